@@ -1,0 +1,60 @@
+// The three-state override: Absent (inherit), Present with a value, Present with none.
+import { valueEquals } from '../core/index.ts';
+
+export interface Absent {
+  readonly $type: 'Absent';
+}
+
+export interface Present<T> {
+  readonly $type: 'Present';
+  readonly value: T | null;
+}
+
+export type OverrideValue<T> = Absent | Present<T>;
+
+export const ABSENT: Absent = Object.freeze({ $type: 'Absent' });
+
+export function absent(): Absent {
+  return ABSENT;
+}
+
+export function present<T>(value: T | null): Present<T> {
+  return { $type: 'Present', value };
+}
+
+export function isPresent<T>(override: OverrideValue<T>): override is Present<T> {
+  return override.$type === 'Present';
+}
+
+/** The value of a Present; reading it on an Absent is a state error. */
+export function overrideValue<T>(override: OverrideValue<T>): T | null {
+  if (override.$type === 'Absent') throw new Error('OverrideValue is absent');
+  return override.value;
+}
+
+export function valueOrNull<T>(override: OverrideValue<T>): T | null {
+  return override.$type === 'Absent' ? null : override.value;
+}
+
+export function overrideFromNullable<T>(value: T | null | undefined): OverrideValue<T> {
+  return value === null || value === undefined ? ABSENT : present(value);
+}
+
+/** "Absent", or "Present(" + the value's text ("null" for none) + ")". */
+export function overrideText<T>(
+  override: OverrideValue<T>,
+  valueText: (value: T) => string = String,
+): string {
+  if (override.$type === 'Absent') return 'Absent';
+  return `Present(${override.value === null ? 'null' : valueText(override.value)})`;
+}
+
+export function overrideEquals<T>(a: OverrideValue<T>, b: OverrideValue<T>): boolean {
+  return valueEquals(a, b);
+}
+
+/** Applies a copy parameter: Absent (or not given) keeps the current value. */
+export function applyOverride<T>(current: T | null, change: OverrideValue<T> | undefined): T | null {
+  if (change === undefined || change.$type === 'Absent') return current;
+  return change.value;
+}
