@@ -1,0 +1,174 @@
+// Undo stores operations, not documents: each applied operation is kept with the
+// inverse built from the document it was applied to.
+import { applyToGated, requireNode, subtreeIds } from './apply.ts';
+import { DomainError } from './errors.ts';
+import { requireValidDocument } from './gate.ts';
+import { isIsoTimestamp } from './limits.ts';
+import type { MapDocument, MapNode } from './model.ts';
+import {
+  deleteNodeOperation,
+  moveNodeOperation,
+  renameDocumentOperation,
+  renameNodeOperation,
+  restoreContentOperation,
+  restoreNodeEntry,
+  setAppearanceOperation,
+  setLayoutOperation,
+  setMaterialsOperation,
+  setNodeAttachmentOperation,
+  setNodeCollapsedOperation,
+  setNodeFormatOperation,
+  setNodeGeometryOperation,
+  setNodeLinkOperation,
+  setNodeRichTextOperation,
+  setRelationshipsOperation,
+  setSummariesOperation,
+  type DocumentOperation,
+  type RestoreNodeEntry,
+} from './operations.ts';
+
+export interface AppliedEdit {
+  /** The normalized, valid document the operation produced. */
+  readonly documentAfter: MapDocument;
+  /** Turns `documentAfter` back into the document before the edit. */
+  readonly inverse: DocumentOperation;
+  readonly operation: DocumentOperation;
+}
+
+export function appliedEdit(
+  documentAfter: MapDocument,
+  inverse: DocumentOperation,
+  operation: DocumentOperation,
+): AppliedEdit {
+  return { documentAfter, inverse, operation };
+}
+
+/**
+ * Applies the operation and builds its inverse, stamped with `inverseStamp`. The
+ * operation's own refusal comes before any failure of the inverse.
+ */
+export function applyWithInverse(
+  document: MapDocument,
+  operation: DocumentOperation,
+  inverseStamp: string,
+): AppliedEdit {
+  // The gated input serves both steps: gating it again, or applying the operation a
+  // second time as the inverse's applicability check, would give the same results.
+  const gated = requireValidDocument(document);
+  const documentAfter = applyToGated(gated, operation);
+  checkStamp(inverseStamp);
+  return appliedEdit(documentAfter, buildInverse(gated, operation, inverseStamp), operation);
+}
+
+/** The inverse of an operation that applies to the document; refused operations get none. */
+export function inverseOf(
+  document: MapDocument,
+  operation: DocumentOperation,
+  timestamp: string,
+): DocumentOperation {
+  const gated = requireValidDocument(document);
+  checkStamp(timestamp);
+  applyToGated(gated, operation);
+  return buildInverse(gated, operation, timestamp);
+}
+
+/** The one entry node whose parent lies outside the entries. */
+export function restoredSubtreeRoot(entries: readonly RestoreNodeEntry[]): MapNode {
+  const ids = new Set(entries.map((entry) => entry.node.id));
+  let root: MapNode | null = null;
+  for (const entry of entries) {
+    if (entry.node.parentId !== null && ids.has(entry.node.parentId)) continue;
+    if (root !== null) throw new DomainError('documentInvalid');
+    root = entry.node;
+  }
+  if (root === null) throw new DomainError('documentInvalid');
+  return root;
+}
+
+/** Position of the first node with the id in the flat node list, or -1. */
+export function nodeListIndex(document: MapDocument, nodeId: string): number {
+  return document.nodes.findIndex((node) => node.id === nodeId);
+}
+
+function checkStamp(timestamp: string): void {
+  if (!isIsoTimestamp(timestamp)) throw new DomainError('documentInvalid');
+}
+
+function buildInverse(d: MapDocument, op: DocumentOperation, t: string): DocumentOperation {
+  switch (op.$type) {
+    case 'AddNodeOperation':
+      return deleteNodeOperation(op.node.id, t);
+    case 'DeleteNodeOperation': {
+      const removed = subtreeIds(d, op.nodeId);
+      const entries: RestoreNodeEntry[] = [];
+      d.nodes.forEach((node, index) => {
+        if (removed.has(node.id)) entries.push(restoreNodeEntry(node, index));
+      });
+      return restoreContentOperation(
+        entries,
+        d.summaries.filter(
+          (summary) => removed.has(summary.parentId) || summary.memberIds.some((id) => removed.has(id)),
+        ),
+        d.relationships.filter(
+          (relationship) => removed.has(relationship.sourceId) || removed.has(relationship.targetId),
+        ),
+        t,
+      );
+    }
+    case 'MoveNodeOperation': {
+      const node = requireNode(d, op.nodeId);
+      if (node.parentId === null) throw new DomainError('rootMoveForbidden');
+      const parentId = node.parentId;
+      const index = d.nodes.filter((candidate) => candidate.parentId === parentId).indexOf(node);
+      if (index < 0) throw new DomainError('documentInvalid');
+      return moveNodeOperation(node.id, parentId, index, t, nodeListIndex(d, node.id));
+    }
+    case 'RestoreNodesOperation':
+    case 'RestoreContentOperation':
+      return deleteNodeOperation(restoredSubtreeRoot(op.entries).id, t);
+    case 'RenameNodeOperation': {
+      const node = requireNode(d, op.nodeId);
+      return node.textRanges === null
+        ? renameNodeOperation(node.id, node.title, t)
+        : setNodeRichTextOperation(node.id, node.title, node.textRanges, t);
+    }
+    case 'SetNodeRichTextOperation': {
+      const node = requireNode(d, op.nodeId);
+      return setNodeRichTextOperation(node.id, node.title, node.textRanges ?? [], t);
+    }
+    case 'SetNodeCollapsedOperation': {
+      const node = requireNode(d, op.nodeId);
+      return setNodeCollapsedOperation(node.id, node.collapsed, t);
+    }
+    case 'SetNodeGeometryOperation': {
+      const node = requireNode(d, op.nodeId);
+      return setNodeGeometryOperation(node.id, node.geometry, t);
+    }
+    case 'SetNodeFormatOperation': {
+      const node = requireNode(d, op.nodeId);
+      return setNodeFormatOperation(node.id, node.nodeStyle, node.textStyle, node.branchStyle, t);
+    }
+    case 'SetMaterialsOperation': {
+      const node = requireNode(d, op.nodeId);
+      return setMaterialsOperation(node.id, node.materials, t);
+    }
+    case 'SetNodeAttachmentOperation': {
+      const node = requireNode(d, op.nodeId);
+      return setNodeAttachmentOperation(node.id, node.attachment, t);
+    }
+    case 'SetNodeLinkOperation': {
+      const node = requireNode(d, op.nodeId);
+      return setNodeLinkOperation(node.id, node.webLink, t);
+    }
+    case 'RenameDocumentOperation':
+      return renameDocumentOperation(d.title, t);
+    case 'SetLayoutOperation':
+      return setLayoutOperation(d.layout, t);
+    case 'SetAppearanceOperation':
+      return setAppearanceOperation(d.appearance, t);
+    case 'SetSummariesOperation':
+      return setSummariesOperation(d.summaries, t);
+    case 'SetRelationshipsOperation':
+      return setRelationshipsOperation(d.relationships, t);
+  }
+}
