@@ -1,0 +1,55 @@
+// The device's preferred languages, from the browser, and an in-memory stand-in for tests and Node.
+
+export interface DeviceLocaleList {
+  /** Most preferred first, as BCP 47 texts ("zh-HK", "en-US"). */
+  preferredLocales(): readonly string[];
+  /** Calls the listener whenever the list changes; the returned function stops that. */
+  subscribe(listener: () => void): () => void;
+}
+
+interface NavigatorLanguages {
+  readonly languages?: readonly string[];
+  readonly language?: string;
+}
+
+/** Over `navigator.languages` and the window's "languagechange" event. */
+export function browserDeviceLocales(
+  nav: NavigatorLanguages | undefined = globalThis.navigator,
+  events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.window,
+): DeviceLocaleList {
+  return {
+    preferredLocales() {
+      const list = nav?.languages;
+      if (list !== undefined && list.length > 0) return [...list];
+      // Some browsers leave the list empty but still name one language.
+      return nav?.language ? [nav.language] : [];
+    },
+    subscribe(listener) {
+      if (events === undefined) return () => {};
+      const handler = () => listener();
+      events.addEventListener('languagechange', handler);
+      return () => events.removeEventListener('languagechange', handler);
+    },
+  };
+}
+
+export interface MemoryDeviceLocales extends DeviceLocaleList {
+  set(list: readonly string[]): void;
+}
+
+export function memoryDeviceLocales(initial: readonly string[] = []): MemoryDeviceLocales {
+  let current = Object.freeze([...initial]);
+  const listeners = new Set<() => void>();
+  return {
+    preferredLocales: () => current,
+    subscribe(listener) {
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    set(list) {
+      current = Object.freeze([...list]);
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
