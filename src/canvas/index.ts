@@ -1,1 +1,14 @@
-export {};
+export * from './camera.ts';
+export * from './canvas-controller.ts';
+export * from './saved-view.ts';
+export * from './palette.ts';
+export * from './render-model.ts';
+export * from './theme-presets.ts';
+export * from './spatial-index.ts';
+export * from './material-labels.ts';
+export * from './image-header.ts';
+export * from './image-caches.ts';
+export * from './change-notifier.ts';
+export * from './icon-path.ts';
+export * from './material-painting.ts';
+export * from './canvas-providers.ts';

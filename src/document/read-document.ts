@@ -42,6 +42,7 @@ import {
   materialFacts,
   isUuid,
 } from './limits.ts';
+import { DEFAULT_MARKER_SIZE, EMPTY_NODE_MATERIALS } from './model.ts';
 import type {
   Appearance,
   BackgroundFill,
@@ -70,7 +71,7 @@ import type {
 } from './styles.ts';
 import { EMPTY_BRANCH_STYLE, EMPTY_NODE_STYLE, EMPTY_TEXT_STYLE } from './styles.ts';
 import type { DocumentDecodeOutcome } from './read.tasks.ts';
-import { validateDocument } from './validate.ts';
+import { validateDecodedDocument } from './validate.ts';
 import { MAX_WEB_LINK_LENGTH, parseNodeWebLinkOrNull } from './weblink.ts';
 
 /** Texts of this many UTF-16 code units or more are decoded off the interface thread. */
@@ -84,7 +85,7 @@ export function decodeDocumentJsonText(text: string): MapDocument {
 /** Reads and validates an already decoded JSON value. Nothing is normalized here. */
 export function decodeDocumentJson(value: unknown): MapDocument {
   const document = readDocument(JsonObjectReader.of(value, []));
-  const issues = validateDocument(document);
+  const issues = validateDecodedDocument(document);
   if (issues.length > 0) throw new DocumentFormatException(issues);
   return document;
 }
@@ -212,6 +213,7 @@ export function readNodeMaterials(reader: JsonObjectReader): NodeMaterials {
   const items = reader.readObjectList('items', readNodeMaterial, null, MAX_MATERIAL_ITEMS);
   const markerSize = reader.readNumber('markerSize', ...BOUNDS.markerSize);
   reader.finish();
+  if (items.length === 0 && markerSize === DEFAULT_MARKER_SIZE) return EMPTY_NODE_MATERIALS;
   const groups = new Set<string>();
   items.forEach((item, index) => {
     const group = materialFacts(item.id)?.group ?? '';

@@ -24,6 +24,32 @@ export function validateDocument(document: MapDocument): DocumentIssue[] {
   return issues;
 }
 
+/**
+ * `validateDocument` for a document that the JSON reader has just built. The reader has
+ * already enforced every field rule but the placement of text ranges in their titles,
+ * so only those and the structure rules can still fail; the issues are the same, in the
+ * same order, as `validateDocument` gives for that document.
+ */
+export function validateDecodedDocument(document: MapDocument): DocumentIssue[] {
+  const issues: DocumentIssue[] = [];
+  const nodes = document.nodes;
+  for (let i = 0; i < nodes.length; i += 1) {
+    const node = nodes[i] as MapNode;
+    if (node.textRanges !== null && node.textRanges.length > 0) validateTextRangePlacement(node, i, issues);
+  }
+  validateStructure(document, issues);
+  return issues;
+}
+
+function validateTextRangePlacement(node: MapNode, index: number, issues: DocumentIssue[]): void {
+  let previousEnd = 0;
+  for (const range of node.textRanges ?? []) {
+    if (range.start < previousEnd || range.end > node.title.length)
+      issues.push({ path: ['nodes', index, 'textRanges'], code: 'TEXT_RANGE_INVALID' });
+    previousEnd = range.end;
+  }
+}
+
 export function validateStructure(document: MapDocument, issues: DocumentIssue[]): void {
   const m = STRUCTURE_MESSAGES;
   const byId = new Map<string, MapNode>();

@@ -1,1 +1,6 @@
-export {};
+export * from './locales.ts';
+export * from './locale-sources.ts';
+export * from './catalogue.ts';
+export * from './relative-time.ts';
+export { plural, type CountTemplate, type PluralTemplates } from './plural.ts';
+export type { CatalogueAreas, MessageKey, Messages, TextMessageKey } from './messages.ts';

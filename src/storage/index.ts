@@ -1,1 +1,15 @@
-export {};
+export * from './schema.ts';
+export * from './migrations.ts';
+export * from './database.ts';
+export * from './document-repository.ts';
+export * from './document-decoder.ts';
+export * from './library-items.ts';
+export * from './library-repository.ts';
+export * from './library-notifiers.ts';
+export * from './preferences.ts';
+export * from './providers.ts';
+export * from './open-notice.ts';
+export * from './assets-hash.ts';
+export * from './assets-welcome.ts';
+export * from './assets.ts';
+export * from './assets-provider.ts';

@@ -1,0 +1,151 @@
+// One immutable value per document version that every painter works from: the palette,
+// lookups by id, branch colours and hidden-descendant counts.
+import {
+  MapColorScheme,
+  CanvasBackground,
+  type Appearance,
+  type MapDocument,
+  type MapNode,
+  type OverrideValue,
+  type Relationship,
+  type ResolvedLineStyle,
+  type ResolvedNodeStyle,
+  type ResolvedTextStyle,
+} from '../document/index.ts';
+import { resolveCanvasPalette, type CanvasColor, type CanvasPalette } from './palette.ts';
+
+export interface MapRenderModel {
+  readonly document: MapDocument;
+  readonly palette: CanvasPalette;
+  readonly nodesById: ReadonlyMap<string, MapNode>;
+  readonly relationshipsById: ReadonlyMap<string, Relationship>;
+  /** Every node below a child of the root; the root and unreachable nodes have no entry. */
+  readonly branchColorByNode: ReadonlyMap<string, CanvasColor>;
+  /** Ids that some node names as its parent. */
+  readonly parentIds: ReadonlySet<string>;
+  /** Collapsed nodes reached from the root, with at least one descendant. */
+  readonly hiddenDescendantCounts: ReadonlyMap<string, number>;
+}
+
+export function appearancePalette(appearance: Appearance): CanvasPalette {
+  return resolveCanvasPalette(
+    appearance.theme === 'dark',
+    MapColorScheme.wire(appearance.colorScheme),
+    CanvasBackground.wire(appearance.background),
+  );
+}
+
+export function buildRenderModel(document: MapDocument): MapRenderModel {
+  const palette = appearancePalette(document.appearance);
+  const nodesById = new Map<string, MapNode>();
+  const children = new Map<string, string[]>();
+  let anyCollapsed = false;
+  for (const node of document.nodes) {
+    nodesById.set(node.id, node);
+    if (node.collapsed) anyCollapsed = true;
+    if (node.parentId === null) continue;
+    const list = children.get(node.parentId);
+    if (list === undefined) children.set(node.parentId, [node.id]);
+    else list.push(node.id);
+  }
+
+  const colors = palette.branchColors;
+  const branchColorByNode = new Map<string, CanvasColor>();
+  const visit: string[] = [document.rootNodeId];
+  // A valid document has no cycles; the visited set only keeps a malformed one (a root
+  // that names a parent, a repeated id) from looping forever.
+  const visited = new Set<string>(visit);
+  const rootChildren = children.get(document.rootNodeId) ?? [];
+  rootChildren.forEach((childId, j) => {
+    const color = colors.length === 0 ? palette.line : (colors[j % colors.length] ?? palette.line);
+    const stack = [childId];
+    while (stack.length > 0) {
+      const id = stack.pop() as string;
+      if (visited.has(id)) continue;
+      visited.add(id);
+      visit.push(id);
+      branchColorByNode.set(id, color);
+      const below = children.get(id);
+      if (below !== undefined) for (const next of below) stack.push(next);
+    }
+  });
+
+  const hiddenDescendantCounts = new Map<string, number>();
+  if (anyCollapsed) {
+    const counts = new Map<string, number>();
+    for (let i = visit.length - 1; i >= 0; i -= 1) {
+      const id = visit[i] as string;
+      const node = nodesById.get(id);
+      const count = counts.get(id) ?? 0;
+      if (node?.collapsed === true && count > 0) hiddenDescendantCounts.set(id, count);
+      if (node !== undefined && node.parentId !== null) {
+        counts.set(node.parentId, (counts.get(node.parentId) ?? 0) + count + 1);
+      }
+    }
+  }
+
+  const relationshipsById = new Map<string, Relationship>();
+  for (const relationship of document.relationships) relationshipsById.set(relationship.id, relationship);
+
+  return Object.freeze({
+    document,
+    palette,
+    nodesById,
+    relationshipsById,
+    branchColorByNode,
+    parentIds: new Set(children.keys()),
+    hiddenDescendantCounts,
+  });
+}
+
+/** The node's branch colour, or the palette's line colour when it has none. */
+export function branchColorOf(model: MapRenderModel, nodeId: string): CanvasColor {
+  return model.branchColorByNode.get(nodeId) ?? model.palette.line;
+}
+
+function pick<T>(override: OverrideValue<T>, fallback: T | null): T | null {
+  return override.$type === 'Present' ? override.value : fallback;
+}
+
+/** The node style painters use; the root always paints with the gradient, unshadowed and opaque. */
+export function resolveNodeStyle(appearance: Appearance, node: MapNode): ResolvedNodeStyle {
+  const base = appearance.node;
+  const own = node.nodeStyle;
+  const root = node.parentId === null;
+  return {
+    shape: own.shape ?? base.shape,
+    cornerRadius: pick(own.cornerRadius, base.cornerRadius),
+    borderColor: pick(own.borderColor, base.borderColor),
+    borderWidth: pick(own.borderWidth, base.borderWidth),
+    borderDashed: own.borderDashed ?? base.borderDashed,
+    sketch: own.sketch ?? base.sketch ?? false,
+    fillColor: root ? null : pick(own.fillColor, base.fillColor),
+    shadow: root ? false : (own.shadow ?? base.shadow),
+    opacity: root ? 1 : (own.opacity ?? base.opacity),
+  };
+}
+
+/** The text style painters use; the root's colour is always none, so it takes the palette's. */
+export function resolveTextStyle(appearance: Appearance, node: MapNode): ResolvedTextStyle {
+  const base = appearance.text;
+  const own = node.textStyle;
+  return {
+    family: own.family ?? base.family,
+    weight: pick(own.weight, base.weight),
+    size: own.size ?? base.size,
+    color: node.parentId === null ? null : pick(own.color, base.color),
+    italic: own.italic ?? base.italic,
+    underline: own.underline ?? base.underline,
+    alignment: own.alignment ?? base.alignment,
+  };
+}
+
+export function resolveLineStyle(appearance: Appearance, node: MapNode): ResolvedLineStyle {
+  const base = appearance.branch;
+  const own = node.branchStyle;
+  return {
+    color: pick(own.color, base.color),
+    width: pick(own.width, base.width),
+    dashed: own.dashed ?? base.dashed,
+  };
+}

@@ -1,0 +1,272 @@
+// Checks every message of every language: presence, argument use and the punctuation rules
+// the translations follow. Formatted messages are checked through their output.
+import { describe, expect, it } from 'vitest';
+import { deAreas } from './catalogue/de.ts';
+import { enAreas } from './catalogue/en.ts';
+import { esAreas } from './catalogue/es.ts';
+import { frAreas } from './catalogue/fr.ts';
+import { itAreas } from './catalogue/it.ts';
+import { jaAreas } from './catalogue/ja.ts';
+import { koAreas } from './catalogue/ko.ts';
+import { ptAreas } from './catalogue/pt.ts';
+import { zhAreas } from './catalogue/zh.ts';
+import { zhHantAreas } from './catalogue/zh-Hant.ts';
+import { LDe, LEn, LEs, LFr, LIt, LJa, LKo, LPt, LZh, LZhHant, type L } from './catalogue.ts';
+import type { CatalogueAreas } from './messages.ts';
+
+type Lang = 'de' | 'en' | 'es' | 'fr' | 'it' | 'ja' | 'ko' | 'pt' | 'zh' | 'zh-Hant';
+
+const catalogues: Record<Lang, L> = {
+  de: new LDe(),
+  en: new LEn(),
+  es: new LEs(),
+  fr: new LFr(),
+  it: new LIt(),
+  ja: new LJa(),
+  ko: new LKo(),
+  pt: new LPt(),
+  zh: new LZh(),
+  'zh-Hant': new LZhHant(),
+};
+const areasOf: Record<Lang, CatalogueAreas> = {
+  de: deAreas,
+  en: enAreas,
+  es: esAreas,
+  fr: frAreas,
+  it: itAreas,
+  ja: jaAreas,
+  ko: koAreas,
+  pt: ptAreas,
+  zh: zhAreas,
+  'zh-Hant': zhHantAreas,
+};
+const langs = Object.keys(catalogues) as Lang[];
+const english = catalogues.en as unknown as Record<string, unknown>;
+const keys = Object.keys(english).filter((key) => key !== 'localeName');
+
+/** One text in every language, so no language rule applies to it. */
+const sharedEverywhere = new Set([
+  'appName',
+  'appNameExpansion',
+  'archiveExtension',
+  'formatPdf',
+  'formatMarkdown',
+  'emptyValueDash',
+  'multiplierLabel',
+]);
+
+/** Distinct sample arguments: texts without punctuation, numbers other than 0 and 1. */
+const textArg = (i: number) => `⟦${i}⟧`;
+const numberArg = (i: number) => 7 + i;
+
+/** What a message shows: the text itself, or a function's output for sample arguments. */
+function samples(l10n: L, key: string): string[] {
+  const message = (l10n as unknown as Record<string, unknown>)[key];
+  if (typeof message === 'string') return [message];
+  const fn = message as (...args: unknown[]) => string;
+  const numeric = (english[key] as (...args: unknown[]) => string)(
+    ...Array.from({ length: fn.length }, numberArg),
+  );
+  // Numbers where English takes them (a text argument would be inserted as-is either way).
+  const takesNumbers = /\d/.test(numeric) && !/⟦/.test(numeric);
+  const args = Array.from({ length: fn.length }, (_, i) => (takesNumbers ? numberArg(i) : textArg(i)));
+  const outputs = [fn(...args)];
+  if (takesNumbers && fn.length === 1) outputs.push(fn(0), fn(1), fn(2), fn(1_000_000));
+  return outputs;
+}
+
+function textsOf(lang: Lang): [string, string][] {
+  return keys.flatMap((key) => samples(catalogues[lang], key).map((text): [string, string] => [key, text]));
+}
+
+describe.each(langs)('the %s catalogue', (lang) => {
+  const l10n = catalogues[lang] as unknown as Record<string, unknown>;
+
+  it('has every message, each of the same kind and arity as in English', () => {
+    expect(Object.keys(l10n).sort()).toEqual(Object.keys(english).sort());
+    for (const key of keys) {
+      const message = l10n[key];
+      const reference = english[key];
+      expect(typeof message, key).toBe(typeof reference);
+      if (typeof message === 'function') expect(message.length, key).toBe((reference as () => string).length);
+      else expect((message as string).length, key).toBeGreaterThan(0);
+    }
+  });
+
+  it('declares each key in one area only', () => {
+    const seen = new Map<string, string>();
+    for (const [area, messages] of Object.entries(areasOf[lang])) {
+      for (const key of Object.keys(messages as object)) {
+        expect(seen.get(key), `${key} in ${area}`).toBeUndefined();
+        seen.set(key, area);
+      }
+    }
+  });
+
+  it('inserts every argument of every formatted message', () => {
+    for (const key of keys) {
+      const message = l10n[key];
+      if (typeof message !== 'function') continue;
+      const args = Array.from({ length: message.length }, (_, i) => textArg(i));
+      const text = (message as (...a: string[]) => string)(...args);
+      for (const arg of args) expect(text, key).toContain(arg);
+      expect(text, key).not.toMatch(/<\w+>|\$\{|undefined|NaN/);
+    }
+  });
+
+  it('uses the typographic apostrophe and the ellipsis character', () => {
+    for (const [key, text] of textsOf(lang)) {
+      expect(text, key).not.toContain("'");
+      expect(text, key).not.toContain('...');
+      expect(text, key).not.toContain('"');
+    }
+  });
+
+  it('quotes in its own style', () => {
+    const allowed: Record<Lang, string> = {
+      de: '„“',
+      en: '“”',
+      it: '“”',
+      ko: '“”',
+      pt: '“”',
+      es: '«»',
+      fr: '«»',
+      ja: '「」『』',
+      zh: '「」『』《》',
+      'zh-Hant': '「」『』《》',
+    };
+    for (const [key, text] of textsOf(lang)) {
+      for (const mark of text.match(/[„“”«»「」『』《》]/g) ?? []) {
+        expect(allowed[lang], `${key}: ${text}`).toContain(mark);
+      }
+    }
+  });
+});
+
+describe('language conventions', () => {
+  it('German puts a no-break space before the ellipsis', () => {
+    for (const [key, text] of textsOf('de')) {
+      if (text.includes('…')) expect(text, key).toMatch(/\u00a0…/);
+    }
+  });
+
+  it('French spaces ; : ? ! and guillemets with a narrow no-break space, and numbers from units', () => {
+    // Given texts: a plain space on each side of the separator, and before the template colon.
+    const plainSpaceGiven = new Set(['labelSeparator', 'previewTemplateLabel']);
+    for (const [key, text] of textsOf('fr')) {
+      if (!plainSpaceGiven.has(key)) expect(text, key).not.toMatch(/[^\u202f\u00a0][;:?!]|^[;:?!]/);
+      expect(text, key).not.toMatch(/«[^\u202f]|[^\u202f]»/);
+      expect(text, key).not.toMatch(/\d (Mo|Ko|Go|s)\b/);
+    }
+  });
+
+  it('Spanish opens every question', () => {
+    for (const [key, text] of textsOf('es')) {
+      if (text.includes('?')) expect(text, key).toContain('¿');
+    }
+  });
+
+  it.each(['ja', 'zh', 'zh-Hant'] as const)('%s uses full-width punctuation', (lang) => {
+    for (const [key, text] of textsOf(lang)) {
+      if (!sharedEverywhere.has(key)) expect(text, key).not.toMatch(/[,.?:;!()]/);
+    }
+  });
+
+  it('Japanese joins label parts with the katakana middle dot', () => {
+    for (const key of keys) {
+      const en = english[key];
+      const ja = (catalogues.ja as unknown as Record<string, unknown>)[key];
+      if (typeof en === 'string' && en.includes(' · ')) expect(ja, key).toMatch(/・/);
+    }
+  });
+
+  it('Traditional Chinese writes no Simplified-only characters, and the reverse', () => {
+    const simplifiedOnly =
+      /[这们个为说时会对发门开关图设网络载删选页项节点书编辑认证码账户显务错误请应该线样颜复制历缩视导]/;
+    const traditionalOnly =
+      /[這們個為說時會對發門開關圖設網絡載刪選頁項節點書編輯認證碼帳戶顯務錯誤請應該線樣顏複製歷縮視導]/;
+    for (const [key, text] of textsOf('zh-Hant')) expect(text, key).not.toMatch(simplifiedOnly);
+    for (const [key, text] of textsOf('zh')) expect(text, key).not.toMatch(traditionalOnly);
+  });
+
+  it('gives the separator and conjunction exactly', () => {
+    const separator = Object.fromEntries(langs.map((lang) => [lang, catalogues[lang].labelSeparator]));
+    expect(separator).toEqual({
+      de: ': ',
+      en: ': ',
+      es: ': ',
+      fr: ' : ',
+      it: ': ',
+      ja: '：',
+      ko: ': ',
+      pt: ': ',
+      zh: '：',
+      'zh-Hant': '：',
+    });
+    expect(langs.map((lang) => catalogues[lang].or)).toEqual([
+      'oder',
+      'or',
+      'o',
+      'ou',
+      'o',
+      'または',
+      '또는',
+      'ou',
+      '或',
+      '或',
+    ]);
+  });
+});
+
+describe('texts equal to English', () => {
+  // Each entry is deliberate: a font name, a word the language shares with English, or a given text.
+  const fonts = ['fontPingFang', 'fontSongti', 'fontKaiti'];
+  const deliberate: Record<Exclude<Lang, 'en'>, readonly string[]> = {
+    de: [
+      'labelSeparator',
+      'screenshotNumber',
+      'canvas',
+      'text',
+      'shapeEllipse',
+      ...fonts,
+      'themeWarm',
+      'themeSand',
+    ],
+    es: ['labelSeparator', ...fonts, 'color', 'horizontal'],
+    fr: [
+      'style',
+      'shapeRectangle',
+      'shapeCapsule',
+      'shapeEllipse',
+      ...fonts,
+      'lineArc',
+      'structure',
+      'themeMonochrome',
+      'horizontal',
+      'illustrations',
+      'categoryNature',
+    ],
+    it: [
+      'labelSeparator',
+      'screenshotNumber',
+      'shareText',
+      'shareTextWithPassword',
+      'sharePasswordLine',
+      ...fonts,
+    ],
+    ja: fonts,
+    ko: ['labelSeparator', 'shareText', ...fonts],
+    pt: ['labelSeparator', 'shareText', ...fonts, 'horizontal'],
+    zh: [],
+    'zh-Hant': [],
+  };
+
+  it.each(Object.keys(deliberate) as Exclude<Lang, 'en'>[])('in %s are listed', (lang) => {
+    const same = keys.filter(
+      (key) =>
+        !sharedEverywhere.has(key) &&
+        samples(catalogues[lang], key).join('\n') === samples(catalogues.en, key).join('\n'),
+    );
+    expect([...same].sort()).toEqual([...deliberate[lang]].sort());
+  });
+});

@@ -1,0 +1,35 @@
+// French: every area of the catalogue.
+import type { CatalogueAreas } from '../messages.ts';
+import { sharedMessages } from '../messages/shared.ts';
+import { common } from './fr/common.ts';
+import { formatted } from './fr/formatted.ts';
+import { editor } from './fr/editor.ts';
+import { nodeStyle } from './fr/node-style.ts';
+import { mapStyle } from './fr/map-style.ts';
+import { materials } from './fr/materials.ts';
+import { attachments } from './fr/attachments.ts';
+import { library } from './fr/library.ts';
+import { transfer } from './fr/transfer.ts';
+import { signIn } from './fr/sign-in.ts';
+import { account } from './fr/account.ts';
+import { sync } from './fr/sync.ts';
+import { settings } from './fr/settings.ts';
+import { onboarding } from './fr/onboarding.ts';
+
+export const frAreas: CatalogueAreas = {
+  shared: sharedMessages,
+  common,
+  formatted,
+  editor,
+  nodeStyle,
+  mapStyle,
+  materials,
+  attachments,
+  library,
+  transfer,
+  signIn,
+  account,
+  sync,
+  settings,
+  onboarding,
+};

@@ -1,0 +1,35 @@
+// Italian: every area of the catalogue.
+import type { CatalogueAreas } from '../messages.ts';
+import { sharedMessages } from '../messages/shared.ts';
+import { common } from './it/common.ts';
+import { formatted } from './it/formatted.ts';
+import { editor } from './it/editor.ts';
+import { nodeStyle } from './it/node-style.ts';
+import { mapStyle } from './it/map-style.ts';
+import { materials } from './it/materials.ts';
+import { attachments } from './it/attachments.ts';
+import { library } from './it/library.ts';
+import { transfer } from './it/transfer.ts';
+import { signIn } from './it/sign-in.ts';
+import { account } from './it/account.ts';
+import { sync } from './it/sync.ts';
+import { settings } from './it/settings.ts';
+import { onboarding } from './it/onboarding.ts';
+
+export const itAreas: CatalogueAreas = {
+  shared: sharedMessages,
+  common,
+  formatted,
+  editor,
+  nodeStyle,
+  mapStyle,
+  materials,
+  attachments,
+  library,
+  transfer,
+  signIn,
+  account,
+  sync,
+  settings,
+  onboarding,
+};

@@ -1,0 +1,3 @@
+import type { AccountMessages } from '../../messages/account.ts';
+
+export const account: AccountMessages = {};

@@ -1,0 +1,3 @@
+import type { TransferMessages } from '../../messages/transfer.ts';
+
+export const transfer: TransferMessages = {};

@@ -1,0 +1,35 @@
+// Japanese: every area of the catalogue.
+import type { CatalogueAreas } from '../messages.ts';
+import { sharedMessages } from '../messages/shared.ts';
+import { common } from './ja/common.ts';
+import { formatted } from './ja/formatted.ts';
+import { editor } from './ja/editor.ts';
+import { nodeStyle } from './ja/node-style.ts';
+import { mapStyle } from './ja/map-style.ts';
+import { materials } from './ja/materials.ts';
+import { attachments } from './ja/attachments.ts';
+import { library } from './ja/library.ts';
+import { transfer } from './ja/transfer.ts';
+import { signIn } from './ja/sign-in.ts';
+import { account } from './ja/account.ts';
+import { sync } from './ja/sync.ts';
+import { settings } from './ja/settings.ts';
+import { onboarding } from './ja/onboarding.ts';
+
+export const jaAreas: CatalogueAreas = {
+  shared: sharedMessages,
+  common,
+  formatted,
+  editor,
+  nodeStyle,
+  mapStyle,
+  materials,
+  attachments,
+  library,
+  transfer,
+  signIn,
+  account,
+  sync,
+  settings,
+  onboarding,
+};

@@ -1,0 +1,3 @@
+import type { SyncMessages } from '../../messages/sync.ts';
+
+export const sync: SyncMessages = {};

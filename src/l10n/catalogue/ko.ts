@@ -1,0 +1,35 @@
+// Korean: every area of the catalogue.
+import type { CatalogueAreas } from '../messages.ts';
+import { sharedMessages } from '../messages/shared.ts';
+import { common } from './ko/common.ts';
+import { formatted } from './ko/formatted.ts';
+import { editor } from './ko/editor.ts';
+import { nodeStyle } from './ko/node-style.ts';
+import { mapStyle } from './ko/map-style.ts';
+import { materials } from './ko/materials.ts';
+import { attachments } from './ko/attachments.ts';
+import { library } from './ko/library.ts';
+import { transfer } from './ko/transfer.ts';
+import { signIn } from './ko/sign-in.ts';
+import { account } from './ko/account.ts';
+import { sync } from './ko/sync.ts';
+import { settings } from './ko/settings.ts';
+import { onboarding } from './ko/onboarding.ts';
+
+export const koAreas: CatalogueAreas = {
+  shared: sharedMessages,
+  common,
+  formatted,
+  editor,
+  nodeStyle,
+  mapStyle,
+  materials,
+  attachments,
+  library,
+  transfer,
+  signIn,
+  account,
+  sync,
+  settings,
+  onboarding,
+};

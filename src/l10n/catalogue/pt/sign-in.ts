@@ -1,0 +1,3 @@
+import type { SignInMessages } from '../../messages/sign-in.ts';
+
+export const signIn: SignInMessages = {};

@@ -1,0 +1,35 @@
+// Traditional Chinese: every area of the catalogue. Supplies every message itself; nothing falls back to Simplified Chinese.
+import type { CatalogueAreas } from '../messages.ts';
+import { sharedMessages } from '../messages/shared.ts';
+import { common } from './zh-Hant/common.ts';
+import { formatted } from './zh-Hant/formatted.ts';
+import { editor } from './zh-Hant/editor.ts';
+import { nodeStyle } from './zh-Hant/node-style.ts';
+import { mapStyle } from './zh-Hant/map-style.ts';
+import { materials } from './zh-Hant/materials.ts';
+import { attachments } from './zh-Hant/attachments.ts';
+import { library } from './zh-Hant/library.ts';
+import { transfer } from './zh-Hant/transfer.ts';
+import { signIn } from './zh-Hant/sign-in.ts';
+import { account } from './zh-Hant/account.ts';
+import { sync } from './zh-Hant/sync.ts';
+import { settings } from './zh-Hant/settings.ts';
+import { onboarding } from './zh-Hant/onboarding.ts';
+
+export const zhHantAreas: CatalogueAreas = {
+  shared: sharedMessages,
+  common,
+  formatted,
+  editor,
+  nodeStyle,
+  mapStyle,
+  materials,
+  attachments,
+  library,
+  transfer,
+  signIn,
+  account,
+  sync,
+  settings,
+  onboarding,
+};

@@ -1,0 +1,35 @@
+// Simplified Chinese: every area of the catalogue.
+import type { CatalogueAreas } from '../messages.ts';
+import { sharedMessages } from '../messages/shared.ts';
+import { common } from './zh/common.ts';
+import { formatted } from './zh/formatted.ts';
+import { editor } from './zh/editor.ts';
+import { nodeStyle } from './zh/node-style.ts';
+import { mapStyle } from './zh/map-style.ts';
+import { materials } from './zh/materials.ts';
+import { attachments } from './zh/attachments.ts';
+import { library } from './zh/library.ts';
+import { transfer } from './zh/transfer.ts';
+import { signIn } from './zh/sign-in.ts';
+import { account } from './zh/account.ts';
+import { sync } from './zh/sync.ts';
+import { settings } from './zh/settings.ts';
+import { onboarding } from './zh/onboarding.ts';
+
+export const zhAreas: CatalogueAreas = {
+  shared: sharedMessages,
+  common,
+  formatted,
+  editor,
+  nodeStyle,
+  mapStyle,
+  materials,
+  attachments,
+  library,
+  transfer,
+  signIn,
+  account,
+  sync,
+  settings,
+  onboarding,
+};

@@ -1,0 +1,259 @@
+// The typed database over the one file "korvo.sqlite": its tables, the statement forms
+// the repositories use, and transactions. No other code issues SQL.
+import { Kysely, sql } from 'kysely';
+import { combineHash, hashString } from '../core/index.ts';
+import {
+  closeEngineAfterQueue,
+  createEngineDialect,
+  createPlatformSqlEngine,
+  TurnQueue,
+  type SqlEngine,
+  type SqlValue,
+} from '../platform/index.ts';
+import { prepareSchema } from './migrations.ts';
+import {
+  companionColumns,
+  DOCUMENTS_TABLE,
+  LIBRARY_ITEMS_TABLE,
+  PREFERENCES_TABLE,
+  readRow,
+  type AppSchema,
+  type TableSchema,
+} from './schema.ts';
+
+/** The database file, at the top of the app's private storage. */
+export const DATABASE_FILENAME = '/korvo.sqlite';
+
+/** One table of one database, as the typed layer names it. */
+export interface TableDescription {
+  readonly name: string;
+  /** The alias a query gave the table; null for the table itself. */
+  readonly alias: string | null;
+  readonly database: AppDatabase;
+  readonly schema: TableSchema;
+}
+
+/** Same table under the same name (or alias) of the same database. */
+export function tableDescriptionEquals(a: TableDescription, b: TableDescription): boolean {
+  return a.name === b.name && a.alias === b.alias && a.database === b.database;
+}
+
+export function tableDescriptionHash(table: TableDescription): number {
+  let h = hashString(table.name);
+  h = combineHash(h, table.alias === null ? 0 : hashString(table.alias));
+  return combineHash(h, table.database.serial);
+}
+
+/**
+ * Where statements run: the database itself, or an open transaction. Inside a transaction
+ * body use the session it was given; the database itself waits until the transaction ends.
+ */
+export class DatabaseSession {
+  // Statement forms are generic over the three tables; their rows are checked by readRow.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  protected readonly query: Kysely<any>;
+  readonly #depth: number;
+
+  constructor(query: Kysely<AppSchema>, depth: number) {
+    this.query = query;
+    this.#depth = depth;
+  }
+
+  /** The typed query builder of this session, for statements beyond the common forms. */
+  get typed(): Kysely<AppSchema> {
+    return this.query as Kysely<AppSchema>;
+  }
+
+  /**
+   * Runs the body in a transaction: "BEGIN IMMEDIATE" ... "COMMIT TRANSACTION" at the top,
+   * a savepoint "s<depth>" inside another transaction. A failure of the body undoes the
+   * transaction and reaches the caller unchanged.
+   */
+  async transaction<T>(body: (session: DatabaseSession) => Promise<T>): Promise<T> {
+    if (this.#depth === 0) {
+      return this.query.transaction().execute((trx) => body(new DatabaseSession(trx, 1)));
+    }
+    const name = `s${this.#depth}`;
+    await sql.raw(`SAVEPOINT ${name}`).execute(this.query);
+    let result: T;
+    try {
+      result = await body(new DatabaseSession(this.query as Kysely<AppSchema>, this.#depth + 1));
+    } catch (error) {
+      try {
+        await sql.raw(`ROLLBACK TO ${name}`).execute(this.query);
+      } catch {
+        // The outer transaction is gone already; the body's failure is the one to report.
+      }
+      throw error;
+    }
+    await sql.raw(`RELEASE ${name}`).execute(this.query);
+    return result;
+  }
+
+  /**
+   * INSERT with the present columns, ON CONFLICT on the key DO UPDATE SET each present column
+   * to its new value. A value set lacking a NOT NULL column is refused before SQL runs.
+   */
+  async upsert(table: TableSchema, values: object): Promise<void> {
+    const columns = columnsOf(table, values);
+    const updates: Record<string, unknown> = {};
+    for (const name of Object.keys(columns)) updates[name] = sql.ref(`excluded.${name}`);
+    await this.query
+      .insertInto(table.name)
+      .values(columns)
+      .onConflict((conflict) => conflict.column(table.key).doUpdateSet(updates))
+      .execute();
+  }
+
+  /** One upsert statement per value set, together in one transaction. */
+  async upsertAll(table: TableSchema, valueSets: readonly object[]): Promise<void> {
+    const checked = valueSets.map((values) => {
+      columnsOf(table, values);
+      return values;
+    });
+    if (checked.length === 0) return;
+    await this.transaction(async (session) => {
+      for (const values of checked) await session.upsert(table, values);
+    });
+  }
+
+  async deleteByKey(table: TableSchema, key: string): Promise<number> {
+    const result = await this.query.deleteFrom(table.name).where(table.key, '=', key).executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  /** One statement, one parameter per key. */
+  async deleteByKeys(table: TableSchema, keys: readonly string[]): Promise<number> {
+    if (keys.length === 0) return 0;
+    const result = await this.query
+      .deleteFrom(table.name)
+      .where(table.key, 'in', [...keys])
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  /** Every row, in the order the engine returns them. */
+  async selectAll<R>(table: TableSchema): Promise<R[]> {
+    const rows = await this.query.selectFrom(table.name).selectAll().execute();
+    return rows.map((raw) => readRow<R>(table, raw as Record<string, unknown>));
+  }
+
+  /** The row with that key, or null. */
+  async selectByKey<R>(table: TableSchema, key: string): Promise<R | null> {
+    const rows = await this.query.selectFrom(table.name).selectAll().where(table.key, '=', key).execute();
+    if (rows.length > 1) throw new Error(`more than one ${table.name} row for one key`);
+    const raw = rows[0];
+    return raw === undefined ? null : readRow<R>(table, raw as Record<string, unknown>);
+  }
+
+  /** Chosen columns (by SQL name) of every row. */
+  async selectColumns(table: TableSchema, columns: readonly string[]): Promise<Record<string, SqlValue>[]> {
+    const rows = await this.query
+      .selectFrom(table.name)
+      .select([...columns])
+      .execute();
+    return rows as Record<string, SqlValue>[];
+  }
+
+  /** Chosen columns of the row with that key, or null. */
+  async selectColumnsByKey(
+    table: TableSchema,
+    columns: readonly string[],
+    key: string,
+  ): Promise<Record<string, SqlValue> | null> {
+    const rows = await this.query
+      .selectFrom(table.name)
+      .select([...columns])
+      .where(table.key, '=', key)
+      .execute();
+    return (rows[0] as Record<string, SqlValue> | undefined) ?? null;
+  }
+}
+
+function columnsOf(table: TableSchema, values: object): Record<string, SqlValue> {
+  // The preferences table has no value-set type: its row is written as it is.
+  if (table.companionName === null) {
+    const row = values as Record<string, SqlValue>;
+    const wrapped: Record<string, unknown> = {};
+    for (const c of table.columns) {
+      const value = row[c.field];
+      wrapped[c.field] = value === undefined ? undefined : { $type: 'Value', value };
+    }
+    return companionColumns(table, wrapped, true);
+  }
+  return companionColumns(table, values, true);
+}
+
+export interface OpenAppDatabaseOptions {
+  /** The engine to run on; by default the platform's (the worker in a browser, memory in Node). */
+  readonly engine?: SqlEngine;
+  readonly filename?: string;
+}
+
+let serials = 0;
+
+export class AppDatabase extends DatabaseSession {
+  /** Tells databases apart (table descriptions of different databases differ). */
+  readonly serial: number;
+  readonly filename: string;
+  readonly preferences: TableDescription;
+  readonly documents: TableDescription;
+  readonly libraryItems: TableDescription;
+  readonly #opening: Promise<void>;
+  readonly #close: () => Promise<void>;
+  #closing: Promise<void> | null = null;
+
+  constructor(options: OpenAppDatabaseOptions = {}) {
+    const engine = options.engine ?? createPlatformSqlEngine();
+    const filename = options.filename ?? DATABASE_FILENAME;
+    // The opening runs once; its failure is kept, so every waiting statement fails with it.
+    const opening = (async () => {
+      await engine.open(filename);
+      await prepareSchema(engine);
+    })();
+    opening.catch(() => undefined);
+    const turns = new TurnQueue();
+    const kysely = new Kysely<AppSchema>({
+      dialect: createEngineDialect({ engine, prepare: () => opening, turns }),
+    });
+    super(kysely, 0);
+    this.#close = () => closeEngineAfterQueue(engine, turns);
+    this.#opening = opening;
+    this.serial = serials += 1;
+    this.filename = filename;
+    this.preferences = {
+      name: PREFERENCES_TABLE.name,
+      alias: null,
+      database: this,
+      schema: PREFERENCES_TABLE,
+    };
+    this.documents = { name: DOCUMENTS_TABLE.name, alias: null, database: this, schema: DOCUMENTS_TABLE };
+    this.libraryItems = {
+      name: LIBRARY_ITEMS_TABLE.name,
+      alias: null,
+      database: this,
+      schema: LIBRARY_ITEMS_TABLE,
+    };
+  }
+
+  /** The three tables in their fixed order, which is also the order of creation. */
+  get tables(): readonly TableDescription[] {
+    return [this.preferences, this.documents, this.libraryItems];
+  }
+
+  /** Completes once the file is open and its schema current; fails as the opening failed. */
+  ready(): Promise<void> {
+    return this.#opening;
+  }
+
+  /** Closes the connection and stops its worker once the queued statements have run. */
+  close(): Promise<void> {
+    this.#closing ??= this.#close();
+    return this.#closing;
+  }
+}
+
+/** Opens (in the background) the database; statements wait until the schema is current. */
+export function openAppDatabase(options: OpenAppDatabaseOptions = {}): AppDatabase {
+  return new AppDatabase(options);
+}

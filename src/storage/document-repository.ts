@@ -1,0 +1,96 @@
+// The only reader and writer of the documents table. A document is stored whole, as its
+// compact JSON text, in one row; large bodies are decoded off the interface thread.
+import {
+  decodeDocumentJsonTextAsync,
+  encodeDocumentJsonText,
+  LayoutType,
+  type BackgroundDocumentDecoder,
+  type MapDocument,
+} from '../document/index.ts';
+import type { AppDatabase } from './database.ts';
+import { documentRow, documentsCompanionOf, DOCUMENTS_TABLE, type DocumentRow } from './schema.ts';
+
+/** The failure of a guarded write: the stored row or the caller's state moved on. */
+export class DocumentWriteConflict extends Error {
+  override readonly name = 'DocumentWriteConflict';
+
+  constructor() {
+    super('');
+  }
+
+  override toString(): string {
+    return 'DocumentWriteConflict';
+  }
+}
+
+/** Every conflict is this one value. */
+export const DOCUMENT_WRITE_CONFLICT: DocumentWriteConflict = Object.freeze(new DocumentWriteConflict());
+
+export interface WriteDocumentOptions {
+  /** With a guard: the update time the stored row must carry; null or absent means no row. */
+  readonly expectedUpdatedAt?: string | null;
+  /** Asked before and after the write, inside its transaction; false makes it a conflict. */
+  readonly guard?: () => boolean | Promise<boolean>;
+}
+
+/** The row a document is stored as, under the identity the caller chose. */
+export function documentRowOf(id: string, document: MapDocument): DocumentRow {
+  return documentRow({
+    id,
+    title: document.title,
+    body: encodeDocumentJsonText(document),
+    rootNodeId: document.rootNodeId,
+    layoutType: LayoutType.wire(document.layout.type),
+    nodeCount: document.nodes.length,
+    createdAt: document.createdAt,
+    updatedAt: document.updatedAt,
+  });
+}
+
+export class DocumentRepository {
+  readonly database: AppDatabase;
+  readonly #decodeInBackground: BackgroundDocumentDecoder;
+
+  constructor(database: AppDatabase, decodeInBackground: BackgroundDocumentDecoder) {
+    this.database = database;
+    this.#decodeInBackground = decodeInBackground;
+  }
+
+  /** The stored document of that identity, or null. A body that does not decode fails the read. */
+  async readDocumentRow(id: string): Promise<MapDocument | null> {
+    const row = await this.database.selectByKey<DocumentRow>(DOCUMENTS_TABLE, id);
+    if (row === null) return null;
+    // Bodies from the large-text limit on are decoded on a worker, shorter ones here.
+    return decodeDocumentJsonTextAsync(row.body, this.#decodeInBackground);
+  }
+
+  /**
+   * Stores the document under the identity, replacing every column of an existing row. With a
+   * guard the write succeeds only while the stored update time is the expected one and the
+   * guard holds both before and after the row is written; otherwise it fails with
+   * DocumentWriteConflict and the stored row stays as it was.
+   */
+  async writeDocument(id: string, document: MapDocument, options: WriteDocumentOptions = {}): Promise<void> {
+    const values = documentsCompanionOf(documentRowOf(id, document));
+    const guard = options.guard;
+    if (guard === undefined) {
+      await this.database.upsert(DOCUMENTS_TABLE, values);
+      return;
+    }
+    const expected = options.expectedUpdatedAt ?? null;
+    await this.database.transaction(async (tx) => {
+      const stored = await tx.selectColumnsByKey(DOCUMENTS_TABLE, ['updated_at'], id);
+      const current = stored === null ? null : String(stored['updated_at']);
+      if (current !== expected) throw DOCUMENT_WRITE_CONFLICT;
+      if (!(await guard())) throw DOCUMENT_WRITE_CONFLICT;
+      await tx.upsert(DOCUMENTS_TABLE, values);
+      if (!(await guard())) throw DOCUMENT_WRITE_CONFLICT;
+    });
+  }
+
+  /** Every stored document identity with its update time text. */
+  async updatedAtById(): Promise<Map<string, string>> {
+    const rows = await this.database.selectColumns(DOCUMENTS_TABLE, ['id', 'updated_at']);
+    return new Map(rows.map((row) => [String(row['id']), String(row['updated_at'])]));
+  }
+}
