@@ -13,7 +13,11 @@ import {
 import { decodeDocumentTextTask } from '../src/document/index.ts';
 import { largeDocument } from '../src/document/testing/fixtures.ts';
 import { createMemorySqlEngine, createNodeBackgroundRunner } from '../src/platform/index.ts';
-import { decodeDocumentTextBackgroundTask, DocumentRepository, openAppDatabase } from '../src/storage/index.ts';
+import {
+  decodeDocumentTextBackgroundTask,
+  DocumentRepository,
+  openAppDatabase,
+} from '../src/storage/index.ts';
 
 const NODES = 10_000;
 const ROUNDS = 15;
@@ -75,7 +79,8 @@ try {
   await database.close();
 }
 
-if (readBack === null || (readBack as MapDocument).nodes.length !== NODES) throw new Error('the read-back lost nodes');
+if (readBack === null || (readBack as MapDocument).nodes.length !== NODES)
+  throw new Error('the read-back lost nodes');
 
 const base = median(baseline);
 const write = median(writes);

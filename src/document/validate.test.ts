@@ -284,7 +284,7 @@ describe('field rules', () => {
   });
 
   it('reports field issues before structure issues', () => {
-    const a = base.nodes[1];
+    const a = base.nodes[3];
     if (a === undefined) throw new Error('fixture without nodes');
     const document = copyDocument(base, {
       id: 'not-an-id',
