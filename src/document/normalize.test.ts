@@ -6,7 +6,11 @@ import { normalizeDocument } from './normalize.ts';
 import { present } from './override.ts';
 import { everyFieldDocument } from './testing/fixtures.ts';
 
-const range = { start: 2, end: 4, style: { bold: true, italic: null, underline: null, backgroundColor: null, color: null } };
+const range = {
+  start: 2,
+  end: 4,
+  style: { bold: true, italic: null, underline: null, backgroundColor: null, color: null },
+};
 
 function spaced(): MapDocument {
   const base = everyFieldDocument();
@@ -47,7 +51,11 @@ describe('normalizeDocument', () => {
     expect(root).toBe(input.nodes[0]);
     expect(a1).toBe(input.nodes[3]);
     expect(a?.title).toBe('A\nB');
-    expect(a?.attachment).toEqual({ ...input.nodes[1]?.attachment, name: 'photo.jpg', mediaType: 'image/jpeg' });
+    expect(a?.attachment).toEqual({
+      ...input.nodes[1]?.attachment,
+      name: 'photo.jpg',
+      mediaType: 'image/jpeg',
+    });
     // Links and the watermark text are not names: they stay as written.
     expect(a?.webLink).toBe(' https://example.com/ ');
     expect(output.appearance.watermark).toBe(input.appearance.watermark);
@@ -73,10 +81,9 @@ describe('the gate', () => {
       }
     })();
     expect(failure).toBeInstanceOf(DocumentFormatException);
-    // The spaced link fails, the kept range now runs past its trimmed title.
+    // The kept range now runs past its trimmed title; a title of white space is not repaired.
     expect(String(failure)).toBe(
-      'DocumentFormatException(TITLE_LENGTH @ title; NODE_LINK_INVALID @ nodes.1.webLink; ' +
-        'TEXT_RANGE_INVALID @ nodes.2.textRanges)',
+      'DocumentFormatException(TITLE_LENGTH @ title; TEXT_RANGE_INVALID @ nodes.2.textRanges)',
     );
   });
 
@@ -89,7 +96,7 @@ describe('the gate', () => {
     expect(() => requireValidDocument(broken)).toThrow(TypeError);
     const valid = normalizeDocument(spaced());
     const trimmedOnly = copyDocument(valid, {
-      nodes: valid.nodes.map((node) => copyNode(node, { webLink: present(null), textRanges: present(null) })),
+      nodes: valid.nodes.map((node) => copyNode(node, { textRanges: present(null) })),
     });
     expect(requireValidDocument(copyDocument(trimmedOnly, { title: ' Spaced ' })).title).toBe('Spaced');
   });
