@@ -7,13 +7,7 @@ export function isOpenInAnotherTab(error: unknown): boolean {
   return error instanceof DatabaseOpenError && error.code === 'openInAnotherTab';
 }
 
-/**
- * The catalogue's notice that the app is open in another tab.
- *
- * WIRING: the catalogue has no such message yet. When it does, return it here (for example
- * `l10n.appOpenInAnotherTab`); this is the one place that picks the text.
- */
+/** The catalogue's notice that the app is open in another tab. */
 export function openInAnotherTabNotice(l10n: L): string {
-  void l10n;
-  return 'Korvo is already open in another tab. Close it there to continue here.';
+  return l10n.appOpenInAnotherTab;
 }

@@ -49,6 +49,7 @@ export interface CommonMessages {
   readonly dataUnchangedRetryOrRestart: string;
   readonly goBackAndRetry: string;
   readonly cannotBeUndone: string;
+  readonly appOpenInAnotherTab: string;
 
   // Prompts and fragments
   readonly enterAName: string;

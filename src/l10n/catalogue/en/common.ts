@@ -49,6 +49,7 @@ export const common: CommonMessages = {
   dataUnchangedRetryOrRestart: 'Your data wasn’t changed. Try again or restart the app.',
   goBackAndRetry: 'Go back and try again.',
   cannotBeUndone: 'This can’t be undone.',
+  appOpenInAnotherTab: 'Korvo is already open in another tab. Close it there to continue here.',
 
   // Prompts and fragments
   enterAName: 'Enter a name',

@@ -49,6 +49,7 @@ export const common: CommonMessages = {
   dataUnchangedRetryOrRestart: 'Tus datos no se han modificado. Inténtalo de nuevo o reinicia la app.',
   goBackAndRetry: 'Vuelve atrás e inténtalo de nuevo.',
   cannotBeUndone: 'Esta acción no se puede deshacer.',
+  appOpenInAnotherTab: 'Korvo ya está abierto en otra pestaña. Ciérralo allí para continuar aquí.',
 
   // Prompts and fragments
   enterAName: 'Escribe un nombre',

@@ -49,6 +49,7 @@ export const common: CommonMessages = {
   dataUnchangedRetryOrRestart: 'Vos données n’ont pas été modifiées. Réessayez ou redémarrez l’app.',
   goBackAndRetry: 'Revenez en arrière et réessayez.',
   cannotBeUndone: 'Cette action est irréversible.',
+  appOpenInAnotherTab: 'Korvo est déjà ouvert dans un autre onglet. Fermez-le là-bas pour continuer ici.',
 
   // Prompts and fragments
   enterAName: 'Saisissez un nom',

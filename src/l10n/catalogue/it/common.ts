@@ -49,6 +49,7 @@ export const common: CommonMessages = {
   dataUnchangedRetryOrRestart: 'I tuoi dati non sono stati modificati. Riprova o riavvia l’app.',
   goBackAndRetry: 'Torna indietro e riprova.',
   cannotBeUndone: 'L’operazione non può essere annullata.',
+  appOpenInAnotherTab: 'Korvo è già aperto in un’altra scheda. Chiudilo lì per continuare qui.',
 
   // Prompts and fragments
   enterAName: 'Inserisci un nome',

@@ -50,6 +50,7 @@ export const common: CommonMessages = {
     'データは変更されていません。もう一度お試しいただくか、アプリを再起動してください。',
   goBackAndRetry: '前の画面に戻って、もう一度お試しください。',
   cannotBeUndone: 'この操作は取り消せません。',
+  appOpenInAnotherTab: 'Korvo はすでに別のタブで開いています。ここで続けるには、そのタブを閉じてください。',
 
   // Prompts and fragments
   enterAName: '名前を入力',

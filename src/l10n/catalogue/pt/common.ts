@@ -49,6 +49,7 @@ export const common: CommonMessages = {
   dataUnchangedRetryOrRestart: 'Seus dados não foram alterados. Tente novamente ou reinicie o app.',
   goBackAndRetry: 'Volte e tente novamente.',
   cannotBeUndone: 'Esta ação não pode ser desfeita.',
+  appOpenInAnotherTab: 'O Korvo já está aberto em outra aba. Feche-o lá para continuar aqui.',
 
   // Prompts and fragments
   enterAName: 'Digite um nome',

@@ -49,6 +49,7 @@ export const common: CommonMessages = {
   dataUnchangedRetryOrRestart: '你的資料沒有變更。請再試一次，或重新啟動 App。',
   goBackAndRetry: '請返回後再試一次。',
   cannotBeUndone: '此操作無法復原。',
+  appOpenInAnotherTab: 'Korvo 已在另一個分頁中開啟。請關閉那個分頁後在這裡繼續。',
 
   // Prompts and fragments
   enterAName: '輸入名稱',

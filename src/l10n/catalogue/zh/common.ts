@@ -49,6 +49,7 @@ export const common: CommonMessages = {
   dataUnchangedRetryOrRestart: '你的数据没有变化。请重试，或重新启动应用。',
   goBackAndRetry: '请返回后重试。',
   cannotBeUndone: '此操作无法撤销。',
+  appOpenInAnotherTab: 'Korvo 已在另一个标签页中打开。请关闭那个标签页后在这里继续。',
 
   // Prompts and fragments
   enterAName: '输入名称',
