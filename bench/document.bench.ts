@@ -1,7 +1,7 @@
 // Reading (decode + validate) and writing the document JSON at three sizes, on the calling
 // thread, against JSON.parse of the same text in the same run; then the background
 // worker path for the texts that go there. Figures are medians of interleaved rounds.
-import { backgroundTask, createNodeBackgroundRunner } from '../src/platform/worker/index.ts';
+import { backgroundTask, createNodeBackgroundRunner } from '../src/platform/index.ts';
 import {
   LARGE_DOCUMENT_TEXT_UNITS,
   decodeDocumentJsonText,

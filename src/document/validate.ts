@@ -52,39 +52,70 @@ function validateTextRangePlacement(node: MapNode, index: number, issues: Docume
 
 export function validateStructure(document: MapDocument, issues: DocumentIssue[]): void {
   const m = STRUCTURE_MESSAGES;
-  const byId = new Map<string, MapNode>();
-  const children = new Map<string, string[]>();
+  const nodes = document.nodes;
+  const count = nodes.length;
 
-  document.nodes.forEach((node, i) => {
-    if (byId.has(node.id)) issues.push({ path: ['nodes', i, 'id'], code: m.duplicateNodeId });
-    byId.set(node.id, node);
-    if (node.parentId !== null) {
-      const list = children.get(node.parentId);
-      if (list === undefined) children.set(node.parentId, [node.id]);
-      else list.push(node.id);
+  // S1. Each identifier maps to the last node that has it; children are kept per parent
+  // identifier as index lists (first child, next sibling) in node-list order.
+  const byId = new Map<string, number>();
+  let duplicates = false;
+  for (let i = 0; i < count; i += 1) {
+    const id = (nodes[i] as MapNode).id;
+    if (byId.has(id)) {
+      issues.push({ path: ['nodes', i, 'id'], code: m.duplicateNodeId });
+      duplicates = true;
     }
-  });
+    byId.set(id, i);
+  }
+  /** The node standing for an identifier: the last of the nodes that share it. */
+  const canonical = (i: number): number => (duplicates ? (byId.get((nodes[i] as MapNode).id) as number) : i);
 
-  // Positions among a parent's children, built only for parents that summaries name.
-  const positions = new Map<string, Map<string, number>>();
-  const positionsUnder = (parentId: string): Map<string, number> => {
-    let map = positions.get(parentId);
+  const NO_PARENT = -1;
+  const MISSING_PARENT = -2;
+  const parentOf = new Int32Array(count);
+  const firstChild = new Int32Array(count).fill(-1);
+  const lastChild = new Int32Array(count).fill(-1);
+  const nextSibling = new Int32Array(count).fill(-1);
+  for (let i = 0; i < count; i += 1) {
+    const parentId = (nodes[i] as MapNode).parentId;
+    if (parentId === null) {
+      parentOf[i] = NO_PARENT;
+      continue;
+    }
+    const parent = byId.get(parentId);
+    if (parent === undefined) {
+      parentOf[i] = MISSING_PARENT;
+      continue;
+    }
+    parentOf[i] = parent;
+    if (lastChild[parent] === -1) firstChild[parent] = i;
+    else nextSibling[lastChild[parent] as number] = i;
+    lastChild[parent] = i;
+  }
+
+  // S2. Positions among a parent's children, built only for parents that summaries name.
+  const positions = new Map<number, Map<string, number>>();
+  const positionsUnder = (parent: number): Map<string, number> => {
+    let map = positions.get(parent);
     if (map === undefined) {
       map = new Map();
-      (children.get(parentId) ?? []).forEach((id, index) => map?.set(id, index));
-      positions.set(parentId, map);
+      let position = 0;
+      for (let child = firstChild[parent] as number; child !== -1; child = nextSibling[child] as number)
+        map.set((nodes[child] as MapNode).id, position++);
+      positions.set(parent, map);
     }
     return map;
   };
-
   const summaryIds = new Set<string>();
   document.summaries.forEach((summary, i) => {
     if (summaryIds.has(summary.id)) issues.push({ path: ['summaries', i, 'id'], code: m.duplicateSummaryId });
     summaryIds.add(summary.id);
-    if (!isMemberRun(summary.parentId, summary.memberIds, byId, positionsUnder))
+    const parent = byId.get(summary.parentId);
+    if (parent === undefined || !isMemberRun(summary.memberIds, positionsUnder(parent)))
       issues.push({ path: ['summaries', i, 'memberIds'], code: m.summaryMembers });
   });
 
+  // S3.
   const relationshipIds = new Set<string>();
   document.relationships.forEach((relationship, i) => {
     const { id, sourceId, targetId } = relationship;
@@ -93,48 +124,44 @@ export function validateStructure(document: MapDocument, issues: DocumentIssue[]
     relationshipIds.add(id);
   });
 
+  // S4, S5.
   const root = byId.get(document.rootNodeId);
   if (root === undefined) {
     issues.push({ path: ['rootNodeId'], code: m.rootMissing });
     return;
   }
-  if (root.parentId !== null) issues.push({ path: ['rootNodeId'], code: m.rootHasParent });
+  if ((nodes[root] as MapNode).parentId !== null)
+    issues.push({ path: ['rootNodeId'], code: m.rootHasParent });
 
-  document.nodes.forEach((node, i) => {
-    if (node.id === document.rootNodeId || node.parentId !== null) {
-      if (node.parentId !== null && !byId.has(node.parentId))
-        issues.push({ path: ['nodes', i, 'parentId'], code: m.parentMissing });
-    } else {
+  // S6.
+  for (let i = 0; i < count; i += 1) {
+    if (parentOf[i] === MISSING_PARENT)
+      issues.push({ path: ['nodes', i, 'parentId'], code: m.parentMissing });
+    else if (parentOf[i] === NO_PARENT && (nodes[i] as MapNode).id !== document.rootNodeId)
       issues.push({ path: ['nodes', i, 'parentId'], code: m.parentRequired });
-    }
-  });
+  }
 
-  // An explicit stack: a chain of 100,000 nodes must not recurse.
-  const reached = new Set<string>([root.id]);
-  const stack = [root.id];
+  // S7. An explicit stack: a chain of 100,000 nodes must not recurse.
+  const reached = new Uint8Array(count);
+  reached[root] = 1;
+  let reachedCount = 1;
+  const stack = [root];
   while (stack.length > 0) {
-    const id = stack.pop() as string;
-    const list = children.get(id);
-    if (list === undefined) continue;
-    for (const child of list) {
-      if (reached.has(child)) continue;
-      reached.add(child);
-      stack.push(child);
+    const parent = stack.pop() as number;
+    for (let child = firstChild[parent] as number; child !== -1; child = nextSibling[child] as number) {
+      const node = canonical(child);
+      if (reached[node] === 1) continue;
+      reached[node] = 1;
+      reachedCount += 1;
+      stack.push(node);
     }
   }
-  if (reached.size !== byId.size) issues.push({ path: ['nodes'], code: m.unreachable });
+  if (reachedCount !== byId.size) issues.push({ path: ['nodes'], code: m.unreachable });
 }
 
-function isMemberRun(
-  parentId: string,
-  memberIds: readonly string[],
-  byId: ReadonlyMap<string, MapNode>,
-  positionsUnder: (parentId: string) => ReadonlyMap<string, number>,
-): boolean {
-  if (!byId.has(parentId)) return false;
+function isMemberRun(memberIds: readonly string[], positions: ReadonlyMap<string, number>): boolean {
   if (new Set(memberIds).size !== memberIds.length) return false;
-  const map = positionsUnder(parentId);
-  const sorted = memberIds.map((id) => map.get(id) ?? -1).sort((a, b) => a - b);
+  const sorted = memberIds.map((id) => positions.get(id) ?? -1).sort((a, b) => a - b);
   const first = sorted[0];
   if (first === undefined) return true;
   if (first < 0) return false;

@@ -1,0 +1,76 @@
+// Commands that change the document as a whole: its title, appearance and layout.
+import { cutUtf16, valueEquals } from '../../core/index.ts';
+import {
+  MAX_DOCUMENT_TITLE_LENGTH,
+  renameDocumentOperation,
+  setAppearanceOperation,
+  setLayoutOperation,
+  trimDocumentText,
+  type Appearance,
+  type EditFactory,
+  type LayoutSettings,
+  type MapDocument,
+} from '../../document/index.ts';
+import { commandStep, stampedEdit, type CommandStep } from './step.ts';
+
+/** The library list as the rename needs it; the library items notifier is one. */
+export interface LibraryItemTitles {
+  /** Sets the item's title and its update time to now; nothing for a missing item. */
+  touchLibraryItem(id: string, title: string): void;
+}
+
+/** Gives the library item the trimmed title; an empty title is ignored. */
+export function renameLibraryItem(items: LibraryItemTitles, id: string, title: string): void {
+  const trimmed = trimDocumentText(title);
+  if (trimmed === '') return;
+  items.touchLibraryItem(id, trimmed);
+}
+
+export interface RenameDocumentStep extends CommandStep {
+  /** The stored title, which the library item takes too. */
+  readonly title: string;
+}
+
+export function renameDocumentStep(
+  document: MapDocument,
+  title: string,
+  factory: EditFactory,
+): RenameDocumentStep | null {
+  const trimmed = trimDocumentText(title);
+  if (trimmed === '' || trimmed === document.title) return null;
+  const edit = stampedEdit(document, factory.clock, (t) => renameDocumentOperation(trimmed, t));
+  return { ...commandStep([edit]), title: trimmed };
+}
+
+/**
+ * The title the rename dialog proposes: the root's title while the map still carries one
+ * of the default titles, else the current title.
+ */
+export function suggestedDocumentTitle(
+  rootTitle: string | null,
+  currentTitle: string,
+  defaultTitles: ReadonlySet<string>,
+): string {
+  const candidate = trimDocumentText(rootTitle ?? '');
+  if (!defaultTitles.has(trimDocumentText(currentTitle))) return currentTitle;
+  if (candidate === '' || defaultTitles.has(candidate)) return currentTitle;
+  return cutUtf16(candidate, MAX_DOCUMENT_TITLE_LENGTH);
+}
+
+export function setMapAppearanceStep(
+  document: MapDocument,
+  appearance: Appearance,
+  factory: EditFactory,
+): CommandStep | null {
+  if (valueEquals(appearance, document.appearance)) return null;
+  return commandStep([stampedEdit(document, factory.clock, (t) => setAppearanceOperation(appearance, t))]);
+}
+
+export function setMapLayoutStep(
+  document: MapDocument,
+  layout: LayoutSettings,
+  factory: EditFactory,
+): CommandStep | null {
+  if (valueEquals(layout, document.layout)) return null;
+  return commandStep([stampedEdit(document, factory.clock, (t) => setLayoutOperation(layout, t))]);
+}

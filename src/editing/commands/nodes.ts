@@ -1,0 +1,239 @@
+// Commands that change one node or the selected nodes: delete, collapse, place, move,
+// reveal, link, attachment and materials. Each gives the edits of one undo step.
+import { scenePoint, valueEquals, type ScenePoint } from '../../core/index.ts';
+import {
+  DomainError,
+  MAX_MATERIAL_ITEMS,
+  POSITION_LIMIT,
+  deleteNodeOperation,
+  findNode,
+  moveNodeOperation,
+  setMaterialsOperation,
+  setNodeAttachmentOperation,
+  setNodeCollapsedOperation,
+  setNodeGeometryOperation,
+  setNodeLinkOperation,
+  subtreeIds,
+  trimDocumentText,
+  type AppliedEdit,
+  type EditFactory,
+  type MapDocument,
+  type MapNode,
+  type NodeAttachment,
+  type NodeGeometry,
+  type NodeMaterial,
+} from '../../document/index.ts';
+import { materialDefinition } from '../../layout/index.ts';
+import { commandStep, distinctIds, stampedEdit, type CommandStep } from './step.ts';
+
+export interface DeleteNodesStep extends CommandStep {
+  /** How many nodes the step deletes itself; their descendants go with them. */
+  readonly deletedCount: number;
+}
+
+/** The ancestors of a node from its parent up to the root; none for a missing node. */
+export function ancestorIds(document: MapDocument, id: string): string[] {
+  const parentOf = new Map<string, string | null>();
+  for (const node of document.nodes) parentOf.set(node.id, node.parentId);
+  const result: string[] = [];
+  const seen = new Set<string>([id]);
+  for (let parent = parentOf.get(id) ?? null; parent !== null; parent = parentOf.get(parent) ?? null) {
+    // A valid document has no cycle; the guard keeps a broken one from looping.
+    if (seen.has(parent)) break;
+    seen.add(parent);
+    result.push(parent);
+  }
+  return result;
+}
+
+/**
+ * Deletes the selected nodes except the root and those whose ancestor is deleted too, and
+ * selects the parent of the first one deleted. Null when only the root is selected.
+ */
+export function deleteSelectedNodesStep(
+  document: MapDocument,
+  selection: readonly string[],
+  factory: EditFactory,
+): DeleteNodesStep | null {
+  const chosen = new Set(selection);
+  chosen.delete(document.rootNodeId);
+  if (chosen.size === 0) return null;
+
+  const doomed: string[] = [];
+  const planned = new Set<string>();
+  for (const id of selection) {
+    // A repeated identity would be deleted twice, and the second delete refused.
+    if (id === document.rootNodeId || planned.has(id)) continue;
+    if (ancestorIds(document, id).some((ancestor) => chosen.has(ancestor))) continue;
+    doomed.push(id);
+    planned.add(id);
+  }
+  const first = doomed[0];
+  const parentOfFirst = first === undefined ? null : (findNode(document, first)?.parentId ?? null);
+
+  const edits: AppliedEdit[] = [];
+  let current = document;
+  for (const id of doomed) {
+    const edit = stampedEdit(current, factory.clock, (t) => deleteNodeOperation(id, t));
+    edits.push(edit);
+    current = edit.documentAfter;
+  }
+  return {
+    ...commandStep(edits, {
+      selection: parentOfFirst === null ? [] : [parentOfFirst],
+      clearInlineEdit: true,
+    }),
+    deletedCount: doomed.length,
+  };
+}
+
+/**
+ * Replaces every selected identity inside a collapsed subtree by that subtree's node (the
+ * first of `collapsed` holding it), then drops repeats. Every identity must name a node.
+ */
+export function foldSelectionInto(
+  document: MapDocument,
+  selection: readonly string[],
+  collapsed: readonly string[],
+): string[] {
+  const subtrees = collapsed.map((id) => ({ id, members: subtreeIds(document, id) }));
+  const folded = selection.map((id) => {
+    if (findNode(document, id) === null) throw new DomainError('nodeNotFound');
+    const holder = subtrees.find((subtree) => subtree.id !== id && subtree.members.has(id));
+    return holder === undefined ? id : holder.id;
+  });
+  return distinctIds(folded);
+}
+
+export function setNodeCollapsedStep(
+  document: MapDocument,
+  selection: readonly string[],
+  id: string,
+  collapsed: boolean,
+  factory: EditFactory,
+): CommandStep | null {
+  const node = findNode(document, id);
+  if (node === null || node.collapsed === collapsed) return null;
+  const edit = factory.setCollapsedEdit(document, id, collapsed);
+  const next = collapsed ? foldSelectionInto(edit.documentAfter, selection, [id]) : selection;
+  return commandStep([edit], { selection: next });
+}
+
+function clampCoordinate(value: number): number {
+  return Math.min(POSITION_LIMIT, Math.max(-POSITION_LIMIT, value));
+}
+
+export function setNodePositionStep(
+  document: MapDocument,
+  id: string,
+  point: ScenePoint,
+  factory: EditFactory,
+): CommandStep | null {
+  const node = findNode(document, id);
+  if (node === null) return null;
+  const geometry: NodeGeometry = {
+    position: scenePoint(clampCoordinate(point.x), clampCoordinate(point.y)),
+    size: node.geometry?.size ?? null,
+  };
+  if (valueEquals(geometry, node.geometry)) return null;
+  return commandStep([
+    stampedEdit(document, factory.clock, (t) => setNodeGeometryOperation(id, geometry, t)),
+  ]);
+}
+
+/**
+ * Moves the node and opens a collapsed new parent in the same step. A move that would
+ * leave the node where it is gives null; every other refusal propagates.
+ */
+export function moveNodeToStep(
+  document: MapDocument,
+  id: string,
+  parentId: string,
+  index: number,
+  factory: EditFactory,
+): CommandStep | null {
+  let moved: AppliedEdit;
+  try {
+    moved = stampedEdit(document, factory.clock, (t) => moveNodeOperation(id, parentId, index, t));
+  } catch (error) {
+    if (error instanceof DomainError && error.code === 'nodeMoveNoop') return null;
+    throw error;
+  }
+  const edits = [moved];
+  if (findNode(moved.documentAfter, parentId)?.collapsed === true) {
+    edits.push(factory.setCollapsedEdit(moved.documentAfter, parentId, false));
+  }
+  return commandStep(edits, { selection: [id] });
+}
+
+/** Expands every collapsed ancestor, from the root down, and selects the node. */
+export function revealNodeStep(document: MapDocument, id: string, factory: EditFactory): CommandStep {
+  const edits: AppliedEdit[] = [];
+  let current = document;
+  for (const ancestor of ancestorIds(document, id).reverse()) {
+    if (findNode(current, ancestor)?.collapsed !== true) continue;
+    const edit = stampedEdit(current, factory.clock, (t) => setNodeCollapsedOperation(ancestor, false, t));
+    edits.push(edit);
+    current = edit.documentAfter;
+  }
+  return commandStep(edits, { selection: [id] });
+}
+
+export function setNodeWebLinkStep(
+  document: MapDocument,
+  id: string,
+  link: string | null,
+  factory: EditFactory,
+): CommandStep | null {
+  const node = findNode(document, id);
+  if (node === null || node.webLink === link) return null;
+  const edit = stampedEdit(document, factory.clock, (t) => setNodeLinkOperation(id, link, t));
+  return commandStep([edit], { selection: [id] });
+}
+
+/** What the link dialog does to typed text before parsing it: trim, and add "https://" without a scheme. */
+export function normalizeWebLink(text: string): string {
+  const trimmed = trimDocumentText(text);
+  return trimmed !== '' && !trimmed.includes('://') ? `https://${trimmed}` : trimmed;
+}
+
+export function setNodeAttachmentStep(
+  document: MapDocument,
+  id: string,
+  attachment: NodeAttachment | null,
+  factory: EditFactory,
+): CommandStep | null {
+  const node = findNode(document, id);
+  if (node === null || valueEquals(node.attachment, attachment)) return null;
+  const edit = stampedEdit(document, factory.clock, (t) => setNodeAttachmentOperation(id, attachment, t));
+  return commandStep([edit], { selection: [id] });
+}
+
+/**
+ * The node's material items after toggling one: without it when present, else with it in
+ * place of the item of its group. Fails with "MATERIAL_NOT_FOUND" for an identity the
+ * catalogue lacks, the toggled one or one the node already carries.
+ */
+export function toggledMaterialItems(node: MapNode, materialId: string): NodeMaterial[] {
+  const group = materialDefinition(materialId).group;
+  const items = node.materials.items;
+  if (items.some((item) => item.id === materialId)) return items.filter((item) => item.id !== materialId);
+  // The group, not the icon rows' category, is what a node holds one of.
+  const kept = items.filter((item) => materialDefinition(item.id).group !== group);
+  return [...kept, { id: materialId, size: null, position: null }];
+}
+
+export function toggleNodeMaterialStep(
+  document: MapDocument,
+  id: string,
+  materialId: string,
+  factory: EditFactory,
+): CommandStep | null {
+  const node = findNode(document, id);
+  if (node === null) return null;
+  const items = toggledMaterialItems(node, materialId);
+  if (items.length > MAX_MATERIAL_ITEMS) return null;
+  const materials = { items, markerSize: node.materials.markerSize };
+  const edit = stampedEdit(document, factory.clock, (t) => setMaterialsOperation(id, materials, t));
+  return commandStep([edit], { selection: [id] });
+}
