@@ -168,7 +168,8 @@ describe('language conventions', () => {
 
   it.each(['ja', 'zh', 'zh-Hant'] as const)('%s uses full-width punctuation', (lang) => {
     for (const [key, text] of textsOf(lang)) {
-      if (!sharedEverywhere.has(key)) expect(text, key).not.toMatch(/[,.?:;!()]/);
+      // A dot inside an address or before a file extension (".xmind", "name@example.com") is not punctuation.
+      if (!sharedEverywhere.has(key)) expect(text.replace(/\.(?=[a-z])/g, ''), key).not.toMatch(/[,.?:;!()]/);
     }
   });
 
@@ -231,8 +232,10 @@ describe('texts equal to English', () => {
       ...fonts,
       'themeWarm',
       'themeSand',
+      ...['video', 'link', 'maps', 'mapsLibraryRoot', 'format', 'presentationAgenda', 'deviceKindBrowser'],
+      ...['followSystem', 'support', 'version', 'feedback'],
     ],
-    es: ['labelSeparator', ...fonts, 'color', 'horizontal'],
+    es: ['labelSeparator', ...fonts, 'color', 'horizontal', 'presentationAgenda', 'general', 'sampleIdeas'],
     fr: [
       'style',
       'shapeRectangle',
@@ -245,6 +248,7 @@ describe('texts equal to English', () => {
       'horizontal',
       'illustrations',
       'categoryNature',
+      ...['image', 'description', 'format', 'messages', 'emailPlaceholder', 'version'],
     ],
     it: [
       'labelSeparator',
@@ -253,12 +257,14 @@ describe('texts equal to English', () => {
       'shareTextWithPassword',
       'sharePasswordLine',
       ...fonts,
+      ...['file', 'video', 'link', 'email', 'emailPlaceholder', 'password', 'account', 'deviceKindBrowser'],
+      ...['feedback', 'privacy'],
     ],
-    ja: fonts,
-    ko: ['labelSeparator', 'shareText', ...fonts],
-    pt: ['labelSeparator', 'shareText', ...fonts, 'horizontal'],
-    zh: [],
-    'zh-Hant': [],
+    ja: [...fonts, 'emailPlaceholder'],
+    ko: ['labelSeparator', 'shareText', ...fonts, 'emailPlaceholder'],
+    pt: ['labelSeparator', 'shareText', ...fonts, 'horizontal', 'link', 'presentationAgenda', 'feedback'],
+    zh: ['emailPlaceholder'],
+    'zh-Hant': ['emailPlaceholder'],
   };
 
   it.each(Object.keys(deliberate) as Exclude<Lang, 'en'>[])('in %s are listed', (lang) => {

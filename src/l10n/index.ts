@@ -4,3 +4,5 @@ export * from './catalogue.ts';
 export * from './relative-time.ts';
 export { plural, type CountTemplate, type PluralTemplates } from './plural.ts';
 export type { CatalogueAreas, MessageKey, Messages, TextMessageKey } from './messages.ts';
+export { serviceWebAddress } from './messages/sign-in.ts';
+export { supportEmailAddress } from './messages/settings.ts';

@@ -49,4 +49,6 @@ export interface OnboardingMessages {
   readonly sampleMapToPresent: string;
   readonly sampleOneTapPresent: string;
   readonly samplePresentOffline: string;
+  readonly sampleReadOnlyRevocable: string;
+  readonly samplePasswordProtected: string;
 }

@@ -48,21 +48,28 @@ export const account: AccountMessages = {
   readBeforeDeleting: 'Bitte lies vor dem Löschen Folgendes:',
   importantNotice: 'Wichtig',
   accountRemoval: 'Löschung des Kontos',
-  accountAndCloudDataDeleted: 'Dein Konto und seine Cloud-Daten werden endgültig gelöscht. Das kann nicht rückgängig gemacht werden.',
+  accountAndCloudDataDeleted:
+    'Dein Konto und seine Cloud-Daten werden endgültig gelöscht. Das kann nicht rückgängig gemacht werden.',
   cloudDataPermanentlyDeleted: 'Cloud-Daten werden endgültig gelöscht',
-  cloudDataDeletedDetail: 'Dazu gehören Cloud-Maps, Versionen und Anhänge. Das kann nicht rückgängig gemacht werden.',
+  cloudDataDeletedDetail:
+    'Dazu gehören Cloud-Maps, Versionen und Anhänge. Das kann nicht rückgängig gemacht werden.',
   sharingEndsImmediately: 'Freigaben enden sofort',
-  sharingEndsDetail: 'Dazu gehören Freigabelinks, Einladungen und Zugriffe. Kopien, die andere bereits gespeichert haben, lassen sich nicht zurückholen.',
-  profileAndSignInDeleted: 'Dein Profil und deine Anmeldedaten werden gelöscht, und alle Geräte werden abgemeldet.',
+  sharingEndsDetail:
+    'Dazu gehören Freigabelinks, Einladungen und Zugriffe. Kopien, die andere bereits gespeichert haben, lassen sich nicht zurückholen.',
+  profileAndSignInDeleted:
+    'Dein Profil und deine Anmeldedaten werden gelöscht, und alle Geräte werden abgemeldet.',
   localDataKept: 'Lokale Daten bleiben erhalten',
   localMapsAndExportsUnaffected: 'Maps und exportierte Dateien auf diesem Gerät sind nicht betroffen.',
   localMapsStillWork: 'Maps auf diesem Gerät funktionieren weiterhin wie gewohnt',
   limitedRecordsRetained: 'Begrenzte Aufzeichnungen werden aufbewahrt',
-  recordsKeptOnlyWhereRequired: 'Nur soweit für rechtliche, steuerliche, buchhalterische, Sicherheits- oder Backup-Zwecke erforderlich aufbewahrt und nur für diese Zwecke verwendet.',
+  recordsKeptOnlyWhereRequired:
+    'Nur soweit für rechtliche, steuerliche, buchhalterische, Sicherheits- oder Backup-Zwecke erforderlich aufbewahrt und nur für diese Zwecke verwendet.',
   downloadingCloudMaps: 'Cloud-Maps werden auf dieses Gerät geladen\u00a0…',
   allCloudMapsDownloaded: 'Alle Cloud-Maps sind auf diesem Gerät und bleiben nach der Löschung nutzbar',
-  someCloudMapsNotDownloaded: 'Einige Cloud-Maps sind noch nicht auf diesem Gerät und lassen sich nach der Löschung nicht wiederherstellen.',
-  someCloudMapsNotDownloadedNote: 'Einige Cloud-Maps sind noch nicht auf diesem Gerät und lassen sich nach der Löschung nicht wiederherstellen',
+  someCloudMapsNotDownloaded:
+    'Einige Cloud-Maps sind noch nicht auf diesem Gerät und lassen sich nach der Löschung nicht wiederherstellen.',
+  someCloudMapsNotDownloadedNote:
+    'Einige Cloud-Maps sind noch nicht auf diesem Gerät und lassen sich nach der Löschung nicht wiederherstellen',
   readAccountDeletionNotice: 'Ich habe die Hinweise zur Kontolöschung gelesen und verstanden',
   checkConfirmationFirst: 'Setze zuerst das Häkchen zur Bestätigung',
   deleteAccountPermanentlyQuestion: 'Konto endgültig löschen?',
@@ -73,7 +80,8 @@ export const account: AccountMessages = {
   // Sign in with Apple on deletion
   appleVerificationIncomplete: 'Apple-Bestätigung nicht abgeschlossen',
   deleteWithoutAppleVerification: 'Ohne Apple-Bestätigung löschen',
-  deleteWithoutAppleVerificationHint: 'Du kannst dein Konto auch ohne Apple-Bestätigung löschen. Entferne Korvo danach in den Einstellungen deines Apple Accounts.',
+  deleteWithoutAppleVerificationHint:
+    'Du kannst dein Konto auch ohne Apple-Bestätigung löschen. Entferne Korvo danach in den Einstellungen deines Apple Accounts.',
   removeAppInAppleSettings: 'Entferne Korvo in den Einstellungen deines Apple Accounts.',
   revokeAppleFailed: '„Mit Apple anmelden“ konnte nicht widerrufen werden. Dein Konto wurde nicht gelöscht.',
 };

@@ -10,7 +10,8 @@ export const attachments: AttachmentMessages = {
   replaceAttachment: 'Anhang ersetzen',
   removeAttachment: 'Anhang entfernen',
   attachmentRemoved: 'Anhang entfernt',
-  attachmentMissing: 'Anhang fehlt. Füge ihn erneut hinzu oder stelle ihn von einem synchronisierten Gerät wieder her.',
+  attachmentMissing:
+    'Anhang fehlt. Füge ihn erneut hinzu oder stelle ihn von einem synchronisierten Gerät wieder her.',
   saveAttachmentFailed: 'Anhang konnte nicht gespeichert werden. Prüfe den freien Speicherplatz.',
   fileTooLarge: 'Datei zu groß',
   fileTooLarge100: 'Die Datei darf höchstens 100 MB groß sein',

@@ -39,7 +39,8 @@ export const library: LibraryMessages = {
   deletePermanently: 'Endgültig löschen',
   permanentlyDeleted: 'Endgültig gelöscht',
   trashIsEmpty: 'Der Papierkorb ist leer',
-  folderDeleteCannotBeUndone: 'Das kann nicht rückgängig gemacht werden. Der Inhalt des Ordners wird ebenfalls gelöscht.',
+  folderDeleteCannotBeUndone:
+    'Das kann nicht rückgängig gemacht werden. Der Inhalt des Ordners wird ebenfalls gelöscht.',
 
   // Templates
   templates: 'Vorlagen',

@@ -31,7 +31,8 @@ export const signIn: SignInMessages = {
   agreeToTermsAndPrivacy: 'Ich akzeptiere die Nutzungsbedingungen und die Datenschutzerklärung',
   agreeAndContinue: 'Zustimmen und fortfahren',
   agreeToTermsFirst: 'Stimme zuerst den Bedingungen zu',
-  termsUpdatedUpdateApp: 'Die Bedingungen wurden aktualisiert. Aktualisiere die App, um dich zu registrieren.',
+  termsUpdatedUpdateApp:
+    'Die Bedingungen wurden aktualisiert. Aktualisiere die App, um dich zu registrieren.',
 
   // Password reset
   forgotPassword: 'Passwort vergessen?',

@@ -10,7 +10,8 @@ export const sync: SyncMessages = {
 
   // Conflicts
   syncConflict: 'Sync-Konflikt',
-  conflictExplanation: 'Diese Map wurde auf diesem Gerät und in der Cloud geändert. Behalte eine lokale Kopie oder verwende die Cloud-Version.',
+  conflictExplanation:
+    'Diese Map wurde auf diesem Gerät und in der Cloud geändert. Behalte eine lokale Kopie oder verwende die Cloud-Version.',
   resolveConflict: 'Konflikt lösen',
   keepLocalCopy: 'Lokale Kopie behalten',
   useCloudVersion: 'Cloud-Version verwenden',

@@ -11,13 +11,15 @@ export const transfer: TransferMessages = {
   resolution: 'Auflösung',
   includeCollapsedBranches: 'Zugeklappte Zweige einbeziehen',
   exportPdfHint: 'Exportiere diese Map als PDF, um sie zu speichern, zu drucken und zu teilen.',
-  exportMarkdownHint: 'Exportiere diese Map als Markdown, um mit ihrem Text und ihrer Gliederung weiterzuarbeiten.',
+  exportMarkdownHint:
+    'Exportiere diese Map als Markdown, um mit ihrem Text und ihrer Gliederung weiterzuarbeiten.',
 
   // Import
   importXmind: 'XMind importieren',
   importing: 'Wird importiert\u00a0…',
   onlyXmindSupported: 'Nur .xmind-Dateien werden unterstützt',
-  xmind8NotSupported: 'XMind 8 und älter wird nicht unterstützt. Speichere die Datei in XMind in einem neueren Format und importiere sie dann.',
+  xmind8NotSupported:
+    'XMind 8 und älter wird nicht unterstützt. Speichere die Datei in XMind in einem neueren Format und importiere sie dann.',
   unsupportedFileType: 'Nicht unterstützter Dateityp',
   cannotReadFile: 'Diese Datei kann nicht gelesen werden',
   importTooLarge: 'Import nicht möglich. Die Datei ist zu groß oder enthält zu viele Knoten.',
@@ -40,7 +42,8 @@ export const transfer: TransferMessages = {
   linkCopied: 'Link kopiert',
   linkChanged: 'Link geändert',
   changeLinkQuestion: 'Link ändern?',
-  turnOffSharingWarning: 'Der Link funktioniert dann nicht mehr, und niemand kann die Map darüber noch ansehen.',
+  turnOffSharingWarning:
+    'Der Link funktioniert dann nicht mehr, und niemand kann die Map darüber noch ansehen.',
   turnOffSharingFailed: 'Teilen konnte nicht beendet werden. Prüfe deine Verbindung.',
   loadSharingSettingsFailed: 'Freigabeeinstellungen konnten nicht geladen werden. Prüfe deine Verbindung.',
   cannotShowLinkHere: 'Dieser Link kann hier nicht angezeigt werden',

@@ -48,21 +48,26 @@ export const account: AccountMessages = {
   readBeforeDeleting: 'Before you delete, please read the following:',
   importantNotice: 'Important',
   accountRemoval: 'Account removal',
-  accountAndCloudDataDeleted: 'Your account and its cloud data will be permanently deleted. This can’t be undone.',
+  accountAndCloudDataDeleted:
+    'Your account and its cloud data will be permanently deleted. This can’t be undone.',
   cloudDataPermanentlyDeleted: 'Cloud data permanently deleted',
   cloudDataDeletedDetail: 'Includes cloud maps, revisions and attachments. This can’t be undone.',
   sharingEndsImmediately: 'Sharing ends immediately',
-  sharingEndsDetail: 'Includes share links, invitations and access. Copies others already saved can’t be recalled.',
+  sharingEndsDetail:
+    'Includes share links, invitations and access. Copies others already saved can’t be recalled.',
   profileAndSignInDeleted: 'Your profile and sign-in details are deleted, and every device is signed out.',
   localDataKept: 'Local data kept',
   localMapsAndExportsUnaffected: 'Maps and exported files on this device aren’t affected.',
   localMapsStillWork: 'Maps on this device still work as usual',
   limitedRecordsRetained: 'Limited records retained',
-  recordsKeptOnlyWhereRequired: 'Kept only where required for legal, tax, accounting, security or backup purposes, and used only for those purposes.',
+  recordsKeptOnlyWhereRequired:
+    'Kept only where required for legal, tax, accounting, security or backup purposes, and used only for those purposes.',
   downloadingCloudMaps: 'Downloading cloud maps to this device…',
   allCloudMapsDownloaded: 'All cloud maps are on this device and remain usable after deletion',
-  someCloudMapsNotDownloaded: 'Some cloud maps aren’t on this device yet and can’t be recovered after deletion.',
-  someCloudMapsNotDownloadedNote: 'Some cloud maps aren’t on this device yet and can’t be recovered after deletion',
+  someCloudMapsNotDownloaded:
+    'Some cloud maps aren’t on this device yet and can’t be recovered after deletion.',
+  someCloudMapsNotDownloadedNote:
+    'Some cloud maps aren’t on this device yet and can’t be recovered after deletion',
   readAccountDeletionNotice: 'I’ve read and understand the Account Deletion Notice',
   checkConfirmationFirst: 'Check the confirmation box first',
   deleteAccountPermanentlyQuestion: 'Delete account permanently?',
@@ -73,7 +78,8 @@ export const account: AccountMessages = {
   // Sign in with Apple on deletion
   appleVerificationIncomplete: 'Apple verification incomplete',
   deleteWithoutAppleVerification: 'Delete without Apple verification',
-  deleteWithoutAppleVerificationHint: 'You can delete your account without Apple verification. Afterward, remove Korvo in your Apple Account settings.',
+  deleteWithoutAppleVerificationHint:
+    'You can delete your account without Apple verification. Afterward, remove Korvo in your Apple Account settings.',
   removeAppInAppleSettings: 'Remove Korvo in your Apple Account settings.',
   revokeAppleFailed: 'Couldn’t revoke Sign in with Apple. Your account wasn’t deleted.',
 };

@@ -10,7 +10,8 @@ export const sync: SyncMessages = {
 
   // Conflicts
   syncConflict: 'Sync conflict',
-  conflictExplanation: 'This map changed on this device and in the cloud. Keep a local copy or use the cloud version.',
+  conflictExplanation:
+    'This map changed on this device and in the cloud. Keep a local copy or use the cloud version.',
   resolveConflict: 'Resolve',
   keepLocalCopy: 'Keep local copy',
   useCloudVersion: 'Use cloud version',

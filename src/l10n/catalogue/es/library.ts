@@ -39,7 +39,8 @@ export const library: LibraryMessages = {
   deletePermanently: 'Eliminar definitivamente',
   permanentlyDeleted: 'Eliminado definitivamente',
   trashIsEmpty: 'La Papelera está vacía',
-  folderDeleteCannotBeUndone: 'Esta acción no se puede deshacer. También se eliminará el contenido de la carpeta.',
+  folderDeleteCannotBeUndone:
+    'Esta acción no se puede deshacer. También se eliminará el contenido de la carpeta.',
 
   // Templates
   templates: 'Plantillas',

@@ -10,7 +10,8 @@ export const sync: SyncMessages = {
 
   // Conflicts
   syncConflict: 'Conflicto de sincronización',
-  conflictExplanation: 'Este mapa ha cambiado en este dispositivo y en la nube. Conserva una copia local o usa la versión de la nube.',
+  conflictExplanation:
+    'Este mapa ha cambiado en este dispositivo y en la nube. Conserva una copia local o usa la versión de la nube.',
   resolveConflict: 'Resolver',
   keepLocalCopy: 'Conservar copia local',
   useCloudVersion: 'Usar versión de la nube',

@@ -17,7 +17,8 @@ export const transfer: TransferMessages = {
   importXmind: 'Importar XMind',
   importing: 'Importando…',
   onlyXmindSupported: 'Solo se admiten archivos .xmind',
-  xmind8NotSupported: 'No se admite XMind 8 ni versiones anteriores. Guarda el archivo en un formato más reciente en XMind y luego impórtalo.',
+  xmind8NotSupported:
+    'No se admite XMind 8 ni versiones anteriores. Guarda el archivo en un formato más reciente en XMind y luego impórtalo.',
   unsupportedFileType: 'Tipo de archivo no admitido',
   cannotReadFile: 'No se puede leer este archivo',
   importTooLarge: 'No se pudo importar. El archivo es demasiado grande o tiene demasiados nodos.',

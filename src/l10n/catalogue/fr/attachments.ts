@@ -10,7 +10,8 @@ export const attachments: AttachmentMessages = {
   replaceAttachment: 'Remplacer la pièce jointe',
   removeAttachment: 'Retirer la pièce jointe',
   attachmentRemoved: 'Pièce jointe retirée',
-  attachmentMissing: 'Pièce jointe introuvable. Ajoutez-la de nouveau ou restaurez-la depuis un appareil synchronisé.',
+  attachmentMissing:
+    'Pièce jointe introuvable. Ajoutez-la de nouveau ou restaurez-la depuis un appareil synchronisé.',
   saveAttachmentFailed: 'Impossible d’enregistrer la pièce jointe. Vérifiez l’espace de stockage disponible.',
   fileTooLarge: 'Fichier trop volumineux',
   fileTooLarge100: 'Le fichier ne doit pas dépasser 100\u00a0Mo',

@@ -28,7 +28,7 @@ export const signIn: SignInMessages = {
   atLeastEightCharacters: 'Au moins 8 caractères',
 
   // Terms
-  agreeToTermsAndPrivacy: 'J’accepte les conditions d’utilisation et la politique de confidentialité',
+  agreeToTermsAndPrivacy: 'J’accepte les Conditions d’utilisation et la Politique de confidentialité',
   agreeAndContinue: 'Accepter et continuer',
   agreeToTermsFirst: 'Acceptez d’abord les conditions',
   termsUpdatedUpdateApp: 'Les conditions ont été mises à jour. Mettez à jour l’app pour vous inscrire.',

@@ -10,7 +10,8 @@ export const sync: SyncMessages = {
 
   // Conflicts
   syncConflict: 'Conflit de synchronisation',
-  conflictExplanation: 'Cette carte a été modifiée sur cet appareil et dans le cloud. Conservez une copie locale ou utilisez la version cloud.',
+  conflictExplanation:
+    'Cette carte a été modifiée sur cet appareil et dans le cloud. Conservez une copie locale ou utilisez la version cloud.',
   resolveConflict: 'Résoudre',
   keepLocalCopy: 'Conserver une copie locale',
   useCloudVersion: 'Utiliser la version cloud',

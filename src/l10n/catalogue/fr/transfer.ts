@@ -11,13 +11,15 @@ export const transfer: TransferMessages = {
   resolution: 'Résolution',
   includeCollapsedBranches: 'Inclure les branches réduites',
   exportPdfHint: 'Exportez cette carte en PDF pour l’enregistrer, l’imprimer et la partager.',
-  exportMarkdownHint: 'Exportez cette carte en Markdown pour continuer à travailler sur son texte et son plan.',
+  exportMarkdownHint:
+    'Exportez cette carte en Markdown pour continuer à travailler sur son texte et son plan.',
 
   // Import
   importXmind: 'Importer un fichier XMind',
   importing: 'Importation…',
   onlyXmindSupported: 'Seuls les fichiers .xmind sont pris en charge',
-  xmind8NotSupported: 'XMind 8 et les versions antérieures ne sont pas pris en charge. Enregistrez le fichier dans un format plus récent depuis XMind, puis importez-le.',
+  xmind8NotSupported:
+    'XMind 8 et les versions antérieures ne sont pas pris en charge. Enregistrez le fichier dans un format plus récent depuis XMind, puis importez-le.',
   unsupportedFileType: 'Type de fichier non pris en charge',
   cannotReadFile: 'Impossible de lire ce fichier',
   importTooLarge: 'Impossible d’importer. Le fichier est trop volumineux ou contient trop de nœuds.',
@@ -40,7 +42,8 @@ export const transfer: TransferMessages = {
   linkCopied: 'Lien copié',
   linkChanged: 'Lien modifié',
   changeLinkQuestion: 'Changer le lien\u202f?',
-  turnOffSharingWarning: 'Le lien ne fonctionnera plus et les personnes qui l’ont reçu ne pourront plus accéder à la carte.',
+  turnOffSharingWarning:
+    'Le lien ne fonctionnera plus et les personnes qui l’ont reçu ne pourront plus accéder à la carte.',
   turnOffSharingFailed: 'Impossible de désactiver le partage. Vérifiez votre connexion.',
   loadSharingSettingsFailed: 'Impossible de charger les paramètres de partage. Vérifiez votre connexion.',
   cannotShowLinkHere: 'Impossible d’afficher ce lien ici',

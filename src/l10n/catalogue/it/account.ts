@@ -48,21 +48,29 @@ export const account: AccountMessages = {
   readBeforeDeleting: 'Prima di procedere, leggi quanto segue:',
   importantNotice: 'Importante',
   accountRemoval: 'Rimozione dell’account',
-  accountAndCloudDataDeleted: 'Il tuo account e i relativi dati nel cloud verranno eliminati definitivamente. L’operazione non può essere annullata.',
+  accountAndCloudDataDeleted:
+    'Il tuo account e i relativi dati nel cloud verranno eliminati definitivamente. L’operazione non può essere annullata.',
   cloudDataPermanentlyDeleted: 'Dati nel cloud eliminati definitivamente',
-  cloudDataDeletedDetail: 'Include mappe nel cloud, revisioni e allegati. L’operazione non può essere annullata.',
+  cloudDataDeletedDetail:
+    'Include mappe nel cloud, revisioni e allegati. L’operazione non può essere annullata.',
   sharingEndsImmediately: 'La condivisione termina immediatamente',
-  sharingEndsDetail: 'Include link di condivisione, inviti e accessi. Le copie già salvate da altri non possono essere ritirate.',
-  profileAndSignInDeleted: 'Il profilo e i dati di accesso vengono eliminati e tutti i dispositivi vengono disconnessi.',
+  sharingEndsDetail:
+    'Include link di condivisione, inviti e accessi. Le copie già salvate da altri non possono essere ritirate.',
+  profileAndSignInDeleted:
+    'Il profilo e i dati di accesso vengono eliminati e tutti i dispositivi vengono disconnessi.',
   localDataKept: 'Dati locali mantenuti',
   localMapsAndExportsUnaffected: 'Le mappe e i file esportati su questo dispositivo non vengono toccati.',
   localMapsStillWork: 'Le mappe su questo dispositivo continuano a funzionare normalmente',
   limitedRecordsRetained: 'Conservazione limitata di alcuni dati',
-  recordsKeptOnlyWhereRequired: 'Conservati solo se necessario per finalità legali, fiscali, contabili, di sicurezza o di backup, e usati solo per tali finalità.',
+  recordsKeptOnlyWhereRequired:
+    'Conservati solo se necessario per finalità legali, fiscali, contabili, di sicurezza o di backup, e usati solo per tali finalità.',
   downloadingCloudMaps: 'Download delle mappe dal cloud su questo dispositivo…',
-  allCloudMapsDownloaded: 'Tutte le mappe nel cloud sono su questo dispositivo e resteranno utilizzabili dopo l’eliminazione',
-  someCloudMapsNotDownloaded: 'Alcune mappe nel cloud non sono ancora su questo dispositivo e non potranno essere recuperate dopo l’eliminazione.',
-  someCloudMapsNotDownloadedNote: 'Alcune mappe nel cloud non sono ancora su questo dispositivo e non potranno essere recuperate dopo l’eliminazione',
+  allCloudMapsDownloaded:
+    'Tutte le mappe nel cloud sono su questo dispositivo e resteranno utilizzabili dopo l’eliminazione',
+  someCloudMapsNotDownloaded:
+    'Alcune mappe nel cloud non sono ancora su questo dispositivo e non potranno essere recuperate dopo l’eliminazione.',
+  someCloudMapsNotDownloadedNote:
+    'Alcune mappe nel cloud non sono ancora su questo dispositivo e non potranno essere recuperate dopo l’eliminazione',
   readAccountDeletionNotice: 'Ho letto e compreso l’Informativa sulla cancellazione dell’account',
   checkConfirmationFirst: 'Seleziona prima la casella di conferma',
   deleteAccountPermanentlyQuestion: 'Eliminare definitivamente l’account?',
@@ -73,7 +81,8 @@ export const account: AccountMessages = {
   // Sign in with Apple on deletion
   appleVerificationIncomplete: 'Verifica Apple non completata',
   deleteWithoutAppleVerification: 'Elimina senza verifica Apple',
-  deleteWithoutAppleVerificationHint: 'Puoi eliminare l’account senza la verifica Apple. Dopo, rimuovi Korvo nelle impostazioni del tuo Account Apple.',
+  deleteWithoutAppleVerificationHint:
+    'Puoi eliminare l’account senza la verifica Apple. Dopo, rimuovi Korvo nelle impostazioni del tuo Account Apple.',
   removeAppInAppleSettings: 'Rimuovi Korvo nelle impostazioni del tuo Account Apple.',
   revokeAppleFailed: 'Impossibile revocare “Accedi con Apple”. L’account non è stato eliminato.',
 };

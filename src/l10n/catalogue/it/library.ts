@@ -39,7 +39,8 @@ export const library: LibraryMessages = {
   deletePermanently: 'Elimina definitivamente',
   permanentlyDeleted: 'Eliminato definitivamente',
   trashIsEmpty: 'Il Cestino è vuoto',
-  folderDeleteCannotBeUndone: 'L’operazione non può essere annullata. Verrà eliminato anche il contenuto della cartella.',
+  folderDeleteCannotBeUndone:
+    'L’operazione non può essere annullata. Verrà eliminato anche il contenuto della cartella.',
 
   // Templates
   templates: 'Modelli',

@@ -10,7 +10,8 @@ export const sync: SyncMessages = {
 
   // Conflicts
   syncConflict: 'Conflitto di sincronizzazione',
-  conflictExplanation: 'Questa mappa è stata modificata su questo dispositivo e nel cloud. Mantieni una copia locale o usa la versione nel cloud.',
+  conflictExplanation:
+    'Questa mappa è stata modificata su questo dispositivo e nel cloud. Mantieni una copia locale o usa la versione nel cloud.',
   resolveConflict: 'Risolvi',
   keepLocalCopy: 'Mantieni copia locale',
   useCloudVersion: 'Usa versione nel cloud',

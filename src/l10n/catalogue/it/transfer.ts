@@ -17,7 +17,8 @@ export const transfer: TransferMessages = {
   importXmind: 'Importa XMind',
   importing: 'Importazione…',
   onlyXmindSupported: 'Sono supportati solo i file .xmind',
-  xmind8NotSupported: 'XMind 8 e le versioni precedenti non sono supportati. Salva il file in un formato più recente in XMind, quindi importalo.',
+  xmind8NotSupported:
+    'XMind 8 e le versioni precedenti non sono supportati. Salva il file in un formato più recente in XMind, quindi importalo.',
   unsupportedFileType: 'Tipo di file non supportato',
   cannotReadFile: 'Impossibile leggere questo file',
   importTooLarge: 'Impossibile importare. Il file è troppo grande o contiene troppi nodi.',
@@ -40,9 +41,11 @@ export const transfer: TransferMessages = {
   linkCopied: 'Link copiato',
   linkChanged: 'Link modificato',
   changeLinkQuestion: 'Cambiare il link?',
-  turnOffSharingWarning: 'Il link smetterà di funzionare e chi lo ha ricevuto non potrà più accedere alla mappa.',
+  turnOffSharingWarning:
+    'Il link smetterà di funzionare e chi lo ha ricevuto non potrà più accedere alla mappa.',
   turnOffSharingFailed: 'Impossibile disattivare la condivisione. Controlla la connessione.',
-  loadSharingSettingsFailed: 'Impossibile caricare le impostazioni di condivisione. Controlla la connessione.',
+  loadSharingSettingsFailed:
+    'Impossibile caricare le impostazioni di condivisione. Controlla la connessione.',
   cannotShowLinkHere: 'Impossibile mostrare questo link qui',
   mail: 'Email',
   messages: 'Messaggi',

@@ -52,13 +52,15 @@ export const account: AccountMessages = {
   cloudDataPermanentlyDeleted: 'クラウドのデータは完全に削除されます',
   cloudDataDeletedDetail: 'クラウドのマップ、変更履歴、添付ファイルが含まれます。この操作は取り消せません。',
   sharingEndsImmediately: '共有はすぐに終了します',
-  sharingEndsDetail: '共有リンク、招待、アクセス権が含まれます。他のユーザーがすでに保存したコピーは取り消せません。',
+  sharingEndsDetail:
+    '共有リンク、招待、アクセス権が含まれます。他のユーザーがすでに保存したコピーは取り消せません。',
   profileAndSignInDeleted: 'プロフィールとログイン情報が削除され、すべてのデバイスからログアウトされます。',
   localDataKept: '端末内のデータは保持されます',
   localMapsAndExportsUnaffected: 'このデバイスのマップや書き出したファイルには影響しません。',
   localMapsStillWork: 'このデバイスのマップはこれまでどおり使えます',
   limitedRecordsRetained: '一部の記録は保持されます',
-  recordsKeptOnlyWhereRequired: '法令、税務、会計、セキュリティ、バックアップのために必要な場合に限り保持され、それ以外の目的には使用されません。',
+  recordsKeptOnlyWhereRequired:
+    '法令、税務、会計、セキュリティ、バックアップのために必要な場合に限り保持され、それ以外の目的には使用されません。',
   downloadingCloudMaps: 'クラウドのマップをこのデバイスにダウンロード中…',
   allCloudMapsDownloaded: 'クラウドのマップはすべてこのデバイスにあり、削除後も使えます',
   someCloudMapsNotDownloaded: '一部のクラウドのマップはまだこのデバイスになく、削除後は復元できません。',
@@ -73,7 +75,8 @@ export const account: AccountMessages = {
   // Sign in with Apple on deletion
   appleVerificationIncomplete: 'Appleの確認が完了していません',
   deleteWithoutAppleVerification: 'Appleの確認なしで削除',
-  deleteWithoutAppleVerificationHint: 'Appleの確認なしでもアカウントを削除できます。削除後、Appleアカウントの設定でKorvoを削除してください。',
+  deleteWithoutAppleVerificationHint:
+    'Appleの確認なしでもアカウントを削除できます。削除後、Appleアカウントの設定でKorvoを削除してください。',
   removeAppInAppleSettings: 'Appleアカウントの設定でKorvoを削除してください。',
   revokeAppleFailed: '「Appleでサインイン」を取り消せませんでした。アカウントは削除されていません。',
 };

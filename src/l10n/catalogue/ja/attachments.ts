@@ -10,7 +10,8 @@ export const attachments: AttachmentMessages = {
   replaceAttachment: '添付ファイルを置き換える',
   removeAttachment: '添付ファイルを削除',
   attachmentRemoved: '添付ファイルを削除しました',
-  attachmentMissing: '添付ファイルが見つかりません。もう一度追加するか、同期済みのデバイスから復元してください。',
+  attachmentMissing:
+    '添付ファイルが見つかりません。もう一度追加するか、同期済みのデバイスから復元してください。',
   saveAttachmentFailed: '添付ファイルを保存できませんでした。空き容量を確認してください。',
   fileTooLarge: 'ファイルが大きすぎます',
   fileTooLarge100: 'ファイルは100MB以下にしてください',

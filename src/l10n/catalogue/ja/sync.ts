@@ -10,7 +10,8 @@ export const sync: SyncMessages = {
 
   // Conflicts
   syncConflict: '同期の競合',
-  conflictExplanation: 'このマップはこのデバイスとクラウドの両方で変更されています。ローカルのコピーを残すか、クラウドのバージョンを使用してください。',
+  conflictExplanation:
+    'このマップはこのデバイスとクラウドの両方で変更されています。ローカルのコピーを残すか、クラウドのバージョンを使用してください。',
   resolveConflict: '解決する',
   keepLocalCopy: 'ローカルのコピーを残す',
   useCloudVersion: 'クラウドのバージョンを使用',

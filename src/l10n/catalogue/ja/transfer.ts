@@ -17,7 +17,8 @@ export const transfer: TransferMessages = {
   importXmind: 'XMindを読み込む',
   importing: '読み込み中…',
   onlyXmindSupported: '対応しているのは .xmind ファイルのみです',
-  xmind8NotSupported: 'XMind 8以前の形式には対応していません。XMindで新しい形式で保存してから読み込んでください。',
+  xmind8NotSupported:
+    'XMind 8以前の形式には対応していません。XMindで新しい形式で保存してから読み込んでください。',
   unsupportedFileType: '対応していないファイル形式です',
   cannotReadFile: 'このファイルを読み取れません',
   importTooLarge: '読み込めませんでした。ファイルが大きすぎるか、ノードが多すぎます。',

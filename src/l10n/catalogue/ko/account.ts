@@ -52,13 +52,15 @@ export const account: AccountMessages = {
   cloudDataPermanentlyDeleted: '클라우드 데이터 영구 삭제',
   cloudDataDeletedDetail: '클라우드 맵, 수정 기록, 첨부 파일이 포함돼요. 이 작업은 되돌릴 수 없어요.',
   sharingEndsImmediately: '공유가 즉시 종료돼요',
-  sharingEndsDetail: '공유 링크, 초대, 접근 권한이 포함돼요. 다른 사람이 이미 저장한 사본은 회수할 수 없어요.',
+  sharingEndsDetail:
+    '공유 링크, 초대, 접근 권한이 포함돼요. 다른 사람이 이미 저장한 사본은 회수할 수 없어요.',
   profileAndSignInDeleted: '프로필과 로그인 정보가 삭제되고 모든 기기에서 로그아웃돼요.',
   localDataKept: '기기의 데이터는 유지돼요',
   localMapsAndExportsUnaffected: '이 기기의 맵과 내보낸 파일에는 영향이 없어요.',
   localMapsStillWork: '이 기기의 맵은 계속 평소처럼 사용할 수 있어요',
   limitedRecordsRetained: '일부 기록은 보관돼요',
-  recordsKeptOnlyWhereRequired: '법률, 세무, 회계, 보안 또는 백업 목적상 필요한 경우에만 보관되며 해당 목적으로만 사용돼요.',
+  recordsKeptOnlyWhereRequired:
+    '법률, 세무, 회계, 보안 또는 백업 목적상 필요한 경우에만 보관되며 해당 목적으로만 사용돼요.',
   downloadingCloudMaps: '클라우드 맵을 이 기기에 다운로드하는 중…',
   allCloudMapsDownloaded: '모든 클라우드 맵이 이 기기에 있어 삭제 후에도 사용할 수 있어요',
   someCloudMapsNotDownloaded: '일부 클라우드 맵이 아직 이 기기에 없어 삭제 후에는 복구할 수 없어요.',
@@ -73,7 +75,8 @@ export const account: AccountMessages = {
   // Sign in with Apple on deletion
   appleVerificationIncomplete: 'Apple 인증이 완료되지 않았어요',
   deleteWithoutAppleVerification: 'Apple 인증 없이 삭제',
-  deleteWithoutAppleVerificationHint: 'Apple 인증 없이도 계정을 삭제할 수 있어요. 삭제 후 Apple 계정 설정에서 Korvo를 제거하세요.',
+  deleteWithoutAppleVerificationHint:
+    'Apple 인증 없이도 계정을 삭제할 수 있어요. 삭제 후 Apple 계정 설정에서 Korvo를 제거하세요.',
   removeAppInAppleSettings: 'Apple 계정 설정에서 Korvo를 제거하세요.',
   revokeAppleFailed: 'Apple로 로그인 연결을 해제하지 못했어요. 계정은 삭제되지 않았어요.',
 };

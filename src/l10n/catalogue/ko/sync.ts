@@ -10,7 +10,8 @@ export const sync: SyncMessages = {
 
   // Conflicts
   syncConflict: '동기화 충돌',
-  conflictExplanation: '이 맵이 이 기기와 클라우드에서 모두 변경됐어요. 로컬 사본을 유지하거나 클라우드 버전을 사용하세요.',
+  conflictExplanation:
+    '이 맵이 이 기기와 클라우드에서 모두 변경됐어요. 로컬 사본을 유지하거나 클라우드 버전을 사용하세요.',
   resolveConflict: '해결',
   keepLocalCopy: '로컬 사본 유지',
   useCloudVersion: '클라우드 버전 사용',

@@ -48,21 +48,28 @@ export const account: AccountMessages = {
   readBeforeDeleting: 'Antes de excluir, leia o seguinte:',
   importantNotice: 'Importante',
   accountRemoval: 'Remoção da conta',
-  accountAndCloudDataDeleted: 'Sua conta e os dados dela na nuvem serão excluídos permanentemente. Não é possível desfazer.',
+  accountAndCloudDataDeleted:
+    'Sua conta e os dados dela na nuvem serão excluídos permanentemente. Não é possível desfazer.',
   cloudDataPermanentlyDeleted: 'Dados na nuvem excluídos permanentemente',
   cloudDataDeletedDetail: 'Inclui mapas na nuvem, revisões e anexos. Não é possível desfazer.',
   sharingEndsImmediately: 'O compartilhamento termina imediatamente',
-  sharingEndsDetail: 'Inclui links de compartilhamento, convites e acessos. Cópias que outras pessoas já salvaram não podem ser recuperadas.',
-  profileAndSignInDeleted: 'Seu perfil e seus dados de login são excluídos, e todos os dispositivos são desconectados.',
+  sharingEndsDetail:
+    'Inclui links de compartilhamento, convites e acessos. Cópias que outras pessoas já salvaram não podem ser recuperadas.',
+  profileAndSignInDeleted:
+    'Seu perfil e seus dados de login são excluídos, e todos os dispositivos são desconectados.',
   localDataKept: 'Dados locais mantidos',
   localMapsAndExportsUnaffected: 'Os mapas e arquivos exportados neste dispositivo não são afetados.',
   localMapsStillWork: 'Os mapas deste dispositivo continuam funcionando normalmente',
   limitedRecordsRetained: 'Alguns registros são mantidos',
-  recordsKeptOnlyWhereRequired: 'Mantidos apenas quando necessário para fins legais, fiscais, contábeis, de segurança ou de backup, e usados somente para esses fins.',
+  recordsKeptOnlyWhereRequired:
+    'Mantidos apenas quando necessário para fins legais, fiscais, contábeis, de segurança ou de backup, e usados somente para esses fins.',
   downloadingCloudMaps: 'Baixando mapas da nuvem para este dispositivo…',
-  allCloudMapsDownloaded: 'Todos os mapas da nuvem estão neste dispositivo e continuarão disponíveis após a exclusão',
-  someCloudMapsNotDownloaded: 'Alguns mapas da nuvem ainda não estão neste dispositivo e não poderão ser recuperados após a exclusão.',
-  someCloudMapsNotDownloadedNote: 'Alguns mapas da nuvem ainda não estão neste dispositivo e não poderão ser recuperados após a exclusão',
+  allCloudMapsDownloaded:
+    'Todos os mapas da nuvem estão neste dispositivo e continuarão disponíveis após a exclusão',
+  someCloudMapsNotDownloaded:
+    'Alguns mapas da nuvem ainda não estão neste dispositivo e não poderão ser recuperados após a exclusão.',
+  someCloudMapsNotDownloadedNote:
+    'Alguns mapas da nuvem ainda não estão neste dispositivo e não poderão ser recuperados após a exclusão',
   readAccountDeletionNotice: 'Li e entendi o Aviso de Exclusão de Conta',
   checkConfirmationFirst: 'Marque primeiro a caixa de confirmação',
   deleteAccountPermanentlyQuestion: 'Excluir a conta permanentemente?',
@@ -73,7 +80,8 @@ export const account: AccountMessages = {
   // Sign in with Apple on deletion
   appleVerificationIncomplete: 'Verificação da Apple incompleta',
   deleteWithoutAppleVerification: 'Excluir sem verificação da Apple',
-  deleteWithoutAppleVerificationHint: 'Você pode excluir sua conta sem a verificação da Apple. Depois, remova o Korvo nas configurações da sua Conta Apple.',
+  deleteWithoutAppleVerificationHint:
+    'Você pode excluir sua conta sem a verificação da Apple. Depois, remova o Korvo nas configurações da sua Conta Apple.',
   removeAppInAppleSettings: 'Remova o Korvo nas configurações da sua Conta Apple.',
   revokeAppleFailed: 'Não foi possível revogar “Iniciar sessão com a Apple”. Sua conta não foi excluída.',
 };

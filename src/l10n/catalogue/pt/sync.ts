@@ -10,7 +10,8 @@ export const sync: SyncMessages = {
 
   // Conflicts
   syncConflict: 'Conflito de sincronização',
-  conflictExplanation: 'Este mapa foi alterado neste dispositivo e na nuvem. Mantenha uma cópia local ou use a versão da nuvem.',
+  conflictExplanation:
+    'Este mapa foi alterado neste dispositivo e na nuvem. Mantenha uma cópia local ou use a versão da nuvem.',
   resolveConflict: 'Resolver',
   keepLocalCopy: 'Manter cópia local',
   useCloudVersion: 'Usar versão da nuvem',

@@ -17,7 +17,8 @@ export const transfer: TransferMessages = {
   importXmind: 'Importar XMind',
   importing: 'Importando…',
   onlyXmindSupported: 'Somente arquivos .xmind são compatíveis',
-  xmind8NotSupported: 'O XMind 8 e versões anteriores não são compatíveis. Salve em um formato mais recente no XMind e depois importe.',
+  xmind8NotSupported:
+    'O XMind 8 e versões anteriores não são compatíveis. Salve em um formato mais recente no XMind e depois importe.',
   unsupportedFileType: 'Tipo de arquivo não compatível',
   cannotReadFile: 'Não é possível ler este arquivo',
   importTooLarge: 'Não foi possível importar. O arquivo é grande demais ou tem nós demais.',
@@ -42,7 +43,8 @@ export const transfer: TransferMessages = {
   changeLinkQuestion: 'Alterar o link?',
   turnOffSharingWarning: 'O link vai parar de funcionar e quem o recebeu não poderá mais acessar o mapa.',
   turnOffSharingFailed: 'Não foi possível desativar o compartilhamento. Verifique sua conexão.',
-  loadSharingSettingsFailed: 'Não foi possível carregar as configurações de compartilhamento. Verifique sua conexão.',
+  loadSharingSettingsFailed:
+    'Não foi possível carregar as configurações de compartilhamento. Verifique sua conexão.',
   cannotShowLinkHere: 'Não é possível mostrar este link aqui',
   mail: 'E-mail',
   messages: 'Mensagens',

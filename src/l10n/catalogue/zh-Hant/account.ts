@@ -73,7 +73,8 @@ export const account: AccountMessages = {
   // Sign in with Apple on deletion
   appleVerificationIncomplete: 'Apple 驗證未完成',
   deleteWithoutAppleVerification: '不經 Apple 驗證直接刪除',
-  deleteWithoutAppleVerificationHint: '你可以不經 Apple 驗證直接刪除帳號。之後，請在 Apple 帳號設定中移除 Korvo。',
+  deleteWithoutAppleVerificationHint:
+    '你可以不經 Apple 驗證直接刪除帳號。之後，請在 Apple 帳號設定中移除 Korvo。',
   removeAppInAppleSettings: '請在 Apple 帳號設定中移除 Korvo。',
   revokeAppleFailed: '無法撤銷「透過 Apple 登入」，帳號未刪除。',
 };

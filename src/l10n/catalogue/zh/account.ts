@@ -73,7 +73,8 @@ export const account: AccountMessages = {
   // Sign in with Apple on deletion
   appleVerificationIncomplete: 'Apple 验证未完成',
   deleteWithoutAppleVerification: '不经 Apple 验证直接注销',
-  deleteWithoutAppleVerificationHint: '你可以不经 Apple 验证直接注销账户。之后，请在 Apple 账户设置中移除 Korvo。',
+  deleteWithoutAppleVerificationHint:
+    '你可以不经 Apple 验证直接注销账户。之后，请在 Apple 账户设置中移除 Korvo。',
   removeAppInAppleSettings: '请在 Apple 账户设置中移除 Korvo。',
   revokeAppleFailed: '无法撤销「通过 Apple 登录」，账户未注销。',
 };
