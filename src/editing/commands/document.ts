@@ -2,16 +2,14 @@
 import { cutUtf16, valueEquals } from '../../core/index.ts';
 import {
   MAX_DOCUMENT_TITLE_LENGTH,
-  renameDocumentOperation,
-  setAppearanceOperation,
-  setLayoutOperation,
   trimDocumentText,
   type Appearance,
   type EditFactory,
   type LayoutSettings,
   type MapDocument,
 } from '../../document/index.ts';
-import { commandStep, stampedEdit, type CommandStep } from './step.ts';
+import { renameDocumentEdit, setAppearanceEdit, setLayoutEdit } from '../edit-builders.ts';
+import { commandStep, type CommandEditor, type CommandStep } from './step.ts';
 
 /** The library list as the rename needs it; the library items notifier is one. */
 export interface LibraryItemTitles {
@@ -38,7 +36,7 @@ export function renameDocumentStep(
 ): RenameDocumentStep | null {
   const trimmed = trimDocumentText(title);
   if (trimmed === '' || trimmed === document.title) return null;
-  const edit = stampedEdit(document, factory.clock, (t) => renameDocumentOperation(trimmed, t));
+  const edit = renameDocumentEdit(factory.clock, document, trimmed);
   return { ...commandStep([edit]), title: trimmed };
 }
 
@@ -63,7 +61,7 @@ export function setMapAppearanceStep(
   factory: EditFactory,
 ): CommandStep | null {
   if (valueEquals(appearance, document.appearance)) return null;
-  return commandStep([stampedEdit(document, factory.clock, (t) => setAppearanceOperation(appearance, t))]);
+  return commandStep([setAppearanceEdit(factory.clock, document, appearance)]);
 }
 
 export function setMapLayoutStep(
@@ -72,5 +70,28 @@ export function setMapLayoutStep(
   factory: EditFactory,
 ): CommandStep | null {
   if (valueEquals(layout, document.layout)) return null;
-  return commandStep([stampedEdit(document, factory.clock, (t) => setLayoutOperation(layout, t))]);
+  return commandStep([setLayoutEdit(factory.clock, document, layout)]);
+}
+
+// ---- Controller commands ----------------------------------------------------------------
+
+/** The editor of one document, with the library list its title follows. */
+export interface DocumentCommandEditor extends CommandEditor {
+  readonly documentId: string;
+  readonly libraryItems: LibraryItemTitles;
+}
+
+export function renameDocument(editor: DocumentCommandEditor, title: string): void {
+  const step = renameDocumentStep(editor.current.document, title, editor.editFactory);
+  if (step === null) return;
+  editor.applyStep(step);
+  renameLibraryItem(editor.libraryItems, editor.documentId, step.title);
+}
+
+export function setMapAppearance(editor: CommandEditor, appearance: Appearance): void {
+  editor.applyStep(setMapAppearanceStep(editor.current.document, appearance, editor.editFactory));
+}
+
+export function setMapLayout(editor: CommandEditor, layout: LayoutSettings): void {
+  editor.applyStep(setMapLayoutStep(editor.current.document, layout, editor.editFactory));
 }

@@ -5,14 +5,7 @@ import {
   DomainError,
   MAX_MATERIAL_ITEMS,
   POSITION_LIMIT,
-  deleteNodeOperation,
   findNode,
-  moveNodeOperation,
-  setMaterialsOperation,
-  setNodeAttachmentOperation,
-  setNodeCollapsedOperation,
-  setNodeGeometryOperation,
-  setNodeLinkOperation,
   subtreeIds,
   trimDocumentText,
   type AppliedEdit,
@@ -24,7 +17,15 @@ import {
   type NodeMaterial,
 } from '../../document/index.ts';
 import { materialDefinition } from '../../layout/index.ts';
-import { commandStep, distinctIds, stampedEdit, type CommandStep } from './step.ts';
+import {
+  deleteNodeEdit,
+  moveNodeEdit,
+  setMaterialsEdit,
+  setNodeAttachmentEdit,
+  setNodeGeometryEdit,
+  setNodeLinkEdit,
+} from '../edit-builders.ts';
+import { commandStep, distinctIds, type CommandEditor, type CommandStep } from './step.ts';
 
 export interface DeleteNodesStep extends CommandStep {
   /** How many nodes the step deletes itself; their descendants go with them. */
@@ -74,7 +75,7 @@ export function deleteSelectedNodesStep(
   const edits: AppliedEdit[] = [];
   let current = document;
   for (const id of doomed) {
-    const edit = stampedEdit(current, factory.clock, (t) => deleteNodeOperation(id, t));
+    const edit = deleteNodeEdit(factory.clock, current, id);
     edits.push(edit);
     current = edit.documentAfter;
   }
@@ -136,9 +137,7 @@ export function setNodePositionStep(
     size: node.geometry?.size ?? null,
   };
   if (valueEquals(geometry, node.geometry)) return null;
-  return commandStep([
-    stampedEdit(document, factory.clock, (t) => setNodeGeometryOperation(id, geometry, t)),
-  ]);
+  return commandStep([setNodeGeometryEdit(factory.clock, document, id, geometry)]);
 }
 
 /**
@@ -154,7 +153,7 @@ export function moveNodeToStep(
 ): CommandStep | null {
   let moved: AppliedEdit;
   try {
-    moved = stampedEdit(document, factory.clock, (t) => moveNodeOperation(id, parentId, index, t));
+    moved = moveNodeEdit(factory.clock, document, id, parentId, index);
   } catch (error) {
     if (error instanceof DomainError && error.code === 'nodeMoveNoop') return null;
     throw error;
@@ -172,7 +171,7 @@ export function revealNodeStep(document: MapDocument, id: string, factory: EditF
   let current = document;
   for (const ancestor of ancestorIds(document, id).reverse()) {
     if (findNode(current, ancestor)?.collapsed !== true) continue;
-    const edit = stampedEdit(current, factory.clock, (t) => setNodeCollapsedOperation(ancestor, false, t));
+    const edit = factory.setCollapsedEdit(current, ancestor, false);
     edits.push(edit);
     current = edit.documentAfter;
   }
@@ -187,7 +186,7 @@ export function setNodeWebLinkStep(
 ): CommandStep | null {
   const node = findNode(document, id);
   if (node === null || node.webLink === link) return null;
-  const edit = stampedEdit(document, factory.clock, (t) => setNodeLinkOperation(id, link, t));
+  const edit = setNodeLinkEdit(factory.clock, document, id, link);
   return commandStep([edit], { selection: [id] });
 }
 
@@ -205,7 +204,7 @@ export function setNodeAttachmentStep(
 ): CommandStep | null {
   const node = findNode(document, id);
   if (node === null || valueEquals(node.attachment, attachment)) return null;
-  const edit = stampedEdit(document, factory.clock, (t) => setNodeAttachmentOperation(id, attachment, t));
+  const edit = setNodeAttachmentEdit(factory.clock, document, id, attachment);
   return commandStep([edit], { selection: [id] });
 }
 
@@ -234,6 +233,59 @@ export function toggleNodeMaterialStep(
   const items = toggledMaterialItems(node, materialId);
   if (items.length > MAX_MATERIAL_ITEMS) return null;
   const materials = { items, markerSize: node.materials.markerSize };
-  const edit = stampedEdit(document, factory.clock, (t) => setMaterialsOperation(id, materials, t));
+  const edit = setMaterialsEdit(factory.clock, document, id, materials);
   return commandStep([edit], { selection: [id] });
+}
+
+// ---- Controller commands ----------------------------------------------------------------
+
+/** Returns how many nodes were deleted; the screens offer an undo when it is more than 0. */
+export function deleteSelectedNodes(editor: CommandEditor): number {
+  const { document, selectedNodeIds } = editor.current;
+  const step = deleteSelectedNodesStep(document, selectedNodeIds, editor.editFactory);
+  editor.applyStep(step);
+  return step?.deletedCount ?? 0;
+}
+
+export function setNodeCollapsed(editor: CommandEditor, id: string, collapsed: boolean): void {
+  const { document, selectedNodeIds } = editor.current;
+  editor.applyStep(setNodeCollapsedStep(document, selectedNodeIds, id, collapsed, editor.editFactory));
+}
+
+export function setNodePosition(editor: CommandEditor, id: string, point: ScenePoint): void {
+  editor.applyStep(setNodePositionStep(editor.current.document, id, point, editor.editFactory));
+}
+
+export function moveNodeTo(editor: CommandEditor, id: string, parentId: string, index: number): void {
+  editor.applyStep(moveNodeToStep(editor.current.document, id, parentId, index, editor.editFactory));
+}
+
+/** Opens the node's collapsed ancestors, selects it and asks the screens to bring it into view. */
+export function revealNode(editor: CommandEditor, id: string, keepView = false): void {
+  const step = revealNodeStep(editor.current.document, id, editor.editFactory);
+  if (step.edits.length > 0) editor.applyStep(step);
+  const state = editor.current;
+  editor.update({
+    focusNodeId: id,
+    focusRequest: state.focusRequest + 1,
+    selectedNodeIds: [id],
+    view: keepView ? state.view : 'canvas',
+  });
+}
+
+/** Stores the link as given; the link dialog normalizes and parses it first. */
+export function setNodeWebLink(editor: CommandEditor, id: string, link: string | null): void {
+  editor.applyStep(setNodeWebLinkStep(editor.current.document, id, link, editor.editFactory));
+}
+
+export function setNodeAttachment(
+  editor: CommandEditor,
+  id: string,
+  attachment: NodeAttachment | null,
+): void {
+  editor.applyStep(setNodeAttachmentStep(editor.current.document, id, attachment, editor.editFactory));
+}
+
+export function toggleNodeMaterial(editor: CommandEditor, id: string, materialId: string): void {
+  editor.applyStep(toggleNodeMaterialStep(editor.current.document, id, materialId, editor.editFactory));
 }

@@ -8,7 +8,6 @@ import {
   EditFactory,
   childrenOf,
   findNode,
-  moveNodeOperation,
   nodeTitleEdit,
   stripZeroWidthSpaces,
   subtreeIds,
@@ -19,7 +18,9 @@ import {
   type MapDocument,
   type MapNode,
 } from '../../document/index.ts';
-import { commandStep, stampedEdit, type CommandStep } from './step.ts';
+import { moveNodeEdit } from '../edit-builders.ts';
+import { moveNodeToStep } from './nodes.ts';
+import { commandStep, type CommandEditor, type CommandStep } from './step.ts';
 
 export const OutlineAction = enumeration(
   'OutlineAction',
@@ -100,7 +101,7 @@ function indentEdits(
   const previous = siblings[siblings.indexOf(row) - 1];
   if (previous === undefined) return [];
   const index = childrenOf(document, previous.id).length;
-  const moved = stampedEdit(document, clock, (t) => moveNodeOperation(row.id, previous.id, index, t));
+  const moved = moveNodeEdit(clock, document, row.id, previous.id, index);
   if (!previous.collapsed) return [moved];
   return [moved, factory.setCollapsedEdit(moved.documentAfter, previous.id, false)];
 }
@@ -111,7 +112,7 @@ function outdentEdits(document: MapDocument, row: MapNode, clock: IdClock): Appl
   const grandparentId = parent.parentId;
   const at = childrenOf(document, grandparentId).indexOf(parent);
   if (at < 0) throw new DomainError('documentInvalid');
-  return [stampedEdit(document, clock, (t) => moveNodeOperation(row.id, grandparentId, at + 1, t))];
+  return [moveNodeEdit(clock, document, row.id, grandparentId, at + 1)];
 }
 
 /**
@@ -273,4 +274,64 @@ export function outlineDropTarget(
   const j = siblings.indexOf(hovered);
   if (j < 0) return null;
   return moveTarget(hovered.parentId, hover.below ? j + 1 : j);
+}
+
+// ---- Controller commands ----------------------------------------------------------------
+
+/** The editor as committing a title and moving on needs it; the editor controller is one. */
+export interface OutlineCommandEditor extends CommandEditor {
+  /** Commits the typed text without a next draft; the committed node, or null. */
+  commitInlineEdit(text: string): string | null;
+  beginNodeTitleEdit(nodeId: string): void;
+}
+
+/** Returns the row typed in next. */
+export function applyOutlineAction(
+  editor: CommandEditor,
+  id: string,
+  text: string,
+  action: OutlineAction,
+  draftId: string | null = null,
+): string {
+  const step = outlineActionStep(
+    editor.current.document,
+    id,
+    text,
+    action,
+    editor.editFactory.clock,
+    draftId,
+  );
+  editor.applyStep(step);
+  return step.focusNodeId;
+}
+
+/** Tab (indent) and Shift-Tab while a row's title or a placed draft is typed. */
+export function outlineTab(editor: CommandEditor, text: string, indent: boolean): void {
+  const { document, inlineEdit } = editor.current;
+  editor.applyStep(outlineTabStep(document, inlineEdit, text, indent, editor.editFactory.clock));
+}
+
+/** True when the node has a target in that direction; the move itself may change nothing. */
+export function moveNodeInDirection(
+  editor: CommandEditor,
+  id: string,
+  direction: NodeMoveDirection,
+): boolean {
+  const document = editor.current.document;
+  const target = moveTargetFor(document, id, direction);
+  if (target === null) return false;
+  editor.applyStep(moveNodeToStep(document, id, target.parentId, target.index, editor.editFactory));
+  return true;
+}
+
+/** Commits the title being typed, moves the node and keeps editing it: two undo steps. */
+export function commitTitleAndMove(
+  editor: OutlineCommandEditor,
+  text: string,
+  direction: NodeMoveDirection,
+): void {
+  const node = editor.commitInlineEdit(text);
+  if (node === null) return;
+  moveNodeInDirection(editor, node, direction);
+  editor.beginNodeTitleEdit(node);
 }

@@ -13,7 +13,7 @@ import {
   type MapDocument,
   type Relationship,
 } from '../../document/index.ts';
-import { commandStep, distinctIds, stampedEdit, type CommandStep } from './step.ts';
+import { commandStep, distinctIds, stampedEdit, type CommandEditor, type CommandStep } from './step.ts';
 
 export interface RelationshipConnectPlan {
   /** Null when every wanted relationship exists already. */
@@ -100,4 +100,23 @@ export function deleteRelationshipStep(
   return commandStep([
     stampedEdit(document, factory.clock, (t) => setRelationshipsOperation(relationships, t)),
   ]);
+}
+
+// ---- Controller commands ----------------------------------------------------------------
+
+/** Returns how many relationships were added. */
+export function connectSelectedNodes(editor: CommandEditor): number {
+  const { document, selectedNodeIds } = editor.current;
+  const plan = planRelationshipChain(editor.editFactory, document, selectedNodeIds);
+  if (plan === null || plan.edit === null) return 0;
+  editor.applyStep(commandStep([plan.edit]));
+  return plan.addedCount;
+}
+
+export function renameRelationship(editor: CommandEditor, id: string, label: string): void {
+  editor.applyStep(renameRelationshipStep(editor.current.document, id, label, editor.editFactory));
+}
+
+export function deleteRelationship(editor: CommandEditor, id: string): void {
+  editor.applyStep(deleteRelationshipStep(editor.current.document, id, editor.editFactory));
 }

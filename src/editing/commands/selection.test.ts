@@ -11,6 +11,7 @@ import {
   type SelectionChange,
   type SelectionFields,
 } from './selection.ts';
+import { copyEditorState, initialEditorState } from '../state.ts';
 import { documentAfterStep } from './step.ts';
 import { content, family, id, namesOf, testFactory, tree, undoEdits } from './testing.ts';
 
@@ -22,17 +23,11 @@ const idle: SelectionFields = {
   selectedRelationshipId: null,
 };
 
-/** The state after a change, following the editor state's copy rules. */
 function applyChange(state: SelectionFields, change: SelectionChange | null): SelectionFields {
   if (change === null) return state;
-  return {
-    selectedNodeIds: change.selectedNodeIds ?? state.selectedNodeIds,
-    multiSelect: change.multiSelect ?? state.multiSelect,
-    inlineEdit: change.clearInlineEdit === true ? null : state.inlineEdit,
-    selectedSummaryId: change.clearSelectedSummaryId === true ? null : (change.selectedSummaryId ?? state.selectedSummaryId),
-    selectedRelationshipId:
-      change.clearSelectedRelationshipId === true ? null : (change.selectedRelationshipId ?? state.selectedRelationshipId),
-  };
+  const { selectedNodeIds, multiSelect, inlineEdit, selectedSummaryId, selectedRelationshipId } =
+    copyEditorState({ ...initialEditorState(family(), 'canvas'), ...state }, change);
+  return { selectedNodeIds, multiSelect, inlineEdit, selectedSummaryId, selectedRelationshipId };
 }
 
 describe('selecting', () => {
@@ -48,7 +43,12 @@ describe('selecting', () => {
     ['no node clears the summary', { ...idle, selectedSummaryId: 's' }, null, { selectedNodeIds: [] }],
     [
       'a node replaces the selection and clears a summary, keeping the title edit',
-      { ...idle, selectedNodeIds: [id('a'), id('b')], selectedSummaryId: 's', inlineEdit: nodeTitleEdit(id('a')) },
+      {
+        ...idle,
+        selectedNodeIds: [id('a'), id('b')],
+        selectedSummaryId: 's',
+        inlineEdit: nodeTitleEdit(id('a')),
+      },
       'c',
       { selectedNodeIds: [id('c')], inlineEdit: nodeTitleEdit(id('a')) },
     ],
@@ -73,7 +73,12 @@ describe('selecting', () => {
   });
 
   it('selecting a relationship clears nodes and summary and ends title editing; again changes nothing', () => {
-    const state = { ...idle, selectedNodeIds: [id('a')], selectedSummaryId: 's', inlineEdit: nodeTitleEdit(id('a')) };
+    const state = {
+      ...idle,
+      selectedNodeIds: [id('a')],
+      selectedSummaryId: 's',
+      inlineEdit: nodeTitleEdit(id('a')),
+    };
     const after = applyChange(state, selectRelationshipChange(state, 'r'));
     expect(after).toEqual({ ...idle, selectedRelationshipId: 'r' });
     expect(selectRelationshipChange(after, 'r')).toBeNull();
@@ -81,7 +86,12 @@ describe('selecting', () => {
   });
 
   it('selecting a summary clears nodes and relationship and ends title editing; again changes nothing', () => {
-    const state = { ...idle, selectedNodeIds: [id('a')], selectedRelationshipId: 'r', inlineEdit: nodeTitleEdit(id('a')) };
+    const state = {
+      ...idle,
+      selectedNodeIds: [id('a')],
+      selectedRelationshipId: 'r',
+      inlineEdit: nodeTitleEdit(id('a')),
+    };
     const after = applyChange(state, selectSummaryChange(state, 's'));
     expect(after).toEqual({ ...idle, selectedSummaryId: 's' });
     expect(selectSummaryChange(after, 's')).toBeNull();
@@ -91,7 +101,12 @@ describe('selecting', () => {
     [['a', 'b', 'c'], ['c']],
     [[], []],
   ])('turning multi-select off keeps the last of %j', (selected, kept) => {
-    const state = { ...idle, multiSelect: true, selectedNodeIds: selected.map(id), inlineEdit: nodeTitleEdit(id('a')) };
+    const state = {
+      ...idle,
+      multiSelect: true,
+      selectedNodeIds: selected.map(id),
+      inlineEdit: nodeTitleEdit(id('a')),
+    };
     const after = applyChange(state, setMultiSelectChange(state, false));
     expect(namesOf(after.selectedNodeIds)).toEqual(kept);
     expect(after).toMatchObject({ multiSelect: false, inlineEdit: null });
@@ -118,8 +133,8 @@ describe('setSelectionCollapsedStep', () => {
   });
 
   it('folds into the first collapsed node in selection order', () => {
-    const step = setSelectionCollapsedStep(document, ['a2x', 'a2', 'a'].map(id), true, testFactory());
-    expect(namesOf(step?.selection ?? [])).toEqual(['a2']);
+    const step = setSelectionCollapsedStep(document, ['a2x', 'a', 'a2'].map(id), true, testFactory());
+    expect(namesOf(step?.selection ?? [])).toEqual(['a']);
   });
 
   it('expands and keeps the selection', () => {

@@ -1,38 +1,19 @@
 // Selecting nodes, one summary or one relationship (the three exclude each other), the
 // multi-select switch and the view switch, and collapsing every selected node at once.
-import {
-  findNode,
-  setNodeCollapsedOperation,
-  type AppliedEdit,
-  type EditFactory,
-} from '../../document/index.ts';
-import type { InlineEdit, MapDocument } from '../../document/index.ts';
+import { findNode, type AppliedEdit, type EditFactory } from '../../document/index.ts';
+import type { MapDocument } from '../../document/index.ts';
+import type { EditorState, EditorStateChanges, EditorView } from '../state.ts';
 import { foldSelectionInto } from './nodes.ts';
-import { commandStep, stampedEdit, type CommandStep } from './step.ts';
+import { commandStep, type CommandEditor, type CommandStep } from './step.ts';
 
 /** The parts of the editor state that selecting reads. */
-export interface SelectionFields {
-  readonly selectedNodeIds: readonly string[];
-  readonly multiSelect: boolean;
-  readonly inlineEdit: InlineEdit | null;
-  readonly selectedSummaryId: string | null;
-  readonly selectedRelationshipId: string | null;
-}
+export type SelectionFields = Pick<
+  EditorState,
+  'selectedNodeIds' | 'multiSelect' | 'inlineEdit' | 'selectedSummaryId' | 'selectedRelationshipId'
+>;
 
-/**
- * The fields to publish; a field not given keeps its value. A clear flag empties its field
- * and wins over a value given with it.
- */
-export interface SelectionChange<View extends string = string> {
-  readonly selectedNodeIds?: readonly string[];
-  readonly multiSelect?: boolean;
-  readonly selectedSummaryId?: string;
-  readonly selectedRelationshipId?: string;
-  readonly view?: View;
-  readonly clearInlineEdit?: boolean;
-  readonly clearSelectedSummaryId?: boolean;
-  readonly clearSelectedRelationshipId?: boolean;
-}
+/** The fields to publish, as `copyEditorState` takes them: a clear flag wins over a value. */
+export type SelectionChange = EditorStateChanges;
 
 /** The last identity alone, or the empty selection. */
 export function lastSelectedOnly(selection: readonly string[]): readonly string[] {
@@ -91,10 +72,7 @@ export function setMultiSelectChange(state: SelectionFields, on: boolean): Selec
     : { multiSelect: false, selectedNodeIds: lastSelectedOnly(state.selectedNodeIds), clearInlineEdit: true };
 }
 
-export function setEditorViewChange<View extends string>(
-  current: View,
-  view: View,
-): SelectionChange<View> | null {
+export function setEditorViewChange(current: EditorView, view: EditorView): SelectionChange | null {
   return current === view ? null : { view, clearInlineEdit: true };
 }
 
@@ -115,7 +93,7 @@ export function setSelectionCollapsedStep(
     const node = findNode(current, id);
     if (node === null || node.collapsed === collapsed) continue;
     if (!current.nodes.some((candidate) => candidate.parentId === id)) continue;
-    const edit = stampedEdit(current, factory.clock, (t) => setNodeCollapsedOperation(id, collapsed, t));
+    const edit = factory.setCollapsedEdit(current, id, collapsed);
     edits.push(edit);
     changed.push(id);
     current = edit.documentAfter;
@@ -123,4 +101,37 @@ export function setSelectionCollapsedStep(
   if (edits.length === 0) return null;
   const next = collapsed ? foldSelectionInto(current, selection, changed) : selection;
   return commandStep(edits, { selection: next });
+}
+
+// ---- Controller commands ----------------------------------------------------------------
+
+function publish(editor: CommandEditor, change: SelectionChange | null): void {
+  if (change !== null) editor.update(change);
+}
+
+/** With multi-select on a tap adds or removes the node; none clears every selection. */
+export function selectNode(editor: CommandEditor, id: string | null): void {
+  publish(editor, selectNodeChange(editor.current, id));
+}
+
+export function selectSummary(editor: CommandEditor, id: string): void {
+  publish(editor, selectSummaryChange(editor.current, id));
+}
+
+export function selectRelationship(editor: CommandEditor, id: string): void {
+  publish(editor, selectRelationshipChange(editor.current, id));
+}
+
+export function setMultiSelect(editor: CommandEditor, on: boolean): void {
+  publish(editor, setMultiSelectChange(editor.current, on));
+}
+
+export function setEditorView(editor: CommandEditor, view: EditorView): void {
+  publish(editor, setEditorViewChange(editor.current.view, view));
+}
+
+/** One undo step for every selected node that changes. */
+export function setSelectionCollapsed(editor: CommandEditor, collapsed: boolean): void {
+  const { document, selectedNodeIds } = editor.current;
+  editor.applyStep(setSelectionCollapsedStep(document, selectedNodeIds, collapsed, editor.editFactory));
 }

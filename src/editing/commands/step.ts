@@ -4,10 +4,12 @@ import {
   applyWithInverse,
   type AppliedEdit,
   type DocumentOperation,
+  type EditFactory,
   type IdClock,
   type InlineEdit,
   type MapDocument,
 } from '../../document/index.ts';
+import type { EditorState, EditorStateChanges } from '../state.ts';
 
 export interface CommandStep {
   /** Applied in order, each to the document the previous one produced; may be empty. */
@@ -53,4 +55,19 @@ export function stampedEdit(
 /** Identities without repeats, first occurrences kept in order. */
 export function distinctIds(ids: readonly string[]): string[] {
   return [...new Set(ids)];
+}
+
+/** What the commands need of an open editor; the editor controller is one. */
+export interface CommandEditor {
+  /** The published state; commands build against its document. */
+  readonly current: EditorState;
+  /** Its clock stamps every edit and gives new identities. */
+  readonly editFactory: EditFactory;
+  /**
+   * Records the step's edits as one undo entry and publishes them; a step without edits
+   * publishes only its selection and inline edit; null does nothing.
+   */
+  applyStep(step: CommandStep | null): boolean;
+  /** Publishes state fields without touching document or history. */
+  update(changes: EditorStateChanges): void;
 }

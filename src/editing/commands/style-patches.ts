@@ -14,7 +14,7 @@ import {
   type NodeStyle,
   type TextStyle,
 } from '../../document/index.ts';
-import { commandStep, stampedEdit, type CommandStep } from './step.ts';
+import { commandStep, stampedEdit, type CommandEditor, type CommandStep } from './step.ts';
 
 export interface NodeStylePatch {
   readonly nodeStyle: NodeStyle;
@@ -108,4 +108,16 @@ export function applyNodeStylePatchStep(
     current = edit.documentAfter;
   }
   return edits.length === 0 ? null : commandStep(edits);
+}
+
+// ---- Controller commands ----------------------------------------------------------------
+
+/** All the nodes change in one undo step; the selection stays. */
+export function applyNodeStylePatch(
+  editor: CommandEditor,
+  ids: readonly string[],
+  before: NodeStylePatch,
+  after: NodeStylePatch,
+): void {
+  editor.applyStep(applyNodeStylePatchStep(editor.current.document, ids, before, after, editor.editFactory));
 }

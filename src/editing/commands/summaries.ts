@@ -13,7 +13,7 @@ import {
   type MapNode,
   type Summary,
 } from '../../document/index.ts';
-import { commandStep, stampedEdit, type CommandStep } from './step.ts';
+import { commandStep, stampedEdit, type CommandEditor, type CommandStep } from './step.ts';
 
 export interface SummaryTarget {
   readonly parentId: string;
@@ -186,4 +186,26 @@ export function deleteSummaryStep(
   const summaries = document.summaries.filter((summary) => summary.id !== id);
   if (summaries.length === document.summaries.length) return null;
   return commandStep([stampedEdit(document, factory.clock, (t) => setSummariesOperation(summaries, t))]);
+}
+
+// ---- Controller commands ----------------------------------------------------------------
+
+/** False when a summary is not possible here; the title is the one a new summary gets. */
+export function toggleSummaryForSelection(editor: CommandEditor, title: string): boolean {
+  const { document, selectedNodeIds } = editor.current;
+  return editor.applyStep(
+    toggleSummaryForSelectionStep(document, selectedNodeIds, title, editor.editFactory),
+  );
+}
+
+export function toggleSummaryForNode(editor: CommandEditor, id: string, title: string): boolean {
+  return editor.applyStep(toggleSummaryForNodeStep(editor.current.document, id, title, editor.editFactory));
+}
+
+export function renameSummary(editor: CommandEditor, id: string, title: string): void {
+  editor.applyStep(renameSummaryStep(editor.current.document, id, title, editor.editFactory));
+}
+
+export function deleteSummary(editor: CommandEditor, id: string): void {
+  editor.applyStep(deleteSummaryStep(editor.current.document, id, editor.editFactory));
 }
