@@ -1,0 +1,132 @@
+// What opening a document needs of the library: how the first document of a new item is
+// built (its pending specification, or the fallback for an item without one), and the
+// item's opened time.
+import { copyDocument, createBlankDocument, type MapDocument } from '../document/index.ts';
+import { localizationsForTag, welcomeMapTitle } from '../l10n/index.ts';
+import { Notifier, notifierProvider, type ProviderContainer } from '../platform/index.ts';
+import {
+  copyLibraryItem,
+  libraryItemsProvider,
+  libraryRepositoryProvider,
+  preferencesRepositoryProvider,
+  type Instant,
+  type LibraryItem,
+  type LibraryItemsNotifier,
+} from '../storage/index.ts';
+import type { DocumentLoader } from './document-loader.ts';
+import { isValidDocumentId, WELCOME_DOCUMENT_ID } from './document-ids.ts';
+import { editorIdClockProvider, templateDocumentsProvider } from './ports.ts';
+
+export const LOCALE_PREFERENCE_KEY = 'localePreference';
+
+export interface BlankDocumentSpec {
+  readonly $type: 'BlankDocumentSpec';
+  readonly title: string;
+}
+
+export interface DuplicateDocumentSpec {
+  readonly $type: 'DuplicateDocumentSpec';
+  readonly sourceId: string;
+  readonly title: string;
+}
+
+export interface TemplateDocumentSpec {
+  readonly $type: 'TemplateDocumentSpec';
+  readonly templateId: string;
+  readonly title: string;
+}
+
+/** How the first document of a new library item is built. */
+export type PendingDocumentSpec = BlankDocumentSpec | DuplicateDocumentSpec | TemplateDocumentSpec;
+
+export function blankDocumentSpec(title: string): BlankDocumentSpec {
+  return { $type: 'BlankDocumentSpec', title };
+}
+
+export function duplicateDocumentSpec(sourceId: string, title: string): DuplicateDocumentSpec {
+  return { $type: 'DuplicateDocumentSpec', sourceId, title };
+}
+
+export function templateDocumentSpec(templateId: string, title: string): TemplateDocumentSpec {
+  return { $type: 'TemplateDocumentSpec', templateId, title };
+}
+
+export type PendingDocumentSpecs = ReadonlyMap<string, PendingDocumentSpec>;
+
+const NO_SPECS: PendingDocumentSpecs = new Map();
+
+/** Document identity to specification; memory only, so a restart falls back to the item's title. */
+export class PendingDocumentSpecsNotifier extends Notifier<PendingDocumentSpecs> {
+  build(): PendingDocumentSpecs {
+    return NO_SPECS;
+  }
+
+  /** Records (or replaces) the specification of an identity. */
+  recordDocumentSpec(id: string, spec: PendingDocumentSpec): void {
+    const next = new Map(this.state);
+    next.set(id, spec);
+    this.state = next;
+  }
+
+  /** Publishes the map without the identity; an identity it does not hold changes nothing. */
+  forgetDocumentSpec(id: string): void {
+    if (!this.state.has(id)) return;
+    const next = new Map(this.state);
+    next.delete(id);
+    this.state = next;
+  }
+}
+
+export const pendingDocumentSpecsProvider = notifierProvider(() => new PendingDocumentSpecsNotifier(), {
+  name: 'pendingDocumentSpecsProvider',
+});
+
+/** Sets the item's opened time; title and update time stay. An unknown identity changes nothing. */
+export function markItemOpened(items: LibraryItemsNotifier, id: string, now: Instant = Date.now()): void {
+  if (items.findLibraryItem(id) === null) return;
+  void items.updateLibraryItems([id], (item) => copyLibraryItem(item, { openedAt: now }));
+}
+
+/**
+ * The library item of an identity as the notifier shows it, else as the repository holds
+ * it: the notifier does not follow items the repository read after it was built.
+ */
+export function findKnownLibraryItem(container: ProviderContainer, id: string): LibraryItem | null {
+  const shown = container.read(libraryItemsProvider.notifier).findLibraryItem(id);
+  if (shown !== null) return shown;
+  return container.read(libraryRepositoryProvider).items.find((item) => item.id === id) ?? null;
+}
+
+/**
+ * The first document of an identity that has none stored, not stored here: from its
+ * pending specification; without one, the welcome template for the welcome map and a
+ * blank document titled like the item otherwise. An identity in the UUID form becomes
+ * the document's own identity.
+ */
+export async function materializeDocument(loader: DocumentLoader, id: string): Promise<MapDocument> {
+  const container = loader.container;
+  const item = findKnownLibraryItem(container, id);
+  const l10n = localizationsForTag(
+    container.read(preferencesRepositoryProvider).readPreference(LOCALE_PREFERENCE_KEY),
+  );
+  const spec =
+    container.read(pendingDocumentSpecsProvider).get(id) ??
+    (loader.isWelcomeDocument(id)
+      ? templateDocumentSpec(WELCOME_DOCUMENT_ID, item?.title ?? welcomeMapTitle(l10n))
+      : blankDocumentSpec(item?.title ?? l10n.untitledMap));
+  let document: MapDocument;
+  switch (spec.$type) {
+    case 'BlankDocumentSpec':
+      document = createBlankDocument(spec.title, container.read(editorIdClockProvider));
+      break;
+    case 'DuplicateDocumentSpec':
+      document = await loader.duplicateDocument(spec.sourceId, spec.title);
+      break;
+    case 'TemplateDocumentSpec':
+      document = await container
+        .read(templateDocumentsProvider)
+        .materializeTemplateDocument(spec.templateId, spec.title);
+      break;
+  }
+  return isValidDocumentId(id) ? copyDocument(document, { id }) : document;
+}

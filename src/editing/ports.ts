@@ -1,0 +1,77 @@
+// What the editing engine takes from outside: timers, the clock of new edits, the
+// first-use telemetry and the template side of the library. Each comes from a provider,
+// so tests and the app shell can put their own in its place.
+import { createBlankDocument, defaultIdClock, type IdClock, type MapDocument } from '../document/index.ts';
+import { provider } from '../platform/index.ts';
+
+/** A running timer; cancelling it after it fired, or twice, does nothing. */
+export interface TimerHandle {
+  cancel(): void;
+}
+
+export interface EditorTimers {
+  /** Runs the callback once after the delay. */
+  start(delayMs: number, callback: () => void): TimerHandle;
+}
+
+export const systemEditorTimers: EditorTimers = Object.freeze({
+  start(delayMs: number, callback: () => void): TimerHandle {
+    const handle = setTimeout(callback, delayMs);
+    return { cancel: () => clearTimeout(handle) };
+  },
+});
+
+export const editorTimersProvider = provider<EditorTimers>(() => systemEditorTimers, {
+  name: 'editorTimersProvider',
+});
+
+/** Stamps and identities of the edits an editor makes. */
+export const editorIdClockProvider = provider<IdClock>(() => defaultIdClock(), {
+  name: 'editorIdClockProvider',
+});
+
+/** The first-use funnel step that the save pipeline reports. */
+export type EditorFunnelStep = 'firstEditSaved';
+
+/** What the editor reports of its use; every part is optional work the editor never waits for. */
+export interface EditorTelemetry {
+  /** The action to run after a local document write, or null when nothing is to be reported. */
+  firstLocalSaveHook(): (() => void) | null;
+  /** Records the step when analytics consent is on. */
+  recordFunnelStep(step: EditorFunnelStep): void | Promise<void>;
+}
+
+/** Reports nothing: what the editor uses until the telemetry of the settings is wired in. */
+export const silentEditorTelemetry: EditorTelemetry = Object.freeze({
+  firstLocalSaveHook: () => null,
+  recordFunnelStep: () => undefined,
+});
+
+export const editorTelemetryProvider = provider<EditorTelemetry>(() => silentEditorTelemetry, {
+  name: 'editorTelemetryProvider',
+});
+
+/** The template side of the library, which builds template documents and knows the welcome sample. */
+export interface TemplateDocuments {
+  /** The template's document in the current language; a template that does not exist gives a blank one. */
+  materializeTemplateDocument(templateId: string, title: string): Promise<MapDocument>;
+  /**
+   * Whether the document is the welcome sample exactly as generated in one of the
+   * languages; `welcomeTitles` holds the welcome map's title in every language.
+   */
+  isUntouchedWelcomeSample(document: MapDocument, welcomeTitles: ReadonlySet<string>): Promise<boolean>;
+}
+
+/**
+ * Without a template catalogue every template is missing: a template document is blank,
+ * and no stored document can be the untouched sample, so nothing is regenerated over it.
+ */
+export const noTemplateDocuments: TemplateDocuments = Object.freeze({
+  materializeTemplateDocument: (_templateId: string, title: string) =>
+    Promise.resolve(createBlankDocument(title)),
+  isUntouchedWelcomeSample: () => Promise.resolve(false),
+});
+
+export const templateDocumentsProvider = provider<TemplateDocuments>(() => noTemplateDocuments, {
+  name: 'templateDocumentsProvider',
+});

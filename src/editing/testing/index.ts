@@ -1,0 +1,2 @@
+export * from './manual-timers.ts';
+export * from './editor-harness.ts';
