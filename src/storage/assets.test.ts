@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   appFileSystemProvider,
+  createNodeBackgroundRunner,
   createNodeFileSystem,
   ProviderContainer,
   readBundledFile,
+  setBackgroundRunner,
   writeFileAtomic,
   type AppFileSystem,
 } from '../platform/index.ts';
@@ -202,15 +204,35 @@ describe('the asset store', () => {
     expect(checks[0]).toMatchObject({ files: { kind: 'node', base }, size: 524_288 });
   });
 
-  it('checks large files on the real background workers', async () => {
-    const assets = createAssetStore({ files, yieldTurn: async () => {} });
-    const content = new Uint8Array(524_288).map((_, i) => i % 251);
-    const hash = await assets.writeAsset(content);
-    expect(await assets.verifyAsset(hash, content.length)).toBe(true);
-    await writeFileAtomic(files, await assets.assetFileFor(hash), content.subarray(1));
-    expect(await assets.verifyAsset(hash, content.length)).toBe(false);
-    expect(await assets.writeAsset(content)).toBe(hash);
-    expect(await assets.verifyAsset(hash, content.length)).toBe(true);
+  it('checks large files on the real background workers by default', async () => {
+    const workers = createNodeBackgroundRunner({ size: 1 });
+    const ran: string[] = [];
+    const previous = setBackgroundRunner({
+      run: (task, input) => {
+        ran.push(task.exportName);
+        return workers.run(task, input);
+      },
+      dispose: () => workers.dispose(),
+    });
+    try {
+      const assets = createAssetStore({ files, yieldTurn: async () => {} });
+      const content = new Uint8Array(524_288).map((_, i) => i % 251);
+      const hash = await assets.writeAsset(content);
+      expect(await assets.verifyAsset(hash, content.length)).toBe(true);
+      await writeFileAtomic(
+        files,
+        await assets.assetFileFor(hash),
+        content.map((v) => v ^ 1),
+      );
+      expect(await assets.verifyAsset(hash, content.length)).toBe(false);
+      expect(await assets.writeAsset(content)).toBe(hash);
+      expect(await assets.verifyAsset(hash, content.length)).toBe(true);
+      // The first write found no file; every later check of the full-size file ran on a worker.
+      expect(ran).toEqual(Array(4).fill('checkAssetFileTask'));
+    } finally {
+      setBackgroundRunner(previous);
+      workers.dispose();
+    }
   });
 
   it('streams a stored file up to one byte past the declared size', async () => {

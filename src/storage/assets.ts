@@ -95,7 +95,7 @@ export interface AssetStoreOptions {
   /** The application-support directory; the store keeps its assets in "<it>/assets". */
   readonly supportDirectory?: () => Promise<string>;
   readonly builtins?: BuiltinAssetSource;
-  /** Runs checks of large files off the event loop. */
+  /** Runs checks of large files off the event loop; the process's background workers by default. */
   readonly backgroundCheck?: AssetFileCheckRunner;
   readonly yieldTurn?: () => Promise<void>;
 }
@@ -125,9 +125,7 @@ export function createAssetStore(options: AssetStoreOptions): AssetStore {
   const supportDirectory = options.supportDirectory ?? (async () => APPLICATION_SUPPORT_DIRECTORY);
   const builtins = options.builtins ?? bundledWelcomeAssets();
   const yieldTurn = options.yieldTurn ?? yieldToEventLoop;
-  const backgroundCheck =
-    options.backgroundCheck ??
-    ((check: AssetFileCheck) => fileMatchesAsset(files, check.path, check.hash, check.size));
+  const backgroundCheck = options.backgroundCheck ?? checkAssetFileInBackground;
   let directory: string | null = null;
 
   async function assetsDirectory(): Promise<string> {

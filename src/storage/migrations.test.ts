@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemorySqlEngine, type SqlEngine } from '../platform/index.ts';
 import { openAppDatabase } from './database.ts';
+import { libraryItem, libraryItemToCompanion } from './library-items.ts';
+import { LIBRARY_ITEMS_TABLE } from './schema.ts';
 import { createProbeEngine, uniqueDatabaseFile } from './testing/index.ts';
 
 const CREATE_PREFERENCES =
@@ -178,6 +180,40 @@ describe('interrupted upgrades', () => {
     ]);
     await openAndWait(filename);
     expect(await shapeOf(filename)).toEqual(await referenceShape());
+  });
+
+  it('gives the account column to a version-2 file that already holds a library table without it', async () => {
+    const filename = await makeFile(2, [
+      CREATE_LIBRARY_V3,
+      `INSERT INTO library_items VALUES ('kept', 'folder', 'Kept', NULL, 1, 2, NULL, NULL)`,
+      `INSERT INTO documents VALUES ('a', 'A', '{}', 'r', 'mindMap', 1, '2024-01-01T00:00:00Z', '2024-01-01T00:00:00Z')`,
+    ]);
+    const db = openAppDatabase({ engine: createMemorySqlEngine(), filename });
+    await db.ready();
+    expect(await shapeOf(filename)).toEqual(await referenceShape());
+    // The library is writable afterwards, and both the kept row and the copied one are there.
+    await db.upsert(
+      LIBRARY_ITEMS_TABLE,
+      libraryItemToCompanion(
+        libraryItem({
+          id: 'new',
+          title: 'New',
+          updatedAt: 5,
+          createdAt: 5,
+          kind: 'map',
+          folderId: null,
+          openedAt: null,
+          deletedAt: null,
+          cloudAccountId: 'acct',
+        }),
+      ),
+    );
+    await db.close();
+    expect(await rawQuery(filename, 'SELECT id, cloud_account_id FROM library_items ORDER BY id')).toEqual([
+      ['a', null],
+      ['kept', null],
+      ['new', 'acct'],
+    ]);
   });
 
   it('a failed step fails the opening and every waiting statement with that error, version unchanged', async () => {

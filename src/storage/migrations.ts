@@ -37,7 +37,10 @@ export async function upgradeDatabase(db: SchemaExecutor, from: number): Promise
     await db.execute(createTableStatement(LIBRARY_ITEMS_TABLE));
     await db.execute(LIBRARY_COPY_STATEMENT);
   }
-  if (from >= 3 && from < 4 && !(await hasColumn(db, LIBRARY_ITEMS_TABLE.name, 'cloud_account_id'))) {
+  // Version 3 files lack the account column. An older file can also hold a library table of
+  // that form already (left by an upgrade that stopped before it recorded its version), which
+  // the creation above keeps as it is: every later library write would fail on it.
+  if (from < 4 && !(await hasColumn(db, LIBRARY_ITEMS_TABLE.name, 'cloud_account_id'))) {
     await db.execute(ADD_CLOUD_ACCOUNT_STATEMENT);
   }
 }

@@ -224,6 +224,12 @@ export function readZipEntryBytes(entry: ZipEntry, maxSize: number): Uint8Array 
     throw new ZipFormatError('ZIP_ENTRY_TOO_LARGE', entry.name);
   }
   if (entry.data.length !== entry.compressedSize) throw invalid('compressed data cut short');
+  // A stored entry's bytes are its content: a size that disagrees fails here, before the
+  // declared size is allocated on the word of an untrusted header.
+  if (entry.method === 0 && entry.compressedSize > entry.uncompressedSize) {
+    throw new ZipFormatError('ZIP_ENTRY_TOO_LARGE', 'stored bytes longer than declared');
+  }
+  if (entry.method === 0 && entry.compressedSize < entry.uncompressedSize) throw invalid('size differs');
   const sink = new BoundedSink(entry.uncompressedSize);
   if (entry.method === 8) {
     const inflater = new Inflate((chunk) => sink.add(chunk));

@@ -173,6 +173,11 @@ describe('bounded entry extraction', () => {
       { method: 0, data: text, compressedSize: text.length, uncompressedSize: 10 },
       'ZIP_ENTRY_TOO_LARGE',
     ],
+    [
+      'a stored entry shorter than declared',
+      { method: 0, data: text.subarray(0, 10), compressedSize: 10, uncompressedSize: 900_000 },
+      'ZIP_INVALID',
+    ],
   ])('refuses %s', async (_name, lie, code) => {
     const honest: ZipMemoryEntry = {
       name: 't',
