@@ -45,6 +45,7 @@ import {
   type KeepAliveLink,
 } from '../platform/index.ts';
 import {
+  assetStoreProvider,
   documentRepositoryProvider,
   libraryClockProvider,
   libraryItemsProvider,
@@ -53,6 +54,10 @@ import {
   type LibraryItemsNotifier,
   type LibraryRepository,
 } from '../storage/index.ts';
+import {
+  copyNodeToClipboard as copyBranchToClipboard,
+  pasteClipboardText as pasteBranchText,
+} from './clipboard/commands.ts';
 import { documentLoaderProvider, type DocumentLoader } from './document-loader.ts';
 import { appendHistory, EMPTY_EDIT_HISTORY, redoStep, undoStep } from './history.ts';
 import { findKnownLibraryItem, markItemOpened } from './library-services.ts';
@@ -128,6 +133,16 @@ export class EditorController extends AsyncNotifier<EditorState, string> {
 
   get documentId(): string {
     return this.#required(this.#documentId, 'documentId');
+  }
+
+  /** Copies (or cuts) a branch as clipboard text handed to `write`; false when nothing was copied. */
+  copyNodeToClipboard(nodeId: string, cut: boolean, write: (text: string) => Promise<void>): Promise<boolean> {
+    return copyBranchToClipboard({ editor: this, assets: this.ref.read(assetStoreProvider) }, nodeId, cut, write);
+  }
+
+  /** Pastes clipboard text under a node; the new branch root's id, or null for foreign text. */
+  pasteClipboardText(targetId: string, text: string): Promise<string | null> {
+    return pasteBranchText({ editor: this, assets: this.ref.read(assetStoreProvider) }, targetId, text);
   }
 
   /** The library list whose item follows this document's title. */

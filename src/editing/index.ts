@@ -17,3 +17,5 @@ export * from './document-loader.ts';
 export * from './controller.ts';
 export * from './inline-title.ts';
 export * from './commands/index.ts';
+export * from './clipboard/index.ts';
+export * from './toast-port.ts';
