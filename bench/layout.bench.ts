@@ -10,11 +10,13 @@ import {
 } from '../src/document/index.ts';
 import {
   buildLayoutContext,
+  childIndexes,
   GraphemeWidthCache,
   layoutDocument,
   layoutLogicLeft,
   layoutMindMap,
   layoutOptions,
+  lazyParentIds,
   visibleLayoutDocument,
   type LayoutContext,
   type LayoutOptions,
@@ -192,21 +194,20 @@ interface FlexNode {
 
 function contextOf(document: MapDocument, options: LayoutOptions): LayoutContext {
   const visible = visibleLayoutDocument(document);
-  return buildLayoutContext(visible, options, new Set(document.nodes.map((n) => n.parentId ?? '')));
+  return buildLayoutContext(visible, options, lazyParentIds(document));
 }
 
 /** The tree as d3-flextree data: boxes turned sideways (it grows downward), padded by our gaps. */
 function flexTreeOf(context: LayoutContext): FlexNode {
-  const build = (id: string, depth: number): FlexNode => {
-    const size = context.sizeById.get(id)!;
+  const build = (i: number, depth: number): FlexNode => {
     const levelGap = depth === 0 ? 56 : 36;
     const siblingGap = depth + 1 <= 1 ? 22 : 10;
     return {
-      size: [size.height + siblingGap, size.width + levelGap],
-      children: (context.childrenByParent.get(id) ?? []).map((child) => build(child.id, depth + 1)),
+      size: [(context.height[i] as number) + siblingGap, (context.width[i] as number) + levelGap],
+      children: childIndexes(context, i).map((child) => build(child, depth + 1)),
     };
   };
-  return build(context.root.id, 0);
+  return build(context.rootIndex, 0);
 }
 
 const flextreeName = 'd3-flextree';

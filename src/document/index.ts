@@ -33,3 +33,4 @@ export * from './template-node.ts';
 export * from './factories.ts';
 export * from './read-document.ts';
 export * from './read.tasks.ts';
+export * from './materials-catalog.ts';

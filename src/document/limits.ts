@@ -2,11 +2,12 @@
 // field pass of validation, which reports every fault without stopping.
 // The catalogue is constant data that imports nothing of the layout at run time; it is
 // taken from its own file so that reading documents does not load the layout engine.
-import { materialRegistry } from '../layout/materials-catalog.ts';
+import { materialRegistry } from './materials-catalog.ts';
 import type { DocumentIssue, PathElement } from './errors.ts';
-import type { Appearance, MapDocument, MapNode, Relationship, Summary } from './model.ts';
+import { EMPTY_NODE_MATERIALS, type Appearance, type MapDocument, type MapNode } from './model.ts';
+import type { Relationship, Summary } from './model.ts';
 import { valueOrNull } from './override.ts';
-import type { BranchStyle } from './styles.ts';
+import { EMPTY_BRANCH_STYLE, EMPTY_NODE_STYLE, EMPTY_TEXT_STYLE, type BranchStyle } from './styles.ts';
 import { MAX_WEB_LINK_LENGTH, parseNodeWebLinkOrNull } from './weblink.ts';
 
 // Identifiers: the UUID layout with version 1 to 8 and variant 8, 9, a or b, and the
@@ -105,8 +106,33 @@ function issue(issues: DocumentIssue[], code: string, ...path: PathElement[]): v
   issues.push({ path, code });
 }
 
+/**
+ * The pattern checks of one pass. Items mostly share their stamps, and siblings their
+ * parent, so the last text accepted is remembered and an equal text needs no matching;
+ * the answers are exactly those of the patterns.
+ */
+class PatternMemo {
+  private stamp: string | null = null;
+  private parent: string | null = null;
+
+  isIsoTimestamp(text: string): boolean {
+    if (text === this.stamp) return true;
+    if (!isIsoTimestamp(text)) return false;
+    this.stamp = text;
+    return true;
+  }
+
+  isParentUuid(text: string): boolean {
+    if (text === this.parent) return true;
+    if (!isUuid(text)) return false;
+    this.parent = text;
+    return true;
+  }
+}
+
 /** The field pass: document, appearance, then every node, summary and relationship. */
 export function validateFields(document: MapDocument, issues: DocumentIssue[]): void {
+  const memo = new PatternMemo();
   if (!isUuid(document.id)) issue(issues, 'INVALID_FORMAT', 'id');
   const titleLength = document.title.length;
   if (titleLength < 1 || titleLength > MAX_DOCUMENT_TITLE_LENGTH) issue(issues, 'TITLE_LENGTH', 'title');
@@ -115,8 +141,8 @@ export function validateFields(document: MapDocument, issues: DocumentIssue[]): 
   if (document.summaries.length > MAX_SUMMARIES) issue(issues, 'SUMMARIES_LENGTH', 'summaries');
   if (document.relationships.length > MAX_RELATIONSHIPS)
     issue(issues, 'RELATIONSHIPS_LENGTH', 'relationships');
-  if (!isIsoTimestamp(document.createdAt)) issue(issues, 'INVALID_FORMAT', 'createdAt');
-  if (!isIsoTimestamp(document.updatedAt)) issue(issues, 'INVALID_FORMAT', 'updatedAt');
+  if (!memo.isIsoTimestamp(document.createdAt)) issue(issues, 'INVALID_FORMAT', 'createdAt');
+  if (!memo.isIsoTimestamp(document.updatedAt)) issue(issues, 'INVALID_FORMAT', 'updatedAt');
   const spacing = document.layout.spacing;
   if (
     spacing !== null &&
@@ -129,11 +155,11 @@ export function validateFields(document: MapDocument, issues: DocumentIssue[]): 
 
   validateAppearance(document.appearance, issues);
   const { nodes, summaries, relationships } = document;
-  for (let i = 0; i < nodes.length; i += 1) validateNode(nodes[i] as MapNode, ['nodes', i], issues);
+  for (let i = 0; i < nodes.length; i += 1) checkNode(nodes[i] as MapNode, ['nodes', i], issues, memo);
   for (let i = 0; i < summaries.length; i += 1)
-    validateSummary(summaries[i] as Summary, ['summaries', i], issues);
+    checkSummary(summaries[i] as Summary, ['summaries', i], issues, memo);
   for (let i = 0; i < relationships.length; i += 1)
-    validateRelationship(relationships[i] as Relationship, ['relationships', i], issues);
+    checkRelationship(relationships[i] as Relationship, ['relationships', i], issues, memo);
 }
 
 export function validateAppearance(appearance: Appearance, issues: DocumentIssue[]): void {
@@ -180,24 +206,40 @@ export function validateAppearance(appearance: Appearance, issues: DocumentIssue
 }
 
 export function validateNode(node: MapNode, path: readonly PathElement[], issues: DocumentIssue[]): void {
-  if (!isUuid(node.id)) issue(issues, 'INVALID_FORMAT', ...path, 'id');
-  if (node.parentId !== null && !isUuid(node.parentId)) issue(issues, 'INVALID_FORMAT', ...path, 'parentId');
-  if (node.title.length > MAX_NODE_TITLE_LENGTH) issue(issues, 'TITLE_LENGTH', ...path, 'title');
-  if (!isIsoTimestamp(node.createdAt)) issue(issues, 'INVALID_FORMAT', ...path, 'createdAt');
-  if (!isIsoTimestamp(node.updatedAt)) issue(issues, 'INVALID_FORMAT', ...path, 'updatedAt');
+  checkNode(node, path, issues, new PatternMemo());
+}
 
+function checkNode(
+  node: MapNode,
+  path: readonly PathElement[],
+  issues: DocumentIssue[],
+  memo: PatternMemo,
+): void {
+  if (!isUuid(node.id)) issue(issues, 'INVALID_FORMAT', ...path, 'id');
+  if (node.parentId !== null && !memo.isParentUuid(node.parentId))
+    issue(issues, 'INVALID_FORMAT', ...path, 'parentId');
+  if (node.title.length > MAX_NODE_TITLE_LENGTH) issue(issues, 'TITLE_LENGTH', ...path, 'title');
+  if (!memo.isIsoTimestamp(node.createdAt)) issue(issues, 'INVALID_FORMAT', ...path, 'createdAt');
+  if (!memo.isIsoTimestamp(node.updatedAt)) issue(issues, 'INVALID_FORMAT', ...path, 'updatedAt');
+
+  // The shared empty styles are frozen and pass every rule.
   const style = node.nodeStyle;
-  if (!inRangeOrNullOf(valueOrNull(style.cornerRadius), BOUNDS.cornerRadius))
-    issue(issues, 'RANGE', ...path, 'nodeStyle');
-  if (!inRangeOrNullOf(valueOrNull(style.borderWidth), BOUNDS.borderWidth))
-    issue(issues, 'RANGE', ...path, 'nodeStyle');
-  if (!inRangeOrNullOf(style.opacity, BOUNDS.nodeOpacity)) issue(issues, 'RANGE', ...path, 'nodeStyle');
-  if (!isColorOrNull(valueOrNull(style.borderColor)) || !isColorOrNull(valueOrNull(style.fillColor)))
-    issue(issues, 'INVALID_FORMAT', ...path, 'nodeStyle');
-  if (!inRangeOrNullOf(node.textStyle.size, BOUNDS.textSize)) issue(issues, 'RANGE', ...path, 'textStyle');
-  if (!isColorOrNull(valueOrNull(node.textStyle.color)))
-    issue(issues, 'INVALID_FORMAT', ...path, 'textStyle');
-  validateBranchStyleAt(node.branchStyle, path, 'branchStyle', issues);
+  if (style !== EMPTY_NODE_STYLE) {
+    if (!inRangeOrNullOf(valueOrNull(style.cornerRadius), BOUNDS.cornerRadius))
+      issue(issues, 'RANGE', ...path, 'nodeStyle');
+    if (!inRangeOrNullOf(valueOrNull(style.borderWidth), BOUNDS.borderWidth))
+      issue(issues, 'RANGE', ...path, 'nodeStyle');
+    if (!inRangeOrNullOf(style.opacity, BOUNDS.nodeOpacity)) issue(issues, 'RANGE', ...path, 'nodeStyle');
+    if (!isColorOrNull(valueOrNull(style.borderColor)) || !isColorOrNull(valueOrNull(style.fillColor)))
+      issue(issues, 'INVALID_FORMAT', ...path, 'nodeStyle');
+  }
+  const textStyle = node.textStyle;
+  if (textStyle !== EMPTY_TEXT_STYLE) {
+    if (!inRangeOrNullOf(textStyle.size, BOUNDS.textSize)) issue(issues, 'RANGE', ...path, 'textStyle');
+    if (!isColorOrNull(valueOrNull(textStyle.color))) issue(issues, 'INVALID_FORMAT', ...path, 'textStyle');
+  }
+  if (node.branchStyle !== EMPTY_BRANCH_STYLE)
+    validateBranchStyleAt(node.branchStyle, path, 'branchStyle', issues);
 
   const ranges = node.textRanges;
   if (ranges !== null) {
@@ -224,9 +266,11 @@ export function validateNode(node: MapNode, path: readonly PathElement[], issues
   }
 
   const materials = node.materials;
-  if (materials.items.length > MAX_MATERIAL_ITEMS) issue(issues, 'ITEMS_LENGTH', ...path, 'materials');
-  if (!inRange(materials.markerSize, BOUNDS.markerSize)) issue(issues, 'RANGE', ...path, 'materials');
-  if (materials.items.length > 0) validateMaterialItems(materials.items, path, issues);
+  if (materials !== EMPTY_NODE_MATERIALS) {
+    if (materials.items.length > MAX_MATERIAL_ITEMS) issue(issues, 'ITEMS_LENGTH', ...path, 'materials');
+    if (!inRange(materials.markerSize, BOUNDS.markerSize)) issue(issues, 'RANGE', ...path, 'materials');
+    if (materials.items.length > 0) validateMaterialItems(materials.items, path, issues);
+  }
 
   const attachment = node.attachment;
   if (attachment !== null) {
@@ -266,20 +310,26 @@ function validateMaterialItems(
   }
 }
 
-function validateSummary(summary: Summary, path: readonly PathElement[], issues: DocumentIssue[]): void {
+function checkSummary(
+  summary: Summary,
+  path: readonly PathElement[],
+  issues: DocumentIssue[],
+  memo: PatternMemo,
+): void {
   if (!isUuid(summary.id)) issue(issues, 'INVALID_FORMAT', ...path, 'id');
-  if (!isUuid(summary.parentId)) issue(issues, 'INVALID_FORMAT', ...path, 'parentId');
+  if (!memo.isParentUuid(summary.parentId)) issue(issues, 'INVALID_FORMAT', ...path, 'parentId');
   if (summary.memberIds.length < 1 || summary.memberIds.length > MAX_SUMMARY_MEMBERS)
     issue(issues, 'MEMBERS_LENGTH', ...path, 'memberIds');
   if (summary.title.length > MAX_SUMMARY_TITLE_LENGTH) issue(issues, 'TITLE_LENGTH', ...path, 'title');
-  if (!isIsoTimestamp(summary.createdAt)) issue(issues, 'INVALID_FORMAT', ...path, 'createdAt');
-  if (!isIsoTimestamp(summary.updatedAt)) issue(issues, 'INVALID_FORMAT', ...path, 'updatedAt');
+  if (!memo.isIsoTimestamp(summary.createdAt)) issue(issues, 'INVALID_FORMAT', ...path, 'createdAt');
+  if (!memo.isIsoTimestamp(summary.updatedAt)) issue(issues, 'INVALID_FORMAT', ...path, 'updatedAt');
 }
 
-function validateRelationship(
+function checkRelationship(
   relationship: Relationship,
   path: readonly PathElement[],
   issues: DocumentIssue[],
+  memo: PatternMemo,
 ): void {
   if (!isUuid(relationship.id)) issue(issues, 'INVALID_FORMAT', ...path, 'id');
   if (!isUuid(relationship.sourceId)) issue(issues, 'INVALID_FORMAT', ...path, 'sourceId');
@@ -291,8 +341,8 @@ function validateRelationship(
     if (!Number.isFinite(point.x) || !Number.isFinite(point.y))
       issue(issues, 'EXPECTED_FINITE', ...path, 'waypoints');
   validateBranchStyleAt(relationship.style, path, 'style', issues);
-  if (!isIsoTimestamp(relationship.createdAt)) issue(issues, 'INVALID_FORMAT', ...path, 'createdAt');
-  if (!isIsoTimestamp(relationship.updatedAt)) issue(issues, 'INVALID_FORMAT', ...path, 'updatedAt');
+  if (!memo.isIsoTimestamp(relationship.createdAt)) issue(issues, 'INVALID_FORMAT', ...path, 'createdAt');
+  if (!memo.isIsoTimestamp(relationship.updatedAt)) issue(issues, 'INVALID_FORMAT', ...path, 'updatedAt');
 }
 
 export function validateBranchStyle(

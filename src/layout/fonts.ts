@@ -162,12 +162,16 @@ function cssFamilyName(name: string): string {
   return GENERIC_FAMILIES.has(name) ? name : `"${name.replace(/["\\]/g, '')}"`;
 }
 
+/** Emoji come from one open colour font wherever the families above lack them. */
+const EMOJI_FAMILY = 'Noto Color Emoji';
+
 /** The CSS font-family list of a style: its family, then its fallbacks, each with its stand-in. */
 export function cssFontStack(style: Pick<MapTextStyle, 'family' | 'fallbackFamilies'>): string {
   const names: string[] = [];
   for (const family of [style.family, ...style.fallbackFamilies]) {
     for (const name of familyStack(family)) if (!names.includes(name)) names.push(name);
   }
+  if (!names.includes(EMOJI_FAMILY)) names.push(EMOJI_FAMILY);
   return names.map(cssFamilyName).join(', ');
 }
 

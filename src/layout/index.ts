@@ -3,7 +3,21 @@ export * from './scene.ts';
 export * from './text.ts';
 export * from './text-measure.ts';
 export * from './text-layout-cache.ts';
-export * from './materials-catalog.ts';
+export {
+  MaterialKind,
+  MaterialSide,
+  MaterialNotFoundError,
+  iconDefinitionFor,
+  isMaterialId,
+  markerDefinitionFor,
+  materialDefinition,
+  materialRegistry,
+  stampDefinitionFor,
+  type IconDefinition,
+  type MarkerDefinition,
+  type MaterialDefinition,
+  type StampDefinition,
+} from '../document/index.ts';
 export * from './material-placement.ts';
 export * from './metrics.ts';
 export * from './layout-context.ts';

@@ -1,22 +1,24 @@
 // Layouts whose branches grow sideways from the root (mind map, logic right and left).
 // Every subtree owns a horizontal band; a node sits at the vertical middle of its
 // children's block, one level gap beyond its own parent's outer edge.
-import type { LayoutDirection, MapNode } from '../document/index.ts';
+import type { LayoutDirection } from '../document/index.ts';
 import {
   assembleSceneTree,
-  childrenOfNode,
-  depthOfNode,
+  childIndexes,
+  emptyPlacements,
+  filled,
   levelGapFor,
-  placement,
+  place,
+  placedSide,
   siblingGapFor,
-  sizeOfNode,
   type LayoutContext,
-  type Placement,
+  type Placements,
 } from './layout-context.ts';
 import { LayoutException, type MapScene, type SceneSide } from './scene.ts';
 
 export interface BranchStart {
-  readonly id: string;
+  /** The node's index in the context. */
+  readonly index: number;
   readonly side: 'left' | 'right';
   /** The x of the node's edge nearest its parent. */
   readonly innerX: number;
@@ -24,41 +26,50 @@ export interface BranchStart {
   readonly top: number;
 }
 
-function sumOf(list: readonly MapNode[], extents: ReadonlyMap<string, number>): number {
+/** Sum of the extents of node i's children, plus the gaps between them. */
+function blockOf(
+  context: LayoutContext,
+  i: number,
+  extents: number[],
+  gap: (depth: number) => number,
+): number {
+  const start = context.childStart[i] as number;
+  const end = context.childStart[i + 1] as number;
   let sum = 0;
-  for (const child of list) sum += extents.get(child.id) ?? 0;
+  for (let c = start; c < end; c += 1) sum += extents[context.childList[c] as number] as number;
+  if (end - start > 1) sum += (end - start - 1) * gap((context.depth[i] as number) + 1);
   return sum;
 }
 
-/** The band height of every node: its box, or its children's stacked bands when taller. */
-export function subtreeHeights(context: LayoutContext): Map<string, number> {
-  const heights = new Map<string, number>();
-  for (const id of context.reversePreorder) {
-    const children = childrenOfNode(context, id);
-    let sum = sumOf(children, heights);
-    if (children.length > 1)
-      sum += (children.length - 1) * siblingGapFor(context, depthOfNode(context, id) + 1);
-    heights.set(id, Math.max(sizeOfNode(context, id).height, sum));
+/** The band height of every node (by index): its box, or its children's stacked bands when taller. */
+export function subtreeHeights(context: LayoutContext): number[] {
+  const heights = filled(context.nodes.length, 0);
+  const gap = (depth: number) => siblingGapFor(context, depth);
+  for (let k = context.preorder.length - 1; k >= 0; k -= 1) {
+    const i = context.preorder[k] as number;
+    heights[i] = Math.max(context.height[i] as number, blockOf(context, i, heights, gap));
   }
   return heights;
 }
 
-/** One start per root child on a side, the stack of bands centred on y = 0. */
+/** One start per root child on a side (child indexes in order), the stack of bands centred on y = 0. */
 export function branchStarts(
   context: LayoutContext,
-  children: readonly MapNode[],
+  children: ArrayLike<number>,
   side: 'left' | 'right',
-  heights: ReadonlyMap<string, number>,
+  heights: number[],
   innerX: number,
 ): BranchStart[] {
   if (children.length === 0) return [];
   const gap = siblingGapFor(context, 1);
-  const total = Math.max(children.length - 1, 0) * gap + sumOf(children, heights);
+  let total = Math.max(children.length - 1, 0) * gap;
+  for (let k = 0; k < children.length; k += 1) total += heights[children[k] as number] as number;
   let top = -total / 2;
   const starts: BranchStart[] = [];
-  for (const child of children) {
-    starts.push({ id: child.id, side, innerX, top });
-    top += (heights.get(child.id) ?? 0) + gap;
+  for (let k = 0; k < children.length; k += 1) {
+    const index = children[k] as number;
+    starts.push({ index, side, innerX, top });
+    top += (heights[index] as number) + gap;
   }
   return starts;
 }
@@ -67,98 +78,100 @@ export function branchStarts(
 export function placeHorizontalSubtrees(
   context: LayoutContext,
   starts: readonly BranchStart[],
-  heights: ReadonlyMap<string, number>,
-  rootPlacement: Placement,
-): Map<string, Placement> {
-  const centreY = new Map<string, number>();
-  const ids: string[] = [];
+  heights: number[],
+  rootPlacement: { readonly x: number; readonly y: number; readonly side: SceneSide },
+): Placements {
+  const n = context.nodes.length;
+  const centreY = filled(n, 0);
+  const reached = filled(n, 0);
+  const stack: number[] = [];
   const tops: number[] = [];
-  for (let i = starts.length - 1; i >= 0; i -= 1) {
-    const start = starts[i] as BranchStart;
-    ids.push(start.id);
+  for (let k = starts.length - 1; k >= 0; k -= 1) {
+    const start = starts[k] as BranchStart;
+    stack.push(start.index);
     tops.push(start.top);
   }
-  while (ids.length > 0) {
-    const id = ids.pop() as string;
+  while (stack.length > 0) {
+    const i = stack.pop() as number;
     const top = tops.pop() as number;
-    const band = heights.get(id);
-    if (band === undefined) throw new LayoutException('INVALID_LAYOUT_NODE');
-    centreY.set(id, top + band / 2);
-    const children = childrenOfNode(context, id);
-    if (children.length === 0) continue;
-    const gap = siblingGapFor(context, depthOfNode(context, id) + 1);
-    const block = Math.max(children.length - 1, 0) * gap + sumOf(children, heights);
+    const band = heights[i] as number;
+    centreY[i] = top + band / 2;
+    reached[i] = 1;
+    const first = context.childStart[i] as number;
+    const last = context.childStart[i + 1] as number;
+    if (first === last) continue;
+    const gap = siblingGapFor(context, (context.depth[i] as number) + 1);
+    let block = (last - first - 1) * gap;
+    for (let c = first; c < last; c += 1) block += heights[context.childList[c] as number] as number;
     let bottom = top + (band + block) / 2;
-    for (let i = children.length - 1; i >= 0; i -= 1) {
-      const child = children[i] as MapNode;
-      const childBand = heights.get(child.id) ?? 0;
-      ids.push(child.id);
+    for (let c = last - 1; c >= first; c -= 1) {
+      const child = context.childList[c] as number;
+      const childBand = heights[child] as number;
+      stack.push(child);
       tops.push(bottom - childBand);
       bottom -= childBand + gap;
     }
   }
 
-  const startsById = new Map<string, BranchStart>();
-  for (const start of starts) startsById.set(start.id, start);
-  const rootId = context.root.id;
-  const sides = new Map<string, SceneSide>([[rootId, 'root']]);
-  const placements = new Map<string, Placement>([[rootId, rootPlacement]]);
-  for (const id of context.preorder) {
-    if (id === rootId) continue;
-    const parentId = context.nodesById.get(id)?.parentId ?? null;
-    if (parentId === null || parentId === '') throw new LayoutException('INVALID_LAYOUT_PARENT');
-    const start = startsById.get(id);
-    const side = start?.side ?? sides.get(parentId);
+  const startOf = filled(n, -1);
+  starts.forEach((start, k) => (startOf[start.index] = k));
+  const placements = emptyPlacements(context);
+  const root = context.rootIndex;
+  place(placements, root, rootPlacement.x, rootPlacement.y, rootPlacement.side);
+  const sides: (SceneSide | undefined)[] = new Array<SceneSide | undefined>(n);
+  sides[root] = 'root';
+  for (let k = 0; k < context.preorder.length; k += 1) {
+    const i = context.preorder[k] as number;
+    if (i === root) continue;
+    const parent = context.parentIndex[i] as number;
+    if (parent < 0) throw new LayoutException('INVALID_LAYOUT_PARENT');
+    const start = startOf[i] as number;
+    const side = start >= 0 ? (starts[start] as BranchStart).side : sides[parent];
     if (side !== 'left' && side !== 'right') throw new LayoutException('INVALID_LAYOUT_SIDE');
-    const size = sizeOfNode(context, id);
     let innerX: number;
-    if (start !== undefined) {
-      innerX = start.innerX;
+    if (start >= 0) {
+      innerX = (starts[start] as BranchStart).innerX;
     } else {
-      const parent = placements.get(parentId);
-      if (parent === undefined) throw new LayoutException('INVALID_LAYOUT_PARENT');
-      const parentSize = sizeOfNode(context, parentId);
-      const gap = levelGapFor(context, depthOfNode(context, parentId));
-      innerX =
-        side === 'right' ? parent.x + parentSize.width / 2 + gap : parent.x - parentSize.width / 2 - gap;
+      if (placedSide(placements, parent) === null) throw new LayoutException('INVALID_LAYOUT_PARENT');
+      const gap = levelGapFor(context, context.depth[parent] as number);
+      const half = (context.width[parent] as number) / 2;
+      const px = placements.x[parent] as number;
+      innerX = side === 'right' ? px + half + gap : px - half - gap;
     }
-    const y = centreY.get(id);
-    if (y === undefined) throw new LayoutException('INVALID_LAYOUT_NODE');
-    sides.set(id, side);
-    placements.set(
-      id,
-      placement(side === 'right' ? innerX + size.width / 2 : innerX - size.width / 2, y, side),
-    );
+    if (reached[i] !== 1) throw new LayoutException('INVALID_LAYOUT_NODE');
+    sides[i] = side;
+    const half = (context.width[i] as number) / 2;
+    place(placements, i, side === 'right' ? innerX + half : innerX - half, centreY[i] as number, side);
   }
   return placements;
 }
 
 /** mindMap (the document's direction) and logicRight (direction right). */
 export function layoutMindMap(context: LayoutContext, direction: LayoutDirection): MapScene {
-  const rootId = context.root.id;
-  const children = childrenOfNode(context, rootId);
-  const n = children.length;
-  const k = direction === 'balanced' ? Math.ceil(n / 2) : n;
+  const root = context.rootIndex;
+  const children = childIndexes(context, root);
+  const k = direction === 'balanced' ? Math.ceil(children.length / 2) : children.length;
   const heights = subtreeHeights(context);
   const gap = levelGapFor(context, 0);
-  const rootWidth = sizeOfNode(context, rootId).width;
+  const rootWidth = context.width[root] as number;
   const starts = [
     ...branchStarts(context, children.slice(0, k), 'right', heights, rootWidth / 2 + gap),
     ...branchStarts(context, children.slice(k), 'left', heights, -rootWidth / 2 - gap),
   ];
   return assembleSceneTree(
     context,
-    placeHorizontalSubtrees(context, starts, heights, placement(0, 0, 'root')),
+    placeHorizontalSubtrees(context, starts, heights, { x: 0, y: 0, side: 'root' }),
   );
 }
 
 export function layoutLogicLeft(context: LayoutContext): MapScene {
-  const rootId = context.root.id;
+  const root = context.rootIndex;
   const heights = subtreeHeights(context);
-  const innerX = -sizeOfNode(context, rootId).width / 2 - levelGapFor(context, 0);
-  const starts = branchStarts(context, childrenOfNode(context, rootId), 'left', heights, innerX);
+  const innerX = -(context.width[root] as number) / 2 - levelGapFor(context, 0);
+  const children = childIndexes(context, root);
+  const starts = branchStarts(context, children, 'left', heights, innerX);
   return assembleSceneTree(
     context,
-    placeHorizontalSubtrees(context, starts, heights, placement(0, 0, 'root')),
+    placeHorizontalSubtrees(context, starts, heights, { x: 0, y: 0, side: 'root' }),
   );
 }

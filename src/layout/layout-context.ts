@@ -1,35 +1,30 @@
 // What every layout type shares: the spacing profile, the visible part of a document,
 // tree walks, the measured context of one run, its gaps, and the step that turns
 // placements into scene nodes, default edges and bounds.
-import {
-  scenePoint,
-  sceneBounds,
-  sceneSize,
-  type SceneBounds,
-  type ScenePoint,
-  type SceneSize,
-} from '../core/index.ts';
-import { copyDocument, type MapDocument, type MapNode } from '../document/index.ts';
+//
+// A run works on node indexes (positions in the visible node list) and number arrays:
+// the whole document is laid out again on every edit, and maps keyed by id texts cost
+// several times more than the layout arithmetic itself.
+import { scenePoint, sceneBounds, type SceneBounds, type ScenePoint, type SceneSize } from '../core/index.ts';
+import { copyDocument, isTextStyleEmpty, type MapDocument, type MapNode } from '../document/index.ts';
+import { fontSpec } from './fonts.ts';
 import { materialMargins } from './material-placement.ts';
 import {
-  fontSpecFor,
   imageNodeMetrics,
   measureNode,
   measureNodeWithMetrics,
   nodeTextStyleFor,
   requirePositiveFinite,
   withMeasuredFontSize,
+  type NodeTextStyle,
 } from './metrics.ts';
 import {
   LayoutException,
-  mapScene,
-  sceneEdge,
-  sceneNode,
+  SceneSide,
   type MapScene,
   type SceneEdge,
   type SceneEdgeKind,
   type SceneNode,
-  type SceneSide,
   type SceneSpine,
 } from './scene.ts';
 import { measureGraphemeWidths, type GraphemeWidthCache } from './text-measure.ts';
@@ -78,42 +73,71 @@ export function layoutOptions(fields: Partial<LayoutOptions> = {}): LayoutOption
   };
 }
 
-export interface LayoutContext {
-  readonly profile: LayoutProfile;
-  readonly spacingHorizontal: number;
-  readonly spacingVertical: number;
-  /** The visible document being laid out. */
-  readonly document: MapDocument;
-  readonly root: MapNode;
-  readonly nodesById: ReadonlyMap<string, MapNode>;
-  readonly childrenByParent: ReadonlyMap<string, readonly MapNode[]>;
-  /** Depth-first from the root, children in node-list order. */
-  readonly preorder: readonly string[];
-  /** Children before their parents. */
-  readonly reversePreorder: readonly string[];
-  readonly depthById: ReadonlyMap<string, number>;
-  readonly sizeById: ReadonlyMap<string, SceneSize>;
+/** The nodes of a document as a tree of indexes: children in node-list order, by parent id. */
+export interface TreeIndex {
+  readonly nodes: readonly MapNode[];
+  /** Id to the index of the first node with that id. */
+  readonly indexById: ReadonlyMap<string, number>;
+  /** The index that stands for each node's id (its first holder). */
+  readonly canonical: number[];
+  /** Children of index i (a first holder): childList[childStart[i] .. childStart[i + 1]). */
+  readonly childStart: number[];
+  readonly childList: number[];
 }
 
-/** Where a layout type puts a node: its centre and its side. */
-export interface Placement {
-  readonly x: number;
-  readonly y: number;
-  readonly side: SceneSide;
+/**
+ * A packed array of n copies of a value. Plain arrays, not typed ones: a layout makes
+ * many small ones (one set per group of the free layout), and small typed arrays cost
+ * far more to allocate and collect.
+ */
+export function filled(n: number, value: number): number[] {
+  const array: number[] = [];
+  for (let i = 0; i < n; i += 1) array.push(value);
+  return array;
 }
 
-export function placement(x: number, y: number, side: SceneSide): Placement {
-  return { x, y, side };
-}
+const treeIndexes = new WeakMap<MapDocument, TreeIndex>();
 
-export type EdgeOrientation = 'horizontal' | 'vertical' | 'diagonal';
-
-/** A layout type's own route for the edge into one child. */
-export interface EdgeRoute {
-  readonly start: ScenePoint;
-  readonly end: ScenePoint;
-  readonly kind: SceneEdgeKind;
-  readonly orientation: EdgeOrientation;
+/** The tree index of a document, computed once per document value. */
+export function treeIndexOf(document: MapDocument): TreeIndex {
+  const cached = treeIndexes.get(document);
+  if (cached !== undefined) return cached;
+  const nodes = document.nodes;
+  const n = nodes.length;
+  const indexById = new Map<string, number>();
+  const canonical = filled(n, 0);
+  for (let i = 0; i < n; i += 1) {
+    const id = (nodes[i] as MapNode).id;
+    const first = indexById.get(id);
+    if (first === undefined) {
+      indexById.set(id, i);
+      canonical[i] = i;
+    } else {
+      canonical[i] = first;
+    }
+  }
+  const parentOf = filled(n, 0);
+  const childStart = filled(n + 1, 0);
+  for (let i = 0; i < n; i += 1) {
+    const parentId = (nodes[i] as MapNode).parentId;
+    const parent = parentId === null ? undefined : indexById.get(parentId);
+    parentOf[i] = parent === undefined ? -1 : parent;
+    if (parent !== undefined) childStart[parent + 1] = (childStart[parent + 1] as number) + 1;
+  }
+  for (let i = 0; i < n; i += 1)
+    childStart[i + 1] = (childStart[i + 1] as number) + (childStart[i] as number);
+  const fill = childStart.slice(0, n);
+  const childList = filled(childStart[n] as number, 0);
+  for (let i = 0; i < n; i += 1) {
+    const parent = parentOf[i] as number;
+    if (parent >= 0) {
+      childList[fill[parent] as number] = i;
+      fill[parent] = (fill[parent] as number) + 1;
+    }
+  }
+  const index = { nodes, indexById, canonical, childStart, childList };
+  treeIndexes.set(document, index);
+  return index;
 }
 
 export interface TreeVisit {
@@ -121,8 +145,6 @@ export interface TreeVisit {
   /** Relative to the walk's start. */
   readonly depth: number;
 }
-
-const NO_CHILDREN: readonly MapNode[] = Object.freeze([]);
 
 /** Child nodes by parent id, in node-list order; nodes without a parent id are skipped. */
 export function childrenByParent(document: MapDocument): Map<string, MapNode[]> {
@@ -163,41 +185,99 @@ export function walkTree(
   return result;
 }
 
-function findRoot(document: MapDocument): MapNode {
-  for (const node of document.nodes) if (node.id === document.rootNodeId) return node;
-  throw new LayoutException('INVALID_LAYOUT_ROOT');
+/**
+ * `walkTree` over the tree index. Ids are marked by their first holder: reaching an id
+ * this walk (number `walk`) already reached is "INVALID_LAYOUT_TREE". Marks each id in
+ * `kept`, records depths by node index, and lists the order when asked.
+ */
+function markWalk(
+  index: TreeIndex,
+  start: number,
+  includeCollapsed: boolean,
+  seen: number[],
+  walk: number,
+  kept: number[] | null,
+  depths: number[] | null,
+  order: number[] | null,
+): void {
+  const stack: number[] = [start];
+  const stackDepth: number[] = [0];
+  const { nodes, canonical, childStart, childList } = index;
+  while (stack.length > 0) {
+    const i = stack.pop() as number;
+    const depth = stackDepth.pop() as number;
+    const id = canonical[i] as number;
+    if (seen[id] === walk) throw new LayoutException('INVALID_LAYOUT_TREE');
+    seen[id] = walk;
+    if (kept !== null) kept[id] = 1;
+    if (depths !== null) depths[i] = depth;
+    if (order !== null) order.push(i);
+    if (!includeCollapsed && (nodes[i] as MapNode).collapsed) continue;
+    for (let c = (childStart[id + 1] as number) - 1; c >= (childStart[id] as number); c -= 1) {
+      stack.push(childList[c] as number);
+      stackDepth.push(depth + 1);
+    }
+  }
+}
+
+function rootIndexOf(document: MapDocument, index: TreeIndex): number {
+  const root = index.indexById.get(document.rootNodeId);
+  if (root === undefined) throw new LayoutException('INVALID_LAYOUT_ROOT');
+  return root;
 }
 
 /** The walk from the root; the outline lists its rows in this order. */
 export function visibleTreeOrder(document: MapDocument, includeCollapsed = false): TreeVisit[] {
-  return walkTree(findRoot(document), childrenByParent(document), includeCollapsed);
+  const index = treeIndexOf(document);
+  const root = rootIndexOf(document, index);
+  const order: number[] = [];
+  const depths = filled(index.nodes.length, 0);
+  markWalk(index, root, includeCollapsed, filled(index.nodes.length, 0), 1, null, depths, order);
+  return order.map((i) => ({ node: index.nodes[i] as MapNode, depth: depths[i] as number }));
+}
+
+/** Depth in the whole tree by node index, collapsed nodes entered; -1 where the root's walk does not reach. */
+export function visibleTreeDepths(document: MapDocument): number[] {
+  const index = treeIndexOf(document);
+  const root = rootIndexOf(document, index);
+  const depths = filled(index.nodes.length, -1);
+  markWalk(index, root, true, filled(index.nodes.length, 0), 1, null, depths, null);
+  return depths;
 }
 
 /**
  * The document as layout shows it: nodes under collapsed nodes are gone, except a
  * node placed freely and its own visible subtree; summaries and relationships that
- * touch a hidden node go with it.
+ * touch a hidden node go with it. Nodes are kept by id.
  */
 export function visibleLayoutDocument(document: MapDocument): MapDocument {
-  const root = findRoot(document);
-  const children = childrenByParent(document);
-  const kept = new Set<string>();
-  for (const visit of walkTree(root, children)) kept.add(visit.node.id);
-  for (const node of document.nodes) {
+  const index = treeIndexOf(document);
+  const root = rootIndexOf(document, index);
+  const n = index.nodes.length;
+  const seen = filled(n, 0);
+  const kept = filled(n, 0);
+  let walk = 1;
+  markWalk(index, root, false, seen, walk, kept, null, null);
+  for (let i = 0; i < n; i += 1) {
+    const node = index.nodes[i] as MapNode;
     // A free node already kept had its subtree walked when it was reached.
-    if (node === root || node.geometry?.position == null || kept.has(node.id)) continue;
-    for (const visit of walkTree(node, children)) kept.add(visit.node.id);
+    if (i === root || node.geometry?.position == null || kept[index.canonical[i] as number] === 1) continue;
+    walk += 1;
+    markWalk(index, i, false, seen, walk, kept, null, null);
   }
-  const nodes =
-    kept.size === document.nodes.length ? document.nodes : document.nodes.filter((n) => kept.has(n.id));
-  const summaries = document.summaries.filter(
-    (summary) => kept.has(summary.parentId) && summary.memberIds.every((id) => kept.has(id)),
-  );
-  const relationships = document.relationships.filter(
-    (relationship) => kept.has(relationship.sourceId) && kept.has(relationship.targetId),
-  );
+  const isKept = (id: string) => {
+    const i = index.indexById.get(id);
+    return i !== undefined && kept[i] === 1;
+  };
+  let allKept = true;
+  for (let i = 0; i < n; i += 1) if (kept[index.canonical[i] as number] !== 1) allKept = false;
+  const nodes = allKept
+    ? document.nodes
+    : document.nodes.filter((_, i) => kept[index.canonical[i] as number] === 1);
+  const summaries = document.summaries.filter((s) => isKept(s.parentId) && s.memberIds.every(isKept));
+  const relationships = document.relationships.filter((r) => isKept(r.sourceId) && isKept(r.targetId));
   if (
-    nodes === document.nodes &&
+    allKept &&
     summaries.length === document.summaries.length &&
     relationships.length === document.relationships.length
   )
@@ -205,72 +285,137 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
   return copyDocument(document, { nodes, summaries, relationships });
 }
 
+/** The measured state of one run, by node index (position in the visible node list). */
+export interface LayoutContext {
+  readonly profile: LayoutProfile;
+  readonly spacingHorizontal: number;
+  readonly spacingVertical: number;
+  /** The visible document being laid out. */
+  readonly document: MapDocument;
+  readonly root: MapNode;
+  readonly rootIndex: number;
+  readonly nodes: readonly MapNode[];
+  readonly indexById: ReadonlyMap<string, number>;
+  /** Children of node i: childList[childStart[i] .. childStart[i + 1]), in node-list order. */
+  readonly childStart: number[];
+  readonly childList: number[];
+  /** Parent index of every node, -1 for the root. */
+  readonly parentIndex: number[];
+  /** Depth-first from the root, children in node-list order; read backwards for children first. */
+  readonly preorder: number[];
+  readonly depth: number[];
+  readonly width: number[];
+  readonly height: number[];
+  /** Validated gaps by depth, filled on first use. */
+  readonly gapCache: {
+    readonly sibling: number[];
+    readonly level: number[];
+    readonly horizontalSibling: number[];
+    readonly verticalLevel: number[];
+  };
+}
+
+/** Whether an id names a parent; the layout entry builds its set only when asked. */
+export interface ParentIds {
+  has(id: string): boolean;
+}
+
+/** Parent ids of every node of a document, hidden ones included, gathered on first use. */
+export function lazyParentIds(document: MapDocument): ParentIds {
+  let ids: Set<string> | undefined;
+  return {
+    has(id: string): boolean {
+      if (ids === undefined) {
+        ids = new Set();
+        for (const node of document.nodes) if (node.parentId !== null) ids.add(node.parentId);
+      }
+      return ids.has(id);
+    },
+  };
+}
+
+interface TierStyle {
+  readonly style: NodeTextStyle;
+  readonly measure: ((text: string) => number) | undefined;
+}
+
 /** Measures every node of the visible document and lays out its tree order. */
 export function buildLayoutContext(
   document: MapDocument,
   options: LayoutOptions,
-  parentIds: ReadonlySet<string>,
+  parentIds: ParentIds,
 ): LayoutContext {
-  const nodesById = new Map<string, MapNode>();
-  for (const node of document.nodes) nodesById.set(node.id, node);
-  if (nodesById.size < document.nodes.length) throw new LayoutException('INVALID_LAYOUT_NODE_ID');
-  const root = nodesById.get(document.rootNodeId);
-  if (root === undefined) throw new LayoutException('INVALID_LAYOUT_ROOT');
-  const children = childrenByParent(document);
+  const index = treeIndexOf(document);
+  const n = index.nodes.length;
+  if (index.indexById.size < n) throw new LayoutException('INVALID_LAYOUT_NODE_ID');
+  const rootIndex = rootIndexOf(document, index);
 
-  const preorder: string[] = [];
-  const depthById = new Map<string, number>();
-  const ids: string[] = [root.id];
-  const depths: number[] = [0];
-  while (ids.length > 0) {
-    const id = ids.pop() as string;
-    const depth = depths.pop() as number;
-    if (depthById.has(id)) throw new LayoutException('INVALID_LAYOUT_TREE');
-    depthById.set(id, depth);
-    preorder.push(id);
-    const list = children.get(id);
-    if (list === undefined) continue;
-    for (let i = list.length - 1; i >= 0; i -= 1) {
-      ids.push((list[i] as MapNode).id);
-      depths.push(depth + 1);
-    }
-  }
-  if (preorder.length < document.nodes.length) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
+  const depth = filled(n, -1);
+  const order: number[] = [];
+  markWalk(index, rootIndex, true, filled(n, 0), 1, null, depth, order);
+  if (order.length < n) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
+  const preorder = order;
+  const parentIndex = filled(n, -1);
+  for (let i = 0; i < n; i += 1)
+    for (let c = index.childStart[i] as number; c < (index.childStart[i + 1] as number); c += 1)
+      parentIndex[index.childList[c] as number] = i;
 
-  const sizeById = new Map<string, SceneSize>();
+  const width = filled(n, 0);
+  const height = filled(n, 0);
   const measurer = options.measurer;
   const imageSizes = options.imageSizes;
   const desktopProfile = options.profile === desktopLayoutProfile();
-  for (const id of preorder) {
-    const node = nodesById.get(id);
-    const depth = depthById.get(id);
-    if (node === undefined || depth === undefined) throw new LayoutException('INVALID_LAYOUT_NODE');
-    const style = nodeTextStyleFor(document, node, depth);
+  // Nodes without text-style overrides share the style of their tier.
+  const tiers: (TierStyle | undefined)[] = [];
+  const measureFor = (style: NodeTextStyle): ((text: string) => number) | undefined => {
+    if (measurer === null) return undefined;
+    const font = fontSpec(style.fontFamily, style.metrics.fontSize, style.fontWeight, style.italic);
+    return (text) => measureGraphemeWidths(measurer, text, font);
+  };
+  for (let k = 0; k < n; k += 1) {
+    const i = preorder[k] as number;
+    const node = index.nodes[i] as MapNode;
+    const d = depth[i] as number;
+    let tier: TierStyle;
+    if (isTextStyleEmpty(node.textStyle)) {
+      const key = d <= 0 ? 0 : d === 1 ? 1 : 2;
+      let cached = tiers[key];
+      if (cached === undefined) {
+        const style = nodeTextStyleFor(document, node, d);
+        cached = { style, measure: measureFor(style) };
+        tiers[key] = cached;
+      }
+      tier = cached;
+    } else {
+      const style = nodeTextStyleFor(document, node, d);
+      tier = { style, measure: measureFor(style) };
+    }
     const imageSize =
       node.attachment?.kind === 'image' && imageSizes !== null
         ? imageSizes.get(node.attachment.hash)
         : undefined;
-    let measured: SceneSize;
+    let measuredWidth: number;
+    let measuredHeight: number;
     if (imageSize !== undefined) {
-      const metrics = imageNodeMetrics(document, node, depth, imageSize, !parentIds.has(id), measurer);
-      measured = sceneSize(metrics.width, metrics.height);
-    } else if (measurer === null) {
-      // The desktop profile measures the scaled copy exactly as these metrics do.
-      measured = desktopProfile
-        ? measureNodeWithMetrics(node, style.metrics, materialMargins(node))
-        : options.profile.measureNode(withMeasuredFontSize(node, style.metrics.fontSize), depth);
+      const metrics = imageNodeMetrics(document, node, d, imageSize, !parentIds.has(node.id), measurer);
+      measuredWidth = metrics.width;
+      measuredHeight = metrics.height;
     } else {
-      const font = fontSpecFor(style);
-      measured = measureNodeWithMetrics(node, style.metrics, materialMargins(node), (text) =>
-        measureGraphemeWidths(measurer, text, font),
-      );
+      // The desktop profile measures the scaled copy of the node exactly as these metrics do.
+      const size =
+        measurer === null && !desktopProfile
+          ? options.profile.measureNode(withMeasuredFontSize(node, tier.style.metrics.fontSize), d)
+          : measureNodeWithMetrics(node, tier.style.metrics, materialMargins(node), tier.measure);
+      measuredWidth = size.width;
+      measuredHeight = size.height;
     }
     const stored = node.geometry?.size ?? null;
-    const width = stored !== null ? stored.width : measured.width;
-    if (!(Number.isFinite(width) && width > 0)) throw new LayoutException('INVALID_LAYOUT_NODE_WIDTH');
-    const height = Math.max(stored !== null ? stored.height : 0, measured.height);
-    if (!(Number.isFinite(height) && height > 0)) throw new LayoutException('INVALID_LAYOUT_NODE_HEIGHT');
-    sizeById.set(id, sceneSize(width, height));
+    const w = stored !== null ? stored.width : measuredWidth;
+    if (!(Number.isFinite(w) && w > 0)) throw new LayoutException('INVALID_LAYOUT_NODE_WIDTH');
+    const h = Math.max(stored !== null ? stored.height : 0, measuredHeight);
+    if (!(Number.isFinite(h) && h > 0)) throw new LayoutException('INVALID_LAYOUT_NODE_HEIGHT');
+    width[i] = w;
+    height[i] = h;
   }
 
   const spacing = document.layout.spacing;
@@ -279,56 +424,110 @@ export function buildLayoutContext(
     spacingHorizontal: spacing === null ? 0 : spacing.horizontal,
     spacingVertical: spacing === null ? 0 : spacing.vertical,
     document,
-    root,
-    nodesById,
-    childrenByParent: children,
+    root: index.nodes[rootIndex] as MapNode,
+    rootIndex,
+    nodes: index.nodes,
+    indexById: index.indexById,
+    childStart: index.childStart,
+    childList: index.childList,
+    parentIndex,
     preorder,
-    reversePreorder: [...preorder].reverse(),
-    depthById,
-    sizeById,
+    depth,
+    width,
+    height,
+    gapCache: { sibling: [], level: [], horizontalSibling: [], verticalLevel: [] },
   };
 }
 
-export function childrenOfNode(context: LayoutContext, id: string): readonly MapNode[] {
-  return context.childrenByParent.get(id) ?? NO_CHILDREN;
+/** The child indexes of node i, in node-list order. */
+export function childIndexes(context: LayoutContext, i: number): number[] {
+  return context.childList.slice(context.childStart[i] as number, context.childStart[i + 1] as number);
 }
 
-export function sizeOfNode(context: LayoutContext, id: string): SceneSize {
-  const size = context.sizeById.get(id);
-  if (size === undefined) throw new LayoutException('INVALID_LAYOUT_NODE');
-  return size;
-}
-
-export function depthOfNode(context: LayoutContext, id: string): number {
-  const depth = context.depthById.get(id);
-  if (depth === undefined) throw new LayoutException('INVALID_LAYOUT_NODE');
-  return depth;
+function cachedGap(cache: number[], depth: number, compute: () => number): number {
+  if (depth >= 0 && depth < 256) {
+    const found = cache[depth];
+    if (found !== undefined) return found;
+    const gap = compute();
+    cache[depth] = gap;
+    return gap;
+  }
+  return compute();
 }
 
 /** Between stacked children at `depth` (the children's depth), widened by the vertical spacing. */
 export function siblingGapFor(context: LayoutContext, depth: number): number {
-  return requirePositiveFinite('sibling_gap', context.profile.siblingGap(depth) + context.spacingVertical);
+  return cachedGap(context.gapCache.sibling, depth, () =>
+    requirePositiveFinite('sibling_gap', context.profile.siblingGap(depth) + context.spacingVertical),
+  );
 }
 
 /** From a parent at `depth` to its children, across, widened by the horizontal spacing. */
 export function levelGapFor(context: LayoutContext, depth: number): number {
-  return requirePositiveFinite('level_gap', context.profile.levelGap(depth) + context.spacingHorizontal);
+  return cachedGap(context.gapCache.level, depth, () =>
+    requirePositiveFinite('level_gap', context.profile.levelGap(depth) + context.spacingHorizontal),
+  );
 }
 
 /** Between children side by side at `depth`, widened by the horizontal spacing. */
 export function horizontalSiblingGapFor(context: LayoutContext, depth: number): number {
-  return requirePositiveFinite(
-    'horizontal_sibling_gap',
-    context.profile.horizontalSiblingGap(depth) + context.spacingHorizontal,
+  return cachedGap(context.gapCache.horizontalSibling, depth, () =>
+    requirePositiveFinite(
+      'horizontal_sibling_gap',
+      context.profile.horizontalSiblingGap(depth) + context.spacingHorizontal,
+    ),
   );
 }
 
 /** From a parent at `depth` to its children, downward, widened by the vertical spacing. */
 export function verticalLevelGapFor(context: LayoutContext, depth: number): number {
-  return requirePositiveFinite(
-    'vertical_level_gap',
-    context.profile.verticalLevelGap(depth) + context.spacingVertical,
+  return cachedGap(context.gapCache.verticalLevel, depth, () =>
+    requirePositiveFinite(
+      'vertical_level_gap',
+      context.profile.verticalLevelGap(depth) + context.spacingVertical,
+    ),
   );
+}
+
+/** Where a layout type puts each node: its centre and its side, by node index. */
+export interface Placements {
+  readonly x: number[];
+  readonly y: number[];
+  /** 0 while unplaced, else 1 + the index of the `SceneSide`. */
+  readonly side: number[];
+}
+
+export function emptyPlacements(context: LayoutContext): Placements {
+  const n = context.nodes.length;
+  return { x: filled(n, 0), y: filled(n, 0), side: filled(n, 0) };
+}
+
+const SIDES = SceneSide.members;
+
+export function sideCode(side: SceneSide): number {
+  return SceneSide.index(side) + 1;
+}
+
+/** The side of a placed node, or null while unplaced. */
+export function placedSide(placements: Placements, i: number): SceneSide | null {
+  const code = placements.side[i] as number;
+  return code === 0 ? null : (SIDES[code - 1] as SceneSide);
+}
+
+export function place(placements: Placements, i: number, x: number, y: number, side: SceneSide): void {
+  placements.x[i] = x;
+  placements.y[i] = y;
+  placements.side[i] = sideCode(side);
+}
+
+export type EdgeOrientation = 'horizontal' | 'vertical' | 'diagonal';
+
+/** A layout type's own route for the edge into one child. */
+export interface EdgeRoute {
+  readonly start: ScenePoint;
+  readonly end: ScenePoint;
+  readonly kind: SceneEdgeKind;
+  readonly orientation: EdgeOrientation;
 }
 
 /** The four points of an edge from `start` to `end`. */
@@ -361,7 +560,7 @@ export function edgeRoutePoints(
 
 export const SCENE_MARGIN = 64;
 
-/** The box around every node and spine end, with a margin of 64; never infinite. */
+/** The box around every node and spine end, with a margin of 64; "INVALID_LAYOUT_BOUNDS" when not finite. */
 export function sceneBoundsOf(nodes: readonly SceneNode[], spines: readonly SceneSpine[]): SceneBounds {
   let minX = Infinity;
   let minY = Infinity;
@@ -402,87 +601,98 @@ export function paddedBounds(minX: number, minY: number, maxX: number, maxY: num
   return bounds;
 }
 
-function defaultRoute(parent: SceneNode, child: SceneNode): EdgeRoute {
+function defaultEdge(parent: SceneNode, child: SceneNode): SceneEdge {
+  let points: [ScenePoint, ScenePoint, ScenePoint, ScenePoint];
   switch (child.side) {
     case 'left':
-      return {
-        start: scenePoint(parent.x, parent.y + parent.height / 2),
-        end: scenePoint(child.x + child.width, child.y + child.height / 2),
-        kind: 'structural',
-        orientation: 'horizontal',
-      };
-    case 'right':
-      return {
-        start: scenePoint(parent.x + parent.width, parent.y + parent.height / 2),
-        end: scenePoint(child.x, child.y + child.height / 2),
-        kind: 'structural',
-        orientation: 'horizontal',
-      };
+    case 'right': {
+      const sx = child.side === 'left' ? parent.x : parent.x + parent.width;
+      const sy = parent.y + parent.height / 2;
+      const ex = child.side === 'left' ? child.x + child.width : child.x;
+      const ey = child.y + child.height / 2;
+      const m = (sx + ex) / 2;
+      points = [scenePoint(sx, sy), scenePoint(m, sy), scenePoint(m, ey), scenePoint(ex, ey)];
+      break;
+    }
     case 'up':
-      return {
-        start: scenePoint(parent.x + parent.width / 2, parent.y),
-        end: scenePoint(child.x + child.width / 2, child.y + child.height),
-        kind: 'structural',
-        orientation: 'vertical',
-      };
-    case 'down':
-      return {
-        start: scenePoint(parent.x + parent.width / 2, parent.y + parent.height),
-        end: scenePoint(child.x + child.width / 2, child.y),
-        kind: 'structural',
-        orientation: 'vertical',
-      };
+    case 'down': {
+      const sx = parent.x + parent.width / 2;
+      const sy = child.side === 'up' ? parent.y : parent.y + parent.height;
+      const ex = child.x + child.width / 2;
+      const ey = child.side === 'up' ? child.y + child.height : child.y;
+      const m = (sy + ey) / 2;
+      points = [scenePoint(sx, sy), scenePoint(sx, m), scenePoint(ex, m), scenePoint(ex, ey)];
+      break;
+    }
     default:
       throw new LayoutException('INVALID_LAYOUT_SIDE');
   }
+  return {
+    id: `${parent.id}:${child.id}`,
+    sourceId: parent.id,
+    targetId: child.id,
+    kind: 'structural',
+    points,
+  };
 }
 
-/** Scene nodes in node-list order, their edges and the bounds; no summaries or relationships yet. */
+/**
+ * Scene nodes in node-list order, their edges and the bounds; no summaries or
+ * relationships yet. `edgeRoutes` holds a layout type's own route by child index.
+ */
 export function assembleSceneTree(
   context: LayoutContext,
-  placements: ReadonlyMap<string, Placement>,
+  placements: Placements,
   spines: readonly SceneSpine[] | null = null,
-  edgeRoutes: ReadonlyMap<string, EdgeRoute> | null = null,
+  edgeRoutes: ReadonlyMap<number, EdgeRoute> | null = null,
 ): MapScene {
-  const nodes: SceneNode[] = [];
-  const byId = new Map<string, SceneNode>();
-  for (const node of context.document.nodes) {
-    const place = placements.get(node.id);
-    if (place === undefined) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
-    const size = context.sizeById.get(node.id);
-    const depth = context.depthById.get(node.id);
-    if (size === undefined || depth === undefined) throw new LayoutException('INVALID_LAYOUT_NODE');
-    const scene = sceneNode({
+  const n = context.nodes.length;
+  const nodes: SceneNode[] = new Array<SceneNode>(n);
+  for (let i = 0; i < n; i += 1) {
+    const node = context.nodes[i] as MapNode;
+    const code = placements.side[i] as number;
+    if (code === 0) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
+    const w = context.width[i] as number;
+    const h = context.height[i] as number;
+    nodes[i] = {
       id: node.id,
       parentId: node.parentId,
       title: node.title,
-      x: place.x - size.width / 2,
-      y: place.y - size.height / 2,
-      width: size.width,
-      height: size.height,
-      depth,
-      side: place.side,
-    });
-    nodes.push(scene);
-    byId.set(node.id, scene);
+      x: (placements.x[i] as number) - w / 2,
+      y: (placements.y[i] as number) - h / 2,
+      width: w,
+      height: h,
+      depth: context.depth[i] as number,
+      side: SIDES[code - 1] as SceneSide,
+    };
   }
   const edges: SceneEdge[] = [];
-  for (const child of nodes) {
+  for (let i = 0; i < n; i += 1) {
+    const child = nodes[i] as SceneNode;
     if (child.parentId === null) continue;
-    const parent = byId.get(child.parentId);
-    if (parent === undefined) throw new LayoutException('INVALID_LAYOUT_PARENT');
-    const route = edgeRoutes?.get(child.id) ?? defaultRoute(parent, child);
+    const p = context.indexById.get(child.parentId);
+    if (p === undefined) throw new LayoutException('INVALID_LAYOUT_PARENT');
+    const parent = nodes[p] as SceneNode;
+    const route = edgeRoutes?.get(i);
     edges.push(
-      sceneEdge(parent.id, child.id, route.kind, edgeRoutePoints(route.start, route.end, route.orientation)),
+      route === undefined
+        ? defaultEdge(parent, child)
+        : {
+            id: `${parent.id}:${child.id}`,
+            sourceId: parent.id,
+            targetId: child.id,
+            kind: route.kind,
+            points: edgeRoutePoints(route.start, route.end, route.orientation),
+          },
     );
   }
   const spineList = spines ?? [];
-  return mapScene({
+  return {
     nodes,
     edges,
     spines: spineList,
     summaries: [],
     relationships: [],
     bounds: sceneBoundsOf(nodes, spineList),
-  });
+  };
 }

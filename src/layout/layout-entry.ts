@@ -4,6 +4,7 @@ import type { MapDocument } from '../document/index.ts';
 import { layoutLogicLeft, layoutMindMap } from './layout-balanced.ts';
 import {
   buildLayoutContext,
+  lazyParentIds,
   layoutOptions,
   visibleLayoutDocument,
   type LayoutOptions,
@@ -21,9 +22,7 @@ export function layoutDocument(document: MapDocument, options: LayoutOptions = l
   const rootId = visible.rootNodeId;
   if (visible.nodes.some((node) => node.id !== rootId && node.geometry?.position != null))
     return layoutFreePositioned(visible, options);
-  const parentIds = new Set<string>();
-  for (const node of document.nodes) if (node.parentId !== null) parentIds.add(node.parentId);
-  const context = buildLayoutContext(visible, options, parentIds);
+  const context = buildLayoutContext(visible, options, lazyParentIds(document));
   let scene: MapScene;
   switch (visible.layout.type) {
     case 'mindMap':

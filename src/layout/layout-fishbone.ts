@@ -5,35 +5,33 @@ import { scenePoint } from '../core/index.ts';
 import { placeHorizontalSubtrees, subtreeHeights, type BranchStart } from './layout-balanced.ts';
 import {
   assembleSceneTree,
-  childrenOfNode,
-  depthOfNode,
+  childIndexes,
   levelGapFor,
-  placement,
-  sizeOfNode,
   type EdgeRoute,
   type LayoutContext,
+  filled,
 } from './layout-context.ts';
-import { LayoutException, sceneSpine, type MapScene } from './scene.ts';
+import { sceneSpine, type MapScene } from './scene.ts';
 
-/** How far each subtree reaches sideways: its width, plus a level gap and its farthest child. */
-export function subtreeReaches(context: LayoutContext): Map<string, number> {
-  const reaches = new Map<string, number>();
-  for (const id of context.reversePreorder) {
-    const children = childrenOfNode(context, id);
+/** How far each subtree reaches sideways (by index): its width, plus a level gap and its farthest child. */
+export function subtreeReaches(context: LayoutContext): number[] {
+  const reaches = filled(context.nodes.length, 0);
+  for (let k = context.preorder.length - 1; k >= 0; k -= 1) {
+    const i = context.preorder[k] as number;
+    const first = context.childStart[i] as number;
+    const last = context.childStart[i + 1] as number;
     let farthest = 0;
-    for (const child of children) farthest = Math.max(farthest, reaches.get(child.id) ?? 0);
-    const width = sizeOfNode(context, id).width;
-    reaches.set(
-      id,
-      children.length > 0 ? width + levelGapFor(context, depthOfNode(context, id)) + farthest : width,
-    );
+    for (let c = first; c < last; c += 1)
+      farthest = Math.max(farthest, reaches[context.childList[c] as number] as number);
+    const width = context.width[i] as number;
+    reaches[i] = last > first ? width + levelGapFor(context, context.depth[i] as number) + farthest : width;
   }
   return reaches;
 }
 
 export function layoutFishbone(context: LayoutContext, direction: 1 | -1): MapScene {
   const f = direction;
-  const rootId = context.root.id;
+  const root = context.rootIndex;
   const heights = subtreeHeights(context);
   const reaches = subtreeReaches(context);
   const side = f === 1 ? 'right' : 'left';
@@ -41,35 +39,29 @@ export function layoutFishbone(context: LayoutContext, direction: 1 | -1): MapSc
   const v = context.spacingVertical;
   let foot = f * (h + 48);
   const starts: BranchStart[] = [];
-  const feet = new Map<string, number>();
-  childrenOfNode(context, rootId).forEach((child, j) => {
-    const band = heights.get(child.id) ?? 0;
-    starts.push({ id: child.id, side, innerX: foot + f * 26, top: j % 2 === 0 ? -(v + 34) - band : v + 34 });
-    feet.set(child.id, foot);
-    foot += f * (Math.max((reaches.get(child.id) ?? 0) + 26, 120) + 44 + h);
+  const feet: number[] = [];
+  childIndexes(context, root).forEach((child, j) => {
+    const band = heights[child] as number;
+    starts.push({ index: child, side, innerX: foot + f * 26, top: j % 2 === 0 ? -(v + 34) - band : v + 34 });
+    feet.push(foot);
+    foot += f * (Math.max((reaches[child] as number) + 26, 120) + 44 + h);
   });
-  const rootWidth = sizeOfNode(context, rootId).width;
-  const placements = placeHorizontalSubtrees(
-    context,
-    starts,
-    heights,
-    placement((-f * rootWidth) / 2, 0, 'root'),
-  );
+  const rootPlacement = { x: (-f * (context.width[root] as number)) / 2, y: 0, side: 'root' as const };
+  const placements = placeHorizontalSubtrees(context, starts, heights, rootPlacement);
 
-  const bones = new Map<string, EdgeRoute>();
-  for (const start of starts) {
-    const place = placements.get(start.id);
-    const boneFoot = feet.get(start.id);
-    const size = context.sizeById.get(start.id);
-    if (place === undefined || boneFoot === undefined || size === undefined)
-      throw new LayoutException('INVALID_LAYOUT_NODE');
-    bones.set(start.id, {
-      start: scenePoint(boneFoot, 0),
-      end: scenePoint(place.x - (f * size.width) / 2, place.y),
+  const bones = new Map<number, EdgeRoute>();
+  starts.forEach((start, j) => {
+    const i = start.index;
+    bones.set(i, {
+      start: scenePoint(feet[j] as number, 0),
+      end: scenePoint(
+        (placements.x[i] as number) - (f * (context.width[i] as number)) / 2,
+        placements.y[i] as number,
+      ),
       kind: 'straight',
       orientation: 'diagonal',
     });
-  }
+  });
   const spine = sceneSpine('main', scenePoint(0, 0), scenePoint(f * Math.max(Math.abs(foot), 180), 0));
   return assembleSceneTree(context, placements, [spine], bones);
 }

@@ -4,14 +4,17 @@
 // parent, but no edge joins it to that parent.
 import { scenePoint, type ScenePoint } from '../core/index.ts';
 import { copyDocument, copyNode, present, type MapDocument, type MapNode } from '../document/index.ts';
-import { sceneBoundsOf, visibleTreeOrder, type LayoutOptions } from './layout-context.ts';
+import {
+  filled,
+  sceneBoundsOf,
+  treeIndexOf,
+  visibleTreeDepths,
+  type LayoutOptions,
+} from './layout-context.ts';
 import { buildScene } from './scene-assembly.ts';
 import {
   LayoutException,
   mapScene,
-  sceneEdge,
-  sceneNode,
-  sceneSpine,
   type MapScene,
   type SceneEdge,
   type SceneNode,
@@ -20,8 +23,8 @@ import {
 
 export type GroupLayout = (document: MapDocument, options: LayoutOptions) => MapScene;
 
-function shift(p: ScenePoint, offset: ScenePoint): ScenePoint {
-  return scenePoint(p.x + offset.x, p.y + offset.y);
+function shift(p: ScenePoint, dx: number, dy: number): ScenePoint {
+  return scenePoint(p.x + dx, p.y + dy);
 }
 
 /** The free layout of a visible document, each group laid out by `layoutGroup`. */
@@ -30,92 +33,144 @@ export function layoutFreePositionedWith(
   options: LayoutOptions,
   layoutGroup: GroupLayout,
 ): MapScene {
-  const nodesById = new Map<string, MapNode>();
-  const indexById = new Map<string, number>();
-  visible.nodes.forEach((node, index) => {
-    nodesById.set(node.id, node);
-    indexById.set(node.id, index);
-  });
-  const depthById = new Map<string, number>();
-  for (const visit of visibleTreeOrder(visible, true)) depthById.set(visit.node.id, visit.depth);
+  const index = treeIndexOf(visible);
+  const nodes = visible.nodes;
+  const n = nodes.length;
+  // Ids resolve to their last holder here, as a map filled in node-list order would.
+  const lastById = new Map<string, number>();
+  for (let i = 0; i < n; i += 1) lastById.set((nodes[i] as MapNode).id, i);
+  const depth = visibleTreeDepths(visible);
 
-  const anchorById = new Map<string, string>();
-  const groups = new Map<string, MapNode[]>();
-  for (const node of visible.nodes) {
-    let current = node;
-    const passed: string[] = [];
-    let anchor: string | undefined;
+  // The anchor of a node: its nearest ancestor-or-self with a stored position, else the
+  // top of its chain. Known anchors are recorded on the way, so each node is walked once.
+  const anchorOf = filled(n, -1);
+  const groupOrder: number[] = [];
+  const members = new Map<number, number[]>();
+  const passed: number[] = [];
+  for (let i = 0; i < n; i += 1) {
+    let current = i;
+    let anchor = -1;
+    passed.length = 0;
     for (;;) {
-      if (current.geometry?.position != null) break;
-      anchor = anchorById.get(current.id);
-      if (anchor !== undefined) break;
-      if (current.parentId === null || current.parentId === '') break;
-      const parent = nodesById.get(current.parentId);
+      const node = nodes[current] as MapNode;
+      if (node.geometry?.position != null) break;
+      if (anchorOf[current] !== -1) {
+        anchor = anchorOf[current] as number;
+        break;
+      }
+      if (node.parentId === null || node.parentId === '') break;
+      const parent = lastById.get(node.parentId);
       if (parent === undefined) throw new LayoutException('INVALID_LAYOUT_PARENT');
-      passed.push(current.id);
+      passed.push(current);
       // Only a parent cycle outside the tree could walk further than there are nodes.
-      if (passed.length > visible.nodes.length) throw new LayoutException('INVALID_LAYOUT_TREE');
+      if (passed.length > n) throw new LayoutException('INVALID_LAYOUT_TREE');
       current = parent;
     }
-    anchor ??= anchorById.get(current.id) ?? current.id;
-    anchorById.set(current.id, anchor);
-    for (const id of passed) anchorById.set(id, anchor);
-    const group = groups.get(anchor);
-    if (group === undefined) groups.set(anchor, [node]);
-    else group.push(node);
+    if (anchor === -1) anchor = anchorOf[current] !== -1 ? (anchorOf[current] as number) : current;
+    anchorOf[current] = anchor;
+    for (const p of passed) anchorOf[p] = anchor;
+    const group = members.get(anchor);
+    if (group === undefined) {
+      members.set(anchor, [i]);
+      groupOrder.push(anchor);
+    } else {
+      group.push(i);
+    }
   }
 
-  const nodes: SceneNode[] = [];
+  const sceneNodes: SceneNode[] = [];
   const edges: SceneEdge[] = [];
   const spines: SceneSpine[] = [];
-  for (const [anchorId, members] of groups) {
-    const anchor = nodesById.get(anchorId) as MapNode;
-    const offset = anchor.geometry?.position ?? scenePoint(0, 0);
-    const groupNodes = members.map((member) => {
-      const size = member.geometry?.size ?? null;
-      return copyNode(member, {
-        ...(member.id === anchorId ? { parentId: present<string>(null) } : {}),
-        geometry: present(size === null ? null : { position: null, size }),
-      });
+  for (const anchorIndex of groupOrder) {
+    const anchor = nodes[anchorIndex] as MapNode;
+    const offset = anchor.geometry?.position ?? null;
+    const dx = offset === null ? 0 : offset.x;
+    const dy = offset === null ? 0 : offset.y;
+    // Only anchors hold a stored position: the anchor alone needs a copy (no parent, no
+    // position); the other members lay out as they stand.
+    const size = anchor.geometry?.size ?? null;
+    const groupAnchor = copyNode(anchor, {
+      parentId: present<string>(null),
+      geometry: present(size === null ? null : { position: null, size }),
     });
+    const groupNodes = (members.get(anchorIndex) as number[]).map((m) =>
+      m === anchorIndex ? groupAnchor : (nodes[m] as MapNode),
+    );
     const groupScene = layoutGroup(
-      copyDocument(visible, { nodes: groupNodes, summaries: [], relationships: [], rootNodeId: anchorId }),
+      copyDocument(visible, { nodes: groupNodes, summaries: [], relationships: [], rootNodeId: anchor.id }),
       options,
     );
+    const moved = dx !== 0 || dy !== 0;
     for (const node of groupScene.nodes) {
-      nodes.push(
-        sceneNode({
-          ...node,
-          x: node.x + offset.x,
-          y: node.y + offset.y,
-          parentId: nodesById.get(node.id)?.parentId ?? null,
-          depth: depthById.get(node.id) ?? 2,
-        }),
+      const at = lastById.get(node.id);
+      const parentId = at === undefined ? null : (nodes[at] as MapNode).parentId;
+      const wholeDepth = at === undefined || (depth[at] as number) < 0 ? 2 : (depth[at] as number);
+      sceneNodes.push(
+        !moved && parentId === node.parentId && wholeDepth === node.depth
+          ? node
+          : {
+              id: node.id,
+              parentId,
+              title: node.title,
+              x: node.x + dx,
+              y: node.y + dy,
+              width: node.width,
+              height: node.height,
+              depth: wholeDepth,
+              side: node.side,
+            },
       );
     }
     for (const edge of groupScene.edges) {
+      if (!moved) {
+        edges.push(edge);
+        continue;
+      }
       const [a, b, c, d] = edge.points;
-      edges.push(
-        sceneEdge(edge.sourceId, edge.targetId, edge.kind, [
-          shift(a, offset),
-          shift(b, offset),
-          shift(c, offset),
-          shift(d, offset),
-        ]),
-      );
+      edges.push({
+        id: edge.id,
+        sourceId: edge.sourceId,
+        targetId: edge.targetId,
+        kind: edge.kind,
+        points: [shift(a, dx, dy), shift(b, dx, dy), shift(c, dx, dy), shift(d, dx, dy)],
+      });
     }
     for (const spine of groupScene.spines)
-      spines.push(sceneSpine('main', shift(spine.start, offset), shift(spine.end, offset)));
+      spines.push(
+        moved || spine.id !== 'main'
+          ? { id: 'main', start: shift(spine.start, dx, dy), end: shift(spine.end, dx, dy) }
+          : spine,
+      );
   }
-  nodes.sort((a, b) => (indexById.get(a.id) ?? 0) - (indexById.get(b.id) ?? 0));
-
+  const ordered = sortByIndex(sceneNodes, index.indexById);
   const assembled = mapScene({
-    nodes,
+    nodes: ordered,
     edges,
     spines,
     summaries: [],
     relationships: [],
-    bounds: sceneBoundsOf(nodes, spines),
+    bounds: sceneBoundsOf(ordered, spines),
   });
   return buildScene(visible, assembled, options.measurer);
+}
+
+/** A stable sort by node-list index (none counts 0), in linear time. */
+function sortByIndex(nodes: readonly SceneNode[], indexById: ReadonlyMap<string, number>): SceneNode[] {
+  const keys = filled(nodes.length, 0);
+  let largest = 0;
+  nodes.forEach((node, k) => {
+    const key = indexById.get(node.id) ?? 0;
+    keys[k] = key;
+    if (key > largest) largest = key;
+  });
+  const starts = filled(largest + 2, 0);
+  for (const key of keys) starts[key + 1] = (starts[key + 1] as number) + 1;
+  for (let k = 1; k < starts.length; k += 1) starts[k] = (starts[k] as number) + (starts[k - 1] as number);
+  const sorted = new Array<SceneNode>(nodes.length);
+  nodes.forEach((node, k) => {
+    const key = keys[k] as number;
+    sorted[starts[key] as number] = node;
+    starts[key] = (starts[key] as number) + 1;
+  });
+  return sorted;
 }

@@ -4,32 +4,32 @@ import { scenePoint } from '../core/index.ts';
 import { placeHorizontalSubtrees, subtreeHeights, type BranchStart } from './layout-balanced.ts';
 import {
   assembleSceneTree,
-  childrenOfNode,
-  placement,
-  sizeOfNode,
+  childIndexes,
+  emptyPlacements,
+  place,
+  placedSide,
   type EdgeRoute,
   type LayoutContext,
-  type Placement,
 } from './layout-context.ts';
 import { placeVerticalSubtree, subtreeWidths } from './layout-vertical.ts';
 import { LayoutException, sceneSpine, type MapScene } from './scene.ts';
 
 /** A spine running right from the root; children above and below it in turn, or all below. */
 export function layoutTimeline(context: LayoutContext, allDown: boolean): MapScene {
-  const rootId = context.root.id;
+  const root = context.rootIndex;
   const h = context.spacingHorizontal;
   const v = context.spacingVertical;
   const widths = subtreeWidths(context);
-  const placements = new Map<string, Placement>();
-  placements.set(rootId, placement(-sizeOfNode(context, rootId).width / 2, 0, 'root'));
+  const placements = emptyPlacements(context);
+  place(placements, root, -(context.width[root] as number) / 2, 0, 'root');
   let x = h + 64;
-  const children = childrenOfNode(context, rootId);
+  const children = childIndexes(context, root);
   children.forEach((child, j) => {
-    const w = widths.get(child.id) ?? 0;
+    const w = widths[child] as number;
     const side = allDown || j % 2 === 1 ? 'down' : 'up';
     placeVerticalSubtree(
       context,
-      child.id,
+      child,
       side,
       widths,
       placements,
@@ -38,16 +38,16 @@ export function layoutTimeline(context: LayoutContext, allDown: boolean): MapSce
     );
     x += w + 48 + h;
   });
-  const connectors = new Map<string, EdgeRoute>();
+  const connectors = new Map<number, EdgeRoute>();
   for (const child of children) {
-    const place = placements.get(child.id);
-    const size = context.sizeById.get(child.id);
-    if (place === undefined || size === undefined || (place.side !== 'up' && place.side !== 'down'))
-      throw new LayoutException('INVALID_LAYOUT_NODE');
-    const nearY = place.side === 'up' ? place.y + size.height / 2 : place.y - size.height / 2;
-    connectors.set(child.id, {
-      start: scenePoint(place.x, 0),
-      end: scenePoint(place.x, nearY),
+    const side = placedSide(placements, child);
+    if (side !== 'up' && side !== 'down') throw new LayoutException('INVALID_LAYOUT_NODE');
+    const cx = placements.x[child] as number;
+    const half = (context.height[child] as number) / 2;
+    const cy = placements.y[child] as number;
+    connectors.set(child, {
+      start: scenePoint(cx, 0),
+      end: scenePoint(cx, side === 'up' ? cy + half : cy - half),
       kind: 'straight',
       orientation: 'vertical',
     });
@@ -58,31 +58,30 @@ export function layoutTimeline(context: LayoutContext, allDown: boolean): MapSce
 
 /** A spine running down from the root; children to its right, or right and left in turn. */
 export function layoutVerticalTimeline(context: LayoutContext, alternating: boolean): MapScene {
-  const rootId = context.root.id;
+  const root = context.rootIndex;
   const h = context.spacingHorizontal;
   const v = context.spacingVertical;
   const heights = subtreeHeights(context);
   let y = v + 64;
   const starts: BranchStart[] = [];
-  const children = childrenOfNode(context, rootId);
+  const children = childIndexes(context, root);
   children.forEach((child, j) => {
-    const band = heights.get(child.id) ?? 0;
     const side = alternating && j % 2 === 1 ? 'left' : 'right';
-    starts.push({ id: child.id, side, innerX: side === 'right' ? h + 44 : -(h + 44), top: y });
-    y += band + 48 + v;
+    starts.push({ index: child, side, innerX: side === 'right' ? h + 44 : -(h + 44), top: y });
+    y += (heights[child] as number) + 48 + v;
   });
-  const rootPlacement = placement(0, -sizeOfNode(context, rootId).height / 2, 'root');
+  const rootPlacement = { x: 0, y: -(context.height[root] as number) / 2, side: 'root' as const };
   const placements = placeHorizontalSubtrees(context, starts, heights, rootPlacement);
-  const connectors = new Map<string, EdgeRoute>();
+  const connectors = new Map<number, EdgeRoute>();
   for (const child of children) {
-    const place = placements.get(child.id);
-    const size = context.sizeById.get(child.id);
-    if (place === undefined || size === undefined || (place.side !== 'left' && place.side !== 'right'))
-      throw new LayoutException('INVALID_LAYOUT_NODE');
-    const innerX = place.side === 'right' ? place.x - size.width / 2 : place.x + size.width / 2;
-    connectors.set(child.id, {
-      start: scenePoint(0, place.y),
-      end: scenePoint(innerX, place.y),
+    const side = placedSide(placements, child);
+    if (side !== 'left' && side !== 'right') throw new LayoutException('INVALID_LAYOUT_NODE');
+    const half = (context.width[child] as number) / 2;
+    const cx = placements.x[child] as number;
+    const cy = placements.y[child] as number;
+    connectors.set(child, {
+      start: scenePoint(0, cy),
+      end: scenePoint(side === 'right' ? cx - half : cx + half, cy),
       kind: 'structural',
       orientation: 'horizontal',
     });

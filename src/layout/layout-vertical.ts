@@ -1,73 +1,76 @@
 // Layouts whose branches grow downward (org chart, directory). Every subtree owns a
 // vertical band; a parent is centred above the row of its children's bands.
-import type { MapNode } from '../document/index.ts';
 import {
   assembleSceneTree,
-  childrenOfNode,
-  depthOfNode,
+  emptyPlacements,
   horizontalSiblingGapFor,
-  placement,
-  sizeOfNode,
+  place,
   verticalLevelGapFor,
   type LayoutContext,
-  type Placement,
+  type Placements,
+  filled,
 } from './layout-context.ts';
 import type { MapScene } from './scene.ts';
 
-function sumOf(list: readonly MapNode[], extents: ReadonlyMap<string, number>): number {
-  let sum = 0;
-  for (const child of list) sum += extents.get(child.id) ?? 0;
-  return sum;
-}
-
-/** The band width of every node: its box, or its children's row of bands when wider. */
-export function subtreeWidths(context: LayoutContext): Map<string, number> {
-  const widths = new Map<string, number>();
-  for (const id of context.reversePreorder) {
-    const children = childrenOfNode(context, id);
-    let sum = sumOf(children, widths);
-    if (children.length > 1)
-      sum += (children.length - 1) * horizontalSiblingGapFor(context, depthOfNode(context, id) + 1);
-    widths.set(id, Math.max(sizeOfNode(context, id).width, sum));
+/** The band width of every node (by index): its box, or its children's row of bands when wider. */
+export function subtreeWidths(context: LayoutContext): number[] {
+  const widths = filled(context.nodes.length, 0);
+  for (let k = context.preorder.length - 1; k >= 0; k -= 1) {
+    const i = context.preorder[k] as number;
+    const first = context.childStart[i] as number;
+    const last = context.childStart[i + 1] as number;
+    let sum = 0;
+    for (let c = first; c < last; c += 1) sum += widths[context.childList[c] as number] as number;
+    if (last - first > 1)
+      sum += (last - first - 1) * horizontalSiblingGapFor(context, (context.depth[i] as number) + 1);
+    widths[i] = Math.max(context.width[i] as number, sum);
   }
   return widths;
 }
 
+/** The row of node i's children: its width, and the gap between bands. */
+function rowOf(context: LayoutContext, i: number, widths: number[]): [row: number, gap: number] {
+  const first = context.childStart[i] as number;
+  const last = context.childStart[i + 1] as number;
+  const gap = horizontalSiblingGapFor(context, (context.depth[i] as number) + 1);
+  let row = Math.max(last - first - 1, 0) * gap;
+  for (let c = first; c < last; c += 1) row += widths[context.childList[c] as number] as number;
+  return [row, gap];
+}
+
 /**
- * Places `startId` and everything below it, growing down or up. `edgeY` is the start
- * node's near edge: its top growing down, its bottom growing up.
+ * Places node `start` and everything below it, growing down or up. `edgeY` is the
+ * start node's near edge: its top growing down, its bottom growing up.
  */
 export function placeVerticalSubtree(
   context: LayoutContext,
-  startId: string,
+  start: number,
   direction: 'down' | 'up',
-  widths: ReadonlyMap<string, number>,
-  placements: Map<string, Placement>,
+  widths: number[],
+  placements: Placements,
   centreX: number,
   edgeY: number,
 ): void {
   const u = direction === 'down' ? 1 : -1;
-  const ids = [startId];
+  const stack = [start];
   const xs = [centreX];
   const edges = [edgeY];
-  while (ids.length > 0) {
-    const id = ids.pop() as string;
+  while (stack.length > 0) {
+    const i = stack.pop() as number;
     const x = xs.pop() as number;
     const edge = edges.pop() as number;
-    const h = sizeOfNode(context, id).height;
-    placements.set(id, placement(x, edge + (u * h) / 2, direction));
-    const children = childrenOfNode(context, id);
-    if (children.length === 0) continue;
-    const depth = depthOfNode(context, id);
-    const gap = horizontalSiblingGapFor(context, depth + 1);
-    const row = Math.max(children.length - 1, 0) * gap + sumOf(children, widths);
-    const level = verticalLevelGapFor(context, depth);
-    const childEdge = edge + u * (h + level);
+    const h = context.height[i] as number;
+    place(placements, i, x, edge + (u * h) / 2, direction);
+    const first = context.childStart[i] as number;
+    const last = context.childStart[i + 1] as number;
+    if (first === last) continue;
+    const [row, gap] = rowOf(context, i, widths);
+    const childEdge = edge + u * (h + verticalLevelGapFor(context, context.depth[i] as number));
     let right = x + row / 2;
-    for (let i = children.length - 1; i >= 0; i -= 1) {
-      const child = children[i] as MapNode;
-      const band = widths.get(child.id) ?? 0;
-      ids.push(child.id);
+    for (let c = last - 1; c >= first; c -= 1) {
+      const child = context.childList[c] as number;
+      const band = widths[child] as number;
+      stack.push(child);
       xs.push(right - band / 2);
       edges.push(childEdge);
       right -= band + gap;
@@ -76,58 +79,44 @@ export function placeVerticalSubtree(
 }
 
 export function layoutOrgChart(context: LayoutContext): MapScene {
-  const rootId = context.root.id;
+  const root = context.rootIndex;
   const widths = subtreeWidths(context);
-  const placements = new Map<string, Placement>();
-  placeVerticalSubtree(
-    context,
-    rootId,
-    'down',
-    widths,
-    placements,
-    0,
-    -sizeOfNode(context, rootId).height / 2,
-  );
-  placements.set(rootId, placement(0, 0, 'root'));
+  const placements = emptyPlacements(context);
+  placeVerticalSubtree(context, root, 'down', widths, placements, 0, -(context.height[root] as number) / 2);
+  place(placements, root, 0, 0, 'root');
   return assembleSceneTree(context, placements);
 }
 
 /** Like the org chart, but every depth shares one row whose top is common to its nodes. */
 export function layoutDirectory(context: LayoutContext): MapScene {
-  const rootId = context.root.id;
+  const root = context.rootIndex;
   const rowHeights: number[] = [];
   let maxDepth = 0;
-  for (const id of context.preorder) {
-    const depth = depthOfNode(context, id);
-    const height = sizeOfNode(context, id).height;
-    rowHeights[depth] = Math.max(rowHeights[depth] ?? 0, height);
+  for (let k = 0; k < context.preorder.length; k += 1) {
+    const i = context.preorder[k] as number;
+    const depth = context.depth[i] as number;
+    rowHeights[depth] = Math.max(rowHeights[depth] ?? 0, context.height[i] as number);
     if (depth > maxDepth) maxDepth = depth;
   }
-  const rowTops: number[] = [-sizeOfNode(context, rootId).height / 2];
+  const rowTops: number[] = [-(context.height[root] as number) / 2];
   for (let d = 1; d <= maxDepth; d += 1)
     rowTops[d] = (rowTops[d - 1] as number) + (rowHeights[d - 1] ?? 0) + verticalLevelGapFor(context, d - 1);
 
   const widths = subtreeWidths(context);
-  const placements = new Map<string, Placement>();
-  const ids = [rootId];
+  const placements = emptyPlacements(context);
+  const stack = [root];
   const xs = [0];
-  while (ids.length > 0) {
-    const id = ids.pop() as string;
+  while (stack.length > 0) {
+    const i = stack.pop() as number;
     const x = xs.pop() as number;
-    const depth = depthOfNode(context, id);
-    const height = sizeOfNode(context, id).height;
-    placements.set(
-      id,
-      placement(x, (rowTops[depth] as number) + height / 2, id === rootId ? 'root' : 'down'),
-    );
-    const children = childrenOfNode(context, id);
-    const gap = horizontalSiblingGapFor(context, depth + 1);
-    const row = Math.max(children.length - 1, 0) * gap + sumOf(children, widths);
+    const top = rowTops[context.depth[i] as number] as number;
+    place(placements, i, x, top + (context.height[i] as number) / 2, i === root ? 'root' : 'down');
+    const [row, gap] = rowOf(context, i, widths);
     let right = x + row / 2;
-    for (let i = children.length - 1; i >= 0; i -= 1) {
-      const child = children[i] as MapNode;
-      const band = widths.get(child.id) ?? 0;
-      ids.push(child.id);
+    for (let c = (context.childStart[i + 1] as number) - 1; c >= (context.childStart[i] as number); c -= 1) {
+      const child = context.childList[c] as number;
+      const band = widths[child] as number;
+      stack.push(child);
       xs.push(right - band / 2);
       right -= band + gap;
     }

@@ -3,7 +3,7 @@
 // the attachment chip. Layout, painting and hit tests all call these per node.
 import { jsonNumber, rectToJson, sceneRect, type SceneRect } from '../core/index.ts';
 import type { MapNode } from '../document/index.ts';
-import { materialDefinition, type MaterialSide } from './materials-catalog.ts';
+import { materialDefinition, type MaterialSide } from '../document/index.ts';
 import type { SceneNode } from './scene.ts';
 
 export interface MaterialSideItem {

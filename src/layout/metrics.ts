@@ -20,7 +20,7 @@ import {
   type MapNode,
 } from '../document/index.ts';
 import { fontSpec, type FontSpec } from './fonts.ts';
-import { materialMargins, type MaterialMargins } from './material-placement.ts';
+import { materialMargins, NO_MATERIAL_MARGINS, type MaterialMargins } from './material-placement.ts';
 import { LayoutException } from './scene.ts';
 import { measureGraphemeWidths, type GraphemeWidthCache } from './text-measure.ts';
 import { estimateTextWidth, normalizeTitleText, wrapTextLines } from './text.ts';
@@ -185,6 +185,7 @@ const IMAGE_ROW = 20 + 7;
 const FILE_ROW = 32 + 7;
 
 function grow(size: SceneSize, m: MaterialMargins): SceneSize {
+  if (m === NO_MATERIAL_MARGINS) return size;
   return sceneSize(
     Math.max(size.width, m.minimumWidth) + m.left + m.right,
     Math.max(size.height, m.minimumHeight) + m.top + m.bottom,
@@ -211,7 +212,9 @@ export function measureNodeWithMetrics(
   const inline = margins.inlineWidth;
   const padding = 2 * metrics.horizontalPadding;
   const oneLine = measure(normalizeTitleText(node.title));
-  const lines = wrapTextLines(node.title, measure, titleWrapWidth(node, metrics, margins)).length;
+  const wrapWidth = titleWrapWidth(node, metrics, margins);
+  // Wrapping returns a title that fits whole as its one line.
+  const lines = oneLine <= wrapWidth ? 1 : wrapTextLines(node.title, measure, wrapWidth).length;
   const textWidth = lines === 1 ? Math.ceil(oneLine) + padding + inline : metrics.maximumWidth + inline;
   const attachment = node.attachment;
   const chip = attachment === null ? 0 : estimateTextWidth(attachment.name, CHIP_FONT_SIZE) + CHIP_EXTRA;

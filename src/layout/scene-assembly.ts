@@ -186,6 +186,11 @@ export function buildScene(
   assembled: MapScene,
   measurer: GraphemeWidthCache | null,
 ): MapScene {
+  if (document.summaries.length === 0 && document.relationships.length === 0) {
+    const b = assembled.bounds;
+    paddedBounds(b.x, b.y, b.x + b.width, b.y + b.height);
+    return mapScene(assembled);
+  }
   const sceneById = new Map<string, SceneNode>();
   for (const node of assembled.nodes) sceneById.set(node.id, node);
   const nodesById = new Map<string, MapNode>();
@@ -258,8 +263,6 @@ export function buildScene(
     for (const relationship of relationships) for (const p of relationship.points) widen(p.x, p.y);
     if (!finite) throw new LayoutException('INVALID_LAYOUT_BOUNDS');
     bounds = paddedBounds(minX, minY, maxX, maxY);
-  } else {
-    paddedBounds(bounds.x, bounds.y, bounds.x + bounds.width, bounds.y + bounds.height);
   }
   return mapScene({
     nodes: assembled.nodes,

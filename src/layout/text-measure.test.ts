@@ -69,11 +69,11 @@ describe('fonts', () => {
 
   it('maps platform families to CSS stacks that end in open fonts', () => {
     expect(cssFontStack(textStyleForFont(body))).toBe(
-      'system-ui, "DejaVu Sans", "PingFang SC", "Noto Sans CJK SC"',
+      'system-ui, "DejaVu Sans", "PingFang SC", "Noto Sans CJK SC", "Noto Color Emoji"',
     );
     const mono = textStyleForFont(fontSpec('ui-monospace,monospace', 13, 700, true));
     expect(cssFont(mono)).toBe(
-      'italic 700 13px "Menlo", "DejaVu Sans Mono", "PingFang SC", "Noto Sans CJK SC"',
+      'italic 700 13px "Menlo", "DejaVu Sans Mono", "PingFang SC", "Noto Sans CJK SC", "Noto Color Emoji"',
     );
   });
 

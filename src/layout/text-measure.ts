@@ -2,7 +2,7 @@
 // text are the sum of its graphemes' widths, each laid out alone: kerning and shaping
 // across grapheme boundaries are not measured, which keeps every width a cache hit.
 import { currentTextLocale, textStyleForFont, type FontSpec, type MapTextStyle } from './fonts.ts';
-import { estimateTextWidth, forEachGrapheme } from './text.ts';
+import { estimateTextWidth, firstCodePoint, graphemeBoundaries, isSimpleText } from './text.ts';
 
 /** What the platform lays out text with. */
 export interface TextMeasurer {
@@ -18,18 +18,76 @@ export const estimateTextMeasurer: TextMeasurer = Object.freeze({
 export const GRAPHEME_CACHE_FONTS = 32;
 export const GRAPHEME_CACHE_GRAPHEMES = 4096;
 
+interface WidthEntry {
+  readonly key: string | number;
+  readonly width: number;
+  older: WidthEntry | null;
+  newer: WidthEntry | null;
+}
+
+/**
+ * The grapheme widths of one font: a least-recently-used list (linked, so a hit costs
+ * one lookup), keyed by the code unit for one-unit graphemes and by the text otherwise.
+ */
+class FontWidths {
+  private readonly units = new Map<number, WidthEntry>();
+  private readonly clusters = new Map<string, WidthEntry>();
+  private oldest: WidthEntry | null = null;
+  private newest: WidthEntry | null = null;
+
+  get size(): number {
+    return this.units.size + this.clusters.size;
+  }
+
+  lookup(key: string | number): number | undefined {
+    const entry = typeof key === 'number' ? this.units.get(key) : this.clusters.get(key);
+    if (entry === undefined) return undefined;
+    if (entry !== this.newest) {
+      this.unlink(entry);
+      this.append(entry);
+    }
+    return entry.width;
+  }
+
+  add(key: string | number, width: number): void {
+    const entry: WidthEntry = { key, width, older: null, newer: null };
+    if (typeof key === 'number') this.units.set(key, entry);
+    else this.clusters.set(key, entry);
+    this.append(entry);
+    if (this.size > GRAPHEME_CACHE_GRAPHEMES && this.oldest !== null) {
+      const eldest = this.oldest;
+      this.unlink(eldest);
+      if (typeof eldest.key === 'number') this.units.delete(eldest.key);
+      else this.clusters.delete(eldest.key);
+    }
+  }
+
+  private unlink(entry: WidthEntry): void {
+    if (entry.older === null) this.oldest = entry.newer;
+    else entry.older.newer = entry.newer;
+    if (entry.newer === null) this.newest = entry.older;
+    else entry.newer.older = entry.older;
+    entry.older = null;
+    entry.newer = null;
+  }
+
+  private append(entry: WidthEntry): void {
+    entry.older = this.newest;
+    if (this.newest === null) this.oldest = entry;
+    else this.newest.newer = entry;
+    this.newest = entry;
+  }
+}
+
 /**
  * Widths of single graphemes by (font, locale). Both levels are least-recently-used
- * lists (a Map keeps insertion order): at most 32 fonts of at most 4,096 graphemes.
+ * lists: at most 32 fonts of at most 4,096 graphemes each.
  */
 export class GraphemeWidthCache {
   readonly measurer: TextMeasurer;
-  /** @internal */
-  readonly fonts = new Map<string, Map<string, number>>();
-  /** @internal the most recently used key and its map, so repeats skip the reordering */
-  lastKey: string | null = null;
-  /** @internal */
-  lastWidths: Map<string, number> | null = null;
+  private readonly fonts = new Map<string, FontWidths>();
+  private lastKey: string | null = null;
+  private lastWidths: FontWidths | null = null;
 
   constructor(measurer: TextMeasurer = estimateTextMeasurer) {
     this.measurer = measurer;
@@ -45,58 +103,75 @@ export class GraphemeWidthCache {
   get fontCount(): number {
     return this.fonts.size;
   }
+
+  /** The widths of a font, made the most recently used. */
+  widthsFor(key: string): FontWidths {
+    if (key === this.lastKey && this.lastWidths !== null) return this.lastWidths;
+    let widths = this.fonts.get(key);
+    if (widths === undefined) widths = new FontWidths();
+    else this.fonts.delete(key);
+    this.fonts.set(key, widths);
+    if (this.fonts.size > GRAPHEME_CACHE_FONTS) {
+      const eldest = this.fonts.keys().next().value;
+      if (eldest !== undefined) this.fonts.delete(eldest);
+    }
+    this.lastKey = key;
+    this.lastWidths = widths;
+    return widths;
+  }
 }
 
 export function createGraphemeWidthCache(measurer: TextMeasurer = estimateTextMeasurer): GraphemeWidthCache {
   return new GraphemeWidthCache(measurer);
 }
 
-function fontKey(font: FontSpec, locale: string | null): string {
-  return `${font.fontFamily}\u0000${font.fontSize}\u0000${font.fontWeight}\u0000${font.italic ? 1 : 0}\u0000${locale ?? ''}`;
-}
+const fontKeys = new WeakMap<FontSpec, { readonly locale: string | null; readonly key: string }>();
 
-function widthsFor(cache: GraphemeWidthCache, key: string): Map<string, number> {
-  if (key === cache.lastKey && cache.lastWidths !== null) return cache.lastWidths;
-  const fonts = cache.fonts;
-  let widths = fonts.get(key);
-  if (widths === undefined) widths = new Map();
-  else fonts.delete(key);
-  fonts.set(key, widths);
-  if (fonts.size > GRAPHEME_CACHE_FONTS) {
-    const eldest = fonts.keys().next().value;
-    if (eldest !== undefined) fonts.delete(eldest);
-  }
-  cache.lastKey = key;
-  cache.lastWidths = widths;
-  return widths;
+/** The cache key of a font in a locale, kept per font value so repeats compare by identity. */
+function fontKey(font: FontSpec, locale: string | null): string {
+  const known = fontKeys.get(font);
+  if (known !== undefined && known.locale === locale) return known.key;
+  const key = `${font.fontFamily}\u0000${font.fontSize}\u0000${font.fontWeight}\u0000${font.italic ? 1 : 0}\u0000${locale ?? ''}`;
+  fontKeys.set(font, { locale, key });
+  return key;
 }
 
 /** The width of a text as the sum of its cached grapheme widths in the font. */
 export function measureGraphemeWidths(cache: GraphemeWidthCache, text: string, font: FontSpec): number {
   if (text.length === 0) return 0;
-  const locale = currentTextLocale();
-  const widths = widthsFor(cache, fontKey(font, locale));
+  const widths = cache.widthsFor(fontKey(font, currentTextLocale()));
   let style: MapTextStyle | null = null;
   let total = 0;
-  forEachGrapheme(text, (grapheme) => {
-    let width = widths.get(grapheme);
+  // One-code-point graphemes are keyed by their code point, longer ones by their text.
+  if (isSimpleText(text)) {
+    for (let i = 0; i < text.length; i += 1) {
+      const cp = firstCodePoint(text, i);
+      const end = cp > 0xffff ? i + 2 : i + 1;
+      let width = widths.lookup(cp);
+      if (width === undefined) {
+        style ??= textStyleForFont(font);
+        width = cache.measurer.lineWidth(text.slice(i, end), style);
+        widths.add(cp, width);
+      }
+      total += width;
+      i = end - 1;
+    }
+    return total;
+  }
+  const ends = graphemeBoundaries(text);
+  for (let k = 1; k < ends.length; k += 1) {
+    const start = ends[k - 1] as number;
+    const end = ends[k] as number;
+    const cp = firstCodePoint(text, start);
+    const grapheme = text.slice(start, end);
+    const key = end - start === (cp > 0xffff ? 2 : 1) ? cp : grapheme;
+    let width = widths.lookup(key);
     if (width === undefined) {
       style ??= textStyleForFont(font);
       width = cache.measurer.lineWidth(grapheme, style);
-    } else {
-      widths.delete(grapheme);
-    }
-    widths.set(grapheme, width);
-    if (widths.size > GRAPHEME_CACHE_GRAPHEMES) {
-      const eldest = widths.keys().next().value;
-      if (eldest !== undefined) widths.delete(eldest);
+      widths.add(key, width);
     }
     total += width;
-  });
+  }
   return total;
-}
-
-/** A measure function over the cache in one font, for wrapping. */
-export function graphemeMeasure(cache: GraphemeWidthCache, font: FontSpec): (text: string) => number {
-  return (text) => measureGraphemeWidths(cache, text, font);
 }

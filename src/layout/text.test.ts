@@ -3,6 +3,7 @@ import {
   estimateTextWidth,
   graphemeBoundaries,
   graphemes,
+  isLoneGraphemeCodePoint,
   longestFittingPrefix,
   normalizeTitleText,
   trimWhitespace,
@@ -57,18 +58,65 @@ describe('graphemes', () => {
     expect(graphemes(text)).toEqual(expected);
   });
 
-  it('agrees with the segmenter on texts the fast path takes', () => {
-    const pool =
-      'aZ09 ~\t\u00A0é\u00FF\u01FF\u02FF中文字\u9FFF한국어\uAC00\uD7A3ひらがなカタカナー\u3000、。「」\u303F\uFF01\uFF5E';
-    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const segmented = (text: string) => [...segmenter.segment(text)].map((s) => s.segment);
+
+  it('cuts directly only code points that stand alone between letters and next to themselves', () => {
+    const wrong: string[] = [];
+    for (let cp = 0; cp <= 0x1ffff; cp += 1) {
+      if (!isLoneGraphemeCodePoint(cp)) continue;
+      const c = String.fromCodePoint(cp);
+      if (segmented(`a${c}a${c}${c}`).length !== 5) wrong.push(cp.toString(16));
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('agrees with the segmenter on mixed texts', () => {
+    const pool = [
+      'a',
+      'Z',
+      ' ',
+      '\t',
+      '\n',
+      '\r',
+      '\r\n',
+      'é',
+      'e\u0301',
+      '\u0301',
+      '中',
+      '한',
+      '\u1100',
+      '\u1161',
+      '\u11A8',
+      'か',
+      '\u3099',
+      'ー',
+      '「',
+      '\u200D',
+      '\uFE0F',
+      '\u{1F680}',
+      '\u{1F44D}',
+      '\u{1F3FD}',
+      '\u{1F1EF}',
+      '\u{1F1F5}',
+      '\u2705',
+      '\u0600',
+      '\u0915',
+      '\u094D',
+      '\u{E0067}',
+      '\uD83D',
+      '\u00AD',
+      '\u2014',
+      '\u{1F468}',
+    ];
     let seed = 7;
-    for (let n = 0; n < 300; n += 1) {
+    for (let n = 0; n < 2000; n += 1) {
       let text = '';
-      for (let i = 0; i < 12; i += 1) {
+      for (let i = 0; i < 10; i += 1) {
         seed = (seed * 1103515245 + 12345) % 2147483648;
         text += pool[seed % pool.length];
       }
-      expect(graphemes(text)).toEqual([...segmenter.segment(text)].map((s) => s.segment));
+      expect(graphemes(text)).toEqual(segmented(text));
     }
   });
 

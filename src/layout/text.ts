@@ -53,25 +53,61 @@ export function normalizeTitleText(text: string): string {
   return pieces.join(' ');
 }
 
-// Code units that always form a grapheme of their own next to each other: most of the
-// texts maps hold are made of these, and they skip the far slower segmenter. CR is left
-// out because CR LF is one grapheme.
-function isLoneGraphemeUnit(unit: number): boolean {
-  if (unit < 0x300) return unit !== 0x0d;
-  if (unit < 0x3000) return false;
-  return (
-    (unit >= 0x4e00 && unit <= 0x9fff) ||
-    (unit >= 0xac00 && unit <= 0xd7a3) ||
-    unit <= 0x3029 ||
-    (unit >= 0x3030 && unit <= 0x303f) ||
-    (unit >= 0x3041 && unit <= 0x3096) ||
-    (unit >= 0x30a0 && unit <= 0x30ff) ||
-    (unit >= 0xff01 && unit <= 0xff5e)
-  );
+// Code points that always form a grapheme of their own between two such code points
+// (grapheme break property Other, Control or LF, or a whole Hangul syllable): most of
+// the text maps hold is made of these, and they skip the far slower segmenter. CR is
+// left out because CR LF is one grapheme; combining marks, joiners, variation
+// selectors, modifiers, flags and jamo are left out because they join their neighbours.
+export function isLoneGraphemeCodePoint(cp: number): boolean {
+  if (cp < 0x300) return cp !== 0x0d;
+  if (cp < 0x2010) return false;
+  if (cp < 0x3000)
+    return (
+      cp <= 0x2027 ||
+      (cp >= 0x2030 && cp <= 0x205e) ||
+      (cp >= 0x2070 && cp <= 0x209c) ||
+      (cp >= 0x20a0 && cp <= 0x20c0) ||
+      (cp >= 0x2100 && cp <= 0x27bf) ||
+      (cp >= 0x2e80 && cp <= 0x2fd5)
+    );
+  if (cp <= 0xffff)
+    return (
+      cp <= 0x3029 ||
+      (cp >= 0x3030 && cp <= 0x303f) ||
+      (cp >= 0x3041 && cp <= 0x3096) ||
+      (cp >= 0x30a0 && cp <= 0x30ff) ||
+      (cp >= 0x3400 && cp <= 0x4dbf) ||
+      (cp >= 0x4e00 && cp <= 0x9fff) ||
+      (cp >= 0xac00 && cp <= 0xd7a3) ||
+      (cp >= 0xff01 && cp <= 0xff5e) ||
+      (cp >= 0xff61 && cp <= 0xff9d)
+    );
+  // Pictographs and emoji, less the skin-tone modifiers that join the emoji before them.
+  return cp >= 0x1f300 && cp <= 0x1faff && !(cp >= 0x1f3fb && cp <= 0x1f3ff);
 }
 
-function isSimpleText(text: string): boolean {
-  for (let i = 0; i < text.length; i += 1) if (!isLoneGraphemeUnit(text.charCodeAt(i))) return false;
+/** The code point at a UTF-16 offset; a lone surrogate reads as itself. */
+function codePointAt(text: string, i: number): number {
+  const unit = text.charCodeAt(i);
+  if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+    const next = text.charCodeAt(i + 1);
+    if (next >= 0xdc00 && next <= 0xdfff) return (unit - 0xd800) * 0x400 + (next - 0xdc00) + 0x10000;
+  }
+  return unit;
+}
+
+/** True when every code point is a grapheme of its own (the fast path of segmentation). */
+export function isSimpleText(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x300) {
+      if (unit === 0x0d) return false;
+      continue;
+    }
+    const cp = codePointAt(text, i);
+    if (!isLoneGraphemeCodePoint(cp)) return false;
+    if (cp > 0xffff) i += 1;
+  }
   return true;
 }
 
@@ -82,51 +118,104 @@ function graphemeSegmenter(): Intl.Segmenter {
   return segmenter;
 }
 
+/**
+ * Calls `visit` with the UTF-16 range of each extended grapheme cluster, in order.
+ * Lone-grapheme code points are cut directly; each run of other code points is
+ * handed to the segmenter together with one code point on either side, since a
+ * combining mark joins the code point before it and a prepended one the code point
+ * after it.
+ */
+export function forEachGraphemeRange(text: string, visit: (start: number, end: number) => void): void {
+  const n = text.length;
+  let pendingStart = -1;
+  let pendingEnd = -1;
+  let runStart = -1;
+  let runEnd = -1;
+  let afterOther = false;
+  for (let p = 0; p <= n;) {
+    const atEnd = p === n;
+    const cp = atEnd ? 0 : codePointAt(text, p);
+    const q = p + (cp > 0xffff ? 2 : 1);
+    if (!atEnd && !isLoneGraphemeCodePoint(cp)) {
+      if (runStart < 0) {
+        runStart = pendingStart >= 0 ? pendingStart : p;
+        pendingStart = -1;
+      }
+      runEnd = q;
+      afterOther = true;
+    } else if (!atEnd && runStart >= 0 && afterOther) {
+      runEnd = q;
+      afterOther = false;
+    } else {
+      if (runStart >= 0) {
+        for (const part of graphemeSegmenter().segment(text.slice(runStart, runEnd)))
+          visit(runStart + part.index, runStart + part.index + part.segment.length);
+        runStart = -1;
+      } else if (pendingStart >= 0) {
+        visit(pendingStart, pendingEnd);
+      }
+      pendingStart = p;
+      pendingEnd = q;
+    }
+    p = q;
+  }
+}
+
 /** The extended grapheme clusters of a text, in order. */
 export function graphemes(text: string): string[] {
-  if (isSimpleText(text)) return text.split('');
   const out: string[] = [];
-  for (const part of graphemeSegmenter().segment(text)) out.push(part.segment);
+  forEachGraphemeRange(text, (start, end) => out.push(text.slice(start, end)));
   return out;
 }
 
 /** Cumulative UTF-16 end offsets of the graphemes: [0, b1, b2, ..., length]. */
 export function graphemeBoundaries(text: string): number[] {
   const ends = [0];
-  if (isSimpleText(text)) {
-    for (let i = 1; i <= text.length; i += 1) ends.push(i);
-    return ends;
-  }
-  for (const part of graphemeSegmenter().segment(text)) ends.push(part.index + part.segment.length);
+  forEachGraphemeRange(text, (_start, end) => ends.push(end));
   return ends;
 }
 
 /** UTF-16 length of the first grapheme (0 for an empty text). */
 export function firstGraphemeLength(text: string): number {
-  if (text.length === 0) return 0;
-  if (isLoneGraphemeUnit(text.charCodeAt(0)) && (text.length === 1 || isLoneGraphemeUnit(text.charCodeAt(1))))
-    return 1;
-  for (const part of graphemeSegmenter().segment(text)) return part.segment.length;
-  return 0;
+  let length = 0;
+  // Only the first code points matter: look at a short prefix.
+  const head = text.slice(0, 64);
+  forEachGraphemeRange(head, (start, end) => {
+    if (start === 0) length = end;
+  });
+  return length === head.length && head.length < text.length ? (graphemeBoundaries(text)[1] ?? 0) : length;
 }
 
 /** Calls `visit` with each grapheme of the text, in order. */
 export function forEachGrapheme(text: string, visit: (grapheme: string) => void): void {
-  if (isSimpleText(text)) {
-    for (let i = 0; i < text.length; i += 1) visit(text[i] as string);
-    return;
-  }
-  for (const part of graphemeSegmenter().segment(text)) visit(part.segment);
+  forEachGraphemeRange(text, (start, end) =>
+    visit(end - start === 1 ? (text[start] as string) : text.slice(start, end)),
+  );
+}
+
+/** The code point a grapheme starts with. */
+export function firstCodePoint(text: string, start = 0): number {
+  return codePointAt(text, start);
 }
 
 /** A fixed per-grapheme estimate: a space 0.35, beyond ASCII 1.0, anything else 0.62 of the size. */
 export function estimateTextWidth(text: string, fontSize: number): number {
   if (text.length === 0) return 0;
   let units = 0;
-  forEachGrapheme(text, (grapheme) => {
-    const first = grapheme.codePointAt(0) ?? 0;
+  if (isSimpleText(text)) {
+    for (let i = 0; i < text.length; i += 1) {
+      const unit = text.charCodeAt(i);
+      units += unit === 0x20 ? 0.35 : unit > 0x7f ? 1.0 : 0.62;
+      // The trailing unit of a pair belongs to the same grapheme.
+      if (unit >= 0xd800 && unit <= 0xdbff) i += 1;
+    }
+    return units * fontSize;
+  }
+  const ends = graphemeBoundaries(text);
+  for (let k = 0; k < ends.length - 1; k += 1) {
+    const first = codePointAt(text, ends[k] as number);
     units += first === 0x20 ? 0.35 : first > 0x7f ? 1.0 : 0.62;
-  });
+  }
   return units * fontSize;
 }
 

@@ -3,7 +3,7 @@
 // default size and side. Built once, on first use. Imports nothing from the layout so
 // that it can be shared by every reader of documents.
 import { enumeration, type MemberOf } from '../core/index.ts';
-import type { MaterialPosition } from '../document/index.ts';
+import type { MaterialPosition } from './enums.ts';
 import { ICON_ROWS, MARKER_ROWS, STAMP_ROWS } from './materials-data.ts';
 
 export const MaterialKind = enumeration('MaterialKind', ['marker', 'flat', 'illustration', 'sticker']);
