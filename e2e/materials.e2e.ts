@@ -1,0 +1,83 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import type { MaterialsProbe } from './materials-page/main.tsx';
+
+// The page is built with the app's own build settings, so the material assets reach it the
+// way they reach the app: bundled by the build, fetched from the served files.
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+let outDir = '';
+let server: PreviewServer | undefined;
+let pageUrl = '';
+
+test.describe.configure({ mode: 'serial' });
+test.use({ viewport: { width: 720, height: 1300 }, deviceScaleFactor: 2, isMobile: false, hasTouch: false });
+
+test.beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'korvo-materials-page-'));
+  const configFile = join(root, 'vite.config.ts');
+  await build({
+    root,
+    configFile,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(root, 'e2e/materials-page/index.html') },
+    },
+  });
+  server = await preview({
+    root,
+    configFile,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address() as AddressInfo;
+  pageUrl = `http://127.0.0.1:${address.port}/e2e/materials-page/index.html`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (outDir !== '') rmSync(outDir, { recursive: true, force: true });
+});
+
+function probe<T>(page: Page, read: (probe: MaterialsProbe) => T | Promise<T>): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.korvoMaterials)`) as Promise<T>;
+}
+
+test('every material paints from the bundled assets', async ({ page }, testInfo) => {
+  await page.goto(pageUrl);
+  await expect(page.locator('#status')).toHaveText('ready', { timeout: 20000 });
+  expect(await probe(page, (p) => p.failed)).toEqual([]);
+  expect(await probe(page, (p) => p.blank())).toEqual([]);
+  const grid = page.locator('#grid');
+  await testInfo.attach('materials', { body: await grid.screenshot(), contentType: 'image/png' });
+  await expect(grid).toHaveScreenshot('materials.png', { maxDiffPixelRatio: 0.01 });
+});
+
+test('images decode at the asked size', async ({ page }) => {
+  await page.goto(pageUrl);
+  expect(await probe(page, (p) => p.decodeCheck())).toEqual({
+    width: 160,
+    height: 120,
+    pixel: [0x33, 0x66, 0xcc, 255],
+  });
+});
+
+test('the failed-image notice retries and comes back when the image fails again', async ({ page }) => {
+  await page.goto(pageUrl);
+  const notice = page.getByRole('status').filter({ hasText: 'Some images couldn’t load' });
+  await expect(notice).toBeVisible();
+  await probe(page, (p) => {
+    p.holdReads = true;
+  });
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(notice).toBeHidden();
+  await probe(page, (p) => p.release());
+  await expect(notice).toBeVisible();
+});

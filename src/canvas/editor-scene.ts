@@ -1,0 +1,158 @@
+// The laid-out scene of each open document, rebuilt from scratch whenever the document,
+// the node being drafted, the decoded image sizes or the text measurer change.
+import { valueEquals, type SceneSize } from '../core/index.ts';
+import {
+  documentWithDraft,
+  isNodeDraft,
+  type InlineEdit,
+  type MapDocument,
+  type NodeDraft,
+} from '../document/index.ts';
+import {
+  createGraphemeWidthCache,
+  desktopLayoutProfile,
+  layoutDocument,
+  layoutOptions,
+  type GraphemeWidthCache,
+  type MapScene,
+  type SceneNode,
+} from '../layout/index.ts';
+import { Notifier, notifierProviderFamily, provider, providerFamily } from '../platform/index.ts';
+import { canvasInsets } from './camera.ts';
+import type { CanvasController } from './canvas-controller.ts';
+import { documentImageCacheProvider } from './canvas-providers.ts';
+import { buildRenderModel, type MapRenderModel } from './render-model.ts';
+import { buildSceneSpatialIndex, type SceneSpatialIndex } from './spatial-index.ts';
+
+/** One laid-out open document. A new layout gives a new value. */
+export interface EditorScene {
+  /** What was laid out: the document with the node being drafted, if any. */
+  readonly document: MapDocument;
+  readonly scene: MapScene;
+  readonly spatialIndex: SceneSpatialIndex;
+  readonly renderModel: MapRenderModel;
+  /** When two scene nodes share an id the later one wins. */
+  readonly nodesById: ReadonlyMap<string, SceneNode>;
+}
+
+/** What the layout reads of the editor's state of one document. */
+export interface EditorDocumentSource {
+  readonly document: MapDocument;
+  readonly inlineEdit: InlineEdit | null;
+}
+
+/**
+ * The editor's state of each open document, none while it loads. The editor overrides
+ * this family with its controller's state; until then a screen supplies a document.
+ */
+export const editorDocumentSourceProvider = providerFamily<EditorDocumentSource | null, string>(() => null, {
+  name: 'editorDocumentSourceProvider',
+});
+
+/** The application's grapheme width cache; the app overrides it with the platform's measurer. */
+export const textMeasurerProvider = provider<GraphemeWidthCache>(() => createGraphemeWidthCache(), {
+  name: 'textMeasurerProvider',
+});
+
+/** Lays a document out with everything the editor keeps beside its scene. */
+export function createEditorScene(
+  document: MapDocument,
+  measurer: GraphemeWidthCache | null,
+  imageSizes: ReadonlyMap<string, SceneSize> | null,
+): EditorScene {
+  const scene = layoutDocument(
+    document,
+    layoutOptions({ profile: desktopLayoutProfile(), measurer, imageSizes }),
+  );
+  return editorSceneOf(document, scene);
+}
+
+/** The editor scene of a document and the scene it was laid out into. */
+export function editorSceneOf(document: MapDocument, scene: MapScene): EditorScene {
+  const nodesById = new Map<string, SceneNode>();
+  for (const node of scene.nodes) nodesById.set(node.id, node);
+  return Object.freeze({
+    document,
+    scene,
+    spatialIndex: buildSceneSpatialIndex(scene),
+    renderModel: buildRenderModel(document),
+    nodesById,
+  });
+}
+
+/** What a layout depends on of the editor state: the document and the node being drafted. */
+export interface EditorLayoutInput {
+  readonly document: MapDocument;
+  readonly draft: NodeDraft | null;
+}
+
+function layoutInputOf(source: EditorDocumentSource | null): EditorLayoutInput | null {
+  if (source === null) return null;
+  return { document: source.document, draft: isNodeDraft(source.inlineEdit) ? source.inlineEdit : null };
+}
+
+/**
+ * Follows the editor state and publishes only its document and draft, compared by value:
+ * a new selection or save status is no change. Listening (not watching) keeps a rebuilt
+ * editor state from rebuilding everything that depends on this.
+ */
+export class EditorLayoutInputNotifier extends Notifier<EditorLayoutInput | null, string> {
+  build(documentId: string): EditorLayoutInput | null {
+    const subscription = this.ref.listen(editorDocumentSourceProvider(documentId), (next) => {
+      const input = layoutInputOf(next);
+      if (!valueEquals(input, this.state)) this.state = input;
+    });
+    return layoutInputOf(subscription.read());
+  }
+}
+
+export const editorLayoutInputProvider = notifierProviderFamily(() => new EditorLayoutInputNotifier(), {
+  name: 'editorLayoutInputProvider',
+  autoDispose: true,
+  equals: valueEquals,
+  dependencies: [editorDocumentSourceProvider],
+});
+
+/**
+ * The editor scene of a document, or none while the editor has no state. A failed
+ * layout is the provider's error until the next successful rebuild.
+ */
+export const layoutProvider = providerFamily<EditorScene | null, string>(
+  (ref, documentId) => {
+    const input = ref.watch(editorLayoutInputProvider(documentId));
+    if (input === null) return null;
+    const document = documentWithDraft(input.document, input.draft);
+    const sizes = ref.watch(documentImageCacheProvider(documentId));
+    ref.read(documentImageCacheProvider(documentId).notifier).cache.preloadDocumentImages(document);
+    const measurer = ref.watch(textMeasurerProvider);
+    return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes);
+  },
+  {
+    name: 'layoutProvider',
+    autoDispose: true,
+    dependencies: [
+      editorDocumentSourceProvider,
+      editorLayoutInputProvider,
+      documentImageCacheProvider,
+      textMeasurerProvider,
+    ],
+  },
+);
+
+export function sceneNodeById(editorScene: EditorScene, id: string): SceneNode | null {
+  return editorScene.nodesById.get(id) ?? null;
+}
+
+/** Brings the node being typed into view, clear of the screen edges and the top safe area. */
+export function revealInlineEditNode(
+  controller: CanvasController,
+  editorScene: EditorScene,
+  editorState: { readonly inlineEdit: InlineEdit | null },
+  safeAreaTop: number,
+): void {
+  const edit = editorState.inlineEdit;
+  if (edit === null) return;
+  const node = sceneNodeById(editorScene, edit.nodeId);
+  if (node === null) return;
+  controller.revealSceneNode(node, canvasInsets(24, 24, safeAreaTop + 24, 24));
+}
