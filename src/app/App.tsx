@@ -1,7 +1,18 @@
+import { useMemo } from 'react';
+import { MapPage, MaterialLabelsScope } from '../editor/index.ts';
+import { lookupLocalizations, resolveAppLocale } from '../l10n/index.ts';
+import { browserDeviceLocales, ProviderScope } from '../platform/index.ts';
+import { browserCanvasOverrides } from './canvas-media.ts';
+
 export function App() {
+  const overrides = useMemo(() => browserCanvasOverrides(), []);
+  const locale = useMemo(() => resolveAppLocale(null, browserDeviceLocales()), []);
+  const l10n = useMemo(() => lookupLocalizations(locale), [locale]);
   return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Korvo</h1>
-    </main>
+    <ProviderScope overrides={overrides}>
+      <MaterialLabelsScope locale={locale}>
+        <MapPage l10n={l10n} />
+      </MaterialLabelsScope>
+    </ProviderScope>
   );
 }

@@ -34,7 +34,10 @@ describe('paintCanvasBackground', () => {
     ['a solid fill', { backgroundFill: present(solidBackground('#123456')) }, '#123456'],
   ])('fills %s with %s', (_, changes, color) => {
     const rec = paintRecording();
-    paintCanvasBackground(createCanvasBackgroundPainter(modelWith(changes)), rec, { width: 300, height: 200 });
+    paintCanvasBackground(createCanvasBackgroundPainter(modelWith(changes)), rec, {
+      width: 300,
+      height: 200,
+    });
     const [clip] = drawingsOf(rec, 'clip');
     expect(clip?.path).toEqual([['rect', 0, 0, 300, 200]]);
     const [fill] = drawingsOf(rec, 'fillRect');
@@ -89,12 +92,12 @@ describe('backgroundPainterNeedsRepaint', () => {
     const picture = fakeImage(1, 1);
     const painter = createCanvasBackgroundPainter(model, picture);
     expect(backgroundPainterNeedsRepaint(createCanvasBackgroundPainter(model, picture), painter)).toBe(false);
-    expect(backgroundPainterNeedsRepaint(createCanvasBackgroundPainter(modelWith({}), picture), painter)).toBe(
-      true,
-    );
-    expect(backgroundPainterNeedsRepaint(createCanvasBackgroundPainter(model, fakeImage(1, 1)), painter)).toBe(
-      true,
-    );
+    expect(
+      backgroundPainterNeedsRepaint(createCanvasBackgroundPainter(modelWith({}), picture), painter),
+    ).toBe(true);
+    expect(
+      backgroundPainterNeedsRepaint(createCanvasBackgroundPainter(model, fakeImage(1, 1)), painter),
+    ).toBe(true);
     expect(backgroundPainterNeedsRepaint(createCanvasBackgroundPainter(model, null), painter)).toBe(true);
   });
 });

@@ -123,6 +123,12 @@ describe('saved canvas view', () => {
     );
   });
 
+  it('stays fixed-point for far-away centres, where number texts turn to exponents', () => {
+    const far = savedCanvasView(1e21, -(2 ** 72), 1);
+    expect(formatCanvasView(far)).toBe('1000000000000000000000.0,-4722366482869645213696.0,1.000');
+    expect(parseCanvasView(formatCanvasView(far))).toEqual(far);
+  });
+
   it.each([
     ['10.0,20.0,5.000', savedCanvasView(10, 20, 5)],
     ['-1,.5,0.001', savedCanvasView(-1, 0.5, 0.001)],

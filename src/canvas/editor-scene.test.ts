@@ -45,7 +45,9 @@ function setup() {
   const container = new ProviderContainer({
     overrides: [
       canvasMediaProvider.overrideWithValue(media),
-      editorDocumentSourceProvider.overrideWith((ref, id) => (id === 'doc' ? ref.watch(sourceProvider) : null)),
+      editorDocumentSourceProvider.overrideWith((ref, id) =>
+        id === 'doc' ? ref.watch(sourceProvider) : null,
+      ),
     ],
   });
   const scenes: (EditorScene | null)[] = [];
@@ -115,7 +117,13 @@ describe('layoutProvider', () => {
 
   it('loads the document images and lays out again with each decoded size', async () => {
     const { source, read, assets, decoder } = setup();
-    const image: NodeAttachment = { kind: 'image', hash: hashOf(7), name: 'p.png', mediaType: 'image/png', size: 1 };
+    const image: NodeAttachment = {
+      kind: 'image',
+      hash: hashOf(7),
+      name: 'p.png',
+      mediaType: 'image/png',
+      size: 1,
+    };
     assets.files.set(hashOf(7), pngHeader(320, 160));
     const withImage: MapDocument = documentOf([node('root', null), node('a', 'root', { attachment: image })]);
     source({ document: withImage, inlineEdit: null });
@@ -141,7 +149,13 @@ describe('editor scene lookups', () => {
   });
 
   it('reveals the node typed in place clear of the edges and the top safe area', () => {
-    const scene = editorSceneOf(map, sceneOfNodes([['root', null, 0, 0, 100, 40, 0], ['a', 'root', 500, -300, 100, 40, 1]]));
+    const scene = editorSceneOf(
+      map,
+      sceneOfNodes([
+        ['root', null, 0, 0, 100, 40, 0],
+        ['a', 'root', 500, -300, 100, 40, 1],
+      ]),
+    );
     const controller = new CanvasController(new ManualFrameScheduler());
     controller.setViewport(canvasViewport(390, 844));
     controller.setCamera(canvasCamera(0, 0, 1));

@@ -93,10 +93,15 @@ describe('texture', () => {
   });
 
   it('draws the grid lines from the first offset to the view edges, inclusive', () => {
-    const rec = paint(baseDocument, sceneOfNodes([]), { texture: 'grid', camera: canvasCamera(-5, 0, 1) }, {
-      width: 43,
-      height: 32,
-    });
+    const rec = paint(
+      baseDocument,
+      sceneOfNodes([]),
+      { texture: 'grid', camera: canvasCamera(-5, 0, 1) },
+      {
+        width: 43,
+        height: 32,
+      },
+    );
     const [grid] = drawingsOf(rec, 'stroke');
     const moves = grid!.path.filter(([op]) => op === 'moveTo');
     expect(moves).toEqual([
@@ -112,9 +117,15 @@ describe('texture', () => {
   });
 
   it('draws only horizontal lines for lines, dots of radius 0.8 for dots', () => {
-    const lines = drawingsOf(paint(baseDocument, sceneOfNodes([]), { texture: 'lines' }, { width: 40, height: 40 }), 'stroke');
+    const lines = drawingsOf(
+      paint(baseDocument, sceneOfNodes([]), { texture: 'lines' }, { width: 40, height: 40 }),
+      'stroke',
+    );
     expect(lines[0]?.path.filter(([op]) => op === 'moveTo').every((m) => m[1] === 0)).toBe(true);
-    const dots = drawingsOf(paint(baseDocument, sceneOfNodes([]), { texture: 'dots' }, { width: 16, height: 16 }), 'fill');
+    const dots = drawingsOf(
+      paint(baseDocument, sceneOfNodes([]), { texture: 'dots' }, { width: 16, height: 16 }),
+      'fill',
+    );
     const arcs = dots[0]!.path.filter(([op]) => op === 'arc');
     expect(arcs).toHaveLength(4);
     expect(arcs.every((a) => a[3] === 0.8)).toBe(true);
@@ -175,7 +186,9 @@ describe('connectors and spines', () => {
       'takes the child own colour, width and dashing',
       documentOf([
         node('root', null),
-        node('a', 'root', { branchStyle: branchStyle({ color: present('#00FF00'), width: present(5), dashed: true }) }),
+        node('a', 'root', {
+          branchStyle: branchStyle({ color: present('#00FF00'), width: present(5), dashed: true }),
+        }),
       ]),
       '#00FF00',
       5,
@@ -184,7 +197,9 @@ describe('connectors and spines', () => {
     [
       'takes the document branch default over the branch colour',
       copyDocument(baseDocument, {
-        appearance: copyAppearance(lightAppearance, { branch: { color: '#112233', width: 3, dashed: false } }),
+        appearance: copyAppearance(lightAppearance, {
+          branch: { color: '#112233', width: 3, dashed: false },
+        }),
       }),
       '#112233',
       3,
@@ -240,19 +255,41 @@ describe('relationships', () => {
     updatedAt: '2026-01-01T00:00:00.000Z',
   });
   const shown = (label = '') =>
-    sceneRelationship({ id: 'r', sourceId: 'a', targetId: 'b', label, points: [p(0, 0), p(50, 50), p(100, 0)] });
+    sceneRelationship({
+      id: 'r',
+      sourceId: 'a',
+      targetId: 'b',
+      label,
+      points: [p(0, 0), p(50, 50), p(100, 0)],
+    });
   const docWith = (relationship: Relationship, branchColor: string | null = null) =>
     copyDocument(baseDocument, {
       relationships: [relationship],
-      appearance: copyAppearance(lightAppearance, { branch: { color: branchColor, width: null, dashed: false } }),
+      appearance: copyAppearance(lightAppearance, {
+        branch: { color: branchColor, width: null, dashed: false },
+      }),
     });
   const line = (rec: PaintRecording): Drawing =>
-    drawingsOf(rec, 'stroke').filter((d) => d.path[0]?.[1] === 0 && d.path[0]?.[2] === 0).at(-1)!;
+    drawingsOf(rec, 'stroke')
+      .filter((d) => d.path[0]?.[1] === 0 && d.path[0]?.[2] === 0)
+      .at(-1)!;
 
   it.each([
-    ['unset dashing is dashed; an unset colour is the line colour, not the branch default', branchStyle(), [7, 5], '#9B9995', 2],
+    [
+      'unset dashing is dashed; an unset colour is the line colour, not the branch default',
+      branchStyle(),
+      [7, 5],
+      '#9B9995',
+      2,
+    ],
     ['dashed false is solid', branchStyle({ dashed: false }), [], '#9B9995', 2],
-    ['its own colour and width', branchStyle({ color: present('#FF00FF'), width: present(4) }), [7, 5], '#FF00FF', 4],
+    [
+      'its own colour and width',
+      branchStyle({ color: present('#FF00FF'), width: present(4) }),
+      [7, 5],
+      '#FF00FF',
+      4,
+    ],
     ['a cleared colour is the line colour', branchStyle({ color: present(null) }), [7, 5], '#9B9995', 2],
   ])('draws %s', (_, style, dash, color, width) => {
     const rec = paint(docWith(rel(style), '#123456'), withElements({ relationships: [shown()] }));
@@ -264,8 +301,14 @@ describe('relationships', () => {
       selectedRelationshipId: 'r',
       camera: canvasCamera(0, 0, 2),
     });
-    const [halo, drawn] = drawingsOf(rec, 'stroke').filter((d) => d.path[0]?.[1] === 0 && d.path[0]?.[2] === 0);
-    expect([halo?.strokeStyle, halo?.lineWidth, halo?.lineDash]).toEqual(['rgba(106, 80, 206, 0.35)', 4.5, []]);
+    const [halo, drawn] = drawingsOf(rec, 'stroke').filter(
+      (d) => d.path[0]?.[1] === 0 && d.path[0]?.[2] === 0,
+    );
+    expect([halo?.strokeStyle, halo?.lineWidth, halo?.lineDash]).toEqual([
+      'rgba(106, 80, 206, 0.35)',
+      4.5,
+      [],
+    ]);
     expect(drawn?.lineDash).toEqual([7, 5]);
   });
 
@@ -274,11 +317,10 @@ describe('relationships', () => {
     const measurer = createGraphemeWidthCache({ lineWidth: (text) => (text === 'tram' ? 20 : 0) });
     const rec = paintRecording();
     const scene = withElements({ relationships: [shown('tram')] });
-    paintMap(
-      testPainter(docWith(rel()), scene, { textCache: createTextLayoutCache(measurer) }),
-      rec,
-      { width: 400, height: 800 },
-    );
+    paintMap(testPainter(docWith(rel()), scene, { textCache: createTextLayoutCache(measurer) }), rec, {
+      width: 400,
+      height: 800,
+    });
     const box = drawingsOf(rec, 'fillRect').find((d) => d.fillStyle === '#F6F6F5')!;
     const anchor = relationshipLabelAnchor(shown('tram'));
     expect(box.args).toEqual([anchor.x - 16, anchor.y - 11, 32, 22]);
@@ -334,7 +376,13 @@ describe('summaries', () => {
 
 describe('drag feedback', () => {
   const target = (kind: 'child' | 'before' | 'after') =>
-    nodeDropTarget('root', 0, 'b', kind, kind === 'child' ? sceneRect(200, 60, 100, 40) : sceneRect(191, 51.5, 118, 3));
+    nodeDropTarget(
+      'root',
+      0,
+      'b',
+      kind,
+      kind === 'child' ? sceneRect(200, 60, 100, 40) : sceneRect(191, 51.5, 118, 3),
+    );
 
   it('shifts the moving nodes and the connectors into them by a free move, without indicator or ghost', () => {
     const edge = sceneEdge('root', 'a', 'structural', [p(120, 23), p(160, 23), p(160, -40), p(200, -40)]);
@@ -416,7 +464,11 @@ describe('mapPainterNeedsRepaint', () => {
   it.each([
     ['another text cache', false, { textCache: createTextLayoutCache(createGraphemeWidthCache()) }],
     ['another material cache', false, { materialCache: emptyMaterialCache() }],
-    ['an equal camera and an equal selection', false, { camera: canvasCamera(1, 2, 1), selectedNodeIds: new Set(['a']) }],
+    [
+      'an equal camera and an equal selection',
+      false,
+      { camera: canvasCamera(1, 2, 1), selectedNodeIds: new Set(['a']) },
+    ],
     ['another moving set', false, { movingNodeIds: new Set(['b']) }],
     ['a different selection of the same size', true, { selectedNodeIds: new Set(['b']) }],
     ['a moved camera', true, { camera: canvasCamera(1, 3, 1) }],

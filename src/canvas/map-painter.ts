@@ -28,6 +28,7 @@ import {
   clipRect,
   fillBlurred,
   growBox,
+  isTextLegible,
   paintTextLine,
   roundedRectPath,
   setDash,
@@ -337,6 +338,7 @@ function paintSummaries(painter: MapPainter, ctx: MapCanvasContext): void {
     }
 
     const block = summary.text;
+    if (!isTextLegible(ctx, block.font.fontSize)) continue;
     const style: MapTextStyle = {
       ...textStyleForFont(block.font),
       color: argbOf(palette.text.red, palette.text.green, palette.text.blue),

@@ -21,9 +21,12 @@ describe('dropIndicatorRect', () => {
     // Siblings side by side below the parent: a bar 3 wide, 14 taller, centred 7 left or right.
     ['before', 'sideBySide', sceneRect(91.5, 43, 3, 44)],
     ['after', 'sideBySide', sceneRect(185.5, 43, 3, 44)],
-  ] as [NodeDropKind, SiblingAxis, ReturnType<typeof sceneRect>][])('%s with %s siblings', (kind, axis, rect) => {
-    expect(dropIndicatorRect(kind, anchor, axis)).toEqual(rect);
-  });
+  ] as [NodeDropKind, SiblingAxis, ReturnType<typeof sceneRect>][])(
+    '%s with %s siblings',
+    (kind, axis, rect) => {
+      expect(dropIndicatorRect(kind, anchor, axis)).toEqual(rect);
+    },
+  );
 
   it('writes the drop target with its JSON keys', () => {
     const target = nodeDropTarget('p', 2, 'n', 'after', sceneRect(1, 2, 3, 4));

@@ -105,7 +105,12 @@ describe('paintNode outline and fill', () => {
     ['depth 0 to 12', {}, { depth: 0 }, 12],
     ['depth 1 to 10', {}, { depth: 1 }, 10],
     ['depth 3 to 8', {}, { depth: 3 }, 8],
-    ['a style radius of 30 on a box 20 high to 10', { nodeStyle: nodeStyle({ cornerRadius: present(30) }) }, { h: 20 }, 10],
+    [
+      'a style radius of 30 on a box 20 high to 10',
+      { nodeStyle: nodeStyle({ cornerRadius: present(30) }) },
+      { h: 20 },
+      10,
+    ],
   ] as const)('rounds the corners of %s', (_, changes, row, radius) => {
     const { rec } = child(changes, row);
     expect(arcRadii(firstFill(rec))).toEqual([radius, radius, radius, radius]);
@@ -159,7 +164,11 @@ describe('paintNode border and selection', () => {
           camera: canvasCamera(0, 0, scale),
         });
         expect(
-          drawingsOf(rec, 'stroke').map((d) => ({ width: d.lineWidth, color: d.strokeStyle, dash: d.lineDash })),
+          drawingsOf(rec, 'stroke').map((d) => ({
+            width: d.lineWidth,
+            color: d.strokeStyle,
+            dash: d.lineDash,
+          })),
         ).toEqual([{ width: 2.5 / scale, color: '#6A50CE', dash: [] }]);
       }
     },
@@ -182,7 +191,11 @@ describe('paintNode effects', () => {
   });
 
   it('keeps the root opaque whatever its opacity', () => {
-    const { rec } = paintOne([node('root', null, { nodeStyle: nodeStyle({ opacity: 0.3 }) })], [ROOT_ROW], 'root');
+    const { rec } = paintOne(
+      [node('root', null, { nodeStyle: nodeStyle({ opacity: 0.3 }) })],
+      [ROOT_ROW],
+      'root',
+    );
     expect(rec.log.some(([name]) => name === 'layer')).toBe(false);
   });
 
@@ -238,7 +251,10 @@ describe('paintNode title', () => {
   const longTitle = 'Plan the trip to the coast with everyone in the family';
   const item = (id: string) => ({ id, size: null, position: null });
   it.each([
-    ['two inline markers', { materials: { items: [item('progress.8'), item('progress.4')], markerSize: 16 } }],
+    [
+      'two inline markers',
+      { materials: { items: [item('progress.8'), item('progress.4')], markerSize: 16 } },
+    ],
     [
       'a stored width and a side sticker',
       {
@@ -295,12 +311,22 @@ describe('paintNode title', () => {
       const [x0 = 0, , w0 = 0] = backgrounds[i - 1]!.args as number[];
       expect(backgrounds[i]!.args[0]).toBeCloseTo(x0 + w0, 9);
     }
-    expect(textsOf(rec).map((t) => t.text).join('')).toBe('mark this');
+    expect(
+      textsOf(rec)
+        .map((t) => t.text)
+        .join(''),
+    ).toBe('mark this');
   });
 });
 
 describe('paintNode attachment', () => {
-  const image: NodeAttachment = { kind: 'image', hash: 'e'.repeat(64), name: 'beach.jpg', mediaType: 'image/jpeg', size: 1 };
+  const image: NodeAttachment = {
+    kind: 'image',
+    hash: 'e'.repeat(64),
+    name: 'beach.jpg',
+    mediaType: 'image/jpeg',
+    size: 1,
+  };
 
   it('names an image still loading after a paper clip near the bottom, the title 8 above the body centre', () => {
     const { rec } = child({ attachment: image }, { h: 80 });
@@ -318,7 +344,14 @@ describe('paintNode attachment', () => {
     const picture = fakeImage(320, 160);
     cache.storeDecodedImage(image.hash, picture, sceneSize(320, 160));
     const a = node('a', 'root', { attachment: image });
-    const metrics = imageNodeMetrics(documentOf([node('root', null), a]), a, 1, sceneSize(320, 160), true, null);
+    const metrics = imageNodeMetrics(
+      documentOf([node('root', null), a]),
+      a,
+      1,
+      sceneSize(320, 160),
+      true,
+      null,
+    );
     const rows: NodeRow[] = [ROOT_ROW, ['a', 'root', 200, 100, metrics.width, metrics.height, 1]];
     cache.beginImageFrame();
     const { rec } = paintOne([node('root', null), node('a', 'root', { attachment: image })], rows, 'a', {
@@ -348,7 +381,9 @@ describe('paintNode attachment', () => {
     const video: NodeAttachment = { ...image, kind: 'video', name: 'surf.mp4' };
     const { rec, target } = child({ attachment: video }, { w: 140, h: 90 });
     const chip = attachmentChipRect(target, node('a', 'root', { attachment: video }))!;
-    const [outline] = drawingsOf(rec, 'stroke').filter((d) => d.lineWidth === 1 && d.strokeStyle !== '#3A7CA8');
+    const [outline] = drawingsOf(rec, 'stroke').filter(
+      (d) => d.lineWidth === 1 && d.strokeStyle !== '#3A7CA8',
+    );
     expect(outline?.strokeStyle).toBe('rgba(47, 46, 43, 0.18)');
     const texts = textsOf(rec);
     expect(texts.map((t) => t.text)).toEqual(['a', 'surf.mp4']);
@@ -359,6 +394,25 @@ describe('paintNode attachment', () => {
     const icon = drawingsOf(rec, 'stroke').filter((d) => d.lineWidth === 2);
     expect(icon.length).toBeGreaterThan(0);
     expect(icon[0]?.matrix.e).toBe(chip.x + 8);
+  });
+});
+
+describe('paintNode far zoomed out', () => {
+  it('leaves out titles smaller than a device pixel, without laying them out, but keeps the body', () => {
+    const rows: NodeRow[] = [ROOT_ROW, ['a', 'root', 200, 100, 100, 40, 1]];
+    for (const [scale, shown] of [
+      [0.05, false],
+      [0.08, true],
+    ] as const) {
+      const rec = paintRecording();
+      rec.scale(scale, scale);
+      const painter = testPainter(documentOf([node('root', null), node('a', 'root')]), sceneOfNodes(rows));
+      paintNode(painter, rec, painter.scene.nodes[1]!);
+      // 14 px text: 0.7 device pixels at 0.05, 1.12 at 0.08.
+      expect(textsOf(rec).length > 0).toBe(shown);
+      expect(painter.textCache.sizes.painters > 0).toBe(shown);
+      expect(drawingsOf(rec, 'fill')).toHaveLength(1);
+    }
   });
 });
 

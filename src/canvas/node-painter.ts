@@ -36,6 +36,7 @@ import {
   clipRoundedRect,
   fillBlurred,
   growBox,
+  isTextLegible,
   PathBuilder,
   paintTextLine,
   roundedRectPath,
@@ -368,6 +369,8 @@ export function paintNodeTitle(painter: MapPainter, ctx: MapCanvasContext, frame
     paintRichTitle(painter, ctx, frame, setting);
     return;
   }
+  // Too small to read: not even laid out.
+  if (!isTextLegible(ctx, setting.fontSize)) return;
   const cache = painter.textCache;
   const lines = cache.wrappedTitleLines(node.id, node.title, setting.font, setting.availableWidth);
   const n = lines.length;
@@ -466,6 +469,7 @@ export function paintNodeAttachment(painter: MapPainter, ctx: MapCanvasContext, 
   }
 
   if (attachment.kind === 'image') {
+    if (!isTextLegible(ctx, CHIP_FONT_SIZE)) return;
     const text = `\u{1F4CE} ${attachment.name}`;
     const width = painter.textCache.cachedTextPainter(text, chipStyle).width;
     ctx.save();
@@ -496,14 +500,16 @@ export function paintNodeAttachment(painter: MapPainter, ctx: MapCanvasContext, 
   const middle = chip.y + chip.height / 2;
   const codePoint = attachment.kind === 'video' ? VIDEO_ICON_CODE_POINT : DOCUMENT_ICON_CODE_POINT;
   paintLineIcon(ctx, codePoint, chip.x + 8, middle, CHIP_FONT_SIZE, colorToCss(color));
-  const nameWidth = painter.textCache.cachedTextPainter(attachment.name, chipStyle).width;
-  paintTextLine(
-    ctx,
-    attachment.name,
-    chipStyle,
-    nameWidth,
-    chip.x + 8 + lineIconWidth(CHIP_FONT_SIZE) + 6,
-    middle,
-  );
+  if (isTextLegible(ctx, CHIP_FONT_SIZE)) {
+    const nameWidth = painter.textCache.cachedTextPainter(attachment.name, chipStyle).width;
+    paintTextLine(
+      ctx,
+      attachment.name,
+      chipStyle,
+      nameWidth,
+      chip.x + 8 + lineIconWidth(CHIP_FONT_SIZE) + 6,
+      middle,
+    );
+  }
   ctx.restore();
 }

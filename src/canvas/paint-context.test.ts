@@ -64,7 +64,14 @@ describe('fillBlurred', () => {
   it('records its blur as a device shadow: blur 2 x sigma x scale, the shape thrown off the canvas', () => {
     const rec = paintRecording();
     rec.scale(3, 3);
-    fillBlurred(rec, roundedRectPath({ x: 0, y: 0, width: 10, height: 10 }, 0), 'rgba(0, 0, 0, 0.18)', 6, 0, 4);
+    fillBlurred(
+      rec,
+      roundedRectPath({ x: 0, y: 0, width: 10, height: 10 }, 0),
+      'rgba(0, 0, 0, 0.18)',
+      6,
+      0,
+      4,
+    );
     const [fill] = rec.drawings.filter((d) => d.op === 'fill');
     expect(fill?.shadowBlur).toBe(36);
     expect(fill?.shadowColor).toBe('rgba(0, 0, 0, 0.18)');

@@ -346,6 +346,18 @@ export function argbOf(red: number, green: number, blue: number, alpha = 1): num
   return ((a << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff)) >>> 0;
 }
 
+/** Text whose em is smaller than this many device pixels shows nothing legible. */
+export const MIN_TEXT_DEVICE_PIXELS = 1;
+
+/**
+ * Whether text of that size shows on the device under the current transform. Far zoomed
+ * out a map is thousands of sub-pixel titles, and laying out and shaping each of them is
+ * most of the frame.
+ */
+export function isTextLegible(ctx: MapCanvasContext, fontSize: number): boolean {
+  return fontSize * deviceScale(ctx.getTransform()) >= MIN_TEXT_DEVICE_PIXELS;
+}
+
 /**
  * Paints one laid-out line with its left edge at x and its vertical centre at y. The line
  * box is one font size tall with the leading split evenly, so its middle is the em box's.
@@ -358,6 +370,7 @@ export function paintTextLine(
   x: number,
   y: number,
 ): void {
+  if (!isTextLegible(ctx, style.fontSize)) return;
   const color = argbToCss(style.color ?? 0xff000000);
   ctx.font = cssFont(style);
   ctx.fillStyle = color;

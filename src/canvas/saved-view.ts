@@ -21,8 +21,15 @@ export function canvasViewKey(documentId: string): string {
   return `canvasView.${documentId}`;
 }
 
+// toFixed switches to exponent form from 1e21 on; such numbers are whole, so their
+// digits are written out in full to keep the text fixed-point.
+function fixedPoint(value: number, digits: number): string {
+  if (Number.isFinite(value) && Math.abs(value) >= 1e21) return `${BigInt(value)}.${'0'.repeat(digits)}`;
+  return value.toFixed(digits);
+}
+
 export function formatCanvasView(view: SavedCanvasView): string {
-  return `${view.x.toFixed(1)},${view.y.toFixed(1)},${view.scale.toFixed(3)}`;
+  return `${fixedPoint(view.x, 1)},${fixedPoint(view.y, 1)},${fixedPoint(view.scale, 3)}`;
 }
 
 // The stored text is outside input: only plain decimal numbers pass. A looser reading

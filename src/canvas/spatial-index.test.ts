@@ -87,6 +87,15 @@ describe('grid queries', () => {
     }
   });
 
+  it('keep a box with both sides reversed, which spans no cell, findable', () => {
+    const items = [box(0, 0, -300, -300), box(10, 10, 5, 5)];
+    const grid = gridOf(items);
+    expect(grid.oversized).toEqual([0]);
+    const r = sceneBounds(-400, -400, 405, 405);
+    expect(names(querySpatialGrid(grid, r))).toEqual(names(bruteForce(items, (i) => i.b, r)));
+    expect(names(querySpatialGrid(grid, r))).toEqual(['0,0']);
+  });
+
   it('agree with a brute-force scan on random scenes', () => {
     const random = seededRandom(7);
     for (const seed of [1, 2, 3]) {

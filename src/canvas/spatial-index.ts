@@ -94,8 +94,10 @@ export function buildSpatialGrid<T>(
     const count = gridCellCount(range);
     // Degenerate boxes (negative or non-finite sizes, or so far out that cell numbers are
     // no longer exact integers) cover no cell properly; the oversized list, tested by
-    // every query, still finds them where they meet.
-    if (!(count >= 1 && count <= MAX_ENTRY_CELLS && exactRange(range))) {
+    // every query, still finds them where they meet. Each axis is checked on its own: two
+    // reversed axes multiply to a positive count but span no cell.
+    const spans = range.lastColumn >= range.firstColumn && range.lastRow >= range.firstRow;
+    if (!(spans && count <= MAX_ENTRY_CELLS && exactRange(range))) {
       oversized.push(entry.index);
       continue;
     }

@@ -19,3 +19,4 @@ export * from './inline-title.ts';
 export * from './commands/index.ts';
 export * from './clipboard/index.ts';
 export * from './toast-port.ts';
+export * from './editor-scene-source.ts';

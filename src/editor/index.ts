@@ -1,1 +1,3 @@
-export {};
+export * from './map-view/index.ts';
+export * from './MaterialLabelsScope.tsx';
+export * from './FailedImagesNotice.tsx';

@@ -1,0 +1,176 @@
+// The map page: the sample map on the live canvas, with its layout type, theme and
+// canvas texture to choose from.
+import { Component, useState, type ReactNode } from 'react';
+import { CanvasTexture, matchingThemePreset, themePresets } from '../../canvas/index.ts';
+import { LayoutType } from '../../document/index.ts';
+import type { L } from '../../l10n/index.ts';
+import { useRead, useWatch } from '../../platform/index.ts';
+import { MapView } from './MapView.tsx';
+import { SAMPLE_DOCUMENT_ID } from './sample-map.ts';
+import { sampleMapProvider } from './sample-map-provider.ts';
+
+function layoutTypeLabel(l: L, type: LayoutType): string {
+  const join = (a: string, b: string) => `${a}${l.labelSeparator}${b}`;
+  switch (type) {
+    case 'mindMap':
+      return l.structureMindMap;
+    case 'logicRight':
+      return join(l.structureLogicChart, l.directionRight);
+    case 'logicLeft':
+      return join(l.structureLogicChart, l.directionLeft);
+    case 'orgChart':
+      return l.structureOrgChart;
+    case 'directory':
+      return l.structureDirectory;
+    case 'fishbone':
+      return join(l.structureFishbone, l.directionRight);
+    case 'fishboneLeft':
+      return join(l.structureFishbone, l.directionLeft);
+    case 'timeline':
+      return join(l.structureTimeline, l.timelineHorizontalAlternating);
+    case 'timelineDown':
+      return join(l.structureTimeline, l.timelineHorizontalBelow);
+    case 'timelineVertical':
+      return join(l.structureTimeline, l.timelineVerticalRight);
+    case 'timelineVerticalAlternating':
+      return join(l.structureTimeline, l.timelineVerticalAlternating);
+  }
+}
+
+function themeLabel(l: L, key: string): string {
+  switch (key) {
+    case 'fresh':
+      return l.themeFresh;
+    case 'business':
+      return l.categoryBusiness;
+    case 'colorful':
+      return l.themeColorful;
+    case 'sketch':
+      return l.themeSketch;
+    case 'dark':
+      return l.themeDeep;
+    default:
+      return l.defaultOption;
+  }
+}
+
+function textureLabel(l: L, texture: CanvasTexture): string {
+  switch (texture) {
+    case 'blank':
+      return l.textureBlank;
+    case 'grid':
+      return l.textureGrid;
+    case 'dots':
+      return l.textureDots;
+    case 'lines':
+      return l.textureLines;
+  }
+}
+
+interface BoundaryState {
+  readonly failed: boolean;
+}
+
+/** A map that cannot be laid out shows a notice instead of the canvas. */
+class MapErrorBoundary extends Component<
+  { readonly fallback: ReactNode; readonly children: ReactNode },
+  BoundaryState
+> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+const selectStyle = { font: 'inherit', padding: '6px 8px', borderRadius: 8, minWidth: 0, flex: 1 } as const;
+const labelStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+  fontSize: 12,
+  flex: 1,
+  minWidth: 0,
+} as const;
+
+export interface MapPageProps {
+  readonly l10n: L;
+}
+
+export function MapPage({ l10n: l }: MapPageProps) {
+  const document = useWatch(sampleMapProvider);
+  const read = useRead();
+  const [texture, setTexture] = useState<CanvasTexture>('blank');
+  const sample = () => read(sampleMapProvider.notifier);
+  const themeKey = matchingThemePreset(document.appearance);
+  return (
+    <main
+      style={{
+        fontFamily: 'system-ui, sans-serif',
+        display: 'flex',
+        flexDirection: 'column',
+        // The page is the whole viewport, whatever margins the document body has.
+        position: 'fixed',
+        inset: 0,
+      }}
+    >
+      <header style={{ padding: '10px 12px 8px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <h1 style={{ margin: 0, fontSize: 20 }}>Korvo</h1>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <label style={labelStyle}>
+            {l.structure}
+            <select
+              style={selectStyle}
+              value={document.layout.type}
+              onChange={(event) => {
+                const type = LayoutType.parse(event.target.value);
+                if (type !== null) sample().setLayoutType(type);
+              }}
+            >
+              {LayoutType.members.map((type) => (
+                <option key={type} value={LayoutType.wire(type)}>
+                  {layoutTypeLabel(l, type)}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label style={labelStyle}>
+            {l.theme}
+            <select
+              style={selectStyle}
+              value={themeKey}
+              onChange={(event) => sample().applyTheme(event.target.value)}
+            >
+              {themePresets().map((preset) => (
+                <option key={preset.key} value={preset.key}>
+                  {themeLabel(l, preset.key)}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label style={labelStyle}>
+            {l.canvasTextureTitle}
+            <select
+              style={selectStyle}
+              value={texture}
+              onChange={(event) => setTexture(CanvasTexture.parse(event.target.value) ?? 'blank')}
+            >
+              {CanvasTexture.members.map((member) => (
+                <option key={member} value={member}>
+                  {textureLabel(l, member)}
+                </option>
+              ))}
+            </select>
+          </label>
+        </div>
+      </header>
+      <MapErrorBoundary fallback={<p style={{ padding: 16 }}>{l.previewUnavailable}</p>}>
+        <MapView documentId={SAMPLE_DOCUMENT_ID} texture={texture} label={document.title} />
+      </MapErrorBoundary>
+    </main>
+  );
+}

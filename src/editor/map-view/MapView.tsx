@@ -1,0 +1,69 @@
+// The map canvas of one open document: watches the layout provider and the caches, and
+// hands them to the surface that paints and handles gestures.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  documentImageCacheProvider,
+  layoutProvider,
+  nodeImageCacheProvider,
+  textMeasurerProvider,
+  type CanvasTexture,
+} from '../../canvas/index.ts';
+import { createTextLayoutCache } from '../../layout/index.ts';
+import { asyncValueOrNull, useWatch } from '../../platform/index.ts';
+import { mapBackgroundPictureProvider } from './map-view-providers.ts';
+import { MapSurface } from './map-surface.ts';
+
+export interface MapViewProps {
+  readonly documentId: string;
+  readonly texture: CanvasTexture;
+  readonly label: string;
+}
+
+export function MapView({ documentId, texture, label }: MapViewProps) {
+  const editorScene = useWatch(layoutProvider(documentId));
+  const measurer = useWatch(textMeasurerProvider);
+  const materialCache = useWatch(nodeImageCacheProvider(documentId));
+  const imageCache = useWatch(documentImageCacheProvider(documentId).notifier).cache;
+  const backgroundHash = editorScene?.document.appearance.backgroundImage?.hash ?? null;
+  const backgroundPicture = asyncValueOrNull(useWatch(mapBackgroundPictureProvider(backgroundHash)));
+  const textCache = useMemo(() => createTextLayoutCache(measurer), [measurer]);
+  useEffect(() => () => textCache.disposeTextLayoutCache(), [textCache]);
+
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const [surface, setSurface] = useState<MapSurface | null>(null);
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const frame = frameRef.current;
+    if (canvas === null || frame === null) return undefined;
+    const created = new MapSurface(canvas, frame);
+    setSurface(created);
+    return () => {
+      created.dispose();
+      setSurface(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    surface?.update({
+      editorScene,
+      textCache,
+      materialCache,
+      imageCache,
+      backgroundPicture,
+      texture,
+    });
+  }, [surface, editorScene, textCache, materialCache, imageCache, backgroundPicture, texture]);
+
+  return (
+    <div ref={frameRef} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <canvas
+        ref={canvasRef}
+        role="img"
+        aria-label={label}
+        data-testid="map-canvas"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none' }}
+      />
+    </div>
+  );
+}

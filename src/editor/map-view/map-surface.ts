@@ -1,0 +1,304 @@
+// The imperative half of the map view: one canvas element, its camera controller, the
+// pointer gestures and the paint loop. React hands it the laid-out scene and the caches;
+// it paints only what the camera shows, at most once per animation frame.
+import {
+  backgroundPainterNeedsRepaint,
+  canvasInsets,
+  canvasViewport,
+  CanvasController,
+  createCanvasBackgroundPainter,
+  createMapPainter,
+  hasArea,
+  listenForRepaint,
+  mapPainterNeedsRepaint,
+  nodeScreenRect,
+  offscreenCanvasLayers,
+  paintCanvasBackground,
+  paintMap,
+  queryVisibleScene,
+  translateCamera,
+  type CanvasBackgroundPainter,
+  type CanvasCamera,
+  type CanvasImage,
+  type CanvasImageCache,
+  type CanvasLayers,
+  type CanvasTexture,
+  type CanvasViewport,
+  type EditorScene,
+  type LayerSurface,
+  type MapPainter,
+  type NodeImageCache,
+  type SceneSpatialIndex,
+  type VisibleScene,
+} from '../../canvas/index.ts';
+import type { TextLayoutCache } from '../../layout/index.ts';
+import {
+  createBrowserLayerSurface,
+  devicePixelRatioOf,
+  observeElementSize,
+  type ElementSize,
+} from '../../platform/index.ts';
+import { pinchCamera, wheelZoomFactor, zoomCameraAbout, type ScreenPoint } from './map-gestures.ts';
+
+export interface MapSurfaceInputs {
+  readonly editorScene: EditorScene | null;
+  readonly textCache: TextLayoutCache;
+  readonly materialCache: NodeImageCache;
+  readonly imageCache: CanvasImageCache | null;
+  readonly backgroundPicture: CanvasImage | null;
+  readonly texture: CanvasTexture;
+}
+
+/** Room the first view keeps clear of: the page's own bars sit outside the canvas. */
+const FIRST_VIEW_INSETS = canvasInsets(16, 16, 16, 16);
+
+const NO_SELECTION: ReadonlySet<string> = Object.freeze(new Set<string>());
+
+interface Pinch {
+  readonly camera: CanvasCamera;
+  readonly a: ScreenPoint;
+  readonly b: ScreenPoint;
+  readonly ids: readonly [number, number];
+}
+
+export class MapSurface {
+  readonly controller: CanvasController;
+  private readonly canvas: HTMLCanvasElement;
+  private readonly layers: CanvasLayers;
+  private inputs: MapSurfaceInputs | null = null;
+  private size: ElementSize = { width: 0, height: 0 };
+  private ratio = 1;
+  private frame = 0;
+  private dirty = true;
+  private lastMap: MapPainter | null = null;
+  private lastBackground: CanvasBackgroundPainter | null = null;
+  private visibleCache: {
+    index: SceneSpatialIndex;
+    camera: CanvasCamera;
+    viewport: CanvasViewport;
+    visible: VisibleScene;
+  } | null = null;
+  private readonly pointers = new Map<number, ScreenPoint>();
+  private pinch: Pinch | null = null;
+  private layoutType: string | null = null;
+  private stopRepaint: (() => void) | null = null;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(canvas: HTMLCanvasElement, sizeSource: Element) {
+    this.canvas = canvas;
+    this.controller = new CanvasController();
+    this.layers = offscreenCanvasLayers(
+      (width, height) => createBrowserLayerSurface(width, height) as LayerSurface | null,
+    );
+    this.stops.push(this.controller.addListener(() => this.schedulePaint()));
+    this.stops.push(observeElementSize(sizeSource, (size) => this.resize(size)));
+    const on = <K extends keyof HTMLElementEventMap>(
+      type: K,
+      handler: (event: HTMLElementEventMap[K]) => void,
+      options?: AddEventListenerOptions,
+    ) => {
+      canvas.addEventListener(type, handler, options);
+      this.stops.push(() => canvas.removeEventListener(type, handler, options));
+    };
+    on('pointerdown', (event) => this.pointerDown(event));
+    on('pointermove', (event) => this.pointerMove(event));
+    on('pointerup', (event) => this.pointerUp(event));
+    on('pointercancel', (event) => this.pointerUp(event));
+    // Not passive: the page itself must not scroll or zoom under the map.
+    on('wheel', (event) => this.wheel(event), { passive: false });
+  }
+
+  update(inputs: MapSurfaceInputs): void {
+    const previous = this.inputs;
+    this.inputs = inputs;
+    if (
+      previous === null ||
+      previous.materialCache !== inputs.materialCache ||
+      previous.imageCache !== inputs.imageCache
+    ) {
+      this.stopRepaint?.();
+      // The caches notify when a picture arrives; the painters themselves are unchanged then.
+      const caches = { materialCache: inputs.materialCache, imageCache: inputs.imageCache };
+      this.stopRepaint = listenForRepaint(caches, () => {
+        this.dirty = true;
+        this.schedulePaint();
+      });
+    }
+    if (previous?.textCache !== inputs.textCache) this.dirty = true;
+    this.schedulePaint();
+  }
+
+  dispose(): void {
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.stopRepaint?.();
+    for (const stop of this.stops.splice(0)) stop();
+    this.controller.dispose();
+  }
+
+  private resize(size: ElementSize): void {
+    this.size = size;
+    this.ratio = devicePixelRatioOf();
+    const width = Math.max(1, Math.round(size.width * this.ratio));
+    const height = Math.max(1, Math.round(size.height * this.ratio));
+    if (this.canvas.width !== width || this.canvas.height !== height) {
+      this.canvas.width = width;
+      this.canvas.height = height;
+      this.dirty = true;
+    }
+    this.controller.setViewport(canvasViewport(size.width, size.height));
+    this.schedulePaint();
+  }
+
+  private schedulePaint(): void {
+    if (this.frame !== 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.paint();
+    });
+  }
+
+  /** The same visible scene object while nothing it depends on changed (the repaint test compares it). */
+  private visibleFor(index: SceneSpatialIndex, camera: CanvasCamera, viewport: CanvasViewport): VisibleScene {
+    const cached = this.visibleCache;
+    if (cached !== null && cached.index === index && cached.camera === camera && cached.viewport === viewport)
+      return cached.visible;
+    const visible = queryVisibleScene(index, camera, viewport);
+    this.visibleCache = { index, camera, viewport, visible };
+    return visible;
+  }
+
+  private paint(): void {
+    const inputs = this.inputs;
+    const ctx = this.canvas.getContext('2d');
+    if (inputs === null || ctx === null) return;
+    const controller = this.controller;
+    const viewport = controller.viewport;
+    const editorScene = inputs.editorScene;
+    if (editorScene === null || !hasArea(viewport)) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+      this.lastMap = null;
+      return;
+    }
+    const layoutType = editorScene.document.layout.type;
+    if (!controller.initialised) {
+      // Placing the first view notifies; this frame paints the placed view.
+      controller.restoreInitialCamera(
+        editorScene.scene,
+        editorScene.document.rootNodeId,
+        FIRST_VIEW_INSETS,
+        null,
+      );
+    } else if (this.layoutType !== null && this.layoutType !== layoutType) {
+      // Another layout type moves every node: bring the root back to the middle.
+      const root = editorScene.nodesById.get(editorScene.document.rootNodeId);
+      if (root !== undefined) controller.centerCameraOnNode(root);
+    }
+    this.layoutType = layoutType;
+    const camera = controller.camera;
+    const visible = this.visibleFor(editorScene.spatialIndex, camera, viewport);
+    const background = createCanvasBackgroundPainter(editorScene.renderModel, inputs.backgroundPicture);
+    const map = createMapPainter({
+      scene: editorScene.scene,
+      visible,
+      renderModel: editorScene.renderModel,
+      camera,
+      selectedNodeIds: NO_SELECTION,
+      textCache: inputs.textCache,
+      materialCache: inputs.materialCache,
+      imageCache: inputs.imageCache,
+      texture: inputs.texture,
+      layers: this.layers,
+    });
+    const unchanged =
+      !this.dirty &&
+      this.lastMap !== null &&
+      this.lastBackground !== null &&
+      !mapPainterNeedsRepaint(map, this.lastMap) &&
+      !backgroundPainterNeedsRepaint(background, this.lastBackground);
+    if (unchanged) return;
+    this.dirty = false;
+    this.lastMap = map;
+    this.lastBackground = background;
+    const size = { width: viewport.width, height: viewport.height };
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    paintCanvasBackground(background, ctx, size);
+    paintMap(map, ctx, size);
+    this.describeFrame(editorScene, visible, camera);
+  }
+
+  /** What the frame showed, on the element: for diagnostics and browser tests. */
+  private describeFrame(editorScene: EditorScene, visible: VisibleScene, camera: CanvasCamera): void {
+    const data = this.canvas.dataset;
+    data['visibleNodes'] = String(visible.nodes.length);
+    data['sceneNodes'] = String(editorScene.scene.nodes.length);
+    data['camera'] = `${camera.x.toFixed(1)},${camera.y.toFixed(1)},${camera.scale.toFixed(3)}`;
+    const root = editorScene.nodesById.get(editorScene.document.rootNodeId);
+    if (root !== undefined) {
+      const rect = nodeScreenRect(this.controller, root);
+      data['rootRect'] = [rect.left, rect.top, rect.right, rect.bottom].map((v) => v.toFixed(1)).join(',');
+    }
+    data['frames'] = String(Number(data['frames'] ?? '0') + 1);
+  }
+
+  private pointOf(event: PointerEvent | WheelEvent): ScreenPoint {
+    const box = this.canvas.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  }
+
+  private startPinch(): void {
+    const ids = [...this.pointers.keys()];
+    const [first, second] = ids;
+    if (first === undefined || second === undefined) {
+      this.pinch = null;
+      return;
+    }
+    this.pinch = {
+      camera: this.controller.camera,
+      a: this.pointers.get(first) as ScreenPoint,
+      b: this.pointers.get(second) as ScreenPoint,
+      ids: [first, second],
+    };
+  }
+
+  private pointerDown(event: PointerEvent): void {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    this.canvas.setPointerCapture?.(event.pointerId);
+    this.pointers.set(event.pointerId, this.pointOf(event));
+    this.controller.setInteracting(true);
+    this.startPinch();
+  }
+
+  private pointerMove(event: PointerEvent): void {
+    const last = this.pointers.get(event.pointerId);
+    if (last === undefined) return;
+    const point = this.pointOf(event);
+    this.pointers.set(event.pointerId, point);
+    const pinch = this.pinch;
+    if (pinch !== null) {
+      const a = this.pointers.get(pinch.ids[0]);
+      const b = this.pointers.get(pinch.ids[1]);
+      if (a !== undefined && b !== undefined) {
+        this.controller.setCamera(pinchCamera(pinch.camera, pinch.a, pinch.b, a, b));
+      }
+      return;
+    }
+    this.controller.setCamera(
+      translateCamera(this.controller.camera, { x: point.x - last.x, y: point.y - last.y }),
+    );
+  }
+
+  private pointerUp(event: PointerEvent): void {
+    if (!this.pointers.delete(event.pointerId)) return;
+    this.startPinch();
+    if (this.pointers.size === 0) this.controller.setInteracting(false);
+  }
+
+  private wheel(event: WheelEvent): void {
+    event.preventDefault();
+    const camera = this.controller.camera;
+    const factor = wheelZoomFactor(event.deltaY, event.deltaMode);
+    this.controller.setCamera(zoomCameraAbout(camera, this.pointOf(event), camera.scale * factor));
+  }
+}
