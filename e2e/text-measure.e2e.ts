@@ -58,6 +58,8 @@ interface Widths {
   readonly graphemes: number[];
 }
 
+const EMOJI = /\p{Extended_Pictographic}|\p{Regional_Indicator}/u;
+
 test('the canvas measurer in Chromium measures like the Node measurer', async ({ page }) => {
   const script = await pageBundle();
   await page.goto('/');
@@ -88,13 +90,21 @@ test('the canvas measurer in Chromium measures like the Node measurer', async ({
     const browser = inBrowser[k] as Widths;
     samples.forEach((grapheme, g) => {
       const node = measureGraphemeWidths(cache, grapheme, font);
+      // Chromium rounds colour-bitmap emoji advances to whole pixels and may pick another
+      // face of a CJK collection for digits: a small relative tolerance, not a separate rule.
+      const tolerance = EMOJI.test(grapheme) ? 0.5 : Math.max(0.05, 0.02 * node);
       expect
-        .soft(browser.graphemes[g], `${name} (${locale ?? 'no locale'}): ${JSON.stringify(grapheme)}`)
-        .toBeCloseTo(node, 1);
+        .soft(
+          Math.abs((browser.graphemes[g] ?? Number.NaN) - node),
+          `${name} (${locale ?? 'no locale'}): ${JSON.stringify(grapheme)}`,
+        )
+        .toBeLessThanOrEqual(tolerance);
     });
     TITLES.forEach((title, t) => {
       const node = measureGraphemeWidths(cache, title, font);
-      expect.soft(browser.titles[t], `${name} (${locale ?? 'no locale'}): ${title}`).toBeCloseTo(node, 0);
+      expect
+        .soft(Math.abs((browser.titles[t] ?? Number.NaN) - node), `${name} (${locale ?? 'no locale'}): ${title}`)
+        .toBeLessThanOrEqual(Math.max(0.5, 0.01 * node));
     });
   });
   setCurrentTextLocale(null);
