@@ -1,5 +1,5 @@
-// Texts of the library, transfer, account, sync, settings and onboarding areas that are fixed word
-// for word, texts that embed an address, and pairs of messages that must stay in step.
+// Texts that are fixed word for word in other languages too, texts that embed an address, and
+// pairs of messages that must stay in step.
 import { describe, expect, it } from 'vitest';
 import { LDe, LEn, LEs, LFr, LIt, LJa, LKo, LPt, LZh, LZhHant, type L } from './catalogue.ts';
 import { supportEmailAddress } from './messages/settings.ts';
@@ -23,9 +23,21 @@ const all = Object.entries(catalogues) as [Lang, L][];
 
 describe('texts fixed in every language', () => {
   const fixed: Record<
-    'untitledMap' | 'untitledOutline' | 'welcomeToApp' | 'welcomeBody',
+    'untitledNode' | 'untitledMap' | 'untitledOutline' | 'welcomeToApp' | 'welcomeBody',
     Record<Lang, string>
   > = {
+    untitledNode: {
+      de: 'Unbenannter Knoten',
+      en: 'Untitled node',
+      es: 'Nodo sin título',
+      fr: 'Nœud sans titre',
+      it: 'Nodo senza titolo',
+      ja: '無題のノード',
+      ko: '제목 없는 노드',
+      pt: 'Nó sem título',
+      zh: '未命名节点',
+      'zh-Hant': '未命名節點',
+    },
     untitledMap: {
       de: 'Unbenannte Map',
       en: 'Untitled map',
@@ -100,6 +112,15 @@ describe('texts fixed in every language', () => {
     ['ja', 'termsOfUseEula', '使用許諾契約（EULA）'],
   ] as const)('%s %s is %j', (lang, key, text) => {
     expect(catalogues[lang][key]).toBe(text);
+  });
+
+  it('names the Chinese font families in Chinese characters in the two Chinese catalogues only', () => {
+    const fonts = (l10n: L) => [l10n.fontKaiti, l10n.fontSongti, l10n.fontPingFang];
+    expect(fonts(catalogues.zh)).toEqual(['楷体', '宋体', '苹方']);
+    expect(fonts(catalogues['zh-Hant'])).toEqual(['楷體', '宋體', '蘋方']);
+    for (const lang of ['de', 'en', 'es', 'fr', 'it', 'ko', 'pt'] as const) {
+      expect(fonts(catalogues[lang]), lang).toEqual(['Kaiti', 'Songti', 'PingFang']);
+    }
   });
 
   it('German points to the “About” page in its own quotes', () => {

@@ -12,7 +12,8 @@ import { ptAreas } from './catalogue/pt.ts';
 import { zhAreas } from './catalogue/zh.ts';
 import { zhHantAreas } from './catalogue/zh-Hant.ts';
 import { LDe, LEn, LEs, LFr, LIt, LJa, LKo, LPt, LZh, LZhHant, type L } from './catalogue.ts';
-import type { CatalogueAreas } from './messages.ts';
+import type { CatalogueAreas, MessageKey } from './messages.ts';
+import { messageSamples, sameInEveryLanguage, textsSameAsEnglish } from './same-as-english.ts';
 
 type Lang = 'de' | 'en' | 'es' | 'fr' | 'it' | 'ja' | 'ko' | 'pt' | 'zh' | 'zh-Hant';
 
@@ -45,39 +46,28 @@ const english = catalogues.en as unknown as Record<string, unknown>;
 const keys = Object.keys(english).filter((key) => key !== 'localeName');
 
 /** One text in every language, so no language rule applies to it. */
-const sharedEverywhere = new Set([
-  'appName',
-  'appNameExpansion',
-  'archiveExtension',
-  'formatPdf',
-  'formatMarkdown',
-  'emptyValueDash',
-  'multiplierLabel',
-]);
+const sharedEverywhere: ReadonlySet<string> = sameInEveryLanguage;
 
-/** Distinct sample arguments: texts without punctuation, numbers other than 0 and 1. */
+const samples = (l10n: L, key: string) => messageSamples(l10n, key as MessageKey);
 const textArg = (i: number) => `⟦${i}⟧`;
-const numberArg = (i: number) => 7 + i;
-
-/** What a message shows: the text itself, or a function's output for sample arguments. */
-function samples(l10n: L, key: string): string[] {
-  const message = (l10n as unknown as Record<string, unknown>)[key];
-  if (typeof message === 'string') return [message];
-  const fn = message as (...args: unknown[]) => string;
-  const numeric = (english[key] as (...args: unknown[]) => string)(
-    ...Array.from({ length: fn.length }, numberArg),
-  );
-  // Numbers where English takes them (a text argument would be inserted as-is either way).
-  const takesNumbers = /\d/.test(numeric) && !/⟦/.test(numeric);
-  const args = Array.from({ length: fn.length }, (_, i) => (takesNumbers ? numberArg(i) : textArg(i)));
-  const outputs = [fn(...args)];
-  if (takesNumbers && fn.length === 1) outputs.push(fn(0), fn(1), fn(2), fn(1_000_000));
-  return outputs;
-}
 
 function textsOf(lang: Lang): [string, string][] {
   return keys.flatMap((key) => samples(catalogues[lang], key).map((text): [string, string] => [key, text]));
 }
+
+describe('message samples', () => {
+  it('give counted messages numbers, so the rules below see every plural form', () => {
+    expect(samples(catalogues.fr, 'itemCount')).toEqual([
+      '7 éléments',
+      '0 élément',
+      '1 élément',
+      '2 éléments',
+      '1000000 éléments',
+    ]);
+    expect(samples(catalogues.ja, 'slidePosition')).toEqual(['8枚中7枚目']);
+    expect(samples(catalogues.en, 'searchInNamed')).toEqual(['Search in “⟦0⟧”']);
+  });
+});
 
 describe.each(langs)('the %s catalogue', (lang) => {
   const l10n = catalogues[lang] as unknown as Record<string, unknown>;
@@ -156,7 +146,7 @@ describe('language conventions', () => {
     for (const [key, text] of textsOf('fr')) {
       if (!plainSpaceGiven.has(key)) expect(text, key).not.toMatch(/[^\u202f\u00a0][;:?!]|^[;:?!]/);
       expect(text, key).not.toMatch(/«[^\u202f]|[^\u202f]»/);
-      expect(text, key).not.toMatch(/\d (Mo|Ko|Go|s)\b/);
+      expect(text, key).not.toMatch(/\d (Mo|Ko|Go|s)(?!\p{L})/u);
     }
   });
 
@@ -171,6 +161,18 @@ describe('language conventions', () => {
       // A dot inside an address or before a file extension (".xmind", "name@example.com") is not punctuation.
       if (!sharedEverywhere.has(key)) expect(text.replace(/\.(?=[a-z])/g, ''), key).not.toMatch(/[,.?:;!()]/);
     }
+  });
+
+  it('Korean writes its own texts in the polite -요 style', () => {
+    // Given texts, and the closing slide's set phrase, keep the formal ending.
+    const formal = new Set([
+      'welcomeToApp',
+      'welcomeBody',
+      'deleteAccountConfirmMessage',
+      'verificationCodeSentNotice',
+      'presentationThankYou',
+    ]);
+    for (const [key, text] of textsOf('ko')) if (!formal.has(key)) expect(text, key).not.toMatch(/니다/);
   });
 
   it('Japanese joins label parts with the katakana middle dot', () => {
@@ -267,12 +269,13 @@ describe('texts equal to English', () => {
     'zh-Hant': ['emailPlaceholder'],
   };
 
+  const report = new Map(textsSameAsEnglish().map(({ language, keys }) => [language, keys]));
+
   it.each(Object.keys(deliberate) as Exclude<Lang, 'en'>[])('in %s are listed', (lang) => {
-    const same = keys.filter(
-      (key) =>
-        !sharedEverywhere.has(key) &&
-        samples(catalogues[lang], key).join('\n') === samples(catalogues.en, key).join('\n'),
-    );
-    expect([...same].sort()).toEqual([...deliberate[lang]].sort());
+    expect([...(report.get(lang) ?? [])].sort()).toEqual([...deliberate[lang]].sort());
+  });
+
+  it('are reported for every language but English, in the language list order', () => {
+    expect([...report.keys()]).toEqual(['zh', 'zh-Hant', 'ja', 'fr', 'de', 'es', 'pt', 'it', 'ko']);
   });
 });

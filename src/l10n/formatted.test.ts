@@ -576,6 +576,9 @@ describe('plural choice', () => {
     ['de', 'chapterCount', 7, '7 Kapitel'],
     ['en', 'itemCount', 12345, '12345 items'],
     ['de', 'itemCount', -1, '-1 Element'],
+    // -1 is in the English "one" category too: its sign must not be lost.
+    ['en', 'itemCount', -1, '-1 item'],
+    ['en', 'movedItemsToTrash', -1, 'Moved -1 item to Trash'],
     ['ja', 'itemCount', 0, '0項目'],
     ['ko', 'nodeCount', 1, '노드 1개'],
   ] as const)('%s %s(%d) is %j', (lang, key, count, text) => {

@@ -50,7 +50,8 @@ export const common: CommonMessages = {
     'Deine Daten wurden nicht geändert. Versuche es noch einmal oder starte die App neu.',
   goBackAndRetry: 'Geh zurück und versuche es noch einmal.',
   cannotBeUndone: 'Das kann nicht rückgängig gemacht werden.',
-  appOpenInAnotherTab: 'Korvo ist bereits in einem anderen Tab geöffnet. Schließe es dort, um hier weiterzuarbeiten.',
+  appOpenInAnotherTab:
+    'Korvo ist bereits in einem anderen Tab geöffnet. Schließe es dort, um hier weiterzuarbeiten.',
 
   // Prompts and fragments
   enterAName: 'Gib einen Namen ein',

@@ -1,32 +1,37 @@
 import type { FormattedMessages } from '../../messages/formatted.ts';
 import { plural } from '../../plural.ts';
 
+// The one forms read "1 item", yet insert the count: the English rules put -1 in that category
+// too, and its sign must show.
 export const formatted: FormattedMessages = {
   // Counts (plural messages)
-  itemCount: plural('en', { one: () => '1 item', other: (count) => `${count} items` }),
-  nodeCount: plural('en', { one: () => '1 node', other: (count) => `${count} nodes` }),
-  templateCount: plural('en', { one: () => '1 template', other: (count) => `${count} templates` }),
-  chapterCount: plural('en', { one: () => '1 chapter', other: (count) => `${count} chapters` }),
-  selectedCount: plural('en', { one: () => '1 selected', other: (count) => `${count} selected` }),
+  itemCount: plural('en', { one: (count) => `${count} item`, other: (count) => `${count} items` }),
+  nodeCount: plural('en', { one: (count) => `${count} node`, other: (count) => `${count} nodes` }),
+  templateCount: plural('en', {
+    one: (count) => `${count} template`,
+    other: (count) => `${count} templates`,
+  }),
+  chapterCount: plural('en', { one: (count) => `${count} chapter`, other: (count) => `${count} chapters` }),
+  selectedCount: plural('en', { one: (count) => `${count} selected`, other: (count) => `${count} selected` }),
   selectedItemsCount: (count) => `${count} selected`,
   movedItemsToTrash: plural('en', {
-    one: () => 'Moved 1 item to Trash',
+    one: (count) => `Moved ${count} item to Trash`,
     other: (count) => `Moved ${count} items to Trash`,
   }),
   deleteItemsPermanentlyTitle: plural('en', {
-    one: () => 'Delete 1 item permanently?',
+    one: (count) => `Delete ${count} item permanently?`,
     other: (count) => `Delete ${count} items permanently?`,
   }),
   nodesDeletedCount: plural('en', {
-    one: () => 'Deleted 1 node',
+    one: (count) => `Deleted ${count} node`,
     other: (count) => `Deleted ${count} nodes`,
   }),
   relationshipsAddedCount: plural('en', {
-    one: () => 'Added 1 relationship',
+    one: (count) => `Added ${count} relationship`,
     other: (count) => `Added ${count} relationships`,
   }),
   showHiddenNodesCount: plural('en', {
-    one: () => 'Show 1 hidden node',
+    one: (count) => `Show ${count} hidden node`,
     other: (count) => `Show ${count} hidden nodes`,
   }),
 

@@ -49,7 +49,7 @@ export const common: CommonMessages = {
   dataUnchangedRetryOrRestart: '데이터는 변경되지 않았어요. 다시 시도하거나 앱을 다시 시작하세요.',
   goBackAndRetry: '이전 화면으로 돌아가서 다시 시도하세요.',
   cannotBeUndone: '이 작업은 되돌릴 수 없어요.',
-  appOpenInAnotherTab: 'Korvo가 이미 다른 탭에서 열려 있습니다. 여기서 계속하려면 그 탭을 닫으세요.',
+  appOpenInAnotherTab: 'Korvo가 이미 다른 탭에서 열려 있어요. 여기서 계속하려면 그 탭을 닫아 주세요.',
 
   // Prompts and fragments
   enterAName: '이름을 입력하세요',
