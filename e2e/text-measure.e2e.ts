@@ -103,7 +103,10 @@ test('the canvas measurer in Chromium measures like the Node measurer', async ({
     TITLES.forEach((title, t) => {
       const node = measureGraphemeWidths(cache, title, font);
       expect
-        .soft(Math.abs((browser.titles[t] ?? Number.NaN) - node), `${name} (${locale ?? 'no locale'}): ${title}`)
+        .soft(
+          Math.abs((browser.titles[t] ?? Number.NaN) - node),
+          `${name} (${locale ?? 'no locale'}): ${title}`,
+        )
         .toBeLessThanOrEqual(Math.max(0.5, 0.01 * node));
     });
   });

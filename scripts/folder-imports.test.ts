@@ -15,7 +15,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const importPattern = /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+const importPattern =
+  /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 
 interface Edge {
   readonly file: string;
@@ -34,7 +35,8 @@ function edges(): Edge[] {
       if (!spec) continue;
       const target = resolve(dirname(file), spec);
       const to = relative(src, target).split(sep)[0] ?? '';
-      if (to !== from && !to.startsWith('..')) out.push({ file: relative(src, file), from, to, target: relative(src, target) });
+      if (to !== from && !to.startsWith('..'))
+        out.push({ file: relative(src, file), from, to, target: relative(src, target) });
     }
   }
   return out;
@@ -44,7 +46,9 @@ describe('source layout', () => {
   const all = edges();
 
   it('crosses folders only through their index.ts', () => {
-    const bad = all.filter((e) => e.target !== `${e.to}/index.ts` && !e.target.startsWith(`${e.to}/testing/`));
+    const bad = all.filter(
+      (e) => e.target !== `${e.to}/index.ts` && !e.target.startsWith(`${e.to}/testing/`),
+    );
     expect(bad.map((e) => `${e.file} -> ${e.target}`)).toEqual([]);
   });
 
