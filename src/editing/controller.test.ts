@@ -63,14 +63,17 @@ describe('opening an editor', () => {
     ['a map item', 'map', 'canvas'],
     ['a folder item', 'folder', 'canvas'],
     ['no item', null, 'canvas'],
-  ])('opens the document of %s in the %s view and marks the item opened', async (_case, kind, view) => {
-    const items = kind === null ? [] : [mapItem(DOC, { kind })];
-    const { state, libraryItem } = await setup({ items });
-    expect(state().view).toBe(view);
-    expect(state().document).toEqual(defaultsDocument());
-    expect(state()).toMatchObject({ saveStatus: 'saved', selectedNodeIds: [], inlineEdit: null });
-    if (kind !== null) expect(libraryItem(DOC)?.openedAt).toBe(LIBRARY_T0);
-  });
+  ])(
+    'opens the document of %s (kind %s) in the %s view and marks the item opened',
+    async (_case, kind, view) => {
+      const items = kind === null ? [] : [mapItem(DOC, { kind })];
+      const { state, libraryItem } = await setup({ items });
+      expect(state().view).toBe(view);
+      expect(state().document).toEqual(defaultsDocument());
+      expect(state()).toMatchObject({ saveStatus: 'saved', selectedNodeIds: [], inlineEdit: null });
+      if (kind !== null) expect(libraryItem(DOC)?.openedAt).toBe(LIBRARY_T0);
+    },
+  );
 
   it('holds the load error and marks nothing when the document cannot be loaded', async () => {
     const harness = await editorHarness({ items: [mapItem(DOC)] });
@@ -329,6 +332,44 @@ describe('saving', () => {
     expect(rebuilt.current).toMatchObject({ document: flushed, saveStatus: 'saved' });
     expect(published.slice(count).map((state) => state.saveStatus)).toEqual(['saved']);
     expect(timers.running).toBe(0);
+  });
+
+  it('hands a write running at disposal and the newer change on to the flush, one write at a time', async () => {
+    const { controller, container, documents, timers, storedDocument } = await setup();
+    documents.hold();
+    rename(controller, 'Running');
+    timers.advance(300);
+    await until(() => documents.heldCount === 1);
+    rename(controller, 'Newer');
+    container.invalidate(editorControllerProvider(DOC));
+    documents.release();
+    await until(() => documents.writes.length === 2);
+    expect(documents.writes.map((w) => w.document.nodes[0]?.title)).toEqual(['Running', 'Newer']);
+    expect(documents.maxActive).toBe(1);
+
+    // The rebuilt editor saves on; the disposed one must never write its older document again.
+    const rebuilt = await container.read(editorControllerProvider(DOC).future).then(() => {
+      return container.read(editorControllerProvider(DOC).notifier);
+    });
+    expect(rebuilt.current.document.nodes[0]?.title).toBe('Newer');
+    rename(rebuilt, 'Newest');
+    expect(await rebuilt.saveNow()).toBe(true);
+    expect(await controller.saveNow()).toBe(false);
+    expect(documents.writes).toHaveLength(3);
+    expect((await storedDocument(DOC))?.nodes[0]?.title).toBe('Newest');
+  });
+
+  it('answers a save asked while the document still loads, without a failure', async () => {
+    const harness = await editorHarness({ items: [mapItem(DOC)], documents: [[DOC, defaultsDocument()]] });
+    harnesses.push(harness);
+    const entry = editorControllerProvider(DOC);
+    harness.container.listen(entry, () => undefined);
+    const loading = harness.container.read(entry.notifier);
+    const breadcrumbs = failures();
+    expect(await loading.saveNow()).toBe(true);
+    expect(failures()).toBe(breadcrumbs);
+    await harness.container.read(entry.future);
+    expect(loading.current.saveStatus).toBe('saved');
   });
 
   it('a save with nothing pending still waits for the queued library write and reports saved', async () => {

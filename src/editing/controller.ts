@@ -74,6 +74,7 @@ import {
   type EditorState,
   type EditorStateChanges,
   type EditorView,
+  type SaveStatus,
 } from './state.ts';
 
 /** Changes are collected this long before the newest document is written. */
@@ -136,8 +137,17 @@ export class EditorController extends AsyncNotifier<EditorState, string> {
   }
 
   /** Copies (or cuts) a branch as clipboard text handed to `write`; false when nothing was copied. */
-  copyNodeToClipboard(nodeId: string, cut: boolean, write: (text: string) => Promise<void>): Promise<boolean> {
-    return copyBranchToClipboard({ editor: this, assets: this.ref.read(assetStoreProvider) }, nodeId, cut, write);
+  copyNodeToClipboard(
+    nodeId: string,
+    cut: boolean,
+    write: (text: string) => Promise<void>,
+  ): Promise<boolean> {
+    return copyBranchToClipboard(
+      { editor: this, assets: this.ref.read(assetStoreProvider) },
+      nodeId,
+      cut,
+      write,
+    );
   }
 
   /** Pastes clipboard text under a node; the new branch root's id, or null for foreign text. */
@@ -298,6 +308,9 @@ export class EditorController extends AsyncNotifier<EditorState, string> {
     const items = this.#required(this.#items, 'libraryItems');
     try {
       for (;;) {
+        // Once disposed, the flush owns the pending document: a save still asked of this
+        // controller (a caller holding on to it) must not write it over a newer editor's.
+        if (!this.mounted) return false;
         const dirty = this.#dirty;
         const hook = this.#firstSaveHook;
         const written = this.#pendingDocument;
@@ -319,14 +332,19 @@ export class EditorController extends AsyncNotifier<EditorState, string> {
       this.#dirty = false;
       this.#keepAliveLink?.close();
       this.#keepAliveLink = null;
-      this.update({ saveStatus: 'saved' });
+      this.#publishSaveStatus('saved');
       return true;
     } catch {
       logBreadcrumb(LIBRARY_WRITE_FAILED_EVENT);
       // Pending document, hook and keep-alive link stay, so a retry writes the same document.
-      if (this.mounted) this.update({ saveStatus: 'failed' });
+      this.#publishSaveStatus('failed');
       return false;
     }
+  }
+
+  /** A save asked while the document still loads has no state to show its status in. */
+  #publishSaveStatus(saveStatus: SaveStatus): void {
+    if (this.mounted && isAsyncData(this.state)) this.update({ saveStatus });
   }
 
   #reportFirstEditSaved(): void {
@@ -350,6 +368,8 @@ export class EditorController extends AsyncNotifier<EditorState, string> {
     const items = this.#required(this.#items, 'libraryItems');
     const loader = this.#required(this.#loader, 'documentLoader');
     const written = this.#saveChain.then(() => documents.writeDocument(id, document));
+    // A save asked afterwards waits for this write too: writes of one controller never overlap.
+    this.#saveChain = written.then(ignore, ignore);
     void written
       .then(() => {
         hook?.();

@@ -32,10 +32,19 @@ export interface DeleteNodesStep extends CommandStep {
   readonly deletedCount: number;
 }
 
-/** The ancestors of a node from its parent up to the root; none for a missing node. */
-export function ancestorIds(document: MapDocument, id: string): string[] {
+/** Each node's parent, built once for a command that walks up from many nodes. */
+function parentsOf(document: MapDocument): ReadonlyMap<string, string | null> {
   const parentOf = new Map<string, string | null>();
   for (const node of document.nodes) parentOf.set(node.id, node.parentId);
+  return parentOf;
+}
+
+/** The ancestors of a node from its parent up to the root; none for a missing node. */
+export function ancestorIds(document: MapDocument, id: string): string[] {
+  return ancestorsIn(parentsOf(document), id);
+}
+
+function ancestorsIn(parentOf: ReadonlyMap<string, string | null>, id: string): string[] {
   const result: string[] = [];
   const seen = new Set<string>([id]);
   for (let parent = parentOf.get(id) ?? null; parent !== null; parent = parentOf.get(parent) ?? null) {
@@ -60,17 +69,18 @@ export function deleteSelectedNodesStep(
   chosen.delete(document.rootNodeId);
   if (chosen.size === 0) return null;
 
+  const parentOf = parentsOf(document);
   const doomed: string[] = [];
   const planned = new Set<string>();
   for (const id of selection) {
     // A repeated identity would be deleted twice, and the second delete refused.
     if (id === document.rootNodeId || planned.has(id)) continue;
-    if (ancestorIds(document, id).some((ancestor) => chosen.has(ancestor))) continue;
+    if (ancestorsIn(parentOf, id).some((ancestor) => chosen.has(ancestor))) continue;
     doomed.push(id);
     planned.add(id);
   }
   const first = doomed[0];
-  const parentOfFirst = first === undefined ? null : (findNode(document, first)?.parentId ?? null);
+  const parentOfFirst = first === undefined ? null : (parentOf.get(first) ?? null);
 
   const edits: AppliedEdit[] = [];
   let current = document;

@@ -1,6 +1,6 @@
 // A provider container over the real in-memory database, with hand-driven timers, a
 // replayable clock and recording telemetry, for tests of the loader and the editor.
-import type { IdClock, MapDocument } from '../../document/index.ts';
+import type { BackgroundDocumentDecoder, IdClock, MapDocument } from '../../document/index.ts';
 import { fixtureId } from '../../document/testing/fixtures.ts';
 import { ProviderContainer, type Override, type ProviderSubscription } from '../../platform/index.ts';
 import {
@@ -120,6 +120,8 @@ export interface HarnessOptions {
   /** Reopen a file written by an earlier harness. */
   readonly filename?: string;
   readonly overrides?: readonly Override[];
+  /** Decodes large stored bodies; by default there is no worker and such a read fails. */
+  readonly decodeInBackground?: BackgroundDocumentDecoder;
 }
 
 export interface EditorHarness {
@@ -147,23 +149,23 @@ export interface OpenEditor {
   close(): void;
 }
 
+const noWorker: BackgroundDocumentDecoder = () => Promise.reject(new Error('no worker'));
+
 export async function editorHarness(options: HarnessOptions = {}): Promise<EditorHarness> {
+  const decode = options.decodeInBackground ?? noWorker;
   const filename = options.filename ?? uniqueDatabaseFile();
   const probe = createProbeEngine();
   const database = openAppDatabase({ engine: probe, filename });
   await database.ready();
   for (const [id, document] of options.documents ?? []) {
-    await new DocumentRepository(database, () => Promise.reject(new Error('no worker'))).writeDocument(
-      id,
-      document,
-    );
+    await new DocumentRepository(database, decode).writeDocument(id, document);
   }
   if ((options.items ?? []).length > 0)
     await new LibraryStore(database).applyChanges(options.items ?? [], []);
   const timers = new ManualTimers();
   const clock = harnessClock(timers);
   const telemetry = new RecordingTelemetry();
-  const documents = new RecordingDocumentRepository(database, () => Promise.reject(new Error('no worker')));
+  const documents = new RecordingDocumentRepository(database, decode);
   const container = new ProviderContainer({
     overrides: [
       appDatabaseProvider.overrideWithValue(database),
@@ -211,8 +213,7 @@ export async function editorHarness(options: HarnessOptions = {}): Promise<Edito
       };
     },
     libraryItem: (id) => container.read(libraryItemsProvider.notifier).findLibraryItem(id),
-    storedDocument: (id) =>
-      new DocumentRepository(database, () => Promise.reject(new Error('no worker'))).readDocumentRow(id),
+    storedDocument: (id) => new DocumentRepository(database, decode).readDocumentRow(id),
     dispose: () => container.dispose(),
   };
 }
