@@ -241,6 +241,32 @@ describe('connectors and spines', () => {
     ]);
     expect([spine?.lineWidth, spine?.strokeStyle, spine?.lineCap]).toEqual([3, '#9B9995', 'round']);
   });
+
+  it.each([
+    [
+      "the root's own branch style",
+      documentOf([
+        node('root', null, {
+          branchStyle: branchStyle({ color: present('#00AA00'), width: present(4), dashed: true }),
+        }),
+        node('a', 'root'),
+      ]),
+      ['#00AA00', 4, [7, 5]],
+    ],
+    [
+      'the branch default when the root is missing',
+      documentOf(
+        [node('a', null)],
+        copyAppearance(lightAppearance, { branch: { color: '#112233', width: 5, dashed: false } }),
+        'gone',
+      ),
+      ['#112233', 5, []],
+    ],
+  ])('strokes the spines with %s', (_, document, style) => {
+    const rec = paint(document, withElements({ spines: [sceneSpine('s', p(0, 100), p(100, 100))] }));
+    const [spine] = drawingsOf(rec, 'stroke');
+    expect([spine?.strokeStyle, spine?.lineWidth, spine?.lineDash]).toEqual(style);
+  });
 });
 
 describe('relationships', () => {
@@ -398,6 +424,8 @@ describe('drag feedback', () => {
     expect(texts[1]!.x - still[1]!.x).toBeCloseTo(30, 9);
     expect(texts[1]!.y - still[1]!.y).toBeCloseTo(15, 9);
     expect(texts[2]!.x).toBe(still[2]!.x);
+    // Neither the drop target's ring nor the ghost.
+    expect(rec.drawings.some((d) => d.strokeStyle === '#6A50CE' || d.fillStyle === '#6A50CE')).toBe(false);
     expect(rec.log.some(([name]) => name === 'layer')).toBe(false);
   });
 

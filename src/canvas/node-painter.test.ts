@@ -395,6 +395,15 @@ describe('paintNode attachment', () => {
     expect(icon.length).toBeGreaterThan(0);
     expect(icon[0]?.matrix.e).toBe(chip.x + 8);
   });
+
+  it('names the attachment in the text colour when the title shows a link in the accent', () => {
+    const pdf: NodeAttachment = { ...image, kind: 'document', name: 'notes.pdf' };
+    const { rec } = child({ title: 'https://example.com', attachment: pdf }, { w: 180, h: 90 });
+    expect(textsOf(rec).map((t) => [t.text, t.fill])).toEqual([
+      ['https://example.com', '#6A50CE'],
+      ['notes.pdf', '#2F2E2B'],
+    ]);
+  });
 });
 
 describe('paintNode far zoomed out', () => {

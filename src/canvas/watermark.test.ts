@@ -107,6 +107,8 @@ describe('paintWatermark', () => {
     expect(Math.atan2(matrix.b, matrix.a)).toBeCloseTo(-Math.PI / 6, 12);
     // Laid out once: one measurement, whatever the number of texts.
     expect(rec.log.filter(([name]) => name === 'measureText')).toHaveLength(1);
+    // Measuring inside the save: the caller's font is left as it was.
+    expect(rec.font).toBe('10px sans-serif');
     // Each text's centre is its origin: the recording measures 0.6 of the size per unit.
     const first = textsOf(rec)[0]!;
     const layout = layoutWatermark(settings({ fontSize: 14, spacing: 1.8 }), '#000000')!;

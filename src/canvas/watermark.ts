@@ -108,10 +108,10 @@ export function paintWatermark(
   );
   if (layout === null) return;
   const color = colorToCss(withAlpha(parseHexColor(layout.color), layout.opacity));
-  // Laid out once; only painted repeatedly.
+  ctx.save();
+  // Laid out once, only painted repeatedly; inside the save, so the caller keeps its font.
   ctx.font = cssFont(watermarkTextStyle(layout));
   const textWidth = ctx.measureText(layout.text).width;
-  ctx.save();
   ctx.translate(width / 2, height / 2);
   ctx.rotate((layout.angle * Math.PI) / 180);
   ctx.fillStyle = color;
