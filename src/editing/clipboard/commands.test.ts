@@ -9,6 +9,7 @@ import {
   DomainError,
   findNode,
   subtreeIds,
+  type IdClock,
   type MapDocument,
   type MapNode,
 } from '../../document/index.ts';
@@ -21,11 +22,12 @@ import {
   type MemoryClipboard,
 } from '../../platform/index.ts';
 import { createAssetStore, type AssetStore } from '../../storage/index.ts';
-import { KorvoArchiveException } from '../../transfer/index.ts';
+import { collectDocumentAssets, KorvoArchiveException } from '../../transfer/index.ts';
+import { archiveOf, attachmentFor, utf8 } from '../../transfer/testing/archives.ts';
 import { editorHarness, mapItem } from '../testing/index.ts';
 import { createRecordingToastPort, type RecordingToastPort } from '../toast-port.ts';
 import { backgroundClipboardCodec, type ClipboardCodec } from './codec-background.ts';
-import { CLIPBOARD_TEXT_PREFIX } from './codec.ts';
+import { CLIPBOARD_TEXT_PREFIX, ClipboardLimits, encodeClipboardText } from './codec.ts';
 import {
   copyNodeToClipboard,
   copyOrCutCommand,
@@ -37,7 +39,7 @@ import {
   type ClipboardScreen,
 } from './commands.ts';
 import { NodeSubtreeClipboardError } from './errors.ts';
-import { copyNodeSubtree } from './format.ts';
+import { branchAsDocument, copyNodeSubtree } from './format.ts';
 import {
   BACKDROP,
   M,
@@ -190,6 +192,10 @@ describe('copying and pasting through an editor', () => {
   const write = (text: string) => clipboard.writeText(text);
   const copy = (id: string, cut = false) => copyNodeToClipboard(sourceContext(), id, cut, write);
   const paste = (under: string) => pasteClipboardText(targetContext(), under, clipboard.text ?? '');
+  const copiedText = async (id: string): Promise<string> => {
+    await copy(id);
+    return clipboard.text ?? '';
+  };
 
   beforeEach(async () => {
     base = await mkdtemp(join(tmpdir(), 'korvo-clipboard-'));
@@ -344,6 +350,94 @@ describe('copying and pasting through an editor', () => {
     await expect(paste(rootId)).rejects.toEqual(new DomainError('documentInvalid'));
     expect(target.document).toBe(big);
   });
+
+  it.each<[string, () => Promise<{ text: string; clock?: IdClock }>, Error]>([
+    [
+      'a text over the length limit',
+      async () => ({ text: CLIPBOARD_TEXT_PREFIX + 'A'.repeat(ClipboardLimits.maxTextLength) }),
+      new NodeSubtreeClipboardError('clipboardTooLarge'),
+    ],
+    [
+      'an archive whose asset bytes are not the ones its document names',
+      async () => {
+        const branch = branchAsDocument(sourceMap(), N.a);
+        const [notes, photo] = [...collectDocumentAssets(branch).keys()] as [string, string];
+        const forged = new Map([
+          [notes, NOTES],
+          [photo, PHOTO.map((b) => b ^ 1)],
+        ]);
+        return { text: encodeClipboardText(await archiveOf(branch, forged)) };
+      },
+      new KorvoArchiveException('assetInvalid'),
+    ],
+    [
+      'new identities that are no UUIDs',
+      async () => ({ text: await copiedText(N.a), clock: { ...testClock(), newId: () => 'node-1' } }),
+      new NodeSubtreeClipboardError('generatedIdInvalid'),
+    ],
+    [
+      'new identities the map already uses',
+      async () => ({ text: await copiedText(N.a), clock: { ...testClock(), newId: () => M.day1a } }),
+      new NodeSubtreeClipboardError('generatedIdConflict'),
+    ],
+    [
+      'a clock whose time is no ISO time',
+      async () => ({ text: await copiedText(N.a), clock: { ...testClock(), now: () => 'yesterday' } }),
+      new NodeSubtreeClipboardError('clipboardInvalid'),
+    ],
+  ])('refuses a paste of %s and leaves the map as it was', async (_, prepare, expected) => {
+    const { text, clock } = await prepare();
+    const into = testEditor(targetMap(), clock);
+    const before = into.document;
+    await expect(
+      pasteClipboardText({ editor: into, assets: targetAssets, codec }, M.day2, text),
+    ).rejects.toEqual(expected);
+    expect(into.document).toBe(before);
+    expect(into.history.entries).toEqual([]);
+  });
+
+  it.each<[string, string, number]>([
+    // The photo's file is not in the store: refused by size before any file is read.
+    ['one image over the limit', 'image/png', ClipboardLimits.maxArchiveBytes + 1],
+    ['two images over the limit together', 'image/png', ClipboardLimits.maxArchiveBytes / 2 + 1],
+  ])('refuses to copy a branch whose stored media alone pass the limit: %s', async (_, mediaType, size) => {
+    const attachment = (k: number) => ({ ...attachmentFor(utf8(`big ${k}`), mediaType, 'image'), size });
+    const nodes = sourceMap().nodes.map((node) =>
+      node.id === N.a1
+        ? { ...node, attachment: attachment(1) }
+        : node.id === N.a2
+          ? { ...node, attachment: attachment(2) }
+          : node,
+    );
+    const big = testEditor({ ...sourceMap(), nodes });
+    const reads: string[] = [];
+    const watched = {
+      ...sourceAssets,
+      readAsset: (hash: string) => (reads.push(hash), sourceAssets.readAsset(hash)),
+    };
+    await expect(
+      copyNodeToClipboard({ editor: big, assets: watched, codec }, N.a, true, write),
+    ).rejects.toEqual(new NodeSubtreeClipboardError('clipboardTooLarge'));
+    expect(reads).toEqual([]);
+    expect(clipboard.writes).toEqual([]);
+    expect(findNode(big.document, N.a)).not.toBeNull();
+  });
+
+  it('still reads text files that compress before judging the size', async () => {
+    const notes = {
+      ...attachmentFor(utf8('lost notes'), 'text/plain'),
+      size: ClipboardLimits.maxArchiveBytes + 1,
+    };
+    const nodes = sourceMap().nodes.map((node) => (node.id === N.a2 ? { ...node, attachment: notes } : node));
+    await expect(
+      copyNodeToClipboard(
+        { ...sourceContext(), editor: testEditor({ ...sourceMap(), nodes }) },
+        N.a2,
+        false,
+        write,
+      ),
+    ).rejects.toEqual(new KorvoArchiveException('assetMissing'));
+  });
 });
 
 describe('the copy, cut and paste commands', () => {
@@ -431,6 +525,19 @@ describe('the copy, cut and paste commands', () => {
     expect(shown()).toEqual([['Your data wasn’t changed. Try again or restart the app.', 'error', null]]);
     expect(clipboard.writes).toEqual([]);
     expect(source.document).toEqual(sourceMap());
+  });
+
+  it('ignores an Undo tapped after the screen or its editor closed', async () => {
+    await copyOrCutCommand(screen(source), N.a, true);
+    await pasteCommand(screen(target), M.day2);
+    const [cutToast, pasteToast] = toasts.shown;
+    const [cutDone, pasted] = [source.document, target.document];
+    target.mounted = false;
+    pasteToast!.action!.onPressed();
+    expect(target.document).toBe(pasted);
+    mounted = false;
+    cutToast!.action!.onPressed();
+    expect(source.document).toBe(cutDone);
   });
 
   it('shows nothing once the screen has closed', async () => {

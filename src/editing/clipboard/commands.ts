@@ -28,11 +28,11 @@ import {
 } from '../../document/index.ts';
 import type { Messages } from '../../l10n/index.ts';
 import type { SystemClipboard } from '../../platform/index.ts';
-import { collectDocumentAssets, KorvoArchiveException } from '../../transfer/index.ts';
+import { collectDocumentAssets, isTextMediaType, KorvoArchiveException } from '../../transfer/index.ts';
 import { deleteNodeEdit } from '../edit-builders.ts';
 import { toastRequest, type ToastPort } from '../toast-port.ts';
 import { backgroundClipboardCodec, type ClipboardCodec } from './codec-background.ts';
-import { CLIPBOARD_TEXT_PREFIX } from './codec.ts';
+import { CLIPBOARD_TEXT_PREFIX, ClipboardLimits } from './codec.ts';
 import { NodeSubtreeClipboardError } from './errors.ts';
 import { branchAsDocument, copyNodeSubtree, normalizeNodeSubtree, type NodeSubtree } from './format.ts';
 
@@ -177,8 +177,14 @@ export async function copyNodeToClipboard(
   const document = editor.current.document;
   if (cut && nodeId === document.rootNodeId) return false;
   const branch = branchAsDocument(document, nodeId);
+  const refs = [...collectDocumentAssets(branch).values()];
+  // Media other than text is zipped as it is. When it alone passes the clipboard's limit the
+  // text can never be made, and reading those files (up to hundreds of MiB) would only fill
+  // a phone's memory before the same refusal.
+  const storedBytes = refs.reduce((sum, ref) => (isTextMediaType(ref.mediaType) ? sum : sum + ref.size), 0);
+  if (storedBytes > ClipboardLimits.maxArchiveBytes) throw new NodeSubtreeClipboardError('clipboardTooLarge');
   const bytes = new Map<string, Uint8Array>();
-  for (const ref of collectDocumentAssets(branch).values()) {
+  for (const ref of refs) {
     const content = await assets.readAsset(ref.hash);
     if (content === null) throw new KorvoArchiveException('assetMissing');
     bytes.set(ref.hash, content);
@@ -245,8 +251,15 @@ export interface ClipboardScreen {
   isMounted(): boolean;
 }
 
+/** The toast's Undo. A toast outlives its screen: a tap after the screen or editor closed does nothing. */
 function undoAction(screen: ClipboardScreen) {
-  return { label: screen.messages.undoAction, onPressed: () => void screen.context.editor.undo() };
+  return {
+    label: screen.messages.undoAction,
+    onPressed: () => {
+      const { editor } = screen.context;
+      if (screen.isMounted() && editor.mounted) void editor.undo();
+    },
+  };
 }
 
 /** The menu's Copy and Cut: the branch to the system clipboard, reported by a toast. */

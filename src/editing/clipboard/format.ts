@@ -243,13 +243,28 @@ export function validateNodeSubtree(subtree: NodeSubtree): DocumentIssue[] {
   if (reached.size !== nodeIds.size)
     issues.push({ path: ['nodes'], code: SubtreeIssueMessages.notOneSubtree });
 
+  // Positions among a parent's children, made once per parent that a summary names: a
+  // search of the sibling list for every member grows with members times siblings, and a
+  // pasted branch may hold a wide parent under thousands of summaries.
+  const positions = new Map<string, Map<string, number>>();
+  const positionsUnder = (parentId: string): ReadonlyMap<string, number> => {
+    const known = positions.get(parentId);
+    if (known !== undefined) return known;
+    const map = new Map<string, number>();
+    (children.get(parentId) ?? []).forEach((id, position) => {
+      // A repeated identity keeps its first place, as a search of the list would find it.
+      if (!map.has(id)) map.set(id, position);
+    });
+    positions.set(parentId, map);
+    return map;
+  };
   const summaryIds = new Set<string>();
   summaries.forEach((summary, i) => {
     if (summaryIds.has(summary.id)) {
       issues.push({ path: ['summaries', i, 'id'], code: SubtreeIssueMessages.summaryIdRepeated });
     }
     summaryIds.add(summary.id);
-    if (!summaryInside(summary, nodeIds, children)) {
+    if (!summaryInside(summary, nodeIds, positionsUnder)) {
       issues.push({ path: ['summaries', i, 'memberIds'], code: SubtreeIssueMessages.summaryOutside });
     }
   });
@@ -273,12 +288,12 @@ export function validateNodeSubtree(subtree: NodeSubtree): DocumentIssue[] {
 function summaryInside(
   summary: Summary,
   nodeIds: ReadonlySet<string>,
-  children: ReadonlyMap<string, readonly string[]>,
+  positionsUnder: (parentId: string) => ReadonlyMap<string, number>,
 ): boolean {
   if (!nodeIds.has(summary.parentId)) return false;
   if (new Set(summary.memberIds).size !== summary.memberIds.length) return false;
-  const siblings = children.get(summary.parentId) ?? [];
-  const positions = summary.memberIds.map((id) => siblings.indexOf(id));
+  const siblings = positionsUnder(summary.parentId);
+  const positions = summary.memberIds.map((id) => siblings.get(id) ?? -1);
   if (positions.some((position) => position < 0)) return false;
   positions.sort((a, b) => a - b);
   return positions.every((position, k) => k === 0 || position === (positions[k - 1] as number) + 1);
