@@ -25,7 +25,7 @@ export function sanitizeBreadcrumbName(name: string): string {
 }
 
 export function addBreadcrumb(log: BreadcrumbLog, name: string): void {
-  log.entries.push({ name: sanitizeBreadcrumbName(name), time: log.clock() });
+  log.entries.push(Object.freeze({ name: sanitizeBreadcrumbName(name), time: log.clock() }));
   if (log.entries.length > log.capacity) log.entries.splice(0, log.entries.length - log.capacity);
 }
 

@@ -36,6 +36,9 @@ describe('breadcrumb log', () => {
     addBreadcrumb(log, 'second');
     expect(snapshot.map((e) => e.name)).toEqual(['first']);
     expect(() => (snapshot as unknown as unknown[]).push(1)).toThrow();
+    expect(() => {
+      (snapshot[0] as { name: string }).name = 'changed';
+    }).toThrow();
     expect(breadcrumbEntryText(snapshot[0]!)).toBe('2026-01-02T03:04:05.006Z first');
   });
 });

@@ -24,7 +24,8 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   const y = b as Record<string, unknown>;
   const keys = Object.keys(x);
   if (keys.length !== Object.keys(y).length) return false;
-  // Scalars first, so two large values that differ in a scalar never walk their lists.
+  // Scalars first, then nested values, then lists: two large values that differ in a
+  // scalar or a setting never walk their lists.
   for (const key of keys) {
     const xv = x[key];
     if (typeof xv !== 'object' || xv === null) {
@@ -33,7 +34,11 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   for (const key of keys) {
     const xv = x[key];
-    if (typeof xv === 'object' && xv !== null && !valueEquals(xv, y[key])) return false;
+    if (typeof xv === 'object' && xv !== null && !Array.isArray(xv) && !valueEquals(xv, y[key])) return false;
+  }
+  for (const key of keys) {
+    const xv = x[key];
+    if (Array.isArray(xv) && !valueEquals(xv, y[key])) return false;
   }
   return true;
 }

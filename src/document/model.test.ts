@@ -12,14 +12,17 @@ import {
   type Appearance,
   type MapDocument,
 } from './model.ts';
+import { encodeDocumentJsonText } from './json.ts';
 import { childrenOf, createNode, defaultIdClock, findNode } from './nodes.ts';
 import { ABSENT, present } from './override.ts';
+import { decodeDocumentJsonText } from './read-document.ts';
 import {
   DEFAULT_RESOLVED_LINE_STYLE,
   DEFAULT_RESOLVED_NODE_STYLE,
   DEFAULT_RESOLVED_TEXT_STYLE,
   EMPTY_NODE_STYLE,
 } from './styles.ts';
+import { everyFieldDocument } from './testing/fixtures.ts';
 
 const T0 = '2026-01-01T00:00:00.000Z';
 
@@ -114,6 +117,17 @@ describe('document equality', () => {
   it('agrees with the hash for documents built apart', () => {
     expect(valueEquals(sampleDocument(), sampleDocument())).toBe(true);
     expect(valueHash(sampleDocument())).toBe(valueHash(sampleDocument()));
+  });
+
+  it('agrees with the hash for documents read back from their JSON', () => {
+    // The reader must build every value with the same fields in the same order as the factories.
+    const doc = everyFieldDocument();
+    const text = encodeDocumentJsonText(doc);
+    const [first, second] = [decodeDocumentJsonText(text), decodeDocumentJsonText(text)];
+    expect(valueEquals(first, doc)).toBe(true);
+    expect(valueEquals(first, second)).toBe(true);
+    expect(valueHash(first)).toBe(valueHash(doc));
+    expect(valueHash(second)).toBe(valueHash(doc));
   });
 
   it('tells solid and gradient fills apart', () => {

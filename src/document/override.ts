@@ -1,5 +1,5 @@
 // The three-state override: Absent (inherit), Present with a value, Present with none.
-import { valueEquals } from '../core/index.ts';
+import { doubleText, valueEquals } from '../core/index.ts';
 
 export interface Absent {
   readonly $type: 'Absent';
@@ -43,10 +43,15 @@ export function overrideFromNullable<T>(value: T | null | undefined): OverrideVa
 /** "Absent", or "Present(" + the value's text ("null" for none) + ")". */
 export function overrideText<T>(
   override: OverrideValue<T>,
-  valueText: (value: T) => string = String,
+  valueText: (value: T) => string = plainText,
 ): string {
   if (override.$type === 'Absent') return 'Absent';
   return `Present(${override.value === null ? 'null' : valueText(override.value)})`;
+}
+
+/** Numbers read as doubles ("1.0"), everything else as its string. */
+function plainText(value: unknown): string {
+  return typeof value === 'number' ? doubleText(value) : String(value);
 }
 
 export function overrideEquals<T>(a: OverrideValue<T>, b: OverrideValue<T>): boolean {

@@ -31,6 +31,8 @@ describe('OverrideValue', () => {
     expect(overrideText(ABSENT)).toBe('Absent');
     expect(overrideText(present(null))).toBe('Present(null)');
     expect(overrideText(present(2.5))).toBe('Present(2.5)');
+    expect(overrideText(present(1))).toBe('Present(1.0)');
+    expect(overrideText(present('#112233'))).toBe('Present(#112233)');
     expect(valueEquals(present(1.0), present(1))).toBe(true);
     expect(valueHash(present(1.0))).toBe(valueHash(present(1)));
     expect(valueEquals(present(null), ABSENT)).toBe(false);

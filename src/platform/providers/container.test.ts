@@ -16,6 +16,8 @@ import {
   providerFamily,
   type AsyncValue,
   type KeepAliveLink,
+  type Listenable,
+  type ProviderBase,
 } from './index.ts';
 
 /** A database stand-in that records its life, and the two layers built over it. */
@@ -144,6 +146,124 @@ describe('invalidation', () => {
     expect(builds).toBe(2);
     expect(labels).toEqual(['b']);
     container.dispose();
+  });
+
+  it('stops the rebuilds where a rebuilt provider gives an equal value or an equal selection', async () => {
+    const source = notifierProvider(() => new Counter());
+    const builds = { parity: 0, shout: 0, label: 0 };
+    const parity = provider((ref) => {
+      builds.parity += 1;
+      return ref.watch(source).count % 2 === 0 ? 'even' : 'odd';
+    });
+    const shout = provider((ref) => {
+      builds.shout += 1;
+      return ref.watch(parity).toUpperCase();
+    });
+    // A new object on every build: its watcher depends only on the part it selects.
+    const snapshot = provider((ref) => ({ ...ref.watch(source) }));
+    const label = provider((ref) => {
+      builds.label += 1;
+      return ref.watch(snapshot.select((s) => s.label));
+    });
+    const container = new ProviderContainer();
+    const shouts: string[] = [];
+    container.listen(shout, (next) => shouts.push(next));
+    container.listen(label, () => undefined);
+    const counter = container.read(source.notifier);
+
+    counter.relabel('b');
+    await microtasks();
+    expect(builds).toEqual({ parity: 2, shout: 1, label: 2 });
+
+    counter.increment();
+    counter.increment();
+    await microtasks();
+    expect(builds).toEqual({ parity: 3, shout: 1, label: 2 });
+
+    counter.increment();
+    await microtasks();
+    expect(builds).toEqual({ parity: 4, shout: 2, label: 2 });
+    expect(shouts).toEqual(['ODD']);
+    container.dispose();
+  });
+
+  it('brings a stale watcher up to date when read, and rebuilds nothing that nobody needs', () => {
+    const source = notifierProvider(() => new Counter());
+    let middleBuilds = 0;
+    const middle = provider((ref) => {
+      middleBuilds += 1;
+      return ref.watch(source).count;
+    });
+    const top = provider((ref) => ref.watch(middle) * 10);
+    const container = new ProviderContainer();
+    expect(container.read(top)).toBe(0);
+    container.read(source.notifier).increment();
+    container.flush();
+    expect(middleBuilds).toBe(1);
+    expect(container.read(top)).toBe(10);
+    expect(middleBuilds).toBe(2);
+    container.dispose();
+  });
+
+  it('keeps every read and every listener consistent with the sources over random graphs', async () => {
+    class Source extends Notifier<number> {
+      build() {
+        return 0;
+      }
+      set(value: number) {
+        this.state = value;
+      }
+    }
+    let seed = 7;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return (seed >>> 8) % below;
+    };
+    for (let trial = 0; trial < 100; trial += 1) {
+      const sources = [0, 1, 2].map(() => notifierProvider(() => new Source()));
+      const values = [0, 0, 0];
+      const all: Listenable<number>[] = [...sources];
+      // What each provider should hold, computed straight from the source values.
+      const expected: ((v: readonly number[]) => number)[] = [(v) => v[0]!, (v) => v[1]!, (v) => v[2]!];
+      for (let i = 0; i < 8; i += 1) {
+        const [a, b] = [random(all.length), random(all.length)];
+        const [first, second] = [all[a]!, all[b]!] as ProviderBase<number>[];
+        const parity = random(3) === 0;
+        const modulus = 2 + random(3);
+        all.push(
+          provider(
+            (ref) =>
+              ((parity ? ref.watch(first!.select((x) => x % 2)) : ref.watch(first!)) + ref.watch(second!)) %
+              modulus,
+            { autoDispose: random(3) === 0 },
+          ),
+        );
+        const [fa, fb] = [expected[a]!, expected[b]!];
+        expected.push((v) => ((parity ? fa(v) % 2 : fa(v)) + fb(v)) % modulus);
+      }
+      const container = new ProviderContainer({
+        onError: (error) => {
+          throw error;
+        },
+      });
+      const heard = new Map<number, number>();
+      for (let i = 3; i < all.length; i += 1) {
+        if (random(5) < 2) container.listen(all[i]!, (next) => heard.set(i, next), { fireImmediately: true });
+      }
+      for (let step = 0; step < 20; step += 1) {
+        const s = random(3);
+        values[s] = random(4);
+        container.read(sources[s]!.notifier).set(values[s]!);
+        if (random(2) === 0) await Promise.resolve();
+        else container.flush();
+        const i = 3 + random(8);
+        expect(container.read(all[i]!)).toBe(expected[i]!(values));
+        if (random(10) === 0) container.invalidate(all[i]!.provider);
+      }
+      container.flush();
+      for (const [i, value] of heard) expect(value).toBe(expected[i]!(values));
+      container.dispose();
+    }
   });
 
   it('reports a watch cycle instead of recursing', () => {

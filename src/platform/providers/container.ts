@@ -4,6 +4,9 @@
 //
 // Invalidation disposes at once (dependents first, then the provider itself) and
 // rebuilds lazily: on the next read, or in the next flush when something still listens.
+// A change of a watched value disposes only the watcher's build; the watcher's own
+// watchers are marked stale and rebuilt only if the watcher's new value differs for them
+// (by its `equals` or their selection), so an equal result stops the cascade.
 import { asyncData, asyncError, asyncLoading, settledAsyncValue, type AsyncValue } from './async-value.ts';
 import { ProviderException } from './errors.ts';
 import {
@@ -71,6 +74,12 @@ export interface ProviderContainerOptions {
   /** Runs deferred work (rebuilds of listened providers, auto-disposal). Default: a microtask. */
   readonly schedule?: (task: () => void) => void;
 }
+
+/**
+ * Why a build ends early: an explicit invalidation (its watchers go with it at once), or a
+ * change of something it watches (its watchers wait for its new value).
+ */
+type InvalidationCause = 'invalidated' | 'changed';
 
 type Outcome =
   { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
@@ -259,7 +268,13 @@ class Element implements ElementView {
   building = false;
   /** Its build is being disposed: reading it now (from a dispose hook) is refused. */
   disposing = false;
-  invalidatedWhileBuilding = false;
+  /**
+   * Something it watches (directly or further down) was rebuilt or waits to be: bring
+   * those up to date before this value is used, which may invalidate this build.
+   */
+  stale = false;
+  /** An invalidation that arrived while building, applied once the build is done. */
+  invalidatedWhileBuilding: InvalidationCause | null = null;
   removed = false;
   /** Order in which builds completed; dependencies always complete before dependents. */
   buildOrder = 0;
@@ -403,7 +418,7 @@ export class ProviderContainer {
         const rebuilds = [...this.#pendingRebuilds];
         this.#pendingRebuilds.clear();
         for (const element of rebuilds) {
-          if (element.removed || !element.dirty || !(element.listened || element.awaited)) continue;
+          if (element.removed || !element.dirty || !isNeeded(element, new Set())) continue;
           try {
             this.ensureBuilt(element);
           } catch (error) {
@@ -465,18 +480,39 @@ export class ProviderContainer {
     if (element.building) throw new ProviderException('providerCycle', String(element.provider));
     if (element.removed || element.disposing)
       throw new ProviderException('providerDisposed', String(element.provider));
+    if (element.stale && !element.dirty) this.#refreshDependencies(element);
     if (element.dirty) this.#build(element);
   }
 
-  /** @internal Disposes the current build (dependents first) and marks it for a rebuild. */
-  invalidateElement(element: Element): void {
+  /** Brings what a stale build watches up to date; a changed value invalidates the build. */
+  #refreshDependencies(element: Element): void {
+    element.stale = false;
+    const watches = element.ref?.watches ?? [];
+    try {
+      for (const subscription of [...watches]) {
+        if (element.dirty) return;
+        const dependency = subscription.element;
+        if (!subscription.closed && (dependency.dirty || dependency.stale))
+          dependency.owner.ensureBuilt(dependency);
+      }
+    } catch (error) {
+      if (!element.dirty) element.stale = true;
+      throw error;
+    }
+  }
+
+  /**
+   * @internal Disposes the current build and marks it for a rebuild. An explicit
+   * invalidation disposes its watchers first; a change of a watched value leaves them stale.
+   */
+  invalidateElement(element: Element, cause: InvalidationCause = 'invalidated'): void {
     if (element.removed) return;
     if (element.building) {
-      element.invalidatedWhileBuilding = true;
+      if (element.invalidatedWhileBuilding !== 'invalidated') element.invalidatedWhileBuilding = cause;
       return;
     }
     if (element.dirty) return;
-    this.#disposeBuild(element);
+    this.#disposeBuild(element, cause === 'changed');
     if (this.#disposing) return;
     this.#pendingRebuilds.add(element);
     this.scheduleDisposalCheck(element);
@@ -494,6 +530,7 @@ export class ProviderContainer {
     const ref = new BuildRef(element);
     element.ref = ref;
     element.dirty = false;
+    element.stale = false;
     element.building = true;
     const recipe = element.recipe;
     try {
@@ -512,9 +549,10 @@ export class ProviderContainer {
     }
     this.#buildCounter += 1;
     element.buildOrder = this.#buildCounter;
-    if (element.invalidatedWhileBuilding) {
-      element.invalidatedWhileBuilding = false;
-      this.invalidateElement(element);
+    const late = element.invalidatedWhileBuilding;
+    if (late !== null) {
+      element.invalidatedWhileBuilding = null;
+      this.invalidateElement(element, late);
     }
     this.#notify(element);
   }
@@ -614,7 +652,8 @@ export class ProviderContainer {
       if (previous.ok && next.ok && subscription.listenable.same(previous.value, next.value)) continue;
       if (!previous.ok && !next.ok && previous.error === next.error) continue;
       subscription.last = next;
-      if (subscription.watcher !== null) subscription.watcher.owner.invalidateElement(subscription.watcher);
+      if (subscription.watcher !== null)
+        subscription.watcher.owner.invalidateElement(subscription.watcher, 'changed');
       else this.#fire(subscription, previous.ok ? previous.value : undefined);
     }
   }
@@ -630,16 +669,21 @@ export class ProviderContainer {
     }
   }
 
-  /** Ends the current build: watchers first, then this build's own hooks, newest first. */
-  #disposeBuild(element: Element): void {
+  /**
+   * Ends the current build: watchers first (or, keeping them, marks them stale), then this
+   * build's own hooks, newest first.
+   */
+  #disposeBuild(element: Element, keepWatchers = false): void {
     const ref = element.ref;
     element.dirty = true;
+    element.stale = false;
     element.disposing = true;
     try {
       for (const subscription of [...element.subscriptions]) {
         const watcher = subscription.watcher;
         if (watcher !== null) {
           if (this.#disposing && watcher.owner === this) this.#remove(watcher);
+          else if (keepWatchers) markStale(watcher);
           else watcher.owner.invalidateElement(watcher);
         }
       }
@@ -778,6 +822,26 @@ export class ProviderContainer {
     if (this.#disposed || this.#disposing)
       throw new ProviderException('providerDisposed', 'ProviderContainer');
   }
+}
+
+/** Marks a build and everything that watches it, further up, as possibly out of date. */
+function markStale(element: Element): void {
+  if (element.stale || element.dirty) return;
+  element.stale = true;
+  for (const subscription of element.subscriptions)
+    if (subscription.watcher !== null) markStale(subscription.watcher);
+}
+
+/** Whether someone needs the value now: a listener, an awaited future, or a watcher that is needed. */
+function isNeeded(element: Element, seen: Set<Element>): boolean {
+  if (element.awaited) return true;
+  if (seen.has(element)) return false;
+  seen.add(element);
+  for (const subscription of element.subscriptions) {
+    const watcher = subscription.watcher;
+    if (watcher === null || (!watcher.dirty && isNeeded(watcher, seen))) return true;
+  }
+  return false;
 }
 
 function attempt(run: () => unknown): Outcome {

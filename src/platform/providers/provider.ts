@@ -16,7 +16,10 @@ export interface ProviderOptions<T> {
    * container, unless it is invalidated.
    */
   readonly autoDispose?: boolean;
-  /** When two successive values count as unchanged, so nobody is told. Default: identity. */
+  /**
+   * When two successive values count as unchanged, so neither listeners nor watchers are
+   * told (an explicit invalidation still rebuilds the watchers). Default: identity.
+   */
   readonly equals?: (a: T, b: T) => boolean;
   /**
    * The providers this one watches, for scopes: where a child container overrides one of
