@@ -45,12 +45,14 @@ function lastDocument(document: MapDocument, plan: ReturnType<typeof planOutline
 describe('outline actions', () => {
   it('tells the move part and the kind of each action from its text value', () => {
     expect(
-      OutlineAction.members.map((action) => [
-        OutlineAction.wire(action),
-        outlineActionSuffix(action),
-        isCreateAction(action),
-        isCreateChildAction(action),
-      ]),
+      OutlineAction.members
+        .slice(2)
+        .map((action) => [
+          OutlineAction.wire(action),
+          outlineActionSuffix(action),
+          isCreateAction(action),
+          isCreateChildAction(action),
+        ]),
     ).toEqual([
       ['indent', 'indent', false, false],
       ['outdent', 'outdent', false, false],
@@ -59,6 +61,7 @@ describe('outline actions', () => {
       ['create-child-indent', 'indent', true, true],
       ['create-child-outdent', 'outdent', true, true],
     ]);
+    expect(OutlineAction.members.slice(0, 2)).toEqual(['save', 'sibling']);
     expect(OutlineAction.parse('create-child-outdent')).toBe('createChildOutdent');
   });
 });
@@ -95,6 +98,16 @@ describe('planOutlineAction on a typed row', () => {
       ['a', 'b', 'c'],
     ],
     ['Tab moves under the previous sibling, last', 'c', 'c', 'indent', ['MoveNodeOperation'], 'b', ['c']],
+    [
+      'save keeps the typed title and the place',
+      'c',
+      'C saved',
+      'save',
+      ['RenameNodeOperation'],
+      'root',
+      ['a', 'b', 'c'],
+    ],
+    ['sibling never moves the row', 'c', 'c', 'sibling', [], 'root', ['a', 'b', 'c']],
     [
       'Shift-Tab puts a grandchild right after its old parent',
       'a1',

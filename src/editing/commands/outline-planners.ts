@@ -24,7 +24,16 @@ import { commandStep, type CommandEditor, type CommandStep } from './step.ts';
 
 export const OutlineAction = enumeration(
   'OutlineAction',
-  ['indent', 'outdent', 'createIndent', 'createOutdent', 'createChildIndent', 'createChildOutdent'],
+  [
+    'save',
+    'sibling',
+    'indent',
+    'outdent',
+    'createIndent',
+    'createOutdent',
+    'createChildIndent',
+    'createChildOutdent',
+  ],
   {
     createIndent: 'create-indent',
     createOutdent: 'create-outdent',
@@ -159,6 +168,8 @@ export function planOutlineAction(
     operations.push(renamed);
     current = renamed.documentAfter;
   }
+  // "save" and "sibling" only keep the typed title; the row does not move.
+  if (action === 'save' || action === 'sibling') return { operations, focusNodeId: id };
   const row = findNode(current, id) as MapNode;
   operations.push(
     ...(action === 'indent' ? indentEdits(current, row, clock, factory) : outdentEdits(current, row, clock)),
