@@ -1,16 +1,12 @@
 // Applying one operation to a document: the gate on the way in and out, and the rule of
 // each kind, checked in a fixed order so that the first failing check names the refusal.
-import { DomainError } from './errors.ts';
+import { DomainError, type DocumentIssue } from './errors.ts';
 import { requireValidDocument } from './gate.ts';
+import { isIsoTimestamp, MAX_NODES, validateNode } from './limits.ts';
 import { copyDocument, copyNode, type MapDocument, type MapNode, type TextRange } from './model.ts';
 import type { TextRangeStyle } from './model.ts';
 import { findNode } from './nodes.ts';
-import {
-  restoreNodesOperation,
-  type DocumentOperation,
-  type MoveNodeOperation,
-  type RestoreNodeEntry,
-} from './operations.ts';
+import type { DocumentOperation, MoveNodeOperation, RestoreNodeEntry } from './operations.ts';
 import { present } from './override.ts';
 import { isDocumentSpace, trimDocumentText } from './whitespace.ts';
 
@@ -21,7 +17,7 @@ export function applyOperation(document: MapDocument, operation: DocumentOperati
 
 /** Applies to a document that already passed the gate, and gates the result. */
 export function applyToGated(gated: MapDocument, operation: DocumentOperation): MapDocument {
-  return requireValidDocument(applyRule(gated, operation));
+  return gateResult(gated, operation, applyRule(gated, operation));
 }
 
 function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
@@ -39,7 +35,7 @@ function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
     case 'DeleteNodeOperation': {
       requireNode(d, op.nodeId);
       if (op.nodeId === d.rootNodeId) throw new DomainError('rootDeleteForbidden');
-      const removed = subtreeIds(d, op.nodeId);
+      const removed = branchIds(d, op.nodeId);
       return copyDocument(d, {
         nodes: d.nodes.filter((node) => !removed.has(node.id)),
         summaries: d.summaries.filter(
@@ -56,7 +52,10 @@ function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
     case 'RestoreNodesOperation':
       return restoreNodes(d, op.entries, op.timestamp);
     case 'RestoreContentOperation': {
-      const restored = applyToGated(d, restoreNodesOperation(op.entries, op.timestamp));
+      // The restored nodes are gated with the summaries and relationships: the result can
+      // only be valid when the nodes alone are, so gating them alone first changes nothing.
+      const restored = restoreNodes(d, op.entries, op.timestamp);
+      if (op.summaries.length === 0 && op.relationships.length === 0) return restored;
       return copyDocument(restored, {
         summaries: [...restored.summaries, ...op.summaries],
         relationships: [...restored.relationships, ...op.relationships],
@@ -123,40 +122,60 @@ function changeNode(
 }
 
 function moveNode(d: MapDocument, op: MoveNodeOperation): MapDocument {
-  const node = requireNode(d, op.nodeId);
+  const list = d.nodes;
+  // Nodes are found by their first place in the list, as `findNode` finds them.
+  let nodeAt = -1;
+  let parentAt = -1;
+  for (let i = 0; i < list.length && (nodeAt === -1 || parentAt === -1); i += 1) {
+    const id = (list[i] as MapNode).id;
+    if (nodeAt === -1 && id === op.nodeId) nodeAt = i;
+    if (parentAt === -1 && id === op.parentId) parentAt = i;
+  }
+  if (nodeAt === -1) throw new DomainError('nodeNotFound');
+  const node = list[nodeAt] as MapNode;
   if (node.parentId === null || node.id === d.rootNodeId) throw new DomainError('rootMoveForbidden');
-  const parent = findNode(d, op.parentId);
-  if (parent === null) throw new DomainError('parentNotFound');
-  if (subtreeIds(d, node.id).has(parent.id)) throw new DomainError('nodeCycleForbidden');
+  if (parentAt === -1) throw new DomainError('parentNotFound');
+  const parent = list[parentAt] as MapNode;
+  if (branchIds(d, node.id).has(parent.id)) throw new DomainError('nodeCycleForbidden');
 
-  const siblings = childrenExcept(d, parent.id, node.id);
+  // The list places of the parent's children other than the node, and the node's own
+  // position among all of them.
+  const siblingsAt: number[] = [];
+  let current = -1;
+  for (let i = 0; i < list.length; i += 1) {
+    const candidate = list[i] as MapNode;
+    if (candidate.parentId !== parent.id) continue;
+    if (candidate.id !== node.id) siblingsAt.push(i);
+    else if (candidate === node) current = siblingsAt.length;
+  }
   // A fractional index names no place among the siblings.
-  if (!Number.isInteger(op.index) || op.index < 0 || op.index > siblings.length) {
+  if (!Number.isInteger(op.index) || op.index < 0 || op.index > siblingsAt.length) {
     throw new DomainError('nodeIndexOutOfBounds');
   }
-  if (node.parentId === parent.id) {
-    const current = childrenExcept(d, parent.id, null).indexOf(node);
-    if (current === op.index) throw new DomainError('nodeMoveNoop');
-  }
+  if (node.parentId === parent.id && current === op.index) throw new DomainError('nodeMoveNoop');
 
-  const rest = d.nodes.filter((candidate) => candidate !== node);
+  // Places in the list without the node.
+  const restLength = list.length - 1;
+  const restPlace = (at: number): number => (at < nodeAt ? at : at - 1);
   let pos: number;
   if (op.documentIndex !== null) {
     pos = op.documentIndex;
   } else {
-    const next = op.index < siblings.length ? siblings[op.index] : undefined;
-    const prev = op.index >= 1 ? siblings[op.index - 1] : undefined;
-    const anchor = next ?? prev ?? parent;
-    const at = rest.indexOf(anchor);
-    if (at < 0) throw new DomainError('documentInvalid');
-    pos = next === undefined ? at + 1 : at;
+    const nextAt = op.index < siblingsAt.length ? siblingsAt[op.index] : undefined;
+    const prevAt = op.index >= 1 ? siblingsAt[op.index - 1] : undefined;
+    const anchorAt = nextAt ?? prevAt ?? parentAt;
+    if (anchorAt === nodeAt) throw new DomainError('documentInvalid');
+    const at = restPlace(anchorAt);
+    pos = nextAt === undefined ? at + 1 : at;
   }
-  if (!Number.isInteger(pos) || pos < 0 || pos > rest.length) throw new DomainError('nodeIndexOutOfBounds');
+  if (!Number.isInteger(pos) || pos < 0 || pos > restLength) throw new DomainError('nodeIndexOutOfBounds');
 
   const moved = copyNode(node, { parentId: present(parent.id), updatedAt: op.timestamp });
-  const nodes = [...rest.slice(0, pos), moved, ...rest.slice(pos)];
+  const nodes = list.slice(0, nodeAt);
+  for (let i = nodeAt + 1; i < list.length; i += 1) nodes.push(list[i] as MapNode);
+  nodes.splice(pos, 0, moved);
   let placed = 0;
-  for (let i = 0; i < pos; i += 1) if (nodes[i]?.parentId === parent.id) placed += 1;
+  for (const at of siblingsAt) if (restPlace(at) < pos) placed += 1;
   if (placed !== op.index) throw new DomainError('documentInvalid');
   return copyDocument(d, { nodes, updatedAt: op.timestamp });
 }
@@ -200,10 +219,214 @@ function restoreNodes(d: MapDocument, entries: readonly RestoreNodeEntry[], time
   return copyDocument(d, { nodes, updatedAt: timestamp });
 }
 
+// ---------------------------------------------------------------------------------------
+// The gate on results. Where a rule changed only a known part of a document that passed
+// the gate, everything else has passed already, so only that part is checked; the outcome
+// is the one `requireValidDocument` gives for the whole result. A result of any other
+// shape goes through the whole gate.
+
+function gateResult(gated: MapDocument, op: DocumentOperation, result: MapDocument): MapDocument {
+  switch (op.$type) {
+    case 'DeleteNodeOperation':
+      // What is left of a valid tree after removing a branch, with every summary and
+      // relationship touching it, is valid: summaries keep their members, which were a
+      // run of siblings that no removed node interrupted. Only the stamp is new.
+      return gateStamp(result);
+    case 'AddNodeOperation':
+      return gateAppendedNode(gated, result);
+    case 'MoveNodeOperation':
+      return gateMovedNode(gated, op, result);
+    case 'RestoreNodesOperation':
+      return gateRestoredNodes(gated, op.entries, result);
+    case 'RestoreContentOperation':
+      return op.summaries.length === 0 && op.relationships.length === 0
+        ? gateRestoredNodes(gated, op.entries, result)
+        : requireValidDocument(result);
+    case 'RenameNodeOperation':
+    case 'SetNodeRichTextOperation':
+    case 'SetNodeCollapsedOperation':
+    case 'SetNodeGeometryOperation':
+    case 'SetNodeFormatOperation':
+    case 'SetMaterialsOperation':
+    case 'SetNodeAttachmentOperation':
+    case 'SetNodeLinkOperation':
+      return gateChangedNode(gated, result);
+    default:
+      return requireValidDocument(result);
+  }
+}
+
+/**
+ * Restored nodes with new identities, exactly one of them under a node of the document and
+ * the others under restored nodes (the rule checked all of that): they are valid when each
+ * is, when they reach that one through one another, and when no summary runs over the
+ * siblings among which it lands.
+ */
+function gateRestoredNodes(
+  gated: MapDocument,
+  entries: readonly RestoreNodeEntry[],
+  result: MapDocument,
+): MapDocument {
+  const after = result.nodes;
+  if (after.length !== gated.nodes.length + entries.length || !keepsParts(gated, result))
+    return requireValidDocument(result);
+  for (const { node } of entries) if (!hasTrimmedTexts(node)) return requireValidDocument(result);
+  const ids = new Set(entries.map((entry) => entry.node.id));
+  const children = new Map<string, string[]>();
+  let top: MapNode | null = null;
+  for (const { node } of entries) {
+    const parentId = node.parentId;
+    if (parentId === null || !ids.has(parentId)) {
+      top = node;
+      continue;
+    }
+    const list = children.get(parentId);
+    if (list === undefined) children.set(parentId, [node.id]);
+    else list.push(node.id);
+  }
+  if (top === null) return requireValidDocument(result);
+  for (const summary of result.summaries)
+    if (summary.parentId === top.parentId) return requireValidDocument(result);
+  if (after.length > MAX_NODES) throw new DomainError('documentInvalid');
+  for (const entry of entries) requireValidNode(entry.node, entry.index);
+  // Restored nodes whose parents form a cycle cannot be reached from the top one.
+  let reached = 0;
+  const stack = [top.id];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    reached += 1;
+    const list = children.get(id);
+    if (list !== undefined) for (const child of list) stack.push(child);
+  }
+  if (reached !== entries.length) throw new DomainError('documentInvalid');
+  return gateStamp(result);
+}
+
+function gateStamp(result: MapDocument): MapDocument {
+  if (!isIsoTimestamp(result.updatedAt)) throw new DomainError('documentInvalid');
+  return result;
+}
+
+/** Whether the result keeps every part of the document but its nodes and its stamp. */
+function keepsParts(gated: MapDocument, result: MapDocument): boolean {
+  return (
+    result.id === gated.id &&
+    result.title === gated.title &&
+    result.rootNodeId === gated.rootNodeId &&
+    result.summaries === gated.summaries &&
+    result.relationships === gated.relationships &&
+    result.layout === gated.layout &&
+    result.appearance === gated.appearance &&
+    result.createdAt === gated.createdAt
+  );
+}
+
+/** Whether normalization would leave the node as it is. */
+function hasTrimmedTexts(node: MapNode): boolean {
+  const attachment = node.attachment;
+  return (
+    trimDocumentText(node.title) === node.title &&
+    (attachment === null ||
+      (trimDocumentText(attachment.name) === attachment.name &&
+        trimDocumentText(attachment.mediaType) === attachment.mediaType))
+  );
+}
+
+function requireValidNode(node: MapNode, index: number): void {
+  const issues: DocumentIssue[] = [];
+  validateNode(node, ['nodes', index], issues);
+  if (issues.length > 0) throw new DomainError('documentInvalid');
+}
+
+/** One node changed in place, keeping its identity and parent: the tree is the same. */
+function gateChangedNode(gated: MapDocument, result: MapDocument): MapDocument {
+  const before = gated.nodes;
+  const after = result.nodes;
+  if (after.length !== before.length || !keepsParts(gated, result)) return requireValidDocument(result);
+  let index = -1;
+  for (let i = 0; i < after.length; i += 1) {
+    if (after[i] === before[i]) continue;
+    if (index !== -1) return requireValidDocument(result);
+    index = i;
+  }
+  const node = after[index];
+  const old = before[index];
+  if (node === undefined || old === undefined) return requireValidDocument(result);
+  if (node.id !== old.id || node.parentId !== old.parentId || !hasTrimmedTexts(node))
+    return requireValidDocument(result);
+  requireValidNode(node, index);
+  return gateStamp(result);
+}
+
+/**
+ * A new last node whose identity is new and whose parent exists (the rule checked both):
+ * it joins the tree as its parent's last child, so no summary's run of siblings changes.
+ */
+function gateAppendedNode(gated: MapDocument, result: MapDocument): MapDocument {
+  const before = gated.nodes;
+  const after = result.nodes;
+  const count = before.length;
+  if (after.length !== count + 1 || !keepsParts(gated, result)) return requireValidDocument(result);
+  for (let i = 0; i < count; i += 1) if (after[i] !== before[i]) return requireValidDocument(result);
+  const node = after[count] as MapNode;
+  if (!hasTrimmedTexts(node)) return requireValidDocument(result);
+  if (after.length > MAX_NODES) throw new DomainError('documentInvalid');
+  requireValidNode(node, count);
+  return gateStamp(result);
+}
+
+/**
+ * A node under a new parent that exists and is not in its branch (the rule checked both):
+ * every node stays reachable. Only the sibling runs of its old and new parent change, so
+ * summaries over either need the whole gate.
+ */
+function gateMovedNode(gated: MapDocument, op: MoveNodeOperation, result: MapDocument): MapDocument {
+  if (result.nodes.length !== gated.nodes.length || !keepsParts(gated, result))
+    return requireValidDocument(result);
+  const summaries = result.summaries;
+  if (summaries.length > 0) {
+    const oldParentId = findNode(gated, op.nodeId)?.parentId;
+    for (const summary of summaries)
+      if (summary.parentId === op.parentId || summary.parentId === oldParentId)
+        return requireValidDocument(result);
+  }
+  return gateStamp(result);
+}
+
 export function requireNode(document: MapDocument, nodeId: string): MapNode {
   const node = findNode(document, nodeId);
   if (node === null) throw new DomainError('nodeNotFound');
   return node;
+}
+
+/**
+ * The ids of `subtreeIds`, in no fixed order, for the rules that only ask whether an id
+ * is in a branch. Node lists mostly hold parents before their children, so a pass in list
+ * order finds nearly all of a branch, and the next one shows that nothing is missing; a
+ * list that needs more passes goes the way of `subtreeIds`.
+ */
+export function branchIds(document: MapDocument, nodeId: string): ReadonlySet<string> {
+  const nodes = document.nodes;
+  const found = new Set<string>([nodeId]);
+  for (let pass = 0; pass < 3; pass += 1) {
+    const size = found.size;
+    // Siblings mostly stand together and share their parent's answer. An answer that a
+    // later find in this pass made stale only delays that find to the next pass: the pass
+    // that finds nothing has no stale answers.
+    let lastParentId: string | null = null;
+    let parentFound = false;
+    for (let i = 0; i < nodes.length; i += 1) {
+      const node = nodes[i] as MapNode;
+      const parentId = node.parentId;
+      if (parentId === null) continue;
+      if (parentId !== lastParentId) {
+        lastParentId = parentId;
+        parentFound = found.has(parentId);
+      }
+      if (parentFound) found.add(node.id);
+    }
+    if (found.size === size) return found;
+  }
+  return subtreeIds(document, nodeId);
 }
 
 /** The id and every descendant's id, depth first, parent before children in list order. */

@@ -1,6 +1,6 @@
 // Undo stores operations, not documents: each applied operation is kept with the
 // inverse built from the document it was applied to.
-import { applyToGated, requireNode, subtreeIds } from './apply.ts';
+import { applyToGated, branchIds, requireNode } from './apply.ts';
 import { DomainError } from './errors.ts';
 import { requireValidDocument } from './gate.ts';
 import { isIsoTimestamp } from './limits.ts';
@@ -57,7 +57,7 @@ export function applyWithInverse(
   const gated = requireValidDocument(document);
   const documentAfter = applyToGated(gated, operation);
   checkStamp(inverseStamp);
-  return appliedEdit(documentAfter, buildInverse(gated, operation, inverseStamp), operation);
+  return appliedEdit(documentAfter, buildInverse(gated, operation, inverseStamp, documentAfter), operation);
 }
 
 /** The inverse of an operation that applies to the document; refused operations get none. */
@@ -68,8 +68,7 @@ export function inverseOf(
 ): DocumentOperation {
   const gated = requireValidDocument(document);
   checkStamp(timestamp);
-  applyToGated(gated, operation);
-  return buildInverse(gated, operation, timestamp);
+  return buildInverse(gated, operation, timestamp, applyToGated(gated, operation));
 }
 
 /** The one entry node whose parent lies outside the entries. */
@@ -94,12 +93,50 @@ function checkStamp(timestamp: string): void {
   if (!isIsoTimestamp(timestamp)) throw new DomainError('documentInvalid');
 }
 
-function buildInverse(d: MapDocument, op: DocumentOperation, t: string): DocumentOperation {
+/**
+ * Parts of `before` that `after` lacks, for an `after` that keeps the rest of `before` in
+ * order; null when it does not.
+ */
+function removedParts<T>(before: readonly T[], after: readonly T[]): RemovedPart<T>[] | null {
+  const removed: RemovedPart<T>[] = [];
+  let kept = 0;
+  for (let i = 0; i < before.length; i += 1) {
+    const item = before[i] as T;
+    if (kept < after.length && after[kept] === item) kept += 1;
+    else removed.push({ item, index: i });
+  }
+  return kept === after.length ? removed : null;
+}
+
+interface RemovedPart<T> {
+  readonly item: T;
+  readonly index: number;
+}
+
+/** Built from the document `d` the operation applied to, and from what it made of it. */
+function buildInverse(
+  d: MapDocument,
+  op: DocumentOperation,
+  t: string,
+  after: MapDocument,
+): DocumentOperation {
   switch (op.$type) {
     case 'AddNodeOperation':
       return deleteNodeOperation(op.node.id, t);
     case 'DeleteNodeOperation': {
-      const removed = subtreeIds(d, op.nodeId);
+      // The deletion keeps everything else in order: what it removed is what its result lacks.
+      const nodes = removedParts(d.nodes, after.nodes);
+      const summaries = removedParts(d.summaries, after.summaries);
+      const relationships = removedParts(d.relationships, after.relationships);
+      if (nodes !== null && summaries !== null && relationships !== null) {
+        return restoreContentOperation(
+          nodes.map(({ item, index }) => restoreNodeEntry(item, index)),
+          summaries.map(({ item }) => item),
+          relationships.map(({ item }) => item),
+          t,
+        );
+      }
+      const removed = branchIds(d, op.nodeId);
       const entries: RestoreNodeEntry[] = [];
       d.nodes.forEach((node, index) => {
         if (removed.has(node.id)) entries.push(restoreNodeEntry(node, index));
@@ -116,12 +153,15 @@ function buildInverse(d: MapDocument, op: DocumentOperation, t: string): Documen
       );
     }
     case 'MoveNodeOperation': {
-      const node = requireNode(d, op.nodeId);
+      const at = nodeListIndex(d, op.nodeId);
+      const node = d.nodes[at];
+      if (node === undefined) throw new DomainError('nodeNotFound');
       if (node.parentId === null) throw new DomainError('rootMoveForbidden');
       const parentId = node.parentId;
-      const index = d.nodes.filter((candidate) => candidate.parentId === parentId).indexOf(node);
-      if (index < 0) throw new DomainError('documentInvalid');
-      return moveNodeOperation(node.id, parentId, index, t, nodeListIndex(d, node.id));
+      // The node is one of its parent's children: its position is the count before it.
+      let index = 0;
+      for (let i = 0; i < at; i += 1) if ((d.nodes[i] as MapNode).parentId === parentId) index += 1;
+      return moveNodeOperation(node.id, parentId, index, t, at);
     }
     case 'RestoreNodesOperation':
     case 'RestoreContentOperation':

@@ -222,7 +222,7 @@ function checkNode(
   if (!memo.isIsoTimestamp(node.createdAt)) issue(issues, 'INVALID_FORMAT', ...path, 'createdAt');
   if (!memo.isIsoTimestamp(node.updatedAt)) issue(issues, 'INVALID_FORMAT', ...path, 'updatedAt');
 
-  // The shared empty styles are frozen and pass every rule.
+  // The frozen empty styles and materials that nodes without overrides share pass every rule.
   const style = node.nodeStyle;
   if (style !== EMPTY_NODE_STYLE) {
     if (!inRangeOrNullOf(valueOrNull(style.cornerRadius), BOUNDS.cornerRadius))

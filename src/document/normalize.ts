@@ -3,12 +3,12 @@
 import { copyAppearance, copyDocument, copyNode, type MapDocument, type MapNode } from './model.ts';
 import type { Relationship, Summary } from './model.ts';
 import { present } from './override.ts';
-import { trimDocumentText } from './whitespace.ts';
+import { isDocumentSpace, trimDocumentText } from './whitespace.ts';
 
 export function normalizeDocument(document: MapDocument): MapDocument {
   let changed = false;
 
-  const title = trimDocumentText(document.title);
+  const title = trimEnds(document.title);
   if (title !== document.title) changed = true;
 
   let nodes: MapNode[] | null = null;
@@ -24,7 +24,7 @@ export function normalizeDocument(document: MapDocument): MapDocument {
   let summaries: Summary[] | null = null;
   for (let i = 0; i < document.summaries.length; i += 1) {
     const summary = document.summaries[i] as Summary;
-    const trimmed = trimDocumentText(summary.title);
+    const trimmed = trimEnds(summary.title);
     if (trimmed === summary.title) continue;
     summaries ??= document.summaries.slice();
     summaries[i] = { ...summary, title: trimmed };
@@ -34,7 +34,7 @@ export function normalizeDocument(document: MapDocument): MapDocument {
   let relationships: Relationship[] | null = null;
   for (let i = 0; i < document.relationships.length; i += 1) {
     const relationship = document.relationships[i] as Relationship;
-    const trimmed = trimDocumentText(relationship.label);
+    const trimmed = trimEnds(relationship.label);
     if (trimmed === relationship.label) continue;
     relationships ??= document.relationships.slice();
     relationships[i] = { ...relationship, label: trimmed };
@@ -44,7 +44,7 @@ export function normalizeDocument(document: MapDocument): MapDocument {
   let appearance = document.appearance;
   const image = appearance.backgroundImage;
   if (image !== null) {
-    const name = trimDocumentText(image.name);
+    const name = trimEnds(image.name);
     if (name !== image.name) {
       appearance = copyAppearance(appearance, { backgroundImage: present({ ...image, name }) });
       changed = true;
@@ -62,11 +62,11 @@ export function normalizeDocument(document: MapDocument): MapDocument {
 }
 
 function normalizeNode(node: MapNode): MapNode {
-  const title = trimDocumentText(node.title);
+  const title = trimEnds(node.title);
   const attachment = node.attachment;
   if (attachment === null) return title === node.title ? node : copyNode(node, { title });
-  const name = trimDocumentText(attachment.name);
-  const mediaType = trimDocumentText(attachment.mediaType);
+  const name = trimEnds(attachment.name);
+  const mediaType = trimEnds(attachment.mediaType);
   if (title === node.title && name === attachment.name && mediaType === attachment.mediaType) return node;
   return copyNode(node, {
     title,
@@ -78,4 +78,17 @@ function normalizeNode(node: MapNode): MapNode {
       size: attachment.size,
     }),
   });
+}
+
+/** The text without white space at its ends; its two end units show when there is none. */
+function trimEnds(text: string): string {
+  const length = text.length;
+  if (length === 0 || (!isSpaceUnit(text.charCodeAt(0)) && !isSpaceUnit(text.charCodeAt(length - 1))))
+    return text;
+  return trimDocumentText(text);
+}
+
+function isSpaceUnit(unit: number): boolean {
+  // Every white-space unit is at most U+0020 or at least U+0085.
+  return (unit <= 0x20 || unit >= 0x85) && isDocumentSpace(unit);
 }
