@@ -51,6 +51,102 @@ describe('document JSON form', () => {
     expect(JSON.stringify(nodeToJson(reordered))).toBe(JSON.stringify(nodeToJson(root)));
   });
 
+  it('writes the keys of every kind of object in the order of the format', () => {
+    const json = JSON.parse(encodeDocumentJsonText(everyFieldDocument())) as unknown;
+    const keysAt = (path: readonly (string | number)[]): string[] => {
+      let value = json;
+      for (const step of path) value = (value as Record<string | number, unknown>)[step];
+      return Object.keys(value as object);
+    };
+    const D = ['schemaVersion', 'id', 'title', 'rootNodeId', 'nodes', 'summaries', 'relationships'];
+    const A = ['theme', 'colorScheme', 'background', 'backgroundImage', 'backgroundFill', 'watermark'];
+    // [path in the every-field document, its keys in written order]
+    const objects: readonly (readonly [readonly (string | number)[], readonly string[]])[] = [
+      [[], [...D, 'layout', 'appearance', 'createdAt', 'updatedAt']],
+      [
+        ['nodes', 0, 'textRanges', 0],
+        ['start', 'end', 'style'],
+      ],
+      [
+        ['nodes', 0, 'textRanges', 0, 'style'],
+        ['bold', 'italic', 'underline', 'backgroundColor', 'color'],
+      ],
+      [
+        ['nodes', 0, 'geometry'],
+        ['position', 'size'],
+      ],
+      [
+        ['nodes', 0, 'geometry', 'position'],
+        ['x', 'y'],
+      ],
+      [
+        ['nodes', 0, 'geometry', 'size'],
+        ['width', 'height'],
+      ],
+      [
+        ['nodes', 0, 'materials'],
+        ['items', 'markerSize'],
+      ],
+      [
+        ['nodes', 0, 'materials', 'items', 2],
+        ['id', 'size', 'position'],
+      ],
+      [
+        ['nodes', 0, 'attachment'],
+        ['kind', 'hash', 'name', 'mediaType', 'size'],
+      ],
+      [
+        ['nodes', 0, 'branchStyle'],
+        ['color', 'width', 'dashed'],
+      ],
+      [
+        ['nodes', 0, 'nodeStyle'],
+        [
+          'shape',
+          'cornerRadius',
+          'borderColor',
+          'borderWidth',
+          'borderDashed',
+          'sketch',
+          'fillColor',
+          'shadow',
+          'opacity',
+        ],
+      ],
+      [
+        ['nodes', 0, 'textStyle'],
+        ['family', 'weight', 'size', 'color', 'italic', 'underline', 'alignment'],
+      ],
+      [
+        ['summaries', 0],
+        ['id', 'parentId', 'memberIds', 'title', 'createdAt', 'updatedAt'],
+      ],
+      [
+        ['relationships', 0],
+        ['id', 'sourceId', 'targetId', 'label', 'waypoints', 'style', 'createdAt', 'updatedAt'],
+      ],
+      [['layout'], ['type', 'direction', 'connectionStyle', 'spacing']],
+      [
+        ['layout', 'spacing'],
+        ['horizontal', 'vertical'],
+      ],
+      [['appearance'], [...A, 'node', 'text', 'branch']],
+      [
+        ['appearance', 'backgroundImage'],
+        ['kind', 'hash', 'name', 'mediaType', 'size'],
+      ],
+      [
+        ['appearance', 'backgroundFill'],
+        ['kind', 'startColor', 'endColor'],
+      ],
+      [
+        ['appearance', 'watermark'],
+        ['enabled', 'text', 'color', 'fontSize', 'opacity', 'direction', 'spacing'],
+      ],
+    ];
+    for (const [path, keys] of objects) expect(keysAt(path), path.join('.')).toEqual(keys);
+  });
+
   it('tells absent keys, null and values apart', () => {
     const [root, a, b, a1, c] = everyFieldDocument().nodes.map(nodeToJson);
     expect(root?.['nodeStyle']).toMatchObject({ borderWidth: null, cornerRadius: 12.5 });

@@ -275,6 +275,14 @@ describe('reading a document', () => {
     expect(read.appearance.watermark?.text).toBe(' Draft ');
   });
 
+  it('names the first unknown key in the order of the text, integer-like keys included', () => {
+    const text = encodeDocumentJsonText(everyFieldDocument()).replace(
+      '"collapsed":true,',
+      '"collapsed":true,"zz":0,"5":0,',
+    );
+    expect(() => decodeDocumentJsonText(text)).toThrow(fault('UNRECOGNIZED_KEY @ nodes.1.zz'));
+  });
+
   it('passes a fault of the text itself through unchanged', () => {
     expect(() => decodeDocumentJsonText('{"schemaVersion":')).toThrow(SyntaxError);
     expect(() => decodeDocumentJsonText('[]')).toThrow('DocumentFormatException(EXPECTED_OBJECT)');

@@ -24,6 +24,7 @@ const accepted: readonly (readonly [string, string, string])[] = [
   ['http://a.com/[x]#a#b', 'http://a.com/%5Bx%5D#a%23b', 'a.com'],
   ['http://1.2.3.4/', 'http://1.2.3.4/', '1.2.3.4'],
   ['http://[::1]:8080/a', 'http://[::1]:8080/a', '[::1]:8080'],
+  ['http://[::FFFF:1.2.3.4]/', 'http://[::ffff:1.2.3.4]/', '[::ffff:1.2.3.4]'],
   ['http://sub-1.xn--nxasmq6b.com/a+b', 'http://sub-1.xn--nxasmq6b.com/a+b', 'sub-1.xn--nxasmq6b.com'],
 ];
 
@@ -57,6 +58,7 @@ const refused: readonly (readonly [string, NodeWebLinkErrorCode])[] = [
   ['http://user:pw@a.com/', 'userinfoForbidden'],
   ['http://a.com:x/', 'invalid'],
   ['http://[::1/', 'invalid'],
+  ['http://[1.2.3.4::]/', 'invalid'],
   // Hosts that a browser reads as another address than the one written, or cannot read.
   ['http://0x7f.1/', 'confusable'],
   ['http://2130706433/', 'confusable'],

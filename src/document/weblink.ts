@@ -322,10 +322,12 @@ function isIpv6(text: string): boolean {
   const tail = halves.length === 2 ? groups(halves[1] ?? '') : [];
   if (head === null || tail === null) return false;
   const all = [...head, ...tail];
+  // A dotted IPv4 part may only end the address: "1.2.3.4::" is malformed.
+  const ipv4At = halves.length === 2 && tail.length === 0 ? -1 : all.length - 1;
   let count = 0;
   for (let i = 0; i < all.length; i += 1) {
     const group = all[i] ?? '';
-    if (i === all.length - 1 && group.includes('.')) {
+    if (i === ipv4At && group.includes('.')) {
       if (!isIpv4(group)) return false;
       count += 2;
     } else if (/^[0-9a-fA-F]{1,4}$/.test(group)) {
