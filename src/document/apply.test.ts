@@ -490,7 +490,92 @@ describe('the gate', () => {
       setRelationshipsOperation([fixtureRelationship('r', 'a', 'ghost')], T1),
     ],
     ['an empty document title', renameDocumentOperation('   ', T1)],
+    [
+      'a layout spacing out of range',
+      setLayoutOperation({ ...defaultLayoutSettings(), spacing: { horizontal: 81, vertical: 0 } }, T1),
+    ],
+    [
+      'an appearance colour that is no colour',
+      setAppearanceOperation({ ...doc.appearance, text: { ...doc.appearance.text, color: 'red' } }, T1),
+    ],
+    [
+      'summary members that are not consecutive',
+      setSummariesOperation([fixtureSummary('t', 'root', ['a', 'c'])], T1),
+    ],
+    [
+      'restored content whose summary names a missing node',
+      restoreContentOperation(
+        [restoreNodeEntry(fixtureNode('n', 'root'), 1)],
+        [fixtureSummary('t', 'root', ['n', 'ghost'])],
+        [],
+        T1,
+      ),
+    ],
+    // The rules that place one changed, added, moved or restored node still need the
+    // sibling runs of the summaries it lands among.
+    [
+      'a node restored between summary members',
+      restoreNodesOperation([restoreNodeEntry(fixtureNode('n', 'root'), 5)], T1),
+    ],
+    ['a node moved between summary members', moveNodeOperation(uid('a'), uid('root'), 1, T1)],
+    [
+      'restored nodes whose parents form a cycle',
+      restoreNodesOperation(
+        [
+          restoreNodeEntry(fixtureNode('n', 'root'), 1),
+          restoreNodeEntry(fixtureNode('m', 'k'), 2),
+          restoreNodeEntry(fixtureNode('k', 'm'), 3),
+        ],
+        T1,
+      ),
+    ],
+    [
+      'a restored node title over the limit',
+      restoreNodesOperation(
+        [restoreNodeEntry({ ...fixtureNode('n', 'root'), title: 'x'.repeat(501) }, 1)],
+        T1,
+      ),
+    ],
+    ['a node id that is no identifier', addNodeOperation({ ...fixtureNode('n', 'root'), id: 'n' })],
   ])('refuses a result with %s', (_, operation) => {
+    expect(refusal(doc, operation)).toBe('documentInvalid');
+  });
+
+  // Every kind stamps the document, so every kind must refuse a malformed stamp, also the
+  // kinds whose result gate checks only the part that changed.
+  const bad = 'yesterday';
+  it.each<[string, DocumentOperation]>([
+    ['add_node', addNodeOperation({ ...fixtureNode('n', 'root'), updatedAt: bad })],
+    ['delete_node', deleteNodeOperation(uid('a'), bad)],
+    ['move_node', moveNodeOperation(uid('a1'), uid('b'), 0, bad)],
+    ['restore_nodes', restoreNodesOperation([restoreNodeEntry(fixtureNode('n', 'a'), 1)], bad)],
+    ['restore_content', restoreContentOperation([restoreNodeEntry(fixtureNode('n', 'a'), 1)], [], [], bad)],
+    [
+      'restore_content with a relationship',
+      restoreContentOperation(
+        [restoreNodeEntry(fixtureNode('n', 'a'), 1)],
+        [],
+        [fixtureRelationship('r', 'n', 'b')],
+        bad,
+      ),
+    ],
+    ['rename_node', renameNodeOperation(uid('b'), 'x', bad)],
+    ['set_node_rich_text', setNodeRichTextOperation(uid('b'), 'x', [], bad)],
+    ['set_node_collapsed', setNodeCollapsedOperation(uid('a'), true, bad)],
+    ['set_node_geometry', setNodeGeometryOperation(uid('b'), null, bad)],
+    [
+      'set_node_format',
+      setNodeFormatOperation(uid('b'), nodeStyle(), EMPTY_TEXT_STYLE, EMPTY_BRANCH_STYLE, bad),
+    ],
+    ['set_materials', setMaterialsOperation(uid('b'), EMPTY_NODE_MATERIALS, bad)],
+    ['set_node_attachment', setNodeAttachmentOperation(uid('b'), null, bad)],
+    ['set_node_link', setNodeLinkOperation(uid('b'), null, bad)],
+    ['rename_document', renameDocumentOperation('x', bad)],
+    ['set_layout', setLayoutOperation(defaultLayoutSettings(), bad)],
+    ['set_appearance', setAppearanceOperation(doc.appearance, bad)],
+    ['set_summaries', setSummariesOperation([], bad)],
+    ['set_relationships', setRelationshipsOperation([], bad)],
+  ])('refuses %s with a malformed stamp', (_, operation) => {
     expect(refusal(doc, operation)).toBe('documentInvalid');
   });
 

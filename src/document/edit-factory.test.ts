@@ -161,6 +161,13 @@ describe('drafts', () => {
     expect(documentWithDraft(doc, nodeDraft(uid('d'), uid('root'), 'sibling'))).toBe(doc);
     expect(documentWithDraft(doc, nodeDraft(uid('a1'), uid('a'), 'child'))).toBe(doc);
     expect(documentWithDraft(doc, nodeDraft(uid('d'), uid('root'), 'free', scenePoint(2e6, 0)))).toBe(doc);
+    // A document the gate refuses is shown as it is.
+    const broken = fixtureDocument([
+      ['root', null],
+      ['a', 'root'],
+      ['a', 'root'],
+    ]);
+    expect(documentWithDraft(broken, nodeDraft(uid('d'), uid('a'), 'child'))).toBe(broken);
   });
 
   it('inline edits compare by value, and a draft never equals a title edit of the same node', () => {

@@ -3,7 +3,8 @@ import { valueEquals } from '../core/index.ts';
 import { DocumentFormatException, DomainError } from './errors.ts';
 import { createBlankDocument, createDocument, createDocumentFromOutline } from './factories.ts';
 import { sequenceClock, T1, uuidAt } from './operations-fixtures.ts';
-import { nodeStyle } from './styles.ts';
+import { EMPTY_NODE_MATERIALS, type NodeAttachment } from './model.ts';
+import { branchStyle, nodeStyle, textStyle } from './styles.ts';
 import { templateNode } from './template-node.ts';
 import { defaultIdClock } from './nodes.ts';
 
@@ -50,7 +51,88 @@ describe('createBlankDocument', () => {
   });
 });
 
+const attachment: NodeAttachment = {
+  kind: 'document',
+  hash: 'c'.repeat(64),
+  name: 'notes.pdf',
+  mediaType: 'application/pdf',
+  size: 3,
+};
+const materials = { items: [], markerSize: 20 };
+
 describe('createDocument', () => {
+  it('gives a new document the default appearance and a root with the defaults of a new node', () => {
+    const doc = createDocument(uuidAt(1), uuidAt(2), T1, 'Map');
+    expect(doc.appearance).toEqual({
+      theme: 'light',
+      colorScheme: 'defaultScheme',
+      background: 'theme',
+      backgroundImage: null,
+      backgroundFill: null,
+      watermark: null,
+      node: {
+        shape: 'rounded',
+        cornerRadius: null,
+        borderColor: null,
+        borderWidth: null,
+        borderDashed: false,
+        sketch: false,
+        fillColor: null,
+        shadow: false,
+        opacity: 1,
+      },
+      text: {
+        family: 'system',
+        weight: null,
+        size: 14,
+        color: null,
+        italic: false,
+        underline: false,
+        alignment: 'center',
+      },
+      branch: { color: null, width: null, dashed: false },
+    });
+    expect(doc.nodes).toEqual([
+      {
+        id: uuidAt(2),
+        parentId: null,
+        title: 'Map',
+        collapsed: false,
+        nodeStyle: nodeStyle(),
+        textStyle: textStyle(),
+        branchStyle: branchStyle(),
+        textRanges: null,
+        geometry: null,
+        materials: EMPTY_NODE_MATERIALS,
+        attachment: null,
+        webLink: null,
+        createdAt: T1,
+        updatedAt: T1,
+      },
+    ]);
+    expect([doc.createdAt, doc.updatedAt]).toEqual([T1, T1]);
+  });
+
+  it('takes every root part it is given', () => {
+    const parts = {
+      rootAttachment: attachment,
+      rootMaterials: materials,
+      rootNodeStyle: nodeStyle({ shape: 'capsule' }),
+      rootTextStyle: textStyle({ italic: true }),
+      rootWebLink: 'https://example.com/',
+    };
+    const expected = {
+      attachment,
+      materials,
+      nodeStyle: parts.rootNodeStyle,
+      textStyle: parts.rootTextStyle,
+      webLink: parts.rootWebLink,
+    };
+    expect(createDocument(uuidAt(1), uuidAt(2), T1, 'Map', parts).nodes[0]).toMatchObject(expected);
+    const outlined = createDocumentFromOutline('Map', [], sequenceClock(1, [T1]), 'Root', parts);
+    expect(outlined.nodes[0]).toMatchObject({ ...expected, title: 'Root' });
+  });
+
   it('builds the root from the root parts and trims the titles', () => {
     const style = nodeStyle({ shape: 'capsule' });
     const doc = createDocument(uuidAt(1), uuidAt(2), T1, ' Map ', {
@@ -108,6 +190,26 @@ describe('createDocumentFromOutline', () => {
     ]);
     expect(doc.nodes[5]?.webLink).toBe('https://example.com/');
     expect(doc.nodes.every((n) => n.createdAt === T1 && n.updatedAt === T1)).toBe(true);
+  });
+
+  it('gives each node the optional parts of its outline node', () => {
+    const bold = { bold: true, italic: null, underline: null, backgroundColor: null, color: null };
+    const parts = {
+      materials,
+      attachment,
+      webLink: 'https://example.com/',
+      nodeStyle: nodeStyle({ shape: 'ellipse' }),
+      textStyle: textStyle({ size: 20 }),
+      branchStyle: branchStyle({ dashed: true }),
+      textRanges: [{ start: 0, end: 2, style: bold }],
+    };
+    const doc = createDocumentFromOutline(
+      'Plan',
+      [templateNode('Styled', [], parts)],
+      sequenceClock(),
+      'Root',
+    );
+    expect(doc.nodes[1]).toMatchObject({ title: 'Styled', collapsed: false, geometry: null, ...parts });
   });
 
   it('rebuilds the same document from a clock that replays its identifiers and time', () => {

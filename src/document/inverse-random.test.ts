@@ -33,7 +33,7 @@ import {
   setSummariesOperation,
   type DocumentOperation,
 } from './operations.ts';
-import { uuidAt } from './operations-fixtures.ts';
+import { deepFreeze, uuidAt } from './operations-fixtures.ts';
 import { EMPTY_BRANCH_STYLE, EMPTY_TEXT_STYLE, nodeStyle } from './styles.ts';
 
 /** mulberry32: small, fast and the same on every platform. */
@@ -336,12 +336,13 @@ interface Run {
 
 function runSeed(seed: number, steps = 25): Run {
   const r = new Random(seed);
-  let d = randomDocument(r);
+  // Frozen: an operation that changed its input, on success or on refusal, would throw.
+  let d = deepFreeze(randomDocument(r));
   let applied = 0;
   let refused = 0;
   const kinds = new Set<string>();
   for (let step = 0; step < steps; step += 1) {
-    const op = randomOperation(r, d);
+    const op = deepFreeze(randomOperation(r, d));
     const t = r.stamp();
     let edit;
     try {
@@ -352,6 +353,14 @@ function runSeed(seed: number, steps = 25): Run {
       continue;
     }
     const where = `seed ${seed}, step ${step}, ${op.$type}`;
+    // Whatever shortcut the result gate takes, the result passes the whole gate unchanged.
+    let regated: MapDocument | string;
+    try {
+      regated = requireValidDocument(edit.documentAfter);
+    } catch (error) {
+      regated = String(error);
+    }
+    if (regated !== edit.documentAfter) expect(regated, where).toEqual(edit.documentAfter);
     const undone = applyOperation(edit.documentAfter, edit.inverse);
     if (!valueEquals(undone, expectedUndo(d, op, t))) expect(undone, where).toEqual(expectedUndo(d, op, t));
     const redone = applyOperation(undone, op);
@@ -359,7 +368,7 @@ function runSeed(seed: number, steps = 25): Run {
     if (!valueEquals(redone, redo)) expect(redone, where).toEqual(redo);
     applied += 1;
     kinds.add(op.$type);
-    d = r.chance(0.5) ? edit.documentAfter : undone;
+    d = deepFreeze(r.chance(0.5) ? edit.documentAfter : undone);
   }
   return { applied, refused, kinds };
 }
