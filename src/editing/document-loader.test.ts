@@ -124,7 +124,7 @@ describe('loading documents', () => {
     expect(listed.libraryItem(welcomeId)).toEqual({ ...item, title: 'Welcome to Korvo' });
   });
 
-  it('keeps the specification when the write fails, and the next load builds it again', async () => {
+  it('keeps the pending specification when the write fails, and the next load builds it again', async () => {
     const { loader, probe, specs, recordSpec, storedDocument } = await setup({ items: [mapItem(NEW_ID)] });
     recordSpec(NEW_ID, blankDocumentSpec('Retry me'));
     probe.failWhen((s) => /insert into "documents"/i.test(s), new Error('disk full'), 1);

@@ -61,7 +61,7 @@ export class PendingDocumentSpecsNotifier extends Notifier<PendingDocumentSpecs>
     return NO_SPECS;
   }
 
-  /** Records (or replaces) the specification of an identity. */
+  /** Records (or replaces) the pending specification of an identity. */
   recordDocumentSpec(id: string, spec: PendingDocumentSpec): void {
     const next = new Map(this.state);
     next.set(id, spec);
