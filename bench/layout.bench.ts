@@ -142,7 +142,9 @@ function median(samples: number[]): number {
 }
 
 function time(runs: number, body: () => void): number {
-  body(); // warm: caches, the JIT, the width cache
+  // Warm: caches, the width cache and the JIT, which takes a few runs to settle on a
+  // path first met after another (the free layout after the 50,000-node maps).
+  for (let i = 0; i < 3; i += 1) body();
   const samples: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const start = performance.now();

@@ -26,28 +26,17 @@ export interface BranchStart {
   readonly top: number;
 }
 
-/** Sum of the extents of node i's children, plus the gaps between them. */
-function blockOf(
-  context: LayoutContext,
-  i: number,
-  extents: number[],
-  gap: (depth: number) => number,
-): number {
-  const start = context.childStart[i] as number;
-  const end = context.childStart[i + 1] as number;
-  let sum = 0;
-  for (let c = start; c < end; c += 1) sum += extents[context.childList[c] as number] as number;
-  if (end - start > 1) sum += (end - start - 1) * gap((context.depth[i] as number) + 1);
-  return sum;
-}
-
 /** The band height of every node (by index): its box, or its children's stacked bands when taller. */
 export function subtreeHeights(context: LayoutContext): number[] {
   const heights = filled(context.nodes.length, 0);
-  const gap = (depth: number) => siblingGapFor(context, depth);
   for (let k = context.preorder.length - 1; k >= 0; k -= 1) {
     const i = context.preorder[k] as number;
-    heights[i] = Math.max(context.height[i] as number, blockOf(context, i, heights, gap));
+    const start = context.childStart[i] as number;
+    const end = context.childStart[i + 1] as number;
+    let sum = 0;
+    for (let c = start; c < end; c += 1) sum += heights[context.childList[c] as number] as number;
+    if (end - start > 1) sum += (end - start - 1) * siblingGapFor(context, (context.depth[i] as number) + 1);
+    heights[i] = Math.max(context.height[i] as number, sum);
   }
   return heights;
 }
@@ -114,7 +103,7 @@ export function placeHorizontalSubtrees(
   }
 
   const startOf = filled(n, -1);
-  starts.forEach((start, k) => (startOf[start.index] = k));
+  for (let k = 0; k < starts.length; k += 1) startOf[(starts[k] as BranchStart).index] = k;
   const placements = emptyPlacements(context);
   const root = context.rootIndex;
   place(placements, root, rootPlacement.x, rootPlacement.y, rootPlacement.side);

@@ -10,6 +10,7 @@ import { copyDocument, isTextStyleEmpty, type MapDocument, type MapNode } from '
 import { fontSpec } from './fonts.ts';
 import { materialMargins } from './material-placement.ts';
 import {
+  estimatedTextWidths,
   imageNodeMetrics,
   measureNode,
   measureNodeWithMetrics,
@@ -17,6 +18,7 @@ import {
   requirePositiveFinite,
   withMeasuredFontSize,
   type NodeTextStyle,
+  type TextWidths,
 } from './metrics.ts';
 import {
   LayoutException,
@@ -27,7 +29,7 @@ import {
   type SceneNode,
   type SceneSpine,
 } from './scene.ts';
-import { measureGraphemeWidths, type GraphemeWidthCache } from './text-measure.ts';
+import { graphemePrefixWidths, measureGraphemeWidths, type GraphemeWidthCache } from './text-measure.ts';
 
 export interface LayoutProfile {
   readonly name: string;
@@ -80,6 +82,8 @@ export interface TreeIndex {
   readonly indexById: ReadonlyMap<string, number>;
   /** The index that stands for each node's id (its first holder). */
   readonly canonical: number[];
+  /** The index of the first node holding each node's parent id; -1 without a parent id or when none holds it. */
+  readonly parentOf: number[];
   /** Children of index i (a first holder): childList[childStart[i] .. childStart[i + 1]). */
   readonly childStart: number[];
   readonly childList: number[];
@@ -91,10 +95,20 @@ export interface TreeIndex {
  * far more to allocate and collect.
  */
 export function filled(n: number, value: number): number[] {
+  // A slice is packed and exactly as long as asked, where growing by pushes reserves
+  // room for many more: most arrays of a free layout's groups hold a node or two.
+  if (n <= TEMPLATE_LENGTH) {
+    if (value === 0) return ZEROS.slice(0, n);
+    if (value === -1) return MINUS_ONES.slice(0, n);
+  }
   const array: number[] = [];
   for (let i = 0; i < n; i += 1) array.push(value);
   return array;
 }
+
+const TEMPLATE_LENGTH = 1024;
+const ZEROS: readonly number[] = Array.from({ length: TEMPLATE_LENGTH }, () => 0);
+const MINUS_ONES: readonly number[] = Array.from({ length: TEMPLATE_LENGTH }, () => -1);
 
 const treeIndexes = new WeakMap<MapDocument, TreeIndex>();
 
@@ -135,7 +149,7 @@ export function treeIndexOf(document: MapDocument): TreeIndex {
       fill[parent] = (fill[parent] as number) + 1;
     }
   }
-  const index = { nodes, indexById, canonical, childStart, childList };
+  const index = { nodes, indexById, canonical, parentOf, childStart, childList };
   treeIndexes.set(document, index);
   return index;
 }
@@ -290,29 +304,27 @@ export interface LayoutContext {
   readonly profile: LayoutProfile;
   readonly spacingHorizontal: number;
   readonly spacingVertical: number;
-  /** The visible document being laid out. */
+  /**
+   * The visible document being laid out; for a group of the free layout, the whole
+   * visible document, of which `nodes` are the group's.
+   */
   readonly document: MapDocument;
   readonly root: MapNode;
   readonly rootIndex: number;
   readonly nodes: readonly MapNode[];
-  readonly indexById: ReadonlyMap<string, number>;
   /** Children of node i: childList[childStart[i] .. childStart[i + 1]), in node-list order. */
   readonly childStart: number[];
   readonly childList: number[];
-  /** Parent index of every node, -1 for the root. */
+  /** Parent index of every node (the first holder of its parent id); -1 for the root, or when none holds it. */
   readonly parentIndex: number[];
   /** Depth-first from the root, children in node-list order; read backwards for children first. */
   readonly preorder: number[];
   readonly depth: number[];
   readonly width: number[];
   readonly height: number[];
-  /** Validated gaps by depth, filled on first use. */
-  readonly gapCache: {
-    readonly sibling: number[];
-    readonly level: number[];
-    readonly horizontalSibling: number[];
-    readonly verticalLevel: number[];
-  };
+  readonly gapCache: GapCache;
+  /** Where a group of the free layout lands in the whole scene; null for a whole document. */
+  readonly frame: SceneFrame | null;
 }
 
 /** Whether an id names a parent; the layout entry builds its set only when asked. */
@@ -336,7 +348,95 @@ export function lazyParentIds(document: MapDocument): ParentIds {
 
 interface TierStyle {
   readonly style: NodeTextStyle;
-  readonly measure: ((text: string) => number) | undefined;
+  readonly widths: TextWidths;
+}
+
+/**
+ * Measures one node of a run into `width[i]` and `height[i]`, with its stored size
+ * applied; `parentIds` answers the leaf test of image nodes.
+ */
+export type NodeSizer = (
+  node: MapNode,
+  depth: number,
+  parentIds: ParentIds,
+  width: number[],
+  height: number[],
+  i: number,
+) => void;
+
+/**
+ * The node measuring of a run over a document's appearance. Nodes without text-style
+ * overrides share the style (and width function) of their tier, so a sizer serves
+ * every group of a free layout as well as one whole document.
+ */
+export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSizer {
+  const measurer = options.measurer;
+  const imageSizes = options.imageSizes;
+  const profile = options.profile;
+  const desktopProfile = profile === desktopLayoutProfile();
+  const tiers: (TierStyle | undefined)[] = [];
+  const widthsFor = (style: NodeTextStyle): TextWidths => {
+    if (measurer === null) return estimatedTextWidths(style.metrics.fontSize);
+    const font = fontSpec(style.fontFamily, style.metrics.fontSize, style.fontWeight, style.italic);
+    return {
+      measure: (text) => measureGraphemeWidths(measurer, text, font),
+      prefixWidths: (text, into) => graphemePrefixWidths(measurer, text, font, into),
+    };
+  };
+  return (node, d, parentIds, width, height, i) => {
+    let tier: TierStyle;
+    if (isTextStyleEmpty(node.textStyle)) {
+      const key = d <= 0 ? 0 : d === 1 ? 1 : 2;
+      let cached = tiers[key];
+      if (cached === undefined) {
+        const style = nodeTextStyleFor(document, node, d);
+        cached = { style, widths: widthsFor(style) };
+        tiers[key] = cached;
+      }
+      tier = cached;
+    } else {
+      const style = nodeTextStyleFor(document, node, d);
+      tier = { style, widths: widthsFor(style) };
+    }
+    const imageSize =
+      node.attachment?.kind === 'image' && imageSizes !== null
+        ? imageSizes.get(node.attachment.hash)
+        : undefined;
+    let measuredWidth: number;
+    let measuredHeight: number;
+    if (imageSize !== undefined) {
+      const metrics = imageNodeMetrics(document, node, d, imageSize, !parentIds.has(node.id), measurer);
+      measuredWidth = metrics.width;
+      measuredHeight = metrics.height;
+    } else {
+      // The desktop profile measures the scaled copy of the node exactly as these metrics do.
+      const size =
+        measurer === null && !desktopProfile
+          ? profile.measureNode(withMeasuredFontSize(node, tier.style.metrics.fontSize), d)
+          : measureNodeWithMetrics(node, tier.style.metrics, materialMargins(node), tier.widths);
+      measuredWidth = size.width;
+      measuredHeight = size.height;
+    }
+    const stored = node.geometry?.size ?? null;
+    const w = stored !== null ? stored.width : measuredWidth;
+    if (!(Number.isFinite(w) && w > 0)) throw new LayoutException('INVALID_LAYOUT_NODE_WIDTH');
+    const h = Math.max(stored !== null ? stored.height : 0, measuredHeight);
+    if (!(Number.isFinite(h) && h > 0)) throw new LayoutException('INVALID_LAYOUT_NODE_HEIGHT');
+    width[i] = w;
+    height[i] = h;
+  };
+}
+
+/** Validated gaps by depth, filled on first use; runs with one profile and spacing may share it. */
+export interface GapCache {
+  readonly sibling: number[];
+  readonly level: number[];
+  readonly horizontalSibling: number[];
+  readonly verticalLevel: number[];
+}
+
+export function emptyGapCache(): GapCache {
+  return { sibling: [], level: [], horizontalSibling: [], verticalLevel: [] };
 }
 
 /** Measures every node of the visible document and lays out its tree order. */
@@ -362,60 +462,10 @@ export function buildLayoutContext(
 
   const width = filled(n, 0);
   const height = filled(n, 0);
-  const measurer = options.measurer;
-  const imageSizes = options.imageSizes;
-  const desktopProfile = options.profile === desktopLayoutProfile();
-  // Nodes without text-style overrides share the style of their tier.
-  const tiers: (TierStyle | undefined)[] = [];
-  const measureFor = (style: NodeTextStyle): ((text: string) => number) | undefined => {
-    if (measurer === null) return undefined;
-    const font = fontSpec(style.fontFamily, style.metrics.fontSize, style.fontWeight, style.italic);
-    return (text) => measureGraphemeWidths(measurer, text, font);
-  };
+  const size = nodeSizer(document, options);
   for (let k = 0; k < n; k += 1) {
     const i = preorder[k] as number;
-    const node = index.nodes[i] as MapNode;
-    const d = depth[i] as number;
-    let tier: TierStyle;
-    if (isTextStyleEmpty(node.textStyle)) {
-      const key = d <= 0 ? 0 : d === 1 ? 1 : 2;
-      let cached = tiers[key];
-      if (cached === undefined) {
-        const style = nodeTextStyleFor(document, node, d);
-        cached = { style, measure: measureFor(style) };
-        tiers[key] = cached;
-      }
-      tier = cached;
-    } else {
-      const style = nodeTextStyleFor(document, node, d);
-      tier = { style, measure: measureFor(style) };
-    }
-    const imageSize =
-      node.attachment?.kind === 'image' && imageSizes !== null
-        ? imageSizes.get(node.attachment.hash)
-        : undefined;
-    let measuredWidth: number;
-    let measuredHeight: number;
-    if (imageSize !== undefined) {
-      const metrics = imageNodeMetrics(document, node, d, imageSize, !parentIds.has(node.id), measurer);
-      measuredWidth = metrics.width;
-      measuredHeight = metrics.height;
-    } else {
-      // The desktop profile measures the scaled copy of the node exactly as these metrics do.
-      const size =
-        measurer === null && !desktopProfile
-          ? options.profile.measureNode(withMeasuredFontSize(node, tier.style.metrics.fontSize), d)
-          : measureNodeWithMetrics(node, tier.style.metrics, materialMargins(node), tier.measure);
-      measuredWidth = size.width;
-      measuredHeight = size.height;
-    }
-    const stored = node.geometry?.size ?? null;
-    const w = stored !== null ? stored.width : measuredWidth;
-    if (!(Number.isFinite(w) && w > 0)) throw new LayoutException('INVALID_LAYOUT_NODE_WIDTH');
-    const h = Math.max(stored !== null ? stored.height : 0, measuredHeight);
-    if (!(Number.isFinite(h) && h > 0)) throw new LayoutException('INVALID_LAYOUT_NODE_HEIGHT');
-    width[i] = w;
-    height[i] = h;
+    size(index.nodes[i] as MapNode, depth[i] as number, parentIds, width, height, i);
   }
 
   const spacing = document.layout.spacing;
@@ -427,7 +477,6 @@ export function buildLayoutContext(
     root: index.nodes[rootIndex] as MapNode,
     rootIndex,
     nodes: index.nodes,
-    indexById: index.indexById,
     childStart: index.childStart,
     childList: index.childList,
     parentIndex,
@@ -435,7 +484,8 @@ export function buildLayoutContext(
     depth,
     width,
     height,
-    gapCache: { sibling: [], level: [], horizontalSibling: [], verticalLevel: [] },
+    gapCache: emptyGapCache(),
+    frame: null,
   };
 }
 
@@ -444,48 +494,72 @@ export function childIndexes(context: LayoutContext, i: number): number[] {
   return context.childList.slice(context.childStart[i] as number, context.childStart[i + 1] as number);
 }
 
-function cachedGap(cache: number[], depth: number, compute: () => number): number {
-  if (depth >= 0 && depth < 256) {
-    const found = cache[depth];
-    if (found !== undefined) return found;
-    const gap = compute();
-    cache[depth] = gap;
-    return gap;
-  }
-  return compute();
+// Gaps are cached by depth; the closures a lazily computed fallback would need cost
+// more than the arithmetic on every lookup.
+function cachedGap(cache: number[], depth: number): number | undefined {
+  return depth >= 0 && depth < 256 ? cache[depth] : undefined;
+}
+
+function storeGap(cache: number[], depth: number, gap: number): number {
+  if (depth >= 0 && depth < 256) cache[depth] = gap;
+  return gap;
 }
 
 /** Between stacked children at `depth` (the children's depth), widened by the vertical spacing. */
 export function siblingGapFor(context: LayoutContext, depth: number): number {
-  return cachedGap(context.gapCache.sibling, depth, () =>
-    requirePositiveFinite('sibling_gap', context.profile.siblingGap(depth) + context.spacingVertical),
+  const cache = context.gapCache.sibling;
+  return (
+    cachedGap(cache, depth) ??
+    storeGap(
+      cache,
+      depth,
+      requirePositiveFinite('sibling_gap', context.profile.siblingGap(depth) + context.spacingVertical),
+    )
   );
 }
 
 /** From a parent at `depth` to its children, across, widened by the horizontal spacing. */
 export function levelGapFor(context: LayoutContext, depth: number): number {
-  return cachedGap(context.gapCache.level, depth, () =>
-    requirePositiveFinite('level_gap', context.profile.levelGap(depth) + context.spacingHorizontal),
+  const cache = context.gapCache.level;
+  return (
+    cachedGap(cache, depth) ??
+    storeGap(
+      cache,
+      depth,
+      requirePositiveFinite('level_gap', context.profile.levelGap(depth) + context.spacingHorizontal),
+    )
   );
 }
 
 /** Between children side by side at `depth`, widened by the horizontal spacing. */
 export function horizontalSiblingGapFor(context: LayoutContext, depth: number): number {
-  return cachedGap(context.gapCache.horizontalSibling, depth, () =>
-    requirePositiveFinite(
-      'horizontal_sibling_gap',
-      context.profile.horizontalSiblingGap(depth) + context.spacingHorizontal,
-    ),
+  const cache = context.gapCache.horizontalSibling;
+  return (
+    cachedGap(cache, depth) ??
+    storeGap(
+      cache,
+      depth,
+      requirePositiveFinite(
+        'horizontal_sibling_gap',
+        context.profile.horizontalSiblingGap(depth) + context.spacingHorizontal,
+      ),
+    )
   );
 }
 
 /** From a parent at `depth` to its children, downward, widened by the vertical spacing. */
 export function verticalLevelGapFor(context: LayoutContext, depth: number): number {
-  return cachedGap(context.gapCache.verticalLevel, depth, () =>
-    requirePositiveFinite(
-      'vertical_level_gap',
-      context.profile.verticalLevelGap(depth) + context.spacingVertical,
-    ),
+  const cache = context.gapCache.verticalLevel;
+  return (
+    cachedGap(cache, depth) ??
+    storeGap(
+      cache,
+      depth,
+      requirePositiveFinite(
+        'vertical_level_gap',
+        context.profile.verticalLevelGap(depth) + context.spacingVertical,
+      ),
+    )
   );
 }
 
@@ -601,39 +675,30 @@ export function paddedBounds(minX: number, minY: number, maxX: number, maxY: num
   return bounds;
 }
 
-function defaultEdge(parent: SceneNode, child: SceneNode): SceneEdge {
-  let points: [ScenePoint, ScenePoint, ScenePoint, ScenePoint];
-  switch (child.side) {
-    case 'left':
-    case 'right': {
-      const sx = child.side === 'left' ? parent.x : parent.x + parent.width;
-      const sy = parent.y + parent.height / 2;
-      const ex = child.side === 'left' ? child.x + child.width : child.x;
-      const ey = child.y + child.height / 2;
-      const m = (sx + ex) / 2;
-      points = [scenePoint(sx, sy), scenePoint(m, sy), scenePoint(m, ey), scenePoint(ex, ey)];
-      break;
-    }
-    case 'up':
-    case 'down': {
-      const sx = parent.x + parent.width / 2;
-      const sy = child.side === 'up' ? parent.y : parent.y + parent.height;
-      const ex = child.x + child.width / 2;
-      const ey = child.side === 'up' ? child.y + child.height : child.y;
-      const m = (sy + ey) / 2;
-      points = [scenePoint(sx, sy), scenePoint(sx, m), scenePoint(ex, m), scenePoint(ex, ey)];
-      break;
-    }
-    default:
-      throw new LayoutException('INVALID_LAYOUT_SIDE');
-  }
-  return {
-    id: `${parent.id}:${child.id}`,
-    sourceId: parent.id,
-    targetId: child.id,
-    kind: 'structural',
-    points,
-  };
+/**
+ * Where the free layout puts one group. The group is laid out in its own frame with its
+ * anchor as the root (the anchor's own parent lies outside the group); the nodes and
+ * edges it yields are then placed exactly as moving its finished scene by (dx, dy)
+ * would place them, each node with its parent id and depth in the whole tree. Spines
+ * and bounds stay in the group's own frame.
+ */
+export interface SceneFrame {
+  readonly dx: number;
+  readonly dy: number;
+  /** Node i of the group is node `whole[offset + i]` of the whole tree. */
+  readonly whole: readonly number[];
+  readonly offset: number;
+  /** Parent ids and depths in the whole tree, by whole-tree index. */
+  readonly parentIds: readonly (string | null)[];
+  readonly depths: readonly number[];
+}
+
+function point(x: number, y: number, dx: number, dy: number, moved: boolean): ScenePoint {
+  return moved ? scenePoint(x + dx, y + dy) : scenePoint(x, y);
+}
+
+function shifted(p: ScenePoint, dx: number, dy: number, moved: boolean): ScenePoint {
+  return moved ? scenePoint(p.x + dx, p.y + dy) : p;
 }
 
 /**
@@ -647,52 +712,135 @@ export function assembleSceneTree(
   edgeRoutes: ReadonlyMap<number, EdgeRoute> | null = null,
 ): MapScene {
   const n = context.nodes.length;
+  const frame = context.frame;
+  const dx = frame === null ? 0 : frame.dx;
+  const dy = frame === null ? 0 : frame.dy;
+  const moved = dx !== 0 || dy !== 0;
   const nodes: SceneNode[] = new Array<SceneNode>(n);
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
   for (let i = 0; i < n; i += 1) {
     const node = context.nodes[i] as MapNode;
     const code = placements.side[i] as number;
     if (code === 0) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
     const w = context.width[i] as number;
     const h = context.height[i] as number;
+    // The box in the layout's own frame; edges and bounds are found from it.
+    const x = (placements.x[i] as number) - w / 2;
+    const y = (placements.y[i] as number) - h / 2;
+    if (x < minX) minX = x;
+    if (y < minY) minY = y;
+    if (x + w > maxX) maxX = x + w;
+    if (y + h > maxY) maxY = y + h;
+    const depth = context.depth[i] as number;
+    let parentId = node.parentId;
+    let wholeDepth = depth;
+    let copy = false;
+    if (frame !== null) {
+      const at = frame.whole[frame.offset + i] as number;
+      parentId = frame.parentIds[at] as string | null;
+      wholeDepth = frame.depths[at] as number;
+      // As moving a finished scene node would: kept unless it moves or changes. (A
+      // group's anchor other than the root changes depth, so its own parent id, which
+      // lies outside the group, never decides.)
+      copy = moved || parentId !== node.parentId || wholeDepth !== depth;
+    }
     nodes[i] = {
       id: node.id,
-      parentId: node.parentId,
+      parentId,
       title: node.title,
-      x: (placements.x[i] as number) - w / 2,
-      y: (placements.y[i] as number) - h / 2,
+      x: copy ? x + dx : x,
+      y: copy ? y + dy : y,
       width: w,
       height: h,
-      depth: context.depth[i] as number,
+      depth: wholeDepth,
       side: SIDES[code - 1] as SceneSide,
     };
   }
   const edges: SceneEdge[] = [];
   for (let i = 0; i < n; i += 1) {
-    const child = nodes[i] as SceneNode;
-    if (child.parentId === null) continue;
-    const p = context.indexById.get(child.parentId);
-    if (p === undefined) throw new LayoutException('INVALID_LAYOUT_PARENT');
-    const parent = nodes[p] as SceneNode;
+    // Edges follow the tree being laid out: a group's anchor has no parent in it.
+    if ((context.nodes[i] as MapNode).parentId === null || (frame !== null && i === context.rootIndex))
+      continue;
+    // The parent's index is that of the first node holding the parent id, as a lookup by id gives.
+    const p = context.parentIndex[i] as number;
+    if (p < 0) throw new LayoutException('INVALID_LAYOUT_PARENT');
+    const parentId = (context.nodes[p] as MapNode).id;
+    const childId = (context.nodes[i] as MapNode).id;
     const route = edgeRoutes?.get(i);
-    edges.push(
-      route === undefined
-        ? defaultEdge(parent, child)
-        : {
-            id: `${parent.id}:${child.id}`,
-            sourceId: parent.id,
-            targetId: child.id,
-            kind: route.kind,
-            points: edgeRoutePoints(route.start, route.end, route.orientation),
-          },
-    );
+    let points: [ScenePoint, ScenePoint, ScenePoint, ScenePoint];
+    if (route !== undefined) {
+      const [a, b, c, d] = edgeRoutePoints(route.start, route.end, route.orientation);
+      points = [
+        shifted(a, dx, dy, moved),
+        shifted(b, dx, dy, moved),
+        shifted(c, dx, dy, moved),
+        shifted(d, dx, dy, moved),
+      ];
+    } else {
+      // The default route by the child's side.
+      const side = SIDES[(placements.side[i] as number) - 1];
+      const pw = context.width[p] as number;
+      const ph = context.height[p] as number;
+      const cw = context.width[i] as number;
+      const ch = context.height[i] as number;
+      const px = (placements.x[p] as number) - pw / 2;
+      const py = (placements.y[p] as number) - ph / 2;
+      const cx = (placements.x[i] as number) - cw / 2;
+      const cy = (placements.y[i] as number) - ch / 2;
+      if (side === 'left' || side === 'right') {
+        const sx = side === 'left' ? px : px + pw;
+        const sy = py + ph / 2;
+        const ex = side === 'left' ? cx + cw : cx;
+        const ey = cy + ch / 2;
+        const m = (sx + ex) / 2;
+        points = [
+          point(sx, sy, dx, dy, moved),
+          point(m, sy, dx, dy, moved),
+          point(m, ey, dx, dy, moved),
+          point(ex, ey, dx, dy, moved),
+        ];
+      } else if (side === 'up' || side === 'down') {
+        const sx = px + pw / 2;
+        const sy = side === 'up' ? py : py + ph;
+        const ex = cx + cw / 2;
+        const ey = side === 'up' ? cy + ch : cy;
+        const m = (sy + ey) / 2;
+        points = [
+          point(sx, sy, dx, dy, moved),
+          point(sx, m, dx, dy, moved),
+          point(ex, m, dx, dy, moved),
+          point(ex, ey, dx, dy, moved),
+        ];
+      } else {
+        throw new LayoutException('INVALID_LAYOUT_SIDE');
+      }
+    }
+    edges.push({
+      id: `${parentId}:${childId}`,
+      sourceId: parentId,
+      targetId: childId,
+      kind: route === undefined ? 'structural' : route.kind,
+      points,
+    });
   }
   const spineList = spines ?? [];
+  for (const spine of spineList) {
+    for (const p of [spine.start, spine.end]) {
+      if (p.x < minX) minX = p.x;
+      if (p.y < minY) minY = p.y;
+      if (p.x > maxX) maxX = p.x;
+      if (p.y > maxY) maxY = p.y;
+    }
+  }
   return {
     nodes,
     edges,
     spines: spineList,
     summaries: [],
     relationships: [],
-    bounds: sceneBoundsOf(nodes, spineList),
+    bounds: paddedBounds(minX, minY, maxX, maxY),
   };
 }

@@ -143,6 +143,21 @@ describe('measuring in context', () => {
     expect(tall.nodes[0]).toMatchObject({ width: 100, height: 400 });
   });
 
+  it('keeps a stored width narrower than the title and grows the height to the wrapped lines', () => {
+    // Eight per grapheme: on one line the title needs 232, so stored at 100 wide it wraps
+    // at 100 - 2 x 11 into three lines, 3 x 16 + 2 x 6 = 60 high, over the stored 40.
+    const eights = layoutOptions({ measurer: new GraphemeWidthCache({ lineWidth: (t) => 8 * t.length }) });
+    const nodes = [
+      node('root', null),
+      node('a', 'root'),
+      node('n', 'a', { title: 'aaaaaaaaa bbbbbbbbb ccccccccc', size: [100, 40] }),
+    ];
+    expect(byId(layoutDocument(documentOf(nodes), eights)).get('n')).toMatchObject({
+      width: 100,
+      height: 60,
+    });
+  });
+
   it("measures with the document's text scale", () => {
     const scene = layoutDocument(documentOf(rootWithChildren(1), { text: { size: 28 } }));
     // Depth 1 at a default of 28: font 28, line height 34, plus paddings.

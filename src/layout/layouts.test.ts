@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scenePoint, sceneSize } from '../core/index.ts';
+import { sceneBounds, scenePoint, sceneSize } from '../core/index.ts';
 import type { LayoutType, MapNode } from '../document/index.ts';
 import { layoutOptions } from './layout-context.ts';
 import { layoutDocument } from './layout-entry.ts';
@@ -90,6 +90,17 @@ describe('org chart and directory', () => {
       expect(c2!.x - (c1!.x + c1!.width)).toBeGreaterThanOrEqual(rootSiblings);
       expect(g1!.y - (c1!.y + c1!.height)).toBe(firstLevel - 12);
     }
+  });
+
+  it('spreads the root children and drops the first level by the spacing', () => {
+    const wide = layout(rootWithChildren(3), 'orgChart', [10, 0]);
+    expect(centres(wide).slice(1)).toEqual([
+      [-67, 75 + 17.5],
+      [0, 75 + 17.5],
+      [67, 75 + 17.5],
+    ]);
+    const deep = layout(rootWithChildren(1), 'directory', [0, 10]);
+    expect(at(deep, 'c1').y).toBe(23 + 62);
   });
 
   it.each(['orgChart', 'directory', 'mindMap'] as const)(
@@ -204,6 +215,11 @@ describe('timelines', () => {
     expect(layout([node('root', null)], type).spines[0]!.end).toEqual(end);
   });
 
+  it('bounds the spine end that no node reaches, with the margin of 64', () => {
+    // The root spans x -41 to 0 and y -23 to 23; the spine runs on to x 180.
+    expect(layout([node('root', null)], 'timeline').bounds).toEqual(sceneBounds(-105, -87, 349, 174));
+  });
+
   it('starts the first slot at 144 and keeps children 124 from the spine with spacing 80', () => {
     const scene = layout(rootWithChildren(1), 'timeline', [80, 80]);
     expect(at(scene, 'c1')).toMatchObject({ x: 144, y: -124 - 35 });
@@ -277,6 +293,22 @@ describe('free layout', () => {
     ]);
     expect(['a', 'b', 'c', 'c1'].map((id) => at(scene, id).depth)).toEqual([1, 2, 3, 4]);
     expect(scene.edges.map((e) => e.id)).toEqual(['c:c1']);
+  });
+
+  it('measures a collapsed image node as a leaf inside its group, though not outside one', () => {
+    const image = { kind: 'image' as const, name: 'p.png', hash: 'c'.repeat(64) };
+    const nodes = [
+      node('root', null),
+      node('x', 'root', { position: [0, 400] }),
+      node('p', 'x', { attachment: image, collapsed: true }),
+      node('hidden', 'p'),
+    ];
+    const options = layoutOptions({ imageSizes: new Map([['c'.repeat(64), sceneSize(1000, 500)]]) });
+    // One deep in its group, with the padding of 14.
+    expect(at(layoutDocument(documentOf(nodes), options), 'p').width).toBe(176 + 28);
+    const tree = nodes.map((n) => (n.id === 'x' ? node('x', 'root') : n));
+    // Two deep in the whole tree, with the padding of 11.
+    expect(at(layoutDocument(documentOf(tree), options), 'p').width).toBe(160 + 22);
   });
 
   it('measures an image node as a leaf when its only children are free', () => {

@@ -124,9 +124,77 @@ function marginsOfGroups(groups: MaterialSideGroups): MaterialMargins {
   };
 }
 
+/**
+ * The margins of a node, as `marginsOfGroups` of its groups gives them, in one pass
+ * without building the groups: every node is measured on every layout.
+ */
 export function materialMargins(node: MapNode): MaterialMargins {
-  return marginsOfGroups(groupMaterialsBySide(node));
+  const items = node.materials.items;
+  if (items.length === 0) return NO_MATERIAL_MARGINS;
+  const imageNode = node.attachment?.kind === 'image';
+  const markerSize = node.materials.markerSize;
+  // Per side (left, right, top, bottom, inline): item count, size sum and largest size.
+  const count = [0, 0, 0, 0, 0];
+  const sum = [0, 0, 0, 0, 0];
+  const largest = [0, 0, 0, 0, 0];
+  for (const item of items) {
+    const definition = materialDefinition(item.id);
+    let side: number;
+    let size: number;
+    if (definition.kind === 'marker' || definition.kind === 'flat') {
+      if (imageNode) continue;
+      side = INLINE;
+      size = markerSize;
+    } else {
+      side = SIDE_SLOTS[item.position ?? definition.defaultPosition];
+      size = item.size ?? definition.defaultSize;
+    }
+    count[side] = (count[side] as number) + 1;
+    sum[side] = (sum[side] as number) + size;
+    if (size > (largest[side] as number)) largest[side] = size;
+  }
+  return {
+    left: tallyMargin(count, largest, LEFT),
+    right: tallyMargin(count, largest, RIGHT),
+    top: tallyMargin(count, largest, TOP),
+    bottom: tallyMargin(count, largest, BOTTOM),
+    minimumWidth: Math.max(
+      tallyStacked(count, sum, TOP, SIDE_GAP),
+      tallyStacked(count, sum, BOTTOM, SIDE_GAP),
+    ),
+    minimumHeight: Math.max(
+      tallyStacked(count, sum, LEFT, SIDE_GAP),
+      tallyStacked(count, sum, RIGHT, SIDE_GAP),
+      largest[INLINE] as number,
+      0,
+    ),
+    inlineWidth: count[INLINE] === 0 ? 0 : tallyStacked(count, sum, INLINE, INLINE_GAP) + INLINE_GAP,
+  };
 }
+
+/** `sideMargin` of a side's tally. */
+function tallyMargin(count: readonly number[], largest: readonly number[], side: number): number {
+  return (count[side] as number) === 0 ? 0 : (largest[side] as number) + SIDE_GAP;
+}
+
+/** `stackedLength` of a side's tally. */
+function tallyStacked(count: readonly number[], sum: readonly number[], side: number, gap: number): number {
+  const n = count[side] as number;
+  return n >= 2 ? (sum[side] as number) + (n - 1) * gap : (sum[side] as number);
+}
+
+const LEFT = 0;
+const RIGHT = 1;
+const TOP = 2;
+const BOTTOM = 3;
+const INLINE = 4;
+const SIDE_SLOTS: Readonly<Record<MaterialSide, number>> = {
+  left: LEFT,
+  right: RIGHT,
+  top: TOP,
+  bottom: BOTTOM,
+  inline: INLINE,
+};
 
 interface Box {
   readonly x: number;

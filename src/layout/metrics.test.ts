@@ -11,9 +11,11 @@ import {
   nodeContentLayoutToJson,
 } from './material-placement.ts';
 import {
+  estimatedTextWidths,
   imageNodeMetrics,
   imageNodeMetricsToJson,
   measureNode,
+  measureNodeWithMetrics,
   nodeMetricsFor,
   nodeTextStyleFor,
   nodeTextStyleToJson,
@@ -23,7 +25,7 @@ import {
 } from './metrics.ts';
 import { GraphemeWidthCache } from './text-measure.ts';
 import { wrapTextLines } from './text.ts';
-import { documentOf, node } from './testing/documents.ts';
+import { documentOf, node, type NodeOptions } from './testing/documents.ts';
 
 /** A grapheme is 10 wide. */
 const tens = (text: string) => [...text].length * 10;
@@ -122,6 +124,25 @@ describe('measureNode', () => {
     expect(box.height).toBe(35 + 39);
     const longName = node('n', null, { attachment: { kind: 'document', name: 'n'.repeat(80) } });
     expect(measureNode(longName, 1).width).toBe(240);
+  });
+
+  it('sizes a box alike with a width function and with the prefix widths of the same measure', () => {
+    const titles = [
+      '',
+      'abcd',
+      'word '.repeat(12),
+      'Customer interviews with the first twenty teams',
+      '中文 '.repeat(30),
+    ];
+    for (const title of titles)
+      for (const depth of [0, 1, 2]) {
+        const n = node('n', null, { title, materials: depth === 1 ? ['priority.1'] : [] });
+        const metrics = nodeMetricsFor(n, depth);
+        const margins = materialMargins(n);
+        expect(measureNodeWithMetrics(n, metrics, margins, estimatedTextWidths(metrics.fontSize))).toEqual(
+          measureNodeWithMetrics(n, metrics, margins),
+        );
+      }
   });
 
   it('grows the box by the material margins', () => {
@@ -306,6 +327,49 @@ describe('material placement', () => {
     expect(attachmentChipRect({ ...box, height: 10 }, plain)).toEqual(sceneRect(8, 1, 84, 1));
     expect(attachmentChipRect(box, node('n', null, { attachment: { kind: 'image', name: 'p' } }))).toBeNull();
     expect(attachmentChipRect(box, node('n', null))).toBeNull();
+  });
+
+  it('gives a stamp of 72 at the bottom a bottom margin of 80 and a minimum width of 72', () => {
+    expect(materialMargins(node('n', null, { materials: [['stamp.重点', 72, 'bottom']] }))).toMatchObject({
+      bottom: 80,
+      minimumWidth: 72,
+      top: 0,
+    });
+  });
+
+  it('finds the same margins as placing the items does', () => {
+    const pool: NonNullable<NodeOptions['materials']>[number][] = [
+      'priority.1',
+      'flag.0',
+      'icon.fc_home',
+      'illus.rocket',
+      'stamp.重点',
+      ['illus.rocket', 30, 'left'],
+      ['stamp.重点', 52, 'top'],
+      ['stamp.重点', 44, 'bottom'],
+      ['illus.rocket', 64, 'right'],
+    ];
+    for (let n = 0; n < 200; n += 1) {
+      const materials = pool.filter((_, i) => ((n * 2654435761) >>> i) % 3 === 0);
+      const options: NodeOptions = {
+        materials,
+        markerSize: 12 + (n % 3) * 6,
+        ...(n % 4 === 0 ? { attachment: { kind: 'image', name: 'p.png' } } : {}),
+      };
+      const subject = node('n', null, options);
+      const margins = materialMargins(subject);
+      const rect = sceneRect(0, 0, 400, 300);
+      const layout = layoutNodeContent(subject, rect);
+      expect(layout.content).toEqual(
+        sceneRect(
+          margins.left,
+          margins.top,
+          400 - margins.left - margins.right,
+          300 - margins.top - margins.bottom,
+        ),
+      );
+      expect(layout.inlineWidth).toBe(margins.inlineWidth);
+    }
   });
 
   it('fails on an id outside the catalogue', () => {

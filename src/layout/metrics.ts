@@ -23,7 +23,15 @@ import { fontSpec, type FontSpec } from './fonts.ts';
 import { materialMargins, NO_MATERIAL_MARGINS, type MaterialMargins } from './material-placement.ts';
 import { LayoutException } from './scene.ts';
 import { measureGraphemeWidths, type GraphemeWidthCache } from './text-measure.ts';
-import { estimateTextWidth, normalizeTitleText, wrapTextLines } from './text.ts';
+import {
+  estimatePrefixWidths,
+  estimateTextWidth,
+  normalizeTitleText,
+  prefixBuffer,
+  wrapNormalizedByPrefix,
+  wrapTextLines,
+  type PrefixWidths,
+} from './text.ts';
 
 export interface NodeMetrics {
   readonly fontSize: number;
@@ -201,20 +209,51 @@ export function measureNode(node: MapNode, depth: number, measureText?: (text: s
   return measureNodeWithMetrics(node, nodeMetricsFor(node, depth), materialMargins(node), measureText);
 }
 
-/** `measureNode` with the node's metrics and margins already at hand. */
+/** A width function together with the prefix widths that give the same numbers, for fast wrapping. */
+export interface TextWidths {
+  readonly measure: (text: string) => number;
+  readonly prefixWidths: PrefixWidths;
+}
+
+/** The font-free estimate at a size, as `TextWidths`. */
+export function estimatedTextWidths(fontSize: number): TextWidths {
+  return {
+    measure: (text) => estimateTextWidth(text, fontSize),
+    prefixWidths: (text, into) => estimatePrefixWidths(text, fontSize, into),
+  };
+}
+
+/**
+ * `measureNode` with the node's metrics and margins already at hand. Text widths come
+ * from a width function, from `TextWidths` (the same box, found faster), or, with
+ * neither, from the estimate at the metrics' font size.
+ */
 export function measureNodeWithMetrics(
   node: MapNode,
   metrics: NodeMetrics,
   margins: MaterialMargins,
-  measureText?: (text: string) => number,
+  measureText?: ((text: string) => number) | TextWidths,
 ): SceneSize {
-  const measure = measureText ?? ((text: string) => estimateTextWidth(text, metrics.fontSize));
   const inline = margins.inlineWidth;
   const padding = 2 * metrics.horizontalPadding;
-  const oneLine = measure(normalizeTitleText(node.title));
   const wrapWidth = titleWrapWidth(node, metrics, margins);
-  // Wrapping returns a title that fits whole as its one line.
-  const lines = oneLine <= wrapWidth ? 1 : wrapTextLines(node.title, measure, wrapWidth).length;
+  let oneLine: number;
+  let lines: number;
+  if (measureText === undefined || typeof measureText === 'function') {
+    const measure = measureText ?? ((text: string) => estimateTextWidth(text, metrics.fontSize));
+    oneLine = measure(normalizeTitleText(node.title));
+    // Wrapping returns a title that fits whole as its one line.
+    lines = oneLine <= wrapWidth ? 1 : wrapTextLines(node.title, measure, wrapWidth).length;
+  } else {
+    // One pass gives the width of the whole title and, when it wraps, of its first line's candidates.
+    const title = normalizeTitleText(node.title);
+    measureText.prefixWidths(title, titleWidths);
+    oneLine = titleWidths.sums[titleWidths.count] as number;
+    lines =
+      oneLine <= wrapWidth
+        ? 1
+        : wrapNormalizedByPrefix(title, measureText.prefixWidths, wrapWidth, titleWidths, true).length;
+  }
   const textWidth = lines === 1 ? Math.ceil(oneLine) + padding + inline : metrics.maximumWidth + inline;
   const attachment = node.attachment;
   const chip = attachment === null ? 0 : estimateTextWidth(attachment.name, CHIP_FONT_SIZE) + CHIP_EXTRA;
@@ -226,6 +265,8 @@ export function measureNodeWithMetrics(
   const height = lines * metrics.lineHeight + 2 * metrics.verticalPadding + row;
   return grow(sceneSize(width, height), margins);
 }
+
+const titleWidths = prefixBuffer();
 
 export interface ImageNodeMetrics {
   /** The node's box. */

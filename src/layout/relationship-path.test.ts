@@ -44,6 +44,10 @@ describe('relationship paths', () => {
 
   it('anchors the label on the flattened curve, not at the control', () => {
     const r = through([0, 0], [50, -28], [100, 0]);
+    expect(relationshipPath(r)!.segments).toEqual([
+      relationshipPathSegment('quadratic', scenePoint(50, -28), scenePoint(75, -14)),
+      relationshipPathSegment('line', null, scenePoint(100, 0)),
+    ]);
     const anchor = relationshipLabelAnchor(r);
     // The first piece is the quadratic from (0, 0) through (50, -28) to (75, -14), longer than the
     // straight rest: the anchor lies on it, x(u) = 100u - 25u^2.

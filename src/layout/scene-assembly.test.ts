@@ -108,6 +108,15 @@ describe('summaries', () => {
     expect(summary!.label.height).toBe(2 * 16 + 12);
   });
 
+  it('braces the shown members only, keeping the hidden ones in its member list', () => {
+    const document = documentFor(rightMembers, {
+      summaries: [{ id: 's', parentId: 'p', memberIds: ['m1', 'gone', 'm2'], title: '' }],
+    });
+    const [summary] = buildScene(document, assembled(rightMembers), null).summaries;
+    expect(summary!.memberIds).toEqual(['m1', 'gone', 'm2']);
+    expect([summary!.points[0], summary!.points[3]]).toEqual([scenePoint(314, 100), scenePoint(314, 200)]);
+  });
+
   it('shows a summary only over shown members, keeping its full member list', () => {
     const nodes = [
       node('root', null),

@@ -11,8 +11,13 @@ import {
   textStyleForFont,
   type MapTextStyle,
 } from './fonts.ts';
-import { GraphemeWidthCache, measureGraphemeWidths, type TextMeasurer } from './text-measure.ts';
-import { wrapTextLines } from './text.ts';
+import {
+  GraphemeWidthCache,
+  graphemePrefixWidths,
+  measureGraphemeWidths,
+  type TextMeasurer,
+} from './text-measure.ts';
+import { estimatePrefixWidths, estimateTextWidth, wrapTextLines, wrapTextLinesByPrefix } from './text.ts';
 
 /** Counts every layout it is asked for; a grapheme is as wide as its UTF-16 length times the size. */
 function countingMeasurer(): TextMeasurer & { calls: string[] } {
@@ -176,5 +181,58 @@ describe('the Node measurer', () => {
     expect(lines.length).toBeGreaterThan(1);
     for (const line of lines) expect(measure(line)).toBeLessThanOrEqual(100);
     expect(lines.join(' ')).toBe('Quarterly planning review');
+  });
+});
+
+describe('wrapping by prefix widths', () => {
+  // Bits of text that test the segmentation of what is left of a line: marks that join a
+  // space, pairs, flags, joined emoji, no-break and ideographic spaces, line breaks.
+  const pool = [
+    'a',
+    'word',
+    'W',
+    ' ',
+    ' ',
+    '  ',
+    '\u00A0',
+    '\u3000',
+    '\u0301',
+    'e\u0301',
+    '中文',
+    '한',
+    '\u{1F680}',
+    '\u{1F468}\u200D\u{1F469}',
+    '\u{1F1EF}\u{1F1F5}',
+    '\u{1D167}',
+    '\n',
+    '\t',
+  ];
+  const texts: string[] = [];
+  let seed = 11;
+  for (let n = 0; n < 300; n += 1) {
+    let text = '';
+    for (let i = 0; i < 4 + (n % 20); i += 1) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      text += pool[seed % pool.length];
+    }
+    texts.push(text);
+  }
+  const widths = [1, 9, 20, 33, 60, 150];
+
+  it('gives the lines of measuring every prefix, with the estimate', () => {
+    for (const text of texts)
+      for (const width of widths)
+        expect(wrapTextLinesByPrefix(text, (t, into) => estimatePrefixWidths(t, 13, into), width)).toEqual(
+          wrapTextLines(text, (t) => estimateTextWidth(t, 13), width),
+        );
+  });
+
+  it('gives the lines of measuring every prefix, with cached grapheme widths', () => {
+    const cache = new GraphemeWidthCache({ lineWidth: (text) => 3 + (text.codePointAt(0)! % 11) * 0.7 });
+    for (const text of texts)
+      for (const width of widths)
+        expect(
+          wrapTextLinesByPrefix(text, (t, into) => graphemePrefixWidths(cache, t, body, into), width),
+        ).toEqual(wrapTextLines(text, (t) => measureGraphemeWidths(cache, t, body), width));
   });
 });

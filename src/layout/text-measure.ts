@@ -2,7 +2,13 @@
 // text are the sum of its graphemes' widths, each laid out alone: kerning and shaping
 // across grapheme boundaries are not measured, which keeps every width a cache hit.
 import { currentTextLocale, textStyleForFont, type FontSpec, type MapTextStyle } from './fonts.ts';
-import { estimateTextWidth, firstCodePoint, graphemeBoundaries, isSimpleText } from './text.ts';
+import {
+  estimateTextWidth,
+  firstCodePoint,
+  graphemeBoundaries,
+  isSimpleText,
+  type PrefixBuffer,
+} from './text.ts';
 
 /** What the platform lays out text with. */
 export interface TextMeasurer {
@@ -30,17 +36,28 @@ interface WidthEntry {
  * one lookup), keyed by the code unit for one-unit graphemes and by the text otherwise.
  */
 class FontWidths {
-  private readonly units = new Map<number, WidthEntry>();
+  /** When the font was last used, on its cache's clock. */
+  lastUse = 0;
+  // Code points look up through pages of 256 (a map lookup costs more than the rest of
+  // measuring a grapheme); longer graphemes by their text.
+  private readonly pages: ((WidthEntry | undefined)[] | undefined)[] = new Array<undefined>(0x1100);
+  private unitCount = 0;
   private readonly clusters = new Map<string, WidthEntry>();
   private oldest: WidthEntry | null = null;
   private newest: WidthEntry | null = null;
 
   get size(): number {
-    return this.units.size + this.clusters.size;
+    return this.unitCount + this.clusters.size;
   }
 
   lookup(key: string | number): number | undefined {
-    const entry = typeof key === 'number' ? this.units.get(key) : this.clusters.get(key);
+    let entry: WidthEntry | undefined;
+    if (typeof key === 'number') {
+      const page = this.pages[key >> 8];
+      entry = page === undefined ? undefined : page[key & 0xff];
+    } else {
+      entry = this.clusters.get(key);
+    }
     if (entry === undefined) return undefined;
     if (entry !== this.newest) {
       this.unlink(entry);
@@ -51,14 +68,28 @@ class FontWidths {
 
   add(key: string | number, width: number): void {
     const entry: WidthEntry = { key, width, older: null, newer: null };
-    if (typeof key === 'number') this.units.set(key, entry);
-    else this.clusters.set(key, entry);
+    if (typeof key === 'number') {
+      let page = this.pages[key >> 8];
+      if (page === undefined) {
+        page = new Array<WidthEntry | undefined>(0x100);
+        this.pages[key >> 8] = page;
+      }
+      if (page[key & 0xff] === undefined) this.unitCount += 1;
+      page[key & 0xff] = entry;
+    } else {
+      this.clusters.set(key, entry);
+    }
     this.append(entry);
     if (this.size > GRAPHEME_CACHE_GRAPHEMES && this.oldest !== null) {
       const eldest = this.oldest;
       this.unlink(eldest);
-      if (typeof eldest.key === 'number') this.units.delete(eldest.key);
-      else this.clusters.delete(eldest.key);
+      if (typeof eldest.key === 'number') {
+        const page = this.pages[eldest.key >> 8];
+        if (page !== undefined) page[eldest.key & 0xff] = undefined;
+        this.unitCount -= 1;
+      } else {
+        this.clusters.delete(eldest.key);
+      }
     }
   }
 
@@ -81,11 +112,13 @@ class FontWidths {
 
 /**
  * Widths of single graphemes by (font, locale). Both levels are least-recently-used
- * lists: at most 32 fonts of at most 4,096 graphemes each.
+ * lists: at most 32 fonts of at most 4,096 graphemes each. Fonts are ordered by when
+ * they were last used, so switching between a few fonts changes no map.
  */
 export class GraphemeWidthCache {
   readonly measurer: TextMeasurer;
   private readonly fonts = new Map<string, FontWidths>();
+  private clock = 0;
   private lastKey: string | null = null;
   private lastWidths: FontWidths | null = null;
 
@@ -106,15 +139,26 @@ export class GraphemeWidthCache {
 
   /** The widths of a font, made the most recently used. */
   widthsFor(key: string): FontWidths {
+    // The font used last is the most recent already.
     if (key === this.lastKey && this.lastWidths !== null) return this.lastWidths;
     let widths = this.fonts.get(key);
-    if (widths === undefined) widths = new FontWidths();
-    else this.fonts.delete(key);
-    this.fonts.set(key, widths);
-    if (this.fonts.size > GRAPHEME_CACHE_FONTS) {
-      const eldest = this.fonts.keys().next().value;
-      if (eldest !== undefined) this.fonts.delete(eldest);
+    this.clock += 1;
+    if (widths === undefined) {
+      widths = new FontWidths();
+      widths.lastUse = this.clock;
+      this.fonts.set(key, widths);
+      if (this.fonts.size > GRAPHEME_CACHE_FONTS) {
+        let eldest: string | null = null;
+        let oldest = Infinity;
+        for (const [name, font] of this.fonts)
+          if (font.lastUse < oldest) {
+            oldest = font.lastUse;
+            eldest = name;
+          }
+        if (eldest !== null) this.fonts.delete(eldest);
+      }
     }
+    widths.lastUse = this.clock;
     this.lastKey = key;
     this.lastWidths = widths;
     return widths;
@@ -174,4 +218,64 @@ export function measureGraphemeWidths(cache: GraphemeWidthCache, text: string, f
     total += width;
   }
   return total;
+}
+
+/** `measureGraphemeWidths` of every grapheme prefix of the text, in one pass. */
+export function graphemePrefixWidths(
+  cache: GraphemeWidthCache,
+  text: string,
+  font: FontSpec,
+  into: PrefixBuffer,
+): void {
+  const { ends, sums, parts } = into;
+  ends[0] = 0;
+  sums[0] = 0;
+  into.scale = 1;
+  into.count = 0;
+  into.simple = true;
+  if (text.length === 0) return;
+  const widths = cache.widthsFor(fontKey(font, currentTextLocale()));
+  let style: MapTextStyle | null = null;
+  let total = 0;
+  let count = 0;
+  if (isSimpleText(text)) {
+    for (let i = 0; i < text.length; i += 1) {
+      const cp = firstCodePoint(text, i);
+      const end = cp > 0xffff ? i + 2 : i + 1;
+      let width = widths.lookup(cp);
+      if (width === undefined) {
+        style ??= textStyleForFont(font);
+        width = cache.measurer.lineWidth(text.slice(i, end), style);
+        widths.add(cp, width);
+      }
+      total += width;
+      count += 1;
+      ends[count] = end;
+      parts[count] = width;
+      sums[count] = total;
+      i = end - 1;
+    }
+    into.count = count;
+    return;
+  }
+  const bounds = graphemeBoundaries(text);
+  for (let k = 1; k < bounds.length; k += 1) {
+    const start = bounds[k - 1] as number;
+    const end = bounds[k] as number;
+    const cp = firstCodePoint(text, start);
+    const grapheme = text.slice(start, end);
+    const key = end - start === (cp > 0xffff ? 2 : 1) ? cp : grapheme;
+    let width = widths.lookup(key);
+    if (width === undefined) {
+      style ??= textStyleForFont(font);
+      width = cache.measurer.lineWidth(grapheme, style);
+      widths.add(key, width);
+    }
+    total += width;
+    ends[k] = end;
+    parts[k] = width;
+    sums[k] = total;
+  }
+  into.count = bounds.length - 1;
+  into.simple = false;
 }

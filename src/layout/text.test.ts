@@ -159,6 +159,12 @@ describe('wrapTextLines', () => {
       15,
       ['\u{1F1EF}\u{1F1F5}', '\u{1F1EF}\u{1F1F5}'],
     ],
+    [
+      'a grapheme longer than 64 units is never split',
+      `a${'\u{1D167}'.repeat(40)}b`,
+      3,
+      [`a${'\u{1D167}'.repeat(40)}`, 'b'],
+    ],
   ])('%s', (_name, text, width, lines) => {
     expect(wrapTextLines(text, tens, width)).toEqual(lines);
   });

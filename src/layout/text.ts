@@ -178,12 +178,13 @@ export function graphemeBoundaries(text: string): number[] {
 /** UTF-16 length of the first grapheme (0 for an empty text). */
 export function firstGraphemeLength(text: string): number {
   let length = 0;
-  // Only the first code points matter: look at a short prefix.
+  // Only the first code points matter: look at a short prefix. A first grapheme that
+  // reaches the cut (or the pair the cut splits) may go on past it.
   const head = text.slice(0, 64);
   forEachGraphemeRange(head, (start, end) => {
     if (start === 0) length = end;
   });
-  return length === head.length && head.length < text.length ? (graphemeBoundaries(text)[1] ?? 0) : length;
+  return length >= head.length - 1 && head.length < text.length ? (graphemeBoundaries(text)[1] ?? 0) : length;
 }
 
 /** Calls `visit` with each grapheme of the text, in order. */
@@ -217,6 +218,87 @@ export function estimateTextWidth(text: string, fontSize: number): number {
     units += first === 0x20 ? 0.35 : first > 0x7f ? 1.0 : 0.62;
   }
   return units * fontSize;
+}
+
+/**
+ * Scratch space for the widths of a text's grapheme prefixes: entry 0 of `ends` and
+ * `sums` is 0, entry k (1 to `count`) the end offset of grapheme k and the width up to
+ * it. Each sum is exactly the width that the matching measure gives for that prefix:
+ * the running total of the graphemes' `parts`, times `scale`, summed in the same order.
+ * The arrays only grow; entries past `count` are stale.
+ */
+export interface PrefixBuffer {
+  count: number;
+  /** Every code point is a grapheme of its own, so a suffix cut between two measures as the rest of them. */
+  simple: boolean;
+  scale: number;
+  readonly ends: number[];
+  readonly sums: number[];
+  readonly parts: number[];
+}
+
+export function prefixBuffer(): PrefixBuffer {
+  return { count: 0, simple: true, scale: 1, ends: [0], sums: [0], parts: [0] };
+}
+
+/** Fills the buffer with the prefix widths of the text. */
+export type PrefixWidths = (text: string, into: PrefixBuffer) => void;
+
+/** `estimateTextWidth` of every grapheme prefix of the text. */
+export function estimatePrefixWidths(text: string, fontSize: number, into: PrefixBuffer): void {
+  const { ends, sums, parts } = into;
+  ends[0] = 0;
+  sums[0] = 0;
+  into.scale = fontSize;
+  let units = 0;
+  let count = 0;
+  if (isSimpleText(text)) {
+    for (let i = 0; i < text.length; i += 1) {
+      const unit = text.charCodeAt(i);
+      const part = unit === 0x20 ? 0.35 : unit > 0x7f ? 1.0 : 0.62;
+      units += part;
+      if (unit >= 0xd800 && unit <= 0xdbff) i += 1;
+      count += 1;
+      ends[count] = i + 1;
+      parts[count] = part;
+      sums[count] = units * fontSize;
+    }
+    into.count = count;
+    into.simple = true;
+    return;
+  }
+  const bounds = graphemeBoundaries(text);
+  for (let k = 1; k < bounds.length; k += 1) {
+    const first = codePointAt(text, bounds[k - 1] as number);
+    const part = first === 0x20 ? 0.35 : first > 0x7f ? 1.0 : 0.62;
+    units += part;
+    ends[k] = bounds[k] as number;
+    parts[k] = part;
+    sums[k] = units * fontSize;
+  }
+  into.count = bounds.length - 1;
+  into.simple = false;
+}
+
+/**
+ * The buffer of a simple text turned into that of its suffix after `offset` units (a
+ * grapheme boundary): the same parts, summed afresh from the suffix's start, as
+ * measuring the suffix would.
+ */
+function dropPrefix(into: PrefixBuffer, offset: number): void {
+  const { ends, sums, parts } = into;
+  let k = 0;
+  while ((ends[k] as number) < offset) k += 1;
+  const count = into.count - k;
+  let total = 0;
+  for (let t = 1; t <= count; t += 1) {
+    const part = parts[k + t] as number;
+    total += part;
+    ends[t] = (ends[k + t] as number) - offset;
+    parts[t] = part;
+    sums[t] = total * into.scale;
+  }
+  into.count = count;
 }
 
 /** The longest grapheme-aligned prefix (in UTF-16 units) whose measure is at most the width. */
@@ -260,6 +342,67 @@ export function wrapTextLines(
     if (space > 0) end = space;
     lines.push(trimWhitespaceEnd(rest.slice(0, end)));
     rest = trimWhitespaceStart(rest.slice(end));
+  }
+  return lines;
+}
+
+const scratch = prefixBuffer();
+
+/**
+ * `wrapTextLines` with the measure given as prefix widths: the same lines, but each
+ * line costs at most one measuring pass over the text left instead of one per probe.
+ */
+export function wrapTextLinesByPrefix(
+  text: string,
+  prefixWidths: PrefixWidths,
+  maximumWidth: number,
+): string[] {
+  const rest = normalizeTitleText(text);
+  if (rest.length === 0) return [''];
+  return wrapNormalizedByPrefix(rest, prefixWidths, maximumWidth, scratch, false);
+}
+
+/**
+ * The lines of a normalized, non-empty text, as `wrapTextLinesByPrefix` gives them.
+ * With `measured` set, the buffer already holds the text's own prefix widths.
+ */
+export function wrapNormalizedByPrefix(
+  text: string,
+  prefixWidths: PrefixWidths,
+  maximumWidth: number,
+  buffer: PrefixBuffer,
+  measured: boolean,
+): string[] {
+  let rest = text;
+  if (!measured) prefixWidths(rest, buffer);
+  const { ends, sums } = buffer;
+  const lines: string[] = [];
+  for (;;) {
+    const count = buffer.count;
+    if ((sums[count] as number) <= maximumWidth) {
+      lines.push(rest);
+      break;
+    }
+    let low = 0;
+    let high = count;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (maximumWidth >= (sums[mid] as number)) low = mid;
+      else high = mid - 1;
+    }
+    let end = ends[low] as number;
+    if (end === 0) end = ends[1] as number;
+    const space = rest.lastIndexOf(' ', Math.min(end + 1, rest.length) - 1);
+    if (space > 0) end = space;
+    lines.push(trimWhitespaceEnd(rest.slice(0, end)));
+    const next = trimWhitespaceStart(rest.slice(end));
+    if (next.length === 0) break;
+    // The text left of a simple text is measured from the widths at hand; any other is
+    // segmented afresh, as measuring it would: trimming may start it inside what was
+    // one grapheme before.
+    if (buffer.simple) dropPrefix(buffer, rest.length - next.length);
+    else prefixWidths(next, buffer);
+    rest = next;
   }
   return lines;
 }
