@@ -78,6 +78,27 @@ test('a map written before a reload is read back from the private file system', 
   });
 });
 
+test('a large map is decoded on the background worker when it is read back', async ({ page }) => {
+  await openPage(page);
+  await expect(page.locator('#status')).toHaveText('ready');
+  const small = await writeMap(page, 'Small map');
+  const large = await page.evaluate(() =>
+    (window as unknown as { korvoStorage: StorageProbe }).korvoStorage.writeLargeMap(3000),
+  );
+  expect(await readMap(page, small)).toMatchObject({ nodes: 1 });
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { korvoStorage: StorageProbe }).korvoStorage.workerDecodes(),
+    ),
+  ).toBe(0);
+  expect(await readMap(page, large)).toMatchObject({ title: 'Large map', nodes: 3001 });
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { korvoStorage: StorageProbe }).korvoStorage.workerDecodes(),
+    ),
+  ).toBe(1);
+});
+
 test('a second tab shows the notice and writes nothing, while the first keeps working', async ({
   page,
   context,

@@ -1,10 +1,13 @@
 // A bare page over the real on-device stores, for the browser checks: it opens the database
 // in its worker on the private file system and offers a few actions to the test.
-import { createBlankDocument } from '../../src/document/index.ts';
+import { randomUuidV4 } from '../../src/core/index.ts';
+import { copyDocument, createBlankDocument, createNode, type MapNode } from '../../src/document/index.ts';
 import { localizationsForTag } from '../../src/l10n/index.ts';
 import { ProviderContainer } from '../../src/platform/index.ts';
 import {
   appDatabaseProvider,
+  backgroundDocumentDecoderProvider,
+  defaultBackgroundDocumentDecoder,
   documentRepositoryProvider,
   isOpenInAnotherTab,
   libraryItemsProvider,
@@ -15,9 +18,21 @@ import {
 export interface StorageProbe {
   writeMap(title: string): Promise<string>;
   readMap(id: string): Promise<{ title: string | null; nodes: number; libraryTitle: string | null }>;
+  writeLargeMap(nodes: number): Promise<string>;
+  /** How many document texts were decoded on the background worker. */
+  workerDecodes(): number;
 }
 
-const container = new ProviderContainer();
+// The real worker decoder, counted, so the test sees which texts left the page's thread.
+let workerDecodes = 0;
+const container = new ProviderContainer({
+  overrides: [
+    backgroundDocumentDecoderProvider.overrideWithValue((text) => {
+      workerDecodes += 1;
+      return defaultBackgroundDocumentDecoder(text);
+    }),
+  ],
+});
 const status = document.getElementById('status') as HTMLElement;
 const notice = document.getElementById('notice') as HTMLElement;
 
@@ -45,6 +60,18 @@ const probe: StorageProbe = {
     await container.read(libraryRepositoryProvider).flushLibraryRepository();
     return map.id;
   },
+  async writeLargeMap(count) {
+    const map = createBlankDocument('Large map');
+    const time = map.createdAt;
+    const nodes: MapNode[] = [...map.nodes];
+    for (let i = 0; i < count; i += 1) {
+      nodes.push(createNode(randomUuidV4(), map.rootNodeId, time, `Topic ${i} `.padEnd(120, 'x')));
+    }
+    const large = copyDocument(map, { nodes });
+    await container.read(documentRepositoryProvider).writeDocument(large.id, large);
+    return large.id;
+  },
+  workerDecodes: () => workerDecodes,
   async readMap(id) {
     const map = await container.read(documentRepositoryProvider).readDocumentRow(id);
     const item = container.read(libraryItemsProvider.notifier).findLibraryItem(id);
