@@ -1,50 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 import { expect, test, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import type { ClipboardProbe } from './clipboard-page/main.ts';
 
-// The page is built with the app's own build settings (database worker, background
-// workers with their task modules) and served from a port of its own.
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-let outDir = '';
-let server: PreviewServer | undefined;
-let origin = '';
+let served: ServedTestPage | undefined;
 let pageUrl = '';
+let origin = '';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'korvo-clipboard-page-'));
-  const configFile = join(root, 'vite.config.ts');
-  await build({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(root, 'e2e/clipboard-page/index.html') },
-    },
-  });
-  server = await preview({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address() as AddressInfo;
-  origin = `http://127.0.0.1:${address.port}`;
-  pageUrl = `${origin}/e2e/clipboard-page/index.html`;
+  served = await serveTestPage('clipboard-page');
+  pageUrl = served.url;
+  origin = served.origin;
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  if (outDir !== '') rmSync(outDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 type MapKey = 'a' | 'b';

@@ -1,49 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 import { expect, test, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import type { MaterialsProbe } from './materials-page/main.tsx';
 
-// The page is built with the app's own build settings, so the material assets reach it the
-// way they reach the app: bundled by the build, fetched from the served files.
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-let outDir = '';
-let server: PreviewServer | undefined;
+let served: ServedTestPage | undefined;
 let pageUrl = '';
 
 test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 720, height: 1300 }, deviceScaleFactor: 2, isMobile: false, hasTouch: false });
 
 test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'korvo-materials-page-'));
-  const configFile = join(root, 'vite.config.ts');
-  await build({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(root, 'e2e/materials-page/index.html') },
-    },
-  });
-  server = await preview({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address() as AddressInfo;
-  pageUrl = `http://127.0.0.1:${address.port}/e2e/materials-page/index.html`;
+  served = await serveTestPage('materials-page');
+  pageUrl = served.url;
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  if (outDir !== '') rmSync(outDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 function probe<T>(page: Page, read: (probe: MaterialsProbe) => T | Promise<T>): Promise<T> {

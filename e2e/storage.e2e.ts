@@ -1,48 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 import { expect, test, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import type { StorageProbe } from './storage-page/main.ts';
 
-// The page is built with the app's own build settings (worker, engine and its .wasm file
-// bundled as in the app) and served from a port of its own.
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-let outDir = '';
-let server: PreviewServer | undefined;
+let served: ServedTestPage | undefined;
 let pageUrl = '';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'korvo-storage-page-'));
-  const configFile = join(root, 'vite.config.ts');
-  await build({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(root, 'e2e/storage-page/index.html') },
-    },
-  });
-  server = await preview({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address() as AddressInfo;
-  pageUrl = `http://127.0.0.1:${address.port}/e2e/storage-page/index.html`;
+  served = await serveTestPage('storage-page');
+  pageUrl = served.url;
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  if (outDir !== '') rmSync(outDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 async function openPage(page: Page): Promise<void> {
