@@ -11,3 +11,5 @@ export * from './image-decoder-browser.ts';
 export * from './media-types.ts';
 export * from './app-assets-browser.ts';
 export * from './memory-pressure.ts';
+export * from './display-settings.ts';
+export * from './haptics.ts';
