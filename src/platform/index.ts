@@ -14,3 +14,5 @@ export * from './memory-pressure.ts';
 export * from './ui-clock.ts';
 export * from './keyboard-inset.ts';
 export * from './safe-area.ts';
+export * from './display-settings.ts';
+export * from './haptics.ts';
