@@ -15,3 +15,6 @@ export {
   hapticsEnabledFromPreference,
   setHapticsEnabledFlag,
 } from '../platform/index.ts';
+export * from './catalogue-scope.tsx';
+export * from './overlays/index.ts';
+export * from './layout/index.ts';
