@@ -14,3 +14,4 @@ export * from './memory-pressure.ts';
 export * from './ui-clock.ts';
 export * from './keyboard-inset.ts';
 export * from './safe-area.ts';
+export * from './http/index.ts';
