@@ -8,7 +8,6 @@ import {
   MAX_MATERIAL_ITEMS,
   POSITION_LIMIT,
   findNode,
-  subtreeIds,
   trimDocumentText,
   type AppliedEdit,
   type EditFactory,
@@ -103,11 +102,14 @@ export function foldSelectionInto(
   selection: readonly string[],
   collapsed: readonly string[],
 ): string[] {
-  const subtrees = collapsed.map((id) => ({ id, members: subtreeIds(document, id) }));
+  // Walking up from each selected node costs its depth; gathering each collapsed node's
+  // subtree would cost the whole document per collapsed node.
+  const parentOf = parentsOf(document);
   const folded = selection.map((id) => {
-    if (findNode(document, id) === null) throw new DomainError('nodeNotFound');
-    const holder = subtrees.find((subtree) => subtree.id !== id && subtree.members.has(id));
-    return holder === undefined ? id : holder.id;
+    if (!parentOf.has(id)) throw new DomainError('nodeNotFound');
+    const above = new Set(ancestorsIn(parentOf, id));
+    const holder = collapsed.find((candidate) => candidate !== id && above.has(candidate));
+    return holder === undefined ? id : holder;
   });
   return distinctIds(folded);
 }
