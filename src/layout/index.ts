@@ -41,6 +41,7 @@ export {
   nodeTextStyleFor,
   titleWrapWidth,
 } from './metrics.ts';
+export { NodeMeasureCache } from './measure-cache.ts';
 export { lazyParentIds, type ParentIds } from './node-sizer.ts';
 export { relationshipDrawPath, relationshipLabelAnchor } from './relationship-path.ts';
 export {
