@@ -10,14 +10,22 @@ import {
 } from '../document/index.ts';
 import {
   createGraphemeWidthCache,
+  currentTextLocale,
   desktopLayoutProfile,
   layoutDocument,
   layoutOptions,
+  setCurrentTextLocale,
   type GraphemeWidthCache,
   type MapScene,
   type SceneNode,
 } from '../layout/index.ts';
-import { Notifier, notifierProviderFamily, provider, providerFamily } from '../platform/index.ts';
+import {
+  Notifier,
+  notifierProvider,
+  notifierProviderFamily,
+  provider,
+  providerFamily,
+} from '../platform/index.ts';
 import { canvasInsets } from './camera.ts';
 import type { CanvasController } from './canvas-controller.ts';
 import { documentImageCacheProvider } from './canvas-providers.ts';
@@ -52,6 +60,26 @@ export const editorDocumentSourceProvider = providerFamily<EditorDocumentSource 
 /** The application's grapheme width cache; the app overrides it with the platform's measurer. */
 export const textMeasurerProvider = provider<GraphemeWidthCache>(() => createGraphemeWidthCache(), {
   name: 'textMeasurerProvider',
+});
+
+/**
+ * The locale of map text as a provider, so that a change of language lays open maps out
+ * again and renews the text caches. It mirrors the process-wide `currentTextLocale`, which
+ * measuring and painting read.
+ */
+export class TextLocaleNotifier extends Notifier<string | null> {
+  build(): string | null {
+    return currentTextLocale();
+  }
+
+  setTextLocale(locale: string | null): void {
+    setCurrentTextLocale(locale);
+    if (this.state !== locale) this.state = locale;
+  }
+}
+
+export const textLocaleProvider = notifierProvider(() => new TextLocaleNotifier(), {
+  name: 'textLocaleProvider',
 });
 
 /** Lays a document out with everything the editor keeps beside its scene. */
@@ -125,6 +153,8 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
     const sizes = ref.watch(documentImageCacheProvider(documentId));
     ref.read(documentImageCacheProvider(documentId).notifier).cache.preloadDocumentImages(document);
     const measurer = ref.watch(textMeasurerProvider);
+    // Widths are measured in the locale's fallback fonts.
+    ref.watch(textLocaleProvider);
     return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes);
   },
   {
@@ -135,6 +165,7 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
       editorLayoutInputProvider,
       documentImageCacheProvider,
       textMeasurerProvider,
+      textLocaleProvider,
     ],
   },
 );
