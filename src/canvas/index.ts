@@ -37,6 +37,8 @@ export {
   editorDocumentSourceProvider,
   type EditorScene,
   layoutProvider,
+  textLocaleProvider,
+  TextLocaleNotifier,
   textMeasurerProvider,
 } from './editor-scene.ts';
 export {
