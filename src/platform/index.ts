@@ -15,3 +15,5 @@ export * from './ui-clock.ts';
 export * from './keyboard-inset.ts';
 export * from './safe-area.ts';
 export * from './http/index.ts';
+export * from './display-settings.ts';
+export * from './haptics.ts';
