@@ -70,6 +70,27 @@ describe('source layout', () => {
     expect(cycles).toEqual([]);
   });
 
+  it('lets the cloud service use only the pure core and document folders', () => {
+    const server = resolve(src, '../server');
+    const allowed = new Set([join(src, 'core/index.ts'), join(src, 'document/index.ts')]);
+    const bad: string[] = [];
+    const files = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        return statSync(path).isDirectory() ? files(path) : /\.ts$/.test(name) ? [path] : [];
+      });
+    for (const file of files(server)) {
+      for (const match of readFileSync(file, 'utf8').matchAll(importPattern)) {
+        const spec = match[1] ?? match[2];
+        if (!spec) continue;
+        const target = resolve(dirname(file), spec);
+        if (!relative(src, target).startsWith('..') && !allowed.has(target))
+          bad.push(`${relative(server, file)} -> ${relative(src, target)}`);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
   it('keeps core, document and layout free of platform and screen folders', () => {
     const pure = new Set(['core', 'document', 'layout']);
     const allowed = new Set(['core', 'document', 'layout']);
