@@ -12,3 +12,4 @@ export * from './media-types.ts';
 export * from './app-assets-browser.ts';
 export * from './memory-pressure.ts';
 export * from './http/index.ts';
+export * from './secure-store/index.ts';
