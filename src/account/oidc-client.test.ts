@@ -3,7 +3,7 @@ import { buildHttpClient } from '../platform/index.ts';
 import { FakePeer, jsonAnswer } from '../platform/testing/fake-peer.ts';
 import { AuthFailure } from './auth-failure.ts';
 import { codeChallengeOf, decodeJwtPayload, OidcClient, type AuthTokenSet } from './oidc-client.ts';
-import { countingRandom, idTokenFor, jwt, testEndpoints } from './testing/tokens.ts';
+import { countingRandom, failureCodeOf, idTokenFor, jwt, testEndpoints } from './testing/tokens.ts';
 
 const NOW = new Date('2026-12-27T05:00:00.000Z');
 
@@ -17,16 +17,6 @@ function setup(endpoints = testEndpoints) {
 function codeOf(run: () => unknown): string {
   try {
     run();
-  } catch (error) {
-    if (error instanceof AuthFailure) return error.code;
-    throw error;
-  }
-  return 'passed';
-}
-
-async function asyncCodeOf(run: () => Promise<unknown>): Promise<string> {
-  try {
-    await run();
   } catch (error) {
     if (error instanceof AuthFailure) return error.code;
     throw error;
@@ -193,15 +183,15 @@ describe('the token endpoint', () => {
   ])('a refresh answered with case %# fails with %s', async (answer, expected) => {
     const { client, peer } = setup();
     peer.on('POST', '/api/auth/oauth2/token', answer);
-    expect(await asyncCodeOf(() => client.refreshTokenSet(current))).toBe(expected);
+    expect(await failureCodeOf(() => client.refreshTokenSet(current))).toBe(expected);
   });
 
   it('needs an ID token on a first exchange and a refresh token to refresh', async () => {
     const { client, peer } = setup();
     peer.on('POST', '/api/auth/oauth2/token', () => jsonAnswer(200, { access_token: 'a' }));
     const pending = client.buildAuthorizationRequest('signIn');
-    expect(await asyncCodeOf(() => client.exchangeAuthorizationCode('c', pending))).toBe('responseInvalid');
-    expect(await asyncCodeOf(() => client.refreshTokenSet({ ...current, refreshToken: null }))).toBe(
+    expect(await failureCodeOf(() => client.exchangeAuthorizationCode('c', pending))).toBe('responseInvalid');
+    expect(await failureCodeOf(() => client.refreshTokenSet({ ...current, refreshToken: null }))).toBe(
       'sessionRevoked',
     );
     expect(peer.requests).toHaveLength(1);

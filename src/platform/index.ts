@@ -13,3 +13,4 @@ export * from './app-assets-browser.ts';
 export * from './memory-pressure.ts';
 export * from './http/index.ts';
 export * from './secure-store/index.ts';
+export * from './auth-session.ts';

@@ -1,5 +1,6 @@
 // ID tokens and endpoint settings for tests of the account layer.
 import type { ServiceEndpoints } from '../../platform/index.ts';
+import { AuthFailure } from '../auth-failure.ts';
 import { base64UrlEncode } from '../base64url.ts';
 
 export const testEndpoints: ServiceEndpoints = Object.freeze({
@@ -42,4 +43,15 @@ export function idTokenFor(
 export function countingRandom(): (n: number) => Uint8Array {
   let next = 0;
   return (n) => Uint8Array.from({ length: n }, () => next++ & 0xff);
+}
+
+/** The code of the `AuthFailure` a run ends with, or "passed". Other errors are rethrown. */
+export async function failureCodeOf(run: () => unknown): Promise<string> {
+  try {
+    await run();
+  } catch (error) {
+    if (error instanceof AuthFailure) return error.code;
+    throw error;
+  }
+  return 'passed';
 }
