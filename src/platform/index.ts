@@ -17,3 +17,5 @@ export * from './safe-area.ts';
 export * from './http/index.ts';
 export * from './display-settings.ts';
 export * from './haptics.ts';
+export * from './secure-store/index.ts';
+export * from './auth-session.ts';
