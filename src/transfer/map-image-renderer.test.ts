@@ -22,8 +22,7 @@ import {
   type MapScene,
 } from '../layout/index.ts';
 import { createNodeFileSystem, type RasterSurface } from '../platform/index.ts';
-import { createNodeTextMeasurer } from '../platform/text-measure-node.ts';
-import { createNodeRasterSurface } from '../platform/raster-surface-node.ts';
+import { createNodeRasterSurface, createNodeTextMeasurer } from '../platform/testing/node-media.ts';
 import { createAssetStore, type AssetStore } from '../storage/index.ts';
 import { ExportArgumentError } from './export-size.ts';
 import { renderExportPreview, renderMapImage } from './map-image-renderer.ts';
