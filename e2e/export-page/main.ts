@@ -16,7 +16,12 @@ import {
   createBrowserRasterSurface,
   createCanvasTextMeasurer,
 } from '../../src/platform/index.ts';
-import { renderMapImage, writeSinglePagePdf, type MapImageMedia } from '../../src/transfer/index.ts';
+import {
+  exportBitmapSize,
+  renderMapImage,
+  writeSinglePagePdf,
+  type MapImageMedia,
+} from '../../src/transfer/index.ts';
 
 export interface RenderedBox {
   readonly id: string;
@@ -38,7 +43,19 @@ export interface ExportRender {
   readonly background: string;
 }
 
+export interface SurfaceFigures {
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+  readonly pngMs: number;
+  readonly rawMs: number;
+  readonly pdfMs: number;
+  /** The longest stretch the PDF writer held the main thread between two turns. */
+  readonly longestPdfTaskMs: number;
+}
+
 export interface ExportProbe {
+  /** Benchmark: a bitmap of a scene of that size at scale 2, painted with a pattern. */
+  surfaceFigures(sceneWidth: number, sceneHeight: number): Promise<SurfaceFigures>;
   render(map: 'sample' | 'scripts', pixelRatio: number): Promise<ExportRender>;
   /** The PDF of the sample at scale 2 and the raw pixels it was written from. */
   pdf(): Promise<{ pdf: string; raw: string; width: number; height: number }>;
@@ -88,6 +105,34 @@ function base64(bytes: Uint8Array): string {
 }
 
 const probe: ExportProbe = {
+  async surfaceFigures(sceneWidth, sceneHeight) {
+    const { pixelWidth, pixelHeight } = exportBitmapSize(sceneWidth, sceneHeight, 2, 8192);
+    const surface = createBrowserRasterSurface(pixelWidth, pixelHeight)!;
+    const ctx = surface.context;
+    ctx.fillStyle = '#f4f1ea';
+    ctx.fillRect(0, 0, pixelWidth, pixelHeight);
+    for (let i = 0; i < 2000; i += 1) {
+      ctx.fillStyle = `hsl(${i % 360} 60% 50%)`;
+      ctx.fillRect((i * 7919) % pixelWidth, (i * 104729) % pixelHeight, 180, 48);
+    }
+    let t = performance.now();
+    await surface.encodePng();
+    const pngMs = performance.now() - t;
+    t = performance.now();
+    const raw = surface.rawPixels()!.slice();
+    const rawMs = performance.now() - t;
+    surface.release();
+    let longest = 0;
+    let resumed = performance.now();
+    t = resumed;
+    await writeSinglePagePdf(pixelWidth, pixelHeight, raw, sceneWidth, sceneHeight, async () => {
+      longest = Math.max(longest, performance.now() - resumed);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      resumed = performance.now();
+    });
+    longest = Math.max(longest, performance.now() - resumed);
+    return { pixelWidth, pixelHeight, pngMs, rawMs, pdfMs: performance.now() - t, longestPdfTaskMs: longest };
+  },
   async render(map, pixelRatio) {
     const document = maps[map]();
     const image = await renderMapImage(media, document, { pixelRatio, includeRawPixels: true });
