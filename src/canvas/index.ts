@@ -44,9 +44,14 @@ export {
 export {
   type CanvasImage,
   CanvasImageCache,
+  createCanvasImageCache,
   createNodeImageCache,
   decodeImageAtMost,
   hasFailedImages,
+  type ImageAssetSource,
+  type ImageDecoder,
+  imageDecodeMaxEdge,
+  type MaterialAssetSource,
   NodeImageCache,
   retryFailedImages,
 } from './image-caches.ts';
@@ -72,7 +77,14 @@ export {
   type MapCanvasContext,
   offscreenCanvasLayers,
 } from './paint-context.ts';
-export { buildRenderModel, type MapRenderModel, resolveNodeStyle, resolveTextStyle } from './render-model.ts';
+export {
+  appearancePalette,
+  buildRenderModel,
+  type MapRenderModel,
+  resolveNodeStyle,
+  resolveTextStyle,
+} from './render-model.ts';
+export { colorToCss } from './palette.ts';
 export {
   buildSceneSpatialIndex,
   queryVisibleScene,
