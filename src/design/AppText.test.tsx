@@ -1,31 +1,11 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppText } from './AppText.tsx';
 import { DesignScope, useAppColors } from './DesignScope.tsx';
 import { Icon } from './Icon.tsx';
-import { APP_COLORS_EXTENSION, themeData, themeExtension } from './theme.ts';
-import { DARK_COLORS, LIGHT_COLORS } from './tokens.ts';
+import { darkTheme as dark, lightTheme as light, render as renderScoped } from './testing/render.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  document.body.innerHTML = '';
-});
-
-function render(node: React.ReactNode): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root?.render(node));
-  return host;
-}
-
-const light = themeData('light', [themeExtension(APP_COLORS_EXTENSION, LIGHT_COLORS)]);
-const dark = themeData('dark', [themeExtension(APP_COLORS_EXTENSION, DARK_COLORS)]);
+const render = (node: React.ReactNode) => renderScoped(node).host;
 
 describe('AppText', () => {
   it('takes its colour from the tone unless an explicit colour is given', () => {

@@ -15,6 +15,16 @@ export {
   hapticsEnabledFromPreference,
   setHapticsEnabledFlag,
 } from '../platform/index.ts';
+export * from './PaintedCanvas.tsx';
+export * from './loading.tsx';
+export * from './BrandArtwork.tsx';
+export * from './painters/painter.ts';
+export * from './painters/path-reader.ts';
+export * from './painters/brandArt.ts';
+export * from './painters/brand-mark-painter.ts';
+export * from './painters/kit-painters.ts';
+export * from './painters/auth-painters.ts';
+export * from './painters/brand-artwork-painter.ts';
 export * from './catalogue-scope.tsx';
 export * from './overlays/index.ts';
 export * from './layout/index.ts';
