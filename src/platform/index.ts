@@ -11,3 +11,4 @@ export * from './image-decoder-browser.ts';
 export * from './media-types.ts';
 export * from './app-assets-browser.ts';
 export * from './memory-pressure.ts';
+export * from './navigation/index.ts';
