@@ -61,6 +61,7 @@ export {
   createMapPainter,
   listenForRepaint,
   type MapPainter,
+  parseCanvasTexture,
   mapPainterNeedsRepaint,
   paintMap,
 } from './map-painter.ts';
