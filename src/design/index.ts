@@ -25,3 +25,6 @@ export * from './painters/brand-mark-painter.ts';
 export * from './painters/kit-painters.ts';
 export * from './painters/auth-painters.ts';
 export * from './painters/brand-artwork-painter.ts';
+export * from './catalogue-scope.tsx';
+export * from './overlays/index.ts';
+export * from './layout/index.ts';
