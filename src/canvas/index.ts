@@ -51,6 +51,7 @@ export {
   retryFailedImages,
 } from './image-caches.ts';
 export { readImagePixelSize } from './image-header.ts';
+export { lineIconCodePoints, lineIconGlyph, type LineIconGlyph, readLineIconPath } from './line-icons.ts';
 export {
   CanvasTexture,
   createMapPainter,
@@ -72,6 +73,7 @@ export {
   type MapCanvasContext,
   offscreenCanvasLayers,
 } from './paint-context.ts';
+export { canvasColor, type CanvasColor, type CanvasPalette, colorToCss, withAlpha } from './palette.ts';
 export { buildRenderModel, type MapRenderModel, resolveNodeStyle, resolveTextStyle } from './render-model.ts';
 export {
   buildSceneSpatialIndex,
