@@ -85,7 +85,7 @@ export {
   resolveNodeStyle,
   resolveTextStyle,
 } from './render-model.ts';
-export { colorToCss } from './palette.ts';
+export { canvasColor, type CanvasColor, type CanvasPalette, colorToCss, withAlpha } from './palette.ts';
 export {
   buildSceneSpatialIndex,
   queryVisibleScene,

@@ -4,8 +4,15 @@ import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BuildContext } from './build-context.ts';
 import { setToastRenderer, type ToastLifecycle } from './toast-slot.ts';
 import { DragTracker } from './velocity.ts';
-import { ToastCard } from './ToastCard.tsx';
+import { NoticeCard, type KvNoticeTone } from '../controls/notices.tsx';
+import type { AppToastTone } from '../../editing/index.ts';
 import styles from './toast.module.css';
+
+const noticeTones: Readonly<Record<AppToastTone, KvNoticeTone>> = {
+  info: 'neutral',
+  success: 'success',
+  error: 'error',
+};
 
 function useLive<T>(subscribe: (listener: () => void) => () => void, read: () => T): T {
   return useSyncExternalStore(subscribe, read, read);
@@ -57,11 +64,14 @@ export function ToastView({ toast, context }: { toast: ToastLifecycle; context: 
           drag.current.end();
         }}
       >
-        <ToastCard
+        <NoticeCard
+          compact
           message={toast.message}
-          tone={toast.tone}
-          actionLabel={toast.actionLabel}
-          onAction={toast.actionLabel === null ? null : () => toast.tapAction()}
+          tone={noticeTones[toast.tone]}
+          maxLines={3}
+          {...(toast.actionLabel === null
+            ? {}
+            : { actionLabel: toast.actionLabel, onAction: () => toast.tapAction() })}
         />
       </div>
     </div>

@@ -2,7 +2,7 @@
 // frame), closed by its close button, a barrier tap or a drag down when dismissible; and
 // the action sheet, commands as a balanced tile grid and a list.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { AppIconButton } from './stand-in-buttons.tsx';
+import { AppIconButton } from '../controls/AppButton.tsx';
 import { AppText } from '../AppText.tsx';
 import { useL10n } from '../catalogue-scope.tsx';
 import { colorVar } from '../css-tokens.ts';
