@@ -39,7 +39,7 @@ export function ToastView({ toast, context }: { toast: ToastLifecycle; context: 
     toast.pointerUp(event.pointerId);
     if (!drag.current.active) return;
     const { dx, dy } = drag.current.offset();
-    const velocity = drag.current.end(sample(event));
+    const velocity = drag.current.end(event.timeStamp);
     if (Math.abs(dy) > Math.abs(dx)) toast.dragEnd(velocity.y);
   };
   return (

@@ -103,7 +103,7 @@ function SheetRoute(props: SheetRouteProps): ReactNode {
     onPointerUp: (event) => {
       if (!tracker.current.active) return;
       const dy = Math.max(0, tracker.current.offset().dy);
-      const velocity = tracker.current.end(sample(event));
+      const velocity = tracker.current.end(event.timeStamp);
       setOffset(0);
       if (sheetDragCloses(dy, box.current?.offsetHeight ?? 0, velocity.y)) route.close();
     },
