@@ -165,7 +165,6 @@ function FolderPage(): ReactNode {
     <PageScaffold
       title="Folder"
       leading={<AppBackButton onPressed={() => navigation.pop()} />}
-      leadingIsBack
       body={<p>Inside the folder.</p>}
     />
   );
