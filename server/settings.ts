@@ -40,8 +40,26 @@ export function generateSigningKey(): KeyObject {
   return generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
 }
 
-export function defaultReleaseManifest(): ReleaseManifest {
-  return { latestVersion: '1.0.0', minimumVersion: '1.0.0', downloadUrl: '', notes: {} };
+/** A well-formed manifest of version 1.0.0 (build 1) on the given download origin. */
+export function defaultReleaseManifest(downloadOrigin: string): ReleaseManifest {
+  const version = '1.0.0';
+  const gitSha = '0'.repeat(40);
+  const versionCode = 1;
+  return {
+    schemaVersion: 1,
+    platform: 'android',
+    channel: 'stable',
+    packageName: 'com.tavren.korvo',
+    architectures: ['arm64-v8a', 'armeabi-v7a', 'x86_64'],
+    artifact: {
+      version,
+      gitSha,
+      versionCode,
+      sizeBytes: 1,
+      sha256: '0'.repeat(64),
+      url: `${downloadOrigin}/android/stable/${version}/${gitSha}/${versionCode}/Korvo-${version}-android.apk`,
+    },
+  };
 }
 
 interface StoredSecrets {
@@ -81,7 +99,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, stateDir: string): Cloud
     blobDir: env.KORVO_BLOB_DIR ?? join(stateDir, 'blobs'),
     releaseManifest: manifestFile
       ? (JSON.parse(readFileSync(manifestFile, 'utf8')) as ReleaseManifest)
-      : defaultReleaseManifest(),
+      : defaultReleaseManifest(endpoints.downloadOrigin),
     testMode: env.KORVO_TEST_MODE === '1',
     printMail: true,
     trustForwardedFor: env.KORVO_TRUST_FORWARDED_FOR === '1',
