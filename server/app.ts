@@ -91,7 +91,9 @@ export function createCloudApp(db: Db, settings: CloudSettings, clock: Clock): C
   pageRoutes(app);
   app.onError((error, c) => {
     // Never echo internals (or secrets inside them) to the caller or the log.
-    console.error(`[cloud] ${c.req.method} ${new URL(c.req.url).pathname}: ${error.name}`);
+    // Share-link paths carry a token: leave it out.
+    const path = new URL(c.req.url).pathname.replace(/^\/s\/.*/, '/s/…');
+    console.error(`[cloud] ${c.req.method} ${path}: ${error.name}`);
     return c.json({ code: 'INTERNAL', message: 'internal error' }, 500);
   });
   return { app, cloud, switches };
