@@ -221,4 +221,37 @@ describe('test switches', () => {
     expect(requests.slice(0, 2).map((r: { status: number }) => r.status)).toEqual([503, 503]);
     expect(JSON.stringify(requests)).not.toContain(user.api);
   });
+
+  it('breaks asset downloads and listings the ways a client must survive', async () => {
+    const id = crypto.randomUUID();
+    await createMap(cloud, user, id);
+    const bytes = new Uint8Array(Array.from({ length: 64 }, (_, i) => i));
+    const hash = createHash('sha256').update(bytes).digest('hex');
+    const headers = { authorization: `Bearer ${user.api}`, 'x-korvo-document-id': id };
+    await fetch(`${cloud.url}/v1/assets/${hash}`, {
+      method: 'PUT',
+      headers: { ...headers, 'x-korvo-byte-size': '64', 'content-type': 'image/webp' },
+      body: bytes,
+    });
+    const download = async (kind: string) => {
+      await switches('faults', { faults: [{ kind, path: `/v1/assets/${hash}` }] });
+      return fetch(`${cloud.url}/v1/assets/${hash}`, { headers });
+    };
+    expect((await download('wrong-etag')).headers.get('etag')).not.toBe(`"${hash}"`);
+    expect((await download('wrong-type')).headers.get('content-type')).toBe('application/octet-stream');
+    expect((await download('wrong-length')).headers.get('content-length')).toBe('65');
+    const short = await download('short-body');
+    expect(short.headers.get('content-length')).toBeNull();
+    expect((await short.arrayBuffer()).byteLength).toBe(63);
+    const stalled = await download('stall');
+    const reader = stalled.body!.getReader();
+    expect((await reader.read()).value!.byteLength).toBeLessThan(64);
+    await reader.cancel();
+    const clean = await fetch(`${cloud.url}/v1/assets/${hash}`, { headers });
+    expect(new Uint8Array(await clean.arrayBuffer())).toEqual(bytes);
+
+    await switches('faults', { faults: [{ kind: 'repeat-row', path: '/rest/v1/documents' }] });
+    const rows = await restRows(cloud, user.api, `documents?select=id&id=eq.${id}`);
+    expect(rows).toEqual([{ id }, { id }]);
+  });
 });

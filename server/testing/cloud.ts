@@ -91,7 +91,14 @@ async function postgresDatabase(url: string): Promise<{ db: Db; admin: Db; drop:
   };
 }
 
-export async function startTestCloud(options: { appOrigins?: string[] } = {}): Promise<TestCloud> {
+export interface TestCloudOptions {
+  /** Origins allowed for CORS and web redirect URIs. */
+  readonly appOrigins?: string[];
+  /** A fixed port (for an app build that must name it); a free one by default. */
+  readonly port?: number;
+}
+
+export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
   const clock = new FakeClock();
   const pgUrl = process.env.KORVO_PG_URL;
   let db: Db;
@@ -129,7 +136,7 @@ export async function startTestCloud(options: { appOrigins?: string[] } = {}): P
       };
     },
     clock,
-    0,
+    options.port ?? 0,
   );
   // Seeding and checks bypass row security: on PostgreSQL they run as the cluster's admin.
   const sql: TestCloud['sql'] = (text, params) =>
@@ -156,7 +163,7 @@ export async function startTestCloud(options: { appOrigins?: string[] } = {}): P
 }
 
 /** One service for the test file: started before its tests, closed after them. */
-export function sharedTestCloud(options: { appOrigins?: string[] } = {}): () => TestCloud {
+export function sharedTestCloud(options: TestCloudOptions = {}): () => TestCloud {
   let cloud: TestCloud | null = null;
   beforeAll(async () => {
     cloud = await startTestCloud(options);
