@@ -68,7 +68,6 @@ export function createCloudApp(db: Db, settings: CloudSettings, clock: Clock): C
   );
   app.use('*', async (c, next) => {
     await next();
-    if (!/\bOrigin\b/i.test(c.res.headers.get('Vary') ?? '')) c.res.headers.append('Vary', 'Origin');
     if ((c.res.headers.get('content-type') ?? '').startsWith('text/html')) securePage(c);
   });
   const switches = settings.testMode ? new TestSwitches() : null;

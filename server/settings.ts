@@ -3,7 +3,7 @@
 import { createPrivateKey, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { readCloudEndpoints, type CloudEndpoints } from '../src/core/index.ts';
+import { DEFAULT_CLOUD_ENDPOINTS, readCloudEndpoints, type CloudEndpoints } from '../src/core/index.ts';
 import { randomToken } from './identity/crypto.ts';
 
 export interface Clock {
@@ -80,12 +80,20 @@ function localSecrets(dir: string): StoredSecrets {
   return secrets;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv, stateDir: string): CloudSettings {
+/** Settings of a service on `port`: endpoint settings not given name this loopback service. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv, stateDir: string, port: number): CloudSettings {
   const stored = env.KORVO_SIGNING_KEY && env.KORVO_API_JWT_SECRET ? null : localSecrets(stateDir);
   const signingPem = env.KORVO_SIGNING_KEY ?? stored!.signingKey;
   const apiJwtSecret = env.KORVO_API_JWT_SECRET ?? stored!.apiJwtSecret;
   if (apiJwtSecret.length < 32) throw new Error('KORVO_API_JWT_SECRET must have at least 32 characters');
-  const endpoints = readCloudEndpoints(env);
+  const loopback = `http://127.0.0.1:${port}`;
+  const endpoints = readCloudEndpoints(env, {
+    ...DEFAULT_CLOUD_ENDPOINTS,
+    webOrigin: loopback,
+    apiOrigin: loopback,
+    backendUrl: loopback,
+    downloadOrigin: loopback,
+  });
   const appOrigins = (env.KORVO_APP_ORIGINS ?? 'http://127.0.0.1:5173,http://127.0.0.1:4173')
     .split(',')
     .map((o) => o.trim())
