@@ -1,5 +1,5 @@
 // Builds the service: one Hono app serving the web origin, the service API and the REST layer.
-import { rm } from 'node:fs/promises';
+import { rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
@@ -51,7 +51,13 @@ export function createCloudApp(db: Db, settings: CloudSettings, clock: Clock): C
     removeUserData: async (query, userId) =>
       (await query<{ h: string }>('select h from korvo_v1.delete_user_data($1) h', [userId])).map((r) => r.h),
     dropBlobs: async (hashes) => {
-      for (const hash of hashes) await rm(blobPath(settings, hash), { force: true });
+      // A fresh file may belong to an upload whose row is not written yet: leave it.
+      const settled = Date.now() - 3_600_000;
+      for (const hash of hashes) {
+        const path = blobPath(settings, hash);
+        const found = await stat(path).catch(() => null);
+        if (found && found.mtimeMs < settled) await rm(path, { force: true });
+      }
     },
   };
   const app = new Hono();

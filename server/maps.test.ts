@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sharedTestCloud, type TestCloud } from './testing/cloud.ts';
@@ -526,6 +526,14 @@ describe('account deletion', () => {
     await commit(cloud, owner.api, id, crypto.randomUUID(), 0, documentText(id, 'x'));
     await addMember(cloud, id, friend.id, 'editor');
     expect(await restRows(cloud, friend.api, 'documents?select=id')).toEqual([{ id }]);
+    // One file only this map names, one that A's map M names too; both long settled on disk.
+    const only = new Uint8Array([9, 9, 9]);
+    const onlyHash = createHash('sha256').update(only).digest('hex');
+    await putAsset(owner.api, id, only, onlyHash, 'image/png');
+    await putAsset(owner.api, id, png, pngHash, 'image/png');
+    const blob = (hash: string) => join(cloud.settings.blobDir, 'blobs', hash);
+    const old = new Date(Date.now() - 2 * 3_600_000);
+    for (const hash of [onlyHash, pngHash]) utimesSync(blob(hash), old, old);
     const deleted = await fetch(`${cloud.url}/v1/account/delete`, {
       method: 'POST',
       headers: { authorization: `Bearer ${owner.oauthAccess}`, 'content-type': 'application/json' },
@@ -539,6 +547,8 @@ describe('account deletion', () => {
     expect(await cloud.sql('select 1 from korvo_v1.document_revisions where document_id = $1', [id])).toEqual(
       [],
     );
+    expect(existsSync(blob(onlyHash))).toBe(false);
+    expect(existsSync(blob(pngHash))).toBe(true);
   });
 });
 
