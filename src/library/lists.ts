@@ -94,11 +94,11 @@ export const libraryItemProvider = providerFamily<LibraryItem | null, string>(
 );
 
 /** Measured from the last library change: the list does not follow the clock by itself. */
-export const recentLibraryItemsProvider = provider<readonly LibraryItem[]>(
-  (ref) =>
-    recentLibraryItems(activeLibraryItems(ref.watch(libraryItemsProvider)), ref.read(libraryClockProvider)()),
-  listOptions('recentLibraryItemsProvider'),
-);
+export const recentLibraryItemsProvider = provider<readonly LibraryItem[]>((ref) => {
+  // Every library change takes a new time, even one that leaves the active items as they were.
+  ref.watch(libraryItemsProvider);
+  return recentLibraryItems(ref.watch(activeLibraryItemsProvider), ref.read(libraryClockProvider)());
+}, listOptions('recentLibraryItemsProvider'));
 
 export const libraryFoldersProvider = provider<readonly LibraryItem[]>(
   (ref) => ref.watch(activeLibraryItemsProvider).filter((item) => item.kind === 'folder'),
