@@ -33,6 +33,7 @@ export {
 } from './canvas-providers.ts';
 export {
   createEditorScene,
+  EditorSceneMemory,
   type EditorDocumentSource,
   editorDocumentSourceProvider,
   type EditorScene,
