@@ -12,9 +12,14 @@ import {
   type MapDocument,
   type MapNode,
 } from '../../src/document/index.ts';
-import { copyOrCutCommand, pasteCommand, type ClipboardScreen } from '../../src/editing/clipboard/index.ts';
-import { editorControllerProvider, type EditorController } from '../../src/editing/controller.ts';
-import type { ToastPort } from '../../src/editing/toast-port.ts';
+import {
+  copyOrCutCommand,
+  editorControllerProvider,
+  pasteCommand,
+  type ClipboardScreen,
+  type EditorController,
+  type ToastPort,
+} from '../../src/editing/index.ts';
 import { localizationsForTag } from '../../src/l10n/index.ts';
 import { appFileSystemProvider, createBrowserClipboard } from '../../src/platform/index.ts';
 import {

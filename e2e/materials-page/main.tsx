@@ -14,8 +14,7 @@ import {
   type CanvasMedia,
   type PaintContext,
 } from '../../src/canvas/index.ts';
-import { FailedImagesNotice } from '../../src/editor/FailedImagesNotice.tsx';
-import { MaterialLabelsScope, useMaterialLabels } from '../../src/editor/MaterialLabelsScope.tsx';
+import { FailedImagesNotice, MaterialLabelsScope, useMaterialLabels } from '../../src/editor/index.ts';
 import { appLocale, localizationsForTag } from '../../src/l10n/index.ts';
 import { iconDefinitionFor, materialRegistry } from '../../src/layout/index.ts';
 import {

@@ -1,5 +1,6 @@
-// The laid-out scene of each open document, rebuilt from scratch whenever the document,
-// the node being drafted, the decoded image sizes or the text measurer change.
+// The laid-out scene of each open document, rebuilt whenever the document, the node being
+// drafted, the decoded image sizes or the text measurer change. Node sizes are kept
+// across the rebuilds of one document: an edit measures only what it changed.
 import { valueEquals, type SceneSize } from '../core/index.ts';
 import {
   documentWithDraft,
@@ -14,6 +15,7 @@ import {
   desktopLayoutProfile,
   layoutDocument,
   layoutOptions,
+  NodeMeasureCache,
   setCurrentTextLocale,
   type GraphemeWidthCache,
   type MapScene,
@@ -87,10 +89,11 @@ export function createEditorScene(
   document: MapDocument,
   measurer: GraphemeWidthCache | null,
   imageSizes: ReadonlyMap<string, SceneSize> | null,
+  measurements: NodeMeasureCache | null = null,
 ): EditorScene {
   const scene = layoutDocument(
     document,
-    layoutOptions({ profile: desktopLayoutProfile(), measurer, imageSizes }),
+    layoutOptions({ profile: desktopLayoutProfile(), measurer, imageSizes, measurements }),
   );
   return editorSceneOf(document, scene);
 }
@@ -141,6 +144,12 @@ export const editorLayoutInputProvider = notifierProviderFamily(() => new Editor
   dependencies: [editorDocumentSourceProvider],
 });
 
+/** The node sizes of one open document's layouts, kept while its scene is watched. */
+export const layoutMeasurementsProvider = providerFamily<NodeMeasureCache, string>(
+  () => new NodeMeasureCache(),
+  { name: 'layoutMeasurementsProvider', autoDispose: true },
+);
+
 /**
  * The editor scene of a document, or none while the editor has no state. A failed
  * layout is the provider's error until the next successful rebuild.
@@ -155,7 +164,8 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
     const measurer = ref.watch(textMeasurerProvider);
     // Widths are measured in the locale's fallback fonts.
     ref.watch(textLocaleProvider);
-    return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes);
+    const measurements = ref.watch(layoutMeasurementsProvider(documentId));
+    return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes, measurements);
   },
   {
     name: 'layoutProvider',
@@ -165,6 +175,7 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
       editorLayoutInputProvider,
       documentImageCacheProvider,
       textMeasurerProvider,
+      layoutMeasurementsProvider,
       textLocaleProvider,
     ],
   },
