@@ -64,6 +64,7 @@ export {
   type MapPainter,
   mapPainterNeedsRepaint,
   paintMap,
+  parseCanvasTexture,
 } from './map-painter.ts';
 export {
   type AppAssetReader,
