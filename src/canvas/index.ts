@@ -86,7 +86,6 @@ export {
   resolveNodeStyle,
   resolveTextStyle,
 } from './render-model.ts';
-export { colorToCss } from './palette.ts';
 export {
   buildSceneSpatialIndex,
   queryVisibleScene,
