@@ -11,6 +11,7 @@ export * from './image-decoder-browser.ts';
 export * from './media-types.ts';
 export * from './app-assets-browser.ts';
 export * from './memory-pressure.ts';
+export * from './navigation/index.ts';
 export * from './raster-surface.ts';
 export * from './ui-clock.ts';
 export * from './keyboard-inset.ts';
