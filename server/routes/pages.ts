@@ -2,8 +2,9 @@
 import type { Context, Hono } from 'hono';
 import { escapeHtml } from '../http/util.ts';
 
+// No form-action: the sign-in form's redirect chain ends at the app's callback, elsewhere.
 export const PAGE_CSP =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; frame-ancestors 'none'";
 
 export function page(title: string, body: string): string {
   return `<!doctype html>
