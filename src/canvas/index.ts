@@ -62,6 +62,7 @@ export {
   createMapPainter,
   listenForRepaint,
   type MapPainter,
+  parseCanvasTexture,
   mapPainterNeedsRepaint,
   paintMap,
   parseCanvasTexture,
