@@ -14,3 +14,5 @@ export * from './memory-pressure.ts';
 export * from './http/index.ts';
 export * from './secure-store/index.ts';
 export * from './auth-session.ts';
+export * from './locks.ts';
+export * from './app-lifecycle.ts';
