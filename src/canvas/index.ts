@@ -1,22 +1,106 @@
-export * from './camera.ts';
-export * from './canvas-controller.ts';
-export * from './saved-view.ts';
+// What other folders use of the canvas: the camera and its controller, the painters and
+// their media, the laid-out scene of an open document and its spatial index.
+export {
+  backgroundPainterNeedsRepaint,
+  type CanvasBackgroundPainter,
+  createCanvasBackgroundPainter,
+  paintCanvasBackground,
+} from './background-painter.ts';
+export {
+  type CanvasCamera,
+  canvasCamera,
+  canvasInsets,
+  type CanvasInsets,
+  type CanvasViewport,
+  canvasViewport,
+  centredCamera,
+  clampZoom,
+  hasArea,
+  MIN_ZOOM,
+  translateCamera,
+  viewportToScene,
+} from './camera.ts';
+export { CanvasController, nodeScreenRect } from './canvas-controller.ts';
+export {
+  backgroundImageProvider,
+  type CanvasMedia,
+  canvasMediaProvider,
+  documentImageCacheProvider,
+  installMaterialLabels,
+  materialLabelsProvider,
+  nodeImageCacheProvider,
+  templateImageCacheProvider,
+} from './canvas-providers.ts';
+export {
+  createEditorScene,
+  type EditorDocumentSource,
+  editorDocumentSourceProvider,
+  type EditorScene,
+  layoutProvider,
+  textLocaleProvider,
+  TextLocaleNotifier,
+  textMeasurerProvider,
+} from './editor-scene.ts';
+export {
+  type CanvasImage,
+  CanvasImageCache,
+  createCanvasImageCache,
+  createNodeImageCache,
+  decodeImageAtMost,
+  hasFailedImages,
+  type ImageAssetSource,
+  type ImageDecoder,
+  imageDecodeMaxEdge,
+  type MaterialAssetSource,
+  NodeImageCache,
+  retryFailedImages,
+} from './image-caches.ts';
+export { readImagePixelSize } from './image-header.ts';
+export {
+  CanvasTexture,
+  createMapPainter,
+  listenForRepaint,
+  type MapPainter,
+  mapPainterNeedsRepaint,
+  paintMap,
+} from './map-painter.ts';
+export {
+  type AppAssetReader,
+  loadMaterialLabels,
+  MATERIAL_LABELS_ASSET,
+  MaterialLabels,
+} from './material-labels.ts';
+export { type PaintContext, paintMaterial, paintRect } from './material-painting.ts';
+export {
+  type CanvasLayers,
+  type LayerSurface,
+  type MapCanvasContext,
+  offscreenCanvasLayers,
+} from './paint-context.ts';
+export {
+  appearancePalette,
+  buildRenderModel,
+  type MapRenderModel,
+  resolveNodeStyle,
+  resolveTextStyle,
+} from './render-model.ts';
+export { colorToCss } from './palette.ts';
+export {
+  buildSceneSpatialIndex,
+  queryVisibleScene,
+  type SceneSpatialIndex,
+  type SpatialGrid,
+  type VisibleScene,
+} from './spatial-index.ts';
+export { applyThemePreset, matchingThemePreset, themePresetByKey, themePresets } from './theme-presets.ts';
+export {
+  DOCUMENT_ICON_CODE_POINT,
+  type LineIconGlyph,
+  lineIconCodePoints,
+  lineIconGlyph,
+  lineIconWidth,
+  paintLineIcon,
+  readLineIconPath,
+  VIDEO_ICON_CODE_POINT,
+} from './line-icons.ts';
 export * from './palette.ts';
-export * from './render-model.ts';
-export * from './theme-presets.ts';
-export * from './spatial-index.ts';
-export * from './material-labels.ts';
-export * from './image-header.ts';
-export * from './image-caches.ts';
-export * from './change-notifier.ts';
-export * from './icon-path.ts';
-export * from './material-painting.ts';
-export * from './canvas-providers.ts';
-export * from './paint-context.ts';
-export * from './line-icons.ts';
-export * from './watermark.ts';
-export * from './background-painter.ts';
-export * from './node-drag.ts';
-export * from './node-painter.ts';
-export * from './map-painter.ts';
-export * from './editor-scene.ts';

@@ -17,7 +17,7 @@ import {
   type PathSegment,
   type PathSink,
 } from './connectors.ts';
-import { edgeRoutePoints } from './layout-context.ts';
+import { edgeRoutePoints } from './placements.ts';
 import { sceneEdge, type SceneEdgeKind } from './scene.ts';
 
 function edge(points: readonly [number, number][], kind: SceneEdgeKind = 'structural') {

@@ -13,7 +13,9 @@ const update = process.env.KORVO_UPDATE_GOLDEN === '1';
 function expectGolden(name: string, document: MapDocument): void {
   const file = new URL(`./testing/golden/${name}.json`, import.meta.url);
   const text = `${JSON.stringify(sceneToJson(layoutDocument(document)), null, 2)}\n`;
-  if (update || !existsSync(file)) writeFileSync(file, text);
+  if (update) writeFileSync(file, text);
+  // A missing file is a failure: writing it here would pass a scene nobody reviewed.
+  if (!existsSync(file)) throw new Error(`no golden scene ${name}.json; write it with KORVO_UPDATE_GOLDEN=1`);
   // Compared as parsed JSON, so formatting the stored files changes nothing.
   expect(JSON.parse(text)).toEqual(JSON.parse(readFileSync(file, 'utf8')));
 }

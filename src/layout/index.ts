@@ -1,8 +1,90 @@
-export * from './fonts.ts';
-export * from './scene.ts';
-export * from './text.ts';
-export * from './text-measure.ts';
-export * from './text-layout-cache.ts';
+// What other folders use of the layout engine: the scene model, layout of a document,
+// text measuring and the painters' geometry. Helpers of a run stay inside.
+export {
+  branchConnectorSegments,
+  pathFromPolylines,
+  pathFromSegments,
+  type PathSink,
+  sketchNodeOutline,
+  sketchSegments,
+} from './connectors.ts';
+export {
+  cssFont,
+  cssFontStack,
+  currentTextLocale,
+  fontFallbackForLocale,
+  fontSpec,
+  type FontSpec,
+  type MapTextStyle,
+  setCurrentTextLocale,
+  textStyleForFont,
+} from './fonts.ts';
+export { layoutLogicLeft, layoutMindMap } from './layout-balanced.ts';
+export { buildLayoutContext, childIndexes, type LayoutContext } from './layout-context.ts';
+export { layoutDocument } from './layout-entry.ts';
+export {
+  desktopLayoutProfile,
+  type LayoutOptions,
+  layoutOptions,
+  type LayoutProfile,
+} from './layout-profile.ts';
+export {
+  attachmentChipRect,
+  layoutNodeContent,
+  materialMargins,
+  type NodeContentLayout,
+} from './material-placement.ts';
+export {
+  fontSpecFor,
+  imageNodeMetrics,
+  type ImageNodeMetrics,
+  nodeMetricsFor,
+  nodeTextStyleFor,
+  titleWrapWidth,
+} from './metrics.ts';
+export { NodeMeasureCache } from './measure-cache.ts';
+export { lazyParentIds, type ParentIds } from './node-sizer.ts';
+export { relationshipDrawPath, relationshipLabelAnchor } from './relationship-path.ts';
+export {
+  type LayoutErrorCode,
+  LayoutException,
+  mapScene,
+  type MapScene,
+  sceneEdge,
+  type SceneEdge,
+  SceneEdgeKind,
+  sceneEdgeToJson,
+  type SceneNode,
+  sceneNode,
+  sceneNodeAt,
+  sceneNodeToJson,
+  sceneRelationship,
+  type SceneRelationship,
+  sceneRelationshipToJson,
+  SceneSide,
+  type SceneSpine,
+  sceneSpine,
+  sceneSpineToJson,
+  sceneSummary,
+  type SceneSummary,
+  sceneSummaryToJson,
+  sceneTextBlock,
+  type SceneTextBlock,
+  sceneTextBlockToJson,
+  sceneToJson,
+  StateError,
+  summaryLabelBox,
+  type SummaryLabelBox,
+} from './scene.ts';
+export { createTextLayoutCache, TextLayoutCache } from './text-layout-cache.ts';
+export {
+  createGraphemeWidthCache,
+  GraphemeWidthCache,
+  measureGraphemeWidths,
+  type TextMeasurer,
+} from './text-measure.ts';
+export { estimateTextWidth, graphemes, trimWhitespace, whitespaceRunPattern } from './text.ts';
+export { type TreeVisit, visibleLayoutDocument, visibleTreeDepths, visibleTreeOrder } from './tree-index.ts';
 export {
   MaterialKind,
   MaterialSide,
@@ -18,16 +100,3 @@ export {
   type MaterialDefinition,
   type StampDefinition,
 } from '../document/index.ts';
-export * from './material-placement.ts';
-export * from './metrics.ts';
-export * from './layout-context.ts';
-export * from './layout-balanced.ts';
-export * from './layout-vertical.ts';
-export * from './layout-fishbone.ts';
-export * from './layout-timeline.ts';
-export * from './layout-free.ts';
-export * from './layout-entry.ts';
-export * from './scene-assembly.ts';
-export * from './connectors.ts';
-export * from './relationship-path.ts';
-export * from './presets.ts';

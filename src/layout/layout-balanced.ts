@@ -1,19 +1,13 @@
 // Layouts whose branches grow sideways from the root (mind map, logic right and left).
 // Every subtree owns a horizontal band; a node sits at the vertical middle of its
 // children's block, one level gap beyond its own parent's outer edge.
+import { subtreeExtents } from './subtree-extents.ts';
 import type { LayoutDirection } from '../document/index.ts';
-import {
-  assembleSceneTree,
-  childIndexes,
-  emptyPlacements,
-  filled,
-  levelGapFor,
-  place,
-  placedSide,
-  siblingGapFor,
-  type LayoutContext,
-  type Placements,
-} from './layout-context.ts';
+import { levelGapFor, siblingGapFor } from './gaps.ts';
+import { childIndexes, type LayoutContext } from './layout-context.ts';
+import { emptyPlacements, place, placedSide, type Placements } from './placements.ts';
+import { assembleSceneTree } from './tree-assembly.ts';
+import { filled } from './tree-index.ts';
 import { LayoutException, type MapScene, type SceneSide } from './scene.ts';
 
 export interface BranchStart {
@@ -28,17 +22,7 @@ export interface BranchStart {
 
 /** The band height of every node (by index): its box, or its children's stacked bands when taller. */
 export function subtreeHeights(context: LayoutContext): number[] {
-  const heights = filled(context.nodes.length, 0);
-  for (let k = context.preorder.length - 1; k >= 0; k -= 1) {
-    const i = context.preorder[k] as number;
-    const start = context.childStart[i] as number;
-    const end = context.childStart[i + 1] as number;
-    let sum = 0;
-    for (let c = start; c < end; c += 1) sum += heights[context.childList[c] as number] as number;
-    if (end - start > 1) sum += (end - start - 1) * siblingGapFor(context, (context.depth[i] as number) + 1);
-    heights[i] = Math.max(context.height[i] as number, sum);
-  }
-  return heights;
+  return subtreeExtents(context, 'stackDown');
 }
 
 /** One start per root child on a side (child indexes in order), the stack of bands centred on y = 0. */

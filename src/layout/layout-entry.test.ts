@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { sceneBounds, sceneSize } from '../core/index.ts';
 import type { MapNode } from '../document/index.ts';
-import {
-  buildLayoutContext,
-  desktopLayoutProfile,
-  edgeRoutePoints,
-  layoutOptions,
-  visibleLayoutDocument,
-  visibleTreeOrder,
-  type LayoutProfile,
-} from './layout-context.ts';
+import { buildLayoutContext } from './layout-context.ts';
+import { desktopLayoutProfile, layoutOptions, type LayoutProfile } from './layout-profile.ts';
+import { edgeRoutePoints } from './placements.ts';
+import { visibleLayoutDocument, visibleTreeOrder } from './tree-index.ts';
 import { layoutDocument } from './layout-entry.ts';
 import type { MapScene, SceneNode } from './scene.ts';
 import { GraphemeWidthCache } from './text-measure.ts';

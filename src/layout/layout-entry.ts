@@ -1,13 +1,10 @@
 // The front door of the layout engine: the visible part of a document, measured and
 // placed by the algorithm of its layout type, then finished by scene assembly.
 import type { MapDocument } from '../document/index.ts';
-import {
-  buildLayoutContext,
-  lazyParentIds,
-  layoutOptions,
-  visibleLayoutDocument,
-  type LayoutOptions,
-} from './layout-context.ts';
+import { buildLayoutContext } from './layout-context.ts';
+import { layoutOptions, type LayoutOptions } from './layout-profile.ts';
+import { lazyParentIds } from './node-sizer.ts';
+import { visibleLayoutDocument } from './tree-index.ts';
 import { layoutTreeOfType } from './layout-dispatch.ts';
 import { layoutFreeGroupsInPlace, layoutFreePositionedWith } from './layout-free.ts';
 import { buildScene } from './scene-assembly.ts';

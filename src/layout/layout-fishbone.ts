@@ -1,32 +1,17 @@
 // Fishbone: the root at one end of a horizontal spine, its children hung along it as
 // slanted bones, alternately above and below; each bone's subtree grows on like a
 // logic chart. f = +1 grows right, -1 mirrors it to the left.
+import { subtreeExtents } from './subtree-extents.ts';
 import { scenePoint } from '../core/index.ts';
 import { placeHorizontalSubtrees, subtreeHeights, type BranchStart } from './layout-balanced.ts';
-import {
-  assembleSceneTree,
-  childIndexes,
-  levelGapFor,
-  type EdgeRoute,
-  type LayoutContext,
-  filled,
-} from './layout-context.ts';
+import { childIndexes, type LayoutContext } from './layout-context.ts';
+import type { EdgeRoute } from './placements.ts';
+import { assembleSceneTree } from './tree-assembly.ts';
 import { sceneSpine, type MapScene } from './scene.ts';
 
 /** How far each subtree reaches sideways (by index): its width, plus a level gap and its farthest child. */
 export function subtreeReaches(context: LayoutContext): number[] {
-  const reaches = filled(context.nodes.length, 0);
-  for (let k = context.preorder.length - 1; k >= 0; k -= 1) {
-    const i = context.preorder[k] as number;
-    const first = context.childStart[i] as number;
-    const last = context.childStart[i + 1] as number;
-    let farthest = 0;
-    for (let c = first; c < last; c += 1)
-      farthest = Math.max(farthest, reaches[context.childList[c] as number] as number);
-    const width = context.width[i] as number;
-    reaches[i] = last > first ? width + levelGapFor(context, context.depth[i] as number) + farthest : width;
-  }
-  return reaches;
+  return subtreeExtents(context, 'reach');
 }
 
 export function layoutFishbone(context: LayoutContext, direction: 1 | -1): MapScene {

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { scenePoint, sceneSize } from '../core/index.ts';
 import { LayoutType, type MapDocument, type MapNode } from '../document/index.ts';
-import {
-  desktopLayoutProfile,
-  layoutOptions,
-  visibleLayoutDocument,
-  type LayoutOptions,
-} from './layout-context.ts';
+import { desktopLayoutProfile, layoutOptions, type LayoutOptions } from './layout-profile.ts';
+import { visibleLayoutDocument } from './tree-index.ts';
 import { layoutDocument } from './layout-entry.ts';
 import { layoutFreeGroupsInPlace, layoutFreePositionedWith } from './layout-free.ts';
 import { sceneToJson } from './scene.ts';

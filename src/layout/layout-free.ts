@@ -4,17 +4,12 @@
 // parent, but no edge joins it to that parent.
 import { scenePoint, type ScenePoint } from '../core/index.ts';
 import { copyDocument, copyNode, present, type MapDocument, type MapNode } from '../document/index.ts';
-import {
-  desktopLayoutProfile,
-  emptyGapCache,
-  filled,
-  nodeSizer,
-  sceneBoundsOf,
-  treeIndexOf,
-  visibleTreeDepths,
-  type LayoutContext,
-  type LayoutOptions,
-} from './layout-context.ts';
+import { emptyGapCache } from './gaps.ts';
+import type { LayoutContext } from './layout-context.ts';
+import { desktopLayoutProfile, type LayoutOptions } from './layout-profile.ts';
+import { nodeSizer } from './node-sizer.ts';
+import { sceneBoundsOf } from './tree-assembly.ts';
+import { filled, treeIndexOf, visibleTreeDepths } from './tree-index.ts';
 import { layoutTreeOfType } from './layout-dispatch.ts';
 import { buildScene } from './scene-assembly.ts';
 import {

@@ -2,15 +2,9 @@
 // root, each joined to it by a short connector; subtrees grow away from the spine.
 import { scenePoint } from '../core/index.ts';
 import { placeHorizontalSubtrees, subtreeHeights, type BranchStart } from './layout-balanced.ts';
-import {
-  assembleSceneTree,
-  childIndexes,
-  emptyPlacements,
-  place,
-  placedSide,
-  type EdgeRoute,
-  type LayoutContext,
-} from './layout-context.ts';
+import { childIndexes, type LayoutContext } from './layout-context.ts';
+import { emptyPlacements, place, placedSide, type EdgeRoute } from './placements.ts';
+import { assembleSceneTree } from './tree-assembly.ts';
 import { placeVerticalSubtree, subtreeWidths } from './layout-vertical.ts';
 import { LayoutException, sceneSpine, type MapScene } from './scene.ts';
 

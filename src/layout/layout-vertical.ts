@@ -1,31 +1,15 @@
 // Layouts whose branches grow downward (org chart, directory). Every subtree owns a
 // vertical band; a parent is centred above the row of its children's bands.
-import {
-  assembleSceneTree,
-  emptyPlacements,
-  horizontalSiblingGapFor,
-  place,
-  verticalLevelGapFor,
-  type LayoutContext,
-  type Placements,
-  filled,
-} from './layout-context.ts';
+import { subtreeExtents } from './subtree-extents.ts';
+import { horizontalSiblingGapFor, verticalLevelGapFor } from './gaps.ts';
+import type { LayoutContext } from './layout-context.ts';
+import { emptyPlacements, place, type Placements } from './placements.ts';
+import { assembleSceneTree } from './tree-assembly.ts';
 import type { MapScene } from './scene.ts';
 
 /** The band width of every node (by index): its box, or its children's row of bands when wider. */
 export function subtreeWidths(context: LayoutContext): number[] {
-  const widths = filled(context.nodes.length, 0);
-  for (let k = context.preorder.length - 1; k >= 0; k -= 1) {
-    const i = context.preorder[k] as number;
-    const first = context.childStart[i] as number;
-    const last = context.childStart[i + 1] as number;
-    let sum = 0;
-    for (let c = first; c < last; c += 1) sum += widths[context.childList[c] as number] as number;
-    if (last - first > 1)
-      sum += (last - first - 1) * horizontalSiblingGapFor(context, (context.depth[i] as number) + 1);
-    widths[i] = Math.max(context.width[i] as number, sum);
-  }
-  return widths;
+  return subtreeExtents(context, 'stackAcross');
 }
 
 /** The row of node i's children: its width, and the gap between bands. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sceneBounds, scenePoint, sceneSize } from '../core/index.ts';
 import type { LayoutType, MapNode } from '../document/index.ts';
-import { layoutOptions } from './layout-context.ts';
+import { layoutOptions } from './layout-profile.ts';
 import { layoutDocument } from './layout-entry.ts';
 import type { MapScene, SceneNode } from './scene.ts';
 import { documentOf, node, rootWithChildren } from './testing/documents.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { scenePoint, type ScenePoint } from '../core/index.ts';
 import type { MapNode } from '../document/index.ts';
-import { sceneBoundsOf } from './layout-context.ts';
+import { sceneBoundsOf } from './tree-assembly.ts';
 import { layoutDocument } from './layout-entry.ts';
 import { buildScene } from './scene-assembly.ts';
 import { mapScene, sceneNode, type MapScene, type SceneSide } from './scene.ts';

@@ -12,7 +12,7 @@ import {
   type Summary,
 } from '../document/index.ts';
 import { fontSpec } from './fonts.ts';
-import { paddedBounds, SCENE_MARGIN } from './layout-context.ts';
+import { paddedBounds, SCENE_MARGIN } from './tree-assembly.ts';
 import { nodeTextStyleFor } from './metrics.ts';
 import {
   LayoutException,

@@ -126,7 +126,11 @@ export class GraphemeWidthCache {
     this.measurer = measurer;
   }
 
+  /** Counts clears: widths measured before one (say, before a web font loaded) are stale. */
+  generation = 0;
+
   clear(): void {
+    this.generation += 1;
     this.fonts.clear();
     this.lastKey = null;
     this.lastWidths = null;
@@ -182,42 +186,7 @@ function fontKey(font: FontSpec, locale: string | null): string {
 
 /** The width of a text as the sum of its cached grapheme widths in the font. */
 export function measureGraphemeWidths(cache: GraphemeWidthCache, text: string, font: FontSpec): number {
-  if (text.length === 0) return 0;
-  const widths = cache.widthsFor(fontKey(font, currentTextLocale()));
-  let style: MapTextStyle | null = null;
-  let total = 0;
-  // One-code-point graphemes are keyed by their code point, longer ones by their text.
-  if (isSimpleText(text)) {
-    for (let i = 0; i < text.length; i += 1) {
-      const cp = firstCodePoint(text, i);
-      const end = cp > 0xffff ? i + 2 : i + 1;
-      let width = widths.lookup(cp);
-      if (width === undefined) {
-        style ??= textStyleForFont(font);
-        width = cache.measurer.lineWidth(text.slice(i, end), style);
-        widths.add(cp, width);
-      }
-      total += width;
-      i = end - 1;
-    }
-    return total;
-  }
-  const ends = graphemeBoundaries(text);
-  for (let k = 1; k < ends.length; k += 1) {
-    const start = ends[k - 1] as number;
-    const end = ends[k] as number;
-    const cp = firstCodePoint(text, start);
-    const grapheme = text.slice(start, end);
-    const key = end - start === (cp > 0xffff ? 2 : 1) ? cp : grapheme;
-    let width = widths.lookup(key);
-    if (width === undefined) {
-      style ??= textStyleForFont(font);
-      width = cache.measurer.lineWidth(grapheme, style);
-      widths.add(key, width);
-    }
-    total += width;
-  }
-  return total;
+  return text.length === 0 ? 0 : walkGraphemes(cache, text, font, null);
 }
 
 /** `measureGraphemeWidths` of every grapheme prefix of the text, in one pass. */
@@ -227,55 +196,56 @@ export function graphemePrefixWidths(
   font: FontSpec,
   into: PrefixBuffer,
 ): void {
-  const { ends, sums, parts } = into;
-  ends[0] = 0;
-  sums[0] = 0;
+  into.ends[0] = 0;
+  into.sums[0] = 0;
   into.scale = 1;
   into.count = 0;
   into.simple = true;
-  if (text.length === 0) return;
+  if (text.length > 0) walkGraphemes(cache, text, font, into);
+}
+
+/**
+ * The one walk over a text's graphemes: sums their cached widths and, given a buffer,
+ * records each grapheme's end, width and running sum. One-code-point graphemes are keyed
+ * by their code point, longer ones by their text.
+ */
+function walkGraphemes(
+  cache: GraphemeWidthCache,
+  text: string,
+  font: FontSpec,
+  into: PrefixBuffer | null,
+): number {
   const widths = cache.widthsFor(fontKey(font, currentTextLocale()));
+  const simple = isSimpleText(text);
+  // Simple texts are split by code point; the boundaries of others come from the segmenter.
+  const bounds = simple ? null : graphemeBoundaries(text);
   let style: MapTextStyle | null = null;
   let total = 0;
   let count = 0;
-  if (isSimpleText(text)) {
-    for (let i = 0; i < text.length; i += 1) {
-      const cp = firstCodePoint(text, i);
-      const end = cp > 0xffff ? i + 2 : i + 1;
-      let width = widths.lookup(cp);
-      if (width === undefined) {
-        style ??= textStyleForFont(font);
-        width = cache.measurer.lineWidth(text.slice(i, end), style);
-        widths.add(cp, width);
-      }
-      total += width;
-      count += 1;
-      ends[count] = end;
-      parts[count] = width;
-      sums[count] = total;
-      i = end - 1;
-    }
-    into.count = count;
-    return;
-  }
-  const bounds = graphemeBoundaries(text);
-  for (let k = 1; k < bounds.length; k += 1) {
-    const start = bounds[k - 1] as number;
-    const end = bounds[k] as number;
+  let start = 0;
+  while (start < text.length) {
     const cp = firstCodePoint(text, start);
-    const grapheme = text.slice(start, end);
-    const key = end - start === (cp > 0xffff ? 2 : 1) ? cp : grapheme;
+    const units = cp > 0xffff ? 2 : 1;
+    const end = bounds === null ? start + units : (bounds[count + 1] as number);
+    const key = end - start === units ? cp : text.slice(start, end);
     let width = widths.lookup(key);
     if (width === undefined) {
       style ??= textStyleForFont(font);
-      width = cache.measurer.lineWidth(grapheme, style);
+      width = cache.measurer.lineWidth(typeof key === 'number' ? text.slice(start, end) : key, style);
       widths.add(key, width);
     }
     total += width;
-    ends[k] = end;
-    parts[k] = width;
-    sums[k] = total;
+    count += 1;
+    if (into !== null) {
+      into.ends[count] = end;
+      into.parts[count] = width;
+      into.sums[count] = total;
+    }
+    start = end;
   }
-  into.count = bounds.length - 1;
-  into.simple = false;
+  if (into !== null) {
+    into.count = count;
+    into.simple = simple;
+  }
+  return total;
 }

@@ -1,0 +1,49 @@
+// How far each subtree extends, bottom-up in one pass over the tree order: the band a
+// subtree's children stack into, or how far it reaches sideways.
+import { horizontalSiblingGapFor, levelGapFor, siblingGapFor } from './gaps.ts';
+import type { LayoutContext } from './layout-context.ts';
+import { filled } from './tree-index.ts';
+
+/**
+ * - "stackDown": children stacked top to bottom, their heights with sibling gaps;
+ * - "stackAcross": children side by side, their widths with horizontal sibling gaps;
+ * - "reach": the node's width, a level gap and the farthest child's reach.
+ * A stacked band is never narrower than the node's own box.
+ */
+export type SubtreeExtent = 'stackDown' | 'stackAcross' | 'reach';
+
+/** The extent of every node's subtree, by node index. */
+export function subtreeExtents(context: LayoutContext, extent: SubtreeExtent): number[] {
+  const own = extent === 'stackDown' ? context.height : context.width;
+  const { preorder, childStart, childList, depth } = context;
+  const extents = filled(context.nodes.length, 0);
+  for (let k = preorder.length - 1; k >= 0; k -= 1) {
+    const i = preorder[k] as number;
+    const first = childStart[i] as number;
+    const last = childStart[i + 1] as number;
+    const size = own[i] as number;
+    if (first === last) {
+      extents[i] = size;
+      continue;
+    }
+    let sum = 0;
+    let farthest = 0;
+    for (let c = first; c < last; c += 1) {
+      const child = extents[childList[c] as number] as number;
+      sum += child;
+      if (child > farthest) farthest = child;
+    }
+    const d = depth[i] as number;
+    if (extent === 'reach') {
+      extents[i] = size + levelGapFor(context, d) + farthest;
+      continue;
+    }
+    // Gaps are asked for only where two children meet: a profile may refuse others.
+    if (last - first > 1)
+      sum +=
+        (last - first - 1) *
+        (extent === 'stackDown' ? siblingGapFor(context, d + 1) : horizontalSiblingGapFor(context, d + 1));
+    extents[i] = Math.max(size, sum);
+  }
+  return extents;
+}
