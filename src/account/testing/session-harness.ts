@@ -11,7 +11,9 @@ import {
   namedLocksProvider,
   secureStoreProvider,
   serviceEndpointsProvider,
+  type FetchFunction,
   type Override,
+  type ServiceEndpoints,
 } from '../../platform/index.ts';
 import {
   authClockProvider,
@@ -33,40 +35,53 @@ export class TestClock {
   }
 }
 
-export interface SharedWorld {
-  readonly clock: TestClock;
-  readonly server: FakeIdentityServer;
+/** What the contexts of one device share: the network, storage, locks and time. */
+export interface DeviceWorld {
+  readonly fetch: FetchFunction;
+  readonly endpoints: ServiceEndpoints;
+  readonly now: () => Date;
   readonly secure: MemorySecureStore;
   readonly flags: MemoryFlagStore;
   readonly locks: InProcessLocks;
 }
 
-export function sharedWorld(): SharedWorld {
-  const clock = new TestClock();
+export interface SharedWorld extends DeviceWorld {
+  readonly clock: TestClock;
+  readonly server: FakeIdentityServer;
+}
+
+export function deviceWorld(fetch: FetchFunction, endpoints: ServiceEndpoints, now: () => Date): DeviceWorld {
   return {
-    clock,
-    server: new FakeIdentityServer(clock.now),
+    fetch,
+    endpoints,
+    now,
     secure: new MemorySecureStore(),
     flags: new MemoryFlagStore(),
     locks: new InProcessLocks(),
   };
 }
 
+export function sharedWorld(): SharedWorld {
+  const clock = new TestClock();
+  const server = new FakeIdentityServer(clock.now);
+  return { clock, server, ...deviceWorld(server.peer.fetch, testEndpoints, clock.now) };
+}
+
 /** One context of the app (a tab, say) in the shared world. */
-export function appContext(world: SharedWorld, overrides: readonly Override[] = []) {
+export function appContext(world: DeviceWorld, overrides: readonly Override[] = []) {
   const http = buildHttpClient({
-    fetch: world.server.peer.fetch,
+    fetch: world.fetch,
     browser: false,
     userAgent: async () => 'Korvo/test',
   });
   const container = new ProviderContainer({
     overrides: [
       httpClientProvider.overrideWithValue(http),
-      serviceEndpointsProvider.overrideWithValue(testEndpoints),
+      serviceEndpointsProvider.overrideWithValue(world.endpoints),
       secureStoreProvider.overrideWithValue(world.secure),
       flagStoreProvider.overrideWithValue(world.flags),
       namedLocksProvider.overrideWithValue(world.locks),
-      authClockProvider.overrideWithValue(world.clock.now),
+      authClockProvider.overrideWithValue(world.now),
       ...overrides,
     ],
   });
@@ -79,9 +94,9 @@ export function appContext(world: SharedWorld, overrides: readonly Override[] = 
     /** Waits for the restore and returns the profile. */
     restored: () => container.read(authSessionProvider.future),
     value: () => keep.read(),
-    signIn: () =>
+    signIn: (email = 'ann@example.com', password = 'correct horse') =>
       session().completeSignIn(() =>
-        container.read(identityGatewayProvider).signInWithEmail('ann@example.com', 'correct horse', 'en'),
+        container.read(identityGatewayProvider).signInWithEmail(email, password, 'en'),
       ),
   };
 }
