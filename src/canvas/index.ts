@@ -62,7 +62,6 @@ export {
   createMapPainter,
   listenForRepaint,
   type MapPainter,
-  parseCanvasTexture,
   mapPainterNeedsRepaint,
   paintMap,
   parseCanvasTexture,

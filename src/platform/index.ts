@@ -23,3 +23,5 @@ export * from './secure-store/index.ts';
 export * from './auth-session.ts';
 export * from './navigation/index.ts';
 export * from './incoming-files.ts';
+export * from './locks.ts';
+export * from './app-lifecycle.ts';
