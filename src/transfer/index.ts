@@ -9,3 +9,5 @@ export * from './export-size.ts';
 export * from './markdown-outline.ts';
 export * from './pdf-writer.ts';
 export * from './map-image-renderer.ts';
+export * from './import-screen.ts';
+export * from './import-service.ts';
