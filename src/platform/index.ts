@@ -16,3 +16,5 @@ export * from './ui-clock.ts';
 export * from './keyboard-inset.ts';
 export * from './safe-area.ts';
 export * from './http/index.ts';
+export * from './method-channel.ts';
+export * from './incoming-files-web.ts';

@@ -11,3 +11,4 @@ export * from './pdf-writer.ts';
 export * from './map-image-renderer.ts';
 export * from './import-screen.ts';
 export * from './import-service.ts';
+export * from './incoming-files.ts';
