@@ -12,3 +12,5 @@ export * from './map-image-renderer.ts';
 export * from './import-screen.ts';
 export * from './import-service.ts';
 export * from './incoming-files.ts';
+export * from './xmind-import.ts';
+export * from './xmind-picker.ts';
