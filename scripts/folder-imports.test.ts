@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SCANNED = ['src', 'e2e', 'bench', 'scripts'];
+const SCANNED = ['src', 'e2e', 'bench', 'scripts', 'server'];
 /** This file, whose cases below hold import lines as text. */
 const SELF = 'scripts/folder-imports.test.ts';
 
@@ -113,6 +113,14 @@ function purityFaults(edges: readonly ImportEdge[]): string[] {
     .map((e) => `${e.file} -> ${e.target}`);
 }
 
+/** The cloud service runs apart from the app: it may reach only the app's pure doors. */
+function serverFaults(edges: readonly ImportEdge[]): string[] {
+  const doors = new Set(['src/core/index.ts', 'src/document/index.ts']);
+  return edges
+    .filter((e) => e.from === 'server' && e.to !== null && e.to.startsWith('src/') && !doors.has(e.target))
+    .map((e) => `${e.file} -> ${e.target}`);
+}
+
 function folderCycles(edges: readonly ImportEdge[]): string[] {
   const graph = new Map<string, Set<string>>();
   for (const e of edges) {
@@ -145,7 +153,7 @@ describe('source layout', () => {
 
   it('reads tests, browser tests and benchmarks too', () => {
     const scanned = new Set(all.map((e) => e.file.split('/')[0]));
-    expect([...scanned].sort()).toEqual(['bench', 'e2e', 'scripts', 'src']);
+    expect([...scanned].sort()).toEqual(['bench', 'e2e', 'scripts', 'server', 'src']);
     expect(all.some((e) => e.file.endsWith('.test.ts') && e.file.startsWith('src/'))).toBe(true);
   });
 
@@ -155,6 +163,10 @@ describe('source layout', () => {
 
   it('has no import cycles between folders', () => {
     expect(folderCycles(all)).toEqual([]);
+  });
+
+  it('lets the cloud service use only the pure core and document folders', () => {
+    expect(serverFaults(all)).toEqual([]);
   });
 
   it('keeps core, document and layout free of platform and screen folders and of packages', () => {

@@ -1,8 +1,9 @@
 // Every material of the catalogue painted in a grid by the app's own painters, with the
 // bundled assets loaded through the browser layers, the labels scope in English, and a
 // template preview whose image is missing, for its failed-image notice.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
 import {
   canvasMediaProvider,
   createNodeImageCache,
@@ -153,9 +154,11 @@ function BrokenTemplatePreview() {
 }
 
 function Page() {
-  const overrides = useMemo(() => [canvasMediaProvider.overrideWithValue(media)], []);
+  const [container] = useState(() =>
+    createAppContainer(browserPlatform(), { overrides: [canvasMediaProvider.overrideWithValue(media)] }),
+  );
   return (
-    <ProviderScope overrides={overrides}>
+    <ProviderScope container={container}>
       <MaterialLabelsScope locale={appLocale('en')}>
         <MaterialGrid />
         <BrokenTemplatePreview />

@@ -1,5 +1,6 @@
-// The laid-out scene of each open document, rebuilt from scratch whenever the document,
-// the node being drafted, the decoded image sizes or the text measurer change.
+// The laid-out scene of each open document, rebuilt whenever the document, the node being
+// drafted, the decoded image sizes or the text measurer change. Node sizes are kept
+// across the rebuilds of one document: an edit measures only what it changed.
 import { valueEquals, type SceneSize } from '../core/index.ts';
 import {
   documentWithDraft,
@@ -10,14 +11,23 @@ import {
 } from '../document/index.ts';
 import {
   createGraphemeWidthCache,
+  currentTextLocale,
   desktopLayoutProfile,
   layoutDocument,
   layoutOptions,
+  NodeMeasureCache,
+  setCurrentTextLocale,
   type GraphemeWidthCache,
   type MapScene,
   type SceneNode,
 } from '../layout/index.ts';
-import { Notifier, notifierProviderFamily, provider, providerFamily } from '../platform/index.ts';
+import {
+  Notifier,
+  notifierProvider,
+  notifierProviderFamily,
+  provider,
+  providerFamily,
+} from '../platform/index.ts';
 import { canvasInsets } from './camera.ts';
 import type { CanvasController } from './canvas-controller.ts';
 import { documentImageCacheProvider } from './canvas-providers.ts';
@@ -54,15 +64,36 @@ export const textMeasurerProvider = provider<GraphemeWidthCache>(() => createGra
   name: 'textMeasurerProvider',
 });
 
+/**
+ * The locale of map text as a provider, so that a change of language lays open maps out
+ * again and renews the text caches. It mirrors the process-wide `currentTextLocale`, which
+ * measuring and painting read.
+ */
+export class TextLocaleNotifier extends Notifier<string | null> {
+  build(): string | null {
+    return currentTextLocale();
+  }
+
+  setTextLocale(locale: string | null): void {
+    setCurrentTextLocale(locale);
+    if (this.state !== locale) this.state = locale;
+  }
+}
+
+export const textLocaleProvider = notifierProvider(() => new TextLocaleNotifier(), {
+  name: 'textLocaleProvider',
+});
+
 /** Lays a document out with everything the editor keeps beside its scene. */
 export function createEditorScene(
   document: MapDocument,
   measurer: GraphemeWidthCache | null,
   imageSizes: ReadonlyMap<string, SceneSize> | null,
+  measurements: NodeMeasureCache | null = null,
 ): EditorScene {
   const scene = layoutDocument(
     document,
-    layoutOptions({ profile: desktopLayoutProfile(), measurer, imageSizes }),
+    layoutOptions({ profile: desktopLayoutProfile(), measurer, imageSizes, measurements }),
   );
   return editorSceneOf(document, scene);
 }
@@ -113,6 +144,12 @@ export const editorLayoutInputProvider = notifierProviderFamily(() => new Editor
   dependencies: [editorDocumentSourceProvider],
 });
 
+/** The node sizes of one open document's layouts, kept while its scene is watched. */
+export const layoutMeasurementsProvider = providerFamily<NodeMeasureCache, string>(
+  () => new NodeMeasureCache(),
+  { name: 'layoutMeasurementsProvider', autoDispose: true },
+);
+
 /**
  * The editor scene of a document, or none while the editor has no state. A failed
  * layout is the provider's error until the next successful rebuild.
@@ -125,7 +162,10 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
     const sizes = ref.watch(documentImageCacheProvider(documentId));
     ref.read(documentImageCacheProvider(documentId).notifier).cache.preloadDocumentImages(document);
     const measurer = ref.watch(textMeasurerProvider);
-    return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes);
+    // Widths are measured in the locale's fallback fonts.
+    ref.watch(textLocaleProvider);
+    const measurements = ref.watch(layoutMeasurementsProvider(documentId));
+    return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes, measurements);
   },
   {
     name: 'layoutProvider',
@@ -135,6 +175,8 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
       editorLayoutInputProvider,
       documentImageCacheProvider,
       textMeasurerProvider,
+      layoutMeasurementsProvider,
+      textLocaleProvider,
     ],
   },
 );

@@ -37,6 +37,8 @@ export {
   editorDocumentSourceProvider,
   type EditorScene,
   layoutProvider,
+  textLocaleProvider,
+  TextLocaleNotifier,
   textMeasurerProvider,
 } from './editor-scene.ts';
 export {
@@ -91,3 +93,14 @@ export {
   type VisibleScene,
 } from './spatial-index.ts';
 export { applyThemePreset, matchingThemePreset, themePresetByKey, themePresets } from './theme-presets.ts';
+export {
+  DOCUMENT_ICON_CODE_POINT,
+  type LineIconGlyph,
+  lineIconCodePoints,
+  lineIconGlyph,
+  lineIconWidth,
+  paintLineIcon,
+  readLineIconPath,
+  VIDEO_ICON_CODE_POINT,
+} from './line-icons.ts';
+export * from './palette.ts';

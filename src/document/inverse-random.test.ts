@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { scenePoint, valueEquals } from '../core/index.ts';
 import { applyOperation, subtreeIds } from './apply.ts';
+import { applyOperations, EditSequence } from './inverse.ts';
 import { DomainError } from './errors.ts';
 import { defaultAppearance, defaultLayoutSettings } from './factories.ts';
 import { requireValidDocument } from './gate.ts';
@@ -384,5 +385,52 @@ describe('undo and redo of random edits', () => {
     }
     expect(kinds.size).toBe(18);
     expect(applied).toBeGreaterThan(2000);
+  });
+});
+
+/** An edit's outcome: its result and inverse, or the code it was refused with. */
+function outcome(apply: () => { documentAfter: MapDocument; inverse: DocumentOperation }): unknown {
+  try {
+    const edit = apply();
+    return { after: edit.documentAfter, inverse: edit.inverse };
+  } catch (error) {
+    if (!(error instanceof DomainError)) throw error;
+    return error.code;
+  }
+}
+
+describe('the edits of one command, gated once', () => {
+  it('give what gating the input of each edit gives, refusals included', () => {
+    for (let seed = 1; seed <= 200; seed += 1) {
+      const r = new Random(seed);
+      const start = deepFreeze(randomDocument(r));
+      const sequence = new EditSequence(start);
+      let current = start;
+      const operations: DocumentOperation[] = [];
+      for (let step = 0; step < 12; step += 1) {
+        const op = deepFreeze(randomOperation(r, current));
+        const t = r.stamp();
+        const gatedOnce = outcome(() => sequence.apply(op, t));
+        const gatedEach = outcome(() => applyWithInverse(current, op, t));
+        expect(gatedOnce, `seed ${seed}, step ${step}, ${op.$type}`).toEqual(gatedEach);
+        if (typeof gatedEach === 'string') continue;
+        current = (gatedEach as { after: MapDocument }).after;
+        operations.push(op);
+      }
+      expect(sequence.document).toEqual(current);
+      // Undo and redo replay a step's operations the same way.
+      const replayed = operations.reduce((d, op) => applyOperation(d, op), start);
+      expect(applyOperations(start, operations)).toEqual(replayed);
+    }
+  });
+
+  it('refuses an invalid input before any operation, as each edit would', () => {
+    const r = new Random(3);
+    const valid = randomDocument(r);
+    const broken = { ...valid, rootNodeId: 'missing' };
+    const op = renameNodeOperation(valid.rootNodeId, 'x', r.stamp());
+    expect(() => new EditSequence(broken)).toThrow(DomainError);
+    expect(outcome(() => applyWithInverse(broken, op, r.stamp()))).toBe('documentInvalid');
+    expect(() => applyOperations(broken, [op])).toThrow(expect.objectContaining({ code: 'documentInvalid' }));
   });
 });

@@ -54,10 +54,7 @@ export function applyWithInverse(
 ): AppliedEdit {
   // The gated input serves both steps: gating it again, or applying the operation a
   // second time as the inverse's applicability check, would give the same results.
-  const gated = requireValidDocument(document);
-  const documentAfter = applyToGated(gated, operation);
-  checkStamp(inverseStamp);
-  return appliedEdit(documentAfter, buildInverse(gated, operation, inverseStamp, documentAfter), operation);
+  return new EditSequence(document).apply(operation, inverseStamp);
 }
 
 /** The inverse of an operation that applies to the document; refused operations get none. */
@@ -211,4 +208,47 @@ function buildInverse(
     case 'SetRelationshipsOperation':
       return setRelationshipsOperation(d.relationships, t);
   }
+}
+
+/**
+ * The edits of one command, applied one after another. The input passes the whole gate
+ * once; each result passes its operation's own gate and is the next one's gated input, so
+ * every edit is exactly what `applyWithInverse` of each in turn gives, without gating
+ * each input again.
+ */
+export class EditSequence {
+  #document: MapDocument;
+
+  constructor(document: MapDocument) {
+    this.#document = requireValidDocument(document);
+  }
+
+  /** The gated document after the edits so far. */
+  get document(): MapDocument {
+    return this.#document;
+  }
+
+  /** Applies the operation to the current document with its inverse stamped `inverseStamp`. */
+  apply(operation: DocumentOperation, inverseStamp: string): AppliedEdit {
+    const gated = this.#document;
+    const documentAfter = applyToGated(gated, operation);
+    checkStamp(inverseStamp);
+    const edit = appliedEdit(
+      documentAfter,
+      buildInverse(gated, operation, inverseStamp, documentAfter),
+      operation,
+    );
+    this.#document = documentAfter;
+    return edit;
+  }
+}
+
+/** The operations applied in order, as `applyOperation` of each in turn, the input gated once. */
+export function applyOperations(
+  document: MapDocument,
+  operations: readonly DocumentOperation[],
+): MapDocument {
+  let current = requireValidDocument(document);
+  for (const operation of operations) current = applyToGated(current, operation);
+  return current;
 }

@@ -1,7 +1,7 @@
 // Undo history: each step keeps the operations it applied and their inverses, never the
 // documents, so its cost is the size of the change and the entry cap bounds the total.
 import {
-  applyOperation,
+  applyOperations,
   type AppliedEdit,
   type DocumentOperation,
   type MapDocument,
@@ -71,8 +71,7 @@ export function redoStep(history: EditHistory, document: MapDocument): HistorySt
   };
 }
 
+// A step's operations gated once, as applying each in turn would.
 function replay(document: MapDocument, operations: readonly DocumentOperation[]): MapDocument {
-  let current = document;
-  for (const operation of operations) current = applyOperation(current, operation);
-  return current;
+  return operations.length === 0 ? document : applyOperations(document, operations);
 }

@@ -10,6 +10,7 @@ export {
 } from './connectors.ts';
 export {
   cssFont,
+  cssFontStack,
   currentTextLocale,
   fontFallbackForLocale,
   fontSpec,
@@ -41,6 +42,7 @@ export {
   nodeTextStyleFor,
   titleWrapWidth,
 } from './metrics.ts';
+export { NodeMeasureCache } from './measure-cache.ts';
 export { lazyParentIds, type ParentIds } from './node-sizer.ts';
 export { relationshipDrawPath, relationshipLabelAnchor } from './relationship-path.ts';
 export {

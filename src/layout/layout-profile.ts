@@ -2,6 +2,7 @@
 import type { SceneSize } from '../core/index.ts';
 import type { MapNode } from '../document/index.ts';
 import { measureNode } from './metrics.ts';
+import type { NodeMeasureCache } from './measure-cache.ts';
 import type { GraphemeWidthCache } from './text-measure.ts';
 
 export interface LayoutProfile {
@@ -38,6 +39,8 @@ export interface LayoutOptions {
   readonly measurer: GraphemeWidthCache | null;
   /** Decoded image sizes by asset hash; null when none is decoded yet. */
   readonly imageSizes: ReadonlyMap<string, SceneSize> | null;
+  /** Sizes kept from earlier runs over versions of the same document; null measures every node. */
+  readonly measurements: NodeMeasureCache | null;
 }
 
 export function layoutOptions(fields: Partial<LayoutOptions> = {}): LayoutOptions {
@@ -45,5 +48,6 @@ export function layoutOptions(fields: Partial<LayoutOptions> = {}): LayoutOption
     profile: fields.profile ?? desktopLayoutProfile(),
     measurer: fields.measurer ?? null,
     imageSizes: fields.imageSizes ?? null,
+    measurements: fields.measurements ?? null,
   };
 }

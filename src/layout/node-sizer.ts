@@ -61,6 +61,8 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
   const measurer = options.measurer;
   const imageSizes = options.imageSizes;
   const profile = options.profile;
+  const cache = options.measurements;
+  cache?.begin(document, measurer, profile);
   const desktopProfile = profile === desktopLayoutProfile();
   const tiers: (TierStyle | undefined)[] = [];
   const widthsFor = (style: NodeTextStyle): TextWidths => {
@@ -77,7 +79,8 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
       const key = d <= 0 ? 0 : d === 1 ? 1 : 2;
       let cached = tiers[key];
       if (cached === undefined) {
-        const style = nodeTextStyleFor(document, node, d);
+        const fresh = nodeTextStyleFor(document, node, d);
+        const style = cache === null ? fresh : cache.tierStyle(key, fresh);
         cached = { style, widths: widthsFor(style) };
         tiers[key] = cached;
       }
@@ -96,14 +99,23 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
       const metrics = imageNodeMetrics(document, node, d, imageSize, !parentIds.has(node.id), measurer);
       measuredWidth = metrics.width;
       measuredHeight = metrics.height;
-    } else {
-      // The desktop profile measures the scaled copy of the node exactly as these metrics do.
-      const size =
-        measurer === null && !desktopProfile
-          ? profile.measureNode(withMeasuredFontSize(node, tier.style.metrics.fontSize), d)
-          : measureNodeWithMetrics(node, tier.style.metrics, materialMargins(node), tier.widths);
+    } else if (measurer === null && !desktopProfile) {
+      // Another profile measures by itself, at any depth: nothing to keep. The desktop
+      // profile measures the scaled copy of the node exactly as the metrics below do.
+      const size = profile.measureNode(withMeasuredFontSize(node, tier.style.metrics.fontSize), d);
       measuredWidth = size.width;
       measuredHeight = size.height;
+    } else {
+      const known = cache?.lookup(node, tier.style);
+      if (known !== undefined) {
+        measuredWidth = known.width;
+        measuredHeight = known.height;
+      } else {
+        const size = measureNodeWithMetrics(node, tier.style.metrics, materialMargins(node), tier.widths);
+        measuredWidth = size.width;
+        measuredHeight = size.height;
+        cache?.store(node, tier.style, measuredWidth, measuredHeight);
+      }
     }
     const stored = node.geometry?.size ?? null;
     const w = stored !== null ? stored.width : measuredWidth;

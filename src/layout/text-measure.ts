@@ -126,7 +126,11 @@ export class GraphemeWidthCache {
     this.measurer = measurer;
   }
 
+  /** Counts clears: widths measured before one (say, before a web font loaded) are stale. */
+  generation = 0;
+
   clear(): void {
+    this.generation += 1;
     this.fonts.clear();
     this.lastKey = null;
     this.lastWidths = null;

@@ -18,3 +18,7 @@ export * from './safe-area.ts';
 export * from './http/index.ts';
 export * from './method-channel.ts';
 export * from './incoming-files-web.ts';
+export * from './display-settings.ts';
+export * from './haptics.ts';
+export * from './secure-store/index.ts';
+export * from './auth-session.ts';

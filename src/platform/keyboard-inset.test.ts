@@ -27,11 +27,11 @@ describe('keyboard inset', () => {
     expect(changed).not.toHaveBeenCalled();
     viewport.height = 500;
     for (const listener of [...listeners]) listener();
-    expect(port.current()).toBe(344);
+    expect(port.get()).toBe(344);
     expect(changed).toHaveBeenCalledTimes(1);
     stop();
     expect(listeners.size).toBe(0);
 
-    expect(browserKeyboardInset({ innerHeight: 844, visualViewport: null }).current()).toBe(0);
+    expect(browserKeyboardInset({ innerHeight: 844, visualViewport: null }).get()).toBe(0);
   });
 });

@@ -1,13 +1,10 @@
 // How much of the bottom of the layout viewport the on-screen keyboard covers. The browser
 // tells it through visualViewport: the layout viewport's height minus the visual viewport's
 // height and offset. Toasts, sheets and the editor's keyboard toolbar rise by this much.
+import { settableValue, type LiveValue, type SettableValue } from './display-settings.ts';
 
-export interface KeyboardInsetPort {
-  /** Logical pixels covered at the bottom, 0 without a keyboard. */
-  current(): number;
-  /** Calls the listener whenever the inset changes; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void;
-}
+/** Logical pixels covered at the bottom, 0 without a keyboard. */
+export type KeyboardInsetPort = LiveValue<number>;
 
 export function keyboardInsetOf(layoutHeight: number, visualHeight: number, visualOffsetTop: number): number {
   const inset = layoutHeight - visualHeight - visualOffsetTop;
@@ -32,7 +29,7 @@ export function browserKeyboardInset(win: ViewportWindow = window): KeyboardInse
     return viewport ? keyboardInsetOf(win.innerHeight, viewport.height, viewport.offsetTop) : 0;
   };
   return {
-    current: read,
+    get: read,
     subscribe(listener) {
       const viewport = win.visualViewport;
       return viewport
@@ -68,33 +65,6 @@ export function listenForChange<T>(
   };
 }
 
-/** A settable value with listeners: the fake behind the inset ports in tests and test pages. */
-export class ManualInset<T> {
-  #value: T;
-  readonly #listeners = new Set<() => void>();
-  readonly #same: (a: T, b: T) => boolean;
-
-  constructor(initial: T, same: (a: T, b: T) => boolean = Object.is) {
-    this.#value = initial;
-    this.#same = same;
-  }
-
-  current(): T {
-    return this.#value;
-  }
-
-  set(value: T): void {
-    if (this.#same(value, this.#value)) return;
-    this.#value = value;
-    for (const listener of [...this.#listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
-  }
-}
-
-export function manualKeyboardInset(initial = 0): KeyboardInsetPort & ManualInset<number> {
-  return new ManualInset(initial);
+export function manualKeyboardInset(initial = 0): SettableValue<number> {
+  return settableValue(initial);
 }

@@ -1,7 +1,8 @@
 // The window's safe-area insets (notch, home indicator). CSS knows them as
 // env(safe-area-inset-*); script reads them back from a hidden probe element whose
 // padding is set to those values.
-import { listenForChange, ManualInset } from './keyboard-inset.ts';
+import { settableValue, type LiveValue, type SettableValue } from './display-settings.ts';
+import { listenForChange } from './keyboard-inset.ts';
 
 export interface SafeAreaInsets {
   readonly top: number;
@@ -16,10 +17,7 @@ export function sameSafeArea(a: SafeAreaInsets, b: SafeAreaInsets): boolean {
   return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 }
 
-export interface SafeAreaPort {
-  current(): SafeAreaInsets;
-  subscribe(listener: () => void): () => void;
-}
+export type SafeAreaPort = LiveValue<SafeAreaInsets>;
 
 const sides = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -45,7 +43,7 @@ export function browserSafeArea(doc: Document = document): SafeAreaPort {
     return { top: px('top'), right: px('right'), bottom: px('bottom'), left: px('left') };
   };
   return {
-    current: read,
+    get: read,
     subscribe(listener) {
       const win = doc.defaultView;
       return win
@@ -55,8 +53,6 @@ export function browserSafeArea(doc: Document = document): SafeAreaPort {
   };
 }
 
-export function manualSafeArea(
-  initial: SafeAreaInsets = zeroSafeArea,
-): SafeAreaPort & ManualInset<SafeAreaInsets> {
-  return new ManualInset(initial, sameSafeArea);
+export function manualSafeArea(initial: SafeAreaInsets = zeroSafeArea): SettableValue<SafeAreaInsets> {
+  return settableValue(initial);
 }

@@ -13,6 +13,9 @@ import {
   type MapScene,
   type SceneNode,
 } from '../../layout/index.ts';
+import { seededRandom } from '../../layout/testing/documents.ts';
+
+export { seededRandom };
 
 /** [id, parentId, x, y, width, height, depth] */
 export type NodeRow = readonly [string, string | null, number, number, number, number, number];
@@ -50,18 +53,6 @@ export function sceneOfNodes(rows: readonly NodeRow[], bounds?: SceneBounds): Ma
 
 export function sceneWithBounds(bounds: SceneBounds, rows: readonly NodeRow[] = []): MapScene {
   return sceneOfNodes(rows, bounds);
-}
-
-/** A small seeded generator, so random scenes repeat. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

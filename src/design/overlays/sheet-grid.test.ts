@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { actionSheetGridRows } from './sheet-grid.ts';
+import { sheetDragCloses } from './sheet-drag.ts';
 import { canSubmit, submittedText } from './text-submit.ts';
 
 describe('actionSheetGridRows', () => {
@@ -66,5 +67,16 @@ describe('canSubmit', () => {
   it('submits the text trimmed with its inner spaces kept', () => {
     expect(submittedText('  New   plan  ', plain)).toBe('New   plan');
     expect(submittedText('Ideas ', plain)).toBeNull();
+  });
+});
+
+describe('sheetDragCloses', () => {
+  it.each([
+    ['a slow short drag', 100, 400, 200, false],
+    ['past half the height', 201, 400, 0, true],
+    ['a fast flick down', 20, 400, 701, true],
+    ['past half but flung back up', 300, 400, -701, false],
+  ])('%s', (_name, offset, height, velocity, closes) => {
+    expect(sheetDragCloses(offset, height, velocity)).toBe(closes);
   });
 });

@@ -3,10 +3,11 @@
 import { scenePoint, valueEquals, type ScenePoint } from '../../core/index.ts';
 import {
   DomainError,
+  deleteNodeOperation,
+  setNodeCollapsedOperation,
   MAX_MATERIAL_ITEMS,
   POSITION_LIMIT,
   findNode,
-  subtreeIds,
   trimDocumentText,
   type AppliedEdit,
   type EditFactory,
@@ -18,14 +19,13 @@ import {
 } from '../../document/index.ts';
 import { materialDefinition } from '../../layout/index.ts';
 import {
-  deleteNodeEdit,
   moveNodeEdit,
   setMaterialsEdit,
   setNodeAttachmentEdit,
   setNodeGeometryEdit,
   setNodeLinkEdit,
 } from '../edit-builders.ts';
-import { commandStep, distinctIds, type CommandEditor, type CommandStep } from './step.ts';
+import { CommandEdits, commandStep, distinctIds, type CommandEditor, type CommandStep } from './step.ts';
 
 export interface DeleteNodesStep extends CommandStep {
   /** How many nodes the step deletes itself; their descendants go with them. */
@@ -82,15 +82,10 @@ export function deleteSelectedNodesStep(
   const first = doomed[0];
   const parentOfFirst = first === undefined ? null : (parentOf.get(first) ?? null);
 
-  const edits: AppliedEdit[] = [];
-  let current = document;
-  for (const id of doomed) {
-    const edit = deleteNodeEdit(factory.clock, current, id);
-    edits.push(edit);
-    current = edit.documentAfter;
-  }
+  const edits = new CommandEdits(document, factory.clock);
+  for (const id of doomed) edits.edit((t) => deleteNodeOperation(id, t));
   return {
-    ...commandStep(edits, {
+    ...commandStep(edits.edits, {
       selection: parentOfFirst === null ? [] : [parentOfFirst],
       clearInlineEdit: true,
     }),
@@ -107,11 +102,14 @@ export function foldSelectionInto(
   selection: readonly string[],
   collapsed: readonly string[],
 ): string[] {
-  const subtrees = collapsed.map((id) => ({ id, members: subtreeIds(document, id) }));
+  // Walking up from each selected node costs its depth; gathering each collapsed node's
+  // subtree would cost the whole document per collapsed node.
+  const parentOf = parentsOf(document);
   const folded = selection.map((id) => {
-    if (findNode(document, id) === null) throw new DomainError('nodeNotFound');
-    const holder = subtrees.find((subtree) => subtree.id !== id && subtree.members.has(id));
-    return holder === undefined ? id : holder.id;
+    if (!parentOf.has(id)) throw new DomainError('nodeNotFound');
+    const above = new Set(ancestorsIn(parentOf, id));
+    const holder = collapsed.find((candidate) => candidate !== id && above.has(candidate));
+    return holder === undefined ? id : holder;
   });
   return distinctIds(folded);
 }
@@ -177,15 +175,12 @@ export function moveNodeToStep(
 
 /** Expands every collapsed ancestor, from the root down, and selects the node. */
 export function revealNodeStep(document: MapDocument, id: string, factory: EditFactory): CommandStep {
-  const edits: AppliedEdit[] = [];
-  let current = document;
+  const edits = new CommandEdits(document, factory.clock);
   for (const ancestor of ancestorIds(document, id).reverse()) {
-    if (findNode(current, ancestor)?.collapsed !== true) continue;
-    const edit = factory.setCollapsedEdit(current, ancestor, false);
-    edits.push(edit);
-    current = edit.documentAfter;
+    if (findNode(edits.document, ancestor)?.collapsed !== true) continue;
+    edits.edit((t) => setNodeCollapsedOperation(ancestor, false, t));
   }
-  return commandStep(edits, { selection: [id] });
+  return commandStep(edits.edits, { selection: [id] });
 }
 
 export function setNodeWebLinkStep(

@@ -1,10 +1,10 @@
 // Selecting nodes, one summary or one relationship (the three exclude each other), the
 // multi-select switch and the view switch, and collapsing every selected node at once.
-import { findNode, type AppliedEdit, type EditFactory } from '../../document/index.ts';
+import { findNode, setNodeCollapsedOperation, type EditFactory } from '../../document/index.ts';
 import type { MapDocument } from '../../document/index.ts';
 import type { EditorState, EditorStateChanges, EditorView } from '../state.ts';
 import { foldSelectionInto } from './nodes.ts';
-import { commandStep, type CommandEditor, type CommandStep } from './step.ts';
+import { CommandEdits, commandStep, type CommandEditor, type CommandStep } from './step.ts';
 
 /** The parts of the editor state that selecting reads. */
 export type SelectionFields = Pick<
@@ -86,21 +86,19 @@ export function setSelectionCollapsedStep(
   collapsed: boolean,
   factory: EditFactory,
 ): CommandStep | null {
-  const edits: AppliedEdit[] = [];
+  const edits = new CommandEdits(document, factory.clock);
   const changed: string[] = [];
-  let current = document;
   for (const id of selection) {
+    const current = edits.document;
     const node = findNode(current, id);
     if (node === null || node.collapsed === collapsed) continue;
     if (!current.nodes.some((candidate) => candidate.parentId === id)) continue;
-    const edit = factory.setCollapsedEdit(current, id, collapsed);
-    edits.push(edit);
+    edits.edit((t) => setNodeCollapsedOperation(id, collapsed, t));
     changed.push(id);
-    current = edit.documentAfter;
   }
-  if (edits.length === 0) return null;
-  const next = collapsed ? foldSelectionInto(current, selection, changed) : selection;
-  return commandStep(edits, { selection: next });
+  if (changed.length === 0) return null;
+  const next = collapsed ? foldSelectionInto(edits.document, selection, changed) : selection;
+  return commandStep(edits.edits, { selection: next });
 }
 
 // ---- Controller commands ----------------------------------------------------------------

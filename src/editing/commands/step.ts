@@ -2,6 +2,7 @@
 // inline edit to publish with them. A command that finds nothing to change gives null.
 import {
   applyWithInverse,
+  EditSequence,
   type AppliedEdit,
   type DocumentOperation,
   type EditFactory,
@@ -50,6 +51,38 @@ export function stampedEdit(
 ): AppliedEdit {
   const timestamp = clock.now();
   return applyWithInverse(document, build(timestamp), timestamp);
+}
+
+/**
+ * The edits of a command over many nodes, gated once: `edit` stamps and applies one
+ * operation to the document the previous one produced, exactly as `stampedEdit` of each
+ * in turn would.
+ */
+export class CommandEdits {
+  readonly edits: AppliedEdit[] = [];
+  readonly #input: MapDocument;
+  readonly #clock: IdClock;
+  // Made on the first edit: a command that changes nothing gates nothing, as before.
+  #sequence: EditSequence | null = null;
+
+  constructor(document: MapDocument, clock: IdClock) {
+    this.#input = document;
+    this.#clock = clock;
+  }
+
+  /** The document after the edits so far. */
+  get document(): MapDocument {
+    return this.#sequence === null ? this.#input : this.#sequence.document;
+  }
+
+  edit(build: (timestamp: string) => DocumentOperation): AppliedEdit {
+    const timestamp = this.#clock.now();
+    const operation = build(timestamp);
+    this.#sequence ??= new EditSequence(this.#input);
+    const edit = this.#sequence.apply(operation, timestamp);
+    this.edits.push(edit);
+    return edit;
+  }
 }
 
 /** Identities without repeats, first occurrences kept in order. */

@@ -7,14 +7,13 @@ import {
   nodeStyle,
   setNodeFormatOperation,
   textStyle,
-  type AppliedEdit,
   type BranchStyle,
   type EditFactory,
   type MapDocument,
   type NodeStyle,
   type TextStyle,
 } from '../../document/index.ts';
-import { commandStep, stampedEdit, type CommandEditor, type CommandStep } from './step.ts';
+import { CommandEdits, commandStep, type CommandEditor, type CommandStep } from './step.ts';
 
 export interface NodeStylePatch {
   readonly nodeStyle: NodeStyle;
@@ -93,21 +92,16 @@ export function applyNodeStylePatchStep(
   factory: EditFactory,
 ): CommandStep | null {
   if (valueEquals(before, after)) return null;
-  const edits: AppliedEdit[] = [];
-  let current = document;
+  const edits = new CommandEdits(document, factory.clock);
   for (const id of ids) {
-    const node = findNode(current, id);
+    const node = findNode(edits.document, id);
     if (node === null) continue;
     const own = nodeStylePatchOf(node);
     const next = ids.length === 1 ? after : mergeNodeStylePatch(before, after, own);
     if (valueEquals(next, own)) continue;
-    const edit = stampedEdit(current, factory.clock, (t) =>
-      setNodeFormatOperation(id, next.nodeStyle, next.textStyle, next.branchStyle, t),
-    );
-    edits.push(edit);
-    current = edit.documentAfter;
+    edits.edit((t) => setNodeFormatOperation(id, next.nodeStyle, next.textStyle, next.branchStyle, t));
   }
-  return edits.length === 0 ? null : commandStep(edits);
+  return edits.edits.length === 0 ? null : commandStep(edits.edits);
 }
 
 // ---- Controller commands ----------------------------------------------------------------

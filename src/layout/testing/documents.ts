@@ -122,3 +122,15 @@ export function rootWithChildren(count: number, childOptions: NodeOptions = {}):
     ...Array.from({ length: count }, (_, i) => node(`c${i + 1}`, 'root', childOptions)),
   ];
 }
+
+/** A small seeded generator, so random scenes repeat. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

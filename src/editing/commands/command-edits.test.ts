@@ -1,0 +1,112 @@
+// Commands over many nodes gate their input once; each of their edits must still be what
+// applying its operation alone, input gated, gives.
+import { describe, expect, it } from 'vitest';
+import {
+  applyWithInverse,
+  copyDocument,
+  EMPTY_BRANCH_STYLE,
+  EMPTY_NODE_STYLE,
+  EMPTY_TEXT_STYLE,
+  nodeStyle,
+  type AppliedEdit,
+  type MapDocument,
+  type Relationship,
+  type Summary,
+} from '../../document/index.ts';
+import { fixtureId, largeDocument } from '../../document/testing/fixtures.ts';
+import { applyOperations } from '../../document/index.ts';
+import { deleteSelectedNodesStep, revealNodeStep } from './nodes.ts';
+import { setSelectionCollapsedStep } from './selection.ts';
+import type { CommandStep } from './step.ts';
+import { applyNodeStylePatchStep, nodeStylePatch } from './style-patches.ts';
+import { testClock, testFactory } from './testing.ts';
+
+const T = '2026-01-01T00:00:00.000Z';
+
+/** 400 nodes, a summary over siblings and relationships across branches. */
+function mapWithExtras(): MapDocument {
+  const base = largeDocument(400);
+  const summaries: Summary[] = [
+    {
+      id: fixtureId(5001),
+      parentId: fixtureId(2),
+      memberIds: [fixtureId(10), fixtureId(11)],
+      title: 'S',
+      createdAt: T,
+      updatedAt: T,
+    },
+  ];
+  const relationships: Relationship[] = [10, 40, 90].map((n, i) => ({
+    id: fixtureId(6001 + i),
+    sourceId: fixtureId(n),
+    targetId: fixtureId(n + 200),
+    label: '',
+    waypoints: [],
+    style: EMPTY_BRANCH_STYLE,
+    createdAt: T,
+    updatedAt: T,
+  }));
+  return copyDocument(base, {
+    summaries,
+    relationships,
+    nodes: base.nodes.map((node, i) => (i % 6 === 1 ? { ...node, collapsed: true } : node)),
+  });
+}
+
+/** The step's operations applied one at a time, each input gated, stamped by a fresh clock. */
+function gatedEach(document: MapDocument, step: CommandStep): AppliedEdit[] {
+  const clock = testClock();
+  const edits: AppliedEdit[] = [];
+  let current = document;
+  for (const edit of step.edits) {
+    const again = applyWithInverse(current, edit.operation, clock.now());
+    edits.push(again);
+    current = again.documentAfter;
+  }
+  return edits;
+}
+
+const document = mapWithExtras();
+const spread = (from: number, step: number) =>
+  Array.from({ length: 50 }, (_, i) => fixtureId(from + i * step));
+
+describe('commands over many nodes', () => {
+  it.each<[string, (d: MapDocument) => CommandStep | null]>([
+    // Nested and repeated identities, summary members and relationship ends among them.
+    [
+      'delete',
+      (d) => deleteSelectedNodesStep(d, [...spread(3, 7), fixtureId(10), fixtureId(3)], testFactory()),
+    ],
+    ['collapse', (d) => setSelectionCollapsedStep(d, spread(2, 3), true, testFactory())],
+    ['expand', (d) => setSelectionCollapsedStep(d, spread(2, 3), false, testFactory())],
+    [
+      'style',
+      (d) =>
+        applyNodeStylePatchStep(
+          d,
+          spread(2, 5),
+          nodeStylePatch(EMPTY_NODE_STYLE, EMPTY_TEXT_STYLE, EMPTY_BRANCH_STYLE),
+          nodeStylePatch(nodeStyle({ shape: 'ellipse' }), EMPTY_TEXT_STYLE, EMPTY_BRANCH_STYLE),
+          testFactory(),
+        ),
+    ],
+    ['reveal', (d) => revealNodeStep(d, fixtureId(110), testFactory())],
+  ])('%s gives the edits of gating each one, and undoes and redoes the same way', (_, command) => {
+    const step = command(document);
+    expect(step?.edits.length).toBeGreaterThan(1);
+    const edits = (step as CommandStep).edits;
+    expect(edits).toEqual(gatedEach(document, step as CommandStep));
+    const after = edits[edits.length - 1]!.documentAfter;
+    const undo = edits.map((edit) => edit.inverse).reverse();
+    expect(applyOperations(after, undo)).toEqual(
+      undo.reduce((d, op) => applyWithInverse(d, op, T).documentAfter, after),
+    );
+  });
+
+  it('refuses a missing node as deleting each would, publishing nothing', () => {
+    const selection = [fixtureId(20), fixtureId(9999)];
+    expect(() => deleteSelectedNodesStep(document, selection, testFactory())).toThrow(
+      expect.objectContaining({ code: 'nodeNotFound' }),
+    );
+  });
+});

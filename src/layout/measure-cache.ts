@@ -1,0 +1,118 @@
+// Node sizes kept across layout runs. An edit changes a node or a few; every other node
+// measures as before, so its size is taken from here instead of measuring its text again.
+import type { MapDocument, MapNode } from '../document/index.ts';
+import { currentTextLocale } from './fonts.ts';
+import type { LayoutProfile } from './layout-profile.ts';
+import type { NodeTextStyle } from './metrics.ts';
+import type { GraphemeWidthCache } from './text-measure.ts';
+import { treeIndexOf } from './tree-index.ts';
+
+interface Measured {
+  /** The node as measured; a later version that keeps every measured field still matches. */
+  readonly node: MapNode;
+  readonly style: NodeTextStyle;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Room above the document's node count before entries of gone nodes are dropped. */
+const SLACK = 1024;
+
+function sameStyle(a: NodeTextStyle, b: NodeTextStyle): boolean {
+  if (a === b) return true;
+  const m = a.metrics;
+  const n = b.metrics;
+  return (
+    a.italic === b.italic &&
+    a.fontFamily === b.fontFamily &&
+    a.fontWeight === b.fontWeight &&
+    m.fontSize === n.fontSize &&
+    m.lineHeight === n.lineHeight &&
+    m.horizontalPadding === n.horizontalPadding &&
+    m.verticalPadding === n.verticalPadding &&
+    m.cornerRadius === n.cornerRadius &&
+    m.maximumWidth === n.maximumWidth
+  );
+}
+
+/** Whether two versions of a node measure alike: the same title, ranges, style, materials, file and stored size. */
+function sameMeasuredFields(a: MapNode, b: MapNode): boolean {
+  if (a === b) return true;
+  const sa = a.geometry?.size ?? null;
+  const sb = b.geometry?.size ?? null;
+  return (
+    a.title === b.title &&
+    a.textRanges === b.textRanges &&
+    a.textStyle === b.textStyle &&
+    a.materials === b.materials &&
+    a.attachment === b.attachment &&
+    (sa === sb || (sa !== null && sb !== null && sa.width === sb.width && sa.height === sb.height))
+  );
+}
+
+/**
+ * Measured text sizes by node id, for the runs of one document. Each entry keeps the node
+ * version and style it was measured with and answers only for equal ones; a run with
+ * another measurer, profile or text locale, or after the measurer was cleared, starts
+ * afresh. At most the document's node count plus 1,024 entries are kept.
+ */
+export class NodeMeasureCache {
+  readonly #entries = new Map<string, Measured>();
+  #measurer: GraphemeWidthCache | null = null;
+  #generation = -1;
+  #profile: LayoutProfile | null = null;
+  #locale: string | null = null;
+  /** The tier styles of earlier runs, so that equal ones keep their identity. */
+  #tiers: NodeTextStyle[] = [];
+
+  get size(): number {
+    return this.#entries.size;
+  }
+
+  /** Readies the cache for a run over the document; what every size depends on is checked here. */
+  begin(document: MapDocument, measurer: GraphemeWidthCache | null, profile: LayoutProfile): void {
+    const generation = measurer === null ? 0 : measurer.generation;
+    const locale = currentTextLocale();
+    if (
+      measurer !== this.#measurer ||
+      generation !== this.#generation ||
+      profile !== this.#profile ||
+      locale !== this.#locale
+    ) {
+      this.#entries.clear();
+      this.#tiers = [];
+      this.#measurer = measurer;
+      this.#generation = generation;
+      this.#profile = profile;
+      this.#locale = locale;
+    }
+    if (this.#entries.size > document.nodes.length + SLACK) {
+      const present = treeIndexOf(document).indexById;
+      for (const id of this.#entries.keys()) if (!present.has(id)) this.#entries.delete(id);
+    }
+  }
+
+  /** The style of a tier: an equal one of an earlier run when there is one, so entries match it by identity. */
+  tierStyle(tier: number, style: NodeTextStyle): NodeTextStyle {
+    const earlier = this.#tiers[tier];
+    if (earlier !== undefined && sameStyle(earlier, style)) return earlier;
+    this.#tiers[tier] = style;
+    return style;
+  }
+
+  /** The entry for a node measured with the style, or undefined. */
+  lookup(node: MapNode, style: NodeTextStyle): Measured | undefined {
+    const entry = this.#entries.get(node.id);
+    if (entry === undefined || !sameStyle(entry.style, style)) return undefined;
+    if (entry.node === node) return entry;
+    if (!sameMeasuredFields(entry.node, node)) return undefined;
+    // The new version, so that the next run matches it by identity.
+    const moved = { node, style, width: entry.width, height: entry.height };
+    this.#entries.set(node.id, moved);
+    return moved;
+  }
+
+  store(node: MapNode, style: NodeTextStyle, width: number, height: number): void {
+    this.#entries.set(node.id, { node, style, width, height });
+  }
+}
