@@ -22,3 +22,4 @@ export * from './display-settings.ts';
 export * from './haptics.ts';
 export * from './secure-store/index.ts';
 export * from './auth-session.ts';
+export * from './file-picker-browser.ts';

@@ -1,11 +1,11 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
 import { editorHarness, type EditorHarness } from '../editing/testing/index.ts';
-import { createInProcessBackgroundRunner } from '../platform/index.ts';
+import { createInProcessBackgroundRunner, type PickedFile } from '../platform/index.ts';
 import { libraryItemsProvider } from '../storage/index.ts';
 import { importIdClockProvider, importRunnerProvider } from './import-service.ts';
 import { RecordingScreen } from './testing/screen.ts';
-import { filePickerProvider, importXmindFromPicker, type PickedFile } from './xmind-picker.ts';
+import { filePickerProvider, importXmindFromPicker } from './xmind-picker.ts';
 
 const T = '2026-01-02T03:04:05.006Z';
 const FOLDER = '00000000-0000-4000-8000-0000000000f0';

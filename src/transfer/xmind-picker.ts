@@ -1,7 +1,14 @@
 // The XMind import as the user starts it from the library: pick one file, check its name
 // and size before reading it, convert it on a background worker, write the new map and
 // open it. Every failure ends with one toast and writes nothing.
-import { backgroundRunner, backgroundTask, provider, type ProviderContainer } from '../platform/index.ts';
+import {
+  backgroundRunner,
+  backgroundTask,
+  provider,
+  type FilePicker,
+  type PickedFile,
+  type ProviderContainer,
+} from '../platform/index.ts';
 import { editorPath, type ImportScreen } from './import-screen.ts';
 import {
   importExportServiceProvider,
@@ -14,20 +21,6 @@ import { hasOmissions, XmindArchiveException, XmindLimits, type XmindImportResul
 const convertXmind = backgroundTask<typeof convertXmindTask>('transfer/xmind.tasks.ts', 'convertXmindTask');
 
 export const XMIND_PICKER_ACCEPT = '.xmind,application/vnd.xmind.workbook';
-
-/** A file the user picked. */
-export interface PickedFile {
-  readonly name: string;
-  /** Its size in bytes; null when the platform could not tell. */
-  readonly size: number | null;
-  bytes(): Promise<Uint8Array>;
-}
-
-/** The platform's file picker for one file, filtered by extension where the platform can. */
-export interface FilePicker {
-  /** The picked file, or null when the user picked none. */
-  pickFile(accept: string): Promise<PickedFile | null>;
-}
 
 export const filePickerProvider = provider<FilePicker>(
   () => ({
