@@ -72,10 +72,9 @@ export function TabBarItemView({ item, selected, onTap }: TabBarItemViewProps): 
   const colors = useAppColors();
   const textScale = useDesignContext().media.textScale;
   const color = selected ? colors.accent : colors.textPrimary;
-  const icon =
-    item.iconBuilder?.(color, selected) ?? (
-      <Icon cp={selected ? (item.selectedIcon ?? item.icon) : item.icon} size={24} color={color} />
-    );
+  const icon = item.iconBuilder?.(color, selected) ?? (
+    <Icon cp={selected ? (item.selectedIcon ?? item.icon) : item.icon} size={24} color={color} />
+  );
   return (
     <button
       type="button"
@@ -133,7 +132,9 @@ export function AppTabBar({ currentIndex, onTap, items }: AppTabBarProps): React
             style={{
               left: pill.left,
               width: pill.width,
-              background: dark ? 'rgb(255 255 255 / 12%)' : `color-mix(in srgb, ${colorVar('accent')} 12%, transparent)`,
+              background: dark
+                ? 'rgb(255 255 255 / 12%)'
+                : `color-mix(in srgb, ${colorVar('accent')} 12%, transparent)`,
               transitionDuration: `${tabPillDurationMs(motion.reduceMotion)}ms`,
             }}
           />
@@ -205,7 +206,9 @@ export function AppShell({ currentIndex, onSwitch, branches, items }: AppShellPr
           </div>
         ))}
       </ToastBottomInset>
-      {selecting ? null : <AppTabBar currentIndex={currentIndex} onTap={onTabTap} items={items ?? shellItems} />}
+      {selecting ? null : (
+        <AppTabBar currentIndex={currentIndex} onTap={onTabTap} items={items ?? shellItems} />
+      )}
     </div>
   );
 }
