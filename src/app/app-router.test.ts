@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   frameSchedulerProvider,
   ManualFrameScheduler,
+  MemoryHistory,
   Notifier,
   notifierProvider,
   type ProviderContainer,
 } from '../platform/index.ts';
 import { preferencesControllerProvider } from '../settings/index.ts';
 import { preferencesRepositoryProvider } from '../storage/index.ts';
-import { appRouterProvider, initialLocationProvider } from './app-router.ts';
+import { appRouterProvider, historyPortProvider } from './app-router.ts';
 import { bootstrapStateProvider } from './bootstrap.ts';
 import { createAppContainer } from './composition-root.ts';
 import { appRedirect, gateLocation, RedirectState, type RedirectInputs } from './redirect.ts';
@@ -41,7 +42,7 @@ async function setup(options: { initial?: string; onboarded?: boolean } = {}) {
     overrides: [
       bootstrapStateProvider.overrideWith((ref) => ref.watch(fakeBootstrap)),
       frameSchedulerProvider.overrideWithValue(frames),
-      initialLocationProvider.overrideWithValue({ location: options.initial ?? '/splash', extra: undefined }),
+      historyPortProvider.overrideWithValue(new MemoryHistory(options.initial ?? '/')),
     ],
   });
   containers.push(container);

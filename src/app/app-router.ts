@@ -2,12 +2,17 @@
 // start-up and the settings snapshot, refreshed whenever one of them changes.
 import {
   frameSchedulerProvider,
+  HistoryAdapter,
+  initialHistoryExtra,
+  initialHistoryLocation,
+  MemoryHistory,
   Navigation,
   PopupRouteObserver,
   PopupRouteTracker,
   provider,
   ROOT_NAVIGATOR,
   type FrameScheduler,
+  type HistoryPort,
   type NavigatorObserver,
   type NavRoute,
   type Ref,
@@ -94,11 +99,10 @@ export const popupTrackerProvider = provider<PopupRouteTracker>((ref) => {
   return tracker;
 });
 
-/** Where the app opens; the platform's route, "/splash" for none or "/". */
-export const initialLocationProvider = provider<{ readonly location: string; readonly extra: unknown }>(
-  () => ({ location: '/splash', extra: undefined }),
-  { name: 'initialLocationProvider' },
-);
+/** The history the router mirrors; the app's platform gives the browser's. */
+export const historyPortProvider = provider<HistoryPort>(() => new MemoryHistory('/'), {
+  name: 'historyPortProvider',
+});
 
 export function buildAppRouter(ref: Ref): AppRouter {
   const tracker = ref.watch(popupTrackerProvider);
@@ -118,8 +122,7 @@ export function buildAppRouter(ref: Ref): AppRouter {
       },
       redirectState,
     );
-  const initial = ref.read(initialLocationProvider);
-  const initialLocation = initial.location === '' || initial.location === '/' ? '/splash' : initial.location;
+  const history = ref.read(historyPortProvider);
   // The redirect reads the observer, so it exists before the first navigation.
   const navigation = new Navigation({
     routes: APP_ROUTES,
@@ -127,8 +130,9 @@ export function buildAppRouter(ref: Ref): AppRouter {
     redirect,
     redirectLimit: REDIRECT_LIMIT,
     onException: () => MAPS_PATH,
-    initialLocation,
-    initialExtra: initial.extra,
+    // The page's path and query ("/splash" for "/"), with the extra value a reload kept.
+    initialLocation: initialHistoryLocation(history),
+    initialExtra: initialHistoryExtra(history),
     observers: [
       [ROOT_NAVIGATOR, new PopupRouteObserver(tracker)],
       [ROOT_NAVIGATOR, editorObserver],
@@ -139,6 +143,8 @@ export function buildAppRouter(ref: Ref): AppRouter {
     ],
   });
   editorObserver.attached = () => navigation.isObserving(ROOT_NAVIGATOR, editorObserver);
+  const adapter = new HistoryAdapter(navigation, history);
+  ref.onDispose(() => adapter.dispose());
   refresh.addListener(() => navigation.refresh());
   for (const listenable of [bootstrapStateProvider, preferencesControllerProvider, splashGateProvider])
     ref.listen(listenable as Parameters<Ref['listen']>[0], () => refresh.notify());

@@ -33,6 +33,7 @@ export {
 } from './canvas-providers.ts';
 export {
   createEditorScene,
+  EditorSceneMemory,
   type EditorDocumentSource,
   editorDocumentSourceProvider,
   type EditorScene,
@@ -61,9 +62,9 @@ export {
   createMapPainter,
   listenForRepaint,
   type MapPainter,
-  parseCanvasTexture,
   mapPainterNeedsRepaint,
   paintMap,
+  parseCanvasTexture,
 } from './map-painter.ts';
 export {
   type AppAssetReader,
