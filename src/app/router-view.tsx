@@ -26,6 +26,7 @@ import {
   type NavPage,
   type PopupRouteTracker,
 } from '../platform/index.ts';
+import { PageRouteScope, pageRouteHandle } from '../design/index.ts';
 
 export interface ScreenProps {
   readonly page: NavPage;
@@ -225,7 +226,9 @@ export function RouterView({
         elements={elements.current}
         onSwipeHandoff={(fromFraction, durationMs) => (exiting.current = { page, fromFraction, durationMs })}
       >
-        <Screen page={page} />
+        <PageRouteScope value={pageRouteHandle(navigation, page.key)}>
+          <Screen page={page} />
+        </PageRouteScope>
       </PageFrame>
     );
   };
