@@ -63,6 +63,16 @@ test.describe('the tab shell', () => {
     expect((await page.getByTestId('tab-pill').boundingBox())?.width).toBeCloseTo(slot - 8, 0);
   });
 
+  test('tab labels follow the text scale up to 1.2', async ({ page }) => {
+    await open(page);
+    const label = tab(page, 'Templates').getByText('Templates');
+    const size = () => label.evaluate((element) => getComputedStyle(element).fontSize);
+    await expect.poll(size).toBe('11px');
+    await page.evaluate(() => window.korvoShell.setTextScale(1.5));
+    await expect.poll(size).toBe('13.2px');
+    await expect(page.getByRole('heading', { name: 'Maps' })).toHaveCSS('font-size', '27px');
+  });
+
   test('toasts of the maps pages keep clear of the bar and 72 more', async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'Show toast' }).tap();
