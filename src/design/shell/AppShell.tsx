@@ -11,6 +11,7 @@ import {
   type Navigation,
 } from '../../platform/index.ts';
 import { AppText } from '../AppText.tsx';
+import { Pressable } from '../controls/Pressable.tsx';
 import { useL10n } from '../catalogue-scope.tsx';
 import { colorVar, TEXT_SCALE_PROPERTY } from '../css-tokens.ts';
 import { useAppColors, useDesignContext, useIsDarkTheme, useMotionTokens } from '../DesignScope.tsx';
@@ -41,6 +42,15 @@ export interface TabBarItem {
   readonly iconBuilder?: ((color: string, selected: boolean) => ReactNode) | null;
   readonly label: string;
 }
+
+// The pressable's own style sets display; the item's column goes here.
+const tabItemLayout = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+} as const;
 
 export const templatesTabGlyph = 57599;
 export const meTabGlyph = 57759;
@@ -82,13 +92,14 @@ export function TabBarItemView({ item, selected, onTap }: TabBarItemViewProps): 
     <Icon cp={selected ? (item.selectedIcon ?? item.icon) : item.icon} size={24} color={color} />
   );
   return (
-    <button
-      type="button"
+    <Pressable
       role="tab"
-      aria-selected={selected}
-      aria-label={item.label}
-      className={styles.tabItem}
-      onClick={onTap}
+      selected={selected}
+      semanticLabel={item.label}
+      className={styles.tabItem ?? ''}
+      style={tabItemLayout}
+      scaleOnPress
+      onTap={onTap}
     >
       <span aria-hidden="true" className={styles.tabIcon}>
         {icon}
@@ -100,7 +111,7 @@ export function TabBarItemView({ item, selected, onTap }: TabBarItemViewProps): 
       >
         <AppText text={item.label} role="tabBar" color={color} textAlign="center" maxLines={2} />
       </span>
-    </button>
+    </Pressable>
   );
 }
 
