@@ -50,9 +50,10 @@ test.describe('the tab shell', () => {
   test('the bar floats 16 above the bottom and its pill sits under the selected item', async ({ page }) => {
     await open(page);
     const bar = page.getByRole('tablist');
+    const surface = await bar.locator('xpath=..').boundingBox();
+    expect(surface && 844 - (surface.y + surface.height)).toBeCloseTo(16, 0);
+    expect(surface?.height).toBeCloseTo(62, 0);
     const box = await bar.boundingBox();
-    expect(box && 844 - (box.y + box.height)).toBeCloseTo(16, 0);
-    expect(box?.height).toBeCloseTo(62, 0);
     await tab(page, 'Templates').tap();
     // Slot s = inner width / 3; the pill spans s + 4 to 2s - 4 inside the bar's border.
     const inner = await bar.evaluate((element) => ({ left: element.clientLeft, width: element.clientWidth }));

@@ -12,6 +12,7 @@ import {
 } from '../../platform/index.ts';
 import { AppText } from '../AppText.tsx';
 import { Pressable } from '../controls/Pressable.tsx';
+import { GlassSurface } from '../controls/surfaces.tsx';
 import { useL10n } from '../catalogue-scope.tsx';
 import { colorVar, TEXT_SCALE_PROPERTY } from '../css-tokens.ts';
 import { useAppColors, useDesignContext, useIsDarkTheme, useMotionTokens } from '../DesignScope.tsx';
@@ -141,35 +142,37 @@ export function AppTabBar({ currentIndex, onTap, items }: AppTabBarProps): React
       className={styles.tabBarFrame}
       style={{ padding: `0 ${tabBarSideMargin}px ${tabBarBottomPadding(bottomInset)}px` }}
     >
-      <div className={styles.tabBar} role="tablist" ref={bar} style={{ height: tabBarHeight }}>
-        {width > 0 ? (
-          <div
-            className={styles.tabPill}
-            data-testid="tab-pill"
-            style={{
-              left: pill.left,
-              width: pill.width,
-              background: dark
-                ? 'rgb(255 255 255 / 12%)'
-                : `color-mix(in srgb, ${colorVar('accent')} 12%, transparent)`,
-              transitionDuration: `${tabPillDurationMs(motion.reduceMotion)}ms`,
-            }}
-          />
-        ) : null}
-        <div className={styles.tabSlots}>
-          {items.map((item, index) => (
-            <TabBarItemView
-              key={index}
-              item={item}
-              selected={index === currentIndex}
-              onTap={() => {
-                if (index !== currentIndex) hapticLightImpact();
-                onTap(index);
+      <GlassSurface borderRadius={31} style={{ pointerEvents: 'auto', height: tabBarHeight }}>
+        <div className={styles.tabBar} role="tablist" ref={bar}>
+          {width > 0 ? (
+            <div
+              className={styles.tabPill}
+              data-testid="tab-pill"
+              style={{
+                left: pill.left,
+                width: pill.width,
+                background: dark
+                  ? 'rgb(255 255 255 / 12%)'
+                  : `color-mix(in srgb, ${colorVar('accent')} 12%, transparent)`,
+                transitionDuration: `${tabPillDurationMs(motion.reduceMotion)}ms`,
               }}
             />
-          ))}
+          ) : null}
+          <div className={styles.tabSlots}>
+            {items.map((item, index) => (
+              <TabBarItemView
+                key={index}
+                item={item}
+                selected={index === currentIndex}
+                onTap={() => {
+                  if (index !== currentIndex) hapticLightImpact();
+                  onTap(index);
+                }}
+              />
+            ))}
+          </div>
         </div>
-      </div>
+      </GlassSurface>
     </div>
   );
 }
