@@ -6,7 +6,9 @@ import {
   LARGE_DOCUMENT_TEXT_UNITS,
   decodeDocumentJsonText,
   decodeDocumentJsonTextAsync,
+  documentShapeIssues,
   encodeDocumentJsonText,
+  requireValidDocument,
   type decodeDocumentTextTask,
 } from '../src/document/index.ts';
 import { largeDocument } from '../src/document/testing/fixtures.ts';
@@ -44,10 +46,14 @@ for (const size of SIZES) {
   const parse: number[] = [];
   const decode: number[] = [];
   const encode: number[] = [];
+  const gate: number[] = [];
+  const shape: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
     parse.push(timed(() => JSON.parse(text)));
     decode.push(timed(() => decodeDocumentJsonText(text)));
     encode.push(timed(() => encodeDocumentJsonText(document)));
+    gate.push(timed(() => requireValidDocument(document)));
+    shape.push(timed(() => documentShapeIssues(document)));
   }
   const ratio = median(decode.map((value, i) => value / (parse[i] ?? value)));
   perThousand.push((median(decode) / size) * 1000);
@@ -55,6 +61,11 @@ for (const size of SIZES) {
     `  ${String(size).padStart(7)} nodes  ${String(text.length).padStart(9)} units  ` +
       `JSON.parse ${ms(median(parse))}  decode+validate ${ms(median(decode))}  ` +
       `ratio ${ratio.toFixed(2)}x  encode ${ms(median(encode))}`,
+  );
+  // The gate a document built in code passes, and the shape pass inside it.
+  console.log(
+    `  ${' '.repeat(33)}gate of a built document ${ms(median(gate))} ` +
+      `(${(median(gate) / median(parse)).toFixed(2)}x JSON.parse), of which shape ${ms(median(shape))}`,
   );
 }
 console.log(`  decode+validate per 1,000 nodes: ${perThousand.map((value) => ms(value)).join(', ')}`);

@@ -3,6 +3,7 @@
 // Paste buttons bound to the clipboard commands over the browser's clipboard. The maps
 // keep their files in two separate asset stores, as two devices would, so a pasted
 // attachment can only have come through the clipboard text.
+import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
 import {
   createNode,
   nodeStyle,
@@ -11,15 +12,16 @@ import {
   type MapDocument,
   type MapNode,
 } from '../../src/document/index.ts';
-import { copyOrCutCommand, pasteCommand, type ClipboardScreen } from '../../src/editing/clipboard/index.ts';
-import { editorControllerProvider, type EditorController } from '../../src/editing/controller.ts';
-import type { ToastPort } from '../../src/editing/toast-port.ts';
-import { localizationsForTag } from '../../src/l10n/index.ts';
 import {
-  appFileSystemProvider,
-  createBrowserClipboard,
-  ProviderContainer,
-} from '../../src/platform/index.ts';
+  copyOrCutCommand,
+  editorControllerProvider,
+  pasteCommand,
+  type ClipboardScreen,
+  type EditorController,
+  type ToastPort,
+} from '../../src/editing/index.ts';
+import { localizationsForTag } from '../../src/l10n/index.ts';
+import { appFileSystemProvider, createBrowserClipboard } from '../../src/platform/index.ts';
 import {
   appDatabaseProvider,
   createAssetStore,
@@ -117,7 +119,7 @@ function sampleMaps(): [MapDocument, MapDocument] {
   return [plan, trip];
 }
 
-const container = new ProviderContainer();
+const container = createAppContainer(browserPlatform());
 const status = document.getElementById('status') as HTMLElement;
 const toastHost = document.getElementById('toast') as HTMLElement;
 const messages = localizationsForTag('en');

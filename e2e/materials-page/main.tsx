@@ -1,8 +1,9 @@
 // Every material of the catalogue painted in a grid by the app's own painters, with the
 // bundled assets loaded through the browser layers, the labels scope in English, and a
 // template preview whose image is missing, for its failed-image notice.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
 import {
   canvasMediaProvider,
   createNodeImageCache,
@@ -13,8 +14,7 @@ import {
   type CanvasMedia,
   type PaintContext,
 } from '../../src/canvas/index.ts';
-import { FailedImagesNotice } from '../../src/editor/FailedImagesNotice.tsx';
-import { MaterialLabelsScope, useMaterialLabels } from '../../src/editor/MaterialLabelsScope.tsx';
+import { FailedImagesNotice, MaterialLabelsScope, useMaterialLabels } from '../../src/editor/index.ts';
 import { appLocale, localizationsForTag } from '../../src/l10n/index.ts';
 import { iconDefinitionFor, materialRegistry } from '../../src/layout/index.ts';
 import {
@@ -154,9 +154,11 @@ function BrokenTemplatePreview() {
 }
 
 function Page() {
-  const overrides = useMemo(() => [canvasMediaProvider.overrideWithValue(media)], []);
+  const [container] = useState(() =>
+    createAppContainer(browserPlatform(), { overrides: [canvasMediaProvider.overrideWithValue(media)] }),
+  );
   return (
-    <ProviderScope overrides={overrides}>
+    <ProviderScope container={container}>
       <MaterialLabelsScope locale={appLocale('en')}>
         <MaterialGrid />
         <BrokenTemplatePreview />

@@ -3,7 +3,7 @@
 import { randomUuidV4 } from '../../src/core/index.ts';
 import { copyDocument, createBlankDocument, createNode, type MapNode } from '../../src/document/index.ts';
 import { localizationsForTag } from '../../src/l10n/index.ts';
-import { ProviderContainer } from '../../src/platform/index.ts';
+import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
 import {
   appDatabaseProvider,
   backgroundDocumentDecoderProvider,
@@ -25,7 +25,7 @@ export interface StorageProbe {
 
 // The real worker decoder, counted, so the test sees which texts left the page's thread.
 let workerDecodes = 0;
-const container = new ProviderContainer({
+const container = createAppContainer(browserPlatform(), {
   overrides: [
     backgroundDocumentDecoderProvider.overrideWithValue((text) => {
       workerDecodes += 1;

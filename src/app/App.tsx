@@ -1,15 +1,18 @@
-import { useMemo } from 'react';
-import { MapPage, MaterialLabelsScope } from '../editor/index.ts';
+import { useMemo, useState } from 'react';
+import { MapPage, MaterialLabelsScope, sampleMapOverride } from '../editor/index.ts';
 import { lookupLocalizations, resolveAppLocale } from '../l10n/index.ts';
 import { browserDeviceLocales, ProviderScope } from '../platform/index.ts';
-import { browserCanvasOverrides } from './canvas-media.ts';
+import { browserPlatform } from './browser-platform.ts';
+import { createAppContainer } from './composition-root.ts';
 
 export function App() {
-  const overrides = useMemo(() => browserCanvasOverrides(), []);
+  const [container] = useState(() =>
+    createAppContainer(browserPlatform(), { overrides: [sampleMapOverride()] }),
+  );
   const locale = useMemo(() => resolveAppLocale(null, browserDeviceLocales()), []);
   const l10n = useMemo(() => lookupLocalizations(locale), [locale]);
   return (
-    <ProviderScope overrides={overrides}>
+    <ProviderScope container={container}>
       <MaterialLabelsScope locale={locale}>
         <MapPage l10n={l10n} />
       </MaterialLabelsScope>

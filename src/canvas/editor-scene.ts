@@ -11,15 +11,23 @@ import {
 } from '../document/index.ts';
 import {
   createGraphemeWidthCache,
+  currentTextLocale,
   desktopLayoutProfile,
   layoutDocument,
   layoutOptions,
   NodeMeasureCache,
+  setCurrentTextLocale,
   type GraphemeWidthCache,
   type MapScene,
   type SceneNode,
 } from '../layout/index.ts';
-import { Notifier, notifierProviderFamily, provider, providerFamily } from '../platform/index.ts';
+import {
+  Notifier,
+  notifierProvider,
+  notifierProviderFamily,
+  provider,
+  providerFamily,
+} from '../platform/index.ts';
 import { canvasInsets } from './camera.ts';
 import type { CanvasController } from './canvas-controller.ts';
 import { documentImageCacheProvider } from './canvas-providers.ts';
@@ -64,6 +72,26 @@ export class EditorSceneMemory {
   readonly measurements = new NodeMeasureCache();
   last: EditorScene | null = null;
 }
+
+/**
+ * The locale of map text as a provider, so that a change of language lays open maps out
+ * again and renews the text caches. It mirrors the process-wide `currentTextLocale`, which
+ * measuring and painting read.
+ */
+export class TextLocaleNotifier extends Notifier<string | null> {
+  build(): string | null {
+    return currentTextLocale();
+  }
+
+  setTextLocale(locale: string | null): void {
+    setCurrentTextLocale(locale);
+    if (this.state !== locale) this.state = locale;
+  }
+}
+
+export const textLocaleProvider = notifierProvider(() => new TextLocaleNotifier(), {
+  name: 'textLocaleProvider',
+});
 
 /** Lays a document out with everything the editor keeps beside its scene. */
 export function createEditorScene(
@@ -154,6 +182,8 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
     const sizes = ref.watch(documentImageCacheProvider(documentId));
     ref.read(documentImageCacheProvider(documentId).notifier).cache.preloadDocumentImages(document);
     const measurer = ref.watch(textMeasurerProvider);
+    // Widths are measured in the locale's fallback fonts.
+    ref.watch(textLocaleProvider);
     const memory = ref.watch(editorSceneMemoryProvider(documentId));
     return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes, memory);
   },
@@ -166,6 +196,7 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
       documentImageCacheProvider,
       textMeasurerProvider,
       editorSceneMemoryProvider,
+      textLocaleProvider,
     ],
   },
 );

@@ -38,14 +38,21 @@ export {
   editorDocumentSourceProvider,
   type EditorScene,
   layoutProvider,
+  textLocaleProvider,
+  TextLocaleNotifier,
   textMeasurerProvider,
 } from './editor-scene.ts';
 export {
   type CanvasImage,
   CanvasImageCache,
+  createCanvasImageCache,
   createNodeImageCache,
   decodeImageAtMost,
   hasFailedImages,
+  type ImageAssetSource,
+  type ImageDecoder,
+  imageDecodeMaxEdge,
+  type MaterialAssetSource,
   NodeImageCache,
   retryFailedImages,
 } from './image-caches.ts';
@@ -71,7 +78,14 @@ export {
   type MapCanvasContext,
   offscreenCanvasLayers,
 } from './paint-context.ts';
-export { buildRenderModel, type MapRenderModel, resolveNodeStyle, resolveTextStyle } from './render-model.ts';
+export {
+  appearancePalette,
+  buildRenderModel,
+  type MapRenderModel,
+  resolveNodeStyle,
+  resolveTextStyle,
+} from './render-model.ts';
+export { colorToCss } from './palette.ts';
 export {
   buildSceneSpatialIndex,
   queryVisibleScene,
@@ -80,3 +94,14 @@ export {
   type VisibleScene,
 } from './spatial-index.ts';
 export { applyThemePreset, matchingThemePreset, themePresetByKey, themePresets } from './theme-presets.ts';
+export {
+  DOCUMENT_ICON_CODE_POINT,
+  type LineIconGlyph,
+  lineIconCodePoints,
+  lineIconGlyph,
+  lineIconWidth,
+  paintLineIcon,
+  readLineIconPath,
+  VIDEO_ICON_CODE_POINT,
+} from './line-icons.ts';
+export * from './palette.ts';

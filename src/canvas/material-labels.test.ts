@@ -1,18 +1,11 @@
 import { gzipSync, strToU8 } from 'fflate';
-import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale } from '../l10n/index.ts';
-import {
-  currentTextLocale,
-  materialRegistry,
-  setCurrentTextLocale,
-  stampDefinitionFor,
-} from '../layout/index.ts';
+import { describe, expect, it } from 'vitest';
+import { materialRegistry, stampDefinitionFor } from '../layout/index.ts';
 import {
   loadMaterialLabels,
   materialLabelFor,
   MaterialLabels,
   MaterialLabelsFormatError,
-  MaterialLabelsLoader,
   parseMaterialLabels,
   type AppAssetReader,
 } from './material-labels.ts';
@@ -83,45 +76,5 @@ describe('material labels file', () => {
     expect(materialLabelFor(MaterialLabels.empty, stampId)).toBe(stamp.text);
     expect(materialLabelFor({ labels: new Map([[stampId, 'Done']]) }, stampId)).toBe('Done');
     expect(() => materialLabelFor(MaterialLabels.empty, 'nope')).toThrow('MATERIAL_NOT_FOUND');
-  });
-});
-
-describe('current labels', () => {
-  afterEach(() => {
-    MaterialLabels.current = MaterialLabels.empty;
-    setCurrentTextLocale(null);
-  });
-
-  it('install a language once loaded, keeping the previous one meanwhile', async () => {
-    const asset = assetOf({ ids: ['a'], labels: { en: ['A'], fr: ['Â'] } });
-    let installs = 0;
-    const loader = new MaterialLabelsLoader(asset, () => (installs += 1));
-    loader.useLocale(appLocale('en', null, 'US'));
-    expect(currentTextLocale()).toBe('en-US');
-    expect(MaterialLabels.current).toBe(MaterialLabels.empty);
-    await loader.labelsFor('en');
-    expect(MaterialLabels.current.labels.get('a')).toBe('A');
-    loader.useLocale(appLocale('fr'));
-    expect(MaterialLabels.current.labels.get('a')).toBe('A');
-    await loader.labelsFor('fr');
-    expect(MaterialLabels.current.labels.get('a')).toBe('Â');
-    loader.useLocale(appLocale('en'));
-    expect(MaterialLabels.current.labels.get('a')).toBe('A');
-    expect([asset.reads, installs]).toEqual([2, 3]);
-  });
-
-  it('keep the previous labels when a load fails, and skip a language left behind', async () => {
-    const asset = assetOf({ ids: ['a'], labels: { en: ['A'], de: 'bad' } });
-    const loader = new MaterialLabelsLoader(asset);
-    loader.useLocale(appLocale('en'));
-    const english = await loader.labelsFor('en');
-    loader.useLocale(appLocale('de'));
-    await expect(loader.labelsFor('de')).rejects.toThrow(MaterialLabelsFormatError);
-    expect(MaterialLabels.current.labels.get('a')).toBe('A');
-    loader.useLocale(appLocale('ja'));
-    loader.useLocale(appLocale('en'));
-    const japanese = await loader.labelsFor('ja');
-    expect(japanese).not.toBe(english);
-    expect(MaterialLabels.current).toBe(english);
   });
 });

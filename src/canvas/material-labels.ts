@@ -1,8 +1,7 @@
 // Localized names of the materials, read once per language from a compressed JSON asset
 // that ships with the app, and the process-wide labels that painting reads.
 import { gunzipSync } from 'fflate';
-import { localeLanguageTag, localeText, type AppLocale } from '../l10n/index.ts';
-import { materialDefinition, setCurrentTextLocale } from '../layout/index.ts';
+import { materialDefinition } from '../layout/index.ts';
 
 export interface MaterialLabels {
   readonly labels: ReadonlyMap<string, string>;
@@ -87,62 +86,4 @@ export async function loadMaterialLabels(tag: string, assets: AppAssetReader): P
 /** The localized label, else the catalogue's own; an id outside the catalogue fails with "MATERIAL_NOT_FOUND". */
 export function materialLabelFor(labels: MaterialLabels, id: string): string {
   return labels.labels.get(id) ?? materialDefinition(id).label;
-}
-
-/**
- * Loads each language's labels once per process and installs the current language's as
- * `MaterialLabels.current` when they arrive, keeping the previous ones meanwhile and on failure.
- */
-export class MaterialLabelsLoader {
-  private readonly loads = new Map<string, Promise<MaterialLabels>>();
-  private readonly loaded = new Map<string, MaterialLabels>();
-  private wanted: string | null = null;
-  private readonly assets: AppAssetReader;
-  private readonly onInstalled: () => void;
-
-  constructor(assets: AppAssetReader, onInstalled: () => void = () => undefined) {
-    this.assets = assets;
-    this.onInstalled = onInstalled;
-  }
-
-  /** The labels of a tag, read from the asset at most once. */
-  labelsFor(tag: string): Promise<MaterialLabels> {
-    let load = this.loads.get(tag);
-    if (load === undefined) {
-      load = loadMaterialLabels(tag, this.assets);
-      load.then(
-        (labels) => this.loaded.set(tag, labels),
-        () => undefined,
-      );
-      this.loads.set(tag, load);
-    }
-    return load;
-  }
-
-  /**
-   * The step run on every build of the app's content: canvas text takes the app's locale,
-   * and the labels of its language are installed once loaded.
-   */
-  useLocale(locale: AppLocale): void {
-    setCurrentTextLocale(localeText(locale));
-    const tag = localeLanguageTag(locale);
-    this.wanted = tag;
-    const ready = this.loaded.get(tag);
-    if (ready !== undefined) {
-      this.install(ready);
-      return;
-    }
-    this.labelsFor(tag).then(
-      (labels) => {
-        if (this.wanted === tag) this.install(labels);
-      },
-      () => undefined,
-    );
-  }
-
-  private install(labels: MaterialLabels): void {
-    if (MaterialLabels.current === labels) return;
-    MaterialLabels.current = labels;
-    this.onInstalled();
-  }
 }

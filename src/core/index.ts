@@ -4,3 +4,4 @@ export * from './geometry.ts';
 export * from './text.ts';
 export * from './ids.ts';
 export * from './breadcrumbs.ts';
+export * from './endpoints.ts';

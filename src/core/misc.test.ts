@@ -7,7 +7,7 @@ import {
   sanitizeBreadcrumbName,
 } from './breadcrumbs.ts';
 import { formatUtcTimestamp, randomUuidV4 } from './ids.ts';
-import { cutUtf16 } from './text.ts';
+import { cutGraphemes, cutUtf16, graphemeCount } from './text.ts';
 
 describe('breadcrumb log', () => {
   it.each([
@@ -68,5 +68,25 @@ describe('cutUtf16', () => {
     ['abc', 0, ''],
   ])('cuts %j at %i', (text, max, cut) => {
     expect(cutUtf16(text, max)).toBe(cut);
+  });
+});
+
+describe('user-perceived characters', () => {
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+  const flag = '\u{1F1EF}\u{1F1F5}';
+  const accented = 'e\u0301';
+  it.each([
+    ['plain', 'abcdef', 6, 3, 'abc'],
+    ['family emoji kept whole', `a${family}b`, 3, 2, `a${family}`],
+    ['flag pair kept whole', `${flag}${flag}`, 2, 1, flag],
+    ['combining mark stays on its letter', `${accented}x`, 2, 1, accented],
+    ['CR LF is one character', 'a\r\nb', 3, 2, 'a\r\n'],
+    ['Hangul syllables from jamo', '\u1100\u1161\u11A8\u1100', 2, 1, '\u1100\u1161\u11A8'],
+    ['shorter than the limit', `${family}`, 1, 5, family],
+    ['limit zero', 'abc', 3, 0, ''],
+  ])('%s', (_name, text, count, max, cut) => {
+    expect(graphemeCount(text)).toBe(count);
+    expect(cutGraphemes(text, max)).toBe(cut);
+    expect(graphemeCount(cutGraphemes(text, max))).toBeLessThanOrEqual(Math.max(max, 0));
   });
 });

@@ -11,3 +11,38 @@ export function cutUtf16(text: string, max: number): string {
   const end = last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
   return text.slice(0, end);
 }
+
+// Printable ASCII: one unit is one user-perceived character (CR LF would be one of two).
+const PLAIN_ASCII = /^[\x20-\x7e]*$/;
+
+let segmenter: Intl.Segmenter | null = null;
+
+function graphemes(text: string): Iterable<Intl.SegmentData> {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return segmenter.segment(text);
+}
+
+/** How many user-perceived characters (grapheme clusters) the text holds. */
+export function graphemeCount(text: string): number {
+  if (PLAIN_ASCII.test(text)) return text.length;
+  let count = 0;
+  for (const _ of graphemes(text)) count += 1;
+  return count;
+}
+
+/**
+ * The first `max` user-perceived characters of `text`: never splits an emoji sequence,
+ * a flag, a surrogate pair or a letter from its combining marks.
+ */
+export function cutGraphemes(text: string, max: number): string {
+  if (max <= 0) return '';
+  // Every grapheme holds at least one unit, so a text this short has no more than `max`.
+  if (text.length <= max) return text;
+  if (PLAIN_ASCII.test(text)) return text.slice(0, max);
+  let count = 0;
+  for (const { index } of graphemes(text)) {
+    if (count === max) return text.slice(0, index);
+    count += 1;
+  }
+  return text;
+}

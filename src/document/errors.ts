@@ -36,11 +36,14 @@ export type DomainErrorCode = MemberOf<typeof DomainErrorCode>;
 /** A refused document operation. Callers tell failures apart by the code alone. */
 export class DomainError extends Error {
   readonly code: DomainErrorCode;
+  /** For "DOCUMENT_INVALID": what the gate found, where it knows; empty otherwise. */
+  readonly issues: readonly DocumentIssue[];
 
-  constructor(code: DomainErrorCode) {
+  constructor(code: DomainErrorCode, issues: readonly DocumentIssue[] = []) {
     super(`DomainError(${DomainErrorCode.wire(code)})`);
     this.name = 'DomainError';
     this.code = code;
+    this.issues = issues;
   }
 
   /** The code's wire text, for example "NODE_NOT_FOUND". */

@@ -2,12 +2,16 @@
 import { DocumentFormatException, DomainError } from './errors.ts';
 import type { MapDocument } from './model.ts';
 import { normalizeDocument } from './normalize.ts';
-import { validateDocument } from './validate.ts';
+import { documentShapeIssues } from './shape.ts';
+import { validateShapedDocument } from './validate.ts';
 
 /** The normalized document, or DocumentFormatException with every issue found. */
 export function normalizeAndValidate(document: MapDocument): MapDocument {
+  // A document built in code may hold anything; nothing reads it before its shape holds.
+  const shape = documentShapeIssues(document);
+  if (shape.length > 0) throw new DocumentFormatException(shape);
   const normalized = normalizeDocument(document);
-  const issues = validateDocument(normalized);
+  const issues = validateShapedDocument(normalized);
   if (issues.length > 0) throw new DocumentFormatException(issues);
   return normalized;
 }
@@ -20,7 +24,7 @@ export function requireValidDocument(document: MapDocument): MapDocument {
   try {
     return normalizeAndValidate(document);
   } catch (error) {
-    if (error instanceof DocumentFormatException) throw new DomainError('documentInvalid');
+    if (error instanceof DocumentFormatException) throw new DomainError('documentInvalid', error.issues);
     throw error;
   }
 }

@@ -12,6 +12,7 @@ export * from './json.ts';
 export * from './json-reader.ts';
 export * from './normalize.ts';
 export * from './validate.ts';
+export { documentShapeIssues } from './shape.ts';
 export * from './operations.ts';
 export * from './operations-json.ts';
 export {

@@ -7,6 +7,7 @@ import type { DocumentIssue, PathElement } from './errors.ts';
 import { EMPTY_NODE_MATERIALS, type Appearance, type MapDocument, type MapNode } from './model.ts';
 import type { Relationship, Summary } from './model.ts';
 import { valueOrNull } from './override.ts';
+import { nodeShapeIssues } from './shape.ts';
 import { EMPTY_BRANCH_STYLE, EMPTY_NODE_STYLE, EMPTY_TEXT_STYLE, type BranchStyle } from './styles.ts';
 import { MAX_WEB_LINK_LENGTH, parseNodeWebLinkOrNull } from './weblink.ts';
 
@@ -205,7 +206,13 @@ export function validateAppearance(appearance: Appearance, issues: DocumentIssue
   }
 }
 
+/** The issues of one node; when its shape is wrong, only the shape issues. */
 export function validateNode(node: MapNode, path: readonly PathElement[], issues: DocumentIssue[]): void {
+  const shape = nodeShapeIssues(node, path);
+  if (shape.length > 0) {
+    issues.push(...shape);
+    return;
+  }
   checkNode(node, path, issues, new PatternMemo());
 }
 

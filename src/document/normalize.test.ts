@@ -92,8 +92,12 @@ describe('the gate', () => {
     const duplicate = copyDocument(base, { nodes: [...base.nodes, base.nodes[4]!] });
     expect(() => requireValidDocument(duplicate)).toThrow(DomainError);
     expect(() => requireValidDocument(duplicate)).toThrow('DomainError(DOCUMENT_INVALID)');
-    const broken = { ...base, nodes: null } as unknown as MapDocument;
-    expect(() => requireValidDocument(broken)).toThrow(TypeError);
+    const failing = Object.defineProperty({ ...base }, 'title', {
+      get: () => {
+        throw new RangeError('read failed');
+      },
+    });
+    expect(() => requireValidDocument(failing)).toThrow(RangeError);
     const valid = normalizeDocument(spaced());
     const trimmedOnly = copyDocument(valid, {
       nodes: valid.nodes.map((node) => copyNode(node, { textRanges: present(null) })),

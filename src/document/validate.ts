@@ -4,6 +4,7 @@
 import type { DocumentIssue } from './errors.ts';
 import { validateFields } from './limits.ts';
 import type { MapDocument, MapNode } from './model.ts';
+import { documentShapeIssues } from './shape.ts';
 
 export const STRUCTURE_MESSAGES = Object.freeze({
   duplicateNodeId: '节点 ID 必须唯一',
@@ -17,7 +18,14 @@ export const STRUCTURE_MESSAGES = Object.freeze({
   unreachable: '所有节点必须从根节点可达',
 });
 
+/** Every issue of the document; when its shape is wrong, only the shape issues. */
 export function validateDocument(document: MapDocument): DocumentIssue[] {
+  const shape = documentShapeIssues(document);
+  return shape.length > 0 ? shape : validateShapedDocument(document);
+}
+
+/** `validateDocument` for a document whose shape has been checked. */
+export function validateShapedDocument(document: MapDocument): DocumentIssue[] {
   const issues: DocumentIssue[] = [];
   validateFields(document, issues);
   validateStructure(document, issues);

@@ -61,7 +61,6 @@ describe('opening an editor', () => {
   it.each<[string, LibraryItemKind | null, string]>([
     ['an outline item', 'outline', 'outline'],
     ['a map item', 'map', 'canvas'],
-    ['a folder item', 'folder', 'canvas'],
     ['no item', null, 'canvas'],
   ])(
     'opens the document of %s (kind %s) in the %s view and marks the item opened',

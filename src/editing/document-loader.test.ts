@@ -8,6 +8,7 @@ import { isValidDocumentId, WELCOME_DOCUMENT_ID } from './document-ids.ts';
 import {
   blankDocumentSpec,
   duplicateDocumentSpec,
+  materializeDocument,
   pendingDocumentSpecsProvider,
   type PendingDocumentSpec,
 } from './library-services.ts';
@@ -16,6 +17,7 @@ import { editorHarness, mapItem, type EditorHarness, type HarnessOptions } from 
 
 const NEW_ID = fixtureId(0xa1);
 const SOURCE_ID = fixtureId(0xa2);
+const FOLDER_ID = fixtureId(0xf0);
 
 let harnesses: EditorHarness[] = [];
 afterEach(() => {
@@ -80,8 +82,15 @@ describe('loading documents', () => {
   it.each([
     ['an identity the library does not know', fixtureId(0xbad)],
     ['the empty identity', ''],
-  ])('refuses %s with DOCUMENT_NOT_FOUND and stores nothing', async (_case, id) => {
-    const { loader, documents, probe } = await setup({ items: [mapItem(NEW_ID)] });
+    ['a folder identity', FOLDER_ID],
+    ['a folder identity with a pending specification', FOLDER_ID],
+    ['a folder identity with a document stored under it', FOLDER_ID],
+  ])('refuses %s with DOCUMENT_NOT_FOUND and stores nothing', async (name, id) => {
+    const { loader, documents, probe, recordSpec } = await setup({
+      items: [mapItem(NEW_ID), mapItem(FOLDER_ID, { kind: 'folder' })],
+      documents: name.includes('stored') ? [[FOLDER_ID, defaultsDocument()]] : [],
+    });
+    if (name.includes('pending')) recordSpec(FOLDER_ID, blankDocumentSpec('Folder'));
     const failure = loader.loadDocument(id);
     await expect(failure).rejects.toBeInstanceOf(DocumentLoadException);
     await expect(failure).rejects.toMatchObject({ code: 'documentNotFound', wire: 'DOCUMENT_NOT_FOUND' });
@@ -174,6 +183,19 @@ describe('loading documents', () => {
     await older;
     await Promise.resolve();
     expect(loader.loadDocument(NEW_ID)).toBe(newer);
+  });
+});
+
+describe('building a first document', () => {
+  it('gives a UUID item a document of its identity, builds nothing for a folder', async () => {
+    const { loader } = await setup({
+      items: [mapItem(NEW_ID, { title: 'Plan' }), mapItem(FOLDER_ID, { kind: 'folder' })],
+    });
+    const built = await materializeDocument(loader, NEW_ID);
+    expect([built.id, built.title]).toEqual([NEW_ID, 'Plan']);
+    await expect(materializeDocument(loader, FOLDER_ID)).rejects.toMatchObject({
+      wire: 'DOCUMENT_NOT_FOUND',
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 // The one place that turns a document identity into a document for a screen. A library
 // item can exist before its document: the first load builds the document, stores it and
 // hands it out. One identity is loaded once at a time.
-import { cutUtf16, enumeration, type MemberOf } from '../core/index.ts';
+import { cutUtf16 } from '../core/index.ts';
 import {
   copyDocument,
   createBlankDocument,
@@ -18,6 +18,7 @@ import {
   preferencesRepositoryProvider,
 } from '../storage/index.ts';
 import { WELCOME_DOCUMENT_ID, WELCOME_DOCUMENT_ID_KEY } from './document-ids.ts';
+import { DocumentLoadException } from './document-load-error.ts';
 import {
   findKnownLibraryItem,
   materializeDocument,
@@ -25,29 +26,7 @@ import {
 } from './library-services.ts';
 import { editorIdClockProvider, templateDocumentsProvider } from './ports.ts';
 
-export const DocumentLoadErrorCode = enumeration('DocumentLoadErrorCode', ['documentNotFound'], {
-  documentNotFound: 'DOCUMENT_NOT_FOUND',
-});
-export type DocumentLoadErrorCode = MemberOf<typeof DocumentLoadErrorCode>;
-
-/** A load refused before anything was built or stored. */
-export class DocumentLoadException extends Error {
-  readonly code: DocumentLoadErrorCode;
-
-  constructor(code: DocumentLoadErrorCode) {
-    super(`DocumentLoadException(${DocumentLoadErrorCode.wire(code)})`);
-    this.name = 'DocumentLoadException';
-    this.code = code;
-  }
-
-  get wire(): string {
-    return DocumentLoadErrorCode.wire(this.code);
-  }
-
-  override toString(): string {
-    return `DocumentLoadException(${this.wire})`;
-  }
-}
+export { DocumentLoadErrorCode, DocumentLoadException } from './document-load-error.ts';
 
 interface WelcomeAnswer {
   readonly id: string;
@@ -98,16 +77,23 @@ export class DocumentLoader {
     if (id === '') throw new DocumentLoadException('documentNotFound');
     const documents = this.container.read(documentRepositoryProvider);
     const stored = await documents.readDocumentRow(id);
+    // A folder has no document: one stored or built under its identity would be saved back
+    // as the folder's title.
+    if (this.#isFolder(id)) throw new DocumentLoadException('documentNotFound');
     if (stored !== null) return stored;
     // Decided only once the stored items are known, so a map opened during a slow start is found.
     await this.container.read(libraryRepositoryProvider).ensureLibraryLoaded();
-    if (!this.#isKnown(id)) throw new DocumentLoadException('documentNotFound');
+    if (this.#isFolder(id) || !this.#isKnown(id)) throw new DocumentLoadException('documentNotFound');
     // A document that fails validation would be stored as a body no later load can read.
     const built = normalizeAndValidate(await materializeDocument(this, id));
     await documents.writeDocument(id, built);
     this.forgetDocumentSpec(id);
     if (this.isWelcomeDocument(id)) this.syncWelcomeItemTitle(id, built.title);
     return built;
+  }
+
+  #isFolder(id: string): boolean {
+    return findKnownLibraryItem(this.container, id)?.kind === 'folder';
   }
 
   #isKnown(id: string): boolean {

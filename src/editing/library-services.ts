@@ -15,6 +15,7 @@ import {
 } from '../storage/index.ts';
 import type { DocumentLoader } from './document-loader.ts';
 import { isValidDocumentId, WELCOME_DOCUMENT_ID } from './document-ids.ts';
+import { DocumentLoadException } from './document-load-error.ts';
 import { editorIdClockProvider, templateDocumentsProvider } from './ports.ts';
 
 export const LOCALE_PREFERENCE_KEY = 'localePreference';
@@ -101,11 +102,12 @@ export function findKnownLibraryItem(container: ProviderContainer, id: string): 
  * The first document of an identity that has none stored, not stored here: from its
  * pending specification; without one, the welcome template for the welcome map and a
  * blank document titled like the item otherwise. An identity in the UUID form becomes
- * the document's own identity.
+ * the document's own identity. A folder's identity fails with "DOCUMENT_NOT_FOUND".
  */
 export async function materializeDocument(loader: DocumentLoader, id: string): Promise<MapDocument> {
   const container = loader.container;
   const item = findKnownLibraryItem(container, id);
+  if (item?.kind === 'folder') throw new DocumentLoadException('documentNotFound');
   const l10n = localizationsForTag(
     container.read(preferencesRepositoryProvider).readPreference(LOCALE_PREFERENCE_KEY),
   );

@@ -1,10 +1,15 @@
 // Placed around the content of every route: canvas text takes the app's locale, and the
 // materials' labels of its language become the ones painting reads once they have loaded.
-import { createContext, useContext, type ReactNode } from 'react';
-import { installMaterialLabels, MaterialLabels, materialLabelsProvider } from '../canvas/index.ts';
+import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
+import {
+  installMaterialLabels,
+  MaterialLabels,
+  materialLabelsProvider,
+  textLocaleProvider,
+} from '../canvas/index.ts';
 import { localeLanguageTag, localeText, type AppLocale } from '../l10n/index.ts';
 import { setCurrentTextLocale } from '../layout/index.ts';
-import { useWatch } from '../platform/index.ts';
+import { useRead, useWatch } from '../platform/index.ts';
 
 const MaterialLabelsContext = createContext<MaterialLabels>(MaterialLabels.empty);
 
@@ -17,7 +22,13 @@ export interface MaterialLabelsScopeProps {
 export function MaterialLabelsScope({ locale, children }: MaterialLabelsScopeProps): ReactNode {
   // Set while rendering, not in an effect: canvases below paint in their own effects, which
   // run before this component's, and must already see the locale and the labels.
-  setCurrentTextLocale(localeText(locale));
+  const text = localeText(locale);
+  setCurrentTextLocale(text);
+  // Open maps lay out again in the new locale. The provider is told after the commit, as
+  // telling it while rendering would re-render other components mid-render; layout effects
+  // still run before the canvases paint.
+  const read = useRead();
+  useLayoutEffect(() => read(textLocaleProvider.notifier).setTextLocale(text), [read, text]);
   installMaterialLabels(useWatch(materialLabelsProvider(localeLanguageTag(locale))));
   // The context lets screens that name materials re-render when the labels arrive.
   return (

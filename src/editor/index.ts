@@ -1,3 +1,5 @@
 export * from './map-view/index.ts';
 export * from './MaterialLabelsScope.tsx';
 export * from './FailedImagesNotice.tsx';
+export * from './editor-commands.ts';
+export * from './editor-hooks.ts';

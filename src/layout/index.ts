@@ -10,6 +10,7 @@ export {
 } from './connectors.ts';
 export {
   cssFont,
+  cssFontStack,
   currentTextLocale,
   fontFallbackForLocale,
   fontSpec,

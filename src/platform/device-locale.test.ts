@@ -8,7 +8,13 @@ describe('browserDeviceLocales', () => {
     ).toEqual(['fr-CA', 'en-US']);
     expect(browserDeviceLocales({ languages: [], language: 'zh-HK' }).preferredLocales()).toEqual(['zh-HK']);
     expect(browserDeviceLocales({}).preferredLocales()).toEqual([]);
-    expect(browserDeviceLocales(undefined, undefined).preferredLocales()).toEqual([]);
+    expect(browserDeviceLocales(null, null).preferredLocales()).toEqual([]);
+    expect(browserDeviceLocales(null, null).subscribe(() => {})).toBeTypeOf('function');
+  });
+
+  it('follows the global navigator where the runtime has one', () => {
+    const languages = globalThis.navigator?.languages;
+    expect(browserDeviceLocales().preferredLocales()).toEqual(languages === undefined ? [] : [...languages]);
   });
 
   it('reports "languagechange" events until unsubscribed', () => {

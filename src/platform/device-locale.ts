@@ -12,10 +12,15 @@ interface NavigatorLanguages {
   readonly language?: string;
 }
 
-/** Over `navigator.languages` and the window's "languagechange" event. */
+type LanguageEvents = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * Over `navigator.languages` and the window's "languagechange" event. Null stands for a
+ * facility that is not there; Node 21 and later have a global `navigator` but no window.
+ */
 export function browserDeviceLocales(
-  nav: NavigatorLanguages | undefined = globalThis.navigator,
-  events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.window,
+  nav: NavigatorLanguages | null = globalThis.navigator ?? null,
+  events: LanguageEvents | null = globalThis.window ?? null,
 ): DeviceLocaleList {
   return {
     preferredLocales() {
@@ -25,7 +30,7 @@ export function browserDeviceLocales(
       return nav?.language ? [nav.language] : [];
     },
     subscribe(listener) {
-      if (events === undefined) return () => {};
+      if (events === null) return () => {};
       const handler = () => listener();
       events.addEventListener('languagechange', handler);
       return () => events.removeEventListener('languagechange', handler);

@@ -1,1 +1,3 @@
-export {};
+export * from './cloud-api.ts';
+export * from './providers.ts';
+export { httpClientProvider } from '../platform/index.ts';

@@ -5,3 +5,7 @@ export * from './archive-format.ts';
 export * from './archive-reader.ts';
 export * from './archive-writer.ts';
 export * from './archive-background.ts';
+export * from './export-size.ts';
+export * from './markdown-outline.ts';
+export * from './pdf-writer.ts';
+export * from './map-image-renderer.ts';

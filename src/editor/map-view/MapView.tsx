@@ -5,6 +5,7 @@ import {
   documentImageCacheProvider,
   layoutProvider,
   nodeImageCacheProvider,
+  textLocaleProvider,
   textMeasurerProvider,
   type CanvasTexture,
 } from '../../canvas/index.ts';
@@ -26,7 +27,12 @@ export function MapView({ documentId, texture, label }: MapViewProps) {
   const imageCache = useWatch(documentImageCacheProvider(documentId).notifier).cache;
   const backgroundHash = editorScene?.document.appearance.backgroundImage?.hash ?? null;
   const backgroundPicture = asyncValueOrNull(useWatch(mapBackgroundPictureProvider(backgroundHash)));
-  const textCache = useMemo(() => createTextLayoutCache(measurer), [measurer]);
+  // Text painted in one locale's fallback fonts is not reused after a change of language.
+  const textLocale = useWatch(textLocaleProvider);
+  const textCache = useMemo(() => {
+    void textLocale;
+    return createTextLayoutCache(measurer);
+  }, [measurer, textLocale]);
   useEffect(() => () => textCache.disposeTextLayoutCache(), [textCache]);
 
   const canvasRef = useRef<HTMLCanvasElement>(null);

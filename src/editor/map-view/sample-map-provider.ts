@@ -1,8 +1,13 @@
 // The sample map as the map page's open document, and the page's two edits of it:
 // another layout type and another theme.
-import { applyThemePreset, themePresetByKey, type EditorDocumentSource } from '../../canvas/index.ts';
+import {
+  applyThemePreset,
+  editorDocumentSourceProvider,
+  themePresetByKey,
+  type EditorDocumentSource,
+} from '../../canvas/index.ts';
 import { copyDocument, type LayoutType, type MapDocument } from '../../document/index.ts';
-import { Notifier, notifierProvider, type Ref } from '../../platform/index.ts';
+import { Notifier, notifierProvider, type Override } from '../../platform/index.ts';
 import { SAMPLE_DOCUMENT_ID, sampleMapDocument } from './sample-map.ts';
 
 export class SampleMapNotifier extends Notifier<MapDocument> {
@@ -29,8 +34,10 @@ export const sampleMapProvider = notifierProvider(() => new SampleMapNotifier(),
   name: 'sampleMapProvider',
 });
 
-/** The editor's document source while the editor does not exist: the sample map under its id. */
-export function sampleEditorDocumentSource(ref: Ref, documentId: string): EditorDocumentSource | null {
-  if (documentId !== SAMPLE_DOCUMENT_ID) return null;
-  return { document: ref.watch(sampleMapProvider), inlineEdit: null };
+/** The sample map as the open document under its own id; every other id follows its editor. */
+export function sampleMapOverride(): Override {
+  return editorDocumentSourceProvider(SAMPLE_DOCUMENT_ID).overrideWith((ref): EditorDocumentSource => ({
+    document: ref.watch(sampleMapProvider),
+    inlineEdit: null,
+  }));
 }

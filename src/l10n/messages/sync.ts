@@ -7,6 +7,7 @@ export interface SyncMessages {
   readonly synced: string;
   readonly offlinePendingSync: string;
   readonly syncFailed: string;
+  readonly signInToSync: string;
 
   // Conflicts
   readonly syncConflict: string;

@@ -7,6 +7,7 @@ export const sync: SyncMessages = {
   synced: 'Synchronisiert',
   offlinePendingSync: 'Offline, Synchronisierung ausstehend',
   syncFailed: 'Synchronisierung fehlgeschlagen',
+  signInToSync: 'Melde dich an, um deine Karten zu synchronisieren',
 
   // Conflicts
   syncConflict: 'Sync-Konflikt',

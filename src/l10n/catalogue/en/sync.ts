@@ -7,6 +7,7 @@ export const sync: SyncMessages = {
   synced: 'Synced',
   offlinePendingSync: 'Offline, pending sync',
   syncFailed: 'Sync failed',
+  signInToSync: 'Sign in to sync your maps',
 
   // Conflicts
   syncConflict: 'Sync conflict',

@@ -7,6 +7,7 @@ export const sync: SyncMessages = {
   synced: 'Sincronizado',
   offlinePendingSync: 'Sin conexión, sincronización pendiente',
   syncFailed: 'Error de sincronización',
+  signInToSync: 'Inicia sesión para sincronizar tus mapas',
 
   // Conflicts
   syncConflict: 'Conflicto de sincronización',

@@ -7,6 +7,7 @@ export const sync: SyncMessages = {
   synced: 'Synchronisé',
   offlinePendingSync: 'Hors ligne, synchronisation en attente',
   syncFailed: 'Échec de la synchronisation',
+  signInToSync: 'Connectez-vous pour synchroniser vos cartes',
 
   // Conflicts
   syncConflict: 'Conflit de synchronisation',

@@ -7,6 +7,7 @@ export const sync: SyncMessages = {
   synced: 'Sincronizzato',
   offlinePendingSync: 'Offline, sincronizzazione in sospeso',
   syncFailed: 'Sincronizzazione non riuscita',
+  signInToSync: 'Accedi per sincronizzare le tue mappe',
 
   // Conflicts
   syncConflict: 'Conflitto di sincronizzazione',

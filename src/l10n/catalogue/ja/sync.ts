@@ -7,6 +7,7 @@ export const sync: SyncMessages = {
   synced: '同期済み',
   offlinePendingSync: 'オフライン、同期待ち',
   syncFailed: '同期できませんでした',
+  signInToSync: 'マップを同期するにはサインインしてください',
 
   // Conflicts
   syncConflict: '同期の競合',

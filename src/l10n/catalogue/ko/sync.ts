@@ -7,6 +7,7 @@ export const sync: SyncMessages = {
   synced: '동기화됨',
   offlinePendingSync: '오프라인, 동기화 대기 중',
   syncFailed: '동기화하지 못했어요',
+  signInToSync: '맵을 동기화하려면 로그인하세요',
 
   // Conflicts
   syncConflict: '동기화 충돌',

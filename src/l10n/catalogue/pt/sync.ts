@@ -7,6 +7,7 @@ export const sync: SyncMessages = {
   synced: 'Sincronizado',
   offlinePendingSync: 'Offline, sincronização pendente',
   syncFailed: 'Falha na sincronização',
+  signInToSync: 'Entre para sincronizar seus mapas',
 
   // Conflicts
   syncConflict: 'Conflito de sincronização',

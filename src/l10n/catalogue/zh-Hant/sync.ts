@@ -7,6 +7,7 @@ export const sync: SyncMessages = {
   synced: '已同步',
   offlinePendingSync: '離線，等待同步',
   syncFailed: '同步失敗',
+  signInToSync: '登入以同步你的導圖',
 
   // Conflicts
   syncConflict: '同步衝突',

@@ -7,6 +7,7 @@ export const sync: SyncMessages = {
   synced: '已同步',
   offlinePendingSync: '离线，等待同步',
   syncFailed: '同步失败',
+  signInToSync: '登录以同步你的导图',
 
   // Conflicts
   syncConflict: '同步冲突',

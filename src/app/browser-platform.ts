@@ -1,0 +1,28 @@
+// The app's platform in a browser: SQLite in its worker over OPFS, the origin-private file
+// system, the async clipboard, createImageBitmap and text measured by the page's canvas.
+import { createGraphemeWidthCache } from '../layout/index.ts';
+import {
+  clearWidthsWhenFontsLoad,
+  createBitmapImageDecoder,
+  createBrowserAppAssets,
+  createBrowserClipboard,
+  createCanvasTextMeasurer,
+  createOpfsFileSystem,
+} from '../platform/index.ts';
+import { openAppDatabase } from '../storage/index.ts';
+import type { AppPlatform } from './composition-root.ts';
+
+export function browserPlatform(): AppPlatform {
+  return {
+    openDatabase: () => openAppDatabase(),
+    fileSystem: () => createOpfsFileSystem(),
+    clipboard: () => createBrowserClipboard(),
+    imageDecoder: () => createBitmapImageDecoder(),
+    appAssets: () => createBrowserAppAssets(),
+    textMeasurer: (ref) => {
+      const cache = createGraphemeWidthCache(createCanvasTextMeasurer());
+      ref.onDispose(clearWidthsWhenFontsLoad(cache));
+      return cache;
+    },
+  };
+}

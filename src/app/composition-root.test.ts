@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  canvasMediaProvider,
+  documentImageCacheProvider,
+  layoutProvider,
+  materialLabelsProvider,
+  nodeImageCacheProvider,
+  textLocaleProvider,
+  textMeasurerProvider,
+  type CanvasMedia,
+} from '../canvas/index.ts';
+import { defaultsDocument, DOCUMENT_ID } from '../document/testing/fixtures.ts';
+import { documentLoaderProvider, editorControllerProvider, renameDocument } from '../editing/index.ts';
+import {
+  appFileSystemProvider,
+  systemClipboardProvider,
+  type Listenable,
+  type ProviderContainer,
+} from '../platform/index.ts';
+import {
+  appDatabaseProvider,
+  assetStoreProvider,
+  documentRepositoryProvider,
+  libraryItemsProvider,
+  libraryRepositoryProvider,
+  preferencesRepositoryProvider,
+} from '../storage/index.ts';
+import { createAppContainer } from './composition-root.ts';
+import { testPlatform } from './testing/index.ts';
+
+let container: ProviderContainer | null = null;
+afterEach(() => {
+  container?.dispose();
+  container = null;
+});
+
+describe('the composition root', () => {
+  it('gives every provider the screens read, without an override missing', async () => {
+    const app = createAppContainer(testPlatform());
+    container = app;
+    const screenReads: readonly Listenable<unknown>[] = [
+      appDatabaseProvider,
+      documentRepositoryProvider,
+      libraryRepositoryProvider,
+      preferencesRepositoryProvider,
+      libraryItemsProvider,
+      assetStoreProvider,
+      appFileSystemProvider,
+      systemClipboardProvider,
+      documentLoaderProvider,
+      canvasMediaProvider,
+      textMeasurerProvider,
+      textLocaleProvider,
+      nodeImageCacheProvider(DOCUMENT_ID),
+      documentImageCacheProvider(DOCUMENT_ID),
+    ];
+    for (const listenable of screenReads) {
+      expect(() => app.read(listenable), String(listenable)).not.toThrow();
+    }
+    await app.read(appDatabaseProvider).ready();
+    // The bundled assets are reachable: the labels of a language load.
+    const labels = await app.read(materialLabelsProvider('de').future);
+    expect(labels.labels.size).toBeGreaterThan(0);
+    // The media's asset store is the app's own: a missing asset reads as none.
+    expect(await app.read(canvasMediaProvider).assetStore.readAsset('a'.repeat(64))).toBeNull();
+  });
+
+  it('lets a page put its own fake in place of one of the app overrides', () => {
+    const media = { fake: true } as unknown as CanvasMedia;
+    const app = createAppContainer(testPlatform(), {
+      overrides: [canvasMediaProvider.overrideWithValue(media)],
+    });
+    container = app;
+    expect(app.read(canvasMediaProvider)).toBe(media);
+  });
+
+  it('lays an open document out from its editor', async () => {
+    const app = createAppContainer(testPlatform());
+    container = app;
+    await app.read(documentRepositoryProvider).writeDocument(DOCUMENT_ID, defaultsDocument());
+    await app.read(libraryRepositoryProvider).ensureLibraryLoaded();
+    const subscription = app.listen(layoutProvider(DOCUMENT_ID), () => undefined);
+    const editor = editorControllerProvider(DOCUMENT_ID);
+    const keep = app.listen(editor, () => undefined);
+    await app.read(editor.future);
+    app.flush();
+    expect(subscription.read()?.document.id).toBe(DOCUMENT_ID);
+
+    renameDocument(app.read(editor.notifier), 'Renamed');
+    app.flush();
+    expect(subscription.read()?.document.title).toBe('Renamed');
+    await app.read(editor.notifier).saveNow();
+    subscription.close();
+    keep.close();
+  });
+});

@@ -1,0 +1,81 @@
+// The one place that lists what the app's provider container needs from outside: the
+// platform's database, files, clipboard, media and text measurement, and the overrides
+// that join the engine's parts (the layout follows the editor). The app, the browser-test
+// pages and the tests all build their container here, each with its own platform value.
+import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
+import { editorSceneSourceOverride } from '../editing/index.ts';
+import type { GraphemeWidthCache } from '../layout/index.ts';
+import {
+  appFileSystemProvider,
+  ProviderContainer,
+  systemClipboardProvider,
+  type AppAssets,
+  type AppFileSystem,
+  type Override,
+  type ProviderContainerOptions,
+  type Ref,
+  type SizedImageDecoder,
+  type SystemClipboard,
+} from '../platform/index.ts';
+import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
+
+export interface AppPlatform {
+  /** Opens the app's database; the container closes it when disposed. */
+  openDatabase(): AppDatabase;
+  fileSystem(): AppFileSystem;
+  clipboard(): SystemClipboard;
+  imageDecoder(): SizedImageDecoder;
+  /** The files that ship with the app. */
+  appAssets(): AppAssets;
+  /** Map text widths; the build's `ref` takes any clean-up the measurer needs. */
+  textMeasurer(ref: Ref): GraphemeWidthCache;
+  /** Ports the platform replaces besides these (a test's clocks and timers). */
+  readonly ports?: readonly Override[];
+}
+
+/** Every override the app needs, in one list. */
+export function appOverrides(platform: AppPlatform): Override[] {
+  return [
+    appDatabaseProvider.overrideWith((ref) => {
+      const database = platform.openDatabase();
+      ref.onDispose(() => void database.close());
+      return database;
+    }),
+    appFileSystemProvider.overrideWith(() => platform.fileSystem()),
+    systemClipboardProvider.overrideWith(() => platform.clipboard()),
+    canvasMediaProvider.overrideWith((ref) => {
+      const assets = platform.appAssets();
+      const container = ref.container;
+      const media: CanvasMedia = {
+        // The store opens its file system on first use only: a map without images never does.
+        assetStore: { readAsset: (hash) => container.read(assetStoreProvider).readAsset(hash) },
+        decoder: platform.imageDecoder(),
+        materialAssets: assets,
+        appAssets: assets,
+      };
+      return media;
+    }),
+    textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
+    editorSceneSourceOverride(),
+    ...(platform.ports ?? []),
+  ];
+}
+
+export interface AppContainerOptions extends Omit<ProviderContainerOptions, 'overrides' | 'parent'> {
+  /**
+   * What a page or test puts over the app's own overrides (a fake, a sample document); one
+   * for the same provider or family replaces the app's.
+   */
+  readonly overrides?: readonly Override[];
+}
+
+/** The app's provider container on a platform. */
+export function createAppContainer(
+  platform: AppPlatform,
+  options: AppContainerOptions = {},
+): ProviderContainer {
+  const { overrides = [], ...rest } = options;
+  const replaced = new Set(overrides.map((entry) => entry.target));
+  const own = appOverrides(platform).filter((entry) => !replaced.has(entry.target));
+  return new ProviderContainer({ ...rest, overrides: [...own, ...overrides] });
+}

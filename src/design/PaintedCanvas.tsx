@@ -1,0 +1,56 @@
+// A canvas element that shows one painter at a size, sharp at the device's pixel ratio.
+// It repaints when the size or ratio changes or when the painter says its inputs differ.
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useDesignContext } from './DesignScope.tsx';
+import type { PaintCanvas, Painter } from './painters/painter.ts';
+
+export interface PaintedCanvasProps {
+  readonly painter: Painter;
+  readonly width: number;
+  readonly height: number;
+  readonly style?: CSSProperties;
+  readonly className?: string;
+}
+
+interface Painted {
+  painter: Painter;
+  width: number;
+  height: number;
+  ratio: number;
+}
+
+export function PaintedCanvas({ painter, width, height, style, className }: PaintedCanvasProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const last = useRef<Painted | null>(null);
+  const ratio = useDesignContext().media.devicePixelRatio;
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    const previous = last.current;
+    if (canvas === null) return;
+    if (
+      previous !== null &&
+      previous.width === width &&
+      previous.height === height &&
+      previous.ratio === ratio &&
+      !painter.shouldRepaint(previous.painter)
+    ) {
+      return;
+    }
+    last.current = { painter, width, height, ratio };
+    const ctx = canvas.getContext('2d');
+    if (ctx === null) return;
+    canvas.width = Math.max(1, Math.round(width * ratio));
+    canvas.height = Math.max(1, Math.round(height * ratio));
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    painter.paint(ctx as unknown as PaintCanvas, width, height);
+  });
+  return (
+    <canvas
+      ref={ref}
+      aria-hidden="true"
+      className={className}
+      style={{ display: 'block', width, height, flex: 'none', ...style }}
+    />
+  );
+}

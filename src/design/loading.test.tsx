@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { AppSpinner, ShimmerBlock, TitlePlaceholder } from './loading.tsx';
+import { render } from './testing/render.tsx';
+
+describe('loading indicators', () => {
+  it('stops the shimmer at its plain fill under reduced motion and restarts the sweep after', () => {
+    const view = render(<ShimmerBlock />);
+    const block = () => view.host.querySelector('[data-shimmer]') as HTMLElement;
+    expect(block().dataset['shimmer']).toBe('running');
+    expect(block().children).toHaveLength(1);
+    view.rerender(<ShimmerBlock />, { disableAnimations: true });
+    expect(block().dataset['shimmer']).toBe('still');
+    expect(block().children).toHaveLength(0);
+    expect(block().style.background).toBe('var(--kv-color-fill)');
+    view.rerender(<ShimmerBlock />, { accessibleNavigation: false });
+    expect(block().dataset['shimmer']).toBe('running');
+  });
+
+  it('holds the title placeholder still without animations and sizes it to one title line', () => {
+    const view = render(<TitlePlaceholder />, { disableAnimations: true });
+    const bar = view.host.querySelector('[data-pulse]') as HTMLElement;
+    expect(bar.style.animationPlayState).toBe('paused');
+    // title2 is 22 with a 28 line box: 0.7 of it high, 0.15 of it above and below
+    expect(bar.style.height).toBe('calc(19.6px * var(--kv-text-scale, 1))');
+    expect((bar.parentElement as HTMLElement).style.padding).toContain('4.2px');
+    view.rerender(<TitlePlaceholder />, { disableAnimations: false });
+    expect(bar.style.animationPlayState).toBe('running');
+  });
+
+  it('puts a labelled spinner in one live region and hides the ring', () => {
+    const { host } = render(
+      <>
+        <AppSpinner size={16} semanticLabel="Loading" />
+        <AppSpinner size={36} />
+      </>,
+    );
+    const status = host.querySelector('[role="status"]');
+    expect(status?.getAttribute('aria-label')).toBe('Loading');
+    expect(status?.getAttribute('aria-live')).toBe('polite');
+    const rings = host.querySelectorAll('canvas');
+    expect([...rings].map((ring) => ring.getAttribute('aria-hidden'))).toEqual(['true', 'true']);
+    expect((rings[1] as HTMLCanvasElement).style.animation).toContain('800ms');
+  });
+});

@@ -1,0 +1,36 @@
+// What the imperative overlay functions (toasts, dialogs, sheets) take from the screen that
+// calls them: the nearest overlay, the root navigator's popups, the clock, the motion
+// settings and a way to carry the caller's themes and catalogue into what they show.
+import type { ReactNode } from 'react';
+import type { KeyboardInsetPort, SafeAreaPort, UiClock } from '../../platform/index.ts';
+import type { OverlayStore } from './overlay-store.ts';
+import type { PopupNavigator } from './popup-routes.ts';
+
+/** The haptic kinds the overlays play. */
+export interface OverlayHaptics {
+  light(): void;
+  error(): void;
+}
+
+export const silentOverlayHaptics: OverlayHaptics = Object.freeze({
+  light: () => undefined,
+  error: () => undefined,
+});
+
+export interface OverlayEnvironment {
+  readonly overlay: OverlayStore;
+  readonly popups: PopupNavigator;
+  readonly clock: UiClock;
+  readonly keyboardInset: KeyboardInsetPort;
+  readonly safeArea: SafeAreaPort;
+  readonly haptics: OverlayHaptics;
+}
+
+export interface BuildContext extends OverlayEnvironment {
+  /** Offset of the nearest toast inset scope (the tab bar's), 0 without one. */
+  readonly toastBottomInset: number;
+  readonly reduceMotion: boolean;
+  readonly accessibleNavigation: boolean;
+  /** Wraps overlay content in the caller's themes and catalogue. */
+  readonly carry: (node: ReactNode) => ReactNode;
+}

@@ -1,0 +1,18 @@
+// Action sheet tiles: rows of at most four, balanced so no row is much shorter than the
+// others, the last one filled up with empty cells so every cell has the same width.
+
+export const maxTilesPerRow = 4;
+
+/** Each row as the item indexes it shows, with null for an empty filler cell. */
+export function actionSheetGridRows(count: number): (number | null)[][] {
+  if (count <= 0) return [];
+  const rows = Math.ceil(count / maxTilesPerRow);
+  const perRow = Math.ceil(count / rows);
+  const result: (number | null)[][] = [];
+  for (let start = 0; start < count; start += perRow) {
+    const row: (number | null)[] = [];
+    for (let i = start; i < start + perRow; i += 1) row.push(i < count ? i : null);
+    result.push(row);
+  }
+  return result;
+}

@@ -1,0 +1,70 @@
+// How much of the bottom of the layout viewport the on-screen keyboard covers. The browser
+// tells it through visualViewport: the layout viewport's height minus the visual viewport's
+// height and offset. Toasts, sheets and the editor's keyboard toolbar rise by this much.
+import { settableValue, type LiveValue, type SettableValue } from './display-settings.ts';
+
+/** Logical pixels covered at the bottom, 0 without a keyboard. */
+export type KeyboardInsetPort = LiveValue<number>;
+
+export function keyboardInsetOf(layoutHeight: number, visualHeight: number, visualOffsetTop: number): number {
+  const inset = layoutHeight - visualHeight - visualOffsetTop;
+  // Pinch zoom and rounding give fractions and small negatives; neither is a keyboard.
+  return inset > 1 ? Math.round(inset) : 0;
+}
+
+interface ViewportWindow {
+  readonly innerHeight: number;
+  readonly visualViewport?: {
+    readonly height: number;
+    readonly offsetTop: number;
+    addEventListener(type: 'resize' | 'scroll', listener: () => void): void;
+    removeEventListener(type: 'resize' | 'scroll', listener: () => void): void;
+  } | null;
+}
+
+/** Over the window's visualViewport; where there is none the inset stays 0. */
+export function browserKeyboardInset(win: ViewportWindow = window): KeyboardInsetPort {
+  const read = (): number => {
+    const viewport = win.visualViewport;
+    return viewport ? keyboardInsetOf(win.innerHeight, viewport.height, viewport.offsetTop) : 0;
+  };
+  return {
+    get: read,
+    subscribe(listener) {
+      const viewport = win.visualViewport;
+      return viewport
+        ? listenForChange(viewport, ['resize', 'scroll'], read, Object.is, listener)
+        : () => undefined;
+    },
+  };
+}
+
+interface EventSource {
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/** Calls the listener on the events only when what `read` gives has changed. */
+export function listenForChange<T>(
+  source: EventSource,
+  types: readonly string[],
+  read: () => T,
+  same: (a: T, b: T) => boolean,
+  listener: () => void,
+): () => void {
+  let last = read();
+  const onChange = (): void => {
+    const next = read();
+    if (same(next, last)) return;
+    last = next;
+    listener();
+  };
+  for (const type of types) source.addEventListener(type, onChange);
+  return () => {
+    for (const type of types) source.removeEventListener(type, onChange);
+  };
+}
+
+export function manualKeyboardInset(initial = 0): SettableValue<number> {
+  return settableValue(initial);
+}
