@@ -7,6 +7,7 @@ import {
   buildSpatialGrid,
   edgeBox,
   gridCellCount,
+  gridCellEntries,
   gridCellRange,
   nodeAtScenePoint,
   nodeBox,
@@ -49,9 +50,9 @@ describe('grid cells', () => {
   it('spreads boxes of up to 256 cells and keeps larger ones in the oversized list', () => {
     const grid = gridOf([box(0, 0, 16 * 256 - 1, 16 * 256 - 1), box(0, 0, 256 * 256, 0), box(-10, 5, 20, 1)]);
     expect(grid.oversized).toEqual([1]);
-    expect(grid.cells.get(15)?.get(15)).toEqual([0]);
-    expect(grid.cells.get(0)?.get(0)).toEqual([0, 2]);
-    expect(grid.cells.get(-1)?.get(0)).toEqual([2]);
+    expect(gridCellEntries(grid, 15, 15)).toEqual([0]);
+    expect(gridCellEntries(grid, 0, 0)).toEqual([0, 2]);
+    expect(gridCellEntries(grid, -1, 0)).toEqual([2]);
     // The oversized box is still found wherever it meets the query, and only there.
     expect(names(querySpatialGrid(grid, sceneBounds(256 * 200, 0, 1, 1)))).toEqual(['0,0']);
     expect(querySpatialGrid(grid, sceneBounds(256 * 200, 1, 1, 1))).toEqual([]);
