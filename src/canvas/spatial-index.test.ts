@@ -97,11 +97,24 @@ describe('grid queries', () => {
     expect(names(querySpatialGrid(grid, r))).toEqual(['0,0']);
   });
 
-  it('agree with a brute-force scan on random scenes', () => {
+  it('agree with a brute-force scan on random scenes, built afresh or after an earlier scene', () => {
     const random = seededRandom(7);
-    for (const seed of [1, 2, 3]) {
-      const scene = randomScene(seed, 300, 6000);
-      const index = buildSceneSpatialIndex(scene);
+    for (const seed of [1, 2, 3, -1, -2]) {
+      const first = randomScene(Math.abs(seed), 300, 6000);
+      // A later version: every third element moved, the others the very same objects.
+      const moved = randomScene(Math.abs(seed) + 10, 300, 6000);
+      const mix = <T>(a: readonly T[], b: readonly T[]) => a.map((x, i) => (i % 3 === 0 ? (b[i] ?? x) : x));
+      const scene =
+        seed > 0
+          ? first
+          : mapScene({
+              ...first,
+              nodes: mix(first.nodes, moved.nodes),
+              edges: mix(first.edges, moved.edges),
+              relationships: mix(first.relationships, moved.relationships),
+              summaries: mix(first.summaries, moved.summaries),
+            });
+      const index = buildSceneSpatialIndex(scene, seed > 0 ? null : buildSceneSpatialIndex(first));
       const oversized = [index.edges, index.spines, index.relationships, index.summaries].map(
         (g) => g.oversized.length,
       );

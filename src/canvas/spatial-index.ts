@@ -94,9 +94,11 @@ export function gridCellCount(range: GridCellRange): number {
   return (range.lastColumn - range.firstColumn + 1) * (range.lastRow - range.firstRow + 1);
 }
 
+/** The grid of the elements; entries of an earlier grid holding the same element at the same index are taken over. */
 export function buildSpatialGrid<T>(
   elements: readonly T[],
   boxOf: (element: T) => SceneBounds,
+  earlier: SpatialGrid<T> | null = null,
 ): SpatialGrid<T> {
   const count = elements.length;
   const entries: SpatialGridEntry<T>[] = new Array<SpatialGridEntry<T>>(count);
@@ -106,8 +108,11 @@ export function buildSpatialGrid<T>(
   let slots = 0;
   for (let index = 0; index < count; index += 1) {
     const element = elements[index] as T;
-    const box = boxOf(element);
-    entries[index] = { box, element, index };
+    const known = earlier === null ? undefined : earlier.entries[index];
+    const entry =
+      known !== undefined && known.element === element ? known : { box: boxOf(element), element, index };
+    entries[index] = entry;
+    const box = entry.box;
     const c0 = Math.floor(box.x / GRID_CELL_SIZE);
     const c1 = Math.floor((box.x + box.width) / GRID_CELL_SIZE);
     const r0 = Math.floor(box.y / GRID_CELL_SIZE);
@@ -250,13 +255,17 @@ export const relationshipBox = (relationship: SceneRelationship): SceneBounds =>
 export const summaryBox = (summary: SceneSummary): SceneBounds =>
   unionBounds(boundsOfPoints(summary.points, 12), summary.label);
 
-export function buildSceneSpatialIndex(scene: MapScene): SceneSpatialIndex {
+/** The index of a scene; given an earlier scene's index, the boxes of elements both scenes share are taken over. */
+export function buildSceneSpatialIndex(
+  scene: MapScene,
+  earlier: SceneSpatialIndex | null = null,
+): SceneSpatialIndex {
   return {
-    nodes: buildSpatialGrid(scene.nodes, nodeBox),
-    edges: buildSpatialGrid(scene.edges, edgeBox),
-    spines: buildSpatialGrid(scene.spines, spineBox),
-    relationships: buildSpatialGrid(scene.relationships, relationshipBox),
-    summaries: buildSpatialGrid(scene.summaries, summaryBox),
+    nodes: buildSpatialGrid(scene.nodes, nodeBox, earlier?.nodes),
+    edges: buildSpatialGrid(scene.edges, edgeBox, earlier?.edges),
+    spines: buildSpatialGrid(scene.spines, spineBox, earlier?.spines),
+    relationships: buildSpatialGrid(scene.relationships, relationshipBox, earlier?.relationships),
+    summaries: buildSpatialGrid(scene.summaries, summaryBox, earlier?.summaries),
   };
 }
 
