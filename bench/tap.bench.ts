@@ -14,7 +14,7 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-const served = await serveTestPage('tap-page', 'bench');
+const served = await serveTestPage('tap-page', { base: 'bench' });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],

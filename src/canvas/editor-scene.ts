@@ -65,15 +65,6 @@ export const textMeasurerProvider = provider<GraphemeWidthCache>(() => createGra
 });
 
 /**
- * What the rebuilds of one open document keep for the next: node sizes and the last
- * scene, whose unchanged parts a rebuild takes over.
- */
-export class EditorSceneMemory {
-  readonly measurements = new NodeMeasureCache();
-  last: EditorScene | null = null;
-}
-
-/**
  * The locale of map text as a provider, so that a change of language lays open maps out
  * again and renews the text caches. It mirrors the process-wide `currentTextLocale`, which
  * measuring and painting read.
@@ -92,6 +83,15 @@ export class TextLocaleNotifier extends Notifier<string | null> {
 export const textLocaleProvider = notifierProvider(() => new TextLocaleNotifier(), {
   name: 'textLocaleProvider',
 });
+
+/**
+ * What the rebuilds of one open document keep for the next: node sizes and the last
+ * scene, whose unchanged parts a rebuild takes over.
+ */
+export class EditorSceneMemory {
+  readonly measurements = new NodeMeasureCache();
+  last: EditorScene | null = null;
+}
 
 /** Lays a document out with everything the editor keeps beside its scene. */
 export function createEditorScene(
@@ -195,8 +195,8 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
       editorLayoutInputProvider,
       documentImageCacheProvider,
       textMeasurerProvider,
-      editorSceneMemoryProvider,
       textLocaleProvider,
+      editorSceneMemoryProvider,
     ],
   },
 );

@@ -64,6 +64,7 @@ export {
   type MapPainter,
   mapPainterNeedsRepaint,
   paintMap,
+  parseCanvasTexture,
 } from './map-painter.ts';
 export {
   type AppAssetReader,
@@ -85,7 +86,6 @@ export {
   resolveNodeStyle,
   resolveTextStyle,
 } from './render-model.ts';
-export { colorToCss } from './palette.ts';
 export {
   buildSceneSpatialIndex,
   queryVisibleScene,
