@@ -21,3 +21,5 @@ export * from './display-settings.ts';
 export * from './haptics.ts';
 export * from './secure-store/index.ts';
 export * from './auth-session.ts';
+export * from './document-chrome.ts';
+export * from './service-worker.ts';
