@@ -28,3 +28,5 @@ export * from './incoming-files.ts';
 export * from './locks.ts';
 export * from './app-lifecycle.ts';
 export * from './file-picker-browser.ts';
+export * from './document-chrome.ts';
+export * from './service-worker.ts';
