@@ -29,3 +29,4 @@ export * from './catalogue-scope.tsx';
 export * from './overlays/index.ts';
 export * from './layout/index.ts';
 export * from './controls/index.ts';
+export * from './PinchHint.tsx';
