@@ -33,6 +33,7 @@ export {
 } from './canvas-providers.ts';
 export {
   createEditorScene,
+  EditorSceneMemory,
   type EditorDocumentSource,
   editorDocumentSourceProvider,
   type EditorScene,
@@ -44,14 +45,18 @@ export {
 export {
   type CanvasImage,
   CanvasImageCache,
+  createCanvasImageCache,
   createNodeImageCache,
   decodeImageAtMost,
   hasFailedImages,
+  type ImageAssetSource,
+  type ImageDecoder,
+  imageDecodeMaxEdge,
+  type MaterialAssetSource,
   NodeImageCache,
   retryFailedImages,
 } from './image-caches.ts';
 export { readImagePixelSize } from './image-header.ts';
-export { lineIconCodePoints, lineIconGlyph, type LineIconGlyph, readLineIconPath } from './line-icons.ts';
 export {
   CanvasTexture,
   createMapPainter,
@@ -59,6 +64,7 @@ export {
   type MapPainter,
   mapPainterNeedsRepaint,
   paintMap,
+  parseCanvasTexture,
 } from './map-painter.ts';
 export {
   type AppAssetReader,
@@ -73,8 +79,13 @@ export {
   type MapCanvasContext,
   offscreenCanvasLayers,
 } from './paint-context.ts';
-export { canvasColor, type CanvasColor, type CanvasPalette, colorToCss, withAlpha } from './palette.ts';
-export { buildRenderModel, type MapRenderModel, resolveNodeStyle, resolveTextStyle } from './render-model.ts';
+export {
+  appearancePalette,
+  buildRenderModel,
+  type MapRenderModel,
+  resolveNodeStyle,
+  resolveTextStyle,
+} from './render-model.ts';
 export {
   buildSceneSpatialIndex,
   queryVisibleScene,
@@ -83,3 +94,14 @@ export {
   type VisibleScene,
 } from './spatial-index.ts';
 export { applyThemePreset, matchingThemePreset, themePresetByKey, themePresets } from './theme-presets.ts';
+export {
+  DOCUMENT_ICON_CODE_POINT,
+  type LineIconGlyph,
+  lineIconCodePoints,
+  lineIconGlyph,
+  lineIconWidth,
+  paintLineIcon,
+  readLineIconPath,
+  VIDEO_ICON_CODE_POINT,
+} from './line-icons.ts';
+export * from './palette.ts';

@@ -30,3 +30,4 @@ export * from './overlays/index.ts';
 export * from './layout/index.ts';
 export * from './controls/index.ts';
 export * from './PinchHint.tsx';
+export * from './shell/index.ts';

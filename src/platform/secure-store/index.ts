@@ -1,0 +1,2 @@
+export * from './secure-store.ts';
+export * from './secure-store-browser.ts';
