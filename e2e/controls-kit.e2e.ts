@@ -82,6 +82,8 @@ test('a compact button takes a tap 7 px above its pill', async ({ page }) => {
 test('a long press on an icon button shows its tooltip for 1.5 s without tapping', async ({ page }) => {
   await page.clock.install();
   await open(page);
+  // Paused, so that only runFor moves the page's time, however slow the machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const close = await centre(page.getByRole('button', { name: 'Close' }));
   await page.mouse.move(close.x, close.y);
   await page.mouse.down();
