@@ -40,6 +40,12 @@ async function pixel(page: Page, locator: Locator, dx: number, dy: number): Prom
   }, shot.toString('base64'));
 }
 
+function distance(a: string, b: string): number {
+  const channels = (hex: string) => [1, 3, 5].map((k) => Number.parseInt(hex.slice(k, k + 2), 16));
+  const [x, y] = [channels(a), channels(b)];
+  return Math.max(...x.map((value, k) => Math.abs(value - (y[k] as number))));
+}
+
 async function centre(
   locator: Locator,
 ): Promise<{ x: number; y: number; box: { x: number; y: number; width: number; height: number } }> {
@@ -59,6 +65,12 @@ for (const theme of ['light', 'dark'] as const) {
     const surface = page.locator('#rows [data-glass-surface]');
     expect(await pixel(page, surface, -6, 24)).toBe(theme === 'light' ? '#FFFFFF' : '#1C1C1E');
     expect(await pixel(page, page.locator('#selection [data-switch="on"]'), 5, 15)).toBe(accent);
+    // the gradient child is clipped to the surface's rounded corners
+    const clipped = page.locator('#surfaces [data-glass-surface]').first();
+    const background = theme === 'light' ? '#F2F2F7' : '#000000';
+    // only the surface's faint shadow lies on the page outside the corner
+    expect(distance(await pixel(page, clipped, 1, 1), background)).toBeLessThan(8);
+    expect(distance(await pixel(page, clipped, 24, 24), background)).toBeGreaterThan(60);
     const danger = page.getByRole('button', { name: 'danger regular' }).locator('[data-pill]');
     expect(await pixel(page, danger, 10, 24)).toBe(theme === 'light' ? '#D70015' : '#FF453A');
     for (const id of ['buttons', 'icon-buttons', 'selection', 'segments', 'rows', 'surfaces', 'notices']) {
