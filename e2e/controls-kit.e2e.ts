@@ -147,7 +147,11 @@ test('rows, chips and disabled buttons answer taps as their kinds say', async ({
   await expect(page.getByRole('button', { name: 'Plain chip' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Disabled', exact: true }).tap({ force: true });
   await expect(page.locator('#last')).toHaveText('last: disabled explained');
-  await page.getByRole('button', { name: 'Loading' }).tap({ force: true });
+  const [loading, idle] = await page.getByRole('button', { name: 'Loading' }).all();
+  const widths = await Promise.all([loading, idle].map(async (b) => (await b?.boundingBox())?.width));
+  expect(widths[0]).toBeGreaterThan(60);
+  expect(widths[0]).toBeCloseTo(widths[1] ?? 0, 1);
+  await loading?.tap({ force: true });
   await expect(page.locator('#last')).toHaveText('last: disabled explained');
   await page.getByRole('button', { name: 'Undo' }).focus();
   await page.keyboard.press('Enter');

@@ -87,6 +87,7 @@ function Kit() {
             onPressed={tapped('icon')}
           />
           <AppButton label="Loading" variant="primary" size="regular" loading onPressed={tapped('loading')} />
+          <AppButton label="Loading" variant="primary" size="regular" onPressed={tapped('not loading')} />
           <AppButton
             label="Disabled"
             variant="secondary"
