@@ -83,7 +83,11 @@ export function usePressGesture({ interactive, onTap, onLongPress, keyboard = fa
 
   // A control rebuilt as no longer interactive while held shows unpressed at once.
   useEffect(() => {
-    if (!interactive) end();
+    if (!interactive && sequence.current !== null) {
+      end();
+      // Only the click of the interrupted sequence is swallowed, not later activations.
+      clickHandledUntil.current = Date.now() + CLICK_AFTER_POINTER_MS;
+    }
   }, [interactive, end]);
   useEffect(() => end, [end]);
 
