@@ -7,3 +7,4 @@ export * from './account-summary.ts';
 export * from './session-controller.ts';
 export * from './providers.ts';
 export * from './notification-locale-sync.ts';
+export * from './auth-controller.ts';
