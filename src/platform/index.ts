@@ -22,3 +22,4 @@ export * from './secure-store/index.ts';
 export * from './auth-session.ts';
 export * from './locks.ts';
 export * from './app-lifecycle.ts';
+export * from './auth-session-browser.ts';
