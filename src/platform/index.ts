@@ -30,3 +30,4 @@ export * from './app-lifecycle.ts';
 export * from './file-picker-browser.ts';
 export * from './document-chrome.ts';
 export * from './service-worker.ts';
+export * from './auth-session-browser.ts';
