@@ -23,3 +23,4 @@ export * from './haptics.ts';
 export * from './secure-store/index.ts';
 export * from './auth-session.ts';
 export * from './file-picker-browser.ts';
+export * from './file-share.ts';
