@@ -11,6 +11,7 @@ import {
   systemClipboardProvider,
   type AppAssets,
   type AppFileSystem,
+  type HistoryPort,
   type Override,
   type FilePicker,
   type FileSharePort,
@@ -22,6 +23,7 @@ import {
   type SizedImageDecoder,
   type SystemClipboard,
 } from '../platform/index.ts';
+import { historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
   filePickerProvider,
@@ -49,6 +51,8 @@ export interface AppPlatform {
   filePicker?(): FilePicker;
   /** The platform side of the files other apps hand in. */
   incomingFiles?(files: AppFileSystem): WebIncomingFiles;
+  /** The history the router mirrors (the browser's, or one in memory). */
+  history(): HistoryPort;
   /** Ports the platform replaces besides these (a test's clocks and timers). */
   readonly ports?: readonly Override[];
 }
@@ -115,6 +119,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
     ...transferOverrides(platform),
+    historyPortProvider.overrideWith(() => platform.history()),
     ...(platform.ports ?? []),
   ];
 }
