@@ -31,3 +31,4 @@ export * from './file-picker-browser.ts';
 export * from './document-chrome.ts';
 export * from './service-worker.ts';
 export * from './auth-session-browser.ts';
+export * from './file-share.ts';
