@@ -3,7 +3,14 @@
 // stored document's identities, and replaces the stored document when that is still the
 // sample of some language.
 import { logBreadcrumb, valueEquals } from '../../core/index.ts';
-import { copyDocument, copyNode, documentToJson, present, type MapDocument } from '../../document/index.ts';
+import {
+  copyDocument,
+  copyNode,
+  documentToJson,
+  present,
+  trimDocumentText,
+  type MapDocument,
+} from '../../document/index.ts';
 import {
   editorControllerProvider,
   findKnownLibraryItem,
@@ -132,6 +139,8 @@ export function isUntouchedWelcomeSample(
   if (document.relationships.length > 0 || document.summaries.length > 0) return false;
   if (!allTimestampsEqual(document)) return false;
   for (const template of templates) {
+    // Node titles settle most languages without building their sample.
+    if (!sameNodeTitles(document, template)) continue;
     let sample = regenerateSampleWithIds(document, template, links);
     if (sample === null) continue;
     // A title that is the welcome title of some language does not make the map touched.
@@ -142,6 +151,20 @@ export function isUntouchedWelcomeSample(
     if (sameDocumentJson(migrateSampleLinks(sample, links), document)) return true;
   }
   return false;
+}
+
+/** Whether the document's nodes carry the template's titles, in node-list (pre-)order. */
+function sameNodeTitles(document: MapDocument, template: MapTemplate): boolean {
+  const nodes = document.nodes;
+  if (nodes[0]?.title !== trimDocumentText(template.rootTitle)) return false;
+  let at = 1;
+  const stack: TemplateNode[] = [...template.branches].reverse();
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (nodes[at]?.title !== trimDocumentText(node.title)) return false;
+    at += 1;
+    for (let i = node.children.length - 1; i >= 0; i -= 1) stack.push(node.children[i] as TemplateNode);
+  }
+  return at === nodes.length;
 }
 
 /** The template's sample built with the document's identities and creation time, or null. */
