@@ -2,6 +2,7 @@
 // system, the async clipboard, createImageBitmap and text measured by the page's canvas.
 import { createGraphemeWidthCache } from '../layout/index.ts';
 import {
+  browserHistoryPort,
   clearWidthsWhenFontsLoad,
   createBitmapImageDecoder,
   createBrowserAppAssets,
@@ -19,6 +20,7 @@ export function browserPlatform(): AppPlatform {
     clipboard: () => createBrowserClipboard(),
     imageDecoder: () => createBitmapImageDecoder(),
     appAssets: () => createBrowserAppAssets(),
+    history: () => browserHistoryPort(),
     textMeasurer: (ref) => {
       const cache = createGraphemeWidthCache(createCanvasTextMeasurer());
       ref.onDispose(clearWidthsWhenFontsLoad(cache));

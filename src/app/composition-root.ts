@@ -12,12 +12,14 @@ import {
   systemClipboardProvider,
   type AppAssets,
   type AppFileSystem,
+  type HistoryPort,
   type Override,
   type ProviderContainerOptions,
   type Ref,
   type SizedImageDecoder,
   type SystemClipboard,
 } from '../platform/index.ts';
+import { historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 
 export interface AppPlatform {
@@ -30,6 +32,8 @@ export interface AppPlatform {
   appAssets(): AppAssets;
   /** Map text widths; the build's `ref` takes any clean-up the measurer needs. */
   textMeasurer(ref: Ref): GraphemeWidthCache;
+  /** The history the router mirrors (the browser's, or one in memory). */
+  history(): HistoryPort;
   /** Ports the platform replaces besides these (a test's clocks and timers). */
   readonly ports?: readonly Override[];
 }
@@ -59,6 +63,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
     templateDocumentsOverride(),
+    historyPortProvider.overrideWith(() => platform.history()),
     ...(platform.ports ?? []),
   ];
 }

@@ -35,7 +35,52 @@ export function appearancePalette(appearance: Appearance): CanvasPalette {
   );
 }
 
-export function buildRenderModel(document: MapDocument): MapRenderModel {
+/**
+ * Whether the documents have the same tree: the same root and appearance, and at each
+ * list position a node with the same id, parent and collapsed state. Branch colours,
+ * parent ids and hidden counts depend on nothing else.
+ */
+function sameTree(a: MapDocument, b: MapDocument): boolean {
+  if (a.rootNodeId !== b.rootNodeId || a.appearance !== b.appearance || a.nodes.length !== b.nodes.length)
+    return false;
+  for (let i = 0; i < a.nodes.length; i += 1) {
+    const x = a.nodes[i] as MapNode;
+    const y = b.nodes[i] as MapNode;
+    if (x !== y && (x.id !== y.id || x.parentId !== y.parentId || x.collapsed !== y.collapsed)) return false;
+  }
+  return true;
+}
+
+/** The model of a new version of the same tree: its parts taken over, changed nodes replaced. */
+function renderModelAfter(earlier: MapRenderModel, document: MapDocument): MapRenderModel {
+  let nodesById = earlier.nodesById;
+  const before = earlier.document.nodes;
+  for (let i = 0; i < document.nodes.length; i += 1) {
+    const node = document.nodes[i] as MapNode;
+    const old = before[i];
+    // Where ids repeat, the last holder is the one looked up, as a fresh build keeps it.
+    if (node === old || nodesById.get(node.id) !== old) continue;
+    if (nodesById === earlier.nodesById) nodesById = new Map(earlier.nodesById);
+    (nodesById as Map<string, MapNode>).set(node.id, node);
+  }
+  let relationshipsById = earlier.relationshipsById;
+  if (document.relationships !== earlier.document.relationships) {
+    const byId = new Map<string, Relationship>();
+    for (const relationship of document.relationships) byId.set(relationship.id, relationship);
+    relationshipsById = byId;
+  }
+  return Object.freeze({ ...earlier, document, nodesById, relationshipsById });
+}
+
+/**
+ * The render model of a document; given the model of an earlier version, what the edit
+ * left alone is taken over from it.
+ */
+export function buildRenderModel(
+  document: MapDocument,
+  earlier: MapRenderModel | null = null,
+): MapRenderModel {
+  if (earlier !== null && sameTree(earlier.document, document)) return renderModelAfter(earlier, document);
   const palette = appearancePalette(document.appearance);
   const nodesById = new Map<string, MapNode>();
   const children = new Map<string, string[]>();

@@ -69,48 +69,54 @@ export function gridCellCount(range: GridCellRange): number {
   return (range.lastColumn - range.firstColumn + 1) * (range.lastRow - range.firstRow + 1);
 }
 
-function exactRange(range: GridCellRange): boolean {
-  return (
-    Number.isSafeInteger(range.firstColumn) &&
-    Number.isSafeInteger(range.lastColumn) &&
-    Number.isSafeInteger(range.firstRow) &&
-    Number.isSafeInteger(range.lastRow)
-  );
-}
-
 export function buildSpatialGrid<T>(
   elements: readonly T[],
   boxOf: (element: T) => SceneBounds,
 ): SpatialGrid<T> {
-  const entries: SpatialGridEntry<T>[] = elements.map((element, index) => ({
-    box: boxOf(element),
-    element,
-    index,
-  }));
+  const count = elements.length;
+  const entries: SpatialGridEntry<T>[] = new Array<SpatialGridEntry<T>>(count);
   const cells = new Map<number, Map<number, number[]>>();
   const oversized: number[] = [];
-  for (const entry of entries) {
-    const range = gridCellRange(entry.box);
-    const count = gridCellCount(range);
+  // Elements come in tree order, so neighbours mostly share a column: its map is kept.
+  let lastColumn = NaN;
+  let column: Map<number, number[]> | undefined;
+  for (let index = 0; index < count; index += 1) {
+    const element = elements[index] as T;
+    const box = boxOf(element);
+    entries[index] = { box, element, index };
+    const firstColumn = Math.floor(box.x / GRID_CELL_SIZE);
+    const lastColumnOf = Math.floor((box.x + box.width) / GRID_CELL_SIZE);
+    const firstRow = Math.floor(box.y / GRID_CELL_SIZE);
+    const lastRow = Math.floor((box.y + box.height) / GRID_CELL_SIZE);
+    const cellCount = (lastColumnOf - firstColumn + 1) * (lastRow - firstRow + 1);
     // Degenerate boxes (negative or non-finite sizes, or so far out that cell numbers are
     // no longer exact integers) cover no cell properly; the oversized list, tested by
     // every query, still finds them where they meet. Each axis is checked on its own: two
     // reversed axes multiply to a positive count but span no cell.
-    const spans = range.lastColumn >= range.firstColumn && range.lastRow >= range.firstRow;
-    if (!(spans && count <= MAX_ENTRY_CELLS && exactRange(range))) {
-      oversized.push(entry.index);
+    const spans = lastColumnOf >= firstColumn && lastRow >= firstRow;
+    const exact =
+      Number.isSafeInteger(firstColumn) &&
+      Number.isSafeInteger(lastColumnOf) &&
+      Number.isSafeInteger(firstRow) &&
+      Number.isSafeInteger(lastRow);
+    if (!(spans && cellCount <= MAX_ENTRY_CELLS && exact)) {
+      oversized.push(index);
       continue;
     }
-    for (let c = range.firstColumn; c <= range.lastColumn; c += 1) {
-      let column = cells.get(c);
-      if (column === undefined) {
-        column = new Map();
-        cells.set(c, column);
+    for (let c = firstColumn; c <= lastColumnOf; c += 1) {
+      if (c !== lastColumn) {
+        column = cells.get(c);
+        if (column === undefined) {
+          column = new Map();
+          cells.set(c, column);
+        }
+        lastColumn = c;
       }
-      for (let r = range.firstRow; r <= range.lastRow; r += 1) {
-        const list = column.get(r);
-        if (list === undefined) column.set(r, [entry.index]);
-        else list.push(entry.index);
+      const rows = column as Map<number, number[]>;
+      for (let r = firstRow; r <= lastRow; r += 1) {
+        const list = rows.get(r);
+        if (list === undefined) rows.set(r, [index]);
+        else list.push(index);
       }
     }
   }

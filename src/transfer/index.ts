@@ -9,3 +9,8 @@ export * from './export-size.ts';
 export * from './markdown-outline.ts';
 export * from './pdf-writer.ts';
 export * from './map-image-renderer.ts';
+export * from './import-screen.ts';
+export * from './import-service.ts';
+export * from './incoming-files.ts';
+export * from './xmind-import.ts';
+export * from './xmind-picker.ts';

@@ -1,0 +1,28 @@
+// The open editors as the import sees them: a live controller of a document id, found
+// without opening one, that can save what is pending and take an imported document.
+import { isAsyncData, type Override, type ProviderContainer } from '../platform/index.ts';
+import { openEditorsProvider, type OpenEditors } from '../transfer/index.ts';
+import { editorControllerProvider, isEditorSettled } from './controller.ts';
+
+export function openEditorsOf(container: ProviderContainer): OpenEditors {
+  return {
+    find(documentId) {
+      const entry = editorControllerProvider(documentId);
+      if (!container.exists(entry)) return null;
+      const controller = container.read(entry.notifier);
+      return {
+        isSettled: () => isEditorSettled(controller),
+        isTyping: () => {
+          const state = controller.state;
+          return controller.mounted && isAsyncData(state) && state.value.inlineEdit !== null;
+        },
+        saveNow: () => controller.saveNow(),
+        replaceDocumentIfIdle: (document) => controller.replaceDocumentIfIdle(document),
+      };
+    },
+  };
+}
+
+export function openEditorsOverride(): Override {
+  return openEditorsProvider.overrideWith((ref) => openEditorsOf(ref.container));
+}
