@@ -277,6 +277,35 @@ describe('assets', () => {
     expect(response.headers.get('etag')).toBe(`"${hash}"`);
     expect((await response.arrayBuffer()).byteLength).toBe(0);
   });
+
+  it("removes a purged map's files unless another map names them", async () => {
+    const id = crypto.randomUUID();
+    await createMap(cloud, a, id);
+    const own = new Uint8Array([7, 7, 7, 7]);
+    const ownHash = createHash('sha256').update(own).digest('hex');
+    await putAsset(a.api, id, own, ownHash, 'image/png');
+    await putAsset(a.api, id, png, pngHash, 'image/png');
+    const blob = (hash: string) => join(cloud.settings.blobDir, 'blobs', hash);
+    const old = new Date(Date.now() - 2 * 3_600_000);
+    for (const hash of [ownHash, pngHash]) utimesSync(blob(hash), old, old);
+    const trashed = '2026-04-05T06:07:08.009Z';
+    await rpc(cloud, a.api, 'set_document_deleted', {
+      target_document_id: id,
+      target_deleted_at: trashed,
+      expected_revision: 0,
+      expected_deleted_at: null,
+      target_mutation_id: crypto.randomUUID(),
+    });
+    const purged = await rpc(cloud, a.api, 'purge_document', {
+      target_document_id: id,
+      expected_revision: 0,
+      expected_deleted_at: trashed,
+    });
+    expect(purged.status).toBe(204);
+    expect(existsSync(blob(ownHash))).toBe(false);
+    expect(existsSync(blob(pngHash))).toBe(true);
+    expect((await getAsset(a.api, m, pngHash)).status).toBe(200);
+  });
 });
 
 describe('the REST dialect', () => {

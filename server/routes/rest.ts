@@ -347,7 +347,24 @@ export function restRoutes(app: Hono, cloud: Cloud, hooks: RestHooks): void {
       const forced = hooks.forcedProcedureError(name);
       if (forced)
         throw restError(Number(forced.slice(2)) as ContentfulStatusCode, forced, 'forced by a test switch');
-      const rows = await run(claims, (q) => q<{ body: string }>(call.sql, call.params));
+      let assets: string[] = [];
+      const rows = await run(claims, async (q) => {
+        if (name === 'purge_document')
+          assets = (
+            await q<{ content_hash: string }>(
+              'select content_hash from korvo_v1.document_assets where document_id = $1::uuid',
+              [call.params[0]],
+            )
+          ).map((r) => r.content_hash);
+        return q<{ body: string }>(call.sql, call.params);
+      });
+      if (assets.length > 0) {
+        // A purged map's files go with it unless another map names them.
+        const gone = await cloud.db.tx('service', (q) =>
+          q<{ h: string }>('select h from korvo_v1.unreferenced_hashes($1::text[]) h', [assets]),
+        );
+        await cloud.dropBlobs(gone.map((r) => r.h));
+      }
       return call.returnsRows ? json(c, rows[0]!.body) : c.body(null, 204);
     }),
   );
