@@ -28,7 +28,13 @@ export default defineConfig({
       // gigabyte), so few run at once.
       {
         extends: true,
-        test: { name: 'cloud', include: cloudTests, maxWorkers: 2, sequence: { groupOrder: 1 } },
+        test: {
+          name: 'cloud',
+          include: cloudTests,
+          maxWorkers: 2,
+          hookTimeout: 60000,
+          sequence: { groupOrder: 1 },
+        },
       },
     ],
   },

@@ -1,5 +1,11 @@
 // Ports for the interactive sign-in: a browser session that opens the authorization page
 // and hands back the callback URL, and Sign in with Apple credentials.
+import {
+  browserPopupAuthSession,
+  sessionStorageRedirectStore,
+  type PendingRedirectStore,
+} from './auth-session-browser.ts';
+import { provider } from './providers/index.ts';
 
 /** A failure reported by a platform facility, with the facility's own code ("CANCELED"). */
 export class PlatformException extends Error {
@@ -42,3 +48,28 @@ export interface AppleCredentials {
 export const unavailableAppleCredentials: AppleCredentials = {
   authorizationCode: () => Promise.reject(new PlatformException('unavailable')),
 };
+
+/** A browser session for platforms that have none. */
+export const unavailableBrowserAuthSession: BrowserAuthSession = {
+  authenticate: () => Promise.reject(new PlatformException('unavailable')),
+};
+
+export const browserAuthSessionProvider = provider<BrowserAuthSession>(
+  () =>
+    typeof window !== 'undefined' && typeof BroadcastChannel === 'function'
+      ? browserPopupAuthSession()
+      : unavailableBrowserAuthSession,
+  { name: 'browserAuthSessionProvider' },
+);
+
+export const pendingRedirectStoreProvider = provider<PendingRedirectStore | null>(
+  () =>
+    typeof window !== 'undefined' && typeof sessionStorage !== 'undefined'
+      ? sessionStorageRedirectStore(sessionStorage, window.location)
+      : null,
+  { name: 'pendingRedirectStoreProvider' },
+);
+
+export const appleCredentialsProvider = provider<AppleCredentials>(() => unavailableAppleCredentials, {
+  name: 'appleCredentialsProvider',
+});

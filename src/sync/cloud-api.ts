@@ -276,7 +276,7 @@ export async function selectBackendRows(
       client.http.send({
         method: 'GET',
         url: client.backendTableUri(table, query),
-        ...backendRequestOptions(client.endpoints.backendPublishableKey, accessToken),
+        ...backendRequestOptions(client.endpoints.publishableKey, accessToken),
         cancelToken: token,
       }),
     { failureCode: 'SYNC_REMOTE_LIST_FAILED' },
@@ -298,7 +298,7 @@ export async function callBackendRpc(
     const response = await client.http.send({
       method: 'POST',
       url: client.backendTableUri(`rpc/${name}`),
-      ...backendRequestOptions(client.endpoints.backendPublishableKey, accessToken, true),
+      ...backendRequestOptions(client.endpoints.publishableKey, accessToken, true),
       body: JSON.stringify(body),
       cancelToken: token,
     });

@@ -37,6 +37,14 @@ export class FakeIdentityServer {
   readonly accessTokens = new Map<string, string>();
   readonly notificationLocales = new Map<string, string>();
   #serial = 0;
+  #tokenGate: Promise<void> = Promise.resolve();
+
+  /** Holds every token answer until the returned function is called. */
+  holdTokenEndpoint(): () => void {
+    let release!: () => void;
+    this.#tokenGate = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
 
   constructor(now: () => Date, endpoints: ServiceEndpoints = testEndpoints, peer: FakePeer = new FakePeer()) {
     this.now = now;
@@ -44,7 +52,10 @@ export class FakeIdentityServer {
     this.peer = peer;
     peer.on('POST', '/api/auth/sign-in/email', (r) => this.#signIn(r));
     peer.on('GET', '/api/auth/oauth2/authorize', (r) => this.#authorize(r));
-    peer.on('POST', '/api/auth/oauth2/token', (r) => this.#token(r));
+    peer.on('POST', '/api/auth/oauth2/token', async (r) => {
+      await this.#tokenGate;
+      return this.#token(r);
+    });
     peer.on('POST', '/api/auth/oauth2/revoke', (r) => this.#revoke(r));
     peer.on('GET', '/api/auth/oauth2/userinfo', (r) => this.#userInfo(r));
     peer.on('POST', '/v1/identity/session', (r) => this.#apiSession(r));

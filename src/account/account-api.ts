@@ -1,0 +1,185 @@
+// Account requests that carry a bearer token: user info on the web origin, and the
+// API-session exchange, notification locale and first-local-save report on the API host.
+// Every failure is an `AuthFailure`; the server's message is never passed on.
+import {
+  HttpClientError,
+  type CancelToken,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type ServiceEndpoints,
+} from '../platform/index.ts';
+import { AuthFailure, type AuthFailureCode } from './auth-failure.ts';
+import { parseIdentityProfile, type IdentityProfile } from './token-store.ts';
+
+export interface ApiSession {
+  readonly userId: string;
+  readonly accessToken: string;
+  readonly expiresAt: Date;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(code: AuthFailureCode): never {
+  throw new AuthFailure(code);
+}
+
+export function bearerRequestOptions(
+  token: string,
+  json: boolean,
+): Pick<HttpRequest, 'headers' | 'contentType'> {
+  return {
+    headers: { Authorization: `Bearer ${token}` },
+    ...(json ? { contentType: 'application/json' } : {}),
+  };
+}
+
+/** Runs a request; a response that could not be read fails with `failureCode`, the transport with `network`. */
+export async function runAccountRequest(
+  request: () => Promise<HttpResponse>,
+  failureCode: AuthFailureCode,
+): Promise<HttpResponse> {
+  try {
+    return await request();
+  } catch (error) {
+    if (error instanceof HttpClientError) fail(error.kind === 'badResponse' ? failureCode : 'network');
+    throw error;
+  }
+}
+
+export function requireOkStatus(response: HttpResponse, failureCode: AuthFailureCode): void {
+  const status = response.status;
+  if (status === 429) fail('rateLimited');
+  if (status < 200 || status > 299) fail(failureCode);
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** A UTC instant from an ISO-8601 date-time text, or none; a day the month lacks is refused. */
+export function parseIsoDateTime(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const match = ISO_DATE_TIME.exec(text);
+  if (match === null) return null;
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0)) as number[];
+  const monthDays = new Date(Date.UTC(year!, month!, 0)).getUTCDate();
+  if (
+    month! < 1 ||
+    month! > 12 ||
+    day! < 1 ||
+    day! > monthDays ||
+    hour! > 23 ||
+    minute! > 59 ||
+    second! > 59
+  ) {
+    return null;
+  }
+  const time = Date.parse(text.replace(' ', 'T').replace(',', '.'));
+  return Number.isNaN(time) ? null : new Date(time);
+}
+
+const API_SESSION_TIMEOUT_MS = 15_000;
+
+export class AccountApi {
+  readonly http: HttpClient;
+  readonly endpoints: ServiceEndpoints;
+
+  constructor(http: HttpClient, endpoints: ServiceEndpoints) {
+    this.http = http;
+    this.endpoints = endpoints;
+  }
+
+  webOriginUri(path: string): string {
+    return `${this.endpoints.webOrigin}${path}`;
+  }
+
+  appApiUri(path: string): string {
+    return `${this.endpoints.apiOrigin}${path}`;
+  }
+
+  async exchangeApiSession(accessToken: string): Promise<ApiSession> {
+    const response = await runAccountRequest(
+      () =>
+        this.http.send({
+          method: 'POST',
+          url: this.appApiUri('/v1/identity/session'),
+          ...bearerRequestOptions(accessToken, false),
+          sendTimeoutMs: API_SESSION_TIMEOUT_MS,
+          receiveTimeoutMs: API_SESSION_TIMEOUT_MS,
+        }),
+      'network',
+    );
+    if (response.status === 401) fail('sessionRevoked');
+    requireOkStatus(response, 'network');
+    const body = response.data;
+    if (!isObject(body) || typeof body.userId !== 'string' || typeof body.accessToken !== 'string') {
+      fail('responseInvalid');
+    }
+    const expiresAt = parseIsoDateTime(body.expiresAt);
+    if (expiresAt === null) fail('responseInvalid');
+    return Object.freeze({ userId: body.userId, accessToken: body.accessToken, expiresAt });
+  }
+
+  async fetchUserInfo(accessToken: string, expectedSubject: string): Promise<IdentityProfile> {
+    const response = await runAccountRequest(
+      () =>
+        this.http.send({
+          method: 'GET',
+          url: this.webOriginUri('/api/auth/oauth2/userinfo'),
+          ...bearerRequestOptions(accessToken, false),
+        }),
+      'profileUnavailable',
+    );
+    if (response.status === 401) fail('sessionRevoked');
+    requireOkStatus(response, 'profileUnavailable');
+    const profile = isObject(response.data) ? parseIdentityProfile(response.data) : null;
+    if (profile === null) fail('profileUnavailable');
+    if (profile.sub !== expectedSubject) fail('identityInvalid');
+    return profile;
+  }
+
+  #postApiJson(
+    path: string,
+    apiToken: string,
+    body: unknown,
+    cancelToken?: CancelToken,
+  ): Promise<HttpResponse> {
+    return runAccountRequest(
+      () =>
+        this.http.send({
+          method: 'POST',
+          url: this.appApiUri(path),
+          ...bearerRequestOptions(apiToken, true),
+          body: JSON.stringify(body),
+          ...(cancelToken === undefined ? {} : { cancelToken }),
+        }),
+      'network',
+    );
+  }
+
+  async postNotificationLocale(apiToken: string, locale: string, cancelToken?: CancelToken): Promise<void> {
+    const response = await this.#postApiJson(
+      '/v1/account/notification-locale',
+      apiToken,
+      { locale },
+      cancelToken,
+    );
+    requireOkStatus(response, 'network');
+    const body = response.data;
+    if (!isObject(body) || Object.keys(body).length !== 1 || body.locale !== locale) fail('responseInvalid');
+  }
+
+  async postFirstLocalSave(apiToken: string, observedAt: string, cancelToken?: CancelToken): Promise<void> {
+    const response = await this.#postApiJson(
+      '/v1/analytics/first-local-save',
+      apiToken,
+      { observedAt },
+      cancelToken,
+    );
+    if (response.status !== 204) fail('responseInvalid');
+  }
+}

@@ -1,0 +1,56 @@
+// A library screen for tests: the dialog answers what the test queues, toasts and
+// haptics are recorded, and the screen can be taken away between two steps.
+import { createRecordingToastPort, type RecordingToastPort } from '../editing/index.ts';
+import { localizationsForTag } from '../l10n/index.ts';
+import type { ProviderContainer } from '../platform/index.ts';
+import type { LibraryHomeScreen, TextInputRequest } from './screen.ts';
+
+export interface TestLibraryScreen extends LibraryHomeScreen {
+  readonly toasts: RecordingToastPort;
+  /** Every dialog shown, oldest first. */
+  readonly dialogs: TextInputRequest[];
+  /** Answers of the next dialogs (null: dismissed), oldest first. */
+  readonly answers: (string | null)[];
+  readonly pushes: { readonly location: string; readonly extra: unknown }[];
+  /** What the next push yields. */
+  pushResult: unknown;
+  hapticCount: number;
+  selectionLeft: number;
+  mounted: boolean;
+  /** Runs while a dialog or push is open, before it answers. */
+  whileOpen: (() => void) | null;
+}
+
+export function testLibraryScreen(container: ProviderContainer): TestLibraryScreen {
+  const screen: TestLibraryScreen = {
+    container,
+    l10n: localizationsForTag('en'),
+    toasts: createRecordingToastPort(),
+    dialogs: [],
+    answers: [],
+    pushes: [],
+    pushResult: null,
+    hapticCount: 0,
+    selectionLeft: 0,
+    mounted: true,
+    whileOpen: null,
+    isMounted: () => screen.mounted,
+    prompts: {
+      textInput: async (request) => {
+        screen.dialogs.push(request);
+        await Promise.resolve();
+        screen.whileOpen?.();
+        return screen.answers.shift() ?? null;
+      },
+    },
+    haptics: { medium: () => void (screen.hapticCount += 1) },
+    push: async (location, extra) => {
+      screen.pushes.push({ location, extra });
+      await Promise.resolve();
+      screen.whileOpen?.();
+      return screen.pushResult;
+    },
+    leaveSelectionMode: () => void (screen.selectionLeft += 1),
+  };
+  return screen;
+}
