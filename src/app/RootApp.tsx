@@ -8,6 +8,7 @@ import {
   hapticError,
   hapticLightImpact,
   LIGHT_COLORS,
+  NavigationAppShell,
   OverlayHost,
   OverlayStore,
   setHapticsEnabledFlag,
@@ -97,7 +98,12 @@ export function RootApp() {
         <OverlayHost environment={environment}>
           <PopupTrackerScope tracker={tracker}>
             <MaterialLabelsScope locale={locale}>
-              <RouterView navigation={router.navigation} screens={APP_SCREENS} tracker={tracker} />
+              <RouterView
+                navigation={router.navigation}
+                screens={APP_SCREENS}
+                tracker={tracker}
+                shell={NavigationAppShell}
+              />
             </MaterialLabelsScope>
           </PopupTrackerScope>
         </OverlayHost>
