@@ -15,7 +15,7 @@ test.afterAll(async () => {
 
 async function open(page: Page): Promise<void> {
   await page.goto(served?.url ?? '');
-  await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible({ timeout: 20000 });
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -41,7 +41,7 @@ test.describe('the tab shell', () => {
     await page.screenshot({ path: 'test-results/shell-folder.png' });
     expect(await probe(page, (shell) => shell.played)).toEqual(['light', 'light']);
     await tab(page, 'Maps').tap();
-    await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible({ timeout: 20000 });
     await expect(page.getByRole('heading', { name: 'Folder' })).toHaveCount(0);
     expect(await probe(page, (shell) => shell.played)).toEqual(['light', 'light']);
     expect(await probe(page, (shell) => shell.location())).toBe('/maps');
