@@ -1,9 +1,14 @@
 // Editor commands on a 10,000-node map through the real controller, over the real
-// database in memory: what one tap costs before the screen can show its result. Saves are
-// held back by the hand-driven timers, so only the commands themselves are timed.
+// database in memory: what one tap costs before the screen can show its result, the
+// command alone and "tap to new scene", the command and the editor's rebuild of the scene
+// after it (layout, spatial index, render model, as the layout provider makes them). Saves
+// are held back by the hand-driven timers, so only the commands and rebuilds are timed.
 import { decodeDocumentTextTask, type MapDocument } from '../src/document/index.ts';
 import { largeDocument, DOCUMENT_ID } from '../src/document/testing/fixtures.ts';
 import { deleteSelectedNodes, setSelectionCollapsed, type EditorController } from '../src/editing/index.ts';
+import { createEditorScene, EditorSceneMemory } from '../src/canvas/index.ts';
+import { GraphemeWidthCache } from '../src/layout/index.ts';
+import { createNodeTextMeasurer } from '../src/platform/text-measure-node.ts';
 import { editorHarness, mapItem } from '../src/editing/testing/index.ts';
 
 const NODES = 10_000;
@@ -15,9 +20,16 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+const measurer = new GraphemeWidthCache(createNodeTextMeasurer());
+const memory = new EditorSceneMemory();
+let commandMs = 0;
+
+/** Tap to new scene: the command, then the rebuild of the document it published. */
 function timed(action: () => unknown): number {
   const start = performance.now();
   action();
+  commandMs = performance.now() - start;
+  createEditorScene(controller.current.document, measurer, null, memory);
   return performance.now() - start;
 }
 
@@ -53,6 +65,7 @@ const harness = await editorHarness({
 });
 const { controller } = await harness.open(DOCUMENT_ID);
 const target = benchId(NODES / 2);
+createEditorScene(controller.current.document, measurer, null, memory);
 
 function rename(editor: EditorController, round: number): void {
   editor.beginNodeTitleEdit(target);
@@ -65,8 +78,10 @@ function addChild(editor: EditorController, round: number): void {
 }
 
 const figures = new Map<string, number[]>();
+const commands = new Map<string, number[]>();
 function record(name: string, ms: number): void {
   figures.set(name, [...(figures.get(name) ?? []), ms]);
+  commands.set(name, [...(commands.get(name) ?? []), commandMs]);
 }
 
 for (let round = 0; round < ROUNDS; round += 1) {
@@ -78,6 +93,12 @@ for (let round = 0; round < ROUNDS; round += 1) {
     'add child',
     timed(() => addChild(controller, round)),
   );
+  controller.update({ selectedNodeIds: [benchId(NODES - 1 - round)] });
+  record(
+    'delete',
+    timed(() => deleteSelectedNodes(controller)),
+  );
+  controller.undo();
   controller.update({ selectedNodeIds: spreadLeaves });
   record(
     `delete ${SELECTED} selected`,
@@ -101,5 +122,15 @@ for (let round = 0; round < ROUNDS; round += 1) {
 }
 harness.dispose();
 
-const line = [...figures].map(([name, values]) => `${name} ${median(values).toFixed(2)} ms`).join(', ');
-console.log(`editor commands on ${NODES.toLocaleString('en')} nodes (median of ${ROUNDS}): ${line}`);
+// The goals: a rename, add or delete within 20 ms, a 50-node delete within 30 ms.
+const goalOf = (name: string): number => (name.includes(`${SELECTED}`) ? 30 : 20);
+console.log(
+  `editor commands on ${NODES.toLocaleString('en')} nodes, median of ${ROUNDS}, tap to new scene (command alone)`,
+);
+for (const [name, values] of figures) {
+  const tap = median(values);
+  const command = median(commands.get(name) ?? []);
+  console.log(
+    `  ${name.padEnd(28)} ${tap.toFixed(2).padStart(7)} ms (${command.toFixed(2)} ms)  ratio to the goal of ${goalOf(name)} ms ${(tap / goalOf(name)).toFixed(2)}`,
+  );
+}

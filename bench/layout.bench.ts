@@ -161,16 +161,32 @@ const nodeMeasurer = new GraphemeWidthCache(createNodeTextMeasurer());
 const measured = layoutOptions({ measurer: nodeMeasurer });
 const estimated = layoutOptions();
 
-console.log('layoutDocument, median ms (per 1,000 nodes)');
+/**
+ * A new document value for every run, one node renamed, as an edit gives one: nothing
+ * cached for a document value (its tree index) is found again.
+ */
+function edits(document: MapDocument): () => MapDocument {
+  let round = 0;
+  return () => {
+    round += 1;
+    const at = 1 + ((round * 7919) % (document.nodes.length - 1));
+    const nodes = document.nodes.slice();
+    const target = nodes[at] as MapNode;
+    nodes[at] = { ...target, title: `${target.title} ${round}` };
+    return { ...document, nodes };
+  };
+}
+
+console.log('layoutDocument of a new document value each run, median ms (per 1,000 nodes)');
 console.log(
   `${'layout type'.padEnd(28)}${SIZES.map((s) => `${s} measured     estimated`.padStart(40)).join('')}`,
 );
 for (const type of LayoutType.members) {
   const cells: string[] = [];
   for (const size of SIZES) {
-    const document = mapOf(size, type);
-    const withMeasurer = time(runsFor(size), () => layoutDocument(document, measured));
-    const withEstimate = time(runsFor(size), () => layoutDocument(document, estimated));
+    const edited = edits(mapOf(size, type));
+    const withMeasurer = time(runsFor(size), () => layoutDocument(edited(), measured));
+    const withEstimate = time(runsFor(size), () => layoutDocument(edited(), estimated));
     cells.push(
       `${fmt(withMeasurer)} (${(withMeasurer / (size / 1000)).toFixed(2)})${fmt(withEstimate)} (${(withEstimate / (size / 1000)).toFixed(2)})`.padStart(
         40,
@@ -180,9 +196,9 @@ for (const type of LayoutType.members) {
   console.log(`${type.padEnd(28)}${cells.join('')}`);
 }
 
-const freeMap = freeMapOf(10_000, 1_000);
-const freeMs = time(7, () => layoutDocument(freeMap, measured));
-const freeEstimateMs = time(7, () => layoutDocument(freeMap, estimated));
+const freeMap = edits(freeMapOf(10_000, 1_000));
+const freeMs = time(7, () => layoutDocument(freeMap(), measured));
+const freeEstimateMs = time(7, () => layoutDocument(freeMap(), estimated));
 console.log(
   `free layout, 10,000 nodes with 1,000 placed freely: ${freeMs.toFixed(2)} ms measured, ${freeEstimateMs.toFixed(2)} ms estimated`,
 );

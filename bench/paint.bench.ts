@@ -1,7 +1,8 @@
-// Painting cost per frame, and the rebuild after each edit. A frame zoomed in on one part
-// of the map should cost the same for 1,000 and 10,000 nodes (only what is visible is
-// painted); a frame of the whole map pays for every node. Painted into @napi-rs/canvas at
-// the phone's 390 x 844 view and 3 device pixels per pixel.
+// Painting cost per frame. A frame zoomed in on one part of the map should cost the same
+// for 1,000, 10,000 and 50,000 nodes (only what is visible is painted); a frame of the
+// whole map pays for every node. Every fifth node carries a material icon, painted from
+// the shipped assets. Painted into @napi-rs/canvas at the phone's 390 x 844 view and 3
+// device pixels per pixel. (The rebuild after an edit is timed by rebuild.bench.ts.)
 import { createCanvas } from '@napi-rs/canvas';
 import {
   canvasCamera,
@@ -11,8 +12,6 @@ import {
   createCanvasBackgroundPainter,
   createEditorScene,
   createMapPainter,
-  buildRenderModel,
-  buildSceneSpatialIndex,
   offscreenCanvasLayers,
   paintCanvasBackground,
   paintMap,
@@ -21,15 +20,11 @@ import {
   type EditorScene,
   type MapCanvasContext,
 } from '../src/canvas/index.ts';
-import { emptyMaterialCache } from '../src/canvas/testing/painters.ts';
+import { createNodeImageCache } from '../src/canvas/index.ts';
 import { largeDocument } from '../src/document/testing/fixtures.ts';
 import { copyDocument, type MapDocument } from '../src/document/index.ts';
-import {
-  createTextLayoutCache,
-  GraphemeWidthCache,
-  layoutDocument,
-  layoutOptions,
-} from '../src/layout/index.ts';
+import { createTextLayoutCache, GraphemeWidthCache, iconDefinitionFor } from '../src/layout/index.ts';
+import { createNodeAppAssets, createNodeImageDecoder } from '../src/platform/media-node.ts';
 import { createNodeTextMeasurer } from '../src/platform/text-measure-node.ts';
 
 const VIEW = canvasViewport(390, 844);
@@ -59,7 +54,37 @@ const layers = offscreenCanvasLayers((width, height) => {
   const canvas = createCanvas(width, height);
   return { canvas, context: canvas.getContext('2d') as unknown as MapCanvasContext };
 });
-const materialCache = emptyMaterialCache();
+const ICONS = ['icon.fc_idea', 'icon.fc_home', 'illus.rocket', 'illus.party_popper', 'priority.1'];
+const materialCache = createNodeImageCache({
+  assets: createNodeAppAssets(),
+  decoder: createNodeImageDecoder(),
+});
+for (const id of ICONS) {
+  const icon = iconDefinitionFor(id);
+  if (icon === null) continue;
+  if (icon.kind === 'flat') materialCache.materialPictureFor(id);
+  else materialCache.materialImageFor(id);
+  await materialCache.pendingLoad(id);
+}
+
+/** The large fixture with an icon on every fifth node. */
+function iconDocument(count: number): MapDocument {
+  const base = largeDocument(count);
+  return copyDocument(base, {
+    layout: { type: 'mindMap', direction: 'balanced', connectionStyle: 'curved', spacing: null },
+    nodes: base.nodes.map((node, i) =>
+      i % 5 === 1
+        ? {
+            ...node,
+            materials: {
+              items: [{ id: ICONS[i % ICONS.length]!, size: null, position: null }],
+              markerSize: 16,
+            },
+          }
+        : node,
+    ),
+  });
+}
 
 /** One frame as the map view makes it: query the index, new painters, background then map. */
 function frame(
@@ -102,11 +127,10 @@ function wholeCamera(editorScene: EditorScene): CanvasCamera {
   return centredCamera(editorScene.scene, VIEW, scale);
 }
 
+let firstZoomed: number | undefined;
 console.log(`frames at ${VIEW.width} x ${VIEW.height}, ${RATIO} device pixels per pixel, median ms`);
-for (const count of [1_000, 10_000]) {
-  const document = copyDocument(largeDocument(count), {
-    layout: { type: 'mindMap', direction: 'balanced', connectionStyle: 'curved', spacing: null },
-  });
+for (const count of [1_000, 10_000, 50_000]) {
+  const document = iconDocument(count);
   const editorScene = createEditorScene(document, measurer, null);
   const textCache = createTextLayoutCache(measurer);
   let shown = 0;
@@ -117,30 +141,13 @@ for (const count of [1_000, 10_000]) {
   const zoomedOut = time(count >= 10_000 ? 7 : 11, () => (shown = frame(editorScene, farthest, textCache)));
   const zoomedOutShown = shown;
   const all = wholeCamera(editorScene);
-  const whole = time(count >= 10_000 ? 5 : 11, () => (shown = frame(editorScene, all, textCache)));
+  const whole = time(
+    count >= 50_000 ? 3 : count >= 10_000 ? 5 : 11,
+    () => (shown = frame(editorScene, all, textCache)),
+  );
   console.log(
-    `${String(count).padStart(6)} nodes: zoomed in ${zoomed.toFixed(2)} ms (${zoomedShown} nodes painted), ` +
+    `${String(count).padStart(6)} nodes: zoomed in ${zoomed.toFixed(2)} ms (${zoomedShown} nodes painted, ratio to 1,000 nodes ${(zoomed / (firstZoomed ??= zoomed)).toFixed(2)}), ` +
       `at the least zoom ${zoomedOut.toFixed(2)} ms (${zoomedOutShown} nodes), ` +
       `whole map ${whole.toFixed(2)} ms (${shown} nodes, zoom ${all.scale.toFixed(3)})`,
-  );
-}
-
-// The rebuild after an edit: layout, spatial index and render model from scratch.
-console.log('per-edit rebuild (layout, spatial index, render model), median ms');
-for (const count of [1_000, 10_000]) {
-  const base = largeDocument(count);
-  let n = 0;
-  // Each run lays out a new document value, as an edit gives one.
-  const edited = (): MapDocument => copyDocument(base, { title: `Edit ${(n += 1)}` });
-  const ms = time(count >= 10_000 ? 7 : 15, () => createEditorScene(edited(), measurer, null));
-  const scene = layoutDocument(base, layoutOptions({ measurer }));
-  const layoutMs = time(count >= 10_000 ? 7 : 15, () =>
-    layoutDocument(edited(), layoutOptions({ measurer })),
-  );
-  const indexMs = time(15, () => buildSceneSpatialIndex(scene));
-  const modelMs = time(15, () => buildRenderModel(edited()));
-  console.log(
-    `${String(count).padStart(6)} nodes: ${ms.toFixed(2)} ms ` +
-      `(layout ${layoutMs.toFixed(2)}, spatial index ${indexMs.toFixed(2)}, render model ${modelMs.toFixed(2)})`,
   );
 }

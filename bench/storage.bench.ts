@@ -52,6 +52,7 @@ const workerRepository = new DocumentRepository(database, onWorker);
 const loopRepository = new DocumentRepository(database, onLoop);
 
 const baseline: number[] = [];
+const plain: number[] = [];
 const writes: number[] = [];
 const loopReads: number[] = [];
 const workerReads: number[] = [];
@@ -61,6 +62,8 @@ let readBack: MapDocument | null = null;
 try {
   for (let round = -3; round < ROUNDS; round += 1) {
     const b = await timed(() => decodeDocumentJsonText(JSON.stringify(documentToJson(document))));
+    // The floor: the document written and read as plain JSON, nothing of ours.
+    const p = await timed(() => JSON.parse(JSON.stringify(document)));
     const w = await timed(() => workerRepository.writeDocument(ID, document));
     const l = await timed(async () => {
       readBack = await loopRepository.readDocumentRow(ID);
@@ -69,6 +72,7 @@ try {
     const d = await timed(() => onWorker(text));
     if (round < 0) continue; // warm-up
     baseline.push(b);
+    plain.push(p);
     writes.push(w);
     loopReads.push(l);
     workerReads.push(r);
@@ -82,7 +86,8 @@ try {
 if (readBack === null || (readBack as MapDocument).nodes.length !== NODES)
   throw new Error('the read-back lost nodes');
 
-const base = median(baseline);
+const ours = median(baseline);
+const base = median(plain);
 const write = median(writes);
 const loopRead = median(loopReads);
 const workerRead = median(workerReads);
@@ -91,7 +96,10 @@ const workerDecode = median(workerDecodes);
 console.log(
   `document repository, ${NODES} nodes, ${text.length} units (worker from ${LARGE_DOCUMENT_TEXT_UNITS}); median of ${ROUNDS}`,
 );
-console.log(`  documentToJson + JSON.stringify + decodeDocumentJsonText  ${ms(base)}`);
+console.log(`  baseline JSON.stringify + JSON.parse  ${ms(base)}`);
+console.log(
+  `  documentToJson + JSON.stringify + decodeDocumentJsonText  ${ms(ours)} (${(ours / base).toFixed(2)}x the baseline)`,
+);
 console.log(`  write ${ms(write)}  read (decode here) ${ms(loopRead)}  round trip ${ms(write + loopRead)}`);
 console.log(`  round trip / baseline ${((write + loopRead) / base).toFixed(2)}x  (goal: within 3x)`);
 console.log(

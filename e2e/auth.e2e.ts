@@ -10,7 +10,7 @@ let cloud: TestCloud | undefined;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  served = await serveTestPage('auth-page', ['oauth/callback']);
+  served = await serveTestPage('auth-page', { everyPath: true });
   cloud = await startTestCloud({ appOrigins: [served.origin] });
 });
 

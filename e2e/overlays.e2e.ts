@@ -21,12 +21,25 @@ async function open(page: Page, query = ''): Promise<void> {
 const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 const result = (page: Page) => page.locator('#result');
 
+test('in the dark theme a sheet wears the dark surface', async ({ page }) => {
+  await open(page, '?theme=dark');
+  await tapButton(page, 'Mixed actions');
+  await expect(page.getByRole('dialog', { name: 'Mixed actions' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/overlays-dark-sheet.png' });
+  const surface = await page
+    .locator('[data-shadowed]')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(surface).toBe('rgb(28, 28, 30)');
+});
+
 test.describe('dialogs', () => {
   test('an action that opens a second dialog shows it alone', async ({ page }) => {
     await open(page);
     await tapButton(page, 'Chained dialog');
     const first = page.getByRole('dialog', { name: 'First dialog' });
     await expect(first).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: 'test-results/overlays-dialog.png' });
     await first.getByRole('button', { name: 'Next' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -194,8 +207,16 @@ test.describe('the text dialog', () => {
     await expect(confirm).toHaveAttribute('aria-disabled', 'true');
     await page.keyboard.press('Enter');
     await expect(dialog).toBeVisible();
+    // The limit of 20 holds silently, without a counter.
+    await field.fill('');
+    await page.keyboard.type('abcdefghijklmnopqrstuvwxyz');
+    await expect(field).toHaveValue('abcdefghijklmnopqrst');
+    await expect(dialog.getByText(/20/)).toHaveCount(0);
+    // Enter that ends an IME composition picks the candidate and does not submit.
+    await field.dispatchEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true });
+    await expect(dialog).toBeVisible();
     await field.fill('  New   plan  ');
-    await expect(confirm).toHaveAttribute('aria-disabled', 'false');
+    await expect(confirm).not.toHaveAttribute('aria-disabled');
     await page.screenshot({ path: 'test-results/overlays-text-dialog.png' });
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -266,6 +287,23 @@ test.describe('the page frame', () => {
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
 }
+
+test('the search field shows its clear button while it holds text', async ({ page }) => {
+  await open(page);
+  const search = page.getByRole('searchbox', { name: 'Search maps' });
+  const clear = page.getByRole('button', { name: 'Clear search' });
+  await expect(clear).toHaveCount(0);
+  await search.tap();
+  await page.keyboard.type('p');
+  await expect(clear).toBeVisible();
+  await page.keyboard.press('Backspace');
+  await expect(clear).toHaveCount(0);
+  await page.keyboard.type('plan');
+  await clear.tap();
+  await expect(search).toHaveValue('');
+  await expect(clear).toHaveCount(0);
+  await expect(search).toBeFocused();
+});
 
 async function touchDrag(
   page: Page,

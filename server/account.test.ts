@@ -229,3 +229,19 @@ describe('account deletion', () => {
     expect(await done.json()).toMatchObject({ job: { appleStatus: 'revoked' } });
   });
 });
+
+describe('web pages', () => {
+  it('serves the legal and help pages in every language segment, embedded or not', async () => {
+    for (const path of [
+      '/terms?embed=1',
+      '/zh-tw/help?embed=1',
+      '/de/privacy/third-party-information-sharing',
+      '/zh/eula',
+    ]) {
+      const response = await fetch(`${cloud.url}${path}`);
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get('content-security-policy'), path).toContain("default-src 'none'");
+    }
+    expect((await fetch(`${cloud.url}/xx-yy-zz/terms`)).status).toBe(404);
+  });
+});

@@ -1,5 +1,5 @@
 // Builds the service: one Hono app serving the web origin, the service API and the REST layer.
-import { rm } from 'node:fs/promises';
+import { rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
@@ -8,7 +8,13 @@ import type { Cloud } from './context.ts';
 import { tokenKeys } from './identity/tokens.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
+import { assetRoutes } from './routes/assets.ts';
+import { documentRoutes } from './routes/documents.ts';
 import { pageRoutes, securePage } from './routes/pages.ts';
+import { receiverRoutes } from './routes/receivers.ts';
+import { restRoutes } from './routes/rest.ts';
+import { shareRoutes } from './routes/shares.ts';
+import { TestSwitches, testMiddleware, testSwitchRoutes } from './routes/test-switches.ts';
 import type { Clock, CloudSettings } from './settings.ts';
 
 export const CORS_ALLOW_HEADERS = [
@@ -27,6 +33,8 @@ export const CORS_ALLOW_HEADERS = [
 export interface CloudApp {
   readonly app: Hono;
   readonly cloud: Cloud;
+  /** Test mode only: the switches under /__test/. */
+  readonly switches: TestSwitches | null;
 }
 
 export function blobPath(settings: CloudSettings, hash: string): string {
@@ -43,7 +51,13 @@ export function createCloudApp(db: Db, settings: CloudSettings, clock: Clock): C
     removeUserData: async (query, userId) =>
       (await query<{ h: string }>('select h from korvo_v1.delete_user_data($1) h', [userId])).map((r) => r.h),
     dropBlobs: async (hashes) => {
-      for (const hash of hashes) await rm(blobPath(settings, hash), { force: true });
+      // A fresh file may belong to an upload whose row is not written yet: leave it.
+      const settled = Date.now() - 3_600_000;
+      for (const hash of hashes) {
+        const path = blobPath(settings, hash);
+        const found = await stat(path).catch(() => null);
+        if (found && found.mtimeMs < settled) await rm(path, { force: true });
+      }
     },
   };
   const app = new Hono();
@@ -60,16 +74,32 @@ export function createCloudApp(db: Db, settings: CloudSettings, clock: Clock): C
   );
   app.use('*', async (c, next) => {
     await next();
-    if (!/\bOrigin\b/i.test(c.res.headers.get('Vary') ?? '')) c.res.headers.append('Vary', 'Origin');
     if ((c.res.headers.get('content-type') ?? '').startsWith('text/html')) securePage(c);
   });
+  const switches = settings.testMode ? new TestSwitches() : null;
+  const hooks = switches ?? {
+    pageCap: () => null,
+    forcedProcedureError: () => null,
+    download: (_c: unknown, response: Response) => response,
+  };
+  if (switches) {
+    app.use('*', testMiddleware(switches));
+    testSwitchRoutes(app, cloud, switches);
+  }
   authRoutes(app, cloud);
   accountRoutes(app, cloud);
+  documentRoutes(app, cloud);
+  assetRoutes(app, cloud, hooks);
+  shareRoutes(app, cloud);
+  restRoutes(app, cloud, hooks);
+  receiverRoutes(app, cloud);
   pageRoutes(app);
   app.onError((error, c) => {
     // Never echo internals (or secrets inside them) to the caller or the log.
-    console.error(`[cloud] ${c.req.method} ${new URL(c.req.url).pathname}: ${error.name}`);
+    // Share-link paths carry a token: leave it out.
+    const path = new URL(c.req.url).pathname.replace(/^\/s\/.*/, '/s/…');
+    console.error(`[cloud] ${c.req.method} ${path}: ${error.name}`);
     return c.json({ code: 'INTERNAL', message: 'internal error' }, 500);
   });
-  return { app, cloud };
+  return { app, cloud, switches };
 }

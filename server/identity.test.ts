@@ -239,15 +239,45 @@ describe('e-mail sign-in road', () => {
     expect((await exchange(cloud, code, pkce)).access_token).toBeTruthy();
   });
 
-  it('sends a provider hint to the stand-in provider page', async () => {
-    const response = await fetch(
-      authorizeUrl(cloud, newPkce(), { prompt: 'create', korvo_provider_hint: 'apple' }),
+  it('sends a provider hint to the stand-in provider page, which signs up, refuses or cancels', async () => {
+    const pkce = newPkce();
+    const hinted = await fetch(
+      authorizeUrl(cloud, pkce, { prompt: 'create', korvo_provider_hint: 'apple' }),
       {
         redirect: 'manual',
       },
     );
-    expect(response.status).toBe(302);
-    expect(response.headers.get('location')).toMatch(/^\/api\/auth\/provider\/apple\?/);
+    expect(hinted.status).toBe(302);
+    const providerPath = hinted.headers.get('location')!;
+    expect(providerPath).toMatch(/^\/api\/auth\/provider\/apple\?/);
+    const authorize = new URL(providerPath, cloud.url).searchParams.toString();
+    const email = uniqueEmail('apple');
+    const choose = (form: Record<string, string>, query = authorize) =>
+      postForm(cloud, '/api/auth/provider/apple', { authorize: query, ...form }, { origin: cloud.url });
+    const signedUp = await choose({ action: 'continue', email });
+    expect(signedUp.status).toBe(303);
+    const next = await fetch(new URL(signedUp.headers.get('location')!, cloud.url), {
+      headers: { cookie: cookieHeader(signedUp) },
+      redirect: 'manual',
+    });
+    const code = new URL(next.headers.get('location')!).searchParams.get('code')!;
+    expect((await exchange(cloud, code, pkce)).id_token).toBeTruthy();
+
+    const signIn = new URLSearchParams(authorize);
+    signIn.delete('prompt');
+    const errorOf = async (response: Response) =>
+      new URL(response.headers.get('location')!).searchParams.get('error_description');
+    expect(await errorOf(await choose({ action: 'cancel' }))).toBe('provider_denied');
+    expect(
+      await errorOf(await choose({ action: 'continue', email: uniqueEmail('nobody') }, signIn.toString())),
+    ).toBe('signup_required');
+    const google = await postForm(
+      cloud,
+      '/api/auth/provider/google',
+      { authorize: signIn.toString(), action: 'continue', email },
+      { origin: cloud.url },
+    );
+    expect(await errorOf(google)).toBe('account_not_linked');
   });
 });
 

@@ -7,10 +7,11 @@ import { listen } from './serve.ts';
 import { settingsFromEnv, systemClock } from './settings.ts';
 
 const stateDir = process.env.KORVO_CLOUD_DIR ?? join(process.cwd(), '.cloud');
-const settings = settingsFromEnv(process.env, stateDir);
+const apiOrigin = process.env.KORVO_API_ORIGIN;
 const port = Number(
-  process.env.KORVO_CLOUD_PORT ?? new URL(settings.endpoints.apiOrigin).port ?? DEFAULT_CLOUD_PORT,
+  process.env.KORVO_CLOUD_PORT || (apiOrigin ? new URL(apiOrigin).port : '') || DEFAULT_CLOUD_PORT,
 );
+const settings = settingsFromEnv(process.env, stateDir, port);
 const host = process.env.KORVO_CLOUD_HOST ?? '127.0.0.1';
 
 let db: Db;
@@ -24,7 +25,7 @@ if (pgUrl) {
   db = pgliteDb(instance);
 }
 
-const running = await listen(db, () => settings, systemClock, port || DEFAULT_CLOUD_PORT, host);
+const running = await listen(db, () => settings, systemClock, port, host);
 console.log(`Korvo cloud listening on ${running.url} (${pgUrl ? 'PostgreSQL' : 'PGlite in ' + stateDir})`);
 
 const stop = async () => {

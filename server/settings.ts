@@ -3,7 +3,7 @@
 import { createPrivateKey, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { readCloudEndpoints, type CloudEndpoints } from '../src/core/index.ts';
+import { DEFAULT_CLOUD_ENDPOINTS, readCloudEndpoints, type CloudEndpoints } from '../src/core/index.ts';
 import { randomToken } from './identity/crypto.ts';
 
 export interface Clock {
@@ -40,8 +40,26 @@ export function generateSigningKey(): KeyObject {
   return generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
 }
 
-export function defaultReleaseManifest(): ReleaseManifest {
-  return { latestVersion: '1.0.0', minimumVersion: '1.0.0', downloadUrl: '', notes: {} };
+/** A well-formed manifest of version 1.0.0 (build 1) on the given download origin. */
+export function defaultReleaseManifest(downloadOrigin: string): ReleaseManifest {
+  const version = '1.0.0';
+  const gitSha = '0'.repeat(40);
+  const versionCode = 1;
+  return {
+    schemaVersion: 1,
+    platform: 'android',
+    channel: 'stable',
+    packageName: 'com.tavren.korvo',
+    architectures: ['arm64-v8a', 'armeabi-v7a', 'x86_64'],
+    artifact: {
+      version,
+      gitSha,
+      versionCode,
+      sizeBytes: 1,
+      sha256: '0'.repeat(64),
+      url: `${downloadOrigin}/android/stable/${version}/${gitSha}/${versionCode}/Korvo-${version}-android.apk`,
+    },
+  };
 }
 
 interface StoredSecrets {
@@ -62,12 +80,20 @@ function localSecrets(dir: string): StoredSecrets {
   return secrets;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv, stateDir: string): CloudSettings {
+/** Settings of a service on `port`: endpoint settings not given name this loopback service. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv, stateDir: string, port: number): CloudSettings {
   const stored = env.KORVO_SIGNING_KEY && env.KORVO_API_JWT_SECRET ? null : localSecrets(stateDir);
   const signingPem = env.KORVO_SIGNING_KEY ?? stored!.signingKey;
   const apiJwtSecret = env.KORVO_API_JWT_SECRET ?? stored!.apiJwtSecret;
   if (apiJwtSecret.length < 32) throw new Error('KORVO_API_JWT_SECRET must have at least 32 characters');
-  const endpoints = readCloudEndpoints(env);
+  const loopback = `http://127.0.0.1:${port}`;
+  const endpoints = readCloudEndpoints(env, {
+    ...DEFAULT_CLOUD_ENDPOINTS,
+    webOrigin: loopback,
+    apiOrigin: loopback,
+    backendUrl: loopback,
+    downloadOrigin: loopback,
+  });
   const appOrigins = (env.KORVO_APP_ORIGINS ?? 'http://127.0.0.1:5173,http://127.0.0.1:4173')
     .split(',')
     .map((o) => o.trim())
@@ -81,7 +107,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, stateDir: string): Cloud
     blobDir: env.KORVO_BLOB_DIR ?? join(stateDir, 'blobs'),
     releaseManifest: manifestFile
       ? (JSON.parse(readFileSync(manifestFile, 'utf8')) as ReleaseManifest)
-      : defaultReleaseManifest(),
+      : defaultReleaseManifest(endpoints.downloadOrigin),
     testMode: env.KORVO_TEST_MODE === '1',
     printMail: true,
     trustForwardedFor: env.KORVO_TRUST_FORWARDED_FOR === '1',

@@ -4,7 +4,7 @@ import pg from 'pg';
 import type { PGlite } from '@electric-sql/pglite';
 
 export type Row = Record<string, unknown>;
-export type Query = <R extends Row = Row>(sql: string, params?: readonly unknown[]) => Promise<R[]>;
+export type Query = <R extends object = Row>(sql: string, params?: readonly unknown[]) => Promise<R[]>;
 
 /** Claims of an API session; `{}` runs as the anonymous role. */
 export interface Claims {

@@ -2,8 +2,9 @@
 import type { Context, Hono } from 'hono';
 import { escapeHtml } from '../http/util.ts';
 
+// No form-action: the sign-in form's redirect chain ends at the app's callback, elsewhere.
 export const PAGE_CSP =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; frame-ancestors 'none'";
 
 export function page(title: string, body: string): string {
   return `<!doctype html>
@@ -75,7 +76,16 @@ function resetPasswordPage(token: string): string {
 
 const placeholders: Record<string, [string, string]> = {
   terms: ['Terms of Service', 'The terms of service of Korvo will be published here.'],
+  eula: ['End-User Licence Agreement', 'The licence agreement of the Korvo app will be published here.'],
   privacy: ['Privacy Policy', 'The privacy policy of Korvo will be published here.'],
+  'privacy/third-party-information-sharing': [
+    'Third-party information sharing',
+    'What Korvo shares with third parties will be published here.',
+  ],
+  'privacy/personal-information-collection': [
+    'Personal information collection',
+    'What personal information Korvo collects will be published here.',
+  ],
   help: ['Help', 'Answers to common questions about Korvo will be published here.'],
   support: ['Support', 'Write to us from the feedback page of the Korvo app.'],
   'delete-account': [

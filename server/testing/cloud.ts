@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { DEFAULT_CLOUD_ENDPOINTS } from '../../src/core/index.ts';
-import { pgliteDb, type Db, type Query } from '../db/db.ts';
+import { newPgPool, pgliteDb, pgPoolDb, type Db, type Query } from '../db/db.ts';
 import { schemaFingerprint } from '../db/migrate.ts';
 import { migratePglite, migratePostgres, openPglite, openPostgres } from '../db/open.ts';
 import { generateSigningKey, defaultReleaseManifest, type CloudSettings, type Clock } from '../settings.ts';
@@ -35,7 +35,7 @@ export interface TestCloud {
   readonly clock: FakeClock;
   readonly running: RunningCloud;
   readonly settings: CloudSettings;
-  /** Runs SQL as the service (no row security), for seeding and checks. */
+  /** Runs SQL outside row security, for seeding and checks. */
   sql<R extends Record<string, unknown> = Record<string, unknown>>(
     text: string,
     params?: unknown[],
@@ -62,7 +62,7 @@ async function pgliteSnapshot(): Promise<Blob> {
   return new Blob([readFileSync(file)]);
 }
 
-async function postgresDatabase(url: string): Promise<{ db: Db; drop: () => Promise<void> }> {
+async function postgresDatabase(url: string): Promise<{ db: Db; admin: Db; drop: () => Promise<void> }> {
   const adminUrl = process.env.KORVO_PG_ADMIN_URL ?? url;
   const name = `korvo_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
@@ -76,10 +76,13 @@ async function postgresDatabase(url: string): Promise<{ db: Db; drop: () => Prom
   };
   await migratePostgres(withDb(adminUrl));
   const db = openPostgres(withDb(url));
+  const adminDb = pgPoolDb(newPgPool(withDb(adminUrl), 2));
   return {
     db,
+    admin: adminDb,
     drop: async () => {
       await db.close();
+      await adminDb.close();
       const again = new pg.Client({ connectionString: adminUrl });
       await again.connect();
       await again.query(`drop database if exists ${name} with (force)`);
@@ -88,16 +91,24 @@ async function postgresDatabase(url: string): Promise<{ db: Db; drop: () => Prom
   };
 }
 
-export async function startTestCloud(options: { appOrigins?: string[] } = {}): Promise<TestCloud> {
+export interface TestCloudOptions {
+  /** Origins allowed for CORS and web redirect URIs. */
+  readonly appOrigins?: string[];
+  /** A fixed port (for an app build that must name it); a free one by default. */
+  readonly port?: number;
+}
+
+export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
   const clock = new FakeClock();
   const pgUrl = process.env.KORVO_PG_URL;
   let db: Db;
+  let admin: Db;
   let drop: () => Promise<void>;
   if (pgUrl) {
-    ({ db, drop } = await postgresDatabase(pgUrl));
+    ({ db, admin, drop } = await postgresDatabase(pgUrl));
   } else {
     const instance = await openPglite({ snapshot: await pgliteSnapshot() });
-    db = pgliteDb(instance);
+    db = admin = pgliteDb(instance);
     drop = () => instance.close();
   }
   keyPromise ??= generateSigningKey();
@@ -118,17 +129,18 @@ export async function startTestCloud(options: { appOrigins?: string[] } = {}): P
         signingKey: keyPromise!,
         apiJwtSecret: randomToken(32),
         blobDir,
-        releaseManifest: defaultReleaseManifest(),
+        releaseManifest: defaultReleaseManifest(origin),
         testMode: true,
         printMail: false,
         trustForwardedFor: true,
       };
     },
     clock,
-    0,
+    options.port ?? 0,
   );
+  // Seeding and checks bypass row security: on PostgreSQL they run as the cluster's admin.
   const sql: TestCloud['sql'] = (text, params) =>
-    db.tx('service', (q: Query) => q(text, params ?? [])) as never;
+    admin.tx('service', (q: Query) => q(text, params ?? [])) as never;
   return {
     url: running.url,
     clock,
@@ -151,7 +163,7 @@ export async function startTestCloud(options: { appOrigins?: string[] } = {}): P
 }
 
 /** One service for the test file: started before its tests, closed after them. */
-export function sharedTestCloud(options: { appOrigins?: string[] } = {}): () => TestCloud {
+export function sharedTestCloud(options: TestCloudOptions = {}): () => TestCloud {
   let cloud: TestCloud | null = null;
   beforeAll(async () => {
     cloud = await startTestCloud(options);

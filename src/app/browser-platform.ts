@@ -2,12 +2,18 @@
 // system, the async clipboard, createImageBitmap and text measured by the page's canvas.
 import { createGraphemeWidthCache } from '../layout/index.ts';
 import {
+  browserHistoryPort,
   clearWidthsWhenFontsLoad,
   createBitmapImageDecoder,
   createBrowserAppAssets,
   createBrowserClipboard,
+  createBrowserFilePicker,
+  createBrowserFileShare,
+  createBrowserRasterSurface,
   createCanvasTextMeasurer,
   createOpfsFileSystem,
+  createWebIncomingFiles,
+  listenForLaunchedFiles,
 } from '../platform/index.ts';
 import { openAppDatabase } from '../storage/index.ts';
 import type { AppPlatform } from './composition-root.ts';
@@ -19,10 +25,19 @@ export function browserPlatform(): AppPlatform {
     clipboard: () => createBrowserClipboard(),
     imageDecoder: () => createBitmapImageDecoder(),
     appAssets: () => createBrowserAppAssets(),
+    history: () => browserHistoryPort(),
     textMeasurer: (ref) => {
       const cache = createGraphemeWidthCache(createCanvasTextMeasurer());
       ref.onDispose(clearWidthsWhenFontsLoad(cache));
       return cache;
+    },
+    rasterSurface: createBrowserRasterSurface,
+    fileShare: (files) => createBrowserFileShare(files),
+    filePicker: () => createBrowserFilePicker(),
+    incomingFiles: (files) => {
+      const incoming = createWebIncomingFiles({ files });
+      listenForLaunchedFiles(incoming);
+      return incoming;
     },
   };
 }

@@ -84,29 +84,49 @@ export const textLocaleProvider = notifierProvider(() => new TextLocaleNotifier(
   name: 'textLocaleProvider',
 });
 
+/**
+ * What the rebuilds of one open document keep for the next: node sizes and the last
+ * scene, whose unchanged parts a rebuild takes over.
+ */
+export class EditorSceneMemory {
+  readonly measurements = new NodeMeasureCache();
+  last: EditorScene | null = null;
+}
+
 /** Lays a document out with everything the editor keeps beside its scene. */
 export function createEditorScene(
   document: MapDocument,
   measurer: GraphemeWidthCache | null,
   imageSizes: ReadonlyMap<string, SceneSize> | null,
-  measurements: NodeMeasureCache | null = null,
+  memory: EditorSceneMemory | null = null,
 ): EditorScene {
   const scene = layoutDocument(
     document,
-    layoutOptions({ profile: desktopLayoutProfile(), measurer, imageSizes, measurements }),
+    layoutOptions({
+      profile: desktopLayoutProfile(),
+      measurer,
+      imageSizes,
+      measurements: memory === null ? null : memory.measurements,
+    }),
   );
-  return editorSceneOf(document, scene);
+  const editorScene = editorSceneOf(document, scene, memory === null ? null : memory.last);
+  if (memory !== null) memory.last = editorScene;
+  return editorScene;
 }
 
-/** The editor scene of a document and the scene it was laid out into. */
-export function editorSceneOf(document: MapDocument, scene: MapScene): EditorScene {
+/** The editor scene of a document and the scene it was laid out into, after an earlier one if given. */
+export function editorSceneOf(
+  document: MapDocument,
+  scene: MapScene,
+  earlier: EditorScene | null = null,
+): EditorScene {
   const nodesById = new Map<string, SceneNode>();
   for (const node of scene.nodes) nodesById.set(node.id, node);
   return Object.freeze({
     document,
     scene,
-    spatialIndex: buildSceneSpatialIndex(scene),
-    renderModel: buildRenderModel(document),
+    spatialIndex: buildSceneSpatialIndex(scene, earlier === null ? null : earlier.spatialIndex),
+    renderModel: buildRenderModel(document, earlier === null ? null : earlier.renderModel),
     nodesById,
   });
 }
@@ -144,10 +164,10 @@ export const editorLayoutInputProvider = notifierProviderFamily(() => new Editor
   dependencies: [editorDocumentSourceProvider],
 });
 
-/** The node sizes of one open document's layouts, kept while its scene is watched. */
-export const layoutMeasurementsProvider = providerFamily<NodeMeasureCache, string>(
-  () => new NodeMeasureCache(),
-  { name: 'layoutMeasurementsProvider', autoDispose: true },
+/** What the layouts of one open document keep for the next, while its scene is watched. */
+export const editorSceneMemoryProvider = providerFamily<EditorSceneMemory, string>(
+  () => new EditorSceneMemory(),
+  { name: 'editorSceneMemoryProvider', autoDispose: true },
 );
 
 /**
@@ -164,8 +184,8 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
     const measurer = ref.watch(textMeasurerProvider);
     // Widths are measured in the locale's fallback fonts.
     ref.watch(textLocaleProvider);
-    const measurements = ref.watch(layoutMeasurementsProvider(documentId));
-    return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes, measurements);
+    const memory = ref.watch(editorSceneMemoryProvider(documentId));
+    return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes, memory);
   },
   {
     name: 'layoutProvider',
@@ -175,8 +195,8 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
       editorLayoutInputProvider,
       documentImageCacheProvider,
       textMeasurerProvider,
-      layoutMeasurementsProvider,
       textLocaleProvider,
+      editorSceneMemoryProvider,
     ],
   },
 );

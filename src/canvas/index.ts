@@ -33,6 +33,7 @@ export {
 } from './canvas-providers.ts';
 export {
   createEditorScene,
+  EditorSceneMemory,
   type EditorDocumentSource,
   editorDocumentSourceProvider,
   type EditorScene,
@@ -63,6 +64,7 @@ export {
   type MapPainter,
   mapPainterNeedsRepaint,
   paintMap,
+  parseCanvasTexture,
 } from './map-painter.ts';
 export {
   type AppAssetReader,
@@ -84,7 +86,6 @@ export {
   resolveNodeStyle,
   resolveTextStyle,
 } from './render-model.ts';
-export { colorToCss } from './palette.ts';
 export {
   buildSceneSpatialIndex,
   queryVisibleScene,

@@ -132,3 +132,42 @@ describe('painter style resolution', () => {
     expect(resolveLineStyle(appearance, inherits)).toEqual(appearance.branch);
   });
 });
+
+describe('render model after an earlier version', () => {
+  const base = documentOf([
+    node('root', null),
+    node('a', 'root'),
+    node('a1', 'a', { collapsed: true }),
+    node('a1x', 'a1'),
+    node('b', 'root'),
+  ]);
+  const retitle = (id: string, title: string) => ({
+    ...base,
+    nodes: base.nodes.map((n) => (n.id === id ? { ...n, title } : n)),
+  });
+
+  it.each([
+    ['a renamed node', retitle('a1x', 'renamed')],
+    [
+      'a node collapsed',
+      { ...base, nodes: base.nodes.map((n) => (n.id === 'b' ? { ...n, collapsed: true } : n)) },
+    ],
+    [
+      'a node moved',
+      { ...base, nodes: base.nodes.map((n) => (n.id === 'a1' ? { ...n, parentId: 'b' } : n)) },
+    ],
+    ['a node added', { ...base, nodes: [...base.nodes, node('c', 'root')] }],
+    ['the theme changed', { ...base, appearance: copyAppearance(base.appearance, { theme: 'dark' }) }],
+  ])('equals a fresh build after %s', (_, next) => {
+    const earlier = buildRenderModel(base);
+    expect(buildRenderModel(next, earlier)).toEqual(buildRenderModel(next));
+  });
+
+  it('takes over what the edit left alone', () => {
+    const earlier = buildRenderModel(base);
+    const after = buildRenderModel(retitle('b', 'B'), earlier);
+    expect(after.branchColorByNode).toBe(earlier.branchColorByNode);
+    expect(after.nodesById.get('b')?.title).toBe('B');
+    expect(earlier.nodesById.get('b')?.title).toBe('b');
+  });
+});

@@ -1,6 +1,7 @@
 // The four base addresses of the cloud service and the two public build constants that go with
-// them. The app's build reads them from `import.meta.env` (VITE_ names), the server from its
-// environment (KORVO_ names); both fall back to the loopback service of `npm run cloud`.
+// them. The app's build reads them from `import.meta.env` (VITE_ names, the same as the app's
+// service endpoints), the server from its environment (KORVO_ names); both fall back to the
+// loopback service of `npm run cloud`.
 
 export interface CloudEndpoints {
   /** Origin of the sign-in, account and web pages ("https://korvo.example" in production). */
@@ -26,8 +27,8 @@ export const DEFAULT_CLOUD_ENDPOINTS: CloudEndpoints = Object.freeze({
   apiOrigin: loopback,
   backendUrl: loopback,
   downloadOrigin: loopback,
-  oauthClientId: 'KorvoNativeAppClientIdentifierAa',
-  publishableKey: 'korvo_publishable_Q2xvdWRMb2NhbERldmVsb3BtZW50',
+  oauthClientId: 'KorvoPhoneWebAppPublicClientIdAb',
+  publishableKey: 'sb_publishable_korvoAppPublicKey0000000000000',
 });
 
 const names: Record<keyof CloudEndpoints, string> = {
@@ -36,7 +37,7 @@ const names: Record<keyof CloudEndpoints, string> = {
   backendUrl: 'BACKEND_URL',
   downloadOrigin: 'DOWNLOAD_ORIGIN',
   oauthClientId: 'OAUTH_CLIENT_ID',
-  publishableKey: 'PUBLISHABLE_KEY',
+  publishableKey: 'BACKEND_KEY',
 };
 
 /** Reads `VITE_KORVO_<NAME>` or `KORVO_<NAME>` from an environment map; blanks take the default. */

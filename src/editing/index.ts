@@ -20,3 +20,4 @@ export * from './commands/index.ts';
 export * from './clipboard/index.ts';
 export * from './toast-port.ts';
 export * from './editor-scene-source.ts';
+export * from './open-editors.ts';

@@ -95,6 +95,9 @@ export function copyEditorState(state: EditorState, changes: EditorStateChanges)
  */
 export function pruneSelection(document: MapDocument, ids: readonly string[]): readonly string[] {
   if (ids.length === 0) return ids;
-  const present = new Set(document.nodes.map((node) => node.id));
+  // One pass with a set of the few selected ids, not a set of every node's.
+  const wanted = new Set(ids);
+  const present = new Set<string>();
+  for (const node of document.nodes) if (wanted.has(node.id)) present.add(node.id);
   return ids.filter((id) => present.has(id));
 }

@@ -3,6 +3,7 @@
 import type { MapDocument, MapNode } from '../document/index.ts';
 import { emptyGapCache, type GapCache } from './gaps.ts';
 import type { LayoutOptions, LayoutProfile } from './layout-profile.ts';
+import type { NodeMeasureCache } from './measure-cache.ts';
 import { nodeSizer, type ParentIds } from './node-sizer.ts';
 import { LayoutException } from './scene.ts';
 import { filled, markWalk, rootIndexOf, treeIndexOf } from './tree-index.ts';
@@ -33,6 +34,8 @@ export interface LayoutContext {
   readonly gapCache: GapCache;
   /** Where a group of the free layout lands in the whole scene; null for a whole document. */
   readonly frame: SceneFrame | null;
+  /** What earlier runs over versions of the document kept; null keeps nothing. */
+  readonly memory: NodeMeasureCache | null;
 }
 
 /**
@@ -100,6 +103,7 @@ export function buildLayoutContext(
     height,
     gapCache: emptyGapCache(),
     frame: null,
+    memory: options.measurements,
   };
 }
 

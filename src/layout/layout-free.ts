@@ -378,6 +378,7 @@ export function layoutFreeGroupsInPlace(visible: MapDocument, options: LayoutOpt
       height,
       gapCache,
       frame: { dx, dy, whole: members, offset: first, parentIds, depths: wholeDepth },
+      memory: null,
     };
     // The scene's nodes and edges are placed already; its spines are moved on joining.
     const scene = buildScene(bare, layoutTreeOfType(context), options.measurer);

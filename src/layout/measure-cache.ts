@@ -4,6 +4,7 @@ import type { MapDocument, MapNode } from '../document/index.ts';
 import { currentTextLocale } from './fonts.ts';
 import type { LayoutProfile } from './layout-profile.ts';
 import type { NodeTextStyle } from './metrics.ts';
+import type { SceneEdge, SceneNode } from './scene.ts';
 import type { GraphemeWidthCache } from './text-measure.ts';
 import { treeIndexOf } from './tree-index.ts';
 
@@ -65,6 +66,13 @@ export class NodeMeasureCache {
   /** The tier styles of earlier runs, so that equal ones keep their identity. */
   #tiers: NodeTextStyle[] = [];
 
+  /**
+   * The last whole scene's nodes, and its edges by child index: a node or edge equal to
+   * the one at its index is taken over instead of made again.
+   */
+  sceneNodes: readonly SceneNode[] = [];
+  edgesByNode: readonly (SceneEdge | undefined)[] = [];
+
   get size(): number {
     return this.#entries.size;
   }
@@ -81,6 +89,8 @@ export class NodeMeasureCache {
     ) {
       this.#entries.clear();
       this.#tiers = [];
+      this.sceneNodes = [];
+      this.edgesByNode = [];
       this.#measurer = measurer;
       this.#generation = generation;
       this.#profile = profile;

@@ -45,30 +45,53 @@ export interface EdgeRoute {
   readonly orientation: EdgeOrientation;
 }
 
+/** The four points of an edge from `start` to `end`, as x, y pairs into `out`. */
+export function edgeRouteCoordinates(
+  start: ScenePoint,
+  end: ScenePoint,
+  orientation: EdgeOrientation,
+  out: Float64Array,
+): void {
+  out[0] = start.x;
+  out[1] = start.y;
+  out[6] = end.x;
+  out[7] = end.y;
+  switch (orientation) {
+    case 'horizontal': {
+      const m = (start.x + end.x) / 2;
+      out[2] = m;
+      out[3] = start.y;
+      out[4] = m;
+      out[5] = end.y;
+      return;
+    }
+    case 'vertical': {
+      const m = (start.y + end.y) / 2;
+      out[2] = start.x;
+      out[3] = m;
+      out[4] = end.x;
+      out[5] = m;
+      return;
+    }
+    case 'diagonal': {
+      const dx = end.x - start.x;
+      const dy = end.y - start.y;
+      out[2] = start.x + dx / 3;
+      out[3] = start.y + dy / 3;
+      out[4] = start.x + (2 * dx) / 3;
+      out[5] = start.y + (2 * dy) / 3;
+      return;
+    }
+  }
+}
+
 /** The four points of an edge from `start` to `end`. */
 export function edgeRoutePoints(
   start: ScenePoint,
   end: ScenePoint,
   orientation: EdgeOrientation,
 ): [ScenePoint, ScenePoint, ScenePoint, ScenePoint] {
-  switch (orientation) {
-    case 'horizontal': {
-      const m = (start.x + end.x) / 2;
-      return [start, scenePoint(m, start.y), scenePoint(m, end.y), end];
-    }
-    case 'vertical': {
-      const m = (start.y + end.y) / 2;
-      return [start, scenePoint(start.x, m), scenePoint(end.x, m), end];
-    }
-    case 'diagonal': {
-      const dx = end.x - start.x;
-      const dy = end.y - start.y;
-      return [
-        start,
-        scenePoint(start.x + dx / 3, start.y + dy / 3),
-        scenePoint(start.x + (2 * dx) / 3, start.y + (2 * dy) / 3),
-        end,
-      ];
-    }
-  }
+  const c = new Float64Array(8);
+  edgeRouteCoordinates(start, end, orientation, c);
+  return [start, scenePoint(c[2] as number, c[3] as number), scenePoint(c[4] as number, c[5] as number), end];
 }

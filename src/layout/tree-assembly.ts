@@ -2,7 +2,7 @@
 import { scenePoint, sceneBounds, type SceneBounds, type ScenePoint } from '../core/index.ts';
 import type { MapNode } from '../document/index.ts';
 import type { LayoutContext } from './layout-context.ts';
-import { edgeRoutePoints, type EdgeRoute, type Placements } from './placements.ts';
+import { edgeRouteCoordinates, type EdgeRoute, type Placements } from './placements.ts';
 import {
   LayoutException,
   SceneSide,
@@ -28,15 +28,9 @@ export function sceneBoundsOf(nodes: readonly SceneNode[], spines: readonly Scen
     if (node.x + node.width > maxX) maxX = node.x + node.width;
     if (node.y + node.height > maxY) maxY = node.y + node.height;
   }
-  for (const spine of spines) {
-    for (const p of [spine.start, spine.end]) {
-      if (p.x < minX) minX = p.x;
-      if (p.y < minY) minY = p.y;
-      if (p.x > maxX) maxX = p.x;
-      if (p.y > maxY) maxY = p.y;
-    }
-  }
-  return paddedBounds(minX, minY, maxX, maxY);
+  const box = new Float64Array([minX, minY, maxX, maxY]);
+  widenBySpines(box, spines);
+  return paddedBounds(box[0] as number, box[1] as number, box[2] as number, box[3] as number);
 }
 
 /** Bounds of the content box plus the margin; "INVALID_LAYOUT_BOUNDS" when not finite. */
@@ -57,17 +51,59 @@ export function paddedBounds(minX: number, minY: number, maxX: number, maxY: num
   return bounds;
 }
 
-function point(x: number, y: number, dx: number, dy: number, moved: boolean): ScenePoint {
-  return moved ? scenePoint(x + dx, y + dy) : scenePoint(x, y);
+/** Widens the box [minX, minY, maxX, maxY] in `box` by both ends of every spine. */
+function widenBySpines(box: Float64Array, spines: readonly SceneSpine[]): void {
+  for (const spine of spines) {
+    for (let k = 0; k < 2; k += 1) {
+      const p = k === 0 ? spine.start : spine.end;
+      if (p.x < (box[0] as number)) box[0] = p.x;
+      if (p.y < (box[1] as number)) box[1] = p.y;
+      if (p.x > (box[2] as number)) box[2] = p.x;
+      if (p.y > (box[3] as number)) box[3] = p.y;
+    }
+  }
 }
 
-function shifted(p: ScenePoint, dx: number, dy: number, moved: boolean): ScenePoint {
-  return moved ? scenePoint(p.x + dx, p.y + dy) : p;
+function sameNode(
+  a: SceneNode,
+  id: string,
+  parentId: string | null,
+  title: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  depth: number,
+  side: SceneSide,
+): boolean {
+  return (
+    a.id === id &&
+    a.parentId === parentId &&
+    a.title === title &&
+    a.x === x &&
+    a.y === y &&
+    a.width === w &&
+    a.height === h &&
+    a.depth === depth &&
+    a.side === side
+  );
 }
+
+function samePoints(points: readonly ScenePoint[], c: Float64Array): boolean {
+  for (let k = 0; k < 4; k += 1) {
+    const p = points[k] as ScenePoint;
+    if (p.x !== c[2 * k] || p.y !== c[2 * k + 1]) return false;
+  }
+  return true;
+}
+
+// The four points of the edge being assembled, reused by every edge.
+const coordinates = new Float64Array(8);
 
 /**
  * Scene nodes in node-list order, their edges and the bounds; no summaries or
- * relationships yet. `edgeRoutes` holds a layout type's own route by child index.
+ * relationships yet. `edgeRoutes` holds a layout type's own route by child index. Nodes
+ * and edges equal to those of the last run at the same index are taken over from it.
  */
 export function assembleSceneTree(
   context: LayoutContext,
@@ -77,10 +113,14 @@ export function assembleSceneTree(
 ): MapScene {
   const n = context.nodes.length;
   const frame = context.frame;
+  const memory = context.memory;
+  const earlierNodes = memory === null ? null : memory.sceneNodes;
+  const earlierEdges = memory === null ? null : memory.edgesByNode;
   const dx = frame === null ? 0 : frame.dx;
   const dy = frame === null ? 0 : frame.dy;
   const moved = dx !== 0 || dy !== 0;
   const nodes: SceneNode[] = new Array<SceneNode>(n);
+  const box = new Float64Array([Infinity, Infinity, -Infinity, -Infinity]);
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
@@ -111,19 +151,29 @@ export function assembleSceneTree(
       // lies outside the group, never decides.)
       copy = moved || parentId !== node.parentId || wholeDepth !== depth;
     }
-    nodes[i] = {
-      id: node.id,
-      parentId,
-      title: node.title,
-      x: copy ? x + dx : x,
-      y: copy ? y + dy : y,
-      width: w,
-      height: h,
-      depth: wholeDepth,
-      side: SIDES[code - 1] as SceneSide,
-    };
+    const sx = copy ? x + dx : x;
+    const sy = copy ? y + dy : y;
+    const side = SIDES[code - 1] as SceneSide;
+    const earlier = earlierNodes === null ? undefined : earlierNodes[i];
+    nodes[i] =
+      earlier !== undefined &&
+      sameNode(earlier, node.id, parentId, node.title, sx, sy, w, h, wholeDepth, side)
+        ? earlier
+        : {
+            id: node.id,
+            parentId,
+            title: node.title,
+            x: sx,
+            y: sy,
+            width: w,
+            height: h,
+            depth: wholeDepth,
+            side,
+          };
   }
   const edges: SceneEdge[] = [];
+  const edgesByNode: (SceneEdge | undefined)[] | null = memory === null ? null : new Array<undefined>(n);
+  const c = coordinates;
   for (let i = 0; i < n; i += 1) {
     // Edges follow the tree being laid out: a group's anchor has no parent in it.
     if ((context.nodes[i] as MapNode).parentId === null || (frame !== null && i === context.rootIndex))
@@ -134,15 +184,8 @@ export function assembleSceneTree(
     const parentId = (context.nodes[p] as MapNode).id;
     const childId = (context.nodes[i] as MapNode).id;
     const route = edgeRoutes?.get(i);
-    let points: [ScenePoint, ScenePoint, ScenePoint, ScenePoint];
     if (route !== undefined) {
-      const [a, b, c, d] = edgeRoutePoints(route.start, route.end, route.orientation);
-      points = [
-        shifted(a, dx, dy, moved),
-        shifted(b, dx, dy, moved),
-        shifted(c, dx, dy, moved),
-        shifted(d, dx, dy, moved),
-      ];
+      edgeRouteCoordinates(route.start, route.end, route.orientation, c);
     } else {
       // The default route by the child's side.
       const side = SIDES[(placements.side[i] as number) - 1];
@@ -160,44 +203,70 @@ export function assembleSceneTree(
         const ex = side === 'left' ? cx + cw : cx;
         const ey = cy + ch / 2;
         const m = (sx + ex) / 2;
-        points = [
-          point(sx, sy, dx, dy, moved),
-          point(m, sy, dx, dy, moved),
-          point(m, ey, dx, dy, moved),
-          point(ex, ey, dx, dy, moved),
-        ];
+        c[0] = sx;
+        c[1] = sy;
+        c[2] = m;
+        c[3] = sy;
+        c[4] = m;
+        c[5] = ey;
+        c[6] = ex;
+        c[7] = ey;
       } else if (side === 'up' || side === 'down') {
         const sx = px + pw / 2;
         const sy = side === 'up' ? py : py + ph;
         const ex = cx + cw / 2;
         const ey = side === 'up' ? cy + ch : cy;
         const m = (sy + ey) / 2;
-        points = [
-          point(sx, sy, dx, dy, moved),
-          point(sx, m, dx, dy, moved),
-          point(ex, m, dx, dy, moved),
-          point(ex, ey, dx, dy, moved),
-        ];
+        c[0] = sx;
+        c[1] = sy;
+        c[2] = sx;
+        c[3] = m;
+        c[4] = ex;
+        c[5] = m;
+        c[6] = ex;
+        c[7] = ey;
       } else {
         throw new LayoutException('INVALID_LAYOUT_SIDE');
       }
     }
-    edges.push({
-      id: `${parentId}:${childId}`,
-      sourceId: parentId,
-      targetId: childId,
-      kind: route === undefined ? 'structural' : route.kind,
-      points,
-    });
+    if (moved)
+      for (let k = 0; k < 8; k += 2) {
+        c[k] = (c[k] as number) + dx;
+        c[k + 1] = (c[k + 1] as number) + dy;
+      }
+    const kind = route === undefined ? 'structural' : route.kind;
+    const earlier = earlierEdges === null ? undefined : earlierEdges[i];
+    const edge =
+      earlier !== undefined &&
+      earlier.sourceId === parentId &&
+      earlier.targetId === childId &&
+      earlier.kind === kind &&
+      samePoints(earlier.points, c)
+        ? earlier
+        : {
+            id: `${parentId}:${childId}`,
+            sourceId: parentId,
+            targetId: childId,
+            kind,
+            points: [
+              scenePoint(c[0] as number, c[1] as number),
+              scenePoint(c[2] as number, c[3] as number),
+              scenePoint(c[4] as number, c[5] as number),
+              scenePoint(c[6] as number, c[7] as number),
+            ] as const,
+          };
+    edges.push(edge);
+    if (edgesByNode !== null) edgesByNode[i] = edge;
   }
   const spineList = spines ?? [];
-  for (const spine of spineList) {
-    for (const p of [spine.start, spine.end]) {
-      if (p.x < minX) minX = p.x;
-      if (p.y < minY) minY = p.y;
-      if (p.x > maxX) maxX = p.x;
-      if (p.y > maxY) maxY = p.y;
-    }
+  box[0] = minX;
+  box[1] = minY;
+  box[2] = maxX;
+  box[3] = maxY;
+  widenBySpines(box, spineList);
+  if (memory !== null) {
+    memory.sceneNodes = nodes;
+    memory.edgesByNode = edgesByNode as (SceneEdge | undefined)[];
   }
   return {
     nodes,
@@ -205,6 +274,6 @@ export function assembleSceneTree(
     spines: spineList,
     summaries: [],
     relationships: [],
-    bounds: paddedBounds(minX, minY, maxX, maxY),
+    bounds: paddedBounds(box[0] as number, box[1] as number, box[2] as number, box[3] as number),
   };
 }

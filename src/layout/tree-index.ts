@@ -43,10 +43,32 @@ const MINUS_ONES: readonly number[] = Array.from({ length: TEMPLATE_LENGTH }, ()
 
 const treeIndexes = new WeakMap<MapDocument, TreeIndex>();
 
-/** The tree index of a document, computed once per document value. */
+// The last index built: an edit that keeps every node's id and parent at its place in the
+// list (a rename, a style, a collapse) has the very same tree.
+let lastIndex: TreeIndex | null = null;
+
+function sameTreeAsLast(nodes: readonly MapNode[]): TreeIndex | null {
+  const last = lastIndex;
+  if (last === null || last.nodes.length !== nodes.length) return null;
+  const before = last.nodes;
+  for (let i = 0; i < nodes.length; i += 1) {
+    const a = before[i] as MapNode;
+    const b = nodes[i] as MapNode;
+    if (a !== b && (a.id !== b.id || a.parentId !== b.parentId)) return null;
+  }
+  return { ...last, nodes };
+}
+
+/** The tree index of a document, computed once per document value; its arrays are never written. */
 export function treeIndexOf(document: MapDocument): TreeIndex {
   const cached = treeIndexes.get(document);
   if (cached !== undefined) return cached;
+  const same = sameTreeAsLast(document.nodes);
+  if (same !== null) {
+    treeIndexes.set(document, same);
+    lastIndex = same;
+    return same;
+  }
   const nodes = document.nodes;
   const n = nodes.length;
   const indexById = new Map<string, number>();
@@ -82,6 +104,7 @@ export function treeIndexOf(document: MapDocument): TreeIndex {
   }
   const index = { nodes, indexById, canonical, parentOf, childStart, childList };
   treeIndexes.set(document, index);
+  lastIndex = index;
   return index;
 }
 

@@ -1,3 +1,4 @@
+import { provider } from './providers/index.ts';
 // Runs work once the frame being prepared has been drawn. The browser does it with
 // requestAnimationFrame; tests step frames by hand.
 
@@ -44,3 +45,8 @@ export class ManualFrameScheduler implements FrameScheduler {
     for (const item of due) if (!item.cancelled) item.callback();
   }
 }
+
+/** The app's frame scheduler; tests override it with a `ManualFrameScheduler`. */
+export const frameSchedulerProvider = provider<FrameScheduler>(() => browserFrameScheduler(), {
+  name: 'frameSchedulerProvider',
+});

@@ -1,1 +1,1 @@
-export {};
+export * from './preferences-controller.ts';

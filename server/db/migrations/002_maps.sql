@@ -177,7 +177,7 @@ set search_path = korvo_v1, pg_temp as $$
 declare d documents%rowtype; uid uuid := current_user_id(); existing integer;
 begin
   select * into d from documents where id = target_document_id for update;
-  if not found or not can_read(d.id) then raise sqlstate 'PT404' using message = 'document not found'; end if;
+  if not found then raise sqlstate 'PT404' using message = 'document not found'; end if;
   if not can_write(d.id) then raise sqlstate 'PT403' using message = 'forbidden'; end if;
   select r.revision into existing from document_revisions r
     where r.document_id = d.id and r.mutation_id = target_mutation_id;
@@ -262,6 +262,11 @@ grant execute on function korvo_v1.set_document_deleted(uuid, timestamptz, integ
 grant usage on schema korvo_v1 to korvo_authenticator;
 grant select on korvo_v1.documents, korvo_v1.document_revisions, korvo_v1.share_links to korvo_authenticator;
 grant select, insert, delete on korvo_v1.share_link_failures to korvo_authenticator;
+create policy service_reads_documents on korvo_v1.documents for select to korvo_authenticator using (true);
+create policy service_reads_revisions on korvo_v1.document_revisions for select to korvo_authenticator using (true);
+create policy service_reads_links on korvo_v1.share_links for select to korvo_authenticator using (true);
+create policy service_counts_failures on korvo_v1.share_link_failures for all to korvo_authenticator
+  using (true) with check (true);
 
 create function korvo_v1.delete_user_data(target_user_id uuid) returns setof text language plpgsql
 security definer set search_path = korvo_v1, pg_temp as $$

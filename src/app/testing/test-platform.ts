@@ -4,7 +4,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createGraphemeWidthCache } from '../../layout/index.ts';
-import { createMemoryClipboard, createMemorySqlEngine, type Override } from '../../platform/index.ts';
+import {
+  createMemoryClipboard,
+  createMemorySqlEngine,
+  MemoryHistory,
+  type Override,
+} from '../../platform/index.ts';
 import {
   createNodeAppAssets,
   createNodeFileSystem,
@@ -19,6 +24,8 @@ export interface TestPlatformOptions {
   /** A database opened by the test; by default a fresh one in memory. */
   readonly openDatabase?: () => AppDatabase;
   readonly ports?: readonly Override[];
+  /** The page's location at start; "/" by default. */
+  readonly location?: string;
 }
 
 export function testPlatform(options: TestPlatformOptions = {}): AppPlatform {
@@ -32,6 +39,7 @@ export function testPlatform(options: TestPlatformOptions = {}): AppPlatform {
     imageDecoder: () => createNodeImageDecoder(),
     appAssets: () => createNodeAppAssets(),
     textMeasurer: () => createGraphemeWidthCache(createNodeTextMeasurer()),
+    history: () => new MemoryHistory(options.location ?? '/'),
     ports: options.ports ?? [],
   };
 }

@@ -2,8 +2,17 @@
 // calls them: the nearest overlay, the root navigator's popups, the clock, the motion
 // settings and a way to carry the caller's themes and catalogue into what they show.
 import type { ReactNode } from 'react';
-import type { KeyboardInsetPort, SafeAreaPort, UiClock } from '../../platform/index.ts';
-import type { OverlayStore } from './overlay-store.ts';
+import {
+  browserKeyboardInset,
+  browserSafeArea,
+  hapticError,
+  hapticLightImpact,
+  systemUiClock,
+  type KeyboardInsetPort,
+  type SafeAreaPort,
+  type UiClock,
+} from '../../platform/index.ts';
+import { OverlayStore } from './overlay-store.ts';
 import type { PopupNavigator } from './popup-routes.ts';
 
 /** The haptic kinds the overlays play. */
@@ -15,6 +24,12 @@ export interface OverlayHaptics {
 export const silentOverlayHaptics: OverlayHaptics = Object.freeze({
   light: () => undefined,
   error: () => undefined,
+});
+
+/** The kit's haptics, which pass the user's haptics switch. */
+export const kitOverlayHaptics: OverlayHaptics = Object.freeze({
+  light: hapticLightImpact,
+  error: hapticError,
 });
 
 export interface OverlayEnvironment {
@@ -33,4 +48,16 @@ export interface BuildContext extends OverlayEnvironment {
   readonly accessibleNavigation: boolean;
   /** Wraps overlay content in the caller's themes and catalogue. */
   readonly carry: (node: ReactNode) => ReactNode;
+}
+
+/** The app's overlays over the browser: its clock, the visual viewport and the safe area. */
+export function browserOverlayEnvironment(popups: PopupNavigator): OverlayEnvironment {
+  return {
+    overlay: new OverlayStore(),
+    popups,
+    clock: systemUiClock,
+    keyboardInset: browserKeyboardInset(),
+    safeArea: browserSafeArea(),
+    haptics: kitOverlayHaptics,
+  };
 }

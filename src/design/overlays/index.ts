@@ -16,3 +16,4 @@ export * from './sheets.tsx';
 export * from './text-fields.tsx';
 export * from './text-input-dialog.tsx';
 export * from './screen-toasts.tsx';
+export * from './navigation-popups.ts';

@@ -8,6 +8,10 @@ export interface OnboardingMessages {
   readonly welcomeBody: string;
   readonly thinkingInYourHands: string;
   readonly exploreApp: string;
+  /** The start-up screen: its label for screen readers and the view shown when start-up failed. */
+  readonly startupScreenLabel: string;
+  readonly startupFailedTitle: string;
+  readonly startupFailedBody: string;
 
   // Onboarding pages
   readonly onboardingCaptureTitle: string;

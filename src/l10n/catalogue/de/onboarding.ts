@@ -7,6 +7,9 @@ export const onboarding: OnboardingMessages = {
   welcomeBody: 'Willkommen',
   thinkingInYourHands: 'Nimm dein Denken wieder selbst in die Hand.',
   exploreApp: 'Korvo entdecken',
+  startupScreenLabel: 'Korvo wird gestartet',
+  startupFailedTitle: 'Korvo konnte nicht starten',
+  startupFailedBody: 'Deine Maps auf diesem Gerät wurden nicht verändert. Versuche es erneut.',
 
   // Onboarding pages
   onboardingCaptureTitle: 'Ideen festhalten',

@@ -7,6 +7,9 @@ export const onboarding: OnboardingMessages = {
   welcomeBody: 'Organize your ideas on your computer, phone and tablet.',
   thinkingInYourHands: 'Put thinking back in your hands.',
   exploreApp: 'Explore Korvo',
+  startupScreenLabel: 'Korvo is starting',
+  startupFailedTitle: 'Korvo couldn’t start',
+  startupFailedBody: 'Your maps on this device were not changed. Try again.',
 
   // Onboarding pages
   onboardingCaptureTitle: 'Capture ideas',

@@ -7,6 +7,9 @@ export const onboarding: OnboardingMessages = {
   welcomeBody: 'Te damos la bienvenida',
   thinkingInYourHands: 'Vuelve a tener tus ideas en tus manos.',
   exploreApp: 'Explora Korvo',
+  startupScreenLabel: 'Korvo se está iniciando',
+  startupFailedTitle: 'Korvo no pudo iniciarse',
+  startupFailedBody: 'Tus mapas en este dispositivo no se han modificado. Inténtalo de nuevo.',
 
   // Onboarding pages
   onboardingCaptureTitle: 'Captura ideas',

@@ -7,6 +7,9 @@ export const onboarding: OnboardingMessages = {
   welcomeBody: 'Bienvenue',
   thinkingInYourHands: 'Reprenez vos idées en main.',
   exploreApp: 'Découvrir Korvo',
+  startupScreenLabel: 'Korvo démarre',
+  startupFailedTitle: 'Korvo n’a pas pu démarrer',
+  startupFailedBody: 'Vos cartes sur cet appareil n’ont pas été modifiées. Réessayez.',
 
   // Onboarding pages
   onboardingCaptureTitle: 'Notez vos idées',

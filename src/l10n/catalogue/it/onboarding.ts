@@ -7,6 +7,9 @@ export const onboarding: OnboardingMessages = {
   welcomeBody: 'Ti diamo il benvenuto',
   thinkingInYourHands: 'Riprendi in mano le tue idee.',
   exploreApp: 'Esplora Korvo',
+  startupScreenLabel: 'Avvio di Korvo in corso',
+  startupFailedTitle: 'Impossibile avviare Korvo',
+  startupFailedBody: 'Le tue mappe su questo dispositivo non sono state modificate. Riprova.',
 
   // Onboarding pages
   onboardingCaptureTitle: 'Cattura le idee',

@@ -7,6 +7,9 @@ export const onboarding: OnboardingMessages = {
   welcomeBody: 'ようこそ',
   thinkingInYourHands: '考えることを、もう一度あなたの手に。',
   exploreApp: 'Korvoを見てみる',
+  startupScreenLabel: 'Korvo を起動しています',
+  startupFailedTitle: 'Korvo を起動できませんでした',
+  startupFailedBody: 'このデバイスのマップは変更されていません。もう一度お試しください。',
 
   // Onboarding pages
   onboardingCaptureTitle: 'アイデアを書き留める',

@@ -7,6 +7,9 @@ export const onboarding: OnboardingMessages = {
   welcomeBody: '환영합니다',
   thinkingInYourHands: '생각을 다시 당신의 손에.',
   exploreApp: 'Korvo 둘러보기',
+  startupScreenLabel: 'Korvo를 시작하는 중',
+  startupFailedTitle: 'Korvo를 시작할 수 없어요',
+  startupFailedBody: '이 기기의 맵은 바뀌지 않았어요. 다시 시도해 주세요.',
 
   // Onboarding pages
   onboardingCaptureTitle: '아이디어 기록하기',

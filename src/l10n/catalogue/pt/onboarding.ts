@@ -7,6 +7,9 @@ export const onboarding: OnboardingMessages = {
   welcomeBody: 'Boas-vindas',
   thinkingInYourHands: 'Seus pensamentos de volta nas suas mãos.',
   exploreApp: 'Explorar o Korvo',
+  startupScreenLabel: 'Iniciando o Korvo',
+  startupFailedTitle: 'Não foi possível iniciar o Korvo',
+  startupFailedBody: 'Seus mapas neste dispositivo não foram alterados. Tente novamente.',
 
   // Onboarding pages
   onboardingCaptureTitle: 'Registre ideias',

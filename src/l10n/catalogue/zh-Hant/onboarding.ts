@@ -7,6 +7,9 @@ export const onboarding: OnboardingMessages = {
   welcomeBody: '在電腦、手機和平板上，隨時整理想法。',
   thinkingInYourHands: '讓思考回到你的手中。',
   exploreApp: '探索 Korvo',
+  startupScreenLabel: 'Korvo 正在啟動',
+  startupFailedTitle: 'Korvo 無法啟動',
+  startupFailedBody: '此裝置上的心智圖未被變更。請再試一次。',
 
   // Onboarding pages
   onboardingCaptureTitle: '記錄想法',

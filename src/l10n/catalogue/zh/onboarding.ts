@@ -7,6 +7,9 @@ export const onboarding: OnboardingMessages = {
   welcomeBody: '在电脑、手机和平板上，随时整理想法。',
   thinkingInYourHands: '让思考回到你的手中。',
   exploreApp: '探索 Korvo',
+  startupScreenLabel: 'Korvo 正在启动',
+  startupFailedTitle: 'Korvo 无法启动',
+  startupFailedBody: '此设备上的导图未被更改。请重试。',
 
   // Onboarding pages
   onboardingCaptureTitle: '记录想法',

@@ -1,0 +1,127 @@
+// The public page of a share link: the map's title and outline as static HTML, after the
+// link's password when it has one.
+import type { Context, Hono } from 'hono';
+import { isoAt, type Cloud } from '../context.ts';
+import { escapeHtml, readForm } from '../http/util.ts';
+import { sha256Hex, verifyPassword } from '../identity/crypto.ts';
+import { messagePage, page } from './pages.ts';
+
+export const SHARE_TRIES = 5;
+export const SHARE_WINDOW_SECONDS = 900;
+
+interface LinkRow {
+  id: string;
+  document_id: string;
+  password_hash: string | null;
+}
+
+interface OutlineNode {
+  id: string;
+  parentId: string | null;
+  title: string;
+}
+
+/** Nested lists of the node titles, children in document order; the root is the map title. */
+export function outlineHtml(body: string | null): string {
+  if (!body) return '';
+  let nodes: OutlineNode[];
+  let rootId: unknown;
+  try {
+    const json = JSON.parse(body) as { nodes?: unknown; rootNodeId?: unknown };
+    rootId = json.rootNodeId;
+    nodes = (Array.isArray(json.nodes) ? json.nodes : []).filter(
+      (n): n is OutlineNode => !!n && typeof n === 'object' && typeof (n as OutlineNode).id === 'string',
+    );
+  } catch {
+    return '';
+  }
+  const children = new Map<string, OutlineNode[]>();
+  for (const node of nodes) {
+    const parent = typeof node.parentId === 'string' ? node.parentId : '';
+    children.set(parent, [...(children.get(parent) ?? []), node]);
+  }
+  const seen = new Set<string>();
+  const list = (parentId: string, depth: number): string => {
+    const items = (children.get(parentId) ?? []).filter((n) => !seen.has(n.id));
+    if (items.length === 0 || depth > 64) return '';
+    return `<ul>${items
+      .map((n) => {
+        seen.add(n.id);
+        return `<li>${escapeHtml(typeof n.title === 'string' ? n.title : '')}${list(n.id, depth + 1)}</li>`;
+      })
+      .join('')}</ul>`;
+  };
+  return typeof rootId === 'string' ? list(rootId, 0) : '';
+}
+
+export function shareRoutes(app: Hono, cloud: Cloud): void {
+  const now = () => cloud.clock.now();
+
+  const link = (token: string) =>
+    cloud.db.tx('service', async (q) => {
+      if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
+      const rows = await q<LinkRow>(
+        `select id, document_id, password_hash from korvo_v1.share_links
+         where token = $1 and revoked_at is null and (expires_at is null or expires_at > $2)`,
+        [sha256Hex(token), isoAt(now())],
+      );
+      return rows[0] ?? null;
+    });
+
+  const notFound = (c: Context) =>
+    c.html(messagePage('Link not found', 'This link was turned off or never existed.'), 404);
+
+  const passwordForm = (c: Context, error: string | null, status: 200 | 401 | 429 = 200) =>
+    c.html(
+      page(
+        'Shared map',
+        `<h1>This map is protected</h1>${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+<form method="post"><label for="password">Password</label>
+<input id="password" name="password" type="password" autocomplete="off" required>
+<button type="submit">Open map</button></form>`,
+      ),
+      status,
+    );
+
+  const showMap = async (c: Context, row: LinkRow) => {
+    const rows = await cloud.db.tx('service', (q) =>
+      q<{ title: string; body: string | null }>(
+        `select d.title, r.body from korvo_v1.documents d
+         left join korvo_v1.document_revisions r on r.document_id = d.id and r.revision = d.current_revision
+         where d.id = $1`,
+        [row.document_id],
+      ),
+    );
+    const map = rows[0];
+    if (!map) return notFound(c);
+    return c.html(
+      page(map.title || 'Shared map', `<h1>${escapeHtml(map.title)}</h1>${outlineHtml(map.body)}`),
+    );
+  };
+
+  app.get('/s/:token', async (c) => {
+    const row = await link(c.req.param('token') ?? '');
+    if (!row) return notFound(c);
+    return row.password_hash ? passwordForm(c, null) : showMap(c, row);
+  });
+
+  app.post('/s/:token', async (c) => {
+    const row = await link(c.req.param('token') ?? '');
+    if (!row) return notFound(c);
+    if (!row.password_hash) return showMap(c, row);
+    const since = isoAt(now() - SHARE_WINDOW_SECONDS * 1000);
+    const failures = await cloud.db.tx('service', (q) =>
+      q<{ n: number }>(
+        'select count(*)::int as n from korvo_v1.share_link_failures where link_id = $1 and at > $2',
+        [row.id, since],
+      ),
+    );
+    if (failures[0]!.n >= SHARE_TRIES) return passwordForm(c, 'Too many tries. Try again later.', 429);
+    const form = await readForm(c).catch(() => new Map<string, string>());
+    if (await verifyPassword(form.get('password') ?? '', row.password_hash)) return showMap(c, row);
+    await cloud.db.tx('service', (q) =>
+      q('insert into korvo_v1.share_link_failures(link_id, at) values ($1, $2)', [row.id, isoAt(now())]),
+    );
+    return passwordForm(c, 'Wrong password.', 401);
+  });
+}

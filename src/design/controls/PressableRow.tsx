@@ -1,0 +1,111 @@
+// A full-width row that tints while pressed: a title, an optional subtitle, leading and
+// trailing parts, and the row kinds of settings lists (plain, check, radio, switch).
+import type { AriaRole, ReactNode } from 'react';
+import { hapticLightImpact, hapticMedium } from '../../platform/index.ts';
+import { AppText } from '../AppText.tsx';
+import { colorVar } from '../css-tokens.ts';
+import { RADII } from '../tokens.ts';
+import { PressScale } from './Pressable.tsx';
+import { usePressGesture } from './press-gesture.ts';
+
+export interface PressableRowProps {
+  readonly title: string;
+  readonly subtitle?: string | undefined;
+  readonly leading?: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly onTap?: (() => void) | undefined;
+  /** Set for a check or switch row: whether it is on. */
+  readonly checked?: boolean | undefined;
+  readonly inRadioGroup?: boolean;
+  readonly isSwitch?: boolean;
+  readonly disabled?: boolean;
+  readonly hideDivider?: boolean;
+  readonly minHeight?: number;
+  readonly semanticLabel?: string | undefined;
+}
+
+export function PressableRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onTap,
+  checked,
+  inRadioGroup = false,
+  isSwitch = false,
+  disabled = false,
+  hideDivider = false,
+  minHeight = 48,
+  semanticLabel,
+}: PressableRowProps) {
+  const interactive = !disabled && onTap !== undefined;
+  const selectionRow = isSwitch || checked !== undefined;
+  const { pressed, handlers } = usePressGesture({
+    interactive,
+    onTap: () => {
+      if (selectionRow) hapticLightImpact();
+      else hapticMedium();
+      onTap?.();
+    },
+  });
+  const body = (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        minHeight,
+        padding: '12px 16px',
+        borderRadius: RADII.pressableRow,
+        background: pressed ? colorVar('accentTint') : 'transparent',
+        transition: 'background-color 120ms linear',
+        borderBottom: hideDivider ? 'none' : `1px solid ${colorVar('divider')}`,
+        opacity: disabled ? 0.5 : 1,
+        textAlign: 'start',
+      }}
+    >
+      {leading === undefined ? null : (
+        <div style={{ display: 'flex', flex: 'none', marginInlineEnd: 16 }}>{leading}</div>
+      )}
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <AppText text={title} role="rowTitle" />
+        {subtitle === undefined ? null : (
+          <AppText text={subtitle} role="caption1" tone="secondary" style={{ marginTop: 4 }} />
+        )}
+      </div>
+      {trailing === undefined ? null : (
+        <div style={{ display: 'flex', flex: 'none', maxWidth: '60vw', marginInlineStart: 16 }}>
+          {trailing}
+        </div>
+      )}
+    </div>
+  );
+  if (onTap === undefined) {
+    const labelled = semanticLabel !== undefined;
+    return (
+      <div role={labelled ? 'group' : undefined} aria-label={semanticLabel}>
+        {labelled ? <div aria-hidden="true">{body}</div> : body}
+      </div>
+    );
+  }
+  const role: AriaRole | undefined =
+    checked === undefined ? undefined : isSwitch ? 'switch' : inRadioGroup ? 'radio' : 'checkbox';
+  return (
+    <PressScale pressed={pressed}>
+      <button
+        type="button"
+        className="kv-pressable"
+        role={role}
+        aria-checked={checked}
+        aria-label={semanticLabel ?? title}
+        aria-disabled={disabled || undefined}
+        style={{ display: 'block', width: '100%' }}
+        {...(interactive ? handlers : {})}
+      >
+        <span aria-hidden="true" style={{ display: 'block' }}>
+          {body}
+        </span>
+      </button>
+    </PressScale>
+  );
+}

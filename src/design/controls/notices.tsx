@@ -1,0 +1,130 @@
+// In-page message cards: a tone glyph, an optional title, the message, an optional quiet
+// action and an optional footer, on a floating surface, announced politely. The compact
+// pill form is the content of every toast.
+import type { CSSProperties, ReactNode } from 'react';
+import { enumeration, type MemberOf } from '../../core/index.ts';
+import { AppText } from '../AppText.tsx';
+import { colorVar } from '../css-tokens.ts';
+import { Icon } from '../Icon.tsx';
+import type { AppColorName } from '../tokens.ts';
+import { AppButton } from './AppButton.tsx';
+import { GlassSurface } from './surfaces.tsx';
+
+export const KvNoticeToneEnum = enumeration('KvNoticeTone', ['neutral', 'success', 'error']);
+export type KvNoticeTone = MemberOf<typeof KvNoticeToneEnum>;
+
+export const NOTICE_TONES: Readonly<Record<KvNoticeTone, { color: AppColorName; glyph: number }>> = {
+  neutral: { color: 'accent', glyph: 57593 },
+  success: { color: 'success', glyph: 57894 },
+  error: { color: 'danger', glyph: 57463 },
+};
+
+export interface NoticeCardProps {
+  readonly message: string;
+  readonly tone: KvNoticeTone;
+  readonly title?: string | undefined;
+  readonly actionLabel?: string | undefined;
+  readonly onAction?: (() => void) | undefined;
+  readonly footer?: ReactNode;
+  readonly maxLines?: number | undefined;
+  readonly compact?: boolean;
+}
+
+function ToneGlyph({ tone, size, style }: { tone: KvNoticeTone; size: number; style?: CSSProperties }) {
+  const { color, glyph } = NOTICE_TONES[tone];
+  return <Icon cp={glyph} size={size} color={colorVar(color)} {...(style === undefined ? {} : { style })} />;
+}
+
+export function NoticeCard({
+  message,
+  tone,
+  title,
+  actionLabel,
+  onAction,
+  footer,
+  maxLines,
+  compact = false,
+}: NoticeCardProps) {
+  const action =
+    actionLabel !== undefined && onAction !== undefined ? (
+      <AppButton label={actionLabel} onPressed={onAction} variant="quiet" size="compact" />
+    ) : null;
+  const lines = maxLines === undefined ? {} : { maxLines };
+  if (compact) {
+    return (
+      <div
+        role="status"
+        aria-live="polite"
+        data-notice="compact"
+        style={{ display: 'inline-flex', maxWidth: '100%' }}
+      >
+        <GlassSurface borderRadius={999} style={{ maxWidth: '100%' }}>
+          <div
+            data-notice-row=""
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: action === null ? '8px 16px 8px 12px' : '0 2px 0 12px',
+            }}
+          >
+            <ToneGlyph tone={tone} size={16} />
+            <div style={{ flex: '0 1 auto', minWidth: 0, marginInlineStart: 6 }}>
+              <AppText text={message} role="footnote" tone="primary" {...lines} />
+            </div>
+            {action}
+          </div>
+        </GlassSurface>
+      </div>
+    );
+  }
+  const titled = title !== undefined;
+  const vertical = action !== null && !titled ? 4 : 12;
+  return (
+    <div role="status" aria-live="polite" data-notice="full">
+      <GlassSurface borderRadius={22}>
+        <div
+          data-notice-body=""
+          style={{
+            padding: `${vertical}px ${action === null ? 16 : 4}px ${footer === undefined ? vertical : 8}px 16px`,
+          }}
+        >
+          <div data-notice-row="" style={{ display: 'flex', alignItems: titled ? 'flex-start' : 'center' }}>
+            <ToneGlyph tone={tone} size={20} style={{ marginTop: titled ? 2 : 0 }} />
+            <div
+              style={{
+                flex: '1 1 auto',
+                minWidth: 0,
+                marginInlineStart: 8,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 2,
+              }}
+            >
+              {titled ? <AppText text={title} role="subheadSemibold" /> : null}
+              <AppText text={message} role="subhead" tone={titled ? 'secondary' : 'primary'} {...lines} />
+            </div>
+            {action}
+          </div>
+          {footer === undefined ? null : <div style={{ marginTop: 8 }}>{footer}</div>}
+        </div>
+      </GlassSurface>
+    </div>
+  );
+}
+
+export interface NoticeBannerProps {
+  readonly message: string;
+  readonly tone: KvNoticeTone;
+  readonly actionLabel?: string | undefined;
+  readonly onAction?: (() => void) | undefined;
+}
+
+/** A full notice of at most three lines, at most 400 wide and centred; nothing for a blank message. */
+export function NoticeBanner({ message, tone, actionLabel, onAction }: NoticeBannerProps) {
+  if (message.trim() === '') return null;
+  return (
+    <div data-notice-banner="" style={{ maxWidth: 400, marginInline: 'auto', width: '100%' }}>
+      <NoticeCard message={message} tone={tone} actionLabel={actionLabel} onAction={onAction} maxLines={3} />
+    </div>
+  );
+}

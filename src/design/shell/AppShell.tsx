@@ -1,0 +1,214 @@
+// The tab shell: the three branches (maps, templates, me), all kept mounted with the
+// inactive ones hidden and inert so each keeps its stack and scroll position, and the
+// floating tab bar with its sliding pill above the bottom inset.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { logBreadcrumb } from '../../core/index.ts';
+import { hapticLightImpact, useRead, useWatch, type HandedInFile } from '../../platform/index.ts';
+import { AppText } from '../AppText.tsx';
+import { useL10n } from '../catalogue-scope.tsx';
+import { colorVar, TEXT_SCALE_PROPERTY } from '../css-tokens.ts';
+import { useAppColors, useDesignContext, useIsDarkTheme, useMotionTokens } from '../DesignScope.tsx';
+import { Icon } from '../Icon.tsx';
+import { PaintedCanvas } from '../PaintedCanvas.tsx';
+import { MapGlyphPainter } from '../painters/kit-painters.ts';
+import { ToastBottomInset, useOverlayEnvironment, useToastBottomInset } from '../overlays/OverlayHost.tsx';
+import { FileEventChain } from './file-chain.ts';
+import {
+  handedInFileHandlerProvider,
+  incomingFilesProvider,
+  librarySelectionModeProvider,
+} from './shell-providers.ts';
+import {
+  shellToastInset,
+  tabBarBottomPadding,
+  tabBarHeight,
+  tabBarSideMargin,
+  tabLabelScale,
+  tabPillDurationMs,
+  tabPillSpan,
+} from './tab-bar.ts';
+import styles from './shell.module.css';
+
+export interface TabBarItem {
+  readonly icon: number;
+  readonly selectedIcon?: number | null;
+  readonly iconBuilder?: ((color: string, selected: boolean) => ReactNode) | null;
+  readonly label: string;
+}
+
+export const templatesTabGlyph = 57599;
+export const meTabGlyph = 57759;
+
+function MapsTabIcon({ color }: { color: string }): ReactNode {
+  return <PaintedCanvas painter={new MapGlyphPainter(color)} width={24} height={24} />;
+}
+
+/** The shell's three items: maps, templates, me. */
+export function useShellTabItems(): readonly TabBarItem[] {
+  const l10n = useL10n();
+  return [
+    { icon: 0, label: l10n.maps, iconBuilder: (color) => <MapsTabIcon color={color} /> },
+    { icon: templatesTabGlyph, label: l10n.templates },
+    { icon: meTabGlyph, label: l10n.me },
+  ];
+}
+
+function useBottomInset(): number {
+  const port = useOverlayEnvironment().safeArea;
+  return useSyncExternalStore(
+    (listener) => port.subscribe(listener),
+    () => port.get().bottom,
+    () => 0,
+  );
+}
+
+interface TabBarItemViewProps {
+  readonly item: TabBarItem;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+export function TabBarItemView({ item, selected, onTap }: TabBarItemViewProps): ReactNode {
+  const colors = useAppColors();
+  const textScale = useDesignContext().media.textScale;
+  const color = selected ? colors.accent : colors.textPrimary;
+  const icon = item.iconBuilder?.(color, selected) ?? (
+    <Icon cp={selected ? (item.selectedIcon ?? item.icon) : item.icon} size={24} color={color} />
+  );
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={item.label}
+      className={styles.tabItem}
+      onClick={onTap}
+    >
+      <span aria-hidden="true" className={styles.tabIcon}>
+        {icon}
+      </span>
+      <span
+        aria-hidden="true"
+        className={styles.tabLabel}
+        style={{ [TEXT_SCALE_PROPERTY]: String(tabLabelScale(textScale)) } as React.CSSProperties}
+      >
+        <AppText text={item.label} role="tabBar" color={color} textAlign="center" maxLines={2} />
+      </span>
+    </button>
+  );
+}
+
+export interface AppTabBarProps {
+  readonly currentIndex: number;
+  readonly onTap: (index: number) => void;
+  readonly items: readonly TabBarItem[];
+}
+
+export function AppTabBar({ currentIndex, onTap, items }: AppTabBarProps): ReactNode {
+  const dark = useIsDarkTheme();
+  const motion = useMotionTokens();
+  const bottomInset = useBottomInset();
+  const bar = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return undefined;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const pill = tabPillSpan(width, items.length, currentIndex);
+  return (
+    <div
+      className={styles.tabBarFrame}
+      style={{ padding: `0 ${tabBarSideMargin}px ${tabBarBottomPadding(bottomInset)}px` }}
+    >
+      <div className={styles.tabBar} role="tablist" ref={bar} style={{ height: tabBarHeight }}>
+        {width > 0 ? (
+          <div
+            className={styles.tabPill}
+            data-testid="tab-pill"
+            style={{
+              left: pill.left,
+              width: pill.width,
+              background: dark
+                ? 'rgb(255 255 255 / 12%)'
+                : `color-mix(in srgb, ${colorVar('accent')} 12%, transparent)`,
+              transitionDuration: `${tabPillDurationMs(motion.reduceMotion)}ms`,
+            }}
+          />
+        ) : null}
+        <div className={styles.tabSlots}>
+          {items.map((item, index) => (
+            <TabBarItemView
+              key={index}
+              item={item}
+              selected={index === currentIndex}
+              onTap={() => {
+                if (index !== currentIndex) hapticLightImpact();
+                onTap(index);
+              }}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Toasts of the screens below keep `extra` more clearance than the enclosing inset. */
+export function TabBarToastInset({ extra, children }: { extra: number; children?: ReactNode }): ReactNode {
+  const inherited = useToastBottomInset();
+  return <ToastBottomInset inset={inherited + extra}>{children}</ToastBottomInset>;
+}
+
+/** Handles every handed-in file, one after another, for as long as the shell is shown. */
+function useIncomingFilesListener(): void {
+  const read = useRead();
+  useEffect(() => {
+    const port = read(incomingFilesProvider);
+    const chain = new FileEventChain(
+      (file: HandedInFile) => read(handedInFileHandlerProvider)(file),
+      (error) => logBreadcrumb(`incoming_file_failed.${error instanceof Error ? error.name : 'unknown'}`),
+    );
+    return port.subscribe((file) => void chain.add(file));
+  }, [read]);
+}
+
+export interface AppShellProps {
+  readonly currentIndex: number;
+  /** Switches to a branch; `initialLocation` sends it back to its first page. */
+  readonly onSwitch: (index: number, initialLocation: boolean) => void;
+  /** Every branch's navigator, in the order of the items. */
+  readonly branches: readonly ReactNode[];
+  readonly items?: readonly TabBarItem[];
+}
+
+export function AppShell({ currentIndex, onSwitch, branches, items }: AppShellProps): ReactNode {
+  const selecting = useWatch(librarySelectionModeProvider);
+  const bottomInset = useBottomInset();
+  const shellItems = useShellTabItems();
+  useIncomingFilesListener();
+  const onTabTap = (index: number): void => onSwitch(index, index === currentIndex);
+  return (
+    <div className={styles.shell}>
+      <ToastBottomInset inset={shellToastInset(selecting, bottomInset)}>
+        {branches.map((branch, index) => (
+          <div
+            key={index}
+            className={styles.branch}
+            hidden={index !== currentIndex}
+            inert={index !== currentIndex}
+            data-branch={index}
+          >
+            {branch}
+          </div>
+        ))}
+      </ToastBottomInset>
+      {selecting ? null : (
+        <AppTabBar currentIndex={currentIndex} onTap={onTabTap} items={items ?? shellItems} />
+      )}
+    </div>
+  );
+}

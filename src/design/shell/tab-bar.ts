@@ -1,0 +1,39 @@
+// Arithmetic of the floating tab bar: where it sits above the bottom inset, how far toasts
+// keep clear of it, and the span of the pill that marks the selected item.
+
+export const tabBarHeight = 62;
+/** Space left and right of the bar. */
+export const tabBarSideMargin = 20;
+/** Extra toast clearance of the maps pages, above what the bar needs. */
+export const mapsToastExtraInset = 72;
+/** Labels follow the system text scale up to this factor. */
+export const tabLabelMaxScale = 1.2;
+
+/** The bar's distance from the bottom edge for the bottom view inset (the gesture bar). */
+export function tabBarBottomPadding(bottomInset: number): number {
+  return bottomInset > 0 ? bottomInset + 8 : 16;
+}
+
+/** How far above the bottom toasts stay: clear of the bar, or 0 while it is hidden. */
+export function shellToastInset(selecting: boolean, bottomInset: number): number {
+  return selecting ? 0 : tabBarBottomPadding(bottomInset) + tabBarHeight;
+}
+
+export interface PillSpan {
+  readonly left: number;
+  readonly width: number;
+}
+
+/** The pill within a bar `barWidth` wide: 4 inside the slot of the selected item. */
+export function tabPillSpan(barWidth: number, count: number, index: number): PillSpan {
+  const slot = count > 0 ? barWidth / count : 0;
+  return { left: slot * index + 4, width: Math.max(0, slot - 8) };
+}
+
+export function tabPillDurationMs(reduceMotion: boolean): number {
+  return reduceMotion ? 0 : 280;
+}
+
+export function tabLabelScale(systemScale: number): number {
+  return Math.min(systemScale, tabLabelMaxScale);
+}

@@ -1,0 +1,127 @@
+// The web side of the incoming-files channel. Files handed to the installed app (its file
+// handler's launch queue, the share target, or a file chosen in a file input) are copied
+// into "/incoming/" of the app's private storage as "<uuid>-<name>"; the app is told with
+// "open" and answers with "acknowledge" once done, which deletes the copy. "takePending"
+// lists what is still there, so a copy survives a closed tab and is offered again.
+import type { AppFileSystem } from './files/index.ts';
+import type { MethodCallHandler, MethodChannel } from './method-channel.ts';
+
+export const INCOMING_FILES_CHANNEL = 'com.tavren.korvo/incoming_files';
+export const INCOMING_DIRECTORY = '/incoming';
+export const INCOMING_MAX_BYTES = 134_217_728;
+export const INCOMING_TOO_LARGE = 'INCOMING_TOO_LARGE';
+
+/** A file as the browser hands it over. */
+export interface HandedFile {
+  readonly name: string;
+  readonly size: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** "/", "\", ":" and control characters would make another path or an unreadable name. */
+export function incomingCopyName(id: string, name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return `${id}-${name.replace(/[/\\:\u0000-\u001f\u007f]/g, '_')}`;
+}
+
+export interface WebIncomingFiles {
+  readonly channel: MethodChannel;
+  /** Copies a handed-over file and tells the app, or reports it as too large. */
+  handIn(file: HandedFile): Promise<void>;
+}
+
+export interface WebIncomingFilesOptions {
+  readonly files: AppFileSystem;
+  readonly newId?: () => string;
+}
+
+export function createWebIncomingFiles(options: WebIncomingFilesOptions): WebIncomingFiles {
+  const { files } = options;
+  const newId = options.newId ?? (() => crypto.randomUUID());
+  let handler: MethodCallHandler | null = null;
+  // Calls that come before the app listens wait here.
+  const early: [string, unknown][] = [];
+  const call = async (method: string, argument: unknown) => {
+    if (handler === null) early.push([method, argument]);
+    else await handler(method, argument);
+  };
+  const inFolder = (path: unknown): path is string =>
+    typeof path === 'string' &&
+    path.startsWith(`${INCOMING_DIRECTORY}/`) &&
+    !path.slice(INCOMING_DIRECTORY.length + 1).includes('/') &&
+    path.length > INCOMING_DIRECTORY.length + 1;
+
+  const channel: MethodChannel = {
+    name: INCOMING_FILES_CHANNEL,
+    async invokeMethod(method, argument) {
+      if (method === 'takePending') {
+        if ((await files.stat(INCOMING_DIRECTORY)) === null) return [];
+        const entries = await files.list(INCOMING_DIRECTORY);
+        return entries.filter((e) => e.kind === 'file').map((e) => `${INCOMING_DIRECTORY}/${e.name}`);
+      }
+      if (method === 'acknowledge') {
+        if (!inFolder(argument)) throw new Error('not an incoming file');
+        await files.remove(argument);
+        return null;
+      }
+      throw new Error(`unknown method ${method}`);
+    },
+    setMethodCallHandler(next) {
+      handler = next;
+      if (next === null) return;
+      for (const [method, argument] of early.splice(0)) void next(method, argument);
+    },
+  };
+
+  return {
+    channel,
+    async handIn(file) {
+      if (file.size > INCOMING_MAX_BYTES) {
+        await call('receiveError', INCOMING_TOO_LARGE);
+        return;
+      }
+      const path = `${INCOMING_DIRECTORY}/${incomingCopyName(newId(), file.name)}`;
+      try {
+        await files.makeDirectory(INCOMING_DIRECTORY);
+        const writer = await files.openWrite(path);
+        try {
+          await writer.write(new Uint8Array(await file.arrayBuffer()));
+          await writer.close();
+        } catch (error) {
+          await writer.abort();
+          await files.remove(path);
+          throw error;
+        }
+      } catch {
+        await call('receiveError', 'INCOMING_COPY_FAILED');
+        return;
+      }
+      await call('open', path);
+    },
+  };
+}
+
+interface LaunchParams {
+  readonly files: readonly { getFile(): Promise<HandedFile> }[];
+}
+
+/** Files the installed app was opened with ("Open with"), from its launch queue. */
+export function listenForLaunchedFiles(incoming: WebIncomingFiles): void {
+  const queue = (globalThis as { launchQueue?: { setConsumer(c: (p: LaunchParams) => void): void } })
+    .launchQueue;
+  queue?.setConsumer((params) => {
+    void (async () => {
+      for (const handle of params.files) await incoming.handIn(await handle.getFile());
+    })();
+  });
+}
+
+/** Calls back when the page is shown again after being hidden. */
+export function onPageResume(resume: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const listener = () => {
+    if (document.visibilityState === 'visible') resume();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}

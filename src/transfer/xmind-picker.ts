@@ -1,0 +1,104 @@
+// The XMind import as the user starts it from the library: pick one file, check its name
+// and size before reading it, convert it on a background worker, write the new map and
+// open it. Every failure ends with one toast and writes nothing.
+import {
+  backgroundRunner,
+  backgroundTask,
+  provider,
+  type FilePicker,
+  type PickedFile,
+  type ProviderContainer,
+} from '../platform/index.ts';
+import { editorPath, type ImportScreen } from './import-screen.ts';
+import {
+  importExportServiceProvider,
+  importIdClockProvider,
+  importRunnerProvider,
+} from './import-service.ts';
+import type { convertXmindTask } from './xmind.tasks.ts';
+import { hasOmissions, XmindArchiveException, XmindLimits, type XmindImportResult } from './xmind-import.ts';
+
+const convertXmind = backgroundTask<typeof convertXmindTask>('transfer/xmind.tasks.ts', 'convertXmindTask');
+
+export const XMIND_PICKER_ACCEPT = '.xmind,application/vnd.xmind.workbook';
+
+export const filePickerProvider = provider<FilePicker>(
+  () => ({
+    pickFile: () => Promise.reject(new Error('no file picker on this platform')),
+  }),
+  { name: 'filePickerProvider' },
+);
+
+export async function convertXmindInBackground(
+  container: ProviderContainer,
+  bytes: Uint8Array,
+  timestamp: string,
+  fallbackTitle: string,
+): Promise<XmindImportResult> {
+  const runner = container.read(importRunnerProvider) ?? backgroundRunner();
+  return runner.run(convertXmind, { bytes, timestamp, fallbackTitle });
+}
+
+export async function importXmindFromPicker(
+  screen: ImportScreen,
+  container: ProviderContainer,
+  folderId: string | null = null,
+): Promise<void> {
+  const t = screen.l10n;
+  let picked: PickedFile | null;
+  try {
+    picked = await container.read(filePickerProvider).pickFile(XMIND_PICKER_ACCEPT);
+  } catch {
+    if (screen.mounted) screen.showErrorToast(t.importDamaged);
+    return;
+  }
+  if (picked === null || !screen.mounted) return;
+  // Phones that cannot filter by extension offer every file.
+  if (!picked.name.toLowerCase().endsWith('.xmind')) {
+    screen.showErrorToast(t.onlyXmindSupported);
+    return;
+  }
+  if (picked.size !== null && picked.size > XmindLimits.maxFileBytes) {
+    screen.showErrorToast(t.importTooLarge);
+    return;
+  }
+  screen.showToast(t.importing, 'info');
+  let result: XmindImportResult;
+  try {
+    const bytes = await picked.bytes();
+    if (!screen.mounted) return;
+    const clock = container.read(importIdClockProvider);
+    result = await convertXmindInBackground(container, bytes, clock.now(), t.untitledMap);
+  } catch (error) {
+    if (!screen.mounted) return;
+    const code = error instanceof XmindArchiveException ? error.code : null;
+    screen.showErrorToast(
+      code === 'formatUnsupported'
+        ? t.xmind8NotSupported
+        : code === 'archiveTooLarge' || code === 'resourceLimit'
+          ? t.importTooLarge
+          : t.importDamaged,
+    );
+    return;
+  }
+  if (!screen.mounted) return;
+  let id: string;
+  let title: string;
+  try {
+    const item = await container
+      .read(importExportServiceProvider)
+      .writeImportedDocument(result.document, folderId);
+    id = item.id;
+    title = item.title;
+  } catch {
+    if (screen.mounted) screen.showErrorToast(t.importDamaged);
+    return;
+  }
+  if (!screen.mounted) return;
+  screen.hapticSuccess();
+  screen.showToast(
+    hasOmissions(result.report) ? t.importedWithoutExtras(title) : t.importedTitle(title),
+    'success',
+  );
+  screen.push(editorPath(id));
+}
