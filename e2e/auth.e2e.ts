@@ -10,6 +10,8 @@ let cloud: TestCloud | undefined;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
+  // A page build and a whole service on an embedded database: slow while other suites run.
+  test.setTimeout(120_000);
   served = await serveTestPage('auth-page', { everyPath: true });
   cloud = await startTestCloud({ appOrigins: [served.origin] });
 });
