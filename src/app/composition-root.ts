@@ -5,6 +5,7 @@
 import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
 import { editorSceneSourceOverride, exportLoaderOverride, openEditorsOverride } from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
+import { templateDocumentsOverride } from '../library/index.ts';
 import {
   appFileSystemProvider,
   ProviderContainer,
@@ -121,6 +122,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
     ...transferOverrides(platform),
+    templateDocumentsOverride(),
     historyPortProvider.overrideWith(() => platform.history()),
     ...(platform.ports ?? []),
   ];
