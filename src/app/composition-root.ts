@@ -46,6 +46,8 @@ export interface AppPlatform {
   textMeasurer(ref: Ref): GraphemeWidthCache;
   /** Bitmaps for exports; without it exports that render fail. */
   readonly rasterSurface?: RasterSurfaceFactory;
+  /** Decoding for exports, where quality matters more than speed; the image decoder otherwise. */
+  exportImageDecoder?(): SizedImageDecoder;
   /** The share sheet for a written file. */
   fileShare?(files: AppFileSystem): FileSharePort;
   /** Picking one file (the XMind import). */
@@ -68,7 +70,7 @@ function transferOverrides(platform: AppPlatform): Override[] {
         const media = ref.watch(canvasMediaProvider);
         return {
           createSurface: surface,
-          decoder: media.decoder,
+          decoder: platform.exportImageDecoder?.() ?? media.decoder,
           materialAssets: media.materialAssets,
           measurer: ref.watch(textMeasurerProvider).measurer,
         };
