@@ -2,30 +2,10 @@
 // the jobs of a signed-out or switched account at their next checkpoint.
 import { provider } from '../platform/index.ts';
 import { CloudApiException } from './cloud-api.ts';
+import { emptySyncState, syncStateStoreProvider, type SyncStateStore } from './sync-state.ts';
 
-/** What the engine remembers of one map for an account. */
-export interface DocumentSyncRecord {
-  /** The last server revision held in sync; 0 = none. */
-  readonly revision: number;
-  /** Whether a content push waits in the outbox. */
-  readonly hasPendingMutation: boolean;
-}
-
-export interface SyncStateView {
-  readonly documents: ReadonlyMap<string, DocumentSyncRecord>;
-}
-
-/** Reads an account's sync state. */
-export interface SyncStateReader {
-  loadSyncState(accountId: string): Promise<SyncStateView>;
-}
-
-const NO_STATE: SyncStateView = Object.freeze({ documents: new Map<string, DocumentSyncRecord>() });
-
-/** Until the state file exists, no account has synced anything. */
-export const emptySyncStateReader: SyncStateReader = Object.freeze({
-  loadSyncState: () => Promise.resolve(NO_STATE),
-});
+/** What the engine reads of an account's sync state. */
+export type SyncStateReader = Pick<SyncStateStore, 'loadSyncState'>;
 
 export function syncCancelled(): CloudApiException {
   return new CloudApiException('SYNC_CANCELLED', 409);
@@ -37,7 +17,7 @@ export class SyncEngine {
   #generation = 0;
   #activeGeneration = 0;
 
-  constructor(syncState: SyncStateReader = emptySyncStateReader) {
+  constructor(syncState: SyncStateReader = { loadSyncState: () => Promise.resolve(emptySyncState()) }) {
     this.syncState = syncState;
   }
 
@@ -78,7 +58,8 @@ export class SyncEngine {
   }
 }
 
-export const syncStateReaderProvider = provider<SyncStateReader>(() => emptySyncStateReader, {
+/** The account state files; tests put a reader of their own here. */
+export const syncStateReaderProvider = provider<SyncStateReader>((ref) => ref.watch(syncStateStoreProvider), {
   name: 'syncStateReaderProvider',
 });
 
