@@ -4,20 +4,25 @@ import { provider } from '../platform/index.ts';
 import { CloudApiException } from './cloud-api.ts';
 import { emptySyncState, syncStateStoreProvider, type SyncStateStore } from './sync-state.ts';
 
-/** What the engine reads of an account's sync state. */
-export type SyncStateReader = Pick<SyncStateStore, 'loadSyncState'>;
+/** What the engine uses of the account state files. */
+export type SyncStateAccess = Pick<SyncStateStore, 'loadSyncState' | 'saveSyncState'>;
+
+const noSyncStateFiles: SyncStateAccess = Object.freeze({
+  loadSyncState: () => Promise.resolve(emptySyncState()),
+  saveSyncState: () => Promise.resolve(),
+});
 
 export function syncCancelled(): CloudApiException {
   return new CloudApiException('SYNC_CANCELLED', 409);
 }
 
 export class SyncEngine {
-  readonly syncState: SyncStateReader;
+  readonly syncState: SyncStateAccess;
   #chain: Promise<void> = Promise.resolve();
   #generation = 0;
   #activeGeneration = 0;
 
-  constructor(syncState: SyncStateReader = { loadSyncState: () => Promise.resolve(emptySyncState()) }) {
+  constructor(syncState: SyncStateAccess = noSyncStateFiles) {
     this.syncState = syncState;
   }
 
@@ -58,13 +63,27 @@ export class SyncEngine {
   }
 }
 
-/** The account state files; tests put a reader of their own here. */
-export const syncStateReaderProvider = provider<SyncStateReader>((ref) => ref.watch(syncStateStoreProvider), {
-  name: 'syncStateReaderProvider',
+/**
+ * A job that marks the account's record of the document for purging on the server; an
+ * untracked document needs nothing there.
+ */
+export function markPurgeRequested(engine: SyncEngine, accountId: string, documentId: string): Promise<void> {
+  return engine.enqueueSyncJob(async () => {
+    const state = await engine.runCancellableSyncStep(() => engine.syncState.loadSyncState(accountId));
+    const record = state.documents.get(documentId);
+    if (record === undefined) return;
+    record.purgeRequested = true;
+    await engine.runCancellableSyncStep(() => engine.syncState.saveSyncState(accountId, state));
+  });
+}
+
+/** The account state files; tests put their own here. */
+export const syncStateAccessProvider = provider<SyncStateAccess>((ref) => ref.watch(syncStateStoreProvider), {
+  name: 'syncStateAccessProvider',
 });
 
 export const syncEngineProvider = provider<SyncEngine>(
-  (ref) => new SyncEngine(ref.watch(syncStateReaderProvider)),
+  (ref) => new SyncEngine(ref.watch(syncStateAccessProvider)),
   {
     name: 'syncEngineProvider',
   },

@@ -5,8 +5,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createBlankDocument, documentToJson } from '../document/index.ts';
 import { fixtureId } from '../document/testing/fixtures.ts';
 import { createNodeFileSystem, type AppFileSystem } from '../platform/index.ts';
+import { breadcrumbSnapshot, processBreadcrumbLog } from '../core/index.ts';
 import {
   newDocumentSyncRecord,
+  SYNC_STATE_QUARANTINED,
   SyncStateFormatError,
   SyncStateStore,
   type DocumentSyncRecord,
@@ -151,12 +153,23 @@ describe('the sync state file', () => {
     ],
     ['schema version 1', fileOf(recordJson()).replace('"schemaVersion":2', '"schemaVersion":1')],
     ['text that is not JSON', '{"schemaVersion":2,'],
-  ])('refuses a file with %s', async (_name, content) => {
-    const { store, put, text } = setup();
+  ])('sets both copies aside and starts empty on a file with %s', async (_name, content) => {
+    const { store, files, put, text } = setup();
     await put(MAIN, content);
     await put(BACKUP, content);
-    expect(await codeOf(store.loadSyncState('u1'))).toBe('SYNC_STATE_INVALID');
-    expect(await text(MAIN)).toBe(content);
+    const state = await store.loadSyncState('u1');
+    expect(state.documents.size).toBe(0);
+    expect(breadcrumbSnapshot(processBreadcrumbLog()).at(-1)?.name).toBe(SYNC_STATE_QUARANTINED);
+    const names = (await files.list('/sync')).map((entry) => entry.name).sort();
+    expect(
+      names
+        .filter((name) => name.includes('.corrupt-'))
+        .map((name) => name.split('.corrupt-')[0])
+        .sort(),
+    ).toEqual(['state-u1.json', 'state-u1.json.backup']);
+    expect([await text(MAIN), await text(BACKUP)]).toEqual([null, null]);
+    // The empty state is saved as any other loaded one.
+    expect(await codeOf(store.saveSyncState('u1', state))).toBe('ok');
   });
 
   it('reads a pending push without outcome as unknown and writes optional keys as the format says', async () => {

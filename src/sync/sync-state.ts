@@ -4,7 +4,7 @@
 // and workers, and a save refused when either copy changed since the state was read.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { decodeJsonWithNumberForms, isDecimalNumberAt, randomUuidV4 } from '../core/index.ts';
+import { decodeJsonWithNumberForms, isDecimalNumberAt, logBreadcrumb, randomUuidV4 } from '../core/index.ts';
 import { decodeDocumentJson, documentToJson, type MapDocument } from '../document/index.ts';
 import {
   appFileSystemProvider,
@@ -247,6 +247,7 @@ function decodesAsState(bytes: Uint8Array): boolean {
 // ---- Files --------------------------------------------------------------------------
 
 export const SYNC_DIRECTORY = '/sync';
+export const SYNC_STATE_QUARANTINED = 'sync_state_quarantined';
 const ACCOUNT_PATTERN = /^[A-Za-z0-9_-]+$/;
 
 /** The place of each operation on a main copy's path: the tail of its queue. */
@@ -285,7 +286,7 @@ export class SyncStateStore {
       const lockFile = `${file}.lock`;
       // The lock file is created when missing and never written.
       if ((await this.files.stat(lockFile)) === null) await (await this.files.openWrite(lockFile)).close();
-      return await this.locks.withExclusiveLock(lockFile, action);
+      return await this.locks.withExclusiveLock(`korvo.sync.${file}`, action);
     } finally {
       done();
       if (syncStateLockQueue.get(file) === own) syncStateLockQueue.delete(file);
@@ -306,10 +307,22 @@ export class SyncStateStore {
           // The other copy may still decode.
         }
       }
-      if (state === null) {
-        if (main !== null || backup !== null) throw new SyncStateFormatError('SYNC_STATE_INVALID');
+      if (state === null && (main !== null || backup !== null)) {
+        // Refusing here would stop the account from syncing for good. Both copies go aside
+        // and the state starts empty: maps on both sides then meet as conflicts, so nothing
+        // is overwritten.
+        for (const [path, copy] of [
+          [file, main],
+          [`${file}.backup`, backup],
+        ] as const) {
+          if (copy !== null) await this.files.rename(path, `${path}.corrupt-${randomUuidV4()}`);
+        }
+        logBreadcrumb(SYNC_STATE_QUARANTINED);
         state = emptySyncState();
+        this.#hashes.set(state, [null, null]);
+        return state;
       }
+      state ??= emptySyncState();
       this.#hashes.set(state, [hashOf(backup), hashOf(main)]);
       return state;
     });

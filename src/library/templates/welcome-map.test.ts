@@ -13,7 +13,7 @@ import { fixtureId } from '../../document/testing/fixtures.ts';
 import { fixedDeviceLocales, installLocaleSources } from '../../l10n/index.ts';
 import { createInProcessBackgroundRunner } from '../../platform/index.ts';
 import type { LibraryItem } from '../../storage/index.ts';
-import { newDocumentSyncRecord, syncStateReaderProvider, type DocumentSyncRecord } from '../../sync/index.ts';
+import { newDocumentSyncRecord, syncStateAccessProvider, type DocumentSyncRecord } from '../../sync/index.ts';
 import { templateCatalogSourceProvider } from './catalog-provider.ts';
 import { instantiateTemplate, WELCOME_SAMPLE_LINKS } from './instantiate.ts';
 import { templateDocumentsOverride } from './template-documents.ts';
@@ -52,8 +52,9 @@ async function seeded(setup: Setup = {}) {
     overrides: [
       templateDocumentsOverride(),
       templateCatalogSourceProvider.overrideWithValue(sourceCatalogSource(runner)),
-      syncStateReaderProvider.overrideWithValue({
+      syncStateAccessProvider.overrideWithValue({
         loadSyncState: async () => ({ documents: setup.records ?? new Map() }),
+        saveSyncState: async () => undefined,
       }),
     ],
   });

@@ -1,8 +1,8 @@
-// Exclusive locks on a file's name that other tabs and workers of the app respect. The
-// browser has Web Locks for this; where there is no other process (Node tests, tools),
+// Exclusive named locks that other tabs and workers of the app respect, guarding files.
+// The browser has Web Locks for this; where there is no other process (Node tests, tools),
 // holding the lock is just running the action.
 export interface FileLocks {
-  withExclusiveLock<T>(path: string, action: () => Promise<T>): Promise<T>;
+  withExclusiveLock<T>(name: string, action: () => Promise<T>): Promise<T>;
 }
 
 interface LockManagerLike {
@@ -11,12 +11,12 @@ interface LockManagerLike {
 
 export function createWebFileLocks(locks: LockManagerLike): FileLocks {
   return {
-    withExclusiveLock: (path, action) => locks.request(`korvo-file:${path}`, { mode: 'exclusive' }, action),
+    withExclusiveLock: (name, action) => locks.request(name, { mode: 'exclusive' }, action),
   };
 }
 
 export const singleProcessFileLocks: FileLocks = Object.freeze({
-  withExclusiveLock: <T>(_path: string, action: () => Promise<T>) => action(),
+  withExclusiveLock: <T>(_name: string, action: () => Promise<T>) => action(),
 });
 
 /** Web Locks where the platform has them, else the single-process form. */
