@@ -28,3 +28,4 @@ export * from './incoming-files.ts';
 export * from './locks.ts';
 export * from './app-lifecycle.ts';
 export * from './file-picker-browser.ts';
+export * from './app-version.ts';
