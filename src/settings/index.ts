@@ -5,3 +5,4 @@ export * from './mobile-funnel.ts';
 export * from './anonymous-usage.ts';
 export * from './first-local-save.ts';
 export * from './editor-telemetry.ts';
+export * from './report-switches.tsx';
