@@ -12,11 +12,12 @@ const packageVersion = (
 ).version;
 process.env.VITE_KORVO_APP_VERSION ??= packageVersion;
 process.env.VITE_KORVO_BUILD_NUMBER ??= process.env.KORVO_BUILD_NUMBER ?? '1';
+import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 
 const cloudTests = ['server/**/*.test.ts', 'src/**/*.cloud.test.ts'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorkerPlugin()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', sourcemap: true },

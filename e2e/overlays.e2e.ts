@@ -216,7 +216,7 @@ test.describe('the text dialog', () => {
     await field.dispatchEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true });
     await expect(dialog).toBeVisible();
     await field.fill('  New   plan  ');
-    await expect(confirm).toHaveAttribute('aria-disabled', 'false');
+    await expect(confirm).not.toHaveAttribute('aria-disabled');
     await page.screenshot({ path: 'test-results/overlays-text-dialog.png' });
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog')).toHaveCount(0);

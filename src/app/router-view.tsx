@@ -26,6 +26,7 @@ import {
   type NavPage,
   type PopupRouteTracker,
 } from '../platform/index.ts';
+import { PageErrorBoundary } from './error-hooks.tsx';
 
 export interface ScreenProps {
   readonly page: NavPage;
@@ -225,7 +226,9 @@ export function RouterView({
         elements={elements.current}
         onSwipeHandoff={(fromFraction, durationMs) => (exiting.current = { page, fromFraction, durationMs })}
       >
-        <Screen page={page} />
+        <PageErrorBoundary>
+          <Screen page={page} />
+        </PageErrorBoundary>
       </PageFrame>
     );
   };

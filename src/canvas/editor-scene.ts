@@ -125,7 +125,7 @@ export function editorSceneOf(
   return Object.freeze({
     document,
     scene,
-    spatialIndex: buildSceneSpatialIndex(scene),
+    spatialIndex: buildSceneSpatialIndex(scene, earlier === null ? null : earlier.spatialIndex),
     renderModel: buildRenderModel(document, earlier === null ? null : earlier.renderModel),
     nodesById,
   });

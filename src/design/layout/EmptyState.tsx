@@ -1,6 +1,6 @@
 // What fills a page when there is nothing to show, or when loading failed.
 import type { ReactNode } from 'react';
-import { AppButton } from '../overlays/stand-in-buttons.tsx';
+import { AppButton } from '../controls/AppButton.tsx';
 import { AppText } from '../AppText.tsx';
 import { colorVar } from '../css-tokens.ts';
 import { Icon } from '../Icon.tsx';

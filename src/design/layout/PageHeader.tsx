@@ -1,14 +1,15 @@
 // The page frame's pieces: the 48-high header with its centred title and the hairline that
 // shows once content scrolls under it, and the bottom bar above the home indicator.
-import type { CSSProperties, ReactNode } from 'react';
+import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { AppText } from '../AppText.tsx';
 import { colorVar } from '../css-tokens.ts';
+import { AppBackButton } from '../shell/navigation-controls.tsx';
 import styles from './layout.module.css';
 
 export interface PageHeaderProps {
   readonly title?: string | null;
   readonly leading?: ReactNode;
-  /** The leading element is a back button, which sits 16 from the start edge. */
+  /** The leading element is a back button, which sits 16 from the start edge (found by itself for AppBackButton). */
   readonly leadingIsBack?: boolean;
   readonly actions?: readonly ReactNode[];
   readonly showDivider?: boolean;
@@ -19,7 +20,7 @@ export interface PageHeaderProps {
 export function PageHeader({
   title,
   leading,
-  leadingIsBack = false,
+  leadingIsBack,
   actions = [],
   showDivider = false,
   backgroundColor,
@@ -27,7 +28,14 @@ export function PageHeader({
   return (
     <header className={styles.header} style={{ background: backgroundColor ?? colorVar('background') }}>
       <div className={styles.toolbar}>
-        <div className={styles.headerLeading} style={leadingIsBack ? { paddingInlineStart: 16 } : undefined}>
+        <div
+          className={styles.headerLeading}
+          style={
+            (leadingIsBack ?? (isValidElement(leading) && leading.type === AppBackButton))
+              ? { paddingInlineStart: 16 }
+              : undefined
+          }
+        >
           {leading}
         </div>
         <div className={styles.headerTitle}>

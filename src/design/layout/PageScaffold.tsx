@@ -62,7 +62,7 @@ export function PageScaffold(props: PageScaffoldProps): ReactNode {
         <PageHeader
           title={title ?? null}
           leading={leading}
-          leadingIsBack={props.leadingIsBack ?? false}
+          {...(props.leadingIsBack === undefined ? {} : { leadingIsBack: props.leadingIsBack })}
           actions={actions ?? []}
           showDivider={scrolled}
           backgroundColor={background}

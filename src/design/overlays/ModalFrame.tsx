@@ -36,6 +36,10 @@ export interface ModalFrameProps {
 export function ModalFrame(props: ModalFrameProps): ReactNode {
   const { opener, onEscape } = props;
   const dialog = useRef<HTMLDivElement>(null);
+  // The click that ends the tap which opened this modal (a dialog opened from another
+  // dialog's button) lands on whatever now lies under the finger: ignore clicks of a pointer
+  // that did not go down inside the modal. Keyboard clicks (detail 0) pass.
+  const pointerDownInside = useRef(false);
 
   useEffect(() => {
     const root = dialog.current;
@@ -74,7 +78,17 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
   };
 
   return (
-    <div className={props.placement === 'center' ? styles.modalCenter : styles.modalBottom}>
+    <div
+      className={props.placement === 'center' ? styles.modalCenter : styles.modalBottom}
+      onPointerDownCapture={() => {
+        pointerDownInside.current = true;
+      }}
+      onClickCapture={(event) => {
+        if (pointerDownInside.current || event.detail === 0) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
+    >
       <div
         className={props.dimmed ? styles.barrier : styles.barrierClear}
         data-testid="modal-barrier"

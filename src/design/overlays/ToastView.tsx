@@ -4,8 +4,15 @@ import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BuildContext } from './build-context.ts';
 import { setToastRenderer, type ToastLifecycle } from './toast-slot.ts';
 import { DragTracker } from './velocity.ts';
-import { ToastCard } from './ToastCard.tsx';
+import { NoticeCard, type KvNoticeTone } from '../controls/notices.tsx';
+import type { AppToastTone } from '../../editing/index.ts';
 import styles from './toast.module.css';
+
+const noticeTones: Readonly<Record<AppToastTone, KvNoticeTone>> = {
+  info: 'neutral',
+  success: 'success',
+  error: 'error',
+};
 
 function useLive<T>(subscribe: (listener: () => void) => () => void, read: () => T): T {
   return useSyncExternalStore(subscribe, read, read);
@@ -32,7 +39,7 @@ export function ToastView({ toast, context }: { toast: ToastLifecycle; context: 
     toast.pointerUp(event.pointerId);
     if (!drag.current.active) return;
     const { dx, dy } = drag.current.offset();
-    const velocity = drag.current.end(sample(event));
+    const velocity = drag.current.end(event.timeStamp);
     if (Math.abs(dy) > Math.abs(dx)) toast.dragEnd(velocity.y);
   };
   return (
@@ -57,11 +64,14 @@ export function ToastView({ toast, context }: { toast: ToastLifecycle; context: 
           drag.current.end();
         }}
       >
-        <ToastCard
+        <NoticeCard
+          compact
           message={toast.message}
-          tone={toast.tone}
-          actionLabel={toast.actionLabel}
-          onAction={toast.actionLabel === null ? null : () => toast.tapAction()}
+          tone={noticeTones[toast.tone]}
+          maxLines={3}
+          {...(toast.actionLabel === null
+            ? {}
+            : { actionLabel: toast.actionLabel, onAction: () => toast.tapAction() })}
         />
       </div>
     </div>

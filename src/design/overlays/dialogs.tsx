@@ -1,7 +1,7 @@
 // The centred confirmation dialog. Pressing a button closes the dialog first and runs the
 // action's callback afterwards, so an action that opens another modal never stacks on it.
 import { useId, type ReactNode } from 'react';
-import { AppButton } from './stand-in-buttons.tsx';
+import { AppButton } from '../controls/AppButton.tsx';
 import { AppText } from '../AppText.tsx';
 import type { BuildContext } from './build-context.ts';
 import { ModalFrame } from './ModalFrame.tsx';

@@ -2,7 +2,7 @@
 // frame), closed by its close button, a barrier tap or a drag down when dismissible; and
 // the action sheet, commands as a balanced tile grid and a list.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { AppIconButton } from './stand-in-buttons.tsx';
+import { AppIconButton } from '../controls/AppButton.tsx';
 import { AppText } from '../AppText.tsx';
 import { useL10n } from '../catalogue-scope.tsx';
 import { colorVar } from '../css-tokens.ts';
@@ -103,7 +103,7 @@ function SheetRoute(props: SheetRouteProps): ReactNode {
     onPointerUp: (event) => {
       if (!tracker.current.active) return;
       const dy = Math.max(0, tracker.current.offset().dy);
-      const velocity = tracker.current.end(sample(event));
+      const velocity = tracker.current.end(event.timeStamp);
       setOffset(0);
       if (sheetDragCloses(dy, box.current?.offsetHeight ?? 0, velocity.y)) route.close();
     },

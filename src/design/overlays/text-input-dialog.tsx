@@ -1,7 +1,7 @@
 // The one-field text dialog: renaming, naming a folder, entering a value. The primary
 // button follows canSubmit while typing; the result is the trimmed text, or null.
 import { useState, type ReactNode } from 'react';
-import { AppButton } from './stand-in-buttons.tsx';
+import { AppButton } from '../controls/AppButton.tsx';
 import type { BuildContext } from './build-context.ts';
 import { CenteredDialogRoute, DialogCard } from './dialogs.tsx';
 import { showModalRoute } from './modal-route.tsx';

@@ -9,6 +9,8 @@ export interface DragSample {
 }
 
 const window = 100;
+/** A finger still for longer than this before lifting has stopped. */
+const restMs = 40;
 
 export interface Velocity {
   readonly x: number;
@@ -57,9 +59,14 @@ export class DragTracker {
     return { dx: last.x - this.#start.x, dy: last.y - this.#start.y };
   }
 
-  end(sample: DragSample | null = null): Velocity {
-    if (sample) this.move(sample);
-    const velocity = releaseVelocity(this.#samples);
+  /**
+   * Ends the drag; the velocity comes from the moves alone (the lift repeats the last
+   * position), and a finger that rested before lifting has stopped.
+   */
+  end(upTimeMs: number | null = null): Velocity {
+    const last = this.#samples[this.#samples.length - 1];
+    const rested = upTimeMs !== null && last !== undefined && upTimeMs - last.t > restMs;
+    const velocity = rested ? { x: 0, y: 0 } : releaseVelocity(this.#samples);
     this.#start = null;
     this.#samples = [];
     return velocity;

@@ -117,7 +117,7 @@ function SwipeableRow({
     const current = track.current;
     if (!current || current.pointerId !== event.pointerId) return;
     track.current = null;
-    const release = velocity.current.end(cancelled ? null : sample(event));
+    const release = velocity.current.end(cancelled ? null : event.timeStamp);
     if (!current.dragging || !model) return;
     if (cancelled) model.dragCancel();
     else model.dragEnd(release.x);

@@ -4,3 +4,6 @@ export * from './pop-guard.ts';
 export * from './file-chain.ts';
 export * from './SwipeActionRow.tsx';
 export * from './navigation-controls.tsx';
+export * from './settings.tsx';
+export * from './shell-providers.ts';
+export * from './AppShell.tsx';

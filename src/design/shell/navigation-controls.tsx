@@ -54,16 +54,22 @@ export function AppBackButton({ onPressed, semanticLabel }: AppBackButtonProps):
   );
 }
 
-/** What a page offers its pop guard: the navigator's veto for this page. */
-export interface GuardablePage {
+/** What a page route offers the controls on it: its navigator's pop and its veto. */
+export interface PageRouteHandle {
   /** While the guard answers false, a pop of the page is refused (browser back too). */
   setPopGuard(guard: (() => boolean) | null): void;
+  /** Pops the route when the navigator may; on a root route nothing happens. */
+  maybePop(): void;
 }
 
-const GuardablePageContext = createContext<GuardablePage | null>(null);
+const PageRouteContext = createContext<PageRouteHandle | null>(null);
 
-/** The page renderer puts each page's veto here. */
-export const GuardablePageScope = GuardablePageContext.Provider;
+/** The page renderer gives each page its handle here. */
+export const PageRouteScope = PageRouteContext.Provider;
+
+export function usePageRoute(): PageRouteHandle | null {
+  return useContext(PageRouteContext);
+}
 
 export interface GuardedPopScopeProps {
   readonly enabled: boolean;
@@ -89,7 +95,7 @@ export function GuardedPopScope({
   onLeave,
   children,
 }: GuardedPopScopeProps) {
-  const page = useContext(GuardablePageContext);
+  const page = useContext(PageRouteContext);
   const context = useBuildContext();
   const l10n = useL10n();
   const [, rebuild] = useState(0);
