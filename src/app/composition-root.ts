@@ -24,6 +24,7 @@ import {
   type SizedImageDecoder,
   type SystemClipboard,
 } from '../platform/index.ts';
+import { settingsEditorTelemetryOverride } from '../settings/index.ts';
 import { historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
@@ -121,6 +122,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
     }),
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
+    settingsEditorTelemetryOverride(),
     ...transferOverrides(platform),
     templateDocumentsOverride(),
     historyPortProvider.overrideWith(() => platform.history()),
