@@ -9,6 +9,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
+  // Pages served for a test are built first, which takes a while on a busy machine.
+  timeout: 90_000,
   workers: process.env.CI ? 4 : '50%',
   reporter: [['list'], ['./e2e/summary-reporter.ts']],
   use: {

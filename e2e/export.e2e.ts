@@ -1,9 +1,11 @@
 // The export renderer on Chromium's own canvases: the PNG decoded here, in Node, by another
 // decoder; CJK and emoji titles drawn; the PDF of the same render read back by a PDF parser.
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { decode } from 'fast-png';
 import { unzlibSync } from 'fflate';
 import { PDFDocument, PDFName, PDFRawStream, type PDFDict } from 'pdf-lib';
+import { readKorvoArchive } from '../src/transfer/index.ts';
 import type { ExportProbe, ExportRender } from './export-page/main.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 
@@ -89,4 +91,36 @@ test('the PDF of a render reads back with an image equal to its raw pixels', asy
   const rgb = new Uint8Array(result.width * result.height * 3);
   for (let i = 0, j = 0; i < raw.length; i += 4, j += 3) rgb.set(raw.subarray(i, i + 3), j);
   expect(Buffer.compare(unzlibSync(image.contents), rgb)).toBe(0);
+});
+
+test('exports through the pipeline end as downloads that read back', async ({ page }) => {
+  await open(page);
+  const sample = await render(page, 'sample', 2);
+  const exported = async (format: string) => {
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: `Export ${format}` }).tap();
+    const file = await download;
+    await expect(page.locator('#outcome')).toHaveText('shared');
+    return { name: file.suggestedFilename(), bytes: new Uint8Array(await readFile((await file.path())!)) };
+  };
+  const png = await exported('png');
+  expect(png.name).toBe('Export.png');
+  const image = decode(png.bytes);
+  expect([image.width, image.height]).toEqual([Math.ceil(sample.width * 2), Math.ceil(sample.height * 2)]);
+  const pdf = await exported('pdf');
+  expect((await PDFDocument.load(pdf.bytes)).getPage(0).getMediaBox()).toMatchObject({
+    width: Number(sample.width.toFixed(2)),
+    height: Number(sample.height.toFixed(2)),
+  });
+  const markdown = await exported('markdown');
+  expect([markdown.name, new TextDecoder().decode(markdown.bytes)]).toEqual([
+    'Export.md',
+    '# Plan\n- Alpha\n  - Alpha one\n',
+  ]);
+  const archive = await exported('korvo');
+  expect(readKorvoArchive(archive.bytes).document.nodes.map((n) => n.title)).toEqual([
+    'Plan',
+    'Alpha',
+    'Alpha one',
+  ]);
 });

@@ -1,5 +1,16 @@
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
+
+let served: ServedTestPage | undefined;
+
+test.beforeAll(async () => {
+  served = await serveTestPage('map-page');
+});
+
+test.afterAll(async () => {
+  await served?.close();
+});
 
 // The map page paints the sample map on a canvas and describes each frame on the element:
 // the frame count, the camera, the root's screen rectangle and how many nodes it painted.
@@ -63,7 +74,7 @@ async function numbers(canvas: Locator, name: string): Promise<number[]> {
 }
 
 async function openMap(page: Page): Promise<Locator> {
-  await page.goto('/');
+  await page.goto(served?.url ?? '');
   const canvas = page.getByTestId('map-canvas');
   await expect.poll(() => frames(canvas)).toBeGreaterThan(0);
   return canvas;

@@ -1,5 +1,6 @@
 // The export renderer on the browser's own surfaces, decoder, assets and text measuring:
-// renders seeded maps to PNG and to a PDF and hands the bytes to the test as Base64.
+// renders seeded maps to PNG and to a PDF and hands the bytes to the test as Base64; and
+// buttons that run the whole export pipeline over the app's wiring.
 import {
   createDocument,
   createNode,
@@ -16,7 +17,11 @@ import {
   createBrowserRasterSurface,
   createCanvasTextMeasurer,
 } from '../../src/platform/index.ts';
+import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
+import { localizationsForTag } from '../../src/l10n/index.ts';
+import { appDatabaseProvider, documentRepositoryProvider } from '../../src/storage/index.ts';
 import {
+  exportDocument,
   exportBitmapSize,
   renderMapImage,
   writeSinglePagePdf,
@@ -160,4 +165,36 @@ const probe: ExportProbe = {
 };
 
 (window as unknown as { korvoExport: ExportProbe }).korvoExport = probe;
-(document.getElementById('status') as HTMLElement).textContent = 'ready';
+
+// The export pipeline over the app's own wiring: the sample stored in the real database,
+// exported into the private file system and handed to the share sheet (or a download).
+const container = createAppContainer(browserPlatform());
+const sample = maps.sample();
+const formats = ['png', 'pdf', 'markdown', 'korvo'] as const;
+for (const format of formats) {
+  const button = Object.assign(document.createElement('button'), {
+    type: 'button',
+    textContent: `Export ${format}`,
+  });
+  button.addEventListener('click', () => {
+    void exportDocument(
+      container,
+      sample.id,
+      format,
+      localizationsForTag('en'),
+      { expandCollapsed: false, scale: 2 },
+      null,
+    )
+      .then((outcome) => ((document.getElementById('outcome') as HTMLElement).textContent = outcome))
+      .catch(
+        (error: unknown) =>
+          ((document.getElementById('outcome') as HTMLElement).textContent = `failed: ${String(error)}`),
+      );
+  });
+  document.body.append(button);
+}
+void (async () => {
+  await container.read(appDatabaseProvider).ready();
+  await container.read(documentRepositoryProvider).writeDocument(sample.id, sample);
+  (document.getElementById('status') as HTMLElement).textContent = 'ready';
+})();

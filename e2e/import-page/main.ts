@@ -4,12 +4,7 @@
 // incoming-files channel. Toasts, the one dialog and navigation are plain elements.
 import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
 import { localizationsForTag } from '../../src/l10n/index.ts';
-import {
-  appFileSystemProvider,
-  createBrowserFilePicker,
-  createWebIncomingFiles,
-  onPageResume,
-} from '../../src/platform/index.ts';
+import { onPageResume } from '../../src/platform/index.ts';
 import {
   appDatabaseProvider,
   libraryItemsProvider,
@@ -17,9 +12,9 @@ import {
 } from '../../src/storage/index.ts';
 import {
   filePickerProvider,
+  handInFileProvider,
   importXmindFromPicker,
   IncomingFilesListenerState,
-  incomingMethodChannelProvider,
   type ImportDialogAction,
   type ImportScreen,
 } from '../../src/transfer/index.ts';
@@ -28,17 +23,8 @@ export interface ImportProbe {
   titles(): string[];
 }
 
-const picker = createBrowserFilePicker();
-let incoming: ReturnType<typeof createWebIncomingFiles> | null = null;
-const container = createAppContainer(browserPlatform(), {
-  overrides: [
-    filePickerProvider.overrideWithValue(picker),
-    incomingMethodChannelProvider.overrideWith((ref) => {
-      incoming ??= createWebIncomingFiles({ files: ref.read(appFileSystemProvider) });
-      return incoming.channel;
-    }),
-  ],
-});
+// The app's own wiring: the browser's picker, share and incoming-files side.
+const container = createAppContainer(browserPlatform());
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const screen: ImportScreen = {
@@ -83,15 +69,19 @@ async function start(): Promise<void> {
   $('import-xmind').addEventListener('click', () => void importXmindFromPicker(screen, container));
   // A browser tab has no file handler or share target: a chosen file enters the same channel.
   $('open-file').addEventListener('click', () => {
-    void picker.pickFile('.korvo').then(async (file) => {
-      if (file === null || incoming === null) return;
-      const bytes = await file.bytes();
-      await incoming.handIn({
-        name: file.name,
-        size: file.size ?? bytes.length,
-        arrayBuffer: async () => bytes.slice().buffer,
+    void container
+      .read(filePickerProvider)
+      .pickFile('.korvo')
+      .then(async (file) => {
+        const handIn = container.read(handInFileProvider);
+        if (file === null || handIn === null) return;
+        const bytes = await file.bytes();
+        await handIn({
+          name: file.name,
+          size: file.size ?? bytes.length,
+          arrayBuffer: async () => bytes.slice().buffer,
+        });
       });
-    });
   });
   $('status').textContent = 'ready';
 }

@@ -7,6 +7,7 @@ import {
   type AppleCredentials,
   type BrowserAuthSession,
   type FetchFunction,
+  type PendingRedirectStore,
 } from '../platform/index.ts';
 import { jsonAnswer } from '../platform/testing/fake-peer.ts';
 import { IdentityGateway, authFailureFromResponse, isPlausibleEmail } from './identity-gateway.ts';
@@ -36,7 +37,14 @@ function withCookieJar(fetch: FetchFunction): FetchFunction {
   };
 }
 
-function setup(options: { browser?: boolean; session?: BrowserAuthSession; apple?: AppleCredentials } = {}) {
+function setup(
+  options: {
+    browser?: boolean;
+    session?: BrowserAuthSession;
+    apple?: AppleCredentials;
+    redirect?: PendingRedirectStore;
+  } = {},
+) {
   const server = new FakeIdentityServer(() => NOW);
   const browser = options.browser ?? false;
   const fetch = browser ? withCookieJar(server.peer.fetch) : server.peer.fetch;
@@ -51,6 +59,7 @@ function setup(options: { browser?: boolean; session?: BrowserAuthSession; apple
     testEndpoints,
     session,
     options.apple ?? unavailableAppleCredentials,
+    options.redirect ?? null,
   );
   return { server, gateway, oidc };
 }
@@ -262,5 +271,28 @@ describe('browser and Apple sign-in', () => {
   ])('maps Apple credentials case %#', async (apple, expected) => {
     const { gateway } = setup({ apple });
     expect(await failureCodeOf(() => gateway.appleAuthorizationCode())).toBe(expected);
+  });
+});
+
+describe('the top-level redirect when popups are blocked', () => {
+  it('keeps the pending request for the return, reads it once, and signs in', async () => {
+    const saved: (string | null)[] = [];
+    let navigated = '';
+    const redirect: PendingRedirectStore = {
+      save: (value) => saved.push(value),
+      take: () => saved.pop() ?? null,
+      navigate: (url) => (navigated = url),
+    };
+    const { server, gateway } = setup({
+      redirect,
+      session: { authenticate: () => Promise.reject(new PlatformException('POPUP_BLOCKED')) },
+    });
+    void gateway.signInWithBrowser('apple', false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const query = new URL(navigated).searchParams;
+    expect(query.get('korvo_provider_hint')).toBe('apple');
+    const callback = `http://127.0.0.1:4173/oauth/callback?code=${await fetchCode(server, query)}&state=${encodeURIComponent(query.get('state')!)}`;
+    expect((await gateway.resumeRedirectSignIn(callback)).subject).toBe('user-1');
+    expect(await failureCodeOf(() => gateway.resumeRedirectSignIn(callback))).toBe('verificationFailed');
   });
 });

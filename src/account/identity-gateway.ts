@@ -9,6 +9,7 @@ import {
   type BrowserAuthSession,
   type HttpClient,
   type HttpResponse,
+  type PendingRedirectStore,
   type ServiceEndpoints,
 } from '../platform/index.ts';
 import {
@@ -137,6 +138,7 @@ export class IdentityGateway {
   readonly endpoints: ServiceEndpoints;
   readonly browserSession: BrowserAuthSession;
   readonly apple: AppleCredentials;
+  readonly redirectStore: PendingRedirectStore | null;
 
   constructor(
     http: HttpClient,
@@ -144,12 +146,14 @@ export class IdentityGateway {
     endpoints: ServiceEndpoints,
     browserSession: BrowserAuthSession,
     apple: AppleCredentials,
+    redirectStore: PendingRedirectStore | null = null,
   ) {
     this.http = http;
     this.oidc = oidc;
     this.endpoints = endpoints;
     this.browserSession = browserSession;
     this.apple = apple;
+    this.redirectStore = redirectStore;
   }
 
   /** In a browser, cookies stay in its jar and script never sees them. */
@@ -300,10 +304,44 @@ export class IdentityGateway {
         timeoutMs: BROWSER_SESSION_TIMEOUT_MS,
       });
     } catch (error) {
+      if (
+        error instanceof PlatformException &&
+        error.code === 'POPUP_BLOCKED' &&
+        this.redirectStore !== null
+      ) {
+        return this.#signInByRedirect(pending, url, this.redirectStore);
+      }
       if (error instanceof PlatformException) fail(error.code === 'CANCELED' ? 'cancelled' : 'network');
       throw error;
     }
     const code = this.oidc.readAuthorizationCallback(callback, pending);
+    return this.oidc.exchangeAuthorizationCode(code, pending);
+  }
+
+  #signInByRedirect(pending: PendingAuthorization, url: string, store: PendingRedirectStore): Promise<never> {
+    store.save(JSON.stringify(pending));
+    store.navigate(url);
+    // The page is leaving; the sign-in ends in `resumeRedirectSignIn` when it comes back.
+    return new Promise<never>(() => undefined);
+  }
+
+  /** Finishes a sign-in whose authorization page took over the whole window. */
+  async resumeRedirectSignIn(callbackUri: string): Promise<AuthTokenSet> {
+    const saved = this.redirectStore?.take() ?? null;
+    let pending: PendingAuthorization | null = null;
+    try {
+      const value: unknown = saved === null ? null : JSON.parse(saved);
+      if (
+        isObject(value) &&
+        ['authorizeUri', 'state', 'nonce', 'codeVerifier'].every((k) => typeof value[k] === 'string')
+      ) {
+        pending = value as unknown as PendingAuthorization;
+      }
+    } catch {
+      pending = null;
+    }
+    if (pending === null) fail('verificationFailed');
+    const code = this.oidc.readAuthorizationCallback(callbackUri, pending);
     return this.oidc.exchangeAuthorizationCode(code, pending);
   }
 

@@ -6,3 +6,5 @@ export * from './account-api.ts';
 export * from './account-summary.ts';
 export * from './session-controller.ts';
 export * from './providers.ts';
+export * from './notification-locale-sync.ts';
+export * from './auth-controller.ts';

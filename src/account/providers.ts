@@ -6,6 +6,7 @@ import {
   flagStoreProvider,
   httpClientProvider,
   namedLocksProvider,
+  pendingRedirectStoreProvider,
   provider,
   secureStoreProvider,
   serviceEndpointsProvider,
@@ -45,6 +46,7 @@ export const identityGatewayProvider = provider<IdentityGateway>(
       ref.watch(serviceEndpointsProvider),
       ref.watch(browserAuthSessionProvider),
       ref.watch(appleCredentialsProvider),
+      ref.watch(pendingRedirectStoreProvider),
     ),
   { name: 'identityGatewayProvider' },
 );

@@ -7,8 +7,13 @@ import {
   createBitmapImageDecoder,
   createBrowserAppAssets,
   createBrowserClipboard,
+  createBrowserFilePicker,
+  createBrowserFileShare,
+  createBrowserRasterSurface,
   createCanvasTextMeasurer,
   createOpfsFileSystem,
+  createWebIncomingFiles,
+  listenForLaunchedFiles,
 } from '../platform/index.ts';
 import { openAppDatabase } from '../storage/index.ts';
 import type { AppPlatform } from './composition-root.ts';
@@ -25,6 +30,15 @@ export function browserPlatform(): AppPlatform {
       const cache = createGraphemeWidthCache(createCanvasTextMeasurer());
       ref.onDispose(clearWidthsWhenFontsLoad(cache));
       return cache;
+    },
+    rasterSurface: createBrowserRasterSurface,
+    exportImageDecoder: () => createBitmapImageDecoder('high'),
+    fileShare: (files) => createBrowserFileShare(files),
+    filePicker: () => createBrowserFilePicker(),
+    incomingFiles: (files) => {
+      const incoming = createWebIncomingFiles({ files });
+      listenForLaunchedFiles(incoming);
+      return incoming;
     },
   };
 }

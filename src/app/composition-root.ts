@@ -3,8 +3,9 @@
 // that join the engine's parts (the layout follows the editor). The app, the browser-test
 // pages and the tests all build their container here, each with its own platform value.
 import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
-import { editorSceneSourceOverride } from '../editing/index.ts';
+import { editorSceneSourceOverride, exportLoaderOverride, openEditorsOverride } from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
+import { templateDocumentsOverride } from '../library/index.ts';
 import {
   appFileSystemProvider,
   ProviderContainer,
@@ -13,13 +14,26 @@ import {
   type AppFileSystem,
   type HistoryPort,
   type Override,
+  type FilePicker,
+  type FileSharePort,
+  provider,
+  type WebIncomingFiles,
   type ProviderContainerOptions,
+  type RasterSurfaceFactory,
   type Ref,
   type SizedImageDecoder,
   type SystemClipboard,
 } from '../platform/index.ts';
+import { settingsEditorTelemetryOverride } from '../settings/index.ts';
 import { historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
+import {
+  filePickerProvider,
+  fileShareProvider,
+  handInFileProvider,
+  incomingMethodChannelProvider,
+  mapImageMediaProvider,
+} from '../transfer/index.ts';
 
 export interface AppPlatform {
   /** Opens the app's database; the container closes it when disposed. */
@@ -31,10 +45,57 @@ export interface AppPlatform {
   appAssets(): AppAssets;
   /** Map text widths; the build's `ref` takes any clean-up the measurer needs. */
   textMeasurer(ref: Ref): GraphemeWidthCache;
+  /** Bitmaps for exports; without it exports that render fail. */
+  readonly rasterSurface?: RasterSurfaceFactory;
+  /** Decoding for exports, where quality matters more than speed; the image decoder otherwise. */
+  exportImageDecoder?(): SizedImageDecoder;
+  /** The share sheet for a written file. */
+  fileShare?(files: AppFileSystem): FileSharePort;
+  /** Picking one file (the XMind import). */
+  filePicker?(): FilePicker;
+  /** The platform side of the files other apps hand in. */
+  incomingFiles?(files: AppFileSystem): WebIncomingFiles;
   /** The history the router mirrors (the browser's, or one in memory). */
   history(): HistoryPort;
   /** Ports the platform replaces besides these (a test's clocks and timers). */
   readonly ports?: readonly Override[];
+}
+
+/** The import and export wiring: the editors, the export renderer and the platform's files. */
+function transferOverrides(platform: AppPlatform): Override[] {
+  const own: Override[] = [openEditorsOverride(), exportLoaderOverride()];
+  const surface = platform.rasterSurface;
+  if (surface !== undefined) {
+    own.push(
+      mapImageMediaProvider.overrideWith((ref) => {
+        const media = ref.watch(canvasMediaProvider);
+        return {
+          createSurface: surface,
+          decoder: platform.exportImageDecoder?.() ?? media.decoder,
+          materialAssets: media.materialAssets,
+          measurer: ref.watch(textMeasurerProvider).measurer,
+        };
+      }),
+    );
+  }
+  const { fileShare, filePicker, incomingFiles } = platform;
+  if (fileShare !== undefined)
+    own.push(fileShareProvider.overrideWith((ref) => fileShare(ref.read(appFileSystemProvider))));
+  if (filePicker !== undefined) own.push(filePickerProvider.overrideWith(() => filePicker()));
+  if (incomingFiles !== undefined) {
+    // One platform side for the channel and for files chosen inside the app.
+    const incoming = provider((ref) => incomingFiles(ref.read(appFileSystemProvider)), {
+      name: 'webIncomingFiles',
+    });
+    own.push(
+      incomingMethodChannelProvider.overrideWith((ref) => ref.read(incoming).channel),
+      handInFileProvider.overrideWith((ref) => {
+        const side = ref.read(incoming);
+        return (file) => side.handIn(file);
+      }),
+    );
+  }
+  return own;
 }
 
 /** Every override the app needs, in one list. */
@@ -61,6 +122,9 @@ export function appOverrides(platform: AppPlatform): Override[] {
     }),
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
+    settingsEditorTelemetryOverride(),
+    ...transferOverrides(platform),
+    templateDocumentsOverride(),
     historyPortProvider.overrideWith(() => platform.history()),
     ...(platform.ports ?? []),
   ];

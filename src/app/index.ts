@@ -1,4 +1,4 @@
-export { App } from './App.tsx';
+export { RootApp, brightnessOf } from './RootApp.tsx';
 export * from './composition-root.ts';
 export * from './browser-platform.ts';
 export * from './startup-state.ts';
@@ -7,3 +7,11 @@ export * from './redirect.ts';
 export * from './routes.ts';
 export * from './app-router.ts';
 export * from './router-view.tsx';
+export * from './startup-services.ts';
+export * from './error-hooks.tsx';
+export * from './navigation-popups.ts';
+export * from './splash-model.ts';
+export { SplashScreen } from './SplashScreen.tsx';
+export { OnboardingPage } from './OnboardingPage.tsx';
+export { APP_SCREENS } from './screens.ts';
+export * from './PopupTrackerScope.tsx';

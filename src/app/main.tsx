@@ -1,12 +1,31 @@
-import { StrictMode } from 'react';
+// The entry point: error hooks first, then the root scope with the app's container, then
+// the service worker once the first screen is up.
 import { createRoot } from 'react-dom/client';
-import { App } from './App.tsx';
+import {
+  AUTH_CALLBACK_CHANNEL,
+  ProviderScope,
+  registerServiceWorker,
+  relayAuthCallback,
+} from '../platform/index.ts';
+import { browserPlatform } from './browser-platform.ts';
+import { createAppContainer } from './composition-root.ts';
+import { installErrorHooks } from './error-hooks.tsx';
+import { RootApp } from './RootApp.tsx';
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+async function main(): Promise<void> {
+  // The sign-in popup's landing page only hands its URL to the app and closes.
+  if (relayAuthCallback(window, () => new BroadcastChannel(AUTH_CALLBACK_CHANNEL))) return;
+  installErrorHooks();
+  await Promise.resolve();
+  const element = document.getElementById('root');
+  if (element === null) return;
+  const container = createAppContainer(browserPlatform());
+  createRoot(element).render(
+    <ProviderScope container={container}>
+      <RootApp />
+    </ProviderScope>,
   );
+  registerServiceWorker();
 }
+
+void main();

@@ -27,6 +27,7 @@ import {
   type PopupRouteTracker,
 } from '../platform/index.ts';
 import { PageRouteScope, pageRouteHandle } from '../design/index.ts';
+import { PageErrorBoundary } from './error-hooks.tsx';
 
 export interface ScreenProps {
   readonly page: NavPage;
@@ -227,7 +228,9 @@ export function RouterView({
         onSwipeHandoff={(fromFraction, durationMs) => (exiting.current = { page, fromFraction, durationMs })}
       >
         <PageRouteScope value={pageRouteHandle(navigation, page.key)}>
-          <Screen page={page} />
+          <PageErrorBoundary>
+            <Screen page={page} />
+          </PageErrorBoundary>
         </PageRouteScope>
       </PageFrame>
     );

@@ -86,7 +86,6 @@ export {
   resolveNodeStyle,
   resolveTextStyle,
 } from './render-model.ts';
-export { canvasColor, type CanvasColor, type CanvasPalette, colorToCss, withAlpha } from './palette.ts';
 export {
   buildSceneSpatialIndex,
   queryVisibleScene,

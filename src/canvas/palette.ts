@@ -105,7 +105,7 @@ const FIXED: Readonly<Record<Mode, Readonly<Record<string, string>>>> = {
 };
 
 /** Canvas fill by background wire name: [light, dark]. */
-const BACKGROUNDS: Readonly<Record<string, readonly [string, string]>> = {
+export const CANVAS_BACKGROUND_COLORS: Readonly<Record<string, readonly [string, string]>> = {
   theme: ['#F6F6F5', '#1E1E1D'],
   sand: ['#F4F1EA', '#25221F'],
   mist: ['#EEF3F8', '#20252B'],
@@ -150,13 +150,15 @@ export function resolveCanvasPalette(
   background: string = 'theme',
 ): CanvasPalette {
   const mode: Mode = dark ? 'dark' : 'light';
-  const backgroundPair = Object.hasOwn(BACKGROUNDS, background) ? BACKGROUNDS[background] : undefined;
+  const backgroundPair = Object.hasOwn(CANVAS_BACKGROUND_COLORS, background)
+    ? CANVAS_BACKGROUND_COLORS[background]
+    : undefined;
   const schemeName = Object.hasOwn(BRANCH_COLORS[mode], colorScheme) ? colorScheme : 'default';
   const backgroundName = backgroundPair === undefined ? 'theme' : background;
   const cacheKey = `${mode}/${schemeName}/${backgroundName}`;
   const cached = palettes.get(cacheKey);
   if (cached !== undefined) return cached;
-  const pair = BACKGROUNDS[backgroundName] ?? ['#F6F6F5', '#1E1E1D'];
+  const pair = CANVAS_BACKGROUND_COLORS[backgroundName] ?? ['#F6F6F5', '#1E1E1D'];
   const palette: CanvasPalette = Object.freeze({
     background: parseHexColor(dark ? pair[1] : pair[0]),
     rootGradientStart: fixed(mode, 'rootGradientStart'),

@@ -12,6 +12,7 @@ import {
   type ResolvedNodeStyle,
   type ResolvedTextStyle,
 } from '../document/index.ts';
+import { treeIndexOf, type TreeIndex } from '../layout/index.ts';
 import { resolveCanvasPalette, type CanvasColor, type CanvasPalette } from './palette.ts';
 
 export interface MapRenderModel {
@@ -73,6 +74,74 @@ function renderModelAfter(earlier: MapRenderModel, document: MapDocument): MapRe
 }
 
 /**
+ * The render model of a document whose ids are all distinct, walked over its tree index
+ * (which its layout has built already): number arrays where the general build keeps maps
+ * and sets of ids.
+ */
+function renderModelOfTree(document: MapDocument, index: TreeIndex): MapRenderModel {
+  const palette = appearancePalette(document.appearance);
+  const nodes = document.nodes;
+  const n = nodes.length;
+  const nodesById = new Map<string, MapNode>();
+  const parentIds = new Set<string>();
+  let anyCollapsed = false;
+  for (let i = 0; i < n; i += 1) {
+    const node = nodes[i] as MapNode;
+    nodesById.set(node.id, node);
+    if (node.collapsed) anyCollapsed = true;
+    if (node.parentId !== null) parentIds.add(node.parentId);
+  }
+  const { childStart, childList, parentOf } = index;
+  const colors = palette.branchColors;
+  const branchColorByNode = new Map<string, CanvasColor>();
+  const root = index.indexById.get(document.rootNodeId);
+  const visit: number[] = [];
+  // A valid document has no cycles; the marks only keep a malformed one from looping.
+  const visited = new Uint8Array(n);
+  if (root !== undefined) {
+    visit.push(root);
+    visited[root] = 1;
+    const stack: number[] = [];
+    for (let j = 0, c = childStart[root] as number; c < (childStart[root + 1] as number); c += 1, j += 1) {
+      const color = colors.length === 0 ? palette.line : (colors[j % colors.length] ?? palette.line);
+      stack.push(childList[c] as number);
+      while (stack.length > 0) {
+        const i = stack.pop() as number;
+        if (visited[i] === 1) continue;
+        visited[i] = 1;
+        visit.push(i);
+        branchColorByNode.set((nodes[i] as MapNode).id, color);
+        for (let k = childStart[i] as number; k < (childStart[i + 1] as number); k += 1)
+          stack.push(childList[k] as number);
+      }
+    }
+  }
+  const hiddenDescendantCounts = new Map<string, number>();
+  if (anyCollapsed) {
+    const counts = new Float64Array(n);
+    for (let v = visit.length - 1; v >= 0; v -= 1) {
+      const i = visit[v] as number;
+      const node = nodes[i] as MapNode;
+      const count = counts[i] as number;
+      if (node.collapsed && count > 0) hiddenDescendantCounts.set(node.id, count);
+      const p = parentOf[i] as number;
+      if (p >= 0) counts[p] = (counts[p] as number) + count + 1;
+    }
+  }
+  const relationshipsById = new Map<string, Relationship>();
+  for (const relationship of document.relationships) relationshipsById.set(relationship.id, relationship);
+  return Object.freeze({
+    document,
+    palette,
+    nodesById,
+    relationshipsById,
+    branchColorByNode,
+    parentIds,
+    hiddenDescendantCounts,
+  });
+}
+
+/**
  * The render model of a document; given the model of an earlier version, what the edit
  * left alone is taken over from it.
  */
@@ -81,6 +150,8 @@ export function buildRenderModel(
   earlier: MapRenderModel | null = null,
 ): MapRenderModel {
   if (earlier !== null && sameTree(earlier.document, document)) return renderModelAfter(earlier, document);
+  const index = treeIndexOf(document);
+  if (index.indexById.size === document.nodes.length) return renderModelOfTree(document, index);
   const palette = appearancePalette(document.appearance);
   const nodesById = new Map<string, MapNode>();
   const children = new Map<string, string[]>();

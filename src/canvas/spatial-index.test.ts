@@ -7,6 +7,7 @@ import {
   buildSpatialGrid,
   edgeBox,
   gridCellCount,
+  gridCellEntries,
   gridCellRange,
   nodeAtScenePoint,
   nodeBox,
@@ -49,9 +50,9 @@ describe('grid cells', () => {
   it('spreads boxes of up to 256 cells and keeps larger ones in the oversized list', () => {
     const grid = gridOf([box(0, 0, 16 * 256 - 1, 16 * 256 - 1), box(0, 0, 256 * 256, 0), box(-10, 5, 20, 1)]);
     expect(grid.oversized).toEqual([1]);
-    expect(grid.cells.get(15)?.get(15)).toEqual([0]);
-    expect(grid.cells.get(0)?.get(0)).toEqual([0, 2]);
-    expect(grid.cells.get(-1)?.get(0)).toEqual([2]);
+    expect(gridCellEntries(grid, 15, 15)).toEqual([0]);
+    expect(gridCellEntries(grid, 0, 0)).toEqual([0, 2]);
+    expect(gridCellEntries(grid, -1, 0)).toEqual([2]);
     // The oversized box is still found wherever it meets the query, and only there.
     expect(names(querySpatialGrid(grid, sceneBounds(256 * 200, 0, 1, 1)))).toEqual(['0,0']);
     expect(querySpatialGrid(grid, sceneBounds(256 * 200, 1, 1, 1))).toEqual([]);
@@ -96,11 +97,24 @@ describe('grid queries', () => {
     expect(names(querySpatialGrid(grid, r))).toEqual(['0,0']);
   });
 
-  it('agree with a brute-force scan on random scenes', () => {
+  it('agree with a brute-force scan on random scenes, built afresh or after an earlier scene', () => {
     const random = seededRandom(7);
-    for (const seed of [1, 2, 3]) {
-      const scene = randomScene(seed, 300, 6000);
-      const index = buildSceneSpatialIndex(scene);
+    for (const seed of [1, 2, 3, -1, -2]) {
+      const first = randomScene(Math.abs(seed), 300, 6000);
+      // A later version: every third element moved, the others the very same objects.
+      const moved = randomScene(Math.abs(seed) + 10, 300, 6000);
+      const mix = <T>(a: readonly T[], b: readonly T[]) => a.map((x, i) => (i % 3 === 0 ? (b[i] ?? x) : x));
+      const scene =
+        seed > 0
+          ? first
+          : mapScene({
+              ...first,
+              nodes: mix(first.nodes, moved.nodes),
+              edges: mix(first.edges, moved.edges),
+              relationships: mix(first.relationships, moved.relationships),
+              summaries: mix(first.summaries, moved.summaries),
+            });
+      const index = buildSceneSpatialIndex(scene, seed > 0 ? null : buildSceneSpatialIndex(first));
       const oversized = [index.edges, index.spines, index.relationships, index.summaries].map(
         (g) => g.oversized.length,
       );

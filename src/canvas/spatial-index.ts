@@ -30,15 +30,40 @@ export interface SpatialGridEntry<T> {
   readonly index: number;
 }
 
+/**
+ * Cells as a hash table in flat arrays, built in time linear in the cells covered: slot
+ * s holds the entry `slotEntry[s]` for the cell (`slotColumn[s]`, `slotRow[s]`); the
+ * slots of bucket b are `bucketStart[b] .. bucketStart[b + 1]`, entries ascending.
+ */
 export interface SpatialGrid<T> {
   readonly entries: readonly SpatialGridEntry<T>[];
+  readonly bucketStart: Int32Array;
+  readonly slotColumn: Int32Array;
+  readonly slotRow: Int32Array;
+  readonly slotEntry: Int32Array;
   /**
-   * Column, then row, to the ascending entry indexes whose box covers that cell. Keyed by
-   * number per axis: a single packed key would lose exactness for far-away cells.
+   * Ascending indexes of the entries kept out of the cells: boxes covering more than
+   * MAX_ENTRY_CELLS cells, and cells beyond what the table numbers.
    */
-  readonly cells: ReadonlyMap<number, ReadonlyMap<number, readonly number[]>>;
-  /** Ascending indexes of the entries whose box covers more than MAX_ENTRY_CELLS cells. */
   readonly oversized: readonly number[];
+}
+
+/** Cell numbers the table holds; boxes beyond lie millions of screens away. */
+const CELL_LIMIT = 2 ** 30;
+
+function bucketOf(column: number, row: number, mask: number): number {
+  return (Math.imul(column, 0x9e3779b1) ^ Math.imul(row, 0x85ebca77)) & mask;
+}
+
+/** The ascending entry indexes whose box covers the cell. */
+export function gridCellEntries<T>(grid: SpatialGrid<T>, column: number, row: number): number[] {
+  const found: number[] = [];
+  const buckets = grid.bucketStart.length - 1;
+  if (buckets <= 0) return found;
+  const b = bucketOf(column, row, buckets - 1);
+  for (let s = grid.bucketStart[b] as number; s < (grid.bucketStart[b + 1] as number); s += 1)
+    if (grid.slotColumn[s] === column && grid.slotRow[s] === row) found.push(grid.slotEntry[s] as number);
+  return found;
 }
 
 export interface GridCellRange {
@@ -69,58 +94,90 @@ export function gridCellCount(range: GridCellRange): number {
   return (range.lastColumn - range.firstColumn + 1) * (range.lastRow - range.firstRow + 1);
 }
 
+/** The grid of the elements; entries of an earlier grid holding the same element at the same index are taken over. */
 export function buildSpatialGrid<T>(
   elements: readonly T[],
   boxOf: (element: T) => SceneBounds,
+  earlier: SpatialGrid<T> | null = null,
 ): SpatialGrid<T> {
   const count = elements.length;
+  // The very same elements in the same order: the earlier grid is this one.
+  if (earlier !== null && earlier.entries.length === count) {
+    let same = true;
+    for (let i = 0; i < count && same; i += 1)
+      same = (earlier.entries[i] as SpatialGridEntry<T>).element === elements[i];
+    if (same) return earlier;
+  }
   const entries: SpatialGridEntry<T>[] = new Array<SpatialGridEntry<T>>(count);
-  const cells = new Map<number, Map<number, number[]>>();
   const oversized: number[] = [];
-  // Elements come in tree order, so neighbours mostly share a column: its map is kept.
-  let lastColumn = NaN;
-  let column: Map<number, number[]> | undefined;
+  // Each entry's cell range, or a first column of NaN when it is kept out of the cells.
+  const ranges = new Float64Array(4 * count);
+  let slots = 0;
   for (let index = 0; index < count; index += 1) {
     const element = elements[index] as T;
-    const box = boxOf(element);
-    entries[index] = { box, element, index };
-    const firstColumn = Math.floor(box.x / GRID_CELL_SIZE);
-    const lastColumnOf = Math.floor((box.x + box.width) / GRID_CELL_SIZE);
-    const firstRow = Math.floor(box.y / GRID_CELL_SIZE);
-    const lastRow = Math.floor((box.y + box.height) / GRID_CELL_SIZE);
-    const cellCount = (lastColumnOf - firstColumn + 1) * (lastRow - firstRow + 1);
-    // Degenerate boxes (negative or non-finite sizes, or so far out that cell numbers are
-    // no longer exact integers) cover no cell properly; the oversized list, tested by
-    // every query, still finds them where they meet. Each axis is checked on its own: two
+    const known = earlier === null ? undefined : earlier.entries[index];
+    const entry =
+      known !== undefined && known.element === element ? known : { box: boxOf(element), element, index };
+    entries[index] = entry;
+    const box = entry.box;
+    const c0 = Math.floor(box.x / GRID_CELL_SIZE);
+    const c1 = Math.floor((box.x + box.width) / GRID_CELL_SIZE);
+    const r0 = Math.floor(box.y / GRID_CELL_SIZE);
+    const r1 = Math.floor((box.y + box.height) / GRID_CELL_SIZE);
+    // Degenerate boxes (negative or non-finite sizes, or so far out that cell numbers no
+    // longer fit the table) cover no cell properly; the oversized list, tested by every
+    // query, still finds them where they meet. Each axis is checked on its own: two
     // reversed axes multiply to a positive count but span no cell.
-    const spans = lastColumnOf >= firstColumn && lastRow >= firstRow;
-    const exact =
-      Number.isSafeInteger(firstColumn) &&
-      Number.isSafeInteger(lastColumnOf) &&
-      Number.isSafeInteger(firstRow) &&
-      Number.isSafeInteger(lastRow);
-    if (!(spans && cellCount <= MAX_ENTRY_CELLS && exact)) {
+    const inside = c0 >= -CELL_LIMIT && c1 <= CELL_LIMIT && r0 >= -CELL_LIMIT && r1 <= CELL_LIMIT;
+    const cells = (c1 - c0 + 1) * (r1 - r0 + 1);
+    if (!(inside && c1 >= c0 && r1 >= r0 && cells <= MAX_ENTRY_CELLS)) {
       oversized.push(index);
+      ranges[4 * index] = NaN;
       continue;
     }
-    for (let c = firstColumn; c <= lastColumnOf; c += 1) {
-      if (c !== lastColumn) {
-        column = cells.get(c);
-        if (column === undefined) {
-          column = new Map();
-          cells.set(c, column);
-        }
-        lastColumn = c;
-      }
-      const rows = column as Map<number, number[]>;
-      for (let r = firstRow; r <= lastRow; r += 1) {
-        const list = rows.get(r);
-        if (list === undefined) rows.set(r, [index]);
-        else list.push(index);
-      }
-    }
+    ranges[4 * index] = c0;
+    ranges[4 * index + 1] = c1;
+    ranges[4 * index + 2] = r0;
+    ranges[4 * index + 3] = r1;
+    slots += cells;
   }
-  return { entries, cells, oversized };
+  let buckets = 16;
+  while (buckets < 2 * slots) buckets *= 2;
+  const mask = buckets - 1;
+  const bucketStart = new Int32Array(buckets + 1);
+  const slotColumn = new Int32Array(slots);
+  const slotRow = new Int32Array(slots);
+  const slotEntry = new Int32Array(slots);
+  // Counted, then placed: a bucket's slots in entry order.
+  for (let pass = 0; pass < 2; pass += 1) {
+    for (let index = 0; index < count; index += 1) {
+      const c0 = ranges[4 * index] as number;
+      if (Number.isNaN(c0)) continue;
+      const c1 = ranges[4 * index + 1] as number;
+      const r0 = ranges[4 * index + 2] as number;
+      const r1 = ranges[4 * index + 3] as number;
+      for (let c = c0; c <= c1; c += 1)
+        for (let r = r0; r <= r1; r += 1) {
+          const b = bucketOf(c, r, mask);
+          if (pass === 0) {
+            bucketStart[b + 1] = (bucketStart[b + 1] as number) + 1;
+          } else {
+            const s = bucketStart[b] as number;
+            bucketStart[b] = s + 1;
+            slotColumn[s] = c;
+            slotRow[s] = r;
+            slotEntry[s] = index;
+          }
+        }
+    }
+    if (pass === 0)
+      for (let b = 0; b < buckets; b += 1)
+        bucketStart[b + 1] = (bucketStart[b + 1] as number) + (bucketStart[b] as number);
+  }
+  // Placing moved each bucket's start to its end, which is the next one's start.
+  for (let b = buckets; b > 0; b -= 1) bucketStart[b] = bucketStart[b - 1] as number;
+  bucketStart[0] = 0;
+  return { entries, bucketStart, slotColumn, slotRow, slotEntry, oversized };
 }
 
 function meets(box: Box, rect: Box): boolean {
@@ -132,40 +189,41 @@ function meets(box: Box, rect: Box): boolean {
   );
 }
 
-/**
- * Calls visit for each existing key of the map within [first, last]. A span wider than the
- * map has keys (huge coordinates from an imported map) walks the keys instead of the span,
- * so the work never exceeds what the grid holds.
- */
-function forKeysInRange<V>(
-  map: ReadonlyMap<number, V>,
-  first: number,
-  last: number,
-  visit: (value: V) => void,
-): void {
-  const span = last - first + 1;
-  // Beyond 2^53 a step of 1 no longer moves the key, so only exact spans are walked.
-  if (span <= map.size && Number.isSafeInteger(first) && Number.isSafeInteger(last)) {
-    for (let key = first; key <= last; key += 1) {
-      const value = map.get(key);
-      if (value !== undefined) visit(value);
-    }
-    return;
-  }
-  // Also the path for NaN, infinite or inexact spans.
-  for (const [key, value] of map) if (key >= first && key <= last) visit(value);
-}
-
 /** The elements whose box meets the rectangle (borders included), in element order, once each. */
 export function querySpatialGrid<T>(grid: SpatialGrid<T>, rect: Box): T[] {
   if (grid.entries.length === 0) return [];
   const found: number[] = [...grid.oversized];
-  const range = gridCellRange(rect);
-  forKeysInRange(grid.cells, range.firstColumn, range.lastColumn, (column) =>
-    forKeysInRange(column, range.firstRow, range.lastRow, (list) => {
-      for (const index of list) found.push(index);
-    }),
-  );
+  const c0 = Math.floor(rect.x / GRID_CELL_SIZE);
+  const c1 = Math.floor((rect.x + rect.width) / GRID_CELL_SIZE);
+  const r0 = Math.floor(rect.y / GRID_CELL_SIZE);
+  const r1 = Math.floor((rect.y + rect.height) / GRID_CELL_SIZE);
+  const slots = grid.slotEntry.length;
+  const cells = (c1 - c0 + 1) * (r1 - r0 + 1);
+  if (
+    cells <= slots &&
+    Number.isSafeInteger(c0) &&
+    Number.isSafeInteger(r1) &&
+    Number.isSafeInteger(c1) &&
+    Number.isSafeInteger(r0)
+  ) {
+    // Cells beyond the table's numbers hold nothing: the walk stays within them.
+    const mask = grid.bucketStart.length - 2;
+    for (let c = Math.max(c0, -CELL_LIMIT); c <= Math.min(c1, CELL_LIMIT); c += 1)
+      for (let r = Math.max(r0, -CELL_LIMIT); r <= Math.min(r1, CELL_LIMIT); r += 1) {
+        const b = bucketOf(c, r, mask);
+        for (let s = grid.bucketStart[b] as number; s < (grid.bucketStart[b + 1] as number); s += 1)
+          if (grid.slotColumn[s] === c && grid.slotRow[s] === r) found.push(grid.slotEntry[s] as number);
+      }
+  } else {
+    // A span wider than the grid has slots (huge coordinates from an imported map, NaN or
+    // infinite spans): the slots are walked instead, so the work never exceeds what the
+    // grid holds.
+    for (let s = 0; s < slots; s += 1) {
+      const c = grid.slotColumn[s] as number;
+      const r = grid.slotRow[s] as number;
+      if (c >= c0 && c <= c1 && r >= r0 && r <= r1) found.push(grid.slotEntry[s] as number);
+    }
+  }
   const sorted = Int32Array.from(found).sort();
   const result: T[] = [];
   let previous = -1;
@@ -204,13 +262,17 @@ export const relationshipBox = (relationship: SceneRelationship): SceneBounds =>
 export const summaryBox = (summary: SceneSummary): SceneBounds =>
   unionBounds(boundsOfPoints(summary.points, 12), summary.label);
 
-export function buildSceneSpatialIndex(scene: MapScene): SceneSpatialIndex {
+/** The index of a scene; given an earlier scene's index, the boxes of elements both scenes share are taken over. */
+export function buildSceneSpatialIndex(
+  scene: MapScene,
+  earlier: SceneSpatialIndex | null = null,
+): SceneSpatialIndex {
   return {
-    nodes: buildSpatialGrid(scene.nodes, nodeBox),
-    edges: buildSpatialGrid(scene.edges, edgeBox),
-    spines: buildSpatialGrid(scene.spines, spineBox),
-    relationships: buildSpatialGrid(scene.relationships, relationshipBox),
-    summaries: buildSpatialGrid(scene.summaries, summaryBox),
+    nodes: buildSpatialGrid(scene.nodes, nodeBox, earlier?.nodes),
+    edges: buildSpatialGrid(scene.edges, edgeBox, earlier?.edges),
+    spines: buildSpatialGrid(scene.spines, spineBox, earlier?.spines),
+    relationships: buildSpatialGrid(scene.relationships, relationshipBox, earlier?.relationships),
+    summaries: buildSpatialGrid(scene.summaries, summaryBox, earlier?.summaries),
   };
 }
 

@@ -29,4 +29,5 @@ export * from './catalogue-scope.tsx';
 export * from './overlays/index.ts';
 export * from './layout/index.ts';
 export * from './controls/index.ts';
+export * from './PinchHint.tsx';
 export * from './shell/index.ts';

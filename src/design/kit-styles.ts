@@ -1,6 +1,7 @@
 // One style sheet per document for the kit: the token properties and the rules that the
 // components register. Components register their CSS when their module loads and make
 // sure the sheet is current when they first render.
+import { useInsertionEffect } from 'react';
 import { designTokenCss } from './css-tokens.ts';
 
 const chunks = new Map<string, string>();
@@ -31,4 +32,9 @@ export function ensureKitStyles(doc: Document | undefined = globalThis.document)
   }
   element.textContent = kitStyleSheetText();
   installed.set(doc, version);
+}
+
+/** Keeps the sheet current for a component whose module may load after the scope mounted. */
+export function useKitStyles(): void {
+  useInsertionEffect(() => ensureKitStyles());
 }

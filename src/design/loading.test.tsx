@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
+import { act } from 'react';
 import { describe, expect, it } from 'vitest';
+import { ManualFrameScheduler } from '../platform/index.ts';
+import { BrandArtwork } from './BrandArtwork.tsx';
 import { AppSpinner, ShimmerBlock, TitlePlaceholder } from './loading.tsx';
+import { PinchHint } from './PinchHint.tsx';
 import { render } from './testing/render.tsx';
 
 describe('loading indicators', () => {
@@ -41,5 +45,37 @@ describe('loading indicators', () => {
     const rings = host.querySelectorAll('canvas');
     expect([...rings].map((ring) => ring.getAttribute('aria-hidden'))).toEqual(['true', 'true']);
     expect((rings[1] as HTMLCanvasElement).style.animation).toContain('800ms');
+  });
+});
+
+describe('pinch hint', () => {
+  it('moves with its frames and stands at the middle under reduced motion', () => {
+    const frames = new ManualFrameScheduler();
+    let time = 0;
+    const now = () => time;
+    const view = render(<PinchHint color="#000000" frames={frames} now={now} />);
+    expect(frames.pending).toBe(1);
+    time = 700;
+    act(() => frames.runFrame());
+    expect(frames.pending).toBe(1);
+    view.rerender(<PinchHint color="#000000" frames={frames} now={now} />, { disableAnimations: true });
+    // the running loop is cancelled; nothing more is asked of the frames
+    expect(frames.pending).toBe(0);
+  });
+});
+
+describe('animated brand artwork', () => {
+  it('plays once over 2.8 s and then stops asking for frames', () => {
+    const frames = new ManualFrameScheduler();
+    let time = 0;
+    render(<BrandArtwork frames={frames} now={() => time} />);
+    for (const t of [1000, 2799]) {
+      time = t;
+      act(() => frames.runFrame());
+      expect(frames.pending).toBe(1);
+    }
+    time = 2900;
+    act(() => frames.runFrame());
+    expect(frames.pending).toBe(0);
   });
 });

@@ -3,7 +3,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { colorVar, TEXT_SCALE_PROPERTY } from './css-tokens.ts';
 import { useAppColors, useAppTypography, useDesignContext, useMotionTokens } from './DesignScope.tsx';
-import { defineKitCss } from './kit-styles.ts';
+import { defineKitCss, useKitStyles } from './kit-styles.ts';
 import { PaintedCanvas } from './PaintedCanvas.tsx';
 import { SpinnerRingPainter, spinnerStrokeWidth } from './painters/kit-painters.ts';
 import { colorWithOpacity } from './painters/painter.ts';
@@ -28,6 +28,7 @@ export interface AppSpinnerProps {
 }
 
 export function AppSpinner({ size, color, semanticLabel }: AppSpinnerProps) {
+  useKitStyles();
   const colors = useAppColors();
   const arc = color ?? colors.accent;
   const painter = useMemo(
@@ -53,6 +54,7 @@ export function AppSpinner({ size, color, semanticLabel }: AppSpinnerProps) {
 
 /** A skeleton block filling its parent, with a bright band sweeping across unless motion is reduced. */
 export function ShimmerBlock() {
+  useKitStyles();
   const { reduceMotion } = useMotionTokens();
   const block: CSSProperties = {
     position: 'relative',
@@ -82,6 +84,7 @@ export function ShimmerBlock() {
 
 /** One title line's worth of pulsing bar; it stands where it is when animations are off. */
 export function TitlePlaceholder() {
+  useKitStyles();
   const title2 = useAppTypography().title2;
   const { media } = useDesignContext();
   const line = (title2.fontSize || 22) * (title2.lineHeight || 1.2);

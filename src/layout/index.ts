@@ -84,7 +84,14 @@ export {
   type TextMeasurer,
 } from './text-measure.ts';
 export { estimateTextWidth, graphemes, trimWhitespace, whitespaceRunPattern } from './text.ts';
-export { type TreeVisit, visibleLayoutDocument, visibleTreeDepths, visibleTreeOrder } from './tree-index.ts';
+export {
+  treeIndexOf,
+  type TreeIndex,
+  type TreeVisit,
+  visibleLayoutDocument,
+  visibleTreeDepths,
+  visibleTreeOrder,
+} from './tree-index.ts';
 export {
   MaterialKind,
   MaterialSide,

@@ -3,3 +3,4 @@ export * from './item-edits.ts';
 export * from './item-operations.ts';
 export * from './library-sync.ts';
 export * from './screen.ts';
+export * from './templates/index.ts';

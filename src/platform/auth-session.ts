@@ -1,5 +1,10 @@
 // Ports for the interactive sign-in: a browser session that opens the authorization page
 // and hands back the callback URL, and Sign in with Apple credentials.
+import {
+  browserPopupAuthSession,
+  sessionStorageRedirectStore,
+  type PendingRedirectStore,
+} from './auth-session-browser.ts';
 import { provider } from './providers/index.ts';
 
 /** A failure reported by a platform facility, with the facility's own code ("CANCELED"). */
@@ -49,9 +54,21 @@ export const unavailableBrowserAuthSession: BrowserAuthSession = {
   authenticate: () => Promise.reject(new PlatformException('unavailable')),
 };
 
-export const browserAuthSessionProvider = provider<BrowserAuthSession>(() => unavailableBrowserAuthSession, {
-  name: 'browserAuthSessionProvider',
-});
+export const browserAuthSessionProvider = provider<BrowserAuthSession>(
+  () =>
+    typeof window !== 'undefined' && typeof BroadcastChannel === 'function'
+      ? browserPopupAuthSession()
+      : unavailableBrowserAuthSession,
+  { name: 'browserAuthSessionProvider' },
+);
+
+export const pendingRedirectStoreProvider = provider<PendingRedirectStore | null>(
+  () =>
+    typeof window !== 'undefined' && typeof sessionStorage !== 'undefined'
+      ? sessionStorageRedirectStore(sessionStorage, window.location)
+      : null,
+  { name: 'pendingRedirectStoreProvider' },
+);
 
 export const appleCredentialsProvider = provider<AppleCredentials>(() => unavailableAppleCredentials, {
   name: 'appleCredentialsProvider',

@@ -41,12 +41,13 @@ type MatchMedia = (query: string) => MediaQueryListLike;
 
 export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
-/** Whether the platform asks for less motion, from the media query; false where none exists. */
-export function browserReducedMotion(
+/** A media query's match, followed live; false where no `matchMedia` exists. */
+export function mediaQueryValue(
+  query: string,
   matchMedia: MatchMedia | undefined = globalThis.matchMedia?.bind(globalThis),
 ): LiveValue<boolean> {
   if (matchMedia === undefined) return settableValue(false);
-  const list = matchMedia(REDUCED_MOTION_QUERY);
+  const list = matchMedia(query);
   return {
     get: () => list.matches,
     subscribe(listener) {
@@ -54,6 +55,13 @@ export function browserReducedMotion(
       return () => list.removeEventListener('change', listener);
     },
   };
+}
+
+/** Whether the platform asks for less motion, from the media query; false where none exists. */
+export function browserReducedMotion(
+  matchMedia: MatchMedia | undefined = globalThis.matchMedia?.bind(globalThis),
+): LiveValue<boolean> {
+  return mediaQueryValue(REDUCED_MOTION_QUERY, matchMedia);
 }
 
 /** Accessible navigation has no web signal: false until something sets it. */

@@ -9,6 +9,7 @@ import {
   provider,
   unimplementedMethodChannel,
   type AppFileSystem,
+  type HandedFile,
   type MethodChannel,
   type ProviderContainer,
 } from '../platform/index.ts';
@@ -101,6 +102,11 @@ export const incomingMethodChannelProvider = provider<MethodChannel>(
   () => unimplementedMethodChannel(INCOMING_FILES_CHANNEL),
   { name: 'incomingMethodChannelProvider' },
 );
+
+/** Hands a file chosen in the app (a file input) to the same channel; none without a platform side. */
+export const handInFileProvider = provider<((file: HandedFile) => Promise<void>) | null>(() => null, {
+  name: 'handInFileProvider',
+});
 
 export const incomingFilesChannelProvider = provider(
   (ref) => new IncomingFilesChannel(ref.watch(incomingMethodChannelProvider)),

@@ -14,3 +14,4 @@ export * from './import-service.ts';
 export * from './incoming-files.ts';
 export * from './xmind-import.ts';
 export * from './xmind-picker.ts';
+export * from './export-pipeline.ts';

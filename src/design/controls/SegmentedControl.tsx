@@ -68,7 +68,9 @@ function FittedLabel({ text, selected }: { text: string; selected: boolean }) {
   return (
     <span
       ref={box}
+      // Positioned, so the labels paint above the thumb that slides under them.
       style={{
+        position: 'relative',
         display: 'flex',
         justifyContent: 'center',
         minWidth: 0,

@@ -121,6 +121,13 @@ describe('Pressable', () => {
     view.rerender(<Pressable semanticLabel="Row" isButton />);
     expect(node().dataset['pressed']).toBe('false');
     expect(node().style.opacity).toBe('1');
+    // enabled again later, a screen reader's activation still taps
+    vi.useFakeTimers();
+    vi.advanceTimersByTime(1500);
+    const onTap = vi.fn();
+    view.rerender(<Pressable onTap={onTap} semanticLabel="Row" isButton />);
+    click(node());
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('dims without shrinking under reduced motion, over 120 ms', () => {

@@ -13,6 +13,7 @@ import {
   type MouseEvent,
   type PointerEvent,
 } from 'react';
+import { useKitStyles } from '../kit-styles.ts';
 
 export const LONG_PRESS_MS = 500;
 /** How far a pointer may travel before the press is no longer a tap. */
@@ -65,6 +66,7 @@ export function usePressGesture({ interactive, onTap, onLongPress, keyboard = fa
   pressed: boolean;
   handlers: PressHandlers;
 } {
+  useKitStyles();
   const [pressed, setPressed] = useState(false);
   const sequence = useRef<Sequence | null>(null);
   const clickHandledUntil = useRef(0);
@@ -81,7 +83,11 @@ export function usePressGesture({ interactive, onTap, onLongPress, keyboard = fa
 
   // A control rebuilt as no longer interactive while held shows unpressed at once.
   useEffect(() => {
-    if (!interactive) end();
+    if (!interactive && sequence.current !== null) {
+      end();
+      // Only the click of the interrupted sequence is swallowed, not later activations.
+      clickHandledUntil.current = Date.now() + CLICK_AFTER_POINTER_MS;
+    }
   }, [interactive, end]);
   useEffect(() => end, [end]);
 

@@ -1,0 +1,113 @@
+// The one component under the root scope: the router's pages in the theme, language and
+// haptics of the settings snapshot, inside the overlay host and the material labels scope.
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  CatalogueScope,
+  DARK_COLORS,
+  DesignScope,
+  hapticError,
+  hapticLightImpact,
+  LIGHT_COLORS,
+  NavigationAppShell,
+  OverlayHost,
+  OverlayStore,
+  setHapticsEnabledFlag,
+  themeData,
+  type OverlayEnvironment,
+} from '../design/index.ts';
+import { MaterialLabelsScope } from '../editor/index.ts';
+import { localeText, lookupLocalizations, resolveAppLocale, supportedLocaleForTag } from '../l10n/index.ts';
+import {
+  applyDocumentChrome,
+  browserDeviceLocales,
+  browserKeyboardInset,
+  browserPrefersDark,
+  browserSafeArea,
+  clampTextScale,
+  rootTextScale,
+  systemUiClock,
+  textScalePort,
+  useWatch,
+  type LiveValue,
+} from '../platform/index.ts';
+import { preferencesControllerProvider, type ThemeMode } from '../settings/index.ts';
+import { appRouterProvider, popupTrackerProvider } from './app-router.ts';
+import { navigationPopups } from './navigation-popups.ts';
+import { PopupTrackerScope } from './PopupTrackerScope.tsx';
+import { installThemeTransition } from './root-theme.ts';
+import { RouterView } from './router-view.tsx';
+import { APP_SCREENS } from './screens.ts';
+
+let prefersDark: LiveValue<boolean> | undefined;
+
+function useLive<T>(value: LiveValue<T>): T {
+  return useSyncExternalStore(value.subscribe, value.get, value.get);
+}
+
+export function brightnessOf(mode: ThemeMode, systemDark: boolean): 'light' | 'dark' {
+  if (mode === 'system') return systemDark ? 'dark' : 'light';
+  return mode;
+}
+
+export function RootApp() {
+  const router = useWatch(appRouterProvider);
+  const tracker = useWatch(popupTrackerProvider);
+  const settings = useWatch(preferencesControllerProvider);
+  setHapticsEnabledFlag(settings.hapticsEnabled);
+  prefersDark ??= browserPrefersDark();
+  const brightness = brightnessOf(settings.themeMode, useLive(prefersDark));
+  const locale = useMemo(
+    () => supportedLocaleForTag(settings.localePreference) ?? resolveAppLocale(null, browserDeviceLocales()),
+    [settings.localePreference],
+  );
+  const l10n = useMemo(() => lookupLocalizations(locale), [locale]);
+  const theme = useMemo(() => themeData(brightness), [brightness]);
+
+  useLayoutEffect(() => {
+    applyDocumentChrome({
+      title: l10n.appName,
+      lang: localeText(locale),
+      dir: 'ltr',
+      themeColor: (brightness === 'dark' ? DARK_COLORS : LIGHT_COLORS).background,
+      colorScheme: brightness,
+    });
+  }, [l10n, locale, brightness]);
+
+  useEffect(() => {
+    installThemeTransition();
+    // The user's text size reaches the page as the root font size; everything below the
+    // root shows it clamped to 1.0–1.6.
+    const follow = () => textScalePort.set(clampTextScale(rootTextScale()));
+    follow();
+    addEventListener('resize', follow);
+    return () => removeEventListener('resize', follow);
+  }, []);
+
+  const [environment] = useState<OverlayEnvironment>(() => ({
+    overlay: new OverlayStore(),
+    popups: navigationPopups(router.navigation),
+    clock: systemUiClock,
+    keyboardInset: browserKeyboardInset(),
+    safeArea: browserSafeArea(),
+    haptics: { light: hapticLightImpact, error: hapticError },
+  }));
+
+  return (
+    <DesignScope live theme={theme}>
+      <CatalogueScope l10n={l10n}>
+        <OverlayHost environment={environment}>
+          <PopupTrackerScope tracker={tracker}>
+            <MaterialLabelsScope locale={locale}>
+              <RouterView
+                navigation={router.navigation}
+                screens={APP_SCREENS}
+                tracker={tracker}
+                shell={NavigationAppShell}
+              />
+            </MaterialLabelsScope>
+          </PopupTrackerScope>
+        </OverlayHost>
+      </CatalogueScope>
+    </DesignScope>
+  );
+}

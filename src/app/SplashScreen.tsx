@@ -1,0 +1,213 @@
+// The first page of every launch: the brand artwork on the purple gradient while start-up
+// opens the stores, then a fade that opens the splash gate; the boot-error view with its
+// retry when start-up failed.
+import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { AppText, BrandArtwork, Icon, useL10n, useMotionTokens } from '../design/index.ts';
+import { frameSchedulerProvider, useRead, useWatch } from '../platform/index.ts';
+import { preferencesControllerProvider } from '../settings/index.ts';
+import { appBootstrapProvider, bootstrapStateProvider, startupClockProvider } from './bootstrap.ts';
+import { loadingBarX, SplashModel, stagedFade } from './splash-model.ts';
+import { splashGateProvider } from './startup-state.ts';
+
+const BACKGROUND =
+  'radial-gradient(120% 90% at 50% 18%, #8C81E0 0%, #7A6FD4 38%, #4E4497 78%, #332C63 100%), #332C63';
+const FADE_CURVE = 'cubic-bezier(0.23, 1, 0.32, 1)';
+const ERROR_ICON = 57747;
+
+/** Re-renders on every animation frame while `active`. */
+function useFrameTicks(active: boolean): void {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!active || typeof requestAnimationFrame !== 'function') return undefined;
+    let handle = requestAnimationFrame(function loop() {
+      tick();
+      handle = requestAnimationFrame(loop);
+    });
+    return () => cancelAnimationFrame(handle);
+  }, [active]);
+}
+
+export function SplashScreen() {
+  const l10n = useL10n();
+  const read = useRead();
+  const state = useWatch(bootstrapStateProvider);
+  const onboardingCompleted = useWatch(preferencesControllerProvider.select((p) => p.onboardingCompleted));
+  const { reduceMotion } = useMotionTokens();
+  const [model] = useState(
+    () =>
+      new SplashModel({
+        clock: read(startupClockProvider),
+        frames: read(frameSchedulerProvider),
+        openGate: () => read(splashGateProvider.notifier).openSplashGate(),
+      }),
+  );
+  useEffect(() => () => model.dispose(), [model]);
+  useSyncExternalStore(
+    (listener) => model.subscribe(listener),
+    () => model.version,
+    () => model.version,
+  );
+  const ready = state.$type === 'BootstrapReady';
+  const failed = state.$type === 'BootstrapFailed';
+  useLayoutEffect(() => {
+    model.update({ ready, onboardingCompleted, reduceMotion });
+  }, [model, ready, onboardingCompleted, reduceMotion]);
+  useFrameTicks(!reduceMotion && !model.fadingOut);
+
+  const logo = model.logoMs();
+  const fade = model.fadeMs();
+  const retry = () => void read(appBootstrapProvider.notifier).retry();
+  return (
+    <div
+      role={failed ? undefined : 'img'}
+      aria-label={failed ? undefined : l10n.startupScreenLabel}
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: BACKGROUND,
+        opacity: model.fadingOut ? 0 : 1,
+        transition: `opacity ${fade}ms ${FADE_CURVE}`,
+        color: '#ffffff',
+      }}
+    >
+      <div
+        aria-hidden={failed ? undefined : true}
+        style={{
+          position: 'absolute',
+          left: 24,
+          right: 24,
+          top: 'env(safe-area-inset-top)',
+          bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {failed ? (
+          <BootErrorView onRetry={retry} />
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <BrandArtwork size={112} elapsed={logo} />
+            <div
+              style={{
+                marginTop: 28,
+                opacity: stagedFade(logo, 1800, 350),
+                transform: `translateY(${reduceMotion ? 0 : 8 * (1 - stagedFade(logo, 1800, 350))}px)`,
+              }}
+            >
+              <AppText
+                text={l10n.welcomeToApp}
+                role="body"
+                color="rgba(255,255,255,0.82)"
+                textAlign="center"
+              />
+            </div>
+          </div>
+        )}
+      </div>
+      {failed ? null : (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: 24,
+            right: 24,
+            bottom: 'calc(env(safe-area-inset-bottom) + 24px)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            opacity: stagedFade(logo, 2100, 300),
+          }}
+        >
+          <div
+            style={{
+              position: 'relative',
+              width: 64,
+              height: 3,
+              borderRadius: 2,
+              overflow: 'hidden',
+              background: 'rgba(255,255,255,0.18)',
+            }}
+          >
+            <div
+              data-testid="splash-bar"
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: loadingBarX(logo, model.pulse(), ready, reduceMotion),
+                width: 24,
+                height: 3,
+                borderRadius: 2,
+                background: '#FFC978',
+              }}
+            />
+          </div>
+          <div style={{ marginTop: 12 }}>
+            <AppText
+              text={l10n.appTagline}
+              role="caption1"
+              color="rgba(255,255,255,0.72)"
+              textAlign="center"
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function BootErrorView({ onRetry }: { readonly onRetry: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div
+      style={{
+        maxWidth: 340,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Icon cp={ERROR_ICON} size={44} color="rgba(255,255,255,0.82)" />
+      <div style={{ height: 16 }} />
+      <AppText as="h1" text={l10n.startupFailedTitle} role="headline" color="#ffffff" textAlign="center" />
+      <div style={{ height: 8 }} />
+      <AppText
+        text={l10n.startupFailedBody}
+        role="subhead"
+        color="rgba(255,255,255,0.82)"
+        textAlign="center"
+      />
+      <div style={{ height: 20 }} />
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          minHeight: 48,
+          padding: '2px 0',
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minHeight: 44,
+            padding: '0 20px',
+            boxSizing: 'border-box',
+            borderRadius: 9,
+            background: 'rgba(255,255,255,0.14)',
+            border: '1px solid rgba(255,255,255,0.28)',
+          }}
+        >
+          <AppText text={l10n.retryAction} role="headline" color="#ffffff" textAlign="center" maxLines={2} />
+        </span>
+      </button>
+    </div>
+  );
+}
