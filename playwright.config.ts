@@ -10,6 +10,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : '50%',
+  // A suite's beforeAll builds its own test page; with many building at once that takes a while.
+  timeout: 60000,
   reporter: [['list'], ['./e2e/summary-reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
