@@ -9,6 +9,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
+  // Pages served for a test are built first, which takes a while on a busy machine.
+  timeout: 90_000,
   workers: process.env.CI ? 4 : '50%',
   // A suite's beforeAll builds its own test page; with many building at once that takes a while.
   timeout: 60000,

@@ -103,6 +103,22 @@ test.describe('swipe rows', () => {
     await cdp.detach();
   });
 
+  test('a row made disabled while open closes and no longer drags', async ({ page }) => {
+    await open(page);
+    const cdp = await page.context().newCDPSession(page);
+    const box = await page.getByRole('button', { name: 'Map 2', exact: true }).boundingBox();
+    if (!box) throw new Error('no row');
+    const y = box.y + box.height / 2;
+    const content = page.getByTestId('swipe-content').nth(1);
+    await drag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
+    await expect(content).toHaveAttribute('data-offset', '76');
+    await page.getByRole('button', { name: 'Lock rows' }).tap();
+    await expect(content).toHaveAttribute('data-offset', '0');
+    await drag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
+    await expect(content).toHaveAttribute('data-offset', '0');
+    await cdp.detach();
+  });
+
   test('a long swipe runs the action', async ({ page }) => {
     await open(page);
     const cdp = await page.context().newCDPSession(page);

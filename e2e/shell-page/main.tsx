@@ -112,6 +112,7 @@ function ActionsBar({ actions, revealedWidth, armed, onActionTap }: SwipeActions
 function MapsPage(): ReactNode {
   const context = useBuildContext();
   const [rows, setRows] = useState(() => Array.from({ length: 14 }, (_, i) => `Map ${i + 1}`));
+  const [locked, setLocked] = useState(false);
   return (
     <PageScaffold
       title="Maps"
@@ -123,9 +124,15 @@ function MapsPage(): ReactNode {
             leading={null}
             onTap={() => showAppToast(context, 'Saved to the library')}
           />
+          <ListRow
+            title={locked ? 'Unlock rows' : 'Lock rows'}
+            leading={null}
+            onTap={() => setLocked(!locked)}
+          />
           {rows.map((title) => (
             <SwipeActionRow
               key={title}
+              enabled={!locked}
               actions={[
                 {
                   label: 'Delete',

@@ -32,6 +32,7 @@ export function browserPlatform(): AppPlatform {
       return cache;
     },
     rasterSurface: createBrowserRasterSurface,
+    exportImageDecoder: () => createBitmapImageDecoder('high'),
     fileShare: (files) => createBrowserFileShare(files),
     filePicker: () => createBrowserFilePicker(),
     incomingFiles: (files) => {

@@ -24,6 +24,7 @@ import {
   type SizedImageDecoder,
   type SystemClipboard,
 } from '../platform/index.ts';
+import { settingsEditorTelemetryOverride } from '../settings/index.ts';
 import { historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
@@ -46,6 +47,8 @@ export interface AppPlatform {
   textMeasurer(ref: Ref): GraphemeWidthCache;
   /** Bitmaps for exports; without it exports that render fail. */
   readonly rasterSurface?: RasterSurfaceFactory;
+  /** Decoding for exports, where quality matters more than speed; the image decoder otherwise. */
+  exportImageDecoder?(): SizedImageDecoder;
   /** The share sheet for a written file. */
   fileShare?(files: AppFileSystem): FileSharePort;
   /** Picking one file (the XMind import). */
@@ -68,7 +71,7 @@ function transferOverrides(platform: AppPlatform): Override[] {
         const media = ref.watch(canvasMediaProvider);
         return {
           createSurface: surface,
-          decoder: media.decoder,
+          decoder: platform.exportImageDecoder?.() ?? media.decoder,
           materialAssets: media.materialAssets,
           measurer: ref.watch(textMeasurerProvider).measurer,
         };
@@ -119,6 +122,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
     }),
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
+    settingsEditorTelemetryOverride(),
     ...transferOverrides(platform),
     templateDocumentsOverride(),
     historyPortProvider.overrideWith(() => platform.history()),
