@@ -12,8 +12,6 @@ export default defineConfig({
   // Pages served for a test are built first, which takes a while on a busy machine.
   timeout: 90_000,
   workers: process.env.CI ? 4 : '50%',
-  // A suite's beforeAll builds its own test page; with many building at once that takes a while.
-  timeout: 60000,
   reporter: [['list'], ['./e2e/summary-reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
