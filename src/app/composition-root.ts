@@ -16,6 +16,7 @@ import {
   type Override,
   type FilePicker,
   type FileSharePort,
+  type IncomingFilesPort,
   provider,
   type WebIncomingFiles,
   type ProviderContainerOptions,
@@ -24,6 +25,7 @@ import {
   type SizedImageDecoder,
   type SystemClipboard,
 } from '../platform/index.ts';
+import { handedInFileHandlerProvider, incomingFilesProvider } from '../design/index.ts';
 import { historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
@@ -54,6 +56,8 @@ export interface AppPlatform {
   filePicker?(): FilePicker;
   /** The platform side of the files other apps hand in. */
   incomingFiles?(files: AppFileSystem): WebIncomingFiles;
+  /** Where handed-in files come from (an installed app's launch queue). */
+  handedInFiles?(): IncomingFilesPort;
   /** The history the router mirrors (the browser's, or one in memory). */
   history(): HistoryPort;
   /** Ports the platform replaces besides these (a test's clocks and timers). */
@@ -77,7 +81,8 @@ function transferOverrides(platform: AppPlatform): Override[] {
       }),
     );
   }
-  const { fileShare, filePicker, incomingFiles } = platform;
+  const { fileShare, filePicker, incomingFiles, handedInFiles } = platform;
+  if (handedInFiles !== undefined) own.push(incomingFilesProvider.overrideWith(() => handedInFiles()));
   if (fileShare !== undefined)
     own.push(fileShareProvider.overrideWith((ref) => fileShare(ref.read(appFileSystemProvider))));
   if (filePicker !== undefined) own.push(filePickerProvider.overrideWith(() => filePicker()));
@@ -89,6 +94,12 @@ function transferOverrides(platform: AppPlatform): Override[] {
     own.push(
       incomingMethodChannelProvider.overrideWith((ref) => ref.read(incoming).channel),
       handInFileProvider.overrideWith((ref) => {
+        const side = ref.read(incoming);
+        return (file) => side.handIn(file);
+      }),
+      // The shell's listener hands each file to the channel's web side, which copies it and
+      // tells the import with "open".
+      handedInFileHandlerProvider.overrideWith((ref) => {
         const side = ref.read(incoming);
         return (file) => side.handIn(file);
       }),

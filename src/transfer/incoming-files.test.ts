@@ -224,7 +224,7 @@ describe('the web side of the channel', () => {
   const handed = (name: string, bytes: Uint8Array, size = bytes.length) => ({
     name,
     size,
-    arrayBuffer: async () => bytes.slice().buffer,
+    bytes: async () => bytes,
   });
 
   it('copies each file into the incoming folder, lists and acknowledges only there', async () => {
@@ -249,6 +249,10 @@ describe('the web side of the channel', () => {
     web.channel.setMethodCallHandler((method, argument) => void calls.push([method, argument]));
     await web.handIn(handed('big.korvo', new Uint8Array(1), 134_217_729));
     expect(calls).toEqual([['receiveError', 'INCOMING_TOO_LARGE']]);
+    expect(await web.channel.invokeMethod('takePending')).toEqual([]);
+    // Without a size told first, the bytes are measured once read; still nothing is copied.
+    await web.handIn({ name: 'big.korvo', bytes: async () => new Uint8Array(134_217_729) });
+    expect(calls.length).toBe(2);
     expect(await web.channel.invokeMethod('takePending')).toEqual([]);
   });
 });
