@@ -46,11 +46,12 @@ export function createWebIncomingFiles(options: WebIncomingFilesOptions): WebInc
     if (handler === null) early.push([method, argument]);
     else await handler(method, argument);
   };
-  const inFolder = (path: unknown): path is string =>
-    typeof path === 'string' &&
-    path.startsWith(`${INCOMING_DIRECTORY}/`) &&
-    !path.slice(INCOMING_DIRECTORY.length + 1).includes('/') &&
-    path.length > INCOMING_DIRECTORY.length + 1;
+  // Only a plain name directly in the folder: never "..", ".", a deeper path or the folder itself.
+  const inFolder = (path: unknown): path is string => {
+    if (typeof path !== 'string' || !path.startsWith(`${INCOMING_DIRECTORY}/`)) return false;
+    const name = path.slice(INCOMING_DIRECTORY.length + 1);
+    return name !== '' && name !== '.' && name !== '..' && !name.includes('/') && !name.includes('\\');
+  };
 
   const channel: MethodChannel = {
     name: INCOMING_FILES_CHANNEL,
@@ -62,6 +63,8 @@ export function createWebIncomingFiles(options: WebIncomingFilesOptions): WebInc
       }
       if (method === 'acknowledge') {
         if (!inFolder(argument)) throw new Error('not an incoming file');
+        const stat = await files.stat(argument);
+        if (stat !== null && stat.kind !== 'file') throw new Error('not an incoming file');
         await files.remove(argument);
         return null;
       }

@@ -236,11 +236,21 @@ describe('the web side of the channel', () => {
     expect(calls).toEqual([['open', path]]);
     expect(Array.from((await files.readFile(path))!)).toEqual([1, 2, 3]);
     expect(await web.channel.invokeMethod('takePending')).toEqual([path]);
-    for (const bad of ['/incoming/../secret', '/other/x', '/incoming/', '/incoming/a/b', 5]) {
+    await files.makeDirectory('/incoming/sub');
+    for (const bad of [
+      '/incoming/../secret',
+      '/incoming/..',
+      '/incoming/.',
+      '/incoming/sub',
+      '/other/x',
+      '/incoming/',
+      '/incoming/a/b',
+      5,
+    ]) {
       await expect(web.channel.invokeMethod('acknowledge', bad)).rejects.toThrow();
     }
     await web.channel.invokeMethod('acknowledge', path);
-    expect(await readdir(join(dir, 'incoming'))).toEqual([]);
+    expect(await readdir(join(dir, 'incoming'))).toEqual(['sub']);
   });
 
   it('refuses a file over 128 MiB without copying it', async () => {
