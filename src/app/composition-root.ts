@@ -26,6 +26,7 @@ import {
   type SystemClipboard,
 } from '../platform/index.ts';
 import { handedInFileHandlerProvider, incomingFilesProvider } from '../design/index.ts';
+import { settingsEditorTelemetryOverride } from '../settings/index.ts';
 import { historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
@@ -132,6 +133,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
     }),
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
+    settingsEditorTelemetryOverride(),
     ...transferOverrides(platform),
     templateDocumentsOverride(),
     historyPortProvider.overrideWith(() => platform.history()),

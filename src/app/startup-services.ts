@@ -15,9 +15,11 @@ function inertService(name: string) {
   return provider<StartupService>(() => Object.freeze({ name }), { name });
 }
 
-export const anonymousUsageProvider = inertService('anonymousUsageProvider');
-export const firstLocalSaveReporterProvider = inertService('firstLocalSaveReporterProvider');
-export const mobileFunnelProvider = inertService('mobileFunnelProvider');
+export {
+  anonymousUsageProvider,
+  firstLocalSaveReporterProvider,
+  mobileFunnelProvider,
+} from '../settings/index.ts';
 export const notificationLocaleSyncProvider = inertService('notificationLocaleSync');
 
 /** The cloud sync controller as start-up sees it. */
