@@ -2,7 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogueScope, OverlayHost, useBuildContext, type BuildContext } from '../design/index.ts';
-import { testBuildContext } from '../design/overlays/testing.ts';
+import { testBuildContext } from '../design/testing/build-context.ts';
 import { click } from '../design/testing/pointer.ts';
 import { render } from '../design/testing/render.tsx';
 import { localizationsForTag } from '../l10n/index.ts';
