@@ -3,3 +3,4 @@ export * from './providers.ts';
 export { httpClientProvider } from '../platform/index.ts';
 export * from './sync-state.ts';
 export * from './sync-engine.ts';
+export * from './revisions.ts';
