@@ -364,6 +364,7 @@ export function OnboardingTopLink({
 }
 
 const FLING_PX_PER_MS = 0.35;
+const GHOST_CLICK_MS = 800;
 
 /** The horizontal pager: a track moved by a transform, dragged with Pointer Events. */
 function OnboardingPager({
@@ -400,6 +401,8 @@ function OnboardingPager({
   const offset = sign * controller.page * width + (drag ?? 0);
   const animate = drag === null && move === 'animate';
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
+    // Horizontal drags belong to the pager, not to the page's back swipe.
+    event.stopPropagation();
     start.current = {
       x: event.clientX,
       y: event.clientY,
@@ -432,8 +435,9 @@ function OnboardingPager({
       setDrag(null);
       return;
     }
-    const dx = event.clientX - s.x;
-    const elapsed = Math.max(1, event.timeStamp - s.t);
+    // The last move's position: a touch's release may report none of its own.
+    const dx = last.current.x - s.x;
+    const elapsed = Math.max(1, last.current.t - s.t);
     const velocity = dx / elapsed;
     // A finger moving along `sign` (leftwards in left-to-right text) goes forward.
     let target = controller.page;
@@ -541,6 +545,15 @@ export function OnboardingScreen({ navigator, screenHeight }: OnboardingScreenPr
   state.l10n = l10n;
   state.context = context;
   useEffect(() => {
+    // A swipe towards the previous page must not become the browser's history swipe.
+    const root = document.documentElement.style;
+    const before = root.overscrollBehaviorX;
+    root.overscrollBehaviorX = 'none';
+    return () => {
+      root.overscrollBehaviorX = before;
+    };
+  }, []);
+  useEffect(() => {
     state.mounted = true;
     // After the first frame: the step counts only with consent, which the funnel checks.
     const frame = requestAnimationFrame(() => {
@@ -559,6 +572,7 @@ export function OnboardingScreen({ navigator, screenHeight }: OnboardingScreenPr
   const [measure, width] = useElementWidth();
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const page = state.currentPage;
+  const lastDown = useRef<{ button: Element | null; at: number } | null>(null);
   const go = (target: number, withHaptic = true) => goToOnboardingPage(state, target, { withHaptic });
 
   return (
@@ -632,6 +646,18 @@ export function OnboardingScreen({ navigator, screenHeight }: OnboardingScreenPr
       <PageIndicator page={page} l10n={l10n} durationMs={motion.reduceMotion ? 0 : 120} />
       <div
         data-onboarding-buttons
+        onPointerDownCapture={(event) => {
+          lastDown.current = { button: (event.target as Element).closest('button'), at: event.timeStamp };
+        }}
+        onClickCapture={(event) => {
+          // A tap's click lands on whatever button the page change put under the finger.
+          const down = lastDown.current;
+          const button = (event.target as Element).closest('button');
+          if (down !== null && event.timeStamp - down.at < GHOST_CLICK_MS && down.button !== button) {
+            event.stopPropagation();
+            event.preventDefault();
+          }
+        }}
         style={{
           flex: 'none',
           width: '100%',
