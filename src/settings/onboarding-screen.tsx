@@ -430,6 +430,7 @@ function OnboardingPager({
   };
   const up = (event: ReactPointerEvent<HTMLDivElement>) => {
     const s = start.current;
+    if (s !== null && s.id !== event.pointerId) return;
     start.current = null;
     if (s === null || !s.horizontal || width <= 0) {
       setDrag(null);
