@@ -2,7 +2,6 @@
 import { act, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogueScope, OverlayHost, useBuildContext, type BuildContext } from '../design/index.ts';
-import { testBuildContext } from '../design/overlays/testing.ts';
 import { click } from '../design/testing/pointer.ts';
 import { render } from '../design/testing/render.tsx';
 import { localizationsForTag } from '../l10n/index.ts';
@@ -22,7 +21,7 @@ import {
   UsageSharingSwitch,
   showUsageSharingSheet,
 } from './report-switches.tsx';
-import { settle, telemetryWorld } from './testing.ts';
+import { overlayTestEnvironment, settle, telemetryWorld } from './testing.ts';
 
 const english = localizationsForTag('en');
 const containers: ProviderContainer[] = [];
@@ -43,7 +42,7 @@ async function mount(node: ReactNode, options: { flag?: boolean; stored?: Record
   ];
   const w = await telemetryWorld({ fetch: new FakePeer().fetch, stored: options.stored ?? {}, overrides });
   containers.push(w.container);
-  const environment = testBuildContext();
+  const environment = overlayTestEnvironment();
   let context: BuildContext | null = null;
   function Capture() {
     context = useBuildContext();
