@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatalogueScope, OverlayHost } from '../design/index.ts';
+import { testBuildContext } from '../design/testing/build-context.ts';
 import { click, pointer } from '../design/testing/pointer.ts';
 import { render } from '../design/testing/render.tsx';
 import { localizationsForTag } from '../l10n/index.ts';
@@ -16,7 +17,7 @@ import { FakePeer } from '../platform/testing/fake-peer.ts';
 import { MobileFunnelController, mobileFunnelProvider, type MobileFunnelStep } from './mobile-funnel.ts';
 import { OnboardingScreen, type OnboardingNavigator } from './onboarding-screen.tsx';
 import { ONBOARDING_COMPLETED_KEY } from './preferences-controller.ts';
-import { overlayTestEnvironment, settle, telemetryWorld } from './testing.ts';
+import { settle, telemetryWorld } from './testing.ts';
 
 const english = localizationsForTag('en');
 const containers: ProviderContainer[] = [];
@@ -65,7 +66,7 @@ async function mount(options: { height?: number; reduceMotion?: boolean } = {}) 
   const rendered = render(
     <ProviderScope container={w.container}>
       <CatalogueScope l10n={english}>
-        <OverlayHost environment={overlayTestEnvironment()}>
+        <OverlayHost environment={testBuildContext()}>
           <OnboardingScreen navigator={navigator} screenHeight={options.height ?? 844} />
         </OverlayHost>
       </CatalogueScope>

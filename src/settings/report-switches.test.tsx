@@ -2,6 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogueScope, OverlayHost, useBuildContext, type BuildContext } from '../design/index.ts';
+import { testBuildContext } from '../design/testing/build-context.ts';
 import { click } from '../design/testing/pointer.ts';
 import { render } from '../design/testing/render.tsx';
 import { localizationsForTag } from '../l10n/index.ts';
@@ -21,7 +22,7 @@ import {
   UsageSharingSwitch,
   showUsageSharingSheet,
 } from './report-switches.tsx';
-import { overlayTestEnvironment, settle, telemetryWorld } from './testing.ts';
+import { settle, telemetryWorld } from './testing.ts';
 
 const english = localizationsForTag('en');
 const containers: ProviderContainer[] = [];
@@ -42,7 +43,7 @@ async function mount(node: ReactNode, options: { flag?: boolean; stored?: Record
   ];
   const w = await telemetryWorld({ fetch: new FakePeer().fetch, stored: options.stored ?? {}, overrides });
   containers.push(w.container);
-  const environment = overlayTestEnvironment();
+  const environment = testBuildContext();
   let context: BuildContext | null = null;
   function Capture() {
     context = useBuildContext();

@@ -1,9 +1,6 @@
 // Test helpers for the usage reports: a wall clock that moves only when told, and a
 // container over SQLite preferences in memory with the reports' ports replaced.
-import { OverlayStore, PopupStack, type OverlayEnvironment } from '../design/index.ts';
 import {
-  manualKeyboardInset,
-  manualSafeArea,
   ManualAppLifecycle,
   ManualUiClock,
   ProviderContainer,
@@ -88,16 +85,4 @@ export async function telemetryWorld(options: TelemetryWorldOptions) {
   /** What the store holds for a key (not the cache). */
   const storedValue = async (key: string) => (await store.readAllPreferences()).get(key) ?? null;
   return { container, database, store, preferences, clock, lifecycle, storedValue };
-}
-
-/** Overlays over real stores with a manual clock, for screens that open sheets and toasts. */
-export function overlayTestEnvironment(): OverlayEnvironment {
-  return {
-    overlay: new OverlayStore(),
-    popups: new PopupStack(),
-    clock: new ManualUiClock(),
-    keyboardInset: manualKeyboardInset(),
-    safeArea: manualSafeArea(),
-    haptics: { light: () => undefined, error: () => undefined },
-  };
 }
