@@ -18,6 +18,7 @@ import {
   SettingsRow,
   SettingsSection,
   showToast,
+  TabBarToastInset,
   ToastAnchor,
   useL10n,
   useToastScreen,
@@ -41,6 +42,8 @@ import type { ScreenProps } from './router-view.tsx';
 
 const PREVIEW_HEIGHT = 320;
 const SCALES = [1, 2, 3] as const;
+/** The cta button and the bar's padding above and below it. */
+const BOTTOM_BAR_HEIGHT = 72;
 
 /** The preview PNG on an object URL, revoked when the bytes change or the image goes. */
 function PreviewImage({ bytes, label }: { bytes: Uint8Array; label: string }): ReactNode {
@@ -147,85 +150,88 @@ export function ExportScreen({ page }: ScreenProps): ReactNode {
   }
 
   return (
-    <PageScaffold
-      grouped
-      title={l10n.export}
-      leading={<AppBackButton onPressed={back} />}
-      leadingIsBack
-      body={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 24, paddingBlock: 8 }}>
-          <ToastAnchor screen={toasts} />
-          <div
-            data-testid="export-preview"
-            style={{
-              position: 'relative',
-              height: PREVIEW_HEIGHT,
-              borderRadius: 12,
-              overflow: 'hidden',
-              background: colorVar('surface'),
-              border: `1px solid ${colorVar('separator')}`,
-            }}
-          >
-            {card}
-          </div>
-          {failed ? (
-            <NoticeCard
-              tone="neutral"
-              message={l10n.previewUnavailable}
-              actionLabel={l10n.retryAction}
-              onAction={() => void controller.retry()}
-            />
-          ) : null}
-          <SettingsSection label={l10n.format}>
-            <SegmentedControl
-              items={formats}
-              selectedValue={state.format}
-              onChanged={(format) => controller.chooseFormat(format)}
-              semanticLabel={l10n.format}
-            />
-          </SettingsSection>
-          {showsExpandSwitch(state) ? (
-            <SettingsGroup>
-              <SettingsRow
-                title={l10n.includeCollapsedBranches}
-                isSwitch
-                checked={state.expandCollapsed}
-                onTap={() => controller.toggleExpandCollapsed()}
-                hideDivider
+    // Toasts keep clear of the bottom bar with the export button.
+    <TabBarToastInset extra={BOTTOM_BAR_HEIGHT}>
+      <PageScaffold
+        grouped
+        title={l10n.export}
+        leading={<AppBackButton onPressed={back} />}
+        leadingIsBack
+        body={
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 24, paddingBlock: 8 }}>
+            <ToastAnchor screen={toasts} />
+            <div
+              data-testid="export-preview"
+              style={{
+                position: 'relative',
+                height: PREVIEW_HEIGHT,
+                borderRadius: 12,
+                overflow: 'hidden',
+                background: colorVar('surface'),
+                border: `1px solid ${colorVar('separator')}`,
+              }}
+            >
+              {card}
+            </div>
+            {failed ? (
+              <NoticeCard
+                tone="neutral"
+                message={l10n.previewUnavailable}
+                actionLabel={l10n.retryAction}
+                onAction={() => void controller.retry()}
               />
-            </SettingsGroup>
-          ) : null}
-          {showsScaleRow(state.format) ? (
-            <SettingsSection label={l10n.resolution}>
+            ) : null}
+            <SettingsSection label={l10n.format}>
               <SegmentedControl
-                items={SCALES.map((scale) => ({
-                  value: scale as number,
-                  label: l10n.multiplierLabel(scale),
-                }))}
-                selectedValue={state.scale}
-                onChanged={(scale) => controller.chooseScale(scale)}
-                semanticLabel={l10n.resolution}
+                items={formats}
+                selectedValue={state.format}
+                onChanged={(format) => controller.chooseFormat(format)}
+                semanticLabel={l10n.format}
               />
             </SettingsSection>
-          ) : null}
-        </div>
-      }
-      bottomBar={
-        <BottomBarSurface>
-          <div ref={buttonBox}>
-            <AppButton
-              label={l10n.continueExport}
-              variant="primary"
-              size="cta"
-              expand
-              loading={state.busy}
-              enabled={!state.loadFailed}
-              disabledHint={l10n.exportFailed}
-              onPressed={() => void controller.startExport(origin())}
-            />
+            {showsExpandSwitch(state) ? (
+              <SettingsGroup>
+                <SettingsRow
+                  title={l10n.includeCollapsedBranches}
+                  isSwitch
+                  checked={state.expandCollapsed}
+                  onTap={() => controller.toggleExpandCollapsed()}
+                  hideDivider
+                />
+              </SettingsGroup>
+            ) : null}
+            {showsScaleRow(state.format) ? (
+              <SettingsSection label={l10n.resolution}>
+                <SegmentedControl
+                  items={SCALES.map((scale) => ({
+                    value: scale as number,
+                    label: l10n.multiplierLabel(scale),
+                  }))}
+                  selectedValue={state.scale}
+                  onChanged={(scale) => controller.chooseScale(scale)}
+                  semanticLabel={l10n.resolution}
+                />
+              </SettingsSection>
+            ) : null}
           </div>
-        </BottomBarSurface>
-      }
-    />
+        }
+        bottomBar={
+          <BottomBarSurface>
+            <div ref={buttonBox}>
+              <AppButton
+                label={l10n.continueExport}
+                variant="primary"
+                size="cta"
+                expand
+                loading={state.busy}
+                enabled={!state.loadFailed}
+                disabledHint={l10n.exportFailed}
+                onPressed={() => void controller.startExport(origin())}
+              />
+            </div>
+          </BottomBarSurface>
+        }
+      />
+    </TabBarToastInset>
   );
 }
