@@ -77,3 +77,14 @@ test('a database that cannot open shows the boot-error view, whose retry starts 
   await page.getByRole('button', { name: 'Retry' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 10000 });
 });
+
+test('once its service worker has the built files, the app starts offline', async ({ page, context }) => {
+  await finishOnboarding(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(route(page)).toHaveAttribute('data-route', 'maps', { timeout: 10000 });
+  await context.setOffline(false);
+});
