@@ -36,6 +36,7 @@ import { preferencesControllerProvider, type ThemeMode } from '../settings/index
 import { appRouterProvider, popupTrackerProvider } from './app-router.ts';
 import { navigationPopups } from './navigation-popups.ts';
 import { PopupTrackerScope } from './PopupTrackerScope.tsx';
+import { IncomingImports } from './incoming-imports.tsx';
 import { installThemeTransition } from './root-theme.ts';
 import { RouterView } from './router-view.tsx';
 import { APP_SCREENS } from './screens.ts';
@@ -105,6 +106,7 @@ export function RootApp() {
     <DesignScope live theme={theme}>
       <CatalogueScope l10n={l10n}>
         <OverlayHost environment={environment}>
+          <IncomingImports />
           <PopupTrackerScope tracker={tracker}>
             <MaterialLabelsScope locale={locale}>
               <RouterView

@@ -1,6 +1,7 @@
 // The screen of each route; a route without one shows a placeholder page with its name.
 import { createElement } from 'react';
 import { TabBarToastInset } from '../design/index.ts';
+import { ExportScreen } from './ExportScreen.tsx';
 import { OnboardingPage } from './OnboardingPage.tsx';
 import { PlaceholderPage, type ScreenProps, type ScreenTable } from './router-view.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
@@ -13,6 +14,7 @@ function LibraryPlaceholder({ page }: ScreenProps) {
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
   onboarding: OnboardingPage,
+  export: ExportScreen,
   maps: LibraryPlaceholder,
   mapsFolder: LibraryPlaceholder,
 });
