@@ -19,7 +19,7 @@ import {
   useToastScreen,
 } from '../../design/index.ts';
 import { createCanvasTextMeasurer } from '../../platform/index.ts';
-import { askCustomColor } from './style-entries.ts';
+import { askCustomColor, entryHostOf } from './style-entries.ts';
 import styles from './style.module.css';
 
 const cls = (name: string): string => styles[name] ?? '';
@@ -233,7 +233,7 @@ export function ColorSwatchRow(props: ColorSwatchRowProps): ReactNode {
         toggled={model.custom}
         excludeChildSemantics
         className={cls('swatchArea')}
-        onTap={() => void askCustomColor({ context, l10n, screen }, model.shown, onChanged)}
+        onTap={() => void askCustomColor(entryHostOf(context, l10n, screen), model.shown, onChanged)}
       >
         <span
           className={cls('swatch')}

@@ -1,7 +1,13 @@
 // The values the style screens take as typed text or a picked file: a custom colour, the
 // watermark text and the background picture. Answers that arrive after the screen closed
 // are dropped.
-import { showTextInputDialog, showToast, type BuildContext, type ToastScreen } from '../../design/index.ts';
+import {
+  showTextInputDialog,
+  showToast,
+  type BuildContext,
+  type TextCapitalization,
+  type ToastScreen,
+} from '../../design/index.ts';
 import {
   copyAppearance,
   present,
@@ -19,11 +25,38 @@ export function typedColor(answer: string): string | null {
   return COLOR_TEXT.test(text) ? text : null;
 }
 
-/** Where an entry reports: still shown or not, and where its toasts go. */
+/** What an entry asks for as text. */
+export interface TextEntryRequest {
+  readonly title: string;
+  readonly disabledHint: string;
+  readonly initialText: string;
+  readonly placeholder: string;
+  readonly maxLength: number;
+  readonly capitalization: TextCapitalization;
+}
+
+/** Where an entry asks, reports errors, and whether its screen is still shown. */
 export interface EntryHost {
-  readonly context: BuildContext;
   readonly l10n: L;
-  readonly screen: ToastScreen;
+  ask(request: TextEntryRequest): Promise<string | null>;
+  showError(message: string): void;
+  isShown(): boolean;
+}
+
+/** The entry host of a screen: the kit's text dialog and the screen's own toasts. */
+export function entryHostOf(context: BuildContext, l10n: L, screen: ToastScreen): EntryHost {
+  return {
+    l10n,
+    ask: (request) =>
+      showTextInputDialog(l10n.cancel, l10n.done, context, request.disabledHint, request.title, {
+        initialText: request.initialText,
+        hintText: request.placeholder,
+        maxLength: request.maxLength,
+        capitalization: request.capitalization,
+      }),
+    showError: (message) => showToast(screen, message, { tone: 'error' }),
+    isShown: () => screen.mounted,
+  };
 }
 
 /** Asks for a colour; a valid one is reported even when it equals the current colour. */
@@ -33,22 +66,17 @@ export async function askCustomColor(
   onChanged: (color: string) => void,
 ): Promise<void> {
   const { l10n } = host;
-  const answer = await showTextInputDialog(
-    l10n.cancel,
-    l10n.done,
-    host.context,
-    l10n.enterHexColor,
-    l10n.customColor,
-    {
-      initialText: current === null ? '#' : current.toUpperCase(),
-      hintText: '#6A50CE',
-      maxLength: 7,
-      capitalization: 'characters',
-    },
-  );
-  if (answer === null || !host.screen.mounted) return;
+  const answer = await host.ask({
+    title: l10n.customColor,
+    disabledHint: l10n.enterHexColor,
+    initialText: current === null ? '#' : current.toUpperCase(),
+    placeholder: '#6A50CE',
+    maxLength: 7,
+    capitalization: 'characters',
+  });
+  if (answer === null || !host.isShown()) return;
   const color = typedColor(answer);
-  if (color === null) showToast(host.screen, l10n.enterHexColor, { tone: 'error' });
+  if (color === null) host.showError(l10n.enterHexColor);
   else onChanged(color);
 }
 
@@ -69,14 +97,14 @@ export async function askWatermarkText(
   current: WatermarkSettings,
 ): Promise<void> {
   const { l10n } = host;
-  const answer = await showTextInputDialog(
-    l10n.cancel,
-    l10n.done,
-    host.context,
-    l10n.watermarkTextEmpty,
-    l10n.watermarkText,
-    { initialText: current.text, hintText: l10n.enterWatermarkText, maxLength: 80 },
-  );
+  const answer = await host.ask({
+    title: l10n.watermarkText,
+    disabledHint: l10n.watermarkTextEmpty,
+    initialText: current.text,
+    placeholder: l10n.enterWatermarkText,
+    maxLength: 80,
+    capitalization: 'sentences',
+  });
   const text = answer?.trim() ?? '';
   if (text === '' || !target.isOpen()) return;
   const watermark: WatermarkSettings = { ...current, text };
