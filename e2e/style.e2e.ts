@@ -48,11 +48,9 @@ for (const theme of ['light', 'dark'] as const) {
     await page.screenshot({ path: `test-results/style-text-${theme}.png` });
     await page.getByRole('tab', { name: 'Node' }).click();
     await page.screenshot({ path: `test-results/style-node-${theme}.png` });
-    await page
-      .getByTestId('style-sheet')
-      .locator('div')
-      .nth(2)
-      .evaluate((el) => el.scrollTo(0, 10_000));
+    const scroller = page.getByTestId('style-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await page.screenshot({ path: `test-results/style-node-end-${theme}.png` });
     await page.getByRole('tab', { name: 'Branch' }).click();
     await page.screenshot({ path: `test-results/style-branch-${theme}.png` });
