@@ -1,6 +1,17 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+// The bundle carries the package's version and the build's number for the about page and
+// the usage reports; Vite hands VITE_ variables of the environment to import.meta.env.
+const packageVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  }
+).version;
+process.env.VITE_KORVO_APP_VERSION ??= packageVersion;
+process.env.VITE_KORVO_BUILD_NUMBER ??= process.env.KORVO_BUILD_NUMBER ?? '1';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 
 const cloudTests = ['server/**/*.test.ts', 'src/**/*.cloud.test.ts'];

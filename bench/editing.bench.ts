@@ -65,7 +65,9 @@ const harness = await editorHarness({
 });
 const { controller } = await harness.open(DOCUMENT_ID);
 const target = benchId(NODES / 2);
-createEditorScene(controller.current.document, measurer, null, memory);
+/** The rebuild the layout provider makes after every change of the document, untimed here. */
+const rebuild = () => createEditorScene(controller.current.document, measurer, null, memory);
+rebuild();
 
 function rename(editor: EditorController, round: number): void {
   editor.beginNodeTitleEdit(target);
@@ -99,6 +101,7 @@ for (let round = 0; round < ROUNDS; round += 1) {
     timed(() => deleteSelectedNodes(controller)),
   );
   controller.undo();
+  rebuild();
   controller.update({ selectedNodeIds: spreadLeaves });
   record(
     `delete ${SELECTED} selected`,
@@ -113,12 +116,14 @@ for (let round = 0; round < ROUNDS; round += 1) {
     timed(() => controller.redo()),
   );
   controller.undo();
+  rebuild();
   controller.update({ selectedNodeIds: spreadParents });
   record(
     `collapse ${SELECTED} selected`,
     timed(() => setSelectionCollapsed(controller, true)),
   );
   controller.undo();
+  rebuild();
 }
 harness.dispose();
 

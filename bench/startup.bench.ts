@@ -25,6 +25,8 @@ try {
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const times: number[] = [];
+    const scripts: number[] = [];
+    const databases: number[] = [];
     let last: StartupFigures | null = null;
     for (let run = 0; run < RUNS; run += 1) {
       await page.goto(served.url);
@@ -36,10 +38,13 @@ try {
         });
       last = (await page.evaluate('window.korvoStartup')) as StartupFigures;
       times.push(last.readyMs);
+      scripts.push(last.scriptMs);
+      databases.push(last.databaseMs);
     }
     console.log(
       `CPU x${rate}: navigation to ${last?.state ?? '?'} median ${median(times).toFixed(0)} ms ` +
-        `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}), ${last?.items ?? 0} items loaded`,
+        `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}), ${last?.items ?? 0} items loaded; ` +
+        `script running at ${median(scripts).toFixed(0)} ms, database open at ${median(databases).toFixed(0)} ms`,
     );
   }
 } finally {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createVerifiedUser } from '../server/testing/auth.ts';
+import { cookieHeader, createVerifiedUser, postJson } from '../server/testing/auth.ts';
 import { startTestCloud, type TestCloud } from '../server/testing/cloud.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 import type { AuthProbe } from './auth-page/main.ts';
@@ -10,7 +10,9 @@ let cloud: TestCloud | undefined;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  served = await serveTestPage('auth-page');
+  // A page build and a whole service on an embedded database: slow while other suites run.
+  test.setTimeout(120_000);
+  served = await serveTestPage('auth-page', { everyPath: true });
   cloud = await startTestCloud({ appOrigins: [served.origin] });
 });
 
@@ -79,4 +81,47 @@ test('an e-mail sign-in through the cookie jar ends with stored tokens, the brid
   }
   const cookies = await context.cookies(cloud!.url);
   expect(cookies.map((c) => c.name)).not.toContain('korvo_bridge');
+});
+
+test.describe('sign-in in a popup', () => {
+  // The service's pages send no referrer, so Chromium posts their forms with "Origin: null",
+  // which the service's origin check refuses (403): the stand-in provider page cannot sign in
+  // from a browser until the service accepts its own pages' posts.
+  test.fixme('the stand-in provider page returns a code through the popup', async ({ page, context }) => {
+    await openPage(page);
+    const popupOpened = context.waitForEvent('page');
+    const result = probe(page, (p, [origin]) => p.browserSignIn(origin!), [cloud!.url]);
+    const popup = await popupOpened;
+    await popup.getByLabel('E-mail').fill(`popup.${Date.now()}@example.com`);
+    await popup.getByRole('button', { name: 'Continue' }).click();
+    expect(await result).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  test('a web session in the browser returns a code through the popup and its callback relay', async ({
+    page,
+    context,
+  }) => {
+    await openPage(page);
+    const user = await createVerifiedUser(cloud!, 'popup');
+    const signIn = await postJson(cloud!, '/api/auth/sign-in/email', {
+      email: user.email,
+      password: user.password,
+    });
+    const bridge = /korvo_bridge=([^;]+)/.exec(cookieHeader(signIn))![1]!;
+    await context.addCookies([{ name: 'korvo_bridge', value: bridge, url: cloud!.url }]);
+    const popupOpened = context.waitForEvent('page');
+    const result = probe(page, (p, [origin]) => p.browserSignIn(origin!), [cloud!.url]);
+    const popup = await popupOpened;
+    expect(await result).toBe(user.id);
+    expect(popup.isClosed()).toBe(true);
+  });
+
+  test('closing the popup cancels the sign-in', async ({ page, context }) => {
+    await openPage(page);
+    const popupOpened = context.waitForEvent('page');
+    const result = probe(page, (p, [origin]) => p.browserSignIn(origin!), [cloud!.url]);
+    const popup = await popupOpened;
+    await popup.close();
+    expect(await result).toBe('cancelled');
+  });
 });

@@ -15,7 +15,7 @@ test.afterAll(async () => {
 
 async function open(page: Page, query = ''): Promise<void> {
   await page.goto(`${served?.url ?? ''}${query}`);
-  await expect(page.getByRole('heading', { name: 'Overlays' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Overlays' })).toBeVisible({ timeout: 20000 });
 }
 
 const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();

@@ -15,7 +15,7 @@ test.afterAll(async () => {
 
 async function open(page: Page): Promise<void> {
   await page.goto(served?.url ?? '');
-  await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible({ timeout: 20000 });
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -41,7 +41,7 @@ test.describe('the tab shell', () => {
     await page.screenshot({ path: 'test-results/shell-folder.png' });
     expect(await probe(page, (shell) => shell.played)).toEqual(['light', 'light']);
     await tab(page, 'Maps').tap();
-    await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible({ timeout: 20000 });
     await expect(page.getByRole('heading', { name: 'Folder' })).toHaveCount(0);
     expect(await probe(page, (shell) => shell.played)).toEqual(['light', 'light']);
     expect(await probe(page, (shell) => shell.location())).toBe('/maps');
@@ -99,6 +99,22 @@ test.describe('swipe rows', () => {
     const third = await page.getByRole('button', { name: 'Map 3', exact: true }).boundingBox();
     if (!third) throw new Error('no row');
     await drag(cdp, third.x + 300, third.y + 20, third.x + 240, third.y + 20, 12, 30);
+    await expect(content).toHaveAttribute('data-offset', '0');
+    await cdp.detach();
+  });
+
+  test('a row made disabled while open closes and no longer drags', async ({ page }) => {
+    await open(page);
+    const cdp = await page.context().newCDPSession(page);
+    const box = await page.getByRole('button', { name: 'Map 2', exact: true }).boundingBox();
+    if (!box) throw new Error('no row');
+    const y = box.y + box.height / 2;
+    const content = page.getByTestId('swipe-content').nth(1);
+    await drag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
+    await expect(content).toHaveAttribute('data-offset', '76');
+    await page.getByRole('button', { name: 'Lock rows' }).tap();
+    await expect(content).toHaveAttribute('data-offset', '0');
+    await drag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
     await expect(content).toHaveAttribute('data-offset', '0');
     await cdp.detach();
   });

@@ -25,6 +25,12 @@ test('a fresh profile goes splash, onboarding, library; a reload skips onboardin
   await testInfo.attach('onboarding', { body: await page.screenshot(), contentType: 'image/png' });
   await page.getByRole('button', { name: 'Start without an account' }).tap();
   await expect(page).toHaveURL(/\/maps$/);
+  await expect(page.getByRole('tab', { name: 'Maps' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Me' }).tap();
+  await expect(page).toHaveURL(/\/me$/);
+  await page.waitForTimeout(400);
+  await testInfo.attach('me tab', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.getByRole('tab', { name: 'Maps' }).tap();
 
   await page.reload();
   await expect(route(page)).toHaveAttribute('data-route', 'maps', { timeout: 10000 });
@@ -70,4 +76,15 @@ test('a database that cannot open shows the boot-error view, whose retry starts 
   await page.unroute(/sqlite3.*\.wasm$/);
   await page.getByRole('button', { name: 'Retry' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 10000 });
+});
+
+test('once its service worker has the built files, the app starts offline', async ({ page, context }) => {
+  await finishOnboarding(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(route(page)).toHaveAttribute('data-route', 'maps', { timeout: 10000 });
+  await context.setOffline(false);
 });

@@ -1,6 +1,8 @@
 // Writes the service worker into the build with the list of every file the build emitted,
 // so the installed app can start offline: the worker caches them all once the first screen
 // is up, answers from the cache first, and serves the app's page for every navigation.
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -27,23 +29,46 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    event.respondWith(fetch(request).catch(() => caches.match('/', { cacheName: CACHE })));
+    event.respondWith(fetch(request).catch(() => caches.match('/', { cacheName: CACHE, ignoreVary: true })));
     return;
   }
-  event.respondWith(caches.match(request, { cacheName: CACHE }).then((hit) => hit ?? fetch(request)));
+  // The files were fetched without an Origin header; a module script asks with one.
+  event.respondWith(caches.match(request, { cacheName: CACHE, ignoreVary: true }).then((hit) => hit ?? fetch(request)));
 });
 `;
 }
 
+/** Every file under a folder, as paths relative to it with "/" separators. */
+function filesUnder(folder: string, root: string = folder): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return [];
+  }
+  return names.flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory()
+      ? filesUnder(path, root)
+      : [relative(root, path).split(sep).join('/')];
+  });
+}
+
 export function serviceWorkerPlugin(): Plugin {
+  let publicFiles: string[] = [];
   return {
     name: 'korvo-service-worker',
     apply: 'build',
+    configResolved(config) {
+      // The copied public files (icons, manifest) belong to the installed app too.
+      publicFiles = config.publicDir === '' ? [] : filesUnder(config.publicDir);
+    },
     generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter(
+      const emitted = Object.keys(bundle).filter(
         (file) => !file.endsWith('.map') && file !== SERVICE_WORKER_FILE,
       );
-      const version = String(files.length) + '-' + Date.now().toString(36);
+      const files = [...new Set([...emitted, ...publicFiles])];
+      const version = `${files.length}-${Date.now().toString(36)}`;
       this.emitFile({
         type: 'asset',
         fileName: SERVICE_WORKER_FILE,

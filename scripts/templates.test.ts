@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { JsonObjectReader, LayoutType, validateDocument } from '../src/document/index.ts';
 import { localizationsForTag, supportedLanguageTags, welcomeMapTitle } from '../src/l10n/index.ts';
+import { decodeJsonWithNumberForms } from '../src/core/index.ts';
 import {
-  decodeCatalogJson,
   decodeTemplateAsset,
   instantiateTemplate,
   parseTemplateCatalog,
@@ -24,7 +24,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const shipped = new Uint8Array(readFileSync(join(root, TEMPLATES_PATH)));
 
 function builtCatalog(tag: string): TemplateCatalog {
-  return parseTemplateCatalog(JsonObjectReader.of(decodeCatalogJson(decodeTemplateAsset(shipped))), tag);
+  return parseTemplateCatalog(
+    JsonObjectReader.of(decodeJsonWithNumberForms(decodeTemplateAsset(shipped))),
+    tag,
+  );
 }
 const catalogs = supportedLanguageTags.map((tag) => [tag, builtCatalog(tag)] as const);
 

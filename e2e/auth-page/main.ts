@@ -1,7 +1,9 @@
 // A bare page over the real account layer in the browser: the encrypted secure store and
 // the session controller with the browser's own fetch and cookie jar.
 import {
+  AUTH_CALLBACK_CHANNEL,
   IndexedDbSecureStore,
+  relayAuthCallback,
   MemoryFlagStore,
   ProviderContainer,
   buildServiceEndpoints,
@@ -9,7 +11,12 @@ import {
   serviceEndpointsProvider,
   flagStoreProvider,
 } from '../../src/platform/index.ts';
-import { authSessionProvider, identityGatewayProvider, readAuthSession } from '../../src/account/index.ts';
+import {
+  AuthFailure,
+  authSessionProvider,
+  identityGatewayProvider,
+  readAuthSession,
+} from '../../src/account/index.ts';
 
 export interface AuthProbe {
   write(key: string, value: string): Promise<void>;
@@ -22,9 +29,27 @@ export interface AuthProbe {
   replaceKey(): Promise<void>;
   signIn(webOrigin: string, email: string, password: string): Promise<string | null>;
   storedTokenText(): Promise<string | null>;
+  /** A Google sign-up in the popup; the subject, or the failure code. */
+  browserSignIn(webOrigin: string): Promise<string>;
 }
 
 const store = new IndexedDbSecureStore(indexedDB);
+
+async function accountContainer(webOrigin: string): Promise<ProviderContainer> {
+  const endpoints = buildServiceEndpoints(
+    { VITE_KORVO_WEB_ORIGIN: webOrigin, VITE_KORVO_API_ORIGIN: webOrigin, VITE_KORVO_BACKEND_URL: webOrigin },
+    location.origin,
+  );
+  const container = new ProviderContainer({
+    overrides: [
+      serviceEndpointsProvider.overrideWithValue(endpoints),
+      secureStoreProvider.overrideWithValue(new IndexedDbSecureStore(indexedDB)),
+      flagStoreProvider.overrideWithValue(new MemoryFlagStore()),
+    ],
+  });
+  await container.read(authSessionProvider.future);
+  return container;
+}
 
 function openRaw(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -86,28 +111,26 @@ const probe: AuthProbe = {
     database.close();
   },
   async signIn(webOrigin, email, password) {
-    const endpoints = buildServiceEndpoints(
-      {
-        VITE_KORVO_WEB_ORIGIN: webOrigin,
-        VITE_KORVO_API_ORIGIN: webOrigin,
-        VITE_KORVO_BACKEND_URL: webOrigin,
-      },
-      location.origin,
-    );
-    const container = new ProviderContainer({
-      overrides: [
-        serviceEndpointsProvider.overrideWithValue(endpoints),
-        secureStoreProvider.overrideWithValue(new IndexedDbSecureStore(indexedDB)),
-        flagStoreProvider.overrideWithValue(new MemoryFlagStore()),
-      ],
-    });
-    await container.read(authSessionProvider.future);
+    const container = await accountContainer(webOrigin);
     const gateway = container.read(identityGatewayProvider);
     await readAuthSession(container).completeSignIn(() => gateway.signInWithEmail(email, password, 'en'));
     return readAuthSession(container).tokens?.subject ?? null;
   },
+  async browserSignIn(webOrigin) {
+    const container = await accountContainer(webOrigin);
+    const gateway = container.read(identityGatewayProvider);
+    try {
+      await readAuthSession(container).completeSignIn(() => gateway.signInWithBrowser('google', true));
+      return readAuthSession(container).tokens?.subject ?? 'none';
+    } catch (error) {
+      return error instanceof AuthFailure ? error.code : String(error);
+    }
+  },
   storedTokenText: () => store.read('korvo.auth.tokens.v1'),
 };
 
-(window as unknown as { korvoAuth: AuthProbe }).korvoAuth = probe;
-(document.getElementById('status') as HTMLElement).textContent = 'ready';
+// Served at "/oauth/callback" too: inside the sign-in popup it only relays the callback.
+if (!relayAuthCallback(window, () => new BroadcastChannel(AUTH_CALLBACK_CHANNEL))) {
+  (window as unknown as { korvoAuth: AuthProbe }).korvoAuth = probe;
+  (document.getElementById('status') as HTMLElement).textContent = 'ready';
+}

@@ -75,12 +75,9 @@ async function start(): Promise<void> {
       .then(async (file) => {
         const handIn = container.read(handInFileProvider);
         if (file === null || handIn === null) return;
-        const bytes = await file.bytes();
-        await handIn({
-          name: file.name,
-          size: file.size ?? bytes.length,
-          arrayBuffer: async () => bytes.slice().buffer,
-        });
+        await handIn(
+          file.size === null ? { name: file.name, bytes: file.bytes } : { ...file, size: file.size },
+        );
       });
   });
   $('status').textContent = 'ready';

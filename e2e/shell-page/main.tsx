@@ -1,17 +1,16 @@
 // A phone page of the tab shell over the app's navigation model and the browser history:
 // the maps branch lists swipe rows and opens folders, the me branch holds a settings page
 // and a guarded form. Haptics are recorded on `korvoShell.played`.
-import { StrictMode, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
-  AppShell,
+  NavigationAppShell,
   CatalogueScope,
   DesignScope,
   GuardedPopScope,
   ListRow,
   navigationPopups,
   OverlayHost,
-  PageRouteScope,
   PageScaffold,
   PageTopBar,
   SettingsGroup,
@@ -29,9 +28,9 @@ import {
   themeData,
   kitOverlayHaptics,
   OverlayStore,
-  type PageRouteHandle,
   type SwipeActionsBarProps,
 } from '../../src/design/index.ts';
+import { RouterView, type ScreenTable } from '../../src/app/index.ts';
 import { localizationsForTag } from '../../src/l10n/index.ts';
 import {
   browserHistoryPort,
@@ -42,7 +41,6 @@ import {
   ProviderScope,
   setHapticsPort,
   systemUiClock,
-  type NavPage,
 } from '../../src/platform/index.ts';
 
 const played: string[] = [];
@@ -87,15 +85,6 @@ function record(result: string): void {
   results.push(result);
 }
 
-function routeHandle(page: NavPage): PageRouteHandle {
-  return {
-    setPopGuard: (guard) => navigation.setPopGuard(page.key, guard),
-    maybePop: () => {
-      if (navigation.canPop()) navigation.pop();
-    },
-  };
-}
-
 function ActionsBar({ actions, revealedWidth, armed, onActionTap }: SwipeActionsBarProps): ReactNode {
   return (
     <div style={{ display: 'flex', width: revealedWidth, justifyContent: armed ? 'flex-start' : 'flex-end' }}>
@@ -123,6 +112,7 @@ function ActionsBar({ actions, revealedWidth, armed, onActionTap }: SwipeActions
 function MapsPage(): ReactNode {
   const context = useBuildContext();
   const [rows, setRows] = useState(() => Array.from({ length: 14 }, (_, i) => `Map ${i + 1}`));
+  const [locked, setLocked] = useState(false);
   return (
     <PageScaffold
       title="Maps"
@@ -134,9 +124,15 @@ function MapsPage(): ReactNode {
             leading={null}
             onTap={() => showAppToast(context, 'Saved to the library')}
           />
+          <ListRow
+            title={locked ? 'Unlock rows' : 'Lock rows'}
+            leading={null}
+            onTap={() => setLocked(!locked)}
+          />
           {rows.map((title) => (
             <SwipeActionRow
               key={title}
+              enabled={!locked}
               actions={[
                 {
                   label: 'Delete',
@@ -264,7 +260,7 @@ function FeedbackPage(): ReactNode {
   );
 }
 
-const pages: Record<string, () => ReactNode> = {
+const screens: ScreenTable = {
   // As in the route table: the maps pages keep their toasts 72 higher.
   maps: () => (
     <TabBarToastInset extra={mapsToastExtraInset}>
@@ -278,54 +274,13 @@ const pages: Record<string, () => ReactNode> = {
   feedback: FeedbackPage,
 };
 
-function PageView({ page }: { page: NavPage }): ReactNode {
-  const Page = pages[page.name] ?? (() => null);
-  return (
-    <PageRouteScope value={routeHandle(page)}>
-      <div style={{ position: 'absolute', inset: 0, background: 'var(--kv-color-background)' }}>
-        <Page />
-      </div>
-    </PageRouteScope>
-  );
-}
-
-function Stack({ pages: stack }: { pages: readonly NavPage[] }): ReactNode {
-  // Every page stays mounted, so the ones below keep their state; only the top one is seen.
-  return stack.map((page, index) => (
-    <div key={page.key} hidden={index !== stack.length - 1} inert={index !== stack.length - 1}>
-      <PageView page={page} />
-    </div>
-  ));
-}
-
-function App(): ReactNode {
-  const state = useSyncExternalStore(
-    (listener) => navigation.listen(listener),
-    () => navigation.state,
-  );
-  return (
-    <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0 }} inert={state.root.length > 0}>
-        <AppShell
-          currentIndex={state.branchIndex}
-          onSwitch={(index, initial) => navigation.goBranch(index, initial)}
-          branches={state.branches.map((stack, index) => (
-            <Stack key={index} pages={stack} />
-          ))}
-        />
-      </div>
-      <Stack pages={state.root} />
-    </div>
-  );
-}
-
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
     <ProviderScope>
       <DesignScope live theme={themeData('light')}>
         <CatalogueScope l10n={localizationsForTag('en')}>
           <OverlayHost environment={environment}>
-            <App />
+            <RouterView navigation={navigation} screens={screens} shell={NavigationAppShell} />
           </OverlayHost>
         </CatalogueScope>
       </DesignScope>

@@ -11,11 +11,16 @@ import {
 } from '../../src/storage/index.ts';
 
 export interface StartupFigures {
+  /** When this page's script began to run. */
+  readonly scriptMs: number;
+  /** When the database had its schema (worker, wasm, private file system). */
+  readonly databaseMs: number;
   readonly readyMs: number;
   readonly state: string;
   readonly items: number;
 }
 
+const scriptMs = performance.now();
 const status = document.getElementById('status') as HTMLElement;
 const container = createAppContainer(browserPlatform());
 
@@ -46,9 +51,16 @@ async function seed(): Promise<void> {
 }
 
 async function measure(): Promise<void> {
+  let databaseMs = NaN;
+  void container
+    .read(appDatabaseProvider)
+    .ready()
+    .then(() => (databaseMs = performance.now()));
   const state = await container.read(appBootstrapProvider.future);
   const readyMs = performance.now();
   const figures: StartupFigures = {
+    scriptMs,
+    databaseMs,
     readyMs,
     state: state.$type,
     items: container.read(libraryItemsProvider).length,

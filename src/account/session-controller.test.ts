@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { breadcrumbEntryText, breadcrumbSnapshot, processBreadcrumbLog } from '../core/index.ts';
 import { jsonAnswer } from '../platform/testing/fake-peer.ts';
 import { AuthFailure } from './auth-failure.ts';
@@ -167,6 +167,15 @@ describe('restoring at start', () => {
     world.server.peer.on('GET', '/api/auth/oauth2/userinfo', () => new Promise(() => undefined));
     const next = appContext(world);
     expect(await next.restored()).toEqual(identityProfile('user-1'));
+  });
+
+  it('publishes the stored profile at once, then the fetched one, and stores it', async () => {
+    const { world } = await signedIn();
+    world.secure.entries.set(PROFILE_KEY, '{"sub":"user-1","name":"Old name"}');
+    const next = appContext(world);
+    expect(await next.restored()).toEqual(identityProfile('user-1', { name: 'Old name' }));
+    await vi.waitFor(() => expect(next.value()).toMatchObject({ value: { name: 'Ann' } }));
+    expect(JSON.parse(world.secure.entries.get(PROFILE_KEY)!).name).toBe('Ann');
   });
 
   it('shows an Apple placeholder account as Korvo without an e-mail', () => {

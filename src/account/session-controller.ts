@@ -263,6 +263,8 @@ export abstract class AuthSessionController extends AsyncNotifier<IdentityProfil
 
   /** Never fails: the stored profile stays in use when the fetch does not work out. */
   async refreshProfile(): Promise<void> {
+    // Scheduled by the restore: let its value land first, so a fresher profile is not overwritten.
+    await this.future.catch(() => undefined);
     const tokens = this.tokens;
     if (tokens === null) return;
     const generation = this.generation;

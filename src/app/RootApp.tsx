@@ -8,6 +8,7 @@ import {
   hapticError,
   hapticLightImpact,
   LIGHT_COLORS,
+  NavigationAppShell,
   OverlayHost,
   OverlayStore,
   setHapticsEnabledFlag,
@@ -32,6 +33,7 @@ import {
 import { preferencesControllerProvider, type ThemeMode } from '../settings/index.ts';
 import { appRouterProvider, popupTrackerProvider } from './app-router.ts';
 import { navigationPopups } from './navigation-popups.ts';
+import { PopupTrackerScope } from './PopupTrackerScope.tsx';
 import { installThemeTransition } from './root-theme.ts';
 import { RouterView } from './router-view.tsx';
 import { APP_SCREENS } from './screens.ts';
@@ -94,9 +96,16 @@ export function RootApp() {
     <DesignScope live theme={theme}>
       <CatalogueScope l10n={l10n}>
         <OverlayHost environment={environment}>
-          <MaterialLabelsScope locale={locale}>
-            <RouterView navigation={router.navigation} screens={APP_SCREENS} tracker={tracker} />
-          </MaterialLabelsScope>
+          <PopupTrackerScope tracker={tracker}>
+            <MaterialLabelsScope locale={locale}>
+              <RouterView
+                navigation={router.navigation}
+                screens={APP_SCREENS}
+                tracker={tracker}
+                shell={NavigationAppShell}
+              />
+            </MaterialLabelsScope>
+          </PopupTrackerScope>
         </OverlayHost>
       </CatalogueScope>
     </DesignScope>

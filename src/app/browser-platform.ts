@@ -13,7 +13,7 @@ import {
   createCanvasTextMeasurer,
   createOpfsFileSystem,
   createWebIncomingFiles,
-  listenForLaunchedFiles,
+  launchQueueIncomingFiles,
 } from '../platform/index.ts';
 import { openAppDatabase } from '../storage/index.ts';
 import type { AppPlatform } from './composition-root.ts';
@@ -32,12 +32,10 @@ export function browserPlatform(): AppPlatform {
       return cache;
     },
     rasterSurface: createBrowserRasterSurface,
+    exportImageDecoder: () => createBitmapImageDecoder('high'),
     fileShare: (files) => createBrowserFileShare(files),
     filePicker: () => createBrowserFilePicker(),
-    incomingFiles: (files) => {
-      const incoming = createWebIncomingFiles({ files });
-      listenForLaunchedFiles(incoming);
-      return incoming;
-    },
+    incomingFiles: (files) => createWebIncomingFiles({ files }),
+    handedInFiles: () => launchQueueIncomingFiles(),
   };
 }

@@ -16,6 +16,7 @@ import {
   type Override,
   type FilePicker,
   type FileSharePort,
+  type IncomingFilesPort,
   provider,
   type WebIncomingFiles,
   type ProviderContainerOptions,
@@ -24,6 +25,10 @@ import {
   type SizedImageDecoder,
   type SystemClipboard,
 } from '../platform/index.ts';
+import { handedInFileHandlerProvider, incomingFilesProvider } from '../design/index.ts';
+import { notificationLanguageTagProvider } from '../account/index.ts';
+import { resolveAppLocale, supportedLanguageTagOf } from '../l10n/index.ts';
+import { preferencesControllerProvider, settingsEditorTelemetryOverride } from '../settings/index.ts';
 import { historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
@@ -46,12 +51,16 @@ export interface AppPlatform {
   textMeasurer(ref: Ref): GraphemeWidthCache;
   /** Bitmaps for exports; without it exports that render fail. */
   readonly rasterSurface?: RasterSurfaceFactory;
+  /** Decoding for exports, where quality matters more than speed; the image decoder otherwise. */
+  exportImageDecoder?(): SizedImageDecoder;
   /** The share sheet for a written file. */
   fileShare?(files: AppFileSystem): FileSharePort;
   /** Picking one file (the XMind import). */
   filePicker?(): FilePicker;
   /** The platform side of the files other apps hand in. */
   incomingFiles?(files: AppFileSystem): WebIncomingFiles;
+  /** Where handed-in files come from (an installed app's launch queue). */
+  handedInFiles?(): IncomingFilesPort;
   /** The history the router mirrors (the browser's, or one in memory). */
   history(): HistoryPort;
   /** Ports the platform replaces besides these (a test's clocks and timers). */
@@ -68,14 +77,15 @@ function transferOverrides(platform: AppPlatform): Override[] {
         const media = ref.watch(canvasMediaProvider);
         return {
           createSurface: surface,
-          decoder: media.decoder,
+          decoder: platform.exportImageDecoder?.() ?? media.decoder,
           materialAssets: media.materialAssets,
           measurer: ref.watch(textMeasurerProvider).measurer,
         };
       }),
     );
   }
-  const { fileShare, filePicker, incomingFiles } = platform;
+  const { fileShare, filePicker, incomingFiles, handedInFiles } = platform;
+  if (handedInFiles !== undefined) own.push(incomingFilesProvider.overrideWith(() => handedInFiles()));
   if (fileShare !== undefined)
     own.push(fileShareProvider.overrideWith((ref) => fileShare(ref.read(appFileSystemProvider))));
   if (filePicker !== undefined) own.push(filePickerProvider.overrideWith(() => filePicker()));
@@ -87,6 +97,12 @@ function transferOverrides(platform: AppPlatform): Override[] {
     own.push(
       incomingMethodChannelProvider.overrideWith((ref) => ref.read(incoming).channel),
       handInFileProvider.overrideWith((ref) => {
+        const side = ref.read(incoming);
+        return (file) => side.handIn(file);
+      }),
+      // The shell's listener hands each file to the channel's web side, which copies it and
+      // tells the import with "open".
+      handedInFileHandlerProvider.overrideWith((ref) => {
         const side = ref.read(incoming);
         return (file) => side.handIn(file);
       }),
@@ -119,6 +135,13 @@ export function appOverrides(platform: AppPlatform): Override[] {
     }),
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
+    settingsEditorTelemetryOverride(),
+    // The account's notification language follows the language setting as it changes.
+    notificationLanguageTagProvider.overrideWith((ref) =>
+      supportedLanguageTagOf(
+        resolveAppLocale(ref.watch(preferencesControllerProvider.select((p) => p.localePreference))),
+      ),
+    ),
     ...transferOverrides(platform),
     templateDocumentsOverride(),
     historyPortProvider.overrideWith(() => platform.history()),

@@ -14,3 +14,4 @@ export * from './splash-model.ts';
 export { SplashScreen } from './SplashScreen.tsx';
 export { OnboardingPage } from './OnboardingPage.tsx';
 export { APP_SCREENS } from './screens.ts';
+export * from './PopupTrackerScope.tsx';

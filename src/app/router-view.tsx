@@ -26,6 +26,7 @@ import {
   type NavPage,
   type PopupRouteTracker,
 } from '../platform/index.ts';
+import { PageRouteScope, pageRouteHandle } from '../design/index.ts';
 import { PageErrorBoundary } from './error-hooks.tsx';
 
 export interface ScreenProps {
@@ -226,9 +227,11 @@ export function RouterView({
         elements={elements.current}
         onSwipeHandoff={(fromFraction, durationMs) => (exiting.current = { page, fromFraction, durationMs })}
       >
-        <PageErrorBoundary>
-          <Screen page={page} />
-        </PageErrorBoundary>
+        <PageRouteScope value={pageRouteHandle(navigation, page.key)}>
+          <PageErrorBoundary>
+            <Screen page={page} />
+          </PageErrorBoundary>
+        </PageRouteScope>
       </PageFrame>
     );
   };

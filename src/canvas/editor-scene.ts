@@ -120,15 +120,29 @@ export function editorSceneOf(
   scene: MapScene,
   earlier: EditorScene | null = null,
 ): EditorScene {
-  const nodesById = new Map<string, SceneNode>();
-  for (const node of scene.nodes) nodesById.set(node.id, node);
   return Object.freeze({
     document,
     scene,
     spatialIndex: buildSceneSpatialIndex(scene, earlier === null ? null : earlier.spatialIndex),
     renderModel: buildRenderModel(document, earlier === null ? null : earlier.renderModel),
-    nodesById,
+    nodesById: sceneNodesById(scene.nodes, earlier),
   });
+}
+
+/** Scene nodes by id, the later of two with one id winning; the earlier map when no node changed. */
+function sceneNodesById(
+  nodes: readonly SceneNode[],
+  earlier: EditorScene | null,
+): ReadonlyMap<string, SceneNode> {
+  if (earlier !== null) {
+    const before = earlier.scene.nodes;
+    let same = before.length === nodes.length;
+    for (let i = 0; i < nodes.length && same; i += 1) same = before[i] === nodes[i];
+    if (same) return earlier.nodesById;
+  }
+  const byId = new Map<string, SceneNode>();
+  for (const node of nodes) byId.set(node.id, node);
+  return byId;
 }
 
 /** What a layout depends on of the editor state: the document and the node being drafted. */

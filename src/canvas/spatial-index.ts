@@ -101,6 +101,13 @@ export function buildSpatialGrid<T>(
   earlier: SpatialGrid<T> | null = null,
 ): SpatialGrid<T> {
   const count = elements.length;
+  // The very same elements in the same order: the earlier grid is this one.
+  if (earlier !== null && earlier.entries.length === count) {
+    let same = true;
+    for (let i = 0; i < count && same; i += 1)
+      same = (earlier.entries[i] as SpatialGridEntry<T>).element === elements[i];
+    if (same) return earlier;
+  }
   const entries: SpatialGridEntry<T>[] = new Array<SpatialGridEntry<T>>(count);
   const oversized: number[] = [];
   // Each entry's cell range, or a first column of NaN when it is kept out of the cells.

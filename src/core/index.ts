@@ -5,3 +5,4 @@ export * from './text.ts';
 export * from './ids.ts';
 export * from './breadcrumbs.ts';
 export * from './endpoints.ts';
+export * from './json-number-forms.ts';

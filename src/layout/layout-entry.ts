@@ -12,6 +12,12 @@ import type { MapScene } from './scene.ts';
 
 /** The scene of a document, or a `LayoutException`; never a partial scene. */
 export function layoutDocument(document: MapDocument, options: LayoutOptions = layoutOptions()): MapScene {
+  options.measurements?.prune(document);
+  return layoutShown(document, options);
+}
+
+/** `layoutDocument` without pruning kept sizes: the free layout's groups are parts of one document. */
+function layoutShown(document: MapDocument, options: LayoutOptions): MapScene {
   const visible = visibleLayoutDocument(document);
   const rootId = visible.rootNodeId;
   if (visible.nodes.some((node) => node.id !== rootId && node.geometry?.position != null))
@@ -24,7 +30,5 @@ export function layoutDocument(document: MapDocument, options: LayoutOptions = l
 export function layoutFreePositioned(visible: MapDocument, options: LayoutOptions): MapScene {
   // Each group is laid out as the document of its own that `layoutDocument` would get;
   // documents whose ids are not unique take that road literally.
-  return (
-    layoutFreeGroupsInPlace(visible, options) ?? layoutFreePositionedWith(visible, options, layoutDocument)
-  );
+  return layoutFreeGroupsInPlace(visible, options) ?? layoutFreePositionedWith(visible, options, layoutShown);
 }

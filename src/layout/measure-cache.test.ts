@@ -176,15 +176,20 @@ describe('layouts that keep node sizes across versions', () => {
     }
   });
 
-  it('keeps no more than the nodes of the document and some room', () => {
+  it('keeps the sizes of nodes hidden under a collapsed node, and no more than the nodes and some room', () => {
     const cache = new NodeMeasureCache();
     const options = layoutOptions({ measurements: cache });
     const nodes = [
       node('root', null),
-      ...Array.from({ length: 3000 }, (_, i) => node(`c${i}`, 'root', { title: `${i}` })),
+      node('group', 'root'),
+      ...Array.from({ length: 3000 }, (_, i) => node(`c${i}`, 'group', { title: `${i}` })),
     ];
     layoutDocument(documentOf(nodes), options);
-    expect(cache.size).toBe(3001);
+    expect(cache.size).toBe(3002);
+    const collapsed = nodes.map((n) => (n.id === 'group' ? copyNode(n, { collapsed: true }) : n));
+    layoutDocument(documentOf(collapsed), options);
+    layoutDocument(documentOf(collapsed), options);
+    expect(cache.size).toBe(3002);
     layoutDocument(documentOf(nodes.slice(0, 10)), options);
     expect(cache.size).toBeLessThanOrEqual(10);
   });

@@ -77,8 +77,8 @@ export class NodeMeasureCache {
     return this.#entries.size;
   }
 
-  /** Readies the cache for a run over the document; what every size depends on is checked here. */
-  begin(document: MapDocument, measurer: GraphemeWidthCache | null, profile: LayoutProfile): void {
+  /** Readies the cache for a run; what every size depends on is checked here. */
+  begin(measurer: GraphemeWidthCache | null, profile: LayoutProfile): void {
     const generation = measurer === null ? 0 : measurer.generation;
     const locale = currentTextLocale();
     if (
@@ -96,10 +96,17 @@ export class NodeMeasureCache {
       this.#profile = profile;
       this.#locale = locale;
     }
-    if (this.#entries.size > document.nodes.length + SLACK) {
-      const present = treeIndexOf(document).indexById;
-      for (const id of this.#entries.keys()) if (!present.has(id)) this.#entries.delete(id);
-    }
+  }
+
+  /**
+   * Drops the entries of nodes the document no longer has, once there are more than its
+   * nodes and some room. Given the whole document: nodes hidden under a collapsed node
+   * keep their sizes for when it opens again.
+   */
+  prune(document: MapDocument): void {
+    if (this.#entries.size <= document.nodes.length + SLACK) return;
+    const present = treeIndexOf(document).indexById;
+    for (const id of this.#entries.keys()) if (!present.has(id)) this.#entries.delete(id);
   }
 
   /** The style of a tier: an equal one of an earlier run when there is one, so entries match it by identity. */

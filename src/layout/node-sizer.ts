@@ -62,7 +62,7 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
   const imageSizes = options.imageSizes;
   const profile = options.profile;
   const cache = options.measurements;
-  cache?.begin(document, measurer, profile);
+  cache?.begin(measurer, profile);
   const desktopProfile = profile === desktopLayoutProfile();
   const tiers: (TierStyle | undefined)[] = [];
   const widthsFor = (style: NodeTextStyle): TextWidths => {

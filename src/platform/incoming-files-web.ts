@@ -4,6 +4,7 @@
 // "open" and answers with "acknowledge" once done, which deletes the copy. "takePending"
 // lists what is still there, so a copy survives a closed tab and is offered again.
 import type { AppFileSystem } from './files/index.ts';
+import type { HandedInFile, IncomingFilesPort } from './incoming-files.ts';
 import type { MethodCallHandler, MethodChannel } from './method-channel.ts';
 
 export const INCOMING_FILES_CHANNEL = 'com.tavren.korvo/incoming_files';
@@ -11,11 +12,11 @@ export const INCOMING_DIRECTORY = '/incoming';
 export const INCOMING_MAX_BYTES = 134_217_728;
 export const INCOMING_TOO_LARGE = 'INCOMING_TOO_LARGE';
 
-/** A file as the browser hands it over. */
+/** A file as the browser hands it over; its size, when known, is checked before reading. */
 export interface HandedFile {
   readonly name: string;
-  readonly size: number;
-  arrayBuffer(): Promise<ArrayBuffer>;
+  readonly size?: number;
+  bytes(): Promise<Uint8Array>;
 }
 
 /** "/", "\", ":" and control characters would make another path or an unreadable name. */
@@ -45,11 +46,12 @@ export function createWebIncomingFiles(options: WebIncomingFilesOptions): WebInc
     if (handler === null) early.push([method, argument]);
     else await handler(method, argument);
   };
-  const inFolder = (path: unknown): path is string =>
-    typeof path === 'string' &&
-    path.startsWith(`${INCOMING_DIRECTORY}/`) &&
-    !path.slice(INCOMING_DIRECTORY.length + 1).includes('/') &&
-    path.length > INCOMING_DIRECTORY.length + 1;
+  // Only a plain name directly in the folder: never "..", ".", a deeper path or the folder itself.
+  const inFolder = (path: unknown): path is string => {
+    if (typeof path !== 'string' || !path.startsWith(`${INCOMING_DIRECTORY}/`)) return false;
+    const name = path.slice(INCOMING_DIRECTORY.length + 1);
+    return name !== '' && name !== '.' && name !== '..' && !name.includes('/') && !name.includes('\\');
+  };
 
   const channel: MethodChannel = {
     name: INCOMING_FILES_CHANNEL,
@@ -61,6 +63,8 @@ export function createWebIncomingFiles(options: WebIncomingFilesOptions): WebInc
       }
       if (method === 'acknowledge') {
         if (!inFolder(argument)) throw new Error('not an incoming file');
+        const stat = await files.stat(argument);
+        if (stat !== null && stat.kind !== 'file') throw new Error('not an incoming file');
         await files.remove(argument);
         return null;
       }
@@ -76,16 +80,16 @@ export function createWebIncomingFiles(options: WebIncomingFilesOptions): WebInc
   return {
     channel,
     async handIn(file) {
-      if (file.size > INCOMING_MAX_BYTES) {
-        await call('receiveError', INCOMING_TOO_LARGE);
-        return;
-      }
+      const tooLarge = () => call('receiveError', INCOMING_TOO_LARGE);
+      if (file.size !== undefined && file.size > INCOMING_MAX_BYTES) return tooLarge();
       const path = `${INCOMING_DIRECTORY}/${incomingCopyName(newId(), file.name)}`;
       try {
+        const bytes = await file.bytes();
+        if (bytes.length > INCOMING_MAX_BYTES) return tooLarge();
         await files.makeDirectory(INCOMING_DIRECTORY);
         const writer = await files.openWrite(path);
         try {
-          await writer.write(new Uint8Array(await file.arrayBuffer()));
+          await writer.write(bytes);
           await writer.close();
         } catch (error) {
           await writer.abort();
@@ -102,18 +106,44 @@ export function createWebIncomingFiles(options: WebIncomingFilesOptions): WebInc
 }
 
 interface LaunchParams {
-  readonly files: readonly { getFile(): Promise<HandedFile> }[];
+  readonly files: readonly { getFile(): Promise<File> }[];
 }
 
-/** Files the installed app was opened with ("Open with"), from its launch queue. */
-export function listenForLaunchedFiles(incoming: WebIncomingFiles): void {
+/** A browser file as a handed-in file. */
+export function handedBrowserFile(file: File): HandedInFile {
+  return {
+    name: file.name,
+    type: file.type,
+    size: file.size,
+    bytes: async () => new Uint8Array(await file.arrayBuffer()),
+  };
+}
+
+/**
+ * The files the installed app was opened with ("Open with"), from its launch queue. Files
+ * that come before anyone listens wait, in order, for the first listener.
+ */
+export function launchQueueIncomingFiles(): IncomingFilesPort {
+  const listeners = new Set<(file: HandedInFile) => void>();
+  const waiting: HandedInFile[] = [];
   const queue = (globalThis as { launchQueue?: { setConsumer(c: (p: LaunchParams) => void): void } })
     .launchQueue;
   queue?.setConsumer((params) => {
     void (async () => {
-      for (const handle of params.files) await incoming.handIn(await handle.getFile());
+      for (const handle of params.files) {
+        const file = handedBrowserFile(await handle.getFile());
+        if (listeners.size === 0) waiting.push(file);
+        else for (const listener of [...listeners]) listener(file);
+      }
     })();
   });
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      for (const file of waiting.splice(0)) listener(file);
+      return () => void listeners.delete(listener);
+    },
+  };
 }
 
 /** Calls back when the page is shown again after being hidden. */

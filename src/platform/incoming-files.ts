@@ -5,6 +5,8 @@ export interface HandedInFile {
   readonly name: string;
   /** The media type, "" when unknown. */
   readonly type: string;
+  /** The byte length when the platform tells it before reading. */
+  readonly size?: number;
   bytes(): Promise<Uint8Array>;
 }
 

@@ -28,6 +28,7 @@ export * from './incoming-files.ts';
 export * from './locks.ts';
 export * from './app-lifecycle.ts';
 export * from './file-picker-browser.ts';
+export * from './app-version.ts';
 export * from './document-chrome.ts';
 export * from './service-worker.ts';
 export * from './auth-session-browser.ts';

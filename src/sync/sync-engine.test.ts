@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CloudApiException } from './cloud-api.ts';
-import { SyncEngine } from './sync-engine.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createNodeFileSystem } from '../platform/index.ts';
+import { markPurgeRequested, SyncEngine } from './sync-engine.ts';
+import { newDocumentSyncRecord, SyncStateStore } from './sync-state.ts';
 
 function gate(): { promise: Promise<void>; open: () => void } {
   let open = () => {};
@@ -59,5 +64,25 @@ describe('the sync job chain', () => {
     expect([afterStep, secondRan]).toEqual([false, false]);
     // A job queued after the change runs normally.
     expect(await engine.enqueueSyncJob(() => engine.runCancellableSyncStep(async () => 'done'))).toBe('done');
+  });
+});
+
+describe('markPurgeRequested', () => {
+  it('marks a tracked record in the state file and leaves an untracked document out', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'korvo-purge-'));
+    try {
+      const store = new SyncStateStore(createNodeFileSystem(folder));
+      const state = await store.loadSyncState('acct');
+      state.documents.set('tracked', newDocumentSyncRecord(2));
+      await store.saveSyncState('acct', state);
+      const engine = new SyncEngine(store);
+      await markPurgeRequested(engine, 'acct', 'tracked');
+      await markPurgeRequested(engine, 'acct', 'other');
+      const after = await store.loadSyncState('acct');
+      expect([...after.documents.keys()]).toEqual(['tracked']);
+      expect(after.documents.get('tracked')?.purgeRequested).toBe(true);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

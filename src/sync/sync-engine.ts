@@ -2,29 +2,14 @@
 // the jobs of a signed-out or switched account at their next checkpoint.
 import { provider } from '../platform/index.ts';
 import { CloudApiException } from './cloud-api.ts';
+import { emptySyncState, syncStateStoreProvider, type SyncStateStore } from './sync-state.ts';
 
-/** What the engine remembers of one map for an account. */
-export interface DocumentSyncRecord {
-  /** The last server revision held in sync; 0 = none. */
-  readonly revision: number;
-  /** Whether a content push waits in the outbox. */
-  readonly hasPendingMutation: boolean;
-}
+/** What the engine uses of the account state files. */
+export type SyncStateAccess = Pick<SyncStateStore, 'loadSyncState' | 'saveSyncState'>;
 
-export interface SyncStateView {
-  readonly documents: ReadonlyMap<string, DocumentSyncRecord>;
-}
-
-/** Reads an account's sync state. */
-export interface SyncStateReader {
-  loadSyncState(accountId: string): Promise<SyncStateView>;
-}
-
-const NO_STATE: SyncStateView = Object.freeze({ documents: new Map<string, DocumentSyncRecord>() });
-
-/** Until the state file exists, no account has synced anything. */
-export const emptySyncStateReader: SyncStateReader = Object.freeze({
-  loadSyncState: () => Promise.resolve(NO_STATE),
+const noSyncStateFiles: SyncStateAccess = Object.freeze({
+  loadSyncState: () => Promise.resolve(emptySyncState()),
+  saveSyncState: () => Promise.resolve(),
 });
 
 export function syncCancelled(): CloudApiException {
@@ -32,12 +17,12 @@ export function syncCancelled(): CloudApiException {
 }
 
 export class SyncEngine {
-  readonly syncState: SyncStateReader;
+  readonly syncState: SyncStateAccess;
   #chain: Promise<void> = Promise.resolve();
   #generation = 0;
   #activeGeneration = 0;
 
-  constructor(syncState: SyncStateReader = emptySyncStateReader) {
+  constructor(syncState: SyncStateAccess = noSyncStateFiles) {
     this.syncState = syncState;
   }
 
@@ -78,12 +63,27 @@ export class SyncEngine {
   }
 }
 
-export const syncStateReaderProvider = provider<SyncStateReader>(() => emptySyncStateReader, {
-  name: 'syncStateReaderProvider',
+/**
+ * A job that marks the account's record of the document for purging on the server; an
+ * untracked document needs nothing there.
+ */
+export function markPurgeRequested(engine: SyncEngine, accountId: string, documentId: string): Promise<void> {
+  return engine.enqueueSyncJob(async () => {
+    const state = await engine.runCancellableSyncStep(() => engine.syncState.loadSyncState(accountId));
+    const record = state.documents.get(documentId);
+    if (record === undefined) return;
+    record.purgeRequested = true;
+    await engine.runCancellableSyncStep(() => engine.syncState.saveSyncState(accountId, state));
+  });
+}
+
+/** The account state files; tests put their own here. */
+export const syncStateAccessProvider = provider<SyncStateAccess>((ref) => ref.watch(syncStateStoreProvider), {
+  name: 'syncStateAccessProvider',
 });
 
 export const syncEngineProvider = provider<SyncEngine>(
-  (ref) => new SyncEngine(ref.watch(syncStateReaderProvider)),
+  (ref) => new SyncEngine(ref.watch(syncStateAccessProvider)),
   {
     name: 'syncEngineProvider',
   },

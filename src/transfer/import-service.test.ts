@@ -220,6 +220,23 @@ describe('importing over a map open in an editor', () => {
     expect(await t.storedDocument(DOCUMENT_ID)).toEqual(importedMap());
   });
 
+  it('asks to retry when typing begins while the import is written', async () => {
+    const editing = { start: () => undefined as void };
+    const typing: AssetStore = {
+      ...store,
+      writeAsset: (bytes, hash) => {
+        editing.start();
+        return store.writeAsset(bytes, hash);
+      },
+    };
+    const t = await setup([[DOCUMENT_ID, { title: 'Open' }]], [[DOCUMENT_ID, importedMap('Open')]], typing);
+    const { controller } = await t.open(DOCUMENT_ID);
+    editing.start = () => controller.update({ inlineEdit: { $type: 'NodeTitleEdit', nodeId: ROOT_ID } });
+    t.screen.answer = 'Replace';
+    expect(await t.run(await archive())).toBe('retry');
+    expect(controller.current.document).toEqual(importedMap('Open'));
+  });
+
   it('writes nothing and asks to retry while a title is being typed', async () => {
     const t = await setup([[DOCUMENT_ID, { title: 'Open' }]], [[DOCUMENT_ID, importedMap('Open')]]);
     const { controller } = await t.open(DOCUMENT_ID);

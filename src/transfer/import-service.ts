@@ -132,7 +132,10 @@ export class ImportExportService {
       document = copyDocument(document, { id: clock.newId(), createdAt: now, updatedAt: now });
     }
     const item = await this.writeImportedDocument(document);
-    editor?.replaceDocumentIfIdle(document);
+    // Typing began while the files were written: the editor keeps its map and its next save
+    // wins; the file stays offered, so the import can be done again.
+    if (editor !== null && !editor.replaceDocumentIfIdle(document))
+      throw new EditorBusyException(document.id);
     return item;
   }
 

@@ -224,7 +224,7 @@ describe('the web side of the channel', () => {
   const handed = (name: string, bytes: Uint8Array, size = bytes.length) => ({
     name,
     size,
-    arrayBuffer: async () => bytes.slice().buffer,
+    bytes: async () => bytes,
   });
 
   it('copies each file into the incoming folder, lists and acknowledges only there', async () => {
@@ -236,11 +236,21 @@ describe('the web side of the channel', () => {
     expect(calls).toEqual([['open', path]]);
     expect(Array.from((await files.readFile(path))!)).toEqual([1, 2, 3]);
     expect(await web.channel.invokeMethod('takePending')).toEqual([path]);
-    for (const bad of ['/incoming/../secret', '/other/x', '/incoming/', '/incoming/a/b', 5]) {
+    await files.makeDirectory('/incoming/sub');
+    for (const bad of [
+      '/incoming/../secret',
+      '/incoming/..',
+      '/incoming/.',
+      '/incoming/sub',
+      '/other/x',
+      '/incoming/',
+      '/incoming/a/b',
+      5,
+    ]) {
       await expect(web.channel.invokeMethod('acknowledge', bad)).rejects.toThrow();
     }
     await web.channel.invokeMethod('acknowledge', path);
-    expect(await readdir(join(dir, 'incoming'))).toEqual([]);
+    expect(await readdir(join(dir, 'incoming'))).toEqual(['sub']);
   });
 
   it('refuses a file over 128 MiB without copying it', async () => {
@@ -249,6 +259,10 @@ describe('the web side of the channel', () => {
     web.channel.setMethodCallHandler((method, argument) => void calls.push([method, argument]));
     await web.handIn(handed('big.korvo', new Uint8Array(1), 134_217_729));
     expect(calls).toEqual([['receiveError', 'INCOMING_TOO_LARGE']]);
+    expect(await web.channel.invokeMethod('takePending')).toEqual([]);
+    // Without a size told first, the bytes are measured once read; still nothing is copied.
+    await web.handIn({ name: 'big.korvo', bytes: async () => new Uint8Array(134_217_729) });
+    expect(calls.length).toBe(2);
     expect(await web.channel.invokeMethod('takePending')).toEqual([]);
   });
 });

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decode } from 'fast-png';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CanvasImageCache, NodeImageCache, appearancePalette, colorToCss } from '../canvas/index.ts';
+import {
+  CanvasImageCache,
+  NodeImageCache,
+  appearancePalette,
+  colorToCss,
+  createNodeImageCache,
+} from '../canvas/index.ts';
 import {
   createNode,
   expandCollapsedForExport,
@@ -25,7 +31,7 @@ import { createNodeFileSystem, type RasterSurface } from '../platform/index.ts';
 import { createNodeRasterSurface, createNodeTextMeasurer } from '../platform/testing/node-media.ts';
 import { createAssetStore, type AssetStore } from '../storage/index.ts';
 import { ExportArgumentError } from './export-size.ts';
-import { renderExportPreview, renderMapImage } from './map-image-renderer.ts';
+import { preloadMaterialAssets, renderExportPreview, renderMapImage } from './map-image-renderer.ts';
 import { nodeRenderMedia, solidPng } from './testing/render.ts';
 import { hexOf } from './testing/archives.ts';
 
@@ -276,6 +282,28 @@ describe('map image renderer', () => {
     await expect(renderMapImage(nodeRenderMedia({ createSurface: noPng }), sampleMap())).rejects.toThrow(
       'EXPORT_RENDER_FAILED',
     );
+  });
+
+  it('waits for every material asset it asks for, failed or not', async () => {
+    const media = nodeRenderMedia();
+    const cache = createNodeImageCache({
+      assets: media.materialAssets,
+      decoder: media.decoder,
+      debugLog: () => undefined,
+    });
+    await preloadMaterialAssets(
+      cache,
+      new Set(['icon.fc_home', 'illus.party_popper', 'priority.1', 'icon.no_such']),
+    );
+    expect([cache.pictures.has('icon.fc_home'), cache.images.has('illus.party_popper')]).toEqual([
+      true,
+      true,
+    ]);
+    expect([cache.pendingLoad('icon.fc_home'), cache.pendingLoad('illus.party_popper')]).toEqual([
+      null,
+      null,
+    ]);
+    cache.disposeNodeImageCache();
   });
 
   it('previews at most 1024 pixels on the longer side', async () => {

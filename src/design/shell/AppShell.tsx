@@ -3,7 +3,13 @@
 // floating tab bar with its sliding pill above the bottom inset.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { logBreadcrumb } from '../../core/index.ts';
-import { hapticLightImpact, useRead, useWatch, type HandedInFile } from '../../platform/index.ts';
+import {
+  hapticLightImpact,
+  useRead,
+  useWatch,
+  type HandedInFile,
+  type Navigation,
+} from '../../platform/index.ts';
 import { AppText } from '../AppText.tsx';
 import { useL10n } from '../catalogue-scope.tsx';
 import { colorVar, TEXT_SCALE_PROPERTY } from '../css-tokens.ts';
@@ -180,12 +186,12 @@ export interface AppShellProps {
   readonly currentIndex: number;
   /** Switches to a branch; `initialLocation` sends it back to its first page. */
   readonly onSwitch: (index: number, initialLocation: boolean) => void;
-  /** Every branch's navigator, in the order of the items. */
-  readonly branches: readonly ReactNode[];
+  /** The navigation shell: every branch's navigator, the inactive ones hidden and inert. */
+  readonly children?: ReactNode;
   readonly items?: readonly TabBarItem[];
 }
 
-export function AppShell({ currentIndex, onSwitch, branches, items }: AppShellProps): ReactNode {
+export function AppShell({ currentIndex, onSwitch, children, items }: AppShellProps): ReactNode {
   const selecting = useWatch(librarySelectionModeProvider);
   const bottomInset = useBottomInset();
   const shellItems = useShellTabItems();
@@ -193,22 +199,30 @@ export function AppShell({ currentIndex, onSwitch, branches, items }: AppShellPr
   const onTabTap = (index: number): void => onSwitch(index, index === currentIndex);
   return (
     <div className={styles.shell}>
-      <ToastBottomInset inset={shellToastInset(selecting, bottomInset)}>
-        {branches.map((branch, index) => (
-          <div
-            key={index}
-            className={styles.branch}
-            hidden={index !== currentIndex}
-            inert={index !== currentIndex}
-            data-branch={index}
-          >
-            {branch}
-          </div>
-        ))}
-      </ToastBottomInset>
+      <ToastBottomInset inset={shellToastInset(selecting, bottomInset)}>{children}</ToastBottomInset>
       {selecting ? null : (
         <AppTabBar currentIndex={currentIndex} onTap={onTabTap} items={items ?? shellItems} />
       )}
     </div>
+  );
+}
+
+/** The router's shell: the app shell over the navigation's branches. */
+export function NavigationAppShell({
+  navigation,
+  children,
+}: {
+  navigation: Navigation;
+  children?: ReactNode;
+}) {
+  const index = useSyncExternalStore(
+    (listener) => navigation.listen(listener),
+    () => navigation.state.branchIndex,
+    () => navigation.state.branchIndex,
+  );
+  return (
+    <AppShell currentIndex={index} onSwitch={(next, initial) => navigation.goBranch(next, initial)}>
+      {children}
+    </AppShell>
   );
 }

@@ -1,7 +1,7 @@
 // The back button of page headers, and the pop guard of a page that holds unsaved input:
 // while on, back asks whether to stay or leave instead of leaving.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { hapticMedium } from '../../platform/index.ts';
+import { hapticMedium, type Navigation } from '../../platform/index.ts';
 import { useL10n } from '../catalogue-scope.tsx';
 import { colorVar } from '../css-tokens.ts';
 import { Icon } from '../Icon.tsx';
@@ -66,6 +66,16 @@ const PageRouteContext = createContext<PageRouteHandle | null>(null);
 
 /** The page renderer gives each page its handle here. */
 export const PageRouteScope = PageRouteContext.Provider;
+
+/** A page's handle on the app's navigation. */
+export function pageRouteHandle(navigation: Navigation, pageKey: string): PageRouteHandle {
+  return {
+    setPopGuard: (guard) => navigation.setPopGuard(pageKey, guard),
+    maybePop: () => {
+      if (navigation.canPop()) navigation.pop();
+    },
+  };
+}
 
 export function usePageRoute(): PageRouteHandle | null {
   return useContext(PageRouteContext);

@@ -120,6 +120,8 @@ export interface HarnessOptions {
   /** Reopen a file written by an earlier harness. */
   readonly filename?: string;
   readonly overrides?: readonly Override[];
+  /** The app's own telemetry in place of the recording one. */
+  readonly telemetryOverride?: Override;
   /** Decodes large stored bodies; by default there is no worker and such a read fails. */
   readonly decodeInBackground?: BackgroundDocumentDecoder;
 }
@@ -173,7 +175,7 @@ export async function editorHarness(options: HarnessOptions = {}): Promise<Edito
       libraryClockProvider.overrideWithValue(() => LIBRARY_T0 + timers.now),
       editorTimersProvider.overrideWithValue(timers),
       editorIdClockProvider.overrideWithValue(clock),
-      editorTelemetryProvider.overrideWithValue(telemetry),
+      options.telemetryOverride ?? editorTelemetryProvider.overrideWithValue(telemetry),
       ...(options.overrides ?? []),
     ],
   });

@@ -4,7 +4,7 @@
 import { gunzipSync } from 'fflate';
 import { DocumentFormatException, JsonObjectReader } from '../../document/index.ts';
 import { supportedLanguageTags } from '../../l10n/index.ts';
-import { decodeCatalogJson } from './catalog-json.ts';
+import { decodeJsonWithNumberForms } from '../../core/index.ts';
 import {
   parseMapTemplate,
   parseTemplateCatalog,
@@ -23,7 +23,7 @@ export function decodeTemplateAsset(bytes: Uint8Array): string {
 }
 
 function rootReader(bytes: Uint8Array): JsonObjectReader {
-  return JsonObjectReader.of(decodeCatalogJson(decodeTemplateAsset(bytes)));
+  return JsonObjectReader.of(decodeJsonWithNumberForms(decodeTemplateAsset(bytes)));
 }
 
 function formatFault<T>(read: () => T): CatalogOutcome<T> {

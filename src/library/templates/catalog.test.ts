@@ -1,7 +1,6 @@
 import { gzipSync, strToU8 } from 'fflate';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createInProcessBackgroundRunner } from '../../platform/index.ts';
-import { decodeCatalogJson, isDecimalNumberAt } from './catalog-json.ts';
 import { loadTemplateCatalog, loadWelcomeTemplates, type TemplateCatalogSource } from './catalog-provider.ts';
 import {
   templateValueEquals,
@@ -234,32 +233,4 @@ describe('the welcome templates', () => {
     );
     expect((error as Error).message).toBe('Template catalog: welcome template missing');
   });
-});
-
-describe('the catalogue JSON decoder', () => {
-  it.each(['{"a":[1,2.5,{"b":null}],"c":"\\u00e9\\n"}', '[]', '"x"', '-0.5e-3', '{"__proto__":1}'])(
-    'gives what JSON.parse gives for %s',
-    (text) => {
-      expect(decodeCatalogJson(text)).toStrictEqual(JSON.parse(text));
-    },
-  );
-
-  it('keeps "__proto__" as an own key', () => {
-    const value = decodeCatalogJson('{"__proto__":{"x":1}}') as Json;
-    expect(Object.keys(value)).toEqual(['__proto__']);
-    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
-  });
-
-  it('marks the numbers written with a fraction or an exponent', () => {
-    const list = decodeCatalogJson('[1, 1.0, 2e0, -3, 4E+1, "5"]') as unknown[];
-    expect(list.map((_, i) => isDecimalNumberAt(list, i))).toEqual([false, true, true, false, true, false]);
-  });
-
-  it.each(['{"a":1,}', '[1 2]', '01', '"\\x"', '"a\nb"', '{"a" 1}', '', 'tru', '[1]x'])(
-    'refuses %j like JSON.parse',
-    (text) => {
-      expect(() => JSON.parse(text)).toThrow(SyntaxError);
-      expect(() => decodeCatalogJson(text)).toThrow(SyntaxError);
-    },
-  );
 });

@@ -28,7 +28,7 @@ import {
   type TextStyle,
   type WatermarkSettings,
 } from '../../document/index.ts';
-import { isDecimalNumberAt } from './catalog-json.ts';
+import { isDecimalNumberAt } from '../../core/index.ts';
 
 export type { TemplateNode } from '../../document/index.ts';
 

@@ -1,5 +1,4 @@
 export * from './catalog.ts';
-export { decodeCatalogJson, isDecimalNumberAt } from './catalog-json.ts';
 export { decodeTemplateAsset, WELCOME_TEMPLATE_MISSING } from './catalog.tasks.ts';
 export * from './catalog-provider.ts';
 export * from './instantiate.ts';

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { JsonObjectReader, templateNode, type TemplateNode } from '../../document/index.ts';
 import { createNodeAppAssets } from '../../platform/testing/index.ts';
 import { createInProcessBackgroundRunner, type BackgroundRunner } from '../../platform/index.ts';
-import { decodeCatalogJson } from './catalog-json.ts';
+import { decodeJsonWithNumberForms } from '../../core/index.ts';
 import { parseTemplateCatalog, type MapTemplate, type TemplateCatalog } from './catalog.ts';
 import { decodeTemplateAsset } from './catalog.tasks.ts';
 import type { TemplateCatalogSource } from './catalog-provider.ts';
@@ -18,7 +18,7 @@ export function builtCatalogBytes(): Uint8Array {
 
 export function builtCatalog(tag: string): TemplateCatalog {
   return parseTemplateCatalog(
-    JsonObjectReader.of(decodeCatalogJson(decodeTemplateAsset(builtCatalogBytes()))),
+    JsonObjectReader.of(decodeJsonWithNumberForms(decodeTemplateAsset(builtCatalogBytes()))),
     tag,
   );
 }

@@ -13,11 +13,11 @@ import { fixtureId } from '../../document/testing/fixtures.ts';
 import { fixedDeviceLocales, installLocaleSources } from '../../l10n/index.ts';
 import { createInProcessBackgroundRunner } from '../../platform/index.ts';
 import type { LibraryItem } from '../../storage/index.ts';
-import { syncStateReaderProvider, type DocumentSyncRecord } from '../../sync/index.ts';
+import { newDocumentSyncRecord, syncStateAccessProvider, type DocumentSyncRecord } from '../../sync/index.ts';
 import { templateCatalogSourceProvider } from './catalog-provider.ts';
-import { WELCOME_SAMPLE_LINKS } from './instantiate.ts';
+import { instantiateTemplate, WELCOME_SAMPLE_LINKS } from './instantiate.ts';
 import { templateDocumentsOverride } from './template-documents.ts';
-import { sourceCatalogSource } from './testing.ts';
+import { builtTemplate, sourceCatalogSource } from './testing.ts';
 import { migrateSampleLinks, reconcileWelcomeMapAtStartup, regenerateSampleWithIds } from './welcome-map.ts';
 
 const ID = WELCOME_DOCUMENT_ID;
@@ -37,7 +37,7 @@ afterEach(() => restoreLocales());
 
 interface Setup {
   readonly item?: Partial<LibraryItem>;
-  readonly records?: ReadonlyMap<string, DocumentSyncRecord>;
+  readonly records?: Map<string, DocumentSyncRecord>;
 }
 
 const harnesses: EditorHarness[] = [];
@@ -52,8 +52,9 @@ async function seeded(setup: Setup = {}) {
     overrides: [
       templateDocumentsOverride(),
       templateCatalogSourceProvider.overrideWithValue(sourceCatalogSource(runner)),
-      syncStateReaderProvider.overrideWithValue({
+      syncStateAccessProvider.overrideWithValue({
         loadSyncState: async () => ({ documents: setup.records ?? new Map() }),
+        saveSyncState: async () => undefined,
       }),
     ],
   });
@@ -184,7 +185,6 @@ describe('the welcome map follows the language', () => {
 describe('regenerateSampleWithIds', () => {
   it('gives none when the node count differs from the template', async () => {
     const { english } = await seeded();
-    const { builtTemplate } = await import('./testing.ts');
     const template = builtTemplate('welcome-korvo', 'de');
     expect(regenerateSampleWithIds(english, template)?.id).toBe(english.id);
     const shorter = { ...english, nodes: english.nodes.slice(0, 29) };
@@ -192,6 +192,17 @@ describe('regenerateSampleWithIds', () => {
   });
 });
 
-function recordOf(revision: number, hasPendingMutation: boolean): ReadonlyMap<string, DocumentSyncRecord> {
-  return new Map([[ID, { revision, hasPendingMutation }]]);
+function recordOf(revision: number, pushPending: boolean): Map<string, DocumentSyncRecord> {
+  const record = newDocumentSyncRecord(revision);
+  if (pushPending) {
+    const document = instantiateTemplate(builtTemplate('welcome-korvo'));
+    record.pending = {
+      mutationId: 'm',
+      expectedRevision: 0,
+      document,
+      outcome: 'unattempted',
+      rejectionCode: null,
+    };
+  }
+  return new Map([[ID, record]]);
 }

@@ -57,7 +57,7 @@ export function runIfDocumentNeverSynced(
   return engine.enqueueSyncJob(async () => {
     const state = await engine.runCancellableSyncStep(() => engine.syncState.loadSyncState(accountId));
     const record = state.documents.get(documentId);
-    if (record !== undefined && (record.revision !== 0 || record.hasPendingMutation)) return false;
+    if (record !== undefined && (record.revision !== 0 || record.pending !== null)) return false;
     await action();
     return true;
   });

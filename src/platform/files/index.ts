@@ -5,3 +5,4 @@ export * from './node.ts';
 export * from './opfs.ts';
 export * from './descriptor.ts';
 export * from './provider.ts';
+export * from './lock.ts';

@@ -1,13 +1,13 @@
-// A JSON decoder for the template catalogue. It gives the same values as JSON.parse and
-// also remembers, for every array, which of its elements were numbers written with a
-// fraction or an exponent: child indexes must be plain integers ("1" but not "1.0"),
-// which JSON.parse cannot tell apart.
+// A JSON decoder that gives the same values as JSON.parse and also remembers, for every
+// array and object, which of its members were numbers written with a fraction or an
+// exponent: some formats want integers written as integers ("1" but not "1.0"), which
+// JSON.parse cannot tell apart.
 
-const writtenAsDecimal = new WeakMap<readonly unknown[], ReadonlySet<number>>();
+const writtenAsDecimal = new WeakMap<object, ReadonlySet<number | string>>();
 
-/** Whether the array's element was a number written with a fraction or an exponent. */
-export function isDecimalNumberAt(list: readonly unknown[], index: number): boolean {
-  return writtenAsDecimal.get(list)?.has(index) ?? false;
+/** Whether the member (list index or object key) was a number written with a fraction or an exponent. */
+export function isDecimalNumberAt(container: object, member: number | string): boolean {
+  return writtenAsDecimal.get(container)?.has(member) ?? false;
 }
 
 /** A JSON text that is not valid: the same error type JSON.parse throws. */
@@ -19,7 +19,7 @@ function syntaxError(text: string, at: number): SyntaxError {
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 
 /** Decodes a JSON text; throws SyntaxError where JSON.parse would. */
-export function decodeCatalogJson(text: string): unknown {
+export function decodeJsonWithNumberForms(text: string): unknown {
   let at = 0;
 
   const skipSpace = (): void => {
@@ -91,6 +91,7 @@ export function decodeCatalogJson(text: string): unknown {
     if (c === '{') {
       at += 1;
       const object: Record<string, unknown> = {};
+      let decimals: Set<string> | null = null;
       skipSpace();
       if (text[at] === '}') {
         at += 1;
@@ -106,6 +107,8 @@ export function decodeCatalogJson(text: string): unknown {
         const value = readValue(depth + 1);
         // "__proto__" is an own key in JSON, never the prototype.
         Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
+        if (decimal) (decimals ??= new Set()).add(key);
+        else decimals?.delete(key);
         skipSpace();
         if (text[at] === ',') {
           at += 1;
@@ -113,6 +116,7 @@ export function decodeCatalogJson(text: string): unknown {
         }
         if (text[at] === '}') {
           at += 1;
+          if (decimals !== null) writtenAsDecimal.set(object, decimals);
           decimal = false;
           return object;
         }
