@@ -132,7 +132,10 @@ function StyledMap(): ReactNode {
             <AppText text={data.title} role="headline" style={{ flex: 1 }} maxLines={1} />
             <AppButton label="Undo" variant="quiet" size="compact" onPressed={() => commands.undo()} />
           </div>
-          <div data-testid="style-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 24px' }}>
+          <div
+            data-testid="style-scroll"
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 24px' }}
+          >
             <NodeStylePanel
               data={data}
               onChanged={(patch) => {

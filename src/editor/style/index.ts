@@ -3,3 +3,5 @@ export * from './style-preview-views.tsx';
 export * from './style-controls.tsx';
 export * from './style-entries.ts';
 export * from './NodeStylePanel.tsx';
+export * from './map-style-state.ts';
+export * from './style-labels.ts';

@@ -2,8 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveCanvasPalette } from '../../canvas/index.ts';
-import { CatalogueScope, OverlayHost } from '../../design/index.ts';
-import { testBuildContext } from '../../design/overlays/testing.ts';
+import { CatalogueScope, OverlayHost, OverlayStore, PopupStack } from '../../design/index.ts';
 import { click, pointer, tap } from '../../design/testing/pointer.ts';
 import { render } from '../../design/testing/render.tsx';
 import { defaultsDocument, DOCUMENT_ID, fixtureId, ROOT_ID } from '../../document/testing/fixtures.ts';
@@ -28,7 +27,14 @@ import {
 } from '../../editing/index.ts';
 import { editorHarness, mapItem, type EditorHarness } from '../../editing/testing/index.ts';
 import { localizationsForTag } from '../../l10n/index.ts';
-import { setHapticsPort, type HapticKind, type HapticsPort } from '../../platform/index.ts';
+import {
+  manualKeyboardInset,
+  manualSafeArea,
+  ManualUiClock,
+  setHapticsPort,
+  type HapticKind,
+  type HapticsPort,
+} from '../../platform/index.ts';
 import { NodeStylePanel, resetLastStyleSegment, type NodeStylePanelData } from './NodeStylePanel.tsx';
 import {
   ColorSchemeList,
@@ -53,7 +59,16 @@ afterEach(() => setHapticsPort(previousPort));
 
 function scoped(node: ReactNode, textScale = 1) {
   return render(
-    <OverlayHost environment={testBuildContext()}>
+    <OverlayHost
+      environment={{
+        overlay: new OverlayStore(),
+        popups: new PopupStack(),
+        clock: new ManualUiClock(),
+        keyboardInset: manualKeyboardInset(),
+        safeArea: manualSafeArea(),
+        haptics: { light: () => {}, error: () => {} },
+      }}
+    >
       <CatalogueScope l10n={english}>{node}</CatalogueScope>
     </OverlayHost>,
     { textScale },
