@@ -5,7 +5,7 @@
 import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
 import { editorSceneSourceOverride, exportLoaderOverride, openEditorsOverride } from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
-import { templateDocumentsOverride } from '../library/index.ts';
+import { shellSelectionModeOverride, templateDocumentsOverride } from '../library/index.ts';
 import {
   appFileSystemProvider,
   ProviderContainer,
@@ -125,6 +125,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
     settingsEditorTelemetryOverride(),
     ...transferOverrides(platform),
     templateDocumentsOverride(),
+    shellSelectionModeOverride(),
     historyPortProvider.overrideWith(() => platform.history()),
     ...(platform.ports ?? []),
   ];
