@@ -3,3 +3,4 @@ export * from './MaterialLabelsScope.tsx';
 export * from './FailedImagesNotice.tsx';
 export * from './editor-commands.ts';
 export * from './editor-hooks.ts';
+export * from './page/index.ts';
