@@ -25,6 +25,8 @@ import {
   libraryRepositoryProvider,
   preferencesRepositoryProvider,
 } from '../storage/index.ts';
+import { notificationLanguageTagProvider } from '../account/index.ts';
+import { preferencesControllerProvider } from '../settings/index.ts';
 import { createAppContainer } from './composition-root.ts';
 import { testPlatform } from './testing/index.ts';
 
@@ -63,6 +65,17 @@ describe('the composition root', () => {
     expect(labels.labels.size).toBeGreaterThan(0);
     // The media's asset store is the app's own: a missing asset reads as none.
     expect(await app.read(canvasMediaProvider).assetStore.readAsset('a'.repeat(64))).toBeNull();
+  });
+
+  it('gives the account notifications the language the setting names, as it changes', async () => {
+    const app = createAppContainer(testPlatform());
+    container = app;
+    await app.read(appDatabaseProvider).ready();
+    const seen = app.listen(notificationLanguageTagProvider, () => undefined);
+    await app.read(preferencesControllerProvider.notifier).setLocalePreference('zh-Hant');
+    expect(seen.read()).toBe('zh-Hant');
+    await app.read(preferencesControllerProvider.notifier).setLocalePreference('ja');
+    expect(seen.read()).toBe('ja');
   });
 
   it('lets a page put its own fake in place of one of the app overrides', () => {

@@ -26,7 +26,9 @@ import {
   type SystemClipboard,
 } from '../platform/index.ts';
 import { handedInFileHandlerProvider, incomingFilesProvider } from '../design/index.ts';
-import { settingsEditorTelemetryOverride } from '../settings/index.ts';
+import { notificationLanguageTagProvider } from '../account/index.ts';
+import { resolveAppLocale, supportedLanguageTagOf } from '../l10n/index.ts';
+import { preferencesControllerProvider, settingsEditorTelemetryOverride } from '../settings/index.ts';
 import { historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
@@ -134,6 +136,12 @@ export function appOverrides(platform: AppPlatform): Override[] {
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
     settingsEditorTelemetryOverride(),
+    // The account's notification language follows the language setting as it changes.
+    notificationLanguageTagProvider.overrideWith((ref) =>
+      supportedLanguageTagOf(
+        resolveAppLocale(ref.watch(preferencesControllerProvider.select((p) => p.localePreference))),
+      ),
+    ),
     ...transferOverrides(platform),
     templateDocumentsOverride(),
     historyPortProvider.overrideWith(() => platform.history()),

@@ -1,26 +1,16 @@
-// What start-up needs of services whose subsystems are not built yet: the three telemetry
-// trackers, the notification-language sync, the cloud sync controller and the signed-in
-// session. Each is a small inert stand-in under the name the app reads, so the bootstrap's
-// order of steps is real now and the subsystems fill these in later.
+// What start-up keeps alive besides the stores: the three telemetry trackers, the
+// notification-language sync, the cloud sync controller and the signed-in session, under
+// the names the app reads. Those whose subsystems are not built yet are small stand-ins.
 import { documentLoaderProvider } from '../editing/index.ts';
 import { reconcileWelcomeMapAtStartup } from '../library/index.ts';
-import { Notifier, notifierProvider, provider } from '../platform/index.ts';
-
-/** A long-lived service that start-up creates by reading it; inert until its subsystem exists. */
-export interface StartupService {
-  readonly name: string;
-}
-
-function inertService(name: string) {
-  return provider<StartupService>(() => Object.freeze({ name }), { name });
-}
+import { Notifier, notifierProvider } from '../platform/index.ts';
 
 export {
   anonymousUsageProvider,
   firstLocalSaveReporterProvider,
   mobileFunnelProvider,
 } from '../settings/index.ts';
-export const notificationLocaleSyncProvider = inertService('notificationLocaleSync');
+export { authSessionProvider, notificationLocaleSyncProvider } from '../account/index.ts';
 
 /** The cloud sync controller as start-up sees it. */
 export class CloudSyncController extends Notifier<{ readonly signedIn: boolean }> {
@@ -41,6 +31,3 @@ export class CloudSyncController extends Notifier<{ readonly signedIn: boolean }
 export const cloudSyncControllerProvider = notifierProvider(() => new CloudSyncController(), {
   name: 'cloudSyncControllerProvider',
 });
-
-/** The signed-in profile; nobody is signed in until accounts exist. */
-export const authSessionProvider = provider<null>(() => null, { name: 'authSessionProvider' });
