@@ -19,6 +19,11 @@ function EditorScreen({ page }: ScreenProps) {
   return createElement(EditorPage, {
     mapId: page.params['mapId'] ?? '',
     push: (location: string) => void router.navigation.push(location),
+    // A map opened from a link has nothing beneath it: leaving goes to the library.
+    leave: () => {
+      if (router.navigation.canPop()) router.navigation.pop();
+      else router.navigation.go('/maps');
+    },
   });
 }
 

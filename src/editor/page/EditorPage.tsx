@@ -52,6 +52,8 @@ export interface EditorPageProps {
   readonly mapId: string;
   /** Opens another route over the editor. */
   readonly push: (location: string) => void;
+  /** Closes the page; by default its route pops. */
+  readonly leave?: () => void;
 }
 
 function chipLabel(l: L, state: SaveIndicatorState): string {
@@ -102,7 +104,7 @@ function afterFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-export function EditorPage({ mapId, push }: EditorPageProps): ReactNode {
+export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const l = useL10n();
   const watch = useEditorState(mapId, (state) => state);
   const commands = useEditorCommands(mapId);
@@ -118,8 +120,8 @@ export function EditorPage({ mapId, push }: EditorPageProps): ReactNode {
   const titleRef = useRef(title);
   titleRef.current = title;
   const mounted = useRef(false);
-  const latest = useRef({ l, push, context, route });
-  latest.current = { l, push, context, route };
+  const latest = useRef({ l, push, leave, context, route });
+  latest.current = { l, push, leave, context, route };
   const state = watch.status === 'loaded' ? watch.value : null;
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -158,7 +160,11 @@ export function EditorPage({ mapId, push }: EditorPageProps): ReactNode {
           },
         ),
       push: (location) => latest.current.push(location),
-      pop: () => latest.current.route?.maybePop(),
+      pop: () => {
+        const { leave: close, route: own } = latest.current;
+        if (close !== undefined) close();
+        else own?.maybePop();
+      },
       openInAppBrowser,
       writeClipboard: (text) => read(systemClipboardProvider).writeText(text),
       haptic: (kind) => {
