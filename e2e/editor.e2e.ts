@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 
 // The editor over maps stored on the device: open, type, add a child, undo, rename, leave.
@@ -15,6 +15,12 @@ test.afterAll(async () => {
 
 const FRESH_ID = '00000000-0000-4000-8000-00000000f001';
 const DARK_ID = '00000000-0000-4000-8000-00000000d001';
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name.replace(/ /g, '-')}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
 const route = (page: Page) => page.locator('section[data-route]:not([inert])');
 
 async function seedAndOpen(page: Page, id: string): Promise<void> {
@@ -33,7 +39,7 @@ test('a fresh map: title in edit, add a child, undo, rename, leave with a pendin
   await expect(field).toHaveValue('Trip');
   const undo = page.getByRole('button', { name: 'Undo' });
   await expect(undo).toBeDisabled();
-  await testInfo.attach('fresh map', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot(page, testInfo, 'fresh map');
 
   await field.fill('Summer trip');
   await page.getByRole('button', { name: 'Add child' }).tap();
@@ -42,14 +48,14 @@ test('a fresh map: title in edit, add a child, undo, rename, leave with a pendin
   await page.getByRole('button', { name: 'Done' }).tap();
   await expect(field).toHaveCount(0);
   await expect(undo).toBeEnabled();
-  await testInfo.attach('child added', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot(page, testInfo, 'child added');
   await undo.tap();
 
   await page.getByRole('button', { name: 'More' }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('textbox')).toHaveValue('Trip');
   await dialog.getByRole('textbox').fill('Road trip');
-  await testInfo.attach('rename dialog', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot(page, testInfo, 'rename dialog');
   await dialog.getByRole('button', { name: 'Done' }).tap();
   await expect(dialog).toHaveCount(0);
 
@@ -71,7 +77,7 @@ test('a dark canvas gives the dark top bar while the app is light; the view togg
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#000000');
   await page.getByTestId('title-field').press('Enter');
   await expect(page.getByTestId('save-indicator')).toBeVisible();
-  await testInfo.attach('dark canvas', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot(page, testInfo, 'dark canvas');
   await page.getByRole('button', { name: 'Outline view' }).tap();
   await expect(page.getByTestId('outline-area')).toBeVisible();
 });
@@ -79,5 +85,5 @@ test('a dark canvas gives the dark top bar while the app is light; the view togg
 test('an unknown map shows the error state with a back button', async ({ page }, testInfo) => {
   await seedAndOpen(page, '00000000-0000-4000-8000-0000000000aa');
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
-  await testInfo.attach('error state', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot(page, testInfo, 'error state');
 });

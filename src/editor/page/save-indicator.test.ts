@@ -5,6 +5,9 @@ import {
   solidBackground,
   type Appearance,
 } from '../../document/index.ts';
+import { defaultsDocument } from '../../document/testing/fixtures.ts';
+import { initialEditorState, type EditorState } from '../../editing/index.ts';
+import { editorToastInset } from './EditorPage.tsx';
 import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorInputs } from './save-indicator.ts';
 
 const base: SaveIndicatorInputs = {
@@ -55,5 +58,23 @@ describe('isDarkCanvasBackground', () => {
     ['a mid grey just above the threshold', { ...light, backgroundFill: solidBackground('#AAAAAA') }, false],
   ])('%s', (_name, appearance, expected) => {
     expect(isDarkCanvasBackground(appearance)).toBe(expected);
+  });
+});
+
+describe('editorToastInset', () => {
+  const state = (changes: Partial<EditorState>): EditorState => ({
+    ...initialEditorState(defaultsDocument(), 'canvas'),
+    ...changes,
+  });
+  const typing: Partial<EditorState> = { inlineEdit: { $type: 'NodeTitleEdit', nodeId: 'n' } };
+  it.each<[string, EditorState | null, number, number]>([
+    ['no state yet', null, 0, 34],
+    ['typing with the keyboard up', state(typing), 300, 348],
+    ['typing with the keyboard down', state(typing), 0, 82],
+    ['canvas view', state({}), 300, 114],
+    ['outline view', state({ view: 'outline' }), 0, 34],
+    ['outline view in multi-select', state({ view: 'outline', multiSelect: true }), 0, 114],
+  ])('%s', (_name, value, keyboard, expected) => {
+    expect(editorToastInset(value, 34, keyboard)).toBe(expected);
   });
 });
