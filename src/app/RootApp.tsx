@@ -12,7 +12,9 @@ import {
   OverlayHost,
   OverlayStore,
   setHapticsEnabledFlag,
+  APP_COLORS_EXTENSION,
   themeData,
+  themeExtension,
   type OverlayEnvironment,
 } from '../design/index.ts';
 import { MaterialLabelsScope } from '../editor/index.ts';
@@ -61,7 +63,14 @@ export function RootApp() {
     [settings.localePreference],
   );
   const l10n = useMemo(() => lookupLocalizations(locale), [locale]);
-  const theme = useMemo(() => themeData(brightness), [brightness]);
+  // The palette goes with the brightness, so code that paints (not only CSS) sees dark colours.
+  const theme = useMemo(
+    () =>
+      themeData(brightness, [
+        themeExtension(APP_COLORS_EXTENSION, brightness === 'dark' ? DARK_COLORS : LIGHT_COLORS),
+      ]),
+    [brightness],
+  );
 
   useLayoutEffect(() => {
     applyDocumentChrome({
