@@ -1,8 +1,9 @@
 // The screen of each route; a route without one shows a placeholder page with its name.
 import { createElement, useMemo } from 'react';
 import { TabBarToastInset, useToastBottomInset } from '../design/index.ts';
+import { EditorPage } from '../editor/index.ts';
 import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index.ts';
-import { useWatch } from '../platform/index.ts';
+import { useRead, useWatch } from '../platform/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import { ExportScreen } from './ExportScreen.tsx';
 import { OnboardingPage } from './OnboardingPage.tsx';
@@ -49,10 +50,25 @@ function LibraryFolder({ page }: ScreenProps) {
   );
 }
 
+/** The open map; it pushes the routes it hands the document to through the app's navigation. */
+function EditorScreen({ page }: ScreenProps) {
+  const router = useRead(appRouterProvider);
+  return createElement(EditorPage, {
+    mapId: page.params['mapId'] ?? '',
+    push: (location: string) => void router.navigation.push(location),
+    // A map opened from a link has nothing beneath it: leaving goes to the library.
+    leave: () => {
+      if (router.navigation.canPop()) router.navigation.pop();
+      else router.navigation.go('/maps');
+    },
+  });
+}
+
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
   onboarding: OnboardingPage,
   export: ExportScreen,
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
+  editor: EditorScreen,
 });

@@ -4,3 +4,4 @@ export * from './FailedImagesNotice.tsx';
 export * from './editor-commands.ts';
 export * from './editor-hooks.ts';
 export * from './style/index.ts';
+export * from './page/index.ts';

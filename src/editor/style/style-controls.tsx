@@ -1,6 +1,7 @@
 // The stateless controls both style screens are built from. Each shows what its caller
 // gives it and reports a choice through its callback; none touches the document.
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { relativeLuminance } from '../page/save-indicator.ts';
 import { colorToHex, parseHexColor, type CanvasColor } from '../../canvas/index.ts';
 import {
   AppButton,
@@ -132,15 +133,6 @@ export function StyleChoiceChips<T>({
       <span className={cls('fadeSpacer')} aria-hidden="true" />
     </div>
   );
-}
-
-/** Relative luminance of an sRGB colour, 0 (black) to 1 (white). */
-export function relativeLuminance(color: CanvasColor): number {
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(color.red) + 0.7152 * channel(color.green) + 0.0722 * channel(color.blue);
 }
 
 export interface ColorSwatchProps {
