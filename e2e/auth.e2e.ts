@@ -84,10 +84,8 @@ test('an e-mail sign-in through the cookie jar ends with stored tokens, the brid
 });
 
 test.describe('sign-in in a popup', () => {
-  // The service's pages send no referrer, so Chromium posts their forms with "Origin: null",
-  // which the service's origin check refuses (403): the stand-in provider page cannot sign in
-  // from a browser until the service accepts its own pages' posts.
-  test.fixme('the stand-in provider page returns a code through the popup', async ({ page, context }) => {
+  // The service's pages must keep their origin on their own posts, or its origin check refuses them.
+  test('the stand-in provider page returns a code through the popup', async ({ page, context }) => {
     await openPage(page);
     const popupOpened = context.waitForEvent('page');
     const result = probe(page, (p, [origin]) => p.browserSignIn(origin!), [cloud!.url]);

@@ -223,6 +223,9 @@ describe('e-mail sign-in road', () => {
     const pageResponse = await fetch(authorizeUrl(cloud, pkce, { prompt: 'login' }));
     const html = await pageResponse.text();
     expect(pageResponse.headers.get('content-security-policy')).toContain("default-src 'none'");
+    // A no-referrer page makes Chromium post its form with "Origin: null", which is refused.
+    expect(pageResponse.headers.get('referrer-policy')).toBe('same-origin');
+    expect(html).not.toContain('no-referrer');
     const authorize = /name="authorize" value="([^"]*)"/.exec(html)![1]!.replace(/&#38;/g, '&');
     const login = await postForm(
       cloud,

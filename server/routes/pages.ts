@@ -6,11 +6,21 @@ import { escapeHtml } from '../http/util.ts';
 export const PAGE_CSP =
   "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; frame-ancestors 'none'";
 
-export function page(title: string, body: string): string {
+/**
+ * Sign-in pages keep their origin on same-origin posts (the service refuses "Origin: null");
+ * share pages carry their token in the address and send no referrer at all.
+ */
+export type ReferrerPolicy = 'same-origin' | 'no-referrer';
+
+export function referrerPolicyOf(path: string): ReferrerPolicy {
+  return path.startsWith('/s/') ? 'no-referrer' : 'same-origin';
+}
+
+export function page(title: string, body: string, referrer: ReferrerPolicy = 'same-origin'): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
+<meta name="referrer" content="${referrer}">
 <title>${escapeHtml(title)}</title>
 <style>
 body{font:16px/1.5 system-ui,sans-serif;margin:0;padding:24px 16px;max-width:480px;margin-inline:auto;color:#1c1c1e;background:#f7f7f8}
@@ -98,7 +108,7 @@ const placeholders: Record<string, [string, string]> = {
 export function securePage(c: Context): void {
   c.header('Content-Security-Policy', PAGE_CSP);
   c.header('X-Content-Type-Options', 'nosniff');
-  c.header('Referrer-Policy', 'no-referrer');
+  c.header('Referrer-Policy', referrerPolicyOf(c.req.path));
   c.header('X-Frame-Options', 'DENY');
 }
 

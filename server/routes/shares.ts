@@ -79,6 +79,7 @@ export function shareRoutes(app: Hono, cloud: Cloud): void {
 <form method="post"><label for="password">Password</label>
 <input id="password" name="password" type="password" autocomplete="off" required>
 <button type="submit">Open map</button></form>`,
+        'no-referrer',
       ),
       status,
     );
@@ -95,7 +96,11 @@ export function shareRoutes(app: Hono, cloud: Cloud): void {
     const map = rows[0];
     if (!map) return notFound(c);
     return c.html(
-      page(map.title || 'Shared map', `<h1>${escapeHtml(map.title)}</h1>${outlineHtml(map.body)}`),
+      page(
+        map.title || 'Shared map',
+        `<h1>${escapeHtml(map.title)}</h1>${outlineHtml(map.body)}`,
+        'no-referrer',
+      ),
     );
   };
 

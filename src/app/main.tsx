@@ -1,6 +1,7 @@
 // The entry point: error hooks first, then the root scope with the app's container, then
 // the service worker once the first screen is up.
 import { createRoot } from 'react-dom/client';
+import { authSessionProvider, identityGatewayProvider } from '../account/index.ts';
 import {
   AUTH_CALLBACK_CHANNEL,
   ProviderScope,
@@ -10,6 +11,7 @@ import {
 import { browserPlatform } from './browser-platform.ts';
 import { createAppContainer } from './composition-root.ts';
 import { installErrorHooks } from './error-hooks.tsx';
+import { resumeRedirectSignInOnReturn } from './redirect-sign-in.ts';
 import { RootApp } from './RootApp.tsx';
 
 async function main(): Promise<void> {
@@ -20,6 +22,12 @@ async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (element === null) return;
   const container = createAppContainer(browserPlatform());
+  // Read before the router moves off the callback address.
+  void resumeRedirectSignInOnReturn(
+    { pathname: window.location.pathname, href: window.location.href },
+    container.read(authSessionProvider.notifier),
+    container.read(identityGatewayProvider),
+  );
   createRoot(element).render(
     <ProviderScope container={container}>
       <RootApp />
