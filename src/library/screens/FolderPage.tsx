@@ -12,15 +12,15 @@ import {
   useToastScreen,
 } from '../../design/index.ts';
 import { useWatch } from '../../platform/index.ts';
-import { createDocumentAndOpen, folderSearchPath, libraryItemPath, trashWithUndo } from '../item-flows.ts';
+import { folderSearchPath, libraryItemPath, trashWithUndo } from '../item-flows.ts';
 import { runLibrarySync } from '../library-sync.ts';
 import { folderItemsProvider, libraryItemProvider } from '../lists.ts';
-import { SEARCH_GLYPH, newItemSheetEntries } from '../screen-rules.ts';
+import { SEARCH_GLYPH } from '../screen-rules.ts';
 import { NewItemButton, RefreshableList } from './components.tsx';
 import { LibraryCards, type CardCallbacks } from './library-cards.tsx';
 import styles from './library.module.css';
-import { clearanceStyle, openItemSheet, type LibraryPorts } from './MapsLibraryPage.tsx';
-import { showLibrarySheet, useLibraryScreen } from './use-library-screen.tsx';
+import { clearanceStyle, openItemSheet, openNewItemSheet, type LibraryPorts } from './MapsLibraryPage.tsx';
+import { useLibraryScreen } from './use-library-screen.tsx';
 
 const NOT_FOUND_GLYPH = 58174;
 const EMPTY_FOLDER_GLYPH = 57927;
@@ -79,17 +79,7 @@ function FolderContents({
     },
     trash: (item) => void trashWithUndo(screen, [item.id]),
   };
-  const openNewSheet = () =>
-    void showLibrarySheet(
-      context,
-      l10n.newItem,
-      newItemSheetEntries(l10n, {
-        newMap: () => void createDocumentAndOpen(screen, 'map', folderId),
-        newOutline: () => void createDocumentAndOpen(screen, 'outline', folderId),
-        importXmind: ports.importXmind ? () => ports.importXmind?.(folderId) : undefined,
-        fromTemplate: () => navigation.go('/templates'),
-      }),
-    );
+  const openNewSheet = () => openNewItemSheet(screen, context, ports, folderId, null);
   return (
     <PageScaffold
       title={title}

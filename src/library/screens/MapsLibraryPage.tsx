@@ -106,6 +106,28 @@ export function openItemSheet(
   );
 }
 
+/** The new-item sheet of a list; a map made from it lands in the given folder. */
+export function openNewItemSheet(
+  screen: LibraryHomeScreen,
+  context: BuildContext,
+  ports: LibraryPorts,
+  folderId: string | null,
+  newFolder: (() => void) | null,
+): void {
+  const { importXmind, navigation } = ports;
+  void showLibrarySheet(
+    context,
+    screen.l10n.newItem,
+    newItemSheetEntries(screen.l10n, {
+      newMap: () => void createDocumentAndOpen(screen, 'map', folderId),
+      newOutline: () => void createDocumentAndOpen(screen, 'outline', folderId),
+      newFolder: newFolder ?? undefined,
+      importXmind: importXmind ? () => importXmind(folderId) : undefined,
+      fromTemplate: () => navigation.go('/templates'),
+    }),
+  );
+}
+
 export function MapsLibraryPage({ ports }: { ports: LibraryPorts }): ReactNode {
   const l10n = useL10n();
   const container = useContainer();
@@ -184,17 +206,7 @@ export function MapsLibraryPage({ ports }: { ports: LibraryPorts }): ReactNode {
   };
 
   const openNewSheet = () =>
-    void showLibrarySheet(
-      context,
-      l10n.newItem,
-      newItemSheetEntries(l10n, {
-        newMap: () => void createDocumentAndOpen(screen, 'map', null),
-        newOutline: () => void createDocumentAndOpen(screen, 'outline', null),
-        newFolder: () => void promptNewFolder(screen),
-        importXmind: ports.importXmind ? () => ports.importXmind?.(null) : undefined,
-        fromTemplate: () => navigation.go('/templates'),
-      }),
-    );
+    openNewItemSheet(screen, context, ports, null, () => void promptNewFolder(screen));
 
   const onNotice = () => {
     if (!notice) return;
