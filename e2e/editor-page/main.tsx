@@ -1,7 +1,9 @@
 // The app itself, after "?seed" has stored two maps in the on-device database: a fresh
 // one-node map and a map with a dark canvas. Without "?seed" the page is the app.
-import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
+import { createRoot } from 'react-dom/client';
+import { browserPlatform, createAppContainer, installErrorHooks, RootApp } from '../../src/app/index.ts';
 import { createDocument, solidBackground } from '../../src/document/index.ts';
+import { ProviderScope } from '../../src/platform/index.ts';
 import {
   appDatabaseProvider,
   documentRepositoryProvider,
@@ -54,5 +56,13 @@ async function seed(): Promise<void> {
 if (location.search.includes('seed')) {
   void seed().catch((error: unknown) => (document.body.dataset['seeded'] = `failed: ${String(error)}`));
 } else {
-  void import('../../src/app/main.tsx');
+  installErrorHooks();
+  const element = document.getElementById('root');
+  if (element !== null) {
+    createRoot(element).render(
+      <ProviderScope container={createAppContainer(browserPlatform())}>
+        <RootApp />
+      </ProviderScope>,
+    );
+  }
 }
