@@ -1,6 +1,7 @@
 // The screen of each route; a route without one shows a placeholder page with its name.
 import { createElement } from 'react';
 import { TabBarToastInset } from '../design/index.ts';
+import { AuthEntryPage, ResetPasswordPage, SignInPage, SignUpPage } from './auth-pages.tsx';
 import { OnboardingPage } from './OnboardingPage.tsx';
 import { PlaceholderPage, type ScreenProps, type ScreenTable } from './router-view.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
@@ -15,4 +16,8 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   onboarding: OnboardingPage,
   maps: LibraryPlaceholder,
   mapsFolder: LibraryPlaceholder,
+  auth: AuthEntryPage,
+  signIn: SignInPage,
+  signUp: SignUpPage,
+  resetPassword: ResetPasswordPage,
 });
