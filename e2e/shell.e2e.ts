@@ -50,9 +50,10 @@ test.describe('the tab shell', () => {
   test('the bar floats 16 above the bottom and its pill sits under the selected item', async ({ page }) => {
     await open(page);
     const bar = page.getByRole('tablist');
+    const surface = await bar.locator('xpath=..').boundingBox();
+    expect(surface && 844 - (surface.y + surface.height)).toBeCloseTo(16, 0);
+    expect(surface?.height).toBeCloseTo(62, 0);
     const box = await bar.boundingBox();
-    expect(box && 844 - (box.y + box.height)).toBeCloseTo(16, 0);
-    expect(box?.height).toBeCloseTo(62, 0);
     await tab(page, 'Templates').tap();
     // Slot s = inner width / 3; the pill spans s + 4 to 2s - 4 inside the bar's border.
     const inner = await bar.evaluate((element) => ({ left: element.clientLeft, width: element.clientWidth }));
@@ -61,6 +62,16 @@ test.describe('the tab shell', () => {
       .poll(async () => (await page.getByTestId('tab-pill').boundingBox())?.x)
       .toBeCloseTo((box?.x ?? 0) + inner.left + slot + 4, 0);
     expect((await page.getByTestId('tab-pill').boundingBox())?.width).toBeCloseTo(slot - 8, 0);
+  });
+
+  test('tab labels follow the text scale up to 1.2', async ({ page }) => {
+    await open(page);
+    const label = tab(page, 'Templates').getByText('Templates');
+    const size = () => label.evaluate((element) => getComputedStyle(element).fontSize);
+    await expect.poll(size).toBe('11px');
+    await page.evaluate(() => window.korvoShell.setTextScale(1.5));
+    await expect.poll(size).toBe('13.2px');
+    await expect(page.getByRole('heading', { name: 'Maps' })).toHaveCSS('font-size', '27px');
   });
 
   test('toasts of the maps pages keep clear of the bar and 72 more', async ({ page }) => {

@@ -41,6 +41,7 @@ import {
   ProviderScope,
   setHapticsPort,
   systemUiClock,
+  textScalePort,
 } from '../../src/platform/index.ts';
 
 const played: string[] = [];
@@ -76,10 +77,20 @@ const environment = {
 
 declare global {
   interface Window {
-    korvoShell: { played: string[]; results: string[]; location(): string };
+    korvoShell: {
+      played: string[];
+      results: string[];
+      location(): string;
+      setTextScale(scale: number): void;
+    };
   }
 }
-window.korvoShell = { played, results, location: () => navigation.location };
+window.korvoShell = {
+  played,
+  results,
+  location: () => navigation.location,
+  setTextScale: (scale) => textScalePort.set(scale),
+};
 
 function record(result: string): void {
   results.push(result);

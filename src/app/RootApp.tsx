@@ -12,7 +12,9 @@ import {
   OverlayHost,
   OverlayStore,
   setHapticsEnabledFlag,
+  APP_COLORS_EXTENSION,
   themeData,
+  themeExtension,
   type OverlayEnvironment,
 } from '../design/index.ts';
 import { MaterialLabelsScope } from '../editor/index.ts';
@@ -34,6 +36,7 @@ import { preferencesControllerProvider, type ThemeMode } from '../settings/index
 import { appRouterProvider, popupTrackerProvider } from './app-router.ts';
 import { navigationPopups } from './navigation-popups.ts';
 import { PopupTrackerScope } from './PopupTrackerScope.tsx';
+import { IncomingImports } from './incoming-imports.tsx';
 import { installThemeTransition } from './root-theme.ts';
 import { RouterView } from './router-view.tsx';
 import { APP_SCREENS } from './screens.ts';
@@ -61,7 +64,14 @@ export function RootApp() {
     [settings.localePreference],
   );
   const l10n = useMemo(() => lookupLocalizations(locale), [locale]);
-  const theme = useMemo(() => themeData(brightness), [brightness]);
+  // The palette goes with the brightness, so code that paints (not only CSS) sees dark colours.
+  const theme = useMemo(
+    () =>
+      themeData(brightness, [
+        themeExtension(APP_COLORS_EXTENSION, brightness === 'dark' ? DARK_COLORS : LIGHT_COLORS),
+      ]),
+    [brightness],
+  );
 
   useLayoutEffect(() => {
     applyDocumentChrome({
@@ -96,6 +106,7 @@ export function RootApp() {
     <DesignScope live theme={theme}>
       <CatalogueScope l10n={l10n}>
         <OverlayHost environment={environment}>
+          <IncomingImports />
           <PopupTrackerScope tracker={tracker}>
             <MaterialLabelsScope locale={locale}>
               <RouterView

@@ -5,7 +5,7 @@
 import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
 import { editorSceneSourceOverride, exportLoaderOverride, openEditorsOverride } from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
-import { templateDocumentsOverride } from '../library/index.ts';
+import { shellSelectionModeOverride, templateDocumentsOverride } from '../library/index.ts';
 import {
   appFileSystemProvider,
   ProviderContainer,
@@ -144,6 +144,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
     ),
     ...transferOverrides(platform),
     templateDocumentsOverride(),
+    shellSelectionModeOverride(),
     historyPortProvider.overrideWith(() => platform.history()),
     ...(platform.ports ?? []),
   ];

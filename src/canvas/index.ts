@@ -105,3 +105,15 @@ export {
   VIDEO_ICON_CODE_POINT,
 } from './line-icons.ts';
 export * from './palette.ts';
+export {
+  applyDefaultStylesEdit,
+  baseLineStyle,
+  baseNodeStyle,
+  baseTextStyle,
+  lineStyleAsOverrides,
+  nodeStyleAsOverrides,
+  stylePanelKey,
+  textStyleAsOverrides,
+  type ApplyStyleSheetAppearance,
+  type ThemePreset,
+} from './theme-presets.ts';

@@ -46,3 +46,36 @@ export function cutGraphemes(text: string, max: number): string {
   }
   return text;
 }
+
+/**
+ * The text lower-cased one code point at a time, keeping a code point whose lower case has
+ * another length ("İ" lowers to two units), so offsets in the fold are offsets in the text.
+ */
+export function lengthKeepingFold(text: string): string {
+  let folded = '';
+  for (const point of text) {
+    const lower = point.toLowerCase();
+    folded += lower.length === point.length ? lower : point;
+  }
+  return folded;
+}
+
+/** A title cut around the first match of a search text: before, match, after. */
+export interface HighlightRuns {
+  readonly before: string;
+  readonly match: string;
+  readonly after: string;
+}
+
+/**
+ * The runs of the first case-ignoring occurrence of the trimmed needle in the text; null
+ * when the needle is blank or does not occur.
+ */
+export function highlightRuns(text: string, needle: string | null): HighlightRuns | null {
+  const wanted = lengthKeepingFold((needle ?? '').trim());
+  if (wanted === '') return null;
+  const start = lengthKeepingFold(text).indexOf(wanted);
+  if (start < 0) return null;
+  const end = start + wanted.length;
+  return { before: text.slice(0, start), match: text.slice(start, end), after: text.slice(end) };
+}

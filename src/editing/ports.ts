@@ -31,7 +31,7 @@ export const editorIdClockProvider = provider<IdClock>(() => defaultIdClock(), {
 });
 
 /** The first-use funnel step that the save pipeline reports. */
-export type EditorFunnelStep = 'firstEditSaved';
+export type EditorFunnelStep = 'firstEditSaved' | 'libraryReady';
 
 /** What the editor reports of its use; every part is optional work the editor never waits for. */
 export interface EditorTelemetry {

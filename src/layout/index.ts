@@ -107,3 +107,4 @@ export {
   type MaterialDefinition,
   type StampDefinition,
 } from '../document/index.ts';
+export * from './presets.ts';

@@ -5,8 +5,10 @@ import {
   notifierProvider,
   provider,
   providerFamily,
+  type Override,
   type ProviderOptions,
 } from '../platform/index.ts';
+import { librarySelectionModeProvider as shellSelectionModeProvider } from '../design/index.ts';
 import {
   libraryClockProvider,
   libraryItemsProvider,
@@ -124,3 +126,8 @@ export class LibrarySelectionModeNotifier extends Notifier<boolean> {
 export const librarySelectionModeProvider = notifierProvider(() => new LibrarySelectionModeNotifier(), {
   name: 'librarySelectionModeProvider',
 });
+
+/** The tab shell's selection flag follows the library home's. */
+export function shellSelectionModeOverride(): Override {
+  return shellSelectionModeProvider.overrideWith((ref) => ref.watch(librarySelectionModeProvider));
+}

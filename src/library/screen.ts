@@ -30,6 +30,8 @@ export interface LibraryPrompts {
 export interface LibraryHaptics {
   /** The medium impact; plays only while the haptics setting is on. */
   medium(): void;
+  /** The heavy impact, for trashing and the long press. */
+  heavy(): void;
 }
 
 /** A library screen as its flows see it. */

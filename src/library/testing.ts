@@ -15,6 +15,7 @@ export interface TestLibraryScreen extends LibraryHomeScreen {
   /** What the next push yields. */
   pushResult: unknown;
   hapticCount: number;
+  heavyCount: number;
   selectionLeft: number;
   mounted: boolean;
   /** Runs while a dialog or push is open, before it answers. */
@@ -31,6 +32,7 @@ export function testLibraryScreen(container: ProviderContainer): TestLibraryScre
     pushes: [],
     pushResult: null,
     hapticCount: 0,
+    heavyCount: 0,
     selectionLeft: 0,
     mounted: true,
     whileOpen: null,
@@ -43,7 +45,10 @@ export function testLibraryScreen(container: ProviderContainer): TestLibraryScre
         return screen.answers.shift() ?? null;
       },
     },
-    haptics: { medium: () => void (screen.hapticCount += 1) },
+    haptics: {
+      medium: () => void (screen.hapticCount += 1),
+      heavy: () => void (screen.heavyCount += 1),
+    },
     push: async (location, extra) => {
       screen.pushes.push({ location, extra });
       await Promise.resolve();

@@ -6,3 +6,5 @@ export * from './anonymous-usage.ts';
 export * from './first-local-save.ts';
 export * from './editor-telemetry.ts';
 export * from './report-switches.tsx';
+export * from './onboarding-scenes.ts';
+export * from './onboarding-screen.tsx';

@@ -1,3 +1,4 @@
+import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { callsOf, recordingContext } from '../canvas/testing/recording-context.ts';
 import { DARK_COLORS, LIGHT_COLORS } from '../design/index.ts';
@@ -141,5 +142,30 @@ describe('the palette', () => {
     ['another locale', { locale: 'en-GB' }, true],
   ])('repaints for %s', (_name, change, repaint) => {
     expect(painter(change).shouldRepaint(painter())).toBe(repaint);
+  });
+});
+
+describe('on a real canvas', () => {
+  it.each([0, 1, 2, 4, 5, 8])('scene %i paints inside its box, in light and dark', (scene) => {
+    for (const [palette, isDark] of [
+      [light, false],
+      [dark, true],
+    ] as const) {
+      const canvas = createCanvas(700, 310);
+      const ctx = canvas.getContext('2d');
+      painter({ scene, palette, dark: isDark }).paint(ctx as unknown as SceneCanvas, 700, 310);
+      const pixels = ctx.getImageData(0, 0, 700, 310).data;
+      const alphaAt = (x: number, y: number) => pixels[(y * 700 + x) * 4 + 3]!;
+      // The 175-wide margins stay empty; the scene itself covers a good part of its box.
+      let inked = 0;
+      for (let y = 0; y < 310; y += 5) {
+        for (let x = 0; x < 700; x += 5) {
+          const alpha = alphaAt(x, y);
+          if (x < 170 || x > 530) expect(alpha, `${x},${y}`).toBe(0);
+          else if (alpha > 0) inked += 1;
+        }
+      }
+      expect(inked).toBeGreaterThan(0.25 * (72 * 62));
+    }
   });
 });

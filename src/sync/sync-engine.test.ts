@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CloudApiException } from './cloud-api.ts';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodeFileSystem } from '../platform/index.ts';
-import { markPurgeRequested, SyncEngine } from './sync-engine.ts';
+import { markPurgeRequested, sweepStaleTemporaryFiles, SyncEngine } from './sync-engine.ts';
 import { newDocumentSyncRecord, SyncStateStore } from './sync-state.ts';
 
 function gate(): { promise: Promise<void>; open: () => void } {
@@ -84,5 +84,43 @@ describe('markPurgeRequested', () => {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
+  });
+});
+
+describe('sweepStaleTemporaryFiles', () => {
+  it('removes temporary files older than an hour and leaves the rest', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'korvo-sweep-'));
+    try {
+      mkdirSync(join(folder, 'assets'));
+      const now = Date.now();
+      const file = (name: string, ageMs: number) => {
+        writeFileSync(join(folder, 'assets', name), 'x');
+        const at = new Date(now - ageMs);
+        utimesSync(join(folder, 'assets', name), at, at);
+      };
+      file('a.1.tmp', 2 * 3_600_000);
+      file('b.2.tmp', 60_000);
+      file('c', 2 * 3_600_000);
+      const removed = await sweepStaleTemporaryFiles(
+        createNodeFileSystem(folder),
+        ['/assets', '/missing'],
+        now,
+      );
+      expect(removed).toBe(1);
+      expect(readdirSync(join(folder, 'assets')).sort()).toEqual(['b.2.tmp', 'c']);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("runs as the engine's first job; its failure holds up nothing", async () => {
+    const order: string[] = [];
+    const engine = new SyncEngine(undefined, async () => {
+      order.push('sweep');
+      throw new Error('no folder');
+    });
+    await engine.enqueueSyncJob(async () => void order.push('job'));
+    await engine.enqueueSyncJob(async () => void order.push('next'));
+    expect(order).toEqual(['sweep', 'job', 'next']);
   });
 });

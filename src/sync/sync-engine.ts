@@ -1,8 +1,9 @@
 // The one serial chain that every sync job runs on, with the generation check that stops
 // the jobs of a signed-out or switched account at their next checkpoint.
-import { provider } from '../platform/index.ts';
+import { provider, type AppFileSystem } from '../platform/index.ts';
+import { assetStoreProvider } from '../storage/index.ts';
 import { CloudApiException } from './cloud-api.ts';
-import { emptySyncState, syncStateStoreProvider, type SyncStateStore } from './sync-state.ts';
+import { emptySyncState, SYNC_DIRECTORY, syncStateStoreProvider, type SyncStateStore } from './sync-state.ts';
 
 /** What the engine uses of the account state files. */
 export type SyncStateAccess = Pick<SyncStateStore, 'loadSyncState' | 'saveSyncState'>;
@@ -22,8 +23,15 @@ export class SyncEngine {
   #generation = 0;
   #activeGeneration = 0;
 
-  constructor(syncState: SyncStateAccess = noSyncStateFiles) {
+  /** Runs before the first job: the clean-up after an earlier run of the app. */
+  #firstJob: (() => Promise<unknown>) | null;
+
+  constructor(
+    syncState: SyncStateAccess = noSyncStateFiles,
+    firstJob: (() => Promise<unknown>) | null = null,
+  ) {
     this.syncState = syncState;
+    this.#firstJob = firstJob;
   }
 
   get generation(): number {
@@ -32,6 +40,15 @@ export class SyncEngine {
 
   /** Runs the job after every job queued before it; a failed job never holds up the next. */
   enqueueSyncJob<T>(job: () => Promise<T>): Promise<T> {
+    const first = this.#firstJob;
+    if (first !== null) {
+      this.#firstJob = null;
+      // Its failure is nobody's: the next start tries again.
+      this.#chain = this.#chain.then(first).then(
+        () => undefined,
+        () => undefined,
+      );
+    }
     const captured = this.#generation;
     const result = this.#chain.then(() => {
       this.#activeGeneration = captured;
@@ -63,6 +80,30 @@ export class SyncEngine {
   }
 }
 
+export const STALE_TEMPORARY_FILE_AGE_MS = 3_600_000;
+
+/**
+ * Removes the temporary files of writes that never finished (the app died mid-transfer)
+ * from the folders, when they are older than an hour; younger ones may belong to a write
+ * that is still running. A folder that does not exist is skipped.
+ */
+export async function sweepStaleTemporaryFiles(
+  files: AppFileSystem,
+  folders: readonly string[],
+  now: number = Date.now(),
+): Promise<number> {
+  let removed = 0;
+  for (const folder of folders) {
+    if ((await files.stat(folder))?.kind !== 'directory') continue;
+    for (const entry of await files.list(folder)) {
+      if (entry.kind !== 'file' || !entry.name.endsWith('.tmp')) continue;
+      if (now - entry.modifiedAt <= STALE_TEMPORARY_FILE_AGE_MS) continue;
+      if (await files.remove(`${folder}/${entry.name}`)) removed += 1;
+    }
+  }
+  return removed;
+}
+
 /**
  * A job that marks the account's record of the document for purging on the server; an
  * untracked document needs nothing there.
@@ -83,8 +124,13 @@ export const syncStateAccessProvider = provider<SyncStateAccess>((ref) => ref.wa
 });
 
 export const syncEngineProvider = provider<SyncEngine>(
-  (ref) => new SyncEngine(ref.watch(syncStateAccessProvider)),
-  {
-    name: 'syncEngineProvider',
+  (ref) => {
+    const container = ref.container;
+    const sweep = async () => {
+      const assets = container.read(assetStoreProvider);
+      await sweepStaleTemporaryFiles(assets.files, [await assets.assetsDirectory(), SYNC_DIRECTORY]);
+    };
+    return new SyncEngine(ref.watch(syncStateAccessProvider), sweep);
   },
+  { name: 'syncEngineProvider' },
 );

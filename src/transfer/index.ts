@@ -15,3 +15,4 @@ export * from './incoming-files.ts';
 export * from './xmind-import.ts';
 export * from './xmind-picker.ts';
 export * from './export-pipeline.ts';
+export * from './export-screen-state.ts';

@@ -4,6 +4,7 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { AppIconButton } from '../controls/AppButton.tsx';
 import { AppText } from '../AppText.tsx';
+import { Pressable } from '../controls/Pressable.tsx';
 import { useL10n } from '../catalogue-scope.tsx';
 import { colorVar } from '../css-tokens.ts';
 import { Icon } from '../Icon.tsx';
@@ -18,6 +19,14 @@ import { DragTracker } from './velocity.ts';
 import styles from './sheets.module.css';
 
 export const closeGlyph = 57778;
+
+// The pressable's own style sets display and opacity; the tile's column goes here.
+const tileLayout = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 export interface AppSheetFrameProps {
   readonly titleId: string;
@@ -235,14 +244,16 @@ export function ActionSheet({ route, haptics, message, gridItems, listItems }: A
                 if (!item) return <div key={`empty-${cell}`} className={styles.cell} />;
                 const enabled = item.enabled !== false;
                 return (
-                  <button
+                  <Pressable
                     key={index}
-                    type="button"
                     className={`${styles.cell} ${styles.tile}`}
-                    aria-label={item.label}
-                    disabled={!enabled}
-                    style={{ opacity: enabled ? 1 : 0.4 }}
-                    onClick={() => select(item)}
+                    semanticLabel={item.label}
+                    isButton
+                    excludeChildSemantics
+                    scaleOnPress
+                    enabled={enabled}
+                    onTap={() => select(item)}
+                    style={enabled ? tileLayout : { ...tileLayout, opacity: 0.4 }}
                   >
                     {itemIcon(item, 24)}
                     <AppText
@@ -254,7 +265,7 @@ export function ActionSheet({ route, haptics, message, gridItems, listItems }: A
                       style={{ marginTop: 4 }}
                       {...(item.destructive ? { color: colorVar('danger') } : {})}
                     />
-                  </button>
+                  </Pressable>
                 );
               })}
             </div>

@@ -11,6 +11,8 @@ import {
   type Navigation,
 } from '../../platform/index.ts';
 import { AppText } from '../AppText.tsx';
+import { Pressable } from '../controls/Pressable.tsx';
+import { GlassSurface } from '../controls/surfaces.tsx';
 import { useL10n } from '../catalogue-scope.tsx';
 import { colorVar, TEXT_SCALE_PROPERTY } from '../css-tokens.ts';
 import { useAppColors, useDesignContext, useIsDarkTheme, useMotionTokens } from '../DesignScope.tsx';
@@ -41,6 +43,15 @@ export interface TabBarItem {
   readonly iconBuilder?: ((color: string, selected: boolean) => ReactNode) | null;
   readonly label: string;
 }
+
+// The pressable's own style sets display; the item's column goes here.
+const tabItemLayout = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+} as const;
 
 export const templatesTabGlyph = 57599;
 export const meTabGlyph = 57759;
@@ -82,13 +93,14 @@ export function TabBarItemView({ item, selected, onTap }: TabBarItemViewProps): 
     <Icon cp={selected ? (item.selectedIcon ?? item.icon) : item.icon} size={24} color={color} />
   );
   return (
-    <button
-      type="button"
+    <Pressable
       role="tab"
-      aria-selected={selected}
-      aria-label={item.label}
-      className={styles.tabItem}
-      onClick={onTap}
+      selected={selected}
+      semanticLabel={item.label}
+      className={styles.tabItem ?? ''}
+      style={tabItemLayout}
+      scaleOnPress
+      onTap={onTap}
     >
       <span aria-hidden="true" className={styles.tabIcon}>
         {icon}
@@ -100,7 +112,7 @@ export function TabBarItemView({ item, selected, onTap }: TabBarItemViewProps): 
       >
         <AppText text={item.label} role="tabBar" color={color} textAlign="center" maxLines={2} />
       </span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -130,35 +142,37 @@ export function AppTabBar({ currentIndex, onTap, items }: AppTabBarProps): React
       className={styles.tabBarFrame}
       style={{ padding: `0 ${tabBarSideMargin}px ${tabBarBottomPadding(bottomInset)}px` }}
     >
-      <div className={styles.tabBar} role="tablist" ref={bar} style={{ height: tabBarHeight }}>
-        {width > 0 ? (
-          <div
-            className={styles.tabPill}
-            data-testid="tab-pill"
-            style={{
-              left: pill.left,
-              width: pill.width,
-              background: dark
-                ? 'rgb(255 255 255 / 12%)'
-                : `color-mix(in srgb, ${colorVar('accent')} 12%, transparent)`,
-              transitionDuration: `${tabPillDurationMs(motion.reduceMotion)}ms`,
-            }}
-          />
-        ) : null}
-        <div className={styles.tabSlots}>
-          {items.map((item, index) => (
-            <TabBarItemView
-              key={index}
-              item={item}
-              selected={index === currentIndex}
-              onTap={() => {
-                if (index !== currentIndex) hapticLightImpact();
-                onTap(index);
+      <GlassSurface borderRadius={31} style={{ pointerEvents: 'auto', height: tabBarHeight }}>
+        <div className={styles.tabBar} role="tablist" ref={bar}>
+          {width > 0 ? (
+            <div
+              className={styles.tabPill}
+              data-testid="tab-pill"
+              style={{
+                left: pill.left,
+                width: pill.width,
+                background: dark
+                  ? 'rgb(255 255 255 / 12%)'
+                  : `color-mix(in srgb, ${colorVar('accent')} 12%, transparent)`,
+                transitionDuration: `${tabPillDurationMs(motion.reduceMotion)}ms`,
               }}
             />
-          ))}
+          ) : null}
+          <div className={styles.tabSlots}>
+            {items.map((item, index) => (
+              <TabBarItemView
+                key={index}
+                item={item}
+                selected={index === currentIndex}
+                onTap={() => {
+                  if (index !== currentIndex) hapticLightImpact();
+                  onTap(index);
+                }}
+              />
+            ))}
+          </div>
         </div>
-      </div>
+      </GlassSurface>
     </div>
   );
 }

@@ -17,9 +17,11 @@ export interface AppBackButtonProps {
   /** None draws the button disabled. */
   readonly onPressed?: (() => void) | null;
   readonly semanticLabel?: string | null;
+  /** Plays no haptic of its own (for callers that decide on one themselves). */
+  readonly silent?: boolean;
 }
 
-export function AppBackButton({ onPressed, semanticLabel }: AppBackButtonProps): ReactNode {
+export function AppBackButton({ onPressed, semanticLabel, silent = false }: AppBackButtonProps): ReactNode {
   const l10n = useL10n();
   const [pressed, setPressed] = useState(false);
   const enabled = onPressed !== null && onPressed !== undefined;
@@ -40,7 +42,7 @@ export function AppBackButton({ onPressed, semanticLabel }: AppBackButtonProps):
       onPointerLeave={() => press(false)}
       onClick={() => {
         if (!enabled) return;
-        hapticMedium();
+        if (!silent) hapticMedium();
         onPressed();
       }}
     >

@@ -7,6 +7,7 @@ import {
   nodeImageCacheProvider,
   textLocaleProvider,
   textMeasurerProvider,
+  type CanvasController,
   type CanvasTexture,
 } from '../../canvas/index.ts';
 import { createTextLayoutCache } from '../../layout/index.ts';
@@ -18,9 +19,13 @@ export interface MapViewProps {
   readonly documentId: string;
   readonly texture: CanvasTexture;
   readonly label: string;
+  /** Room at the top taken by bars laid over the canvas. */
+  readonly topInset?: number;
+  /** Hands the camera controller to the page while the canvas is shown. */
+  readonly onController?: (controller: CanvasController | null) => void;
 }
 
-export function MapView({ documentId, texture, label }: MapViewProps) {
+export function MapView({ documentId, texture, label, topInset, onController }: MapViewProps) {
   const editorScene = useWatch(layoutProvider(documentId));
   const measurer = useWatch(textMeasurerProvider);
   const materialCache = useWatch(nodeImageCacheProvider(documentId));
@@ -49,6 +54,11 @@ export function MapView({ documentId, texture, label }: MapViewProps) {
       setSurface(null);
     };
   }, []);
+  useEffect(() => {
+    if (surface === null || onController === undefined) return undefined;
+    onController(surface.controller);
+    return () => onController(null);
+  }, [surface, onController]);
 
   useEffect(() => {
     surface?.update({
@@ -58,8 +68,9 @@ export function MapView({ documentId, texture, label }: MapViewProps) {
       imageCache,
       backgroundPicture,
       texture,
+      ...(topInset === undefined ? {} : { topInset }),
     });
-  }, [surface, editorScene, textCache, materialCache, imageCache, backgroundPicture, texture]);
+  }, [surface, editorScene, textCache, materialCache, imageCache, backgroundPicture, texture, topInset]);
 
   return (
     <div ref={frameRef} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

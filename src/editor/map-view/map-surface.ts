@@ -47,6 +47,8 @@ export interface MapSurfaceInputs {
   readonly imageCache: CanvasImageCache | null;
   readonly backgroundPicture: CanvasImage | null;
   readonly texture: CanvasTexture;
+  /** Room at the top that bars laid over the canvas take. */
+  readonly topInset?: number;
 }
 
 /** Room the first view keeps clear of: the page's own bars sit outside the canvas. */
@@ -187,7 +189,7 @@ export class MapSurface {
       controller.restoreInitialCamera(
         editorScene.scene,
         editorScene.document.rootNodeId,
-        FIRST_VIEW_INSETS,
+        inputs.topInset === undefined ? FIRST_VIEW_INSETS : canvasInsets(16, 16, 16 + inputs.topInset, 16),
         null,
       );
     } else if (this.layoutType !== null && this.layoutType !== layoutType) {

@@ -11,6 +11,7 @@ export interface NodeStyleMessages {
   readonly text: string;
   readonly branch: string;
   readonly emphasis: string;
+  readonly rootColorNote: string;
 
   // Node shape and fill
   readonly shape: string;

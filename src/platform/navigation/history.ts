@@ -44,6 +44,8 @@ export class HistoryAdapter {
   #index: number;
   /** Back moves the app started itself (its own pops), whose popstate is only bookkeeping. */
   #ownBacks = 0;
+  /** Pushes made while an own back was still on its way; written once it lands. */
+  #pendingPushes = 0;
   readonly #stops: (() => void)[] = [];
 
   constructor(navigation: Navigation, port: HistoryPort) {
@@ -75,6 +77,12 @@ export class HistoryAdapter {
 
   #follow(_state: NavigationState, change: NavigationChange): void {
     if (change.kind === 'push') {
+      // The browser's back is asynchronous: a push written before it lands would be the
+      // entry that back leaves.
+      if (this.#ownBacks > 0) {
+        this.#pendingPushes += 1;
+        return;
+      }
       this.#index += 1;
       this.#write('push');
     } else if (change.kind === 'pop' && !change.fromHistory) {
@@ -91,7 +99,15 @@ export class HistoryAdapter {
     if (this.#ownBacks > 0) {
       this.#ownBacks -= 1;
       this.#index = target;
-      this.#write('replace');
+      if (this.#ownBacks > 0) return;
+      if (this.#pendingPushes === 0) {
+        this.#write('replace');
+        return;
+      }
+      for (; this.#pendingPushes > 0; this.#pendingPushes -= 1) {
+        this.#index += 1;
+        this.#write('push');
+      }
       return;
     }
     if (target >= this.#index) {

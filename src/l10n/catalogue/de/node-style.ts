@@ -11,6 +11,7 @@ export const nodeStyle: NodeStyleMessages = {
   text: 'Text',
   branch: 'Zweig',
   emphasis: 'Hervorhebung',
+  rootColorNote: 'Das zentrale Thema behält Farben, Füllung, Schatten und Deckkraft seines Themas.',
 
   // Node shape and fill
   shape: 'Form',

@@ -11,6 +11,7 @@ export const nodeStyle: NodeStyleMessages = {
   text: 'Text',
   branch: 'Branch',
   emphasis: 'Emphasis',
+  rootColorNote: 'The central topic keeps its theme colors, fill, shadow and opacity.',
 
   // Node shape and fill
   shape: 'Shape',

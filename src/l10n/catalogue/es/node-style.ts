@@ -11,6 +11,7 @@ export const nodeStyle: NodeStyleMessages = {
   text: 'Texto',
   branch: 'Rama',
   emphasis: 'Énfasis',
+  rootColorNote: 'El tema central conserva los colores, el relleno, la sombra y la opacidad de su tema.',
 
   // Node shape and fill
   shape: 'Forma',

@@ -11,6 +11,7 @@ export const nodeStyle: NodeStyleMessages = {
   text: 'Texte',
   branch: 'Branche',
   emphasis: 'Mise en valeur',
+  rootColorNote: 'Le sujet central garde les couleurs, le remplissage, l’ombre et l’opacité de son thème.',
 
   // Node shape and fill
   shape: 'Forme',

@@ -11,6 +11,7 @@ export const nodeStyle: NodeStyleMessages = {
   text: 'Testo',
   branch: 'Ramo',
   emphasis: 'Enfasi',
+  rootColorNote: 'L’argomento centrale mantiene colori, riempimento, ombra e opacità del tema.',
 
   // Node shape and fill
   shape: 'Forma',

@@ -11,6 +11,7 @@ export const nodeStyle: NodeStyleMessages = {
   text: 'テキスト',
   branch: 'ブランチ',
   emphasis: '強調',
+  rootColorNote: '中心トピックはテーマの色・塗り・影・不透明度のままです。',
 
   // Node shape and fill
   shape: '形状',

@@ -11,6 +11,7 @@ export const nodeStyle: NodeStyleMessages = {
   text: '텍스트',
   branch: '가지',
   emphasis: '강조',
+  rootColorNote: '중심 주제는 테마의 색상, 채우기, 그림자, 불투명도를 유지해요.',
 
   // Node shape and fill
   shape: '모양',

@@ -11,6 +11,7 @@ export const nodeStyle: NodeStyleMessages = {
   text: 'Texto',
   branch: 'Ramo',
   emphasis: 'Ênfase',
+  rootColorNote: 'O tópico central mantém as cores, o preenchimento, a sombra e a opacidade do tema.',
 
   // Node shape and fill
   shape: 'Forma',

@@ -11,6 +11,7 @@ export const nodeStyle: NodeStyleMessages = {
   text: '文字',
   branch: '分支',
   emphasis: '強調',
+  rootColorNote: '中心主題保持主題的顏色、填滿、陰影和不透明度。',
 
   // Node shape and fill
   shape: '形狀',

@@ -11,6 +11,7 @@ export const nodeStyle: NodeStyleMessages = {
   text: '文本',
   branch: '分支',
   emphasis: '强调',
+  rootColorNote: '中心主题保持主题的颜色、填充、阴影和不透明度。',
 
   // Node shape and fill
   shape: '形状',

@@ -1,0 +1,443 @@
+// The screen of one open document: the canvas (or, later, the outline) under a top bar in
+// the theme of the canvas brightness, the zoom indicator and the title field while a title
+// is typed. Every edit goes through the document's editor; leaving saves first.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { layoutProvider, type CanvasController } from '../../canvas/index.ts';
+import {
+  AppButton,
+  AppErrorState,
+  AppIconButton,
+  AppSpinner,
+  DesignScope,
+  DARK_COLORS,
+  LIGHT_COLORS,
+  ToastAnchor,
+  ToastBottomInset,
+  hapticError,
+  hapticHeavyImpact,
+  hapticMedium,
+  hapticSuccess,
+  showTextInputDialog,
+  showToast,
+  themeData,
+  useBuildContext,
+  useKeyboardInset,
+  useL10n,
+  usePageRoute,
+  useToastScreen,
+} from '../../design/index.ts';
+import { findNode } from '../../document/index.ts';
+import { editorControllerProvider, type EditorState } from '../../editing/index.ts';
+import type { L } from '../../l10n/index.ts';
+import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../platform/index.ts';
+import { MapView } from '../map-view/index.ts';
+import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
+import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
+import { editorCloudSyncProvider, openInAppBrowser } from './editor-ports.ts';
+import { EditorPageFlows, type EditorPageHost } from './editor-flows.ts';
+import { TitleEditBar } from './TitleEditBar.tsx';
+import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorState } from './save-indicator.ts';
+
+export const TOP_BAR_HEIGHT = 56;
+
+export const EDITOR_ICONS = Object.freeze({
+  undo: 58017,
+  mapStyle: 57821,
+  toOutline: 58376,
+  toCanvas: 57637,
+  more: 57526,
+});
+
+export interface EditorPageProps {
+  readonly mapId: string;
+  /** Opens another route over the editor. */
+  readonly push: (location: string) => void;
+  /** Closes the page; by default its route pops. */
+  readonly leave?: () => void;
+}
+
+function chipLabel(l: L, state: SaveIndicatorState): string {
+  switch (state) {
+    case 'saved':
+      return l.savedOnDevice;
+    case 'saving':
+      return l.saving;
+    case 'synced':
+      return l.synced;
+    case 'syncing':
+      return l.syncing;
+    case 'offlinePending':
+      return l.offlinePendingSync;
+    case 'syncFailed':
+      return l.syncFailed;
+    case 'conflict':
+      return l.syncConflict;
+    case 'failed':
+      return l.saveFailed;
+  }
+}
+
+/** How far above the bottom the page's toasts sit. */
+export function editorToastInset(state: EditorState | null, bottom: number, keyboard: number): number {
+  if (state === null) return bottom;
+  if (state.inlineEdit !== null) return (keyboard > 0 ? keyboard : bottom) + 48;
+  if (state.view === 'canvas' || state.multiSelect) return bottom + 80;
+  return bottom;
+}
+
+/** Takes the status-bar colour over while the page shows and gives it back after. */
+function useThemeColor(color: string | null): void {
+  useEffect(() => {
+    if (color === null || typeof document === 'undefined') return undefined;
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (meta === null) return undefined;
+    const previous = meta.content;
+    meta.content = color;
+    return () => {
+      meta.content = previous;
+    };
+  }, [color]);
+}
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
+  const l = useL10n();
+  const watch = useEditorState(mapId, (state) => state);
+  const commands = useEditorCommands(mapId);
+  const container = useContainer();
+  const read = useRead();
+  const route = usePageRoute();
+  const context = useBuildContext();
+  const toastScreen = useToastScreen();
+  const keyboard = useKeyboardInset();
+  const sync = useWatch(editorCloudSyncProvider);
+  const [title, setTitle] = useState('');
+  const [canvas, setCanvas] = useState<CanvasController | null>(null);
+  const titleRef = useRef(title);
+  titleRef.current = title;
+  const mounted = useRef(false);
+  const latest = useRef({ l, push, leave, context, route });
+  latest.current = { l, push, leave, context, route };
+  const state = watch.status === 'loaded' ? watch.value : null;
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  const flows = useMemo(() => {
+    const host: EditorPageHost = {
+      documentId: mapId,
+      l10n: () => latest.current.l,
+      commands,
+      state: () => {
+        const value = read(editorControllerProvider(mapId));
+        return value.$type === 'AsyncData' ? value.value : null;
+      },
+      isMounted: () => mounted.current,
+      titleText: () => titleRef.current,
+      toast: (toast) =>
+        showToast(toastScreen, toast.message, {
+          tone: toast.tone,
+          actionLabel: toast.action?.label ?? null,
+          onAction: toast.action?.run ?? null,
+        }),
+      textInput: (request) =>
+        showTextInputDialog(
+          request.cancelLabel,
+          request.confirmLabel,
+          latest.current.context,
+          request.disabledHint,
+          request.title,
+          {
+            initialText: request.initialText,
+            acceptUnchanged: request.acceptUnchanged,
+            hintText: request.hintText,
+            maxLength: request.maxLength,
+            keyboardType: request.keyboardType,
+            capitalization: request.capitalization,
+          },
+        ),
+      push: (location) => latest.current.push(location),
+      pop: () => {
+        const { leave: close, route: own } = latest.current;
+        if (close !== undefined) close();
+        else own?.maybePop();
+      },
+      openInAppBrowser,
+      writeClipboard: (text) => read(systemClipboardProvider).writeText(text),
+      haptic: (kind) => {
+        if (kind === 'medium') hapticMedium();
+        else if (kind === 'heavy') hapticHeavyImpact();
+        else if (kind === 'success') hapticSuccess();
+        else hapticError();
+      },
+    };
+    return new EditorPageFlows(host);
+  }, [mapId, commands, read, toastScreen]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Back is vetoed while anything is pending; the vetoed attempt runs the leave flow.
+  useEffect(() => {
+    if (route === null) return undefined;
+    route.setPopGuard(() => {
+      if (flows.allowsDirectPop()) return true;
+      void flows.leaveEditor();
+      return false;
+    });
+    return () => route.setPopGuard(null);
+  }, [route, flows]);
+
+  // A tab closed inside the save debounce still gets the edit written.
+  useEffect(() => {
+    const flush = () => {
+      if (document.visibilityState === 'hidden' && stateRef.current !== null) void commands.saveNow();
+    };
+    const pagehide = () => {
+      if (stateRef.current !== null) void commands.saveNow();
+    };
+    document.addEventListener('visibilitychange', flush);
+    window.addEventListener('pagehide', pagehide);
+    return () => {
+      document.removeEventListener('visibilitychange', flush);
+      window.removeEventListener('pagehide', pagehide);
+    };
+  }, [commands]);
+
+  // A map made a moment ago with only its root opens with the root's title in edit.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (state === null || opened.current) return;
+    opened.current = true;
+    const doc = state.document;
+    if (doc.nodes.length !== 1 || state.inlineEdit !== null) return;
+    const root = findNode(doc, doc.rootNodeId);
+    if (root === null || root.createdAt !== root.updatedAt) return;
+    afterFrame(() => {
+      if (mounted.current && stateRef.current?.inlineEdit === null)
+        commands.beginNodeTitleEdit(doc.rootNodeId);
+    });
+  }, [state, commands]);
+
+  // The title field follows the inline edit.
+  const inlineEdit = state?.inlineEdit ?? null;
+  const editKey = inlineEdit === null ? null : `${inlineEdit.$type}:${inlineEdit.nodeId}`;
+  useEffect(() => {
+    const current = stateRef.current;
+    const edit = current?.inlineEdit ?? null;
+    if (current === null || edit === null) return;
+    const node = edit.$type === 'NodeDraft' ? null : findNode(current.document, edit.nodeId);
+    setTitle(node?.title ?? '');
+  }, [editKey]);
+
+  // A focus request centres its node after the frame.
+  const focusRequest = state?.focusRequest ?? 0;
+  useEffect(() => {
+    const nodeId = stateRef.current?.focusNodeId ?? null;
+    if (focusRequest === 0 || nodeId === null || canvas === null) return;
+    afterFrame(() => {
+      const node = read(layoutProvider(mapId))?.nodesById.get(nodeId);
+      if (mounted.current && node !== undefined) canvas.centerCameraOnNode(node);
+    });
+  }, [focusRequest, canvas, read, mapId]);
+
+  const dark = state === null ? false : isDarkCanvasBackground(state.document.appearance);
+  useThemeColor(state === null ? null : dark ? DARK_COLORS.background : LIGHT_COLORS.background);
+  const barTheme = useMemo(() => themeData(dark ? 'dark' : 'light'), [dark]);
+
+  const fit = useCallback(() => {
+    const scene = read(layoutProvider(mapId));
+    if (scene !== null && canvas !== null) canvas.fitCameraToScene(scene.scene);
+  }, [read, mapId, canvas]);
+
+  const retry = useCallback(() => container.invalidate(editorControllerProvider(mapId)), [container, mapId]);
+
+  if (watch.status === 'loading') {
+    return (
+      <div style={pageStyle}>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AppSpinner size={40} semanticLabel={l.loading} />
+        </div>
+      </div>
+    );
+  }
+  if (watch.status === 'error' || state === null) {
+    return (
+      <div style={pageStyle}>
+        <div style={topBarSlot}>
+          <EditorTopBar onBack={() => route?.maybePop()} backLabel={l.back} actions={[]} />
+        </div>
+        <div style={{ flex: 1, display: 'flex', paddingTop: TOP_BAR_HEIGHT }}>
+          <AppErrorState
+            title={l.cannotOpenMap}
+            message={l.somethingWentWrong}
+            retryLabel={l.retryAction}
+            onRetry={retry}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  const chipState = saveIndicatorStateFor({
+    updatedAt: state.document.updatedAt,
+    inConflict: sync.conflictDocumentIds.includes(mapId),
+    lastSyncedAt: sync.lastSyncedAt,
+    saveStatus: state.saveStatus,
+    signedIn: sync.phase !== 'signedOut',
+    phaseName: sync.phase,
+  });
+  const chipTap =
+    chipState === 'failed'
+      ? () => void commands.retrySave()
+      : chipState === 'conflict'
+        ? () => sync.showSyncConflictSheet()
+        : chipState === 'syncFailed'
+          ? () => void sync.syncNow()
+          : null;
+  const iconColor = (dark ? DARK_COLORS : LIGHT_COLORS).textPrimary;
+  const canvasView = state.view === 'canvas';
+  const actions = state.multiSelect
+    ? [
+        <AppButton
+          key="done"
+          label={l.done}
+          variant="quiet"
+          size="compact"
+          onPressed={() => commands.setMultiSelect(false)}
+        />,
+      ]
+    : [
+        <AppIconButton
+          key="undo"
+          icon={EDITOR_ICONS.undo}
+          size={20}
+          color={iconColor}
+          label={l.undoAction}
+          enabled={state.history.index >= 1}
+          disabledHint={l.nothingToUndo}
+          onPressed={() => commands.undo()}
+        />,
+        <AppIconButton
+          key="style"
+          icon={EDITOR_ICONS.mapStyle}
+          size={20}
+          color={iconColor}
+          label={l.style}
+          onPressed={() => undefined}
+        />,
+        <AppIconButton
+          key="view"
+          icon={canvasView ? EDITOR_ICONS.toOutline : EDITOR_ICONS.toCanvas}
+          size={20}
+          color={iconColor}
+          label={canvasView ? l.outlineView : l.mindMapView}
+          onPressed={() => {
+            if (stateRef.current?.inlineEdit != null) commands.commitInlineEdit(titleRef.current);
+            commands.setEditorView(canvasView ? 'outline' : 'canvas');
+          }}
+        />,
+        <AppIconButton
+          key="more"
+          icon={EDITOR_ICONS.more}
+          size={20}
+          color={iconColor}
+          label={l.more}
+          onPressed={() => {
+            flows.finishInlineEdit();
+            const now = stateRef.current;
+            if (now !== null) void flows.renameMapDialog(now);
+          }}
+        />,
+      ];
+  const oneSelected =
+    state.selectedNodeIds.length === 1 ||
+    state.selectedSummaryId !== null ||
+    state.selectedRelationshipId !== null;
+
+  return (
+    <ToastBottomInset inset={editorToastInset(state, 0, keyboard)}>
+      <ToastAnchor screen={toastScreen} />
+      <div style={pageStyle} data-testid="editor-page" data-dark-canvas={dark ? 'true' : 'false'}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+          <div key={state.view} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+            {canvasView ? (
+              <MapView
+                documentId={mapId}
+                texture="blank"
+                label={state.document.title}
+                topInset={TOP_BAR_HEIGHT}
+                onController={setCanvas}
+              />
+            ) : (
+              <div data-testid="outline-area" style={{ flex: 1 }} />
+            )}
+          </div>
+          {canvasView && inlineEdit === null && !state.multiSelect ? (
+            <div
+              style={{ position: 'absolute', left: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+            >
+              <DesignScope theme={barTheme}>
+                <ZoomIndicator
+                  controller={canvas}
+                  zoomLabel={l.zoomLevel}
+                  hidden={oneSelected}
+                  onTap={fit}
+                  onLongPress={() => undefined}
+                />
+              </DesignScope>
+            </div>
+          ) : null}
+          <div style={topBarSlot}>
+            <DesignScope theme={barTheme}>
+              <EditorTopBar
+                onBack={() => void flows.leaveEditor()}
+                backLabel={l.back}
+                middle={
+                  <SaveIndicatorChip state={chipState} label={chipLabel(l, chipState)} onTap={chipTap} />
+                }
+                actions={actions}
+              />
+            </DesignScope>
+          </div>
+        </div>
+        {inlineEdit === null ? null : (
+          <TitleEditBar
+            text={title}
+            onText={setTitle}
+            label={l.editText}
+            doneLabel={l.done}
+            addChildLabel={l.addChild}
+            onDone={() => flows.finishInlineEdit()}
+            onAddChild={() => commands.commitInlineEdit(titleRef.current, 'child')}
+          />
+        )}
+      </div>
+    </ToastBottomInset>
+  );
+}
+
+const pageStyle = {
+  position: 'relative',
+  height: '100%',
+  minHeight: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  background: 'var(--color-background, #ffffff)',
+  overflow: 'hidden',
+} as const;
+
+const topBarSlot = {
+  position: 'absolute',
+  top: 'calc(env(safe-area-inset-top) + 6px)',
+  left: 'calc(env(safe-area-inset-left) + 12px)',
+  right: 'calc(env(safe-area-inset-right) + 12px)',
+  zIndex: 2,
+} as const;

@@ -1,0 +1,208 @@
+// The editor's chrome: the top bar with its capsules, the save chip and the zoom
+// indicator. Stateless: each draws what its inputs say and calls what it is given.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { CanvasController } from '../../canvas/index.ts';
+import {
+  AppIconButton,
+  AppText,
+  GlassSurface,
+  Icon,
+  useAppColors,
+  useIsDarkTheme,
+} from '../../design/index.ts';
+import { SAVE_INDICATOR_LOOKS, type SaveIndicatorState } from './save-indicator.ts';
+
+export const BACK_ICON = 57454;
+export const ZOOM_ICON = 57618;
+
+export interface EditorTopBarProps {
+  readonly onBack: () => void;
+  readonly backLabel: string;
+  readonly middle?: ReactNode;
+  readonly actions: readonly ReactNode[];
+}
+
+/** The chip goes under the back button when the two capsules do not fit side by side. */
+export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBarProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const right = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const [stacked, setStacked] = useState(false);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const width = row.current?.clientWidth ?? 0;
+      const rightWidth = right.current?.offsetWidth ?? 0;
+      const leftWidth = probe.current?.scrollWidth ?? 0;
+      setStacked(width > 0 && leftWidth + rightWidth + 8 > width);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined' || row.current === null) return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(row.current);
+    return () => observer.disconnect();
+  });
+  const back = (
+    <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+      <AppIconButton icon={BACK_ICON} label={backLabel} size={24} onPressed={onBack} />
+    </div>
+  );
+  return (
+    <div
+      ref={row}
+      data-testid="editor-top-bar"
+      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 }}
+    >
+      <GlassSurface borderRadius={22} style={{ flex: '0 1 auto', minWidth: 0 }}>
+        <div
+          ref={probe}
+          data-stacked={stacked ? 'true' : 'false'}
+          style={{
+            display: 'flex',
+            flexDirection: stacked ? 'column' : 'row',
+            alignItems: stacked ? 'flex-start' : 'center',
+            paddingRight: middle === undefined ? 0 : 12,
+            paddingBottom: stacked ? 6 : 0,
+          }}
+        >
+          {back}
+          {middle === undefined ? null : <div style={{ paddingLeft: stacked ? 12 : 0 }}>{middle}</div>}
+        </div>
+      </GlassSurface>
+      {actions.length === 0 ? null : (
+        <div ref={right} style={{ flex: '0 0 auto' }}>
+          <GlassSurface borderRadius={22}>
+            <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>{actions}</div>
+          </GlassSurface>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface SaveIndicatorChipProps {
+  readonly state: SaveIndicatorState;
+  readonly label: string;
+  readonly onTap: (() => void) | null;
+}
+
+export function SaveIndicatorChip({ state, label, onTap }: SaveIndicatorChipProps) {
+  const colors = useAppColors();
+  const dark = useIsDarkTheme();
+  const look = SAVE_INDICATOR_LOOKS[state];
+  const color =
+    look.tone === 'neutral'
+      ? dark
+        ? '#A1A1A6'
+        : '#6B6B70'
+      : look.tone === 'secondary'
+        ? colors.textSecondary
+        : look.tone === 'danger'
+          ? colors.danger
+          : colors.warning;
+  const content = (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, whiteSpace: 'nowrap' }} aria-hidden>
+      <Icon cp={look.icon} size={14} color={color} />
+      <AppText text={label} role="caption1" color={color} maxLines={1} />
+    </span>
+  );
+  if (onTap === null) {
+    return (
+      <span role="status" aria-label={label} data-testid="save-indicator" data-state={state}>
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid="save-indicator"
+      data-state={state}
+      onClick={onTap}
+      style={{
+        minHeight: 48,
+        display: 'inline-flex',
+        alignItems: 'center',
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {content}
+    </button>
+  );
+}
+
+export function zoomPercentOf(scale: number): number {
+  return Math.round(scale * 100);
+}
+
+function useCameraScale(controller: CanvasController | null): number {
+  return useSyncExternalStore(
+    (change) => (controller === null ? () => undefined : controller.addListener(change)),
+    () => controller?.camera.scale ?? 1,
+  );
+}
+
+const LONG_PRESS_MS = 500;
+
+export interface ZoomIndicatorProps {
+  readonly controller: CanvasController | null;
+  readonly zoomLabel: string;
+  readonly hidden: boolean;
+  readonly onTap: () => void;
+  readonly onLongPress: () => void;
+}
+
+export function ZoomIndicator({ controller, zoomLabel, hidden, onTap, onLongPress }: ZoomIndicatorProps) {
+  const colors = useAppColors();
+  const percent = `${zoomPercentOf(useCameraScale(controller))}%`;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const long = useRef(false);
+  useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
+  return (
+    <div
+      style={{
+        opacity: hidden ? 0 : 1,
+        transition: 'opacity 120ms',
+        pointerEvents: hidden ? 'none' : 'auto',
+      }}
+    >
+      <GlassSurface borderRadius={22}>
+        <button
+          type="button"
+          aria-label={`${zoomLabel} ${percent}`}
+          data-testid="zoom-indicator"
+          tabIndex={hidden ? -1 : 0}
+          aria-hidden={hidden}
+          onPointerDown={() => {
+            long.current = false;
+            timer.current = setTimeout(() => {
+              long.current = true;
+              onLongPress();
+            }, LONG_PRESS_MS);
+          }}
+          onPointerUp={() => clearTimeout(timer.current ?? undefined)}
+          onPointerLeave={() => clearTimeout(timer.current ?? undefined)}
+          onClick={() => {
+            if (!long.current) onTap();
+          }}
+          style={{
+            height: 44,
+            padding: '0 12px',
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            background: 'none',
+            border: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <Icon cp={ZOOM_ICON} size={20} color={colors.textPrimary} />
+          <AppText text={percent} role="caption1" color={colors.textPrimary} />
+        </button>
+      </GlassSurface>
+    </div>
+  );
+}

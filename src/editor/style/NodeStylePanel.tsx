@@ -1,0 +1,472 @@
+// The node style panel: three tabs of controls over one patch of node, text and branch
+// overrides. Every change builds a new patch and reports it; the panel never writes the
+// document itself, and keeps its own patch so a host's rebuild does not lose edits.
+import { useRef, useState, type ReactNode } from 'react';
+import { valueEquals } from '../../core/index.ts';
+import type { CanvasColor } from '../../canvas/index.ts';
+import { AppButton, SegmentedControl, SliderRow, useAppColors, useL10n } from '../../design/index.ts';
+import {
+  ABSENT,
+  EMPTY_BRANCH_STYLE,
+  EMPTY_NODE_STYLE,
+  EMPTY_TEXT_STYLE,
+  isBranchStyleEmpty,
+  isNodeStyleEmpty,
+  isTextStyleEmpty,
+  present,
+  type BranchStyle,
+  type FontFamily,
+  type FontWeightOption,
+  type NodeShape,
+  type NodeStyle,
+  type OverrideValue,
+  type ResolvedLineStyle,
+  type ResolvedNodeStyle,
+  type ResolvedTextStyle,
+  type TextAlignment,
+  type TextStyle,
+} from '../../document/index.ts';
+import { copyStyleOverrides, type NodeStylePatch } from '../../editing/index.ts';
+import type { L } from '../../l10n/index.ts';
+import {
+  ColorSwatchRow,
+  StyleChoiceChips,
+  StyleResetButton,
+  StyleSection,
+  StyleSwitchRow,
+  StyleTile,
+  StyleToggleButton,
+  styleTileGrid,
+  type StyleChoice,
+} from './style-controls.tsx';
+import { NodeShapePreview } from './style-preview-views.tsx';
+import styles from './style.module.css';
+
+export interface NodeStylePanelData {
+  readonly title: string;
+  readonly initialPatch: NodeStylePatch;
+  readonly nodeDefaults: ResolvedNodeStyle;
+  readonly textDefaults: ResolvedTextStyle;
+  readonly lineDefaults: ResolvedLineStyle;
+  readonly branchColor: CanvasColor;
+  readonly automaticTextColor: CanvasColor;
+  readonly automaticFillColor: CanvasColor;
+  readonly swatchColors: readonly CanvasColor[];
+  readonly inheritedFontSize: number;
+  readonly isRoot: boolean;
+}
+
+export type StyleSegment = 'node' | 'text' | 'branch';
+
+// The tab the next panel opens on; kept for the life of the app, not stored.
+let lastSegment: StyleSegment = 'text';
+
+export function lastStyleSegment(): StyleSegment {
+  return lastSegment;
+}
+
+/** For tests: forget the last tab, as a fresh start of the app does. */
+export function resetLastStyleSegment(): void {
+  lastSegment = 'text';
+}
+
+const SHAPES: readonly NodeShape[] = ['rounded', 'capsule', 'rectangle', 'ellipse', 'hexagon', 'diamond'];
+const FAMILIES: readonly FontFamily[] = ['system', 'pingfang', 'songti', 'kaiti', 'mono'];
+const BORDER_WIDTHS = [0, 1, 2, 3, 4, 5, 6];
+const CORNER_RADII = [0, 4, 8, 12, 16, 20, 24, 28, 32];
+const LINE_WIDTHS = [0.5, 1, 1.5, 2, 3, 4, 6, 8];
+
+const BOLD_GLYPH = 57437;
+const ITALIC_GLYPH = 57595;
+const UNDERLINE_GLYPH = 57754;
+
+/** The shown value of an override held as OverrideValue: its value when Present (even none), else the default. */
+export function shownOverride<T>(override: OverrideValue<T>, fallback: T | null): T | null {
+  return override.$type === 'Present' ? override.value : fallback;
+}
+
+/** The chip value of an override: the Present value, none for Absent. */
+function chipValue(override: OverrideValue<number>): number | null {
+  return override.$type === 'Present' ? override.value : null;
+}
+
+const setOrAbsent = <T,>(value: T | null): OverrideValue<T> => (value === null ? ABSENT : present(value));
+
+/** Halves away from zero, as the value labels show. */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+function numberLabel(value: number): string {
+  return Number.isInteger(value) ? String(value) : String(value);
+}
+
+function shapeLabel(l10n: L, shape: NodeShape): string {
+  switch (shape) {
+    case 'rounded':
+      return l10n.shapeRoundedRectangle;
+    case 'capsule':
+      return l10n.shapeCapsule;
+    case 'rectangle':
+      return l10n.shapeRectangle;
+    case 'ellipse':
+      return l10n.shapeEllipse;
+    case 'hexagon':
+      return l10n.shapeHexagon;
+    case 'diamond':
+      return l10n.shapeDiamond;
+  }
+}
+
+function familyLabel(l10n: L, family: FontFamily): string {
+  switch (family) {
+    case 'system':
+      return l10n.fontSystem;
+    case 'pingfang':
+      return l10n.fontPingFang;
+    case 'songti':
+      return l10n.fontSongti;
+    case 'kaiti':
+      return l10n.fontKaiti;
+    case 'mono':
+      return l10n.fontMonospace;
+  }
+}
+
+export interface NodeStylePanelProps {
+  readonly data: NodeStylePanelData;
+  readonly onChanged: (patch: NodeStylePatch) => void;
+}
+
+export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactNode {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const patchRef = useRef<NodeStylePatch>(data.initialPatch);
+  const [, setVersion] = useState(0);
+  const [segment, setSegment] = useState<StyleSegment>(lastSegment);
+  const [pendingFontSize, setPendingFontSize] = useState<number | null>(null);
+  const [pendingOpacity, setPendingOpacity] = useState<number | null>(null);
+  const patch = patchRef.current;
+
+  const commit = (next: NodeStylePatch): void => {
+    if (valueEquals(next, patchRef.current)) return;
+    patchRef.current = next;
+    setVersion((v) => v + 1);
+    onChanged(next);
+  };
+  const text = (changes: Partial<TextStyle>) =>
+    commit(
+      copyStyleOverrides(patchRef.current, { textStyle: { ...patchRef.current.textStyle, ...changes } }),
+    );
+  const node = (changes: Partial<NodeStyle>) =>
+    commit(
+      copyStyleOverrides(patchRef.current, { nodeStyle: { ...patchRef.current.nodeStyle, ...changes } }),
+    );
+  const branch = (changes: Partial<BranchStyle>) =>
+    commit(
+      copyStyleOverrides(patchRef.current, { branchStyle: { ...patchRef.current.branchStyle, ...changes } }),
+    );
+
+  const rootNote = data.isRoot ? l10n.rootColorNote : null;
+  const defaultLabel = l10n.defaultOption;
+  const automatic = l10n.auto;
+  const ts = patch.textStyle;
+  const ns = patch.nodeStyle;
+  const bs = patch.branchStyle;
+
+  const textTab = (): ReactNode => {
+    const weight = shownOverride(ts.weight, data.textDefaults.weight);
+    const sizeOverride = ts.size;
+    const size = pendingFontSize ?? sizeOverride ?? data.inheritedFontSize;
+    const hasSize = pendingFontSize !== null || sizeOverride !== null;
+    const weightOptions: StyleChoice<OverrideValue<FontWeightOption>>[] = [
+      { value: ABSENT, label: defaultLabel },
+      { value: present<FontWeightOption>('regular'), label: l10n.fontWeightRegular },
+      { value: present<FontWeightOption>('medium'), label: l10n.fontWeightMedium },
+      { value: present<FontWeightOption>('bold'), label: l10n.bold },
+    ];
+    const alignments: { value: TextAlignment; label: string }[] = [
+      { value: 'leading', label: l10n.alignLeft },
+      { value: 'center', label: l10n.alignCenter },
+      { value: 'trailing', label: l10n.alignRight },
+    ];
+    return (
+      <>
+        <StyleSection title={l10n.emphasis}>
+          <div className={styles.toggleRow}>
+            <StyleToggleButton
+              icon={BOLD_GLYPH}
+              label={l10n.bold}
+              selected={weight === 'bold'}
+              onChanged={(on) => text({ weight: present(on ? 'bold' : 'regular') })}
+            />
+            <StyleToggleButton
+              icon={ITALIC_GLYPH}
+              label={l10n.italic}
+              selected={ts.italic ?? data.textDefaults.italic}
+              onChanged={(on) => text({ italic: on })}
+            />
+            <StyleToggleButton
+              icon={UNDERLINE_GLYPH}
+              label={l10n.underline}
+              selected={ts.underline ?? data.textDefaults.underline}
+              onChanged={(on) => text({ underline: on })}
+            />
+          </div>
+        </StyleSection>
+        <StyleSection title={l10n.textColor} enabled={!data.isRoot} note={rootNote}>
+          <ColorSwatchRow
+            value={shownOverride(ts.color, data.textDefaults.color)}
+            automaticColor={data.automaticTextColor}
+            colors={data.swatchColors}
+            automaticLabel={automatic}
+            onChanged={(color) => text({ color: setOrAbsent(color) })}
+          />
+        </StyleSection>
+        <StyleSection
+          title={l10n.fontSize}
+          trailing={
+            hasSize ? (
+              <AppButton
+                label={defaultLabel}
+                variant="quiet"
+                size="compact"
+                onPressed={() => {
+                  setPendingFontSize(null);
+                  text({ size: null });
+                }}
+              />
+            ) : null
+          }
+        >
+          <SliderRow
+            label={hasSize ? l10n.fontSize : defaultLabel}
+            value={size}
+            min={9}
+            max={28}
+            divisions={19}
+            valueText={`${roundHalfAway(size)} pt`}
+            onChanged={(value) => setPendingFontSize(roundHalfAway(value))}
+            onChangeEnd={(value) => {
+              setPendingFontSize(null);
+              text({ size: roundHalfAway(value) });
+            }}
+          />
+        </StyleSection>
+        <StyleSection title={l10n.alignment}>
+          <SegmentedControl
+            items={alignments}
+            selectedValue={ts.alignment ?? data.textDefaults.alignment}
+            onChanged={(alignment) => text({ alignment })}
+          />
+        </StyleSection>
+        <StyleSection title={l10n.font}>
+          <StyleChoiceChips<FontFamily | null>
+            options={[
+              { value: null, label: defaultLabel },
+              ...FAMILIES.map((family) => ({ value: family, label: familyLabel(l10n, family) })),
+            ]}
+            value={ts.family}
+            onChanged={(family) => text({ family })}
+          />
+        </StyleSection>
+        <StyleSection title={l10n.fontWeight}>
+          <StyleChoiceChips
+            options={weightOptions}
+            value={ts.weight}
+            equals={valueEquals}
+            onChanged={(value) => text({ weight: value })}
+          />
+        </StyleSection>
+        <StyleResetButton
+          label={l10n.resetToDefault}
+          onPressed={
+            isTextStyleEmpty(ts)
+              ? null
+              : () => commit(copyStyleOverrides(patchRef.current, { textStyle: EMPTY_TEXT_STYLE }))
+          }
+        />
+      </>
+    );
+  };
+
+  const nodeTab = (): ReactNode => {
+    const shape = ns.shape ?? data.nodeDefaults.shape;
+    const widthInEffect =
+      ns.borderWidth.$type === 'Present' ? ns.borderWidth.value : data.nodeDefaults.borderWidth;
+    const opacity = pendingOpacity ?? ns.opacity ?? data.nodeDefaults.opacity;
+    const tiles = SHAPES.map((option) => (
+      <StyleTile
+        key={option}
+        label={shapeLabel(l10n, option)}
+        selected={option === shape}
+        gap={4}
+        preview={
+          <NodeShapePreview shape={option} color={option === shape ? colors.accent : colors.textSecondary} />
+        }
+        onTap={() => node({ shape: option })}
+      />
+    ));
+    return (
+      <>
+        <StyleSection title={l10n.fillColor} enabled={!data.isRoot} note={rootNote}>
+          <ColorSwatchRow
+            value={shownOverride(ns.fillColor, data.nodeDefaults.fillColor)}
+            automaticColor={data.automaticFillColor}
+            colors={data.swatchColors}
+            automaticLabel={automatic}
+            onChanged={(color) => node({ fillColor: setOrAbsent(color) })}
+          />
+        </StyleSection>
+        <StyleSection title={l10n.shape}>{styleTileGrid(tiles, 1.3)}</StyleSection>
+        <StyleSection title={l10n.borderWidth}>
+          <StyleChoiceChips<number | null>
+            options={[
+              { value: null, label: defaultLabel },
+              ...BORDER_WIDTHS.map((w) => ({ value: w, label: w === 0 ? l10n.noBorder : String(w) })),
+            ]}
+            value={chipValue(ns.borderWidth)}
+            onChanged={(w) => node({ borderWidth: setOrAbsent(w) })}
+          />
+        </StyleSection>
+        {widthInEffect !== 0 ? (
+          <>
+            <StyleSection title={l10n.borderColor}>
+              <ColorSwatchRow
+                value={shownOverride(ns.borderColor, data.nodeDefaults.borderColor)}
+                automaticColor={data.branchColor}
+                colors={data.swatchColors}
+                automaticLabel={automatic}
+                onChanged={(color) => node({ borderColor: setOrAbsent(color) })}
+              />
+            </StyleSection>
+            <StyleSection title={l10n.lineDashed}>
+              <SegmentedControl
+                items={[
+                  { value: false, label: l10n.lineSolid },
+                  { value: true, label: l10n.lineDashed },
+                ]}
+                selectedValue={ns.borderDashed ?? data.nodeDefaults.borderDashed}
+                onChanged={(dashed) => node({ borderDashed: dashed })}
+              />
+            </StyleSection>
+          </>
+        ) : null}
+        {shape === 'rounded' ? (
+          <StyleSection title={l10n.cornerRadius}>
+            <StyleChoiceChips<number | null>
+              options={[
+                { value: null, label: defaultLabel },
+                ...CORNER_RADII.map((r) => ({ value: r, label: String(r) })),
+              ]}
+              value={chipValue(ns.cornerRadius)}
+              onChanged={(r) => node({ cornerRadius: setOrAbsent(r) })}
+            />
+          </StyleSection>
+        ) : null}
+        <StyleSwitchRow
+          label={l10n.handDrawn}
+          value={ns.sketch ?? data.nodeDefaults.sketch ?? false}
+          onChanged={(sketch) => node({ sketch })}
+        />
+        <StyleSwitchRow
+          label={l10n.shadow}
+          value={ns.shadow ?? data.nodeDefaults.shadow}
+          enabled={!data.isRoot}
+          onChanged={(shadow) => node({ shadow })}
+        />
+        <div
+          style={{ opacity: data.isRoot ? 0.45 : 1 }}
+          inert={data.isRoot}
+          data-enabled={!data.isRoot}
+          data-testid="opacity-row"
+        >
+          <SliderRow
+            label={l10n.opacity}
+            value={opacity * 100}
+            min={20}
+            max={100}
+            divisions={80}
+            enabled={!data.isRoot}
+            valueText={`${roundHalfAway(opacity * 100)}%`}
+            onChanged={(value) => setPendingOpacity(value / 100)}
+            onChangeEnd={(value) => {
+              setPendingOpacity(null);
+              node({ opacity: value / 100 });
+            }}
+          />
+        </div>
+        <div style={{ height: 12 }} />
+        <StyleResetButton
+          label={l10n.resetToDefault}
+          onPressed={
+            isNodeStyleEmpty(ns)
+              ? null
+              : () => commit(copyStyleOverrides(patchRef.current, { nodeStyle: EMPTY_NODE_STYLE }))
+          }
+        />
+      </>
+    );
+  };
+
+  const branchTab = (): ReactNode => (
+    <>
+      <StyleSection title={l10n.branchColor}>
+        <ColorSwatchRow
+          value={shownOverride(bs.color, data.lineDefaults.color)}
+          automaticColor={data.branchColor}
+          colors={data.swatchColors}
+          automaticLabel={automatic}
+          onChanged={(color) => branch({ color: setOrAbsent(color) })}
+        />
+      </StyleSection>
+      <StyleSection title={l10n.lineWidth}>
+        <StyleChoiceChips<number | null>
+          options={[
+            { value: null, label: automatic },
+            ...LINE_WIDTHS.map((w) => ({ value: w, label: numberLabel(w) })),
+          ]}
+          value={chipValue(bs.width)}
+          onChanged={(w) => branch({ width: setOrAbsent(w) })}
+        />
+      </StyleSection>
+      <StyleSection title={l10n.lineDashed}>
+        <SegmentedControl
+          items={[
+            { value: false, label: l10n.lineSolid },
+            { value: true, label: l10n.lineDashed },
+          ]}
+          selectedValue={bs.dashed ?? data.lineDefaults.dashed}
+          onChanged={(dashed) => branch({ dashed })}
+        />
+      </StyleSection>
+      <StyleResetButton
+        label={l10n.resetToDefault}
+        onPressed={
+          isBranchStyleEmpty(bs)
+            ? null
+            : () => commit(copyStyleOverrides(patchRef.current, { branchStyle: EMPTY_BRANCH_STYLE }))
+        }
+      />
+    </>
+  );
+
+  return (
+    <div className={styles.panel} data-segment={segment}>
+      <SegmentedControl<StyleSegment>
+        items={[
+          { value: 'text', label: l10n.text },
+          { value: 'node', label: l10n.node },
+          { value: 'branch', label: l10n.branch },
+        ]}
+        selectedValue={segment}
+        onChanged={(value) => {
+          lastSegment = value;
+          setSegment(value);
+        }}
+      />
+      <div className={styles.tabGap} />
+      {segment === 'text' ? textTab() : segment === 'node' ? nodeTab() : branchTab()}
+    </div>
+  );
+}

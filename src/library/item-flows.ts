@@ -1,0 +1,79 @@
+// The single-item flows every library list shares: open, new map or outline, trash with
+// undo, duplicate with a toast.
+import { toastRequest } from '../editing/index.ts';
+import { libraryItemsProvider, type LibraryItem } from '../storage/index.ts';
+import {
+  createMapItem,
+  createOutlineItem,
+  duplicateLibraryItem,
+  moveItemsToTrash,
+  registerBlankDocument,
+  registerDuplicateDocument,
+} from './item-edits.ts';
+import type { LibraryHomeScreen, LibraryScreen } from './screen.ts';
+
+/** The editor of a map or outline. */
+export function editorPathOf(id: string): string {
+  return `/editor/${id}`;
+}
+
+/** The location of a folder's screen. */
+export function folderPath(id: string): string {
+  return `/maps/folder/${id}`;
+}
+
+/** Searching inside one folder. */
+export function folderSearchPath(id: string): string {
+  return `/search?folderId=${encodeURIComponent(id)}`;
+}
+
+/** A folder opens its screen, anything else the editor. */
+export function libraryItemPath(item: LibraryItem): string {
+  return item.kind === 'folder' ? folderPath(item.id) : editorPathOf(item.id);
+}
+
+/** A new blank map or outline, then its editor. */
+export function createDocumentAndOpen(
+  screen: LibraryHomeScreen,
+  kind: 'map' | 'outline',
+  folderId: string | null,
+): LibraryItem {
+  screen.haptics.medium();
+  const { container, l10n } = screen;
+  const item =
+    kind === 'map'
+      ? createMapItem(container, '', l10n.untitledMap, folderId)
+      : createOutlineItem(container, l10n.untitledOutline, folderId);
+  registerBlankDocument(container, item.id, item.title);
+  void screen.push(editorPathOf(item.id), null);
+  return item;
+}
+
+/**
+ * Moves the items to the trash with one toast whose undo restores exactly them; the
+ * caller drops them from its selection.
+ */
+export function trashWithUndo(screen: LibraryScreen, ids: Iterable<string>): ReadonlySet<string> {
+  const chosen = new Set(ids);
+  if (chosen.size === 0) return chosen;
+  screen.haptics.heavy();
+  const { container, l10n } = screen;
+  moveItemsToTrash(container, chosen);
+  const message = chosen.size === 1 ? l10n.movedToTrash : l10n.movedItemsToTrash(chosen.size);
+  screen.toasts.show(
+    toastRequest(message, 'info', {
+      label: l10n.undoAction,
+      onPressed: () => container.read(libraryItemsProvider.notifier).restoreLibraryItems(chosen),
+    }),
+  );
+  return chosen;
+}
+
+/** A copy right after the item (its document copied from the source's), then a toast. */
+export function duplicateWithToast(screen: LibraryScreen, item: LibraryItem): void {
+  screen.haptics.medium();
+  const { container, l10n } = screen;
+  const copy = duplicateLibraryItem(container, item.id, l10n.copyOfTitle(item.title));
+  if (copy && item.kind !== 'folder') registerDuplicateDocument(container, copy.id, item.id, copy.title);
+  if (copy) screen.toasts.show(toastRequest(l10n.duplicated, 'success'));
+}
