@@ -20,6 +20,8 @@ const TEST_ONLY_PLATFORM_LAYERS: ReadonlySet<string> = new Set([
   'src/platform/text-measure-node.ts',
   'src/platform/media-node.ts',
   'src/platform/text-measure-browser.ts',
+  // The app's entry point, which a browser-test page starts after seeding its stores.
+  'src/app/main.tsx',
 ]);
 
 const PURE_FOLDERS = new Set(['core', 'document', 'layout']);

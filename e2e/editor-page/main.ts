@@ -1,7 +1,6 @@
 // The app itself, after "?seed" has stored two maps in the on-device database: a fresh
 // one-node map and a map with a dark canvas. Without "?seed" the page is the app.
-import { browserPlatform } from '../../src/app/browser-platform.ts';
-import { createAppContainer } from '../../src/app/composition-root.ts';
+import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
 import { createDocument, solidBackground } from '../../src/document/index.ts';
 import {
   appDatabaseProvider,

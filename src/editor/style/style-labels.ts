@@ -1,5 +1,5 @@
 // Which message names a style value on the style screens.
-import type { BranchConnectionStyle } from '../../document/index.ts';
+import type { BranchConnectionStyle, CanvasBackground, MapColorScheme } from '../../document/index.ts';
 import type { LayoutCategory, LayoutPreset } from '../../layout/index.ts';
 import type { L } from '../../l10n/index.ts';
 
@@ -63,4 +63,57 @@ export function layoutPresetLabel(l10n: L, preset: LayoutPreset): string {
 /** A spacing slider's value: the default word for 0, else "+" and the number. */
 export function spacingValueLabel(l10n: L, value: number): string {
   return value === 0 ? l10n.defaultOption : `+${value}`;
+}
+
+export function themePresetLabel(l10n: L, key: string): string {
+  switch (key) {
+    case 'fresh':
+      return l10n.themeFresh;
+    case 'business':
+      return l10n.themeBusiness;
+    case 'colorful':
+      return l10n.themeColorful;
+    case 'sketch':
+      return l10n.themeSketch;
+    case 'dark':
+      return l10n.themeDeep;
+    default:
+      return l10n.defaultOption;
+  }
+}
+
+export function colorSchemeLabel(l10n: L, scheme: MapColorScheme): string {
+  switch (scheme) {
+    case 'defaultScheme':
+      return l10n.defaultOption;
+    case 'vivid':
+      return l10n.themeVivid;
+    case 'muted':
+      return l10n.themeSoft;
+    case 'warm':
+      return l10n.themeWarm;
+    case 'cool':
+      return l10n.themeCool;
+    case 'berry':
+      return l10n.themeBerry;
+    case 'mono':
+      return l10n.themeMonochrome;
+  }
+}
+
+export function canvasBackgroundLabel(l10n: L, background: CanvasBackground): string {
+  switch (background) {
+    case 'theme':
+      return l10n.matchTheme;
+    case 'sand':
+      return l10n.themeSand;
+    case 'mist':
+      return l10n.themeMist;
+    case 'mint':
+      return l10n.themeMint;
+    case 'blush':
+      return l10n.themeBlush;
+    case 'lavender':
+      return l10n.themeLavender;
+  }
 }

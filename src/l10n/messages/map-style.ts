@@ -37,6 +37,7 @@ export interface MapStyleMessages {
 
   // Themes
   readonly themeFresh: string;
+  readonly themeBusiness: string;
   readonly themeSoft: string;
   readonly themeVivid: string;
   readonly themeDeep: string;

@@ -37,6 +37,7 @@ export const mapStyle: MapStyleMessages = {
 
   // Themes
   themeFresh: 'Frisch',
+  themeBusiness: 'Geschäftlich',
   themeSoft: 'Sanft',
   themeVivid: 'Lebhaft',
   themeDeep: 'Tief',

@@ -37,6 +37,7 @@ export const mapStyle: MapStyleMessages = {
 
   // Themes
   themeFresh: 'Fresh',
+  themeBusiness: 'Business',
   themeSoft: 'Soft',
   themeVivid: 'Vivid',
   themeDeep: 'Deep',

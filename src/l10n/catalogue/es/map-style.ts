@@ -37,6 +37,7 @@ export const mapStyle: MapStyleMessages = {
 
   // Themes
   themeFresh: 'Fresco',
+  themeBusiness: 'Negocios',
   themeSoft: 'Suave',
   themeVivid: 'Vivo',
   themeDeep: 'Profundo',

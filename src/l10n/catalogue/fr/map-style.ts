@@ -37,6 +37,7 @@ export const mapStyle: MapStyleMessages = {
 
   // Themes
   themeFresh: 'Frais',
+  themeBusiness: 'Affaires',
   themeSoft: 'Doux',
   themeVivid: 'Vif',
   themeDeep: 'Profond',

@@ -37,6 +37,7 @@ export const mapStyle: MapStyleMessages = {
 
   // Themes
   themeFresh: 'Fresco',
+  themeBusiness: 'Aziendale',
   themeSoft: 'Morbido',
   themeVivid: 'Vivace',
   themeDeep: 'Intenso',

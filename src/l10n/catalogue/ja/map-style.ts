@@ -37,6 +37,7 @@ export const mapStyle: MapStyleMessages = {
 
   // Themes
   themeFresh: 'フレッシュ',
+  themeBusiness: 'ビジネス',
   themeSoft: 'ソフト',
   themeVivid: 'ビビッド',
   themeDeep: 'ディープ',

@@ -37,6 +37,7 @@ export const mapStyle: MapStyleMessages = {
 
   // Themes
   themeFresh: '프레시',
+  themeBusiness: '비즈니스',
   themeSoft: '소프트',
   themeVivid: '비비드',
   themeDeep: '딥',

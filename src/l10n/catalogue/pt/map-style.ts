@@ -37,6 +37,7 @@ export const mapStyle: MapStyleMessages = {
 
   // Themes
   themeFresh: 'Fresco',
+  themeBusiness: 'Negócios',
   themeSoft: 'Suave',
   themeVivid: 'Vívido',
   themeDeep: 'Profundo',

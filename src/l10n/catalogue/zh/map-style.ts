@@ -37,6 +37,7 @@ export const mapStyle: MapStyleMessages = {
 
   // Themes
   themeFresh: '清新',
+  themeBusiness: '商务',
   themeSoft: '柔和',
   themeVivid: '鲜明',
   themeDeep: '深邃',
