@@ -88,6 +88,7 @@ export const GLYPHS: readonly GlyphSource[] = [
   glyph(58174, 'folder not found', 'folder-x'),
   glyph(58181, 'search field', 'search'),
   glyph(58199, 'automatic colour', 'wand-sparkles'),
+  glyph(58209, 'mail sent', 'mail'),
   glyph(58218, 'summary', 'braces'),
   glyph(58251, 'relationship', 'spline'),
   glyph(58331, 'replace', 'replace'),

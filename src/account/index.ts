@@ -8,3 +8,7 @@ export * from './session-controller.ts';
 export * from './providers.ts';
 export * from './notification-locale-sync.ts';
 export * from './auth-controller.ts';
+export * from './auth-form-logic.ts';
+export * from './AuthFormKit.tsx';
+export * from './VerificationCodeInput.tsx';
+export * from './AuthScreens.tsx';

@@ -6,6 +6,7 @@ import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index
 import { useRead, useWatch } from '../platform/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import { ExportScreen } from './ExportScreen.tsx';
+import { AuthEntryPage, ResetPasswordPage, SignInPage, SignUpPage } from './auth-pages.tsx';
 import { OnboardingPage } from './OnboardingPage.tsx';
 import { type ScreenProps, type ScreenTable } from './router-view.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
@@ -71,4 +72,8 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
   editor: EditorScreen,
+  auth: AuthEntryPage,
+  signIn: SignInPage,
+  signUp: SignUpPage,
+  resetPassword: ResetPasswordPage,
 });

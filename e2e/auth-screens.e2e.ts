@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The sign-in pages of the real app in the phone viewport: the entry page, the form in its
+// three modes, its checks and the consent dialog.
+
+const route = (page: Page) => page.locator('section[data-route]:not([inert])');
+
+async function openAuth(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 10000 });
+  await page.getByRole('button', { name: 'Start without an account' }).tap();
+  await expect(route(page)).toHaveAttribute('data-route', 'maps');
+  await page.goto('/auth');
+  await expect(route(page)).toHaveAttribute('data-route', 'auth', { timeout: 10000 });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the entry page and the sign-up form fit the phone in ${scheme}`, async ({ page }, testInfo) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openAuth(page);
+    await page.waitForTimeout(400);
+    await testInfo.attach(`auth ${scheme}`, { body: await page.screenshot(), contentType: 'image/png' });
+    for (const name of ['Sign in', 'Create account', 'Start without an account']) {
+      const box = (await route(page).getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.y + box.height).toBeLessThanOrEqual(844);
+    }
+    await route(page).getByRole('button', { name: 'Create account', exact: true }).tap();
+    await expect(route(page)).toHaveAttribute('data-route', 'signUp');
+    await page.waitForTimeout(500);
+    await testInfo.attach(`sign-up ${scheme}`, { body: await page.screenshot(), contentType: 'image/png' });
+  });
+}
+
+test('the form checks its fields, asks for consent and keeps the password only to sign-in', async ({
+  page,
+}) => {
+  await openAuth(page);
+  await route(page).getByRole('button', { name: 'Create account', exact: true }).tap();
+  const form = route(page);
+  await form.getByRole('button', { name: 'Create account', exact: true }).tap();
+  await expect(form.getByText('Invalid email')).toBeVisible();
+  await expect(form.getByText('Enter your password')).toBeVisible();
+  await expect(form.getByLabel('Email')).toBeFocused();
+
+  await form.getByLabel('Email').fill('  ann@example.com ');
+  await form.getByLabel('Password', { exact: true }).fill('1234567');
+  await form.getByRole('button', { name: 'Create account', exact: true }).tap();
+  await expect(form.getByText('Password must be 8–128 characters')).toBeVisible();
+  await form.getByLabel('Password', { exact: true }).fill('12345678');
+  await form.getByRole('button', { name: 'Create account', exact: true }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(dialog).toHaveCount(0);
+
+  await form.getByRole('button', { name: 'Sign in', exact: true }).last().tap();
+  await expect(form.getByLabel('Password', { exact: true })).toHaveValue('12345678');
+  await expect(form.getByLabel('Email')).toHaveValue('ann@example.com');
+  await form.getByRole('button', { name: 'Forgot password?' }).tap();
+  await expect(form.getByLabel('Password', { exact: true })).toHaveCount(0);
+  await form.getByRole('button', { name: 'Back to sign in' }).tap();
+  await expect(form.getByLabel('Password', { exact: true })).toHaveValue('');
+});
+
+test('closing the entry page opened first goes to the library', async ({ page }) => {
+  await openAuth(page);
+  await page.getByRole('button', { name: 'Close' }).first().tap();
+  await expect(route(page)).toHaveAttribute('data-route', 'maps');
+});
