@@ -66,13 +66,13 @@ function importEdges(files: ReadonlyMap<string, string>): ImportEdge[] {
     const from = folderOf(file);
     const test = isTestCode(file);
     for (const match of text.matchAll(importPattern)) {
-      const spec = match[1] ?? match[2] ?? match[3];
-      if (spec === undefined) continue;
-      if (!spec.startsWith('.')) {
-        out.push({ file, from, target: packageName(spec), to: null, test });
+      const specifier = match[1] ?? match[2] ?? match[3];
+      if (specifier === undefined) continue;
+      if (!specifier.startsWith('.')) {
+        out.push({ file, from, target: packageName(specifier), to: null, test });
         continue;
       }
-      const target = relative(root, resolve(root, dirname(file), spec))
+      const target = relative(root, resolve(root, dirname(file), specifier))
         .split(sep)
         .join('/');
       const to = folderOf(target);
@@ -82,10 +82,10 @@ function importEdges(files: ReadonlyMap<string, string>): ImportEdge[] {
   return out;
 }
 
-function packageName(spec: string): string {
-  if (spec.startsWith('node:')) return spec;
-  const parts = spec.split('/');
-  return spec.startsWith('@') ? parts.slice(0, 2).join('/') : (parts[0] ?? spec);
+function packageName(specifier: string): string {
+  if (specifier.startsWith('node:')) return specifier;
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : (parts[0] ?? specifier);
 }
 
 /** Imports that cross into a src folder other than through a door it opens. */

@@ -30,10 +30,10 @@ async function setup(options: HarnessOptions = {}) {
   harnesses.push(harness);
   const { container } = harness;
   const loader = container.read(documentLoaderProvider);
-  const specs = () => container.read(pendingDocumentSpecsProvider);
-  const recordSpec = (id: string, spec: PendingDocumentSpec) =>
-    container.read(pendingDocumentSpecsProvider.notifier).recordDocumentSpec(id, spec);
-  return { ...harness, loader, specs, recordSpec };
+  const pendingDocs = () => container.read(pendingDocumentSpecsProvider);
+  const recordSpec = (id: string, pending: PendingDocumentSpec) =>
+    container.read(pendingDocumentSpecsProvider.notifier).recordDocumentSpec(id, pending);
+  return { ...harness, loader, pendingDocs, recordSpec };
 }
 
 /** Template side that hands out a fixed template document and counts sample comparisons. */
@@ -54,7 +54,7 @@ function fakeTemplates(template: MapDocument, sample = true) {
 
 describe('loading documents', () => {
   it('builds and stores a new map once while its load runs, then reads the stored row', async () => {
-    const { loader, documents, specs, recordSpec } = await setup({ items: [mapItem(NEW_ID)] });
+    const { loader, documents, pendingDocs, recordSpec } = await setup({ items: [mapItem(NEW_ID)] });
     recordSpec(NEW_ID, blankDocumentSpec('  Trip plan  '));
 
     const first = loader.loadDocument(NEW_ID);
@@ -63,27 +63,27 @@ describe('loading documents', () => {
     const built = await first;
     expect([built.id, built.title, built.nodes.length]).toEqual([NEW_ID, 'Trip plan', 1]);
     expect(documents.writes.map((write) => write.id)).toEqual([NEW_ID]);
-    expect(specs().has(NEW_ID)).toBe(false);
+    expect(pendingDocs().has(NEW_ID)).toBe(false);
 
     const again = await loader.loadDocument(NEW_ID);
     expect(again).toEqual(built);
     expect(documents.writes).toHaveLength(1);
   });
 
-  it('takes a stored document without consulting a specification still recorded', async () => {
+  it('takes a stored document without consulting a description still recorded', async () => {
     const stored = defaultsDocument();
-    const { loader, documents, specs, recordSpec } = await setup({ documents: [[NEW_ID, stored]] });
+    const { loader, documents, pendingDocs, recordSpec } = await setup({ documents: [[NEW_ID, stored]] });
     recordSpec(NEW_ID, blankDocumentSpec('Other'));
     expect(await loader.loadDocument(NEW_ID)).toEqual(stored);
     expect(documents.writes).toHaveLength(0);
-    expect(specs().has(NEW_ID)).toBe(true);
+    expect(pendingDocs().has(NEW_ID)).toBe(true);
   });
 
   it.each([
     ['an identity the library does not know', fixtureId(0xbad)],
     ['the empty identity', ''],
     ['a folder identity', FOLDER_ID],
-    ['a folder identity with a pending specification', FOLDER_ID],
+    ['a folder identity with a pending description', FOLDER_ID],
     ['a folder identity with a document stored under it', FOLDER_ID],
   ])('refuses %s with DOCUMENT_NOT_FOUND and stores nothing', async (name, id) => {
     const { loader, documents, probe, recordSpec } = await setup({
@@ -133,12 +133,14 @@ describe('loading documents', () => {
     expect(listed.libraryItem(welcomeId)).toEqual({ ...item, title: 'Welcome to Korvo' });
   });
 
-  it('keeps the pending specification when the write fails, and the next load builds it again', async () => {
-    const { loader, probe, specs, recordSpec, storedDocument } = await setup({ items: [mapItem(NEW_ID)] });
+  it('keeps the pending description when the write fails, and the next load builds it again', async () => {
+    const { loader, probe, pendingDocs, recordSpec, storedDocument } = await setup({
+      items: [mapItem(NEW_ID)],
+    });
     recordSpec(NEW_ID, blankDocumentSpec('Retry me'));
     probe.failWhen((s) => /insert into "documents"/i.test(s), new Error('disk full'), 1);
     await expect(loader.loadDocument(NEW_ID)).rejects.toThrow('disk full');
-    expect(specs().has(NEW_ID)).toBe(true);
+    expect(pendingDocs().has(NEW_ID)).toBe(true);
     expect(loader.isLoading(NEW_ID)).toBe(false);
 
     const built = await loader.loadDocument(NEW_ID);
@@ -162,14 +164,14 @@ describe('loading documents', () => {
 
   it('refuses to store a built document that would not read back', async () => {
     const source = defaultsDocument();
-    const { loader, documents, specs, recordSpec } = await setup({
+    const { loader, documents, pendingDocs, recordSpec } = await setup({
       items: [mapItem(NEW_ID)],
       documents: [[SOURCE_ID, source]],
     });
     recordSpec(NEW_ID, duplicateDocumentSpec(SOURCE_ID, '   '));
     await expect(loader.loadDocument(NEW_ID)).rejects.toBeInstanceOf(DocumentFormatException);
     expect(documents.writes).toHaveLength(0);
-    expect(specs().has(NEW_ID)).toBe(true);
+    expect(pendingDocs().has(NEW_ID)).toBe(true);
   });
 
   it('lets a newer tracked load stand when an older one completes', async () => {

@@ -70,7 +70,7 @@ export class DocumentLoader {
   /**
    * The stored document; without one, the built-in first document, stored under the
    * identity before it is handed out. An identity that the library does not know, that has
-   * no pending specification and is not the welcome map fails with "DOCUMENT_NOT_FOUND"
+   * no pending description and is not the welcome map fails with "DOCUMENT_NOT_FOUND"
    * (an address anyone can type must not leave maps behind that the library never lists).
    */
   async loadOrSeedDocument(id: string): Promise<MapDocument> {

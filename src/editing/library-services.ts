@@ -1,5 +1,5 @@
 // What opening a document needs of the library: how the first document of a new item is
-// built (its pending specification, or the fallback for an item without one), and the
+// built (its pending description, or the fallback for an item without one), and the
 // item's opened time.
 import { copyDocument, createBlankDocument, type MapDocument } from '../document/index.ts';
 import { localizationsForTag, welcomeMapTitle } from '../l10n/index.ts';
@@ -56,16 +56,16 @@ export type PendingDocumentSpecs = ReadonlyMap<string, PendingDocumentSpec>;
 
 const NO_SPECS: PendingDocumentSpecs = new Map();
 
-/** Document identity to specification; memory only, so a restart falls back to the item's title. */
+/** Document identity to its pending description; memory only, so a restart falls back to the item's title. */
 export class PendingDocumentSpecsNotifier extends Notifier<PendingDocumentSpecs> {
   build(): PendingDocumentSpecs {
     return NO_SPECS;
   }
 
-  /** Records (or replaces) the pending specification of an identity. */
-  recordDocumentSpec(id: string, spec: PendingDocumentSpec): void {
+  /** Records (or replaces) the pending description of an identity. */
+  recordDocumentSpec(id: string, pending: PendingDocumentSpec): void {
     const next = new Map(this.state);
-    next.set(id, spec);
+    next.set(id, pending);
     this.state = next;
   }
 
@@ -100,7 +100,7 @@ export function findKnownLibraryItem(container: ProviderContainer, id: string): 
 
 /**
  * The first document of an identity that has none stored, not stored here: from its
- * pending specification; without one, the welcome template for the welcome map and a
+ * pending description; without one, the welcome template for the welcome map and a
  * blank document titled like the item otherwise. An identity in the UUID form becomes
  * the document's own identity. A folder's identity fails with "DOCUMENT_NOT_FOUND".
  */
@@ -111,23 +111,23 @@ export async function materializeDocument(loader: DocumentLoader, id: string): P
   const l10n = localizationsForTag(
     container.read(preferencesRepositoryProvider).readPreference(LOCALE_PREFERENCE_KEY),
   );
-  const spec =
+  const pending =
     container.read(pendingDocumentSpecsProvider).get(id) ??
     (loader.isWelcomeDocument(id)
       ? templateDocumentSpec(WELCOME_DOCUMENT_ID, item?.title ?? welcomeMapTitle(l10n))
       : blankDocumentSpec(item?.title ?? l10n.untitledMap));
   let document: MapDocument;
-  switch (spec.$type) {
+  switch (pending.$type) {
     case 'BlankDocumentSpec':
-      document = createBlankDocument(spec.title, container.read(editorIdClockProvider));
+      document = createBlankDocument(pending.title, container.read(editorIdClockProvider));
       break;
     case 'DuplicateDocumentSpec':
-      document = await loader.duplicateDocument(spec.sourceId, spec.title);
+      document = await loader.duplicateDocument(pending.sourceId, pending.title);
       break;
     case 'TemplateDocumentSpec':
       document = await container
         .read(templateDocumentsProvider)
-        .materializeTemplateDocument(spec.templateId, spec.title);
+        .materializeTemplateDocument(pending.templateId, pending.title);
       break;
   }
   return isValidDocumentId(id) ? copyDocument(document, { id }) : document;

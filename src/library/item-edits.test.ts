@@ -165,7 +165,7 @@ describe('editing items', () => {
 });
 
 describe('pending documents', () => {
-  it('builds and stores the first document as soon as the spec is registered', async () => {
+  it('builds and stores the first document as soon as the pending document is registered', async () => {
     const source = createBlankDocument('Source');
     const { container, storedDocument } = await library([mapItem(id(1)), mapItem(id(2))]);
     await harnesses[0]!.documents.writeDocument(id(9), source);
@@ -177,7 +177,7 @@ describe('pending documents', () => {
     expect(duplicate).toMatchObject({ id: id(2), title: 'Copy of source', rootNodeId: source.rootNodeId });
   });
 
-  it('ignores a failed load and keeps the spec for the next opening', async () => {
+  it('ignores a failed load and keeps the pending description for the next opening', async () => {
     const { container } = await library([]);
     // An identity in no list: the load is refused, and nothing reports it here.
     registerBlankDocument(container, '', 'Nowhere');
@@ -215,8 +215,8 @@ describe('deleting forever', () => {
     expect(libraryItemChanged(container, { ...item, title: 'Other' })).toBe(true);
     expect(libraryItemChanged(container, mapItem(id(2)))).toBe(true);
 
-    const specs = container.read(pendingDocumentSpecsProvider.notifier);
-    specs.recordDocumentSpec(id(1), { $type: 'BlankDocumentSpec', title: 'T' });
+    const pendingDocs = container.read(pendingDocumentSpecsProvider.notifier);
+    pendingDocs.recordDocumentSpec(id(1), { $type: 'BlankDocumentSpec', title: 'T' });
     const before = container.read(pendingDocumentSpecsProvider);
     forgetDeletedDocuments(container, [id(2)]);
     expect(container.read(pendingDocumentSpecsProvider)).toBe(before);

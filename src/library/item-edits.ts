@@ -101,9 +101,9 @@ export function createFolderItem(container: ProviderContainer, fallback: string,
 export function registerPendingDocumentSpec(
   container: ProviderContainer,
   id: string,
-  spec: PendingDocumentSpec,
+  pending: PendingDocumentSpec,
 ): void {
-  container.read(pendingDocumentSpecsProvider.notifier).recordDocumentSpec(id, spec);
+  container.read(pendingDocumentSpecsProvider.notifier).recordDocumentSpec(id, pending);
   container
     .read(documentLoaderProvider)
     .loadDocument(id)
@@ -197,16 +197,16 @@ export function libraryItemChanged(container: ProviderContainer, snapshot: Libra
 }
 
 /**
- * Drops what the deleted documents leave behind: pending specifications and saved canvas
+ * Drops what the deleted documents leave behind: pending descriptions and saved canvas
  * views. Both are gone from memory at once; the promise settles (never fails) once the
  * preference rows are deleted.
  */
 export function forgetDeletedDocuments(container: ProviderContainer, ids: Iterable<string>): Promise<void> {
-  const specs = container.read(pendingDocumentSpecsProvider.notifier);
+  const pendingDocs = container.read(pendingDocumentSpecsProvider.notifier);
   const preferences = container.read(preferencesRepositoryProvider);
   const writes: Promise<void>[] = [];
   for (const id of ids) {
-    specs.forgetDocumentSpec(id);
+    pendingDocs.forgetDocumentSpec(id);
     writes.push(preferences.writePreference(canvasViewPreferenceKey(id), null));
   }
   return Promise.all(writes).then(() => undefined);

@@ -86,7 +86,7 @@ describe('renaming', () => {
     expect(probe.statements.filter((statement) => statement.includes('"documents"'))).toEqual([]);
   });
 
-  it('leaves a document that is not written yet to its pending specification', async () => {
+  it('leaves a document that is not written yet to its pending description', async () => {
     const { container, documents, storedDocument } = await setup();
     await renameStoredDocument(container, PENDING, 'Renamed');
     await renameStoredDocument(container, MAP, 'Old title');
