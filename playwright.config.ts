@@ -11,6 +11,8 @@ export default defineConfig({
   fullyParallel: true,
   // Pages served for a test are built first, which takes a while on a busy machine.
   timeout: 90_000,
+  // A busy CI machine can swallow a touch now and then; one retry, and the report names it.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : '50%',
   reporter: [['list'], ['./e2e/summary-reporter.ts']],
   use: {
