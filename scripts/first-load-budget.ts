@@ -49,6 +49,9 @@ export function firstLoadBudgetKb(env: Readonly<Record<string, string | undefine
   return value;
 }
 
+/** The app's own entry; test pages and benchmark pages built with the same settings are not held to the budget. */
+const APP_ENTRY = /\/src\/app\/main\.tsx$/;
+
 export function firstLoadBudgetPlugin(budgetKb = firstLoadBudgetKb()): Plugin {
   return {
     name: 'korvo-first-load-budget',
@@ -57,13 +60,10 @@ export function firstLoadBudgetPlugin(budgetKb = firstLoadBudgetKb()): Plugin {
       const chunks: BuiltChunk[] = [];
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
-        chunks.push({
-          fileName: output.fileName,
-          code: output.code,
-          isEntry: output.isEntry,
-          imports: output.imports,
-        });
+        const isEntry = output.isEntry && output.moduleIds.some((id) => APP_ENTRY.test(id));
+        chunks.push({ fileName: output.fileName, code: output.code, isEntry, imports: output.imports });
       }
+      if (!chunks.some((chunk) => chunk.isEntry)) return;
       const { files, compressedBytes } = firstLoadOf(chunks);
       const kb = compressedBytes / 1000;
       const line = `first screen: ${kb.toFixed(1)} kB compressed in ${files.length} script${files.length === 1 ? '' : 's'} (budget ${budgetKb} kB)`;

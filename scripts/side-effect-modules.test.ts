@@ -38,6 +38,9 @@ describe('modules with effects on load', () => {
     ['/work/x/src/transfer/archive-format.ts', true],
     ['/work/x/src/transfer/archive-formats.ts', false],
     ['/work/x/src/app/main.tsx', true],
+    ['/work/x/src/design/index.ts', true],
+    ['/work/x/src/design/overlays/index.ts', true],
+    ['/work/x/src/design/overlays/indexes.ts', false],
     ['/work/x/node_modules/react/index.js', undefined],
   ])('rule for %s', (id, expected) => {
     const rule = sideEffectRules().find((candidate) => candidate.test.test(id));

@@ -25,6 +25,8 @@ function escaped(path: string): string {
 export function sideEffectRules(): { test: RegExp; sideEffects: boolean }[] {
   return [
     { test: new RegExp(`/(${SIDE_EFFECT_MODULES.map(escaped).join('|')})$`), sideEffects: true },
+    // A folder's door runs its listed modules' effects whenever anything passes through it.
+    { test: /\/src\/(.*\/)?index\.ts$/, sideEffects: true },
     { test: /\/src\/.*\.tsx?$/, sideEffects: false },
   ];
 }
