@@ -257,6 +257,10 @@ export class EditorSheets {
     this.host.ports.openAttachment?.(attachment, this.#attachmentActions(nodeId, attachment));
   }
 
+  openIconPicker(nodeId: string): void {
+    if (this.#node(nodeId) !== null) this.host.ports.openIconPicker?.(nodeId);
+  }
+
   // ---- Style sheets ------------------------------------------------------------------
 
   /** Marks a style sheet open for as long as it shows, also when it fails. */
@@ -694,7 +698,7 @@ export class EditorSheets {
       item(SHEET_ICONS.link, l.link, () => void this.host.flows.editNodeLink(nodeId)),
     ];
     const list = [
-      item(SHEET_ICONS.iconsAndStickers, l.iconsAndStickers, () => this.host.ports.openIconPicker?.(nodeId)),
+      item(SHEET_ICONS.iconsAndStickers, l.iconsAndStickers, () => this.openIconPicker(nodeId)),
       item(
         SHEET_ICONS.summary,
         hasSummary ? l.removeSummary : l.addSummary,
@@ -750,4 +754,74 @@ function sameAttachment(a: NodeAttachment, b: NodeAttachment): boolean {
     a.mediaType === b.mediaType &&
     a.size === b.size
   );
+}
+
+/** What the canvas asks of the editor page, each answered by a sheet, dialog or toast. */
+export interface EditorPageCanvasCallbacks {
+  readonly onNodeMenu: (nodeId: string) => void;
+  readonly onCanvasLongPress: (point: ScenePoint) => void;
+  readonly onNodeStyle: (nodeId: string) => void;
+  readonly onNodeInsert: (nodeId: string) => void;
+  readonly onAttachmentTap: (attachment: NodeAttachment) => void;
+  readonly onWebLinkTap: (link: string) => void;
+  readonly onNodesDeleted: (count: number) => void;
+  readonly onMoveFailed: () => void;
+  readonly onDropWithoutTarget: () => void;
+  readonly onSummaryRetap: (summaryId: string) => void;
+  readonly onSummaryLongPress: (summaryId: string) => void;
+  readonly onSummaryDelete: (summaryId: string) => void;
+  readonly onMaterialTap: (nodeId: string) => void;
+  readonly onRelationshipRetap: (relationshipId: string) => void;
+  readonly onRelationshipLongPress: (relationshipId: string) => void;
+  readonly onRelationshipDelete: (relationshipId: string) => void;
+}
+
+/** What an outline row asks of the editor page. */
+export interface EditorPageOutlineCallbacks {
+  readonly onNodeMenu: (nodeId: string) => void;
+  readonly onOpenAttachment: (nodeId: string, attachment: NodeAttachment) => void;
+  readonly onAttachmentMenu: (nodeId: string) => void;
+  readonly onOpenLink: (link: string) => void;
+  readonly onLinkMenu: (nodeId: string) => void;
+  readonly onMaterialTap: (nodeId: string) => void;
+}
+
+export function editorCanvasCallbacks(
+  sheets: EditorSheets,
+  flows: EditorPageFlows,
+  l10n: () => L,
+  toast: (toast: FlowToast) => void,
+): EditorPageCanvasCallbacks {
+  return {
+    onNodeMenu: (id) => void sheets.openNodeMenu(id),
+    onCanvasLongPress: (point) => void sheets.openCanvasSheet(point),
+    onNodeStyle: (id) => void sheets.openNodeStylePanel([id]),
+    onNodeInsert: (id) => void sheets.openNodeInsertSheet(id),
+    onAttachmentTap: (attachment) => sheets.attachmentTapped(attachment),
+    onWebLinkTap: (link) => flows.openWebLink(link),
+    onNodesDeleted: (count) => sheets.nodesDeleted(count),
+    onMoveFailed: () => toast({ message: l10n().cannotMoveCheckSummaries, tone: 'info' }),
+    onDropWithoutTarget: () => toast({ message: l10n().cannotDropHere, tone: 'info' }),
+    onSummaryRetap: (id) => void flows.editSummaryTitle(id),
+    onSummaryLongPress: (id) => void sheets.openSummarySheet(id),
+    onSummaryDelete: (id) => sheets.deleteSummary(id),
+    onMaterialTap: (id) => sheets.openIconPicker(id),
+    onRelationshipRetap: (id) => void flows.editRelationshipLabel(id),
+    onRelationshipLongPress: (id) => void sheets.openRelationshipSheet(id),
+    onRelationshipDelete: (id) => sheets.deleteRelationship(id),
+  };
+}
+
+export function editorOutlineCallbacks(
+  sheets: EditorSheets,
+  flows: EditorPageFlows,
+): EditorPageOutlineCallbacks {
+  return {
+    onNodeMenu: (id) => void sheets.openNodeMenu(id),
+    onOpenAttachment: (id, attachment) => sheets.openNodeAttachment(id, attachment),
+    onAttachmentMenu: (id) => void sheets.openAttachmentSheet(id),
+    onOpenLink: (link) => flows.openWebLink(link),
+    onLinkMenu: (id) => void sheets.openLinkSheet(id),
+    onMaterialTap: (id) => sheets.openIconPicker(id),
+  };
 }

@@ -1,1 +1,2 @@
 export * from './editor-sheets.ts';
+export * from './sheet-ports.ts';
