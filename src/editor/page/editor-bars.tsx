@@ -24,8 +24,8 @@ export interface EditorTopBarProps {
 }
 
 /**
- * The chip goes under the back button when the two capsules do not fit side by side; it keeps
- * its natural width, so a long label moves down instead of being cut.
+ * The chip goes under the back button, on a capsule of its own, when the two capsules do not
+ * fit side by side; it keeps its natural width, so a long label moves down instead of being cut.
  */
 export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBarProps) {
   const row = useRef<HTMLDivElement>(null);
@@ -52,48 +52,51 @@ export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBa
       <AppIconButton icon={BACK_ICON} label={backLabel} size={24} onPressed={onPressed} />
     </div>
   );
-  const padding = { paddingRight: middle === undefined ? 0 : 12 };
+  const chip =
+    middle === undefined ? null : (
+      <div ref={natural} style={{ width: 'max-content', flex: '0 0 auto' }}>
+        {middle}
+      </div>
+    );
   return (
     <div
       ref={row}
       data-testid="editor-top-bar"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'flex-start',
-        justifyContent: 'space-between',
-        gap: 8,
-      }}
+      data-stacked={stacked ? 'true' : 'false'}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}
     >
-      <GlassSurface borderRadius={22} style={{ flex: '0 1 auto', minWidth: 0 }}>
-        <div
-          data-stacked={stacked ? 'true' : 'false'}
-          style={{
-            display: 'flex',
-            flexDirection: stacked ? 'column' : 'row',
-            alignItems: stacked ? 'flex-start' : 'center',
-            ...padding,
-            paddingBottom: stacked ? 6 : 0,
-          }}
-        >
-          {back(onBack)}
-          {middle === undefined ? null : (
-            <div
-              ref={natural}
-              style={{ marginLeft: stacked ? 12 : 0, width: 'max-content', flex: '0 0 auto' }}
-            >
-              {middle}
-            </div>
-          )}
-        </div>
-      </GlassSurface>
-      {actions.length === 0 ? null : (
-        <div ref={right} style={{ flex: '0 0 auto' }}>
-          <GlassSurface borderRadius={22}>
-            <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>{actions}</div>
-          </GlassSurface>
-        </div>
-      )}
+      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <GlassSurface borderRadius={22} style={{ flex: '0 1 auto', minWidth: 0 }}>
+          <div
+            data-testid="top-bar-leading"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              paddingRight: middle === undefined || stacked ? 0 : 12,
+            }}
+          >
+            {back(onBack)}
+            {stacked ? null : chip}
+          </div>
+        </GlassSurface>
+        {actions.length === 0 ? null : (
+          <div ref={right} style={{ flex: '0 0 auto' }}>
+            <GlassSurface borderRadius={22}>
+              <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>{actions}</div>
+            </GlassSurface>
+          </div>
+        )}
+      </div>
+      {stacked && chip !== null ? (
+        <GlassSurface borderRadius={22} style={{ maxWidth: '100%' }}>
+          <div
+            data-testid="top-bar-chip-row"
+            style={{ padding: '0 12px', display: 'flex', alignItems: 'center' }}
+          >
+            {chip}
+          </div>
+        </GlassSurface>
+      ) : null}
     </div>
   );
 }

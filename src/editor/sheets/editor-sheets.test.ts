@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   canvasMediaProvider,
   CanvasController,
+  editorDocumentSourceProvider,
   layoutProvider,
   type CanvasMedia,
 } from '../../canvas/index.ts';
@@ -19,8 +20,8 @@ import {
 } from '../../document/index.ts';
 import { documentOf, DOCUMENT_ID, fixtureId, ROOT_ID, T0 } from '../../document/testing/fixtures.ts';
 import type { ActionSheetItem } from '../../design/index.ts';
-import { nodeStylePatchOf, type NodeStylePatch } from '../../editing/index.ts';
-import { editorSceneSourceOverride } from '../../editing/editor-scene-source.ts';
+import { editorControllerProvider, nodeStylePatchOf, type NodeStylePatch } from '../../editing/index.ts';
+import { isAsyncData } from '../../platform/index.ts';
 import { editorHarness, mapItem, type EditorHarness, type OpenEditor } from '../../editing/testing/index.ts';
 import { localizationsForTag } from '../../l10n/index.ts';
 import { editorCommands } from '../editor-commands.ts';
@@ -106,7 +107,16 @@ async function openPage(document: MapDocument = family()): Promise<Page> {
   harness = await editorHarness({
     items: [mapItem(DOCUMENT_ID)],
     documents: [[DOCUMENT_ID, document]],
-    overrides: [editorSceneSourceOverride(), canvasMediaProvider.overrideWithValue(media)],
+    overrides: [
+      // The layout follows the editor, as the app wires it.
+      editorDocumentSourceProvider.overrideWith((ref, id) => {
+        const state = ref.watch(editorControllerProvider(id));
+        return isAsyncData(state)
+          ? { document: state.value.document, inlineEdit: state.value.inlineEdit }
+          : null;
+      }),
+      canvasMediaProvider.overrideWithValue(media),
+    ],
   });
   const h = harness;
   const editor = await h.open(DOCUMENT_ID);
