@@ -40,6 +40,7 @@ import {
 } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../platform/index.ts';
+import { canvasTextureProvider } from '../../settings/index.ts';
 import { assetStoreProvider } from '../../storage/index.ts';
 import { MapView } from '../map-view/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
@@ -50,7 +51,9 @@ import {
   type EditorSheetPorts,
 } from '../sheets/editor-sheets.ts';
 import { EditorPageCallbacksContext, editorSheetPortsProvider } from '../sheets/sheet-ports.ts';
+import { MapStyleSheet } from '../style/MapStyleSheet.tsx';
 import { NodeStylePanel } from '../style/NodeStylePanel.tsx';
+import { entryHostOf } from '../style/style-entries.ts';
 import { CrossFade } from './CrossFade.tsx';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
 import { editorCloudSyncProvider, editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
@@ -136,6 +139,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const keyboard = useKeyboardInset();
   const sync = useWatch(editorCloudSyncProvider);
   const guide = useWatch(editorGuidePortProvider);
+  const texture = useWatch(canvasTextureProvider);
   const portsFactory = useWatch(editorSheetPortsProvider);
   const [stylePanelOpen, setStylePanelOpen] = useState(false);
   const [title, setTitle] = useState('');
@@ -234,6 +238,35 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
       isMounted: () => mounted.current,
     });
     const ports: EditorSheetPorts = {
+      showMapStyleSheet: ({ layout, appearance, scene }) => {
+        const palette = scene.renderModel.palette;
+        const l10n = latest.current.l;
+        const context = latest.current.context;
+        const textures = read(canvasTextureProvider.notifier);
+        return showAppBottomSheet(
+          () => (
+            <MapStyleSheet
+              initialLayout={layout}
+              initialAppearance={appearance}
+              initialTexture={read(canvasTextureProvider)}
+              panelColors={{
+                branchColor: palette.branchColors[0] ?? palette.line,
+                automaticTextColor: palette.text,
+                automaticFillColor: palette.nodeFill,
+                swatchColors: [palette.text, ...palette.branchColors],
+              }}
+              onLayoutChanged={(next) => commands.setMapLayout(next)}
+              onAppearanceChanged={(next) => commands.setMapAppearance(next)}
+              onTextureChanged={(texture) => textures.setCanvasTexture(texture)}
+              onPickBackgroundImage={() => external.pickBackgroundImage?.() ?? Promise.resolve(null)}
+              entries={entryHostOf(context, l10n, toastScreen)}
+            />
+          ),
+          context,
+          l10n.mapAppearance,
+          { closeLabel: l10n.close, dimmed: false, maxHeightFactor: 0.62 },
+        ).then(() => undefined);
+      },
       showNodeStylePanel: (data, onChanged) =>
         showAppBottomSheet(
           () => <NodeStylePanel data={data} onChanged={onChanged} />,
@@ -486,7 +519,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
               {canvasView ? (
                 <MapView
                   documentId={mapId}
-                  texture="blank"
+                  texture={texture}
                   label={state.document.title}
                   topInset={TOP_BAR_HEIGHT}
                   onController={setCanvas}

@@ -8,6 +8,7 @@ import {
   copyTextStyle,
   findNode,
   type Appearance,
+  type BackgroundImage,
   type LayoutSettings,
   type MapDocument,
   type MapNode,
@@ -99,6 +100,8 @@ export interface EditorSheetPorts {
     onChanged: (patch: NodeStylePatch) => void,
   ) => Promise<void>;
   readonly showMapStyleSheet?: (request: MapStyleSheetRequest) => Promise<void>;
+  /** The background picture choice of the map style sheet. */
+  readonly pickBackgroundImage?: () => Promise<BackgroundImage | null>;
 }
 
 export interface SheetContent {
