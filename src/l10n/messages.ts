@@ -5,6 +5,7 @@ import type { AccountMessages } from './messages/account.ts';
 import type { AttachmentMessages } from './messages/attachments.ts';
 import type { CommonMessages } from './messages/common.ts';
 import type { EditorMessages } from './messages/editor.ts';
+import type { EditorSheetMessages } from './messages/editor-sheets.ts';
 import type { FormattedMessages } from './messages/formatted.ts';
 import type { LibraryMessages } from './messages/library.ts';
 import type { MapStyleMessages } from './messages/map-style.ts';
@@ -34,6 +35,7 @@ export interface CatalogueAreas {
   readonly sync: SyncMessages;
   readonly settings: SettingsMessages;
   readonly onboarding: OnboardingMessages;
+  readonly editorSheets: EditorSheetMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -51,7 +53,8 @@ export type Messages = SharedMessages &
   AccountMessages &
   SyncMessages &
   SettingsMessages &
-  OnboardingMessages;
+  OnboardingMessages &
+  EditorSheetMessages;
 
 export type MessageKey = keyof Messages;
 
