@@ -117,3 +117,41 @@ export {
   type ApplyStyleSheetAppearance,
   type ThemePreset,
 } from './theme-presets.ts';
+export { querySpatialGrid } from './spatial-index.ts';
+export {
+  dropIndicatorRect,
+  freeMoveNodeIds,
+  NodeDropKind,
+  nodeDropTarget,
+  nodeDropTargetToJson,
+  nodeDragState,
+  type NodeDragState,
+  type NodeDropTarget,
+  type SiblingAxis,
+} from './node-drag.ts';
+export {
+  canvasViewKey,
+  formatCanvasView,
+  parseCanvasView,
+  readSavedCanvasView,
+  type PreferencesRepository,
+  type SavedCanvasView,
+} from './saved-view.ts';
+export {
+  currentCanvasView,
+  scenePointFromScreen,
+  storeCanvasView,
+  type ScreenRect,
+} from './canvas-controller.ts';
+export {
+  cameraMemoryEntry,
+  cameraMemoryEntryToJson,
+  cameraToJson,
+  type CameraMemoryEntry,
+  restoreRememberedCamera,
+  revealRect,
+  sameCamera,
+  sameViewport,
+  sceneNodeBounds,
+  viewportToJson,
+} from './camera.ts';
