@@ -60,6 +60,7 @@ export { readImagePixelSize } from './image-header.ts';
 export {
   CanvasTexture,
   createMapPainter,
+  relationshipLabelStyle,
   listenForRepaint,
   type MapPainter,
   mapPainterNeedsRepaint,
@@ -69,6 +70,7 @@ export {
 export {
   type AppAssetReader,
   loadMaterialLabels,
+  materialLabelFor,
   MATERIAL_LABELS_ASSET,
   MaterialLabels,
 } from './material-labels.ts';

@@ -264,6 +264,14 @@ describe('fling and settle', () => {
     expect(r.machine.flinging).toBe(flings);
   });
 
+  it('a finger that rests before lifting does not fling', () => {
+    const r = rig();
+    r.down(1, 100, 400, 800);
+    for (let i = 1; i <= 5; i += 1) r.move(1, 100 + i * 20, 400, 800 + i * 10);
+    r.up(1, 970);
+    expect(r.machine.flinging).toBe(false);
+  });
+
   it('a fling carried out of view stops and settles, keeping 120 px visible', () => {
     // Content 0..100 wide on screen at 50..150; a fast throw to the left.
     const small = laidScene([['root', null, 0, 0, 100, 40]]);

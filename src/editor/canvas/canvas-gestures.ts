@@ -328,7 +328,10 @@ export class CanvasGestureMachine {
   }
 
   pointerUp(event: CanvasPointerEvent, cancelled: boolean): void {
-    if (this.disposed || !this.pointers.has(event.pointerId)) return;
+    const last = this.pointers.get(event.pointerId);
+    if (this.disposed || last === undefined) return;
+    // A finger that rests before lifting has no speed left: the lift is a sample too.
+    if (event.pointerId === this.panPointerId) this.velocityTracker?.add(event.time, last.x, last.y);
     this.pointers.delete(event.pointerId);
     this.cancelLongPress();
     switch (this.currentMode) {

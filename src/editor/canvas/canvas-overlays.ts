@@ -1,20 +1,11 @@
 // Which buttons sit over the painted map and where: collapsed-count badges, web-link
 // buttons, the add-child handle, material remove buttons and the action bar. Plain data
 // from the scene, the editor state and the camera; the host draws it.
-import {
-  colorToCss,
-  type CanvasCamera,
-  type CanvasViewport,
-  type EditorScene,
-} from '../../canvas/index.ts';
+import { colorToCss, type CanvasCamera, type CanvasViewport, type EditorScene } from '../../canvas/index.ts';
 import type { EditorState } from '../../editing/index.ts';
 import { layoutNodeContent, materialMargins, type SceneNode } from '../../layout/index.ts';
+import type { ViewportPoint } from '../page/overlay-buttons.tsx';
 import { rootSideFor } from './canvas-gestures.ts';
-
-export interface ViewportPoint {
-  readonly x: number;
-  readonly y: number;
-}
 
 export interface ScreenBox {
   readonly left: number;
@@ -84,7 +75,12 @@ export type ActionBarModel =
 export interface CanvasOverlayModel {
   readonly badges: readonly BadgeOverlay[];
   readonly links: readonly LinkOverlay[];
-  readonly addChild: { readonly nodeId: string; readonly center: ViewportPoint; readonly fillColor: string; readonly iconColor: string } | null;
+  readonly addChild: {
+    readonly nodeId: string;
+    readonly center: ViewportPoint;
+    readonly fillColor: string;
+    readonly iconColor: string;
+  } | null;
   readonly materialRemoves: readonly MaterialRemoveOverlay[];
   readonly bar: ActionBarModel | null;
 }
@@ -198,18 +194,16 @@ function actionBarFor(scene: EditorScene, state: EditorState): ActionBarModel | 
     state.selectedRelationshipId === null
       ? undefined
       : doc.relationships.find((r) => r.id === state.selectedRelationshipId);
-  if (relationship !== undefined) return { kind: 'relationship', id: relationship.id, label: relationship.label };
+  if (relationship !== undefined)
+    return { kind: 'relationship', id: relationship.id, label: relationship.label };
   const summary =
-    state.selectedSummaryId === null ? undefined : doc.summaries.find((x) => x.id === state.selectedSummaryId);
+    state.selectedSummaryId === null
+      ? undefined
+      : doc.summaries.find((x) => x.id === state.selectedSummaryId);
   if (summary !== undefined) return { kind: 'summary', id: summary.id, label: summary.title };
   if (state.selectedNodeIds.length === 1) {
     const nodeId = state.selectedNodeIds[0] as string;
     if (scene.nodesById.has(nodeId)) return { kind: 'node', nodeId, isRoot: nodeId === doc.rootNodeId };
   }
   return null;
-}
-
-/** "99+" from 100 hidden nodes on. */
-export function badgeCountText(count: number): string {
-  return count >= 100 ? '99+' : String(count);
 }

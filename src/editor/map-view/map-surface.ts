@@ -278,6 +278,18 @@ export class MapSurface {
       const rect = nodeScreenRect(this.controller, root);
       data['rootRect'] = [rect.left, rect.top, rect.right, rect.bottom].map((v) => v.toFixed(1)).join(',');
     }
+    // Small maps list where each title is, so browser tests can touch a node by name.
+    data['nodeRects'] =
+      visible.nodes.length > 64
+        ? ''
+        : JSON.stringify(
+            Object.fromEntries(
+              visible.nodes.map((node) => {
+                const rect = nodeScreenRect(this.controller, node);
+                return [node.title, [rect.left, rect.top, rect.right, rect.bottom].map((v) => Math.round(v))];
+              }),
+            ),
+          );
     data['frames'] = String(Number(data['frames'] ?? '0') + 1);
   }
 

@@ -30,7 +30,7 @@ import { findNode } from '../../document/index.ts';
 import { editorControllerProvider, type EditorState } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../platform/index.ts';
-import { MapView } from '../map-view/index.ts';
+import { EditorCanvas, type EditorCanvasCallbacks } from '../canvas/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
 import { editorCloudSyncProvider, openInAppBrowser } from './editor-ports.ts';
@@ -252,6 +252,30 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   useThemeColor(state === null ? null : dark ? DARK_COLORS.background : LIGHT_COLORS.background);
   const barTheme = useMemo(() => themeData(dark ? 'dark' : 'light'), [dark]);
 
+  // Until the sheets answer them, the canvas's requests end in a toast or nothing.
+  const canvasCallbacks = useMemo((): EditorCanvasCallbacks => {
+    const info = (message: string) => showToast(toastScreen, message, { tone: 'info' });
+    const none = () => undefined;
+    return {
+      onNodeMenu: none,
+      onCanvasLongPress: none,
+      onNodeStyle: none,
+      onNodeInsert: none,
+      onAttachmentTap: none,
+      onWebLinkTap: (link) => flows.openWebLink(link),
+      onMaterialTap: none,
+      onSummaryRetap: none,
+      onSummaryLongPress: none,
+      onRelationshipRetap: none,
+      onRelationshipLongPress: none,
+      onMoveFailed: () => info(latest.current.l.cannotMoveCheckSummaries),
+      onDropWithoutTarget: () => info(latest.current.l.cannotDropHere),
+      onNodesDeleted: none,
+      onSummaryDelete: (id) => commands.deleteSummary(id),
+      onRelationshipDelete: (id) => commands.deleteRelationship(id),
+    };
+  }, [toastScreen, flows, commands]);
+
   const fit = useCallback(() => {
     const scene = read(layoutProvider(mapId));
     if (scene !== null && canvas !== null) canvas.fitCameraToScene(scene.scene);
@@ -369,10 +393,12 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
           <div key={state.view} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
             {canvasView ? (
-              <MapView
+              <EditorCanvas
                 documentId={mapId}
-                texture="blank"
-                label={state.document.title}
+                callbacks={canvasCallbacks}
+                titleText={title}
+                onTitleText={setTitle}
+                inlineTitle={false}
                 topInset={TOP_BAR_HEIGHT}
                 onController={setCanvas}
               />
