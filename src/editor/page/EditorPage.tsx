@@ -42,7 +42,7 @@ import type { L } from '../../l10n/index.ts';
 import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../platform/index.ts';
 import { canvasTextureProvider } from '../../settings/index.ts';
 import { assetStoreProvider } from '../../storage/index.ts';
-import { MapView } from '../map-view/index.ts';
+import { EditorCanvas } from '../canvas/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import {
   EditorSheets,
@@ -517,10 +517,14 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
           <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
             <CrossFade childKey={state.view}>
               {canvasView ? (
-                <MapView
+                <EditorCanvas
                   documentId={mapId}
+                  callbacks={callbacks.canvas}
+                  stylePanelOpen={stylePanelOpen}
+                  titleText={title}
+                  onTitleText={setTitle}
+                  inlineTitle={false}
                   texture={texture}
-                  label={state.document.title}
                   topInset={TOP_BAR_HEIGHT}
                   onController={setCanvas}
                 />
