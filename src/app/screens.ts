@@ -1,11 +1,13 @@
 // The screen of each route; a route without one shows a placeholder page with its name.
-import { createElement, useMemo } from 'react';
-import { TabBarToastInset, useToastBottomInset } from '../design/index.ts';
+import { createElement, useEffect, useMemo, useRef } from 'react';
+import { TabBarToastInset, useBuildContext, useL10n, useToastBottomInset } from '../design/index.ts';
 import { EditorPage } from '../editor/index.ts';
 import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index.ts';
-import { useRead, useWatch } from '../platform/index.ts';
+import { useContainer, useRead, useWatch } from '../platform/index.ts';
+import { importXmindFromPicker } from '../transfer/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import { ExportScreen } from './ExportScreen.tsx';
+import { overlayImportScreen } from './incoming-imports.tsx';
 import { AuthEntryPage, ResetPasswordPage, SignInPage, SignUpPage } from './auth-pages.tsx';
 import { OnboardingPage } from './OnboardingPage.tsx';
 import { type ScreenProps, type ScreenTable } from './router-view.tsx';
@@ -15,6 +17,19 @@ function useLibraryPorts(): LibraryPorts {
   const { navigation } = useWatch(appRouterProvider);
   // The shell's toast inset is the floating tab bar's reach.
   const barClearance = useToastBottomInset();
+  const container = useContainer();
+  // The import's toasts and dialogs are the library screen's, in its language.
+  const context = useBuildContext();
+  const l10n = useL10n();
+  const latest = useRef({ context, l10n });
+  latest.current = { context, l10n };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return useMemo(
     () => ({
       navigation: {
@@ -23,12 +38,16 @@ function useLibraryPorts(): LibraryPorts {
         canPop: () => navigation.canPop(),
         pop: () => void navigation.pop(),
       },
-      importXmind: null,
+      importXmind: (folderId) => {
+        const screen = overlayImportScreen(latest, (location) => void navigation.push(location));
+        Object.defineProperty(screen, 'mounted', { get: () => mounted.current });
+        void importXmindFromPicker(screen, container, folderId);
+      },
       // No sync yet, so no conflict to resolve.
       resolveConflict: () => undefined,
       barClearance,
     }),
-    [navigation, barClearance],
+    [navigation, barClearance, container],
   );
 }
 

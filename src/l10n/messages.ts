@@ -7,6 +7,7 @@ import type { CommonMessages } from './messages/common.ts';
 import type { EditorMessages } from './messages/editor.ts';
 import type { FormattedMessages } from './messages/formatted.ts';
 import type { LibraryMessages } from './messages/library.ts';
+import type { LibraryScreenMessages } from './messages/library-screens.ts';
 import type { MapStyleMessages } from './messages/map-style.ts';
 import type { MaterialMessages } from './messages/materials.ts';
 import type { NodeStyleMessages } from './messages/node-style.ts';
@@ -28,6 +29,7 @@ export interface CatalogueAreas {
   readonly materials: MaterialMessages;
   readonly attachments: AttachmentMessages;
   readonly library: LibraryMessages;
+  readonly libraryScreens: LibraryScreenMessages;
   readonly transfer: TransferMessages;
   readonly signIn: SignInMessages;
   readonly account: AccountMessages;
@@ -46,6 +48,7 @@ export type Messages = SharedMessages &
   MaterialMessages &
   AttachmentMessages &
   LibraryMessages &
+  LibraryScreenMessages &
   TransferMessages &
   SignInMessages &
   AccountMessages &
