@@ -8,6 +8,7 @@ import type { EditorMessages } from './messages/editor.ts';
 import type { EditorSheetMessages } from './messages/editor-sheets.ts';
 import type { FormattedMessages } from './messages/formatted.ts';
 import type { LibraryMessages } from './messages/library.ts';
+import type { LibraryScreenMessages } from './messages/library-screens.ts';
 import type { MapStyleMessages } from './messages/map-style.ts';
 import type { MaterialMessages } from './messages/materials.ts';
 import type { NodeStyleMessages } from './messages/node-style.ts';
@@ -29,6 +30,7 @@ export interface CatalogueAreas {
   readonly materials: MaterialMessages;
   readonly attachments: AttachmentMessages;
   readonly library: LibraryMessages;
+  readonly libraryScreens: LibraryScreenMessages;
   readonly transfer: TransferMessages;
   readonly signIn: SignInMessages;
   readonly account: AccountMessages;
@@ -48,6 +50,7 @@ export type Messages = SharedMessages &
   MaterialMessages &
   AttachmentMessages &
   LibraryMessages &
+  LibraryScreenMessages &
   TransferMessages &
   SignInMessages &
   AccountMessages &

@@ -9,6 +9,7 @@ import { mapStyle } from './de/map-style.ts';
 import { materials } from './de/materials.ts';
 import { attachments } from './de/attachments.ts';
 import { library } from './de/library.ts';
+import { libraryScreens } from './de/library-screens.ts';
 import { transfer } from './de/transfer.ts';
 import { signIn } from './de/sign-in.ts';
 import { account } from './de/account.ts';
@@ -27,6 +28,7 @@ export const deAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,

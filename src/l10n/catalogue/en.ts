@@ -9,6 +9,7 @@ import { mapStyle } from './en/map-style.ts';
 import { materials } from './en/materials.ts';
 import { attachments } from './en/attachments.ts';
 import { library } from './en/library.ts';
+import { libraryScreens } from './en/library-screens.ts';
 import { transfer } from './en/transfer.ts';
 import { signIn } from './en/sign-in.ts';
 import { account } from './en/account.ts';
@@ -27,6 +28,7 @@ export const enAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,

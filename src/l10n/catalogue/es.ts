@@ -9,6 +9,7 @@ import { mapStyle } from './es/map-style.ts';
 import { materials } from './es/materials.ts';
 import { attachments } from './es/attachments.ts';
 import { library } from './es/library.ts';
+import { libraryScreens } from './es/library-screens.ts';
 import { transfer } from './es/transfer.ts';
 import { signIn } from './es/sign-in.ts';
 import { account } from './es/account.ts';
@@ -27,6 +28,7 @@ export const esAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,

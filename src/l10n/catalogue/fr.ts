@@ -9,6 +9,7 @@ import { mapStyle } from './fr/map-style.ts';
 import { materials } from './fr/materials.ts';
 import { attachments } from './fr/attachments.ts';
 import { library } from './fr/library.ts';
+import { libraryScreens } from './fr/library-screens.ts';
 import { transfer } from './fr/transfer.ts';
 import { signIn } from './fr/sign-in.ts';
 import { account } from './fr/account.ts';
@@ -27,6 +28,7 @@ export const frAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,

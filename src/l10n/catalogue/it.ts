@@ -9,6 +9,7 @@ import { mapStyle } from './it/map-style.ts';
 import { materials } from './it/materials.ts';
 import { attachments } from './it/attachments.ts';
 import { library } from './it/library.ts';
+import { libraryScreens } from './it/library-screens.ts';
 import { transfer } from './it/transfer.ts';
 import { signIn } from './it/sign-in.ts';
 import { account } from './it/account.ts';
@@ -27,6 +28,7 @@ export const itAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,

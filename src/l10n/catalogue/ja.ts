@@ -9,6 +9,7 @@ import { mapStyle } from './ja/map-style.ts';
 import { materials } from './ja/materials.ts';
 import { attachments } from './ja/attachments.ts';
 import { library } from './ja/library.ts';
+import { libraryScreens } from './ja/library-screens.ts';
 import { transfer } from './ja/transfer.ts';
 import { signIn } from './ja/sign-in.ts';
 import { account } from './ja/account.ts';
@@ -27,6 +28,7 @@ export const jaAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,

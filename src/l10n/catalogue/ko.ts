@@ -9,6 +9,7 @@ import { mapStyle } from './ko/map-style.ts';
 import { materials } from './ko/materials.ts';
 import { attachments } from './ko/attachments.ts';
 import { library } from './ko/library.ts';
+import { libraryScreens } from './ko/library-screens.ts';
 import { transfer } from './ko/transfer.ts';
 import { signIn } from './ko/sign-in.ts';
 import { account } from './ko/account.ts';
@@ -27,6 +28,7 @@ export const koAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,

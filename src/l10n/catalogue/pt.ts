@@ -9,6 +9,7 @@ import { mapStyle } from './pt/map-style.ts';
 import { materials } from './pt/materials.ts';
 import { attachments } from './pt/attachments.ts';
 import { library } from './pt/library.ts';
+import { libraryScreens } from './pt/library-screens.ts';
 import { transfer } from './pt/transfer.ts';
 import { signIn } from './pt/sign-in.ts';
 import { account } from './pt/account.ts';
@@ -27,6 +28,7 @@ export const ptAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,

@@ -9,6 +9,7 @@ import { mapStyle } from './zh-Hant/map-style.ts';
 import { materials } from './zh-Hant/materials.ts';
 import { attachments } from './zh-Hant/attachments.ts';
 import { library } from './zh-Hant/library.ts';
+import { libraryScreens } from './zh-Hant/library-screens.ts';
 import { transfer } from './zh-Hant/transfer.ts';
 import { signIn } from './zh-Hant/sign-in.ts';
 import { account } from './zh-Hant/account.ts';
@@ -27,6 +28,7 @@ export const zhHantAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,

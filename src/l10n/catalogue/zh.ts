@@ -9,6 +9,7 @@ import { mapStyle } from './zh/map-style.ts';
 import { materials } from './zh/materials.ts';
 import { attachments } from './zh/attachments.ts';
 import { library } from './zh/library.ts';
+import { libraryScreens } from './zh/library-screens.ts';
 import { transfer } from './zh/transfer.ts';
 import { signIn } from './zh/sign-in.ts';
 import { account } from './zh/account.ts';
@@ -27,6 +28,7 @@ export const zhAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
