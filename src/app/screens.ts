@@ -2,7 +2,7 @@
 import { createElement, useMemo } from 'react';
 import { TabBarToastInset, useToastBottomInset } from '../design/index.ts';
 import { EditorPage } from '../editor/index.ts';
-import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index.ts';
+import { FolderPage, MapsLibraryPage, TemplatesPage, type LibraryPorts } from '../library/index.ts';
 import { useRead, useWatch } from '../platform/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import { ExportScreen } from './ExportScreen.tsx';
@@ -51,6 +51,20 @@ function LibraryFolder({ page }: ScreenProps) {
   );
 }
 
+/** The templates gallery keeps its end space clear of the tab bar, as the library does. */
+function TemplatesGallery() {
+  const { navigation, barClearance } = useLibraryPorts();
+  return createElement(
+    TabBarToastInset,
+    { extra: 72 },
+    createElement(
+      'div',
+      { style: { height: '100%', ['--kv-bar-clearance']: `${barClearance}px` } },
+      createElement(TemplatesPage, { push: (location: string) => void navigation.push(location) }),
+    ),
+  );
+}
+
 /** The open map; it pushes the routes it hands the document to through the app's navigation. */
 function EditorScreen({ page }: ScreenProps) {
   const router = useRead(appRouterProvider);
@@ -71,6 +85,7 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   export: ExportScreen,
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
+  templates: TemplatesGallery,
   editor: EditorScreen,
   auth: AuthEntryPage,
   signIn: SignInPage,

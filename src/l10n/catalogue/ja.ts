@@ -15,6 +15,7 @@ import { account } from './ja/account.ts';
 import { sync } from './ja/sync.ts';
 import { settings } from './ja/settings.ts';
 import { onboarding } from './ja/onboarding.ts';
+import { templates } from './ja/templates.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const jaAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  templates,
 };
