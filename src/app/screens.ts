@@ -2,9 +2,16 @@
 import { createElement, useMemo } from 'react';
 import { TabBarToastInset, useToastBottomInset } from '../design/index.ts';
 import { EditorPage } from '../editor/index.ts';
-import { FolderPage, MapsLibraryPage, TemplatesPage, type LibraryPorts } from '../library/index.ts';
+import {
+  FolderPage,
+  MapsLibraryPage,
+  TemplateDetailPage,
+  TemplatesPage,
+  type LibraryPorts,
+} from '../library/index.ts';
 import { useRead, useWatch } from '../platform/index.ts';
 import { appRouterProvider } from './app-router.ts';
+import { editorPath } from './routes.ts';
 import { ExportScreen } from './ExportScreen.tsx';
 import { AuthEntryPage, ResetPasswordPage, SignInPage, SignUpPage } from './auth-pages.tsx';
 import { OnboardingPage } from './OnboardingPage.tsx';
@@ -65,6 +72,19 @@ function TemplatesGallery() {
   );
 }
 
+/** A template in the viewer; its map replaces it with the editor, so back returns to the gallery. */
+function TemplateDetail({ page }: ScreenProps) {
+  const router = useRead(appRouterProvider);
+  return createElement(TemplateDetailPage, {
+    templateId: page.params['templateId'] ?? '',
+    close: () => {
+      if (router.navigation.canPop()) router.navigation.pop();
+      else router.navigation.go('/templates');
+    },
+    openEditor: (documentId: string) => router.navigation.replace(editorPath(documentId)),
+  });
+}
+
 /** The open map; it pushes the routes it hands the document to through the app's navigation. */
 function EditorScreen({ page }: ScreenProps) {
   const router = useRead(appRouterProvider);
@@ -86,6 +106,7 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
   templates: TemplatesGallery,
+  templateDetail: TemplateDetail,
   editor: EditorScreen,
   auth: AuthEntryPage,
   signIn: SignInPage,

@@ -16,3 +16,9 @@ export {
   type TemplatesPageState,
 } from './TemplatesPage.tsx';
 export { TemplatePreviewImage } from './TemplatePreviewImage.tsx';
+export * from './viewer-fit.ts';
+export * from './zoom-viewer-state.ts';
+export * from './template-scene.ts';
+export * from './template-detail.ts';
+export { ZoomablePreview, templateViewerClockProvider, isDarkPreviewBackground } from './ZoomablePreview.tsx';
+export { TemplateDetailPage } from './TemplateDetailPage.tsx';
