@@ -360,16 +360,18 @@ function ViewerBody(props: ZoomablePreviewProps & { readonly dark: boolean }): R
             style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 4px 0 12px' }}
           >
             <Icon cp={ALERT_GLYPH} size={20} color={colorVar('danger')} />
-            <AppText text={l10n.someImagesNotLoaded} role="footnote" />
-            <AppButton
-              label={l10n.retryAction}
-              variant="quiet"
-              size="compact"
-              onPressed={() => {
-                if (!imageCache.disposed && !materialCache.disposed)
-                  retryFailedImages(imageCache, materialCache);
-              }}
-            />
+            <AppText text={l10n.someImagesNotLoaded} role="footnote" style={{ flex: 1, minWidth: 0 }} />
+            <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>
+              <AppButton
+                label={l10n.retryAction}
+                variant="quiet"
+                size="compact"
+                onPressed={() => {
+                  if (!imageCache.disposed && !materialCache.disposed)
+                    retryFailedImages(imageCache, materialCache);
+                }}
+              />
+            </span>
           </GlassSurface>
         </div>
       ) : null}
