@@ -11,3 +11,6 @@ export {
 } from '../templates/preview-dialect.ts';
 export { buildTemplatePreviews } from '../templates/preview-renderer.ts';
 export { builtCatalog } from '../templates/testing.ts';
+export { buildTemplateScene } from '../templates/template-scene.ts';
+export { computeFitTransform } from '../templates/viewer-fit.ts';
+export { templateNodeCount } from '../templates/welcome-map.ts';
