@@ -70,11 +70,14 @@ function LibraryFolder({ page }: ScreenProps) {
 }
 
 const authPages = () => import('./auth-pages.tsx');
+const templateScreens = () => import('./TemplateScreens.tsx');
 
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
+  templates: lazyScreen(() => templateScreens().then((m) => m.TemplatesGalleryScreen)),
+  templateDetail: lazyScreen(() => templateScreens().then((m) => m.TemplateDetailScreen)),
   onboarding: lazyScreen(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
   export: lazyScreen(() => import('./ExportScreen.tsx').then((m) => m.ExportScreen)),
   editor: lazyScreen(() => import('./EditorScreen.tsx').then((m) => m.EditorScreen)),

@@ -13,6 +13,7 @@ import type { MapStyleMessages } from './messages/map-style.ts';
 import type { MaterialMessages } from './messages/materials.ts';
 import type { NodeStyleMessages } from './messages/node-style.ts';
 import type { OnboardingMessages } from './messages/onboarding.ts';
+import type { TemplateMessages } from './messages/templates.ts';
 import type { SettingsMessages } from './messages/settings.ts';
 import type { SharedMessages } from './messages/shared.ts';
 import type { SignInMessages } from './messages/sign-in.ts';
@@ -38,6 +39,7 @@ export interface CatalogueAreas {
   readonly settings: SettingsMessages;
   readonly onboarding: OnboardingMessages;
   readonly editorSheets: EditorSheetMessages;
+  readonly templates: TemplateMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -57,7 +59,8 @@ export type Messages = SharedMessages &
   SyncMessages &
   SettingsMessages &
   OnboardingMessages &
-  EditorSheetMessages;
+  EditorSheetMessages &
+  TemplateMessages;
 
 export type MessageKey = keyof Messages;
 

@@ -17,6 +17,7 @@ import { sync } from './ko/sync.ts';
 import { settings } from './ko/settings.ts';
 import { onboarding } from './ko/onboarding.ts';
 import { editorSheets } from './ko/editor-sheets.ts';
+import { templates } from './ko/templates.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const koAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
 };
