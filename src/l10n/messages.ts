@@ -16,6 +16,8 @@ import type { SharedMessages } from './messages/shared.ts';
 import type { SignInMessages } from './messages/sign-in.ts';
 import type { SyncMessages } from './messages/sync.ts';
 import type { TransferMessages } from './messages/transfer.ts';
+import type { MediaMessages } from './messages/media.ts';
+import type { OutlineMessages } from './messages/outline.ts';
 
 /** One language's messages, area by area. */
 export interface CatalogueAreas {
@@ -34,6 +36,8 @@ export interface CatalogueAreas {
   readonly sync: SyncMessages;
   readonly settings: SettingsMessages;
   readonly onboarding: OnboardingMessages;
+  readonly media: MediaMessages;
+  readonly outline: OutlineMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -51,7 +55,9 @@ export type Messages = SharedMessages &
   AccountMessages &
   SyncMessages &
   SettingsMessages &
-  OnboardingMessages;
+  OnboardingMessages &
+  MediaMessages &
+  OutlineMessages;
 
 export type MessageKey = keyof Messages;
 

@@ -33,3 +33,6 @@ export * from './document-chrome.ts';
 export * from './service-worker.ts';
 export * from './auth-session-browser.ts';
 export * from './file-share.ts';
+export * from './media-pickers.ts';
+export * from './attachment-share.ts';
+export * from './video-controller.ts';

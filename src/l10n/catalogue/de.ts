@@ -15,6 +15,8 @@ import { account } from './de/account.ts';
 import { sync } from './de/sync.ts';
 import { settings } from './de/settings.ts';
 import { onboarding } from './de/onboarding.ts';
+import { outline } from './de/outline.ts';
+import { media } from './de/media.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +34,6 @@ export const deAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  media,
+  outline,
 };

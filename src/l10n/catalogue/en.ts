@@ -15,6 +15,8 @@ import { account } from './en/account.ts';
 import { sync } from './en/sync.ts';
 import { settings } from './en/settings.ts';
 import { onboarding } from './en/onboarding.ts';
+import { outline } from './en/outline.ts';
+import { media } from './en/media.ts';
 
 export const enAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +34,6 @@ export const enAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  media,
+  outline,
 };

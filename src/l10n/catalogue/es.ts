@@ -15,6 +15,8 @@ import { account } from './es/account.ts';
 import { sync } from './es/sync.ts';
 import { settings } from './es/settings.ts';
 import { onboarding } from './es/onboarding.ts';
+import { outline } from './es/outline.ts';
+import { media } from './es/media.ts';
 
 export const esAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +34,6 @@ export const esAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  media,
+  outline,
 };

@@ -15,6 +15,8 @@ import { account } from './fr/account.ts';
 import { sync } from './fr/sync.ts';
 import { settings } from './fr/settings.ts';
 import { onboarding } from './fr/onboarding.ts';
+import { outline } from './fr/outline.ts';
+import { media } from './fr/media.ts';
 
 export const frAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +34,6 @@ export const frAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  media,
+  outline,
 };

@@ -15,6 +15,8 @@ import { account } from './it/account.ts';
 import { sync } from './it/sync.ts';
 import { settings } from './it/settings.ts';
 import { onboarding } from './it/onboarding.ts';
+import { outline } from './it/outline.ts';
+import { media } from './it/media.ts';
 
 export const itAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +34,6 @@ export const itAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  media,
+  outline,
 };

@@ -15,6 +15,8 @@ import { account } from './ja/account.ts';
 import { sync } from './ja/sync.ts';
 import { settings } from './ja/settings.ts';
 import { onboarding } from './ja/onboarding.ts';
+import { outline } from './ja/outline.ts';
+import { media } from './ja/media.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +34,6 @@ export const jaAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  media,
+  outline,
 };

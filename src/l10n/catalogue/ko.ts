@@ -15,6 +15,8 @@ import { account } from './ko/account.ts';
 import { sync } from './ko/sync.ts';
 import { settings } from './ko/settings.ts';
 import { onboarding } from './ko/onboarding.ts';
+import { outline } from './ko/outline.ts';
+import { media } from './ko/media.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +34,6 @@ export const koAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  media,
+  outline,
 };

@@ -15,6 +15,8 @@ import { account } from './pt/account.ts';
 import { sync } from './pt/sync.ts';
 import { settings } from './pt/settings.ts';
 import { onboarding } from './pt/onboarding.ts';
+import { outline } from './pt/outline.ts';
+import { media } from './pt/media.ts';
 
 export const ptAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +34,6 @@ export const ptAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  media,
+  outline,
 };

@@ -15,6 +15,8 @@ import { account } from './zh-Hant/account.ts';
 import { sync } from './zh-Hant/sync.ts';
 import { settings } from './zh-Hant/settings.ts';
 import { onboarding } from './zh-Hant/onboarding.ts';
+import { outline } from './zh-Hant/outline.ts';
+import { media } from './zh-Hant/media.ts';
 
 export const zhHantAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +34,6 @@ export const zhHantAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  media,
+  outline,
 };

@@ -15,6 +15,8 @@ import { account } from './zh/account.ts';
 import { sync } from './zh/sync.ts';
 import { settings } from './zh/settings.ts';
 import { onboarding } from './zh/onboarding.ts';
+import { outline } from './zh/outline.ts';
+import { media } from './zh/media.ts';
 
 export const zhAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +34,6 @@ export const zhAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  media,
+  outline,
 };
