@@ -5,3 +5,4 @@ export * from './editor-commands.ts';
 export * from './editor-hooks.ts';
 export * from './style/index.ts';
 export * from './page/index.ts';
+export * from './media/index.ts';
