@@ -36,3 +36,4 @@ export * from './file-share.ts';
 export * from './media-pickers.ts';
 export * from './attachment-share.ts';
 export * from './video-controller.ts';
+export * from './photo-encode.ts';

@@ -4,10 +4,22 @@
 // quality 0.9, or PNG when a PNG was picked; so a HEIC, GIF or WebP is never stored under a
 // JPEG label.
 import { pickedBrowserFile, type PickedFile } from './file-picker-browser.ts';
+import { reencodePickedPhoto } from './photo-encode.ts';
+import type { reencodePhotoTask } from './photo.tasks.ts';
 import { provider } from './providers/index.ts';
+import { backgroundTask, runInBackground } from './worker/index.ts';
 
-export const PICKED_PHOTO_MAX_SIDE = 4096;
-export const PICKED_PHOTO_QUALITY = 0.9;
+const reencodePhoto = backgroundTask<typeof reencodePhotoTask>(
+  'platform/photo.tasks.ts',
+  'reencodePhotoTask',
+);
+
+/** Re-encodes on a worker, which has the decoder and canvas too; in the page where workers cannot. */
+export function reencodeOffThePage(file: Blob, png: boolean): Promise<Uint8Array> {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function')
+    return reencodePickedPhoto(file, png);
+  return runInBackground(reencodePhoto, { file, png });
+}
 
 export interface MediaPickers {
   /** Any file; null when nothing was picked. */
@@ -41,44 +53,6 @@ export function pickWithFileInput(
   });
 }
 
-/** The scale that brings the longest side to at most `maxSide`. */
-export function pickedPhotoScale(
-  width: number,
-  height: number,
-  maxSide: number = PICKED_PHOTO_MAX_SIDE,
-): number {
-  const longest = Math.max(width, height);
-  return longest > maxSide ? maxSide / longest : 1;
-}
-
-/** The picture of an image file, re-encoded under the picker's limits. */
-export async function reencodePickedPhoto(file: Blob, png: boolean): Promise<Uint8Array> {
-  const full = await createImageBitmap(file, { imageOrientation: 'from-image' });
-  let bitmap = full;
-  try {
-    const scale = pickedPhotoScale(full.width, full.height);
-    if (scale < 1) {
-      bitmap = await createImageBitmap(full, {
-        resizeWidth: Math.max(1, Math.round(full.width * scale)),
-        resizeHeight: Math.max(1, Math.round(full.height * scale)),
-        resizeQuality: 'high',
-      });
-      full.close();
-    }
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no 2d context for the photo');
-    context.drawImage(bitmap, 0, 0);
-    const blob = await canvas.convertToBlob(
-      png ? { type: 'image/png' } : { type: 'image/jpeg', quality: PICKED_PHOTO_QUALITY },
-    );
-    return new Uint8Array(await blob.arrayBuffer());
-  } finally {
-    bitmap.close();
-    full.close();
-  }
-}
-
 export function createBrowserMediaPickers(host?: () => HTMLElement): MediaPickers {
   return {
     pickFile: async () => {
@@ -97,7 +71,7 @@ export function createBrowserMediaPickers(host?: () => HTMLElement): MediaPicker
       return {
         name: file.name,
         size: null,
-        bytes: () => (encoded ??= reencodePickedPhoto(file, png)),
+        bytes: () => (encoded ??= reencodeOffThePage(file, png)),
       };
     },
   };
