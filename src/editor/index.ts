@@ -6,3 +6,4 @@ export * from './editor-hooks.ts';
 export * from './style/index.ts';
 export * from './page/index.ts';
 export * from './media/index.ts';
+export * from './outline/index.ts';

@@ -31,6 +31,8 @@ import { editorControllerProvider, type EditorState } from '../../editing/index.
 import type { L } from '../../l10n/index.ts';
 import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../platform/index.ts';
 import { MapView } from '../map-view/index.ts';
+import { useAttachmentOpener } from '../media/index.ts';
+import { OutlineView, type OutlineCallbacks } from '../outline/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
 import { editorCloudSyncProvider, openInAppBrowser } from './editor-ports.ts';
@@ -257,6 +259,19 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     if (scene !== null && canvas !== null) canvas.fitCameraToScene(scene.scene);
   }, [read, mapId, canvas]);
 
+  // The outline's attachment and link items; their menus (the node sheets) select the node for now.
+  const attachments = useAttachmentOpener(mapId);
+  const outlineCallbacks = useMemo<OutlineCallbacks>(
+    () => ({
+      onOpenAttachment: (nodeId, attachment) => void attachments.open(attachment, nodeId),
+      onAttachmentMenu: (nodeId) => commands.selectNode(nodeId),
+      onOpenLink: (link) => openInAppBrowser(link, link),
+      onLinkMenu: (nodeId) => commands.selectNode(nodeId),
+      onMaterialTap: (nodeId) => commands.selectNode(nodeId),
+    }),
+    [attachments, commands],
+  );
+
   const retry = useCallback(() => container.invalidate(editorControllerProvider(mapId)), [container, mapId]);
 
   if (watch.status === 'loading') {
@@ -377,7 +392,16 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                 onController={setCanvas}
               />
             ) : (
-              <div data-testid="outline-area" style={{ flex: 1 }} />
+              <div data-testid="outline-area" style={{ flex: 1, position: 'relative' }}>
+                <OutlineView
+                  documentId={mapId}
+                  titleText={title}
+                  onTitleText={setTitle}
+                  topInset={TOP_BAR_HEIGHT}
+                  onNodeMenu={(nodeId) => commands.selectNode(nodeId)}
+                  callbacks={outlineCallbacks}
+                />
+              </div>
             )}
           </div>
           {canvasView && inlineEdit === null && !state.multiSelect ? (
@@ -408,7 +432,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
             </DesignScope>
           </div>
         </div>
-        {inlineEdit === null ? null : (
+        {inlineEdit === null || !canvasView ? null : (
           <TitleEditBar
             text={title}
             onText={setTitle}
