@@ -7,3 +7,5 @@ export * from './style/index.ts';
 export * from './page/index.ts';
 export * from './sheets/index.ts';
 export * from './canvas/index.ts';
+export * from './media/index.ts';
+export * from './outline/index.ts';

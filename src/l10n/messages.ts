@@ -19,6 +19,8 @@ import type { SharedMessages } from './messages/shared.ts';
 import type { SignInMessages } from './messages/sign-in.ts';
 import type { SyncMessages } from './messages/sync.ts';
 import type { TransferMessages } from './messages/transfer.ts';
+import type { MediaMessages } from './messages/media.ts';
+import type { OutlineMessages } from './messages/outline.ts';
 
 /** One language's messages, area by area. */
 export interface CatalogueAreas {
@@ -40,6 +42,8 @@ export interface CatalogueAreas {
   readonly onboarding: OnboardingMessages;
   readonly editorSheets: EditorSheetMessages;
   readonly templates: TemplateMessages;
+  readonly media: MediaMessages;
+  readonly outline: OutlineMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -60,7 +64,9 @@ export type Messages = SharedMessages &
   SettingsMessages &
   OnboardingMessages &
   EditorSheetMessages &
-  TemplateMessages;
+  TemplateMessages &
+  MediaMessages &
+  OutlineMessages;
 
 export type MessageKey = keyof Messages;
 

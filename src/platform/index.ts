@@ -35,3 +35,7 @@ export * from './auth-session-browser.ts';
 export * from './file-share.ts';
 export * from './pictures.ts';
 export * from './theme-color.ts';
+export * from './media-pickers.ts';
+export * from './attachment-share.ts';
+export * from './video-controller.ts';
+export * from './photo-encode.ts';

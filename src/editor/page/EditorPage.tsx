@@ -43,6 +43,7 @@ import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../
 import { canvasTextureProvider } from '../../settings/index.ts';
 import { assetStoreProvider } from '../../storage/index.ts';
 import { EditorCanvas } from '../canvas/index.ts';
+import { OutlineView } from '../outline/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import {
   EditorSheets,
@@ -529,7 +530,16 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                   onController={setCanvas}
                 />
               ) : (
-                <div data-testid="outline-area" style={{ flex: 1 }} />
+                <div data-testid="outline-area" style={{ flex: 1, position: 'relative' }}>
+                  <OutlineView
+                    documentId={mapId}
+                    titleText={title}
+                    onTitleText={setTitle}
+                    topInset={TOP_BAR_HEIGHT}
+                    onNodeMenu={callbacks.outline.onNodeMenu}
+                    callbacks={callbacks.outline}
+                  />
+                </div>
               )}
             </CrossFade>
             {canvasView && inlineEdit === null && !state.multiSelect ? (
@@ -569,7 +579,8 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
               </DesignScope>
             </div>
           </div>
-          {inlineEdit === null ? null : (
+          {/* The outline types titles in its own rows. */}
+          {inlineEdit === null || !canvasView ? null : (
             <TitleEditBar
               text={title}
               onText={setTitle}

@@ -18,6 +18,8 @@ import { settings } from './de/settings.ts';
 import { onboarding } from './de/onboarding.ts';
 import { editorSheets } from './de/editor-sheets.ts';
 import { templates } from './de/templates.ts';
+import { outline } from './de/outline.ts';
+import { media } from './de/media.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -38,4 +40,6 @@ export const deAreas: CatalogueAreas = {
   onboarding,
   editorSheets,
   templates,
+  media,
+  outline,
 };

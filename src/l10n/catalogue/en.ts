@@ -18,6 +18,8 @@ import { settings } from './en/settings.ts';
 import { onboarding } from './en/onboarding.ts';
 import { editorSheets } from './en/editor-sheets.ts';
 import { templates } from './en/templates.ts';
+import { outline } from './en/outline.ts';
+import { media } from './en/media.ts';
 
 export const enAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -38,4 +40,6 @@ export const enAreas: CatalogueAreas = {
   onboarding,
   editorSheets,
   templates,
+  media,
+  outline,
 };

@@ -18,6 +18,8 @@ import { settings } from './es/settings.ts';
 import { onboarding } from './es/onboarding.ts';
 import { editorSheets } from './es/editor-sheets.ts';
 import { templates } from './es/templates.ts';
+import { outline } from './es/outline.ts';
+import { media } from './es/media.ts';
 
 export const esAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -38,4 +40,6 @@ export const esAreas: CatalogueAreas = {
   onboarding,
   editorSheets,
   templates,
+  media,
+  outline,
 };

@@ -18,6 +18,8 @@ import { settings } from './fr/settings.ts';
 import { onboarding } from './fr/onboarding.ts';
 import { editorSheets } from './fr/editor-sheets.ts';
 import { templates } from './fr/templates.ts';
+import { outline } from './fr/outline.ts';
+import { media } from './fr/media.ts';
 
 export const frAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -38,4 +40,6 @@ export const frAreas: CatalogueAreas = {
   onboarding,
   editorSheets,
   templates,
+  media,
+  outline,
 };

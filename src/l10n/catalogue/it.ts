@@ -18,6 +18,8 @@ import { settings } from './it/settings.ts';
 import { onboarding } from './it/onboarding.ts';
 import { editorSheets } from './it/editor-sheets.ts';
 import { templates } from './it/templates.ts';
+import { outline } from './it/outline.ts';
+import { media } from './it/media.ts';
 
 export const itAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -38,4 +40,6 @@ export const itAreas: CatalogueAreas = {
   onboarding,
   editorSheets,
   templates,
+  media,
+  outline,
 };

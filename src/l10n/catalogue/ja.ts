@@ -18,6 +18,8 @@ import { settings } from './ja/settings.ts';
 import { onboarding } from './ja/onboarding.ts';
 import { editorSheets } from './ja/editor-sheets.ts';
 import { templates } from './ja/templates.ts';
+import { outline } from './ja/outline.ts';
+import { media } from './ja/media.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -38,4 +40,6 @@ export const jaAreas: CatalogueAreas = {
   onboarding,
   editorSheets,
   templates,
+  media,
+  outline,
 };

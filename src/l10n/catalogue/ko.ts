@@ -18,6 +18,8 @@ import { settings } from './ko/settings.ts';
 import { onboarding } from './ko/onboarding.ts';
 import { editorSheets } from './ko/editor-sheets.ts';
 import { templates } from './ko/templates.ts';
+import { outline } from './ko/outline.ts';
+import { media } from './ko/media.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -38,4 +40,6 @@ export const koAreas: CatalogueAreas = {
   onboarding,
   editorSheets,
   templates,
+  media,
+  outline,
 };

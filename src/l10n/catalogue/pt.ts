@@ -18,6 +18,8 @@ import { settings } from './pt/settings.ts';
 import { onboarding } from './pt/onboarding.ts';
 import { editorSheets } from './pt/editor-sheets.ts';
 import { templates } from './pt/templates.ts';
+import { outline } from './pt/outline.ts';
+import { media } from './pt/media.ts';
 
 export const ptAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -38,4 +40,6 @@ export const ptAreas: CatalogueAreas = {
   onboarding,
   editorSheets,
   templates,
+  media,
+  outline,
 };

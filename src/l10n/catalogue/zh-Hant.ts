@@ -18,6 +18,8 @@ import { settings } from './zh-Hant/settings.ts';
 import { onboarding } from './zh-Hant/onboarding.ts';
 import { editorSheets } from './zh-Hant/editor-sheets.ts';
 import { templates } from './zh-Hant/templates.ts';
+import { outline } from './zh-Hant/outline.ts';
+import { media } from './zh-Hant/media.ts';
 
 export const zhHantAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -38,4 +40,6 @@ export const zhHantAreas: CatalogueAreas = {
   onboarding,
   editorSheets,
   templates,
+  media,
+  outline,
 };

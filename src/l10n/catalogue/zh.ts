@@ -18,6 +18,8 @@ import { settings } from './zh/settings.ts';
 import { onboarding } from './zh/onboarding.ts';
 import { editorSheets } from './zh/editor-sheets.ts';
 import { templates } from './zh/templates.ts';
+import { outline } from './zh/outline.ts';
+import { media } from './zh/media.ts';
 
 export const zhAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -38,4 +40,6 @@ export const zhAreas: CatalogueAreas = {
   onboarding,
   editorSheets,
   templates,
+  media,
+  outline,
 };
