@@ -5,3 +5,5 @@ export * from './editor-commands.ts';
 export * from './editor-hooks.ts';
 export * from './style/index.ts';
 export * from './page/index.ts';
+export * from './picker/index.ts';
+export * from './search/index.ts';

@@ -83,7 +83,13 @@ export {
   measureGraphemeWidths,
   type TextMeasurer,
 } from './text-measure.ts';
-export { estimateTextWidth, graphemes, trimWhitespace, whitespaceRunPattern } from './text.ts';
+export {
+  estimateTextWidth,
+  graphemes,
+  normalizeTitleText,
+  trimWhitespace,
+  whitespaceRunPattern,
+} from './text.ts';
 export {
   treeIndexOf,
   type TreeIndex,
