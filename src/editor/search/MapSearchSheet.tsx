@@ -1,7 +1,7 @@
 // The in-map search sheet: a field, and the nodes of the document it was opened on whose
 // titles hold the query, each with its ancestors' path. Choosing one closes the sheet and
 // reveals the node in the view the editor shows.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   AppSearchField,
   AppText,
@@ -95,6 +95,11 @@ export function MapSearchSheet({ document, onSelected }: MapSearchSheetProps): R
   const [query, setQuery] = useState('');
   const index = useMemo(() => new MapSearchIndex(document), [document]);
   const results = useMemo(() => index.search(query), [index, query]);
+  // The index is built while the user starts to type, not on the first keystroke.
+  useEffect(() => {
+    const timer = setTimeout(() => index.prepare(), 0);
+    return () => clearTimeout(timer);
+  }, [index]);
   const trimmed = query.trim();
   const searching = searchQueryOf(query) !== '';
   return (

@@ -87,11 +87,31 @@ export class MapSearchIndex {
     return this.#document;
   }
 
+  /** Builds what every keystroke and row needs; the first search or path does it otherwise. */
+  prepare(): void {
+    this.#titlesOf();
+    this.#nodesById();
+  }
+
+  #titlesOf(): string[] {
+    this.#titles ??= this.#document.nodes.map((node) => normalizeSearchText(node.title));
+    return this.#titles;
+  }
+
+  #nodesById(): Map<string, MapNode> {
+    if (this.#byId === null) {
+      const byId = new Map<string, MapNode>();
+      // The first node of an id wins, as in a scan of the list.
+      for (const each of this.#document.nodes) if (!byId.has(each.id)) byId.set(each.id, each);
+      this.#byId = byId;
+    }
+    return this.#byId;
+  }
+
   search(query: string): MapNode[] {
     const wanted = searchQueryOf(query);
     if (wanted === '') return [];
-    this.#titles ??= this.#document.nodes.map((node) => normalizeSearchText(node.title));
-    const titles = this.#titles;
+    const titles = this.#titlesOf();
     const nodes = this.#document.nodes;
     const found: MapNode[] = [];
     for (let i = 0; i < titles.length; i += 1) {
@@ -103,13 +123,7 @@ export class MapSearchIndex {
   pathOf(node: MapNode): string {
     const known = this.#paths.get(node);
     if (known !== undefined) return known;
-    if (this.#byId === null) {
-      const byId = new Map<string, MapNode>();
-      // The first node of an id wins, as in a scan of the list.
-      for (const each of this.#document.nodes) if (!byId.has(each.id)) byId.set(each.id, each);
-      this.#byId = byId;
-    }
-    const byId = this.#byId;
+    const byId = this.#nodesById();
     const path = pathFrom(node.parentId, (id) => byId.get(id) ?? null, this.#document.nodes.length);
     this.#paths.set(node, path);
     return path;
