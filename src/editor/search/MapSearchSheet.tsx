@@ -76,14 +76,19 @@ function ResultRow({
         isButton
         excludeChildSemantics
         semanticLabel={path === '' ? title : `${title}, ${path}`}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 52, width: '100%' }}
+        style={{ width: '100%' }}
       >
-        <Icon cp={SEARCH_ROW_GLYPH} size={16} color={colorVar('textTertiary')} />
-        <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <HighlightedTitle title={title} query={query} />
-          {path === '' ? null : (
-            <AppText text={path} role="caption1" tone="secondary" maxLines={2} aria-hidden />
-          )}
+        {/* The pressable sets its own display, so the row's line-up sits inside it. */}
+        <span style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 52 }}>
+          <Icon cp={SEARCH_ROW_GLYPH} size={16} color={colorVar('textTertiary')} />
+          <span
+            style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'start' }}
+          >
+            <HighlightedTitle title={title} query={query} />
+            {path === '' ? null : (
+              <AppText text={path} role="caption1" tone="secondary" maxLines={2} aria-hidden />
+            )}
+          </span>
         </span>
       </Pressable>
     </div>

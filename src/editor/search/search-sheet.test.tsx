@@ -107,3 +107,26 @@ describe('the search sheet over the real editor', () => {
     expect(findNode(editor.state().document, BRANCH)?.collapsed).toBe(true);
   });
 });
+
+describe('the result list', () => {
+  it('builds only the rows near its viewport', async () => {
+    const nodes = [createNode(ROOT_ID, null, T0, 'Plan')];
+    for (let i = 0; i < 3000; i += 1) nodes.push(createNode(fixtureId(10 + i), ROOT_ID, T0, `Item ${i}`));
+    const doc = documentOf(nodes);
+    const context = testBuildContext();
+    render(
+      <CatalogueScope l10n={en}>
+        <OverlayHost environment={context}>
+          <span />
+        </OverlayHost>
+      </CatalogueScope>,
+    );
+    act(() => void openMapSearchSheet({ context, l10n: en, document: doc, revealNode: () => undefined }));
+    type(document.querySelector('input[type="search"]') as HTMLInputElement, 'item');
+    const built = document.querySelectorAll('[role="listitem"]').length;
+    expect(built).toBeGreaterThan(5);
+    expect(built).toBeLessThan(40);
+    const list = document.querySelector('[role="list"]') as HTMLElement;
+    expect(list.firstElementChild?.getAttribute('style')).toContain(`height: ${3000 * 60}px`);
+  });
+});
