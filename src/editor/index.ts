@@ -7,3 +7,4 @@ export * from './style/index.ts';
 export * from './page/index.ts';
 export * from './picker/index.ts';
 export * from './search/index.ts';
+export * from './present/index.ts';

@@ -11,6 +11,7 @@ import type { MapStyleMessages } from './messages/map-style.ts';
 import type { MaterialMessages } from './messages/materials.ts';
 import type { NodeStyleMessages } from './messages/node-style.ts';
 import type { OnboardingMessages } from './messages/onboarding.ts';
+import type { PresentMessages } from './messages/present.ts';
 import type { SettingsMessages } from './messages/settings.ts';
 import type { SharedMessages } from './messages/shared.ts';
 import type { SignInMessages } from './messages/sign-in.ts';
@@ -34,6 +35,7 @@ export interface CatalogueAreas {
   readonly sync: SyncMessages;
   readonly settings: SettingsMessages;
   readonly onboarding: OnboardingMessages;
+  readonly present: PresentMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -51,7 +53,8 @@ export type Messages = SharedMessages &
   AccountMessages &
   SyncMessages &
   SettingsMessages &
-  OnboardingMessages;
+  OnboardingMessages &
+  PresentMessages;
 
 export type MessageKey = keyof Messages;
 

@@ -15,6 +15,7 @@ import { account } from './de/account.ts';
 import { sync } from './de/sync.ts';
 import { settings } from './de/settings.ts';
 import { onboarding } from './de/onboarding.ts';
+import { present } from './de/present.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const deAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  present,
 };

@@ -15,6 +15,7 @@ import { account } from './en/account.ts';
 import { sync } from './en/sync.ts';
 import { settings } from './en/settings.ts';
 import { onboarding } from './en/onboarding.ts';
+import { present } from './en/present.ts';
 
 export const enAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const enAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  present,
 };

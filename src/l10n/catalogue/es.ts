@@ -15,6 +15,7 @@ import { account } from './es/account.ts';
 import { sync } from './es/sync.ts';
 import { settings } from './es/settings.ts';
 import { onboarding } from './es/onboarding.ts';
+import { present } from './es/present.ts';
 
 export const esAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const esAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  present,
 };

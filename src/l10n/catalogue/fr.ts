@@ -15,6 +15,7 @@ import { account } from './fr/account.ts';
 import { sync } from './fr/sync.ts';
 import { settings } from './fr/settings.ts';
 import { onboarding } from './fr/onboarding.ts';
+import { present } from './fr/present.ts';
 
 export const frAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const frAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  present,
 };

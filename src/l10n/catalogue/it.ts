@@ -15,6 +15,7 @@ import { account } from './it/account.ts';
 import { sync } from './it/sync.ts';
 import { settings } from './it/settings.ts';
 import { onboarding } from './it/onboarding.ts';
+import { present } from './it/present.ts';
 
 export const itAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const itAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  present,
 };

@@ -15,6 +15,7 @@ import { account } from './ja/account.ts';
 import { sync } from './ja/sync.ts';
 import { settings } from './ja/settings.ts';
 import { onboarding } from './ja/onboarding.ts';
+import { present } from './ja/present.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const jaAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  present,
 };

@@ -15,6 +15,7 @@ import { account } from './ko/account.ts';
 import { sync } from './ko/sync.ts';
 import { settings } from './ko/settings.ts';
 import { onboarding } from './ko/onboarding.ts';
+import { present } from './ko/present.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const koAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  present,
 };

@@ -15,6 +15,7 @@ import { account } from './pt/account.ts';
 import { sync } from './pt/sync.ts';
 import { settings } from './pt/settings.ts';
 import { onboarding } from './pt/onboarding.ts';
+import { present } from './pt/present.ts';
 
 export const ptAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const ptAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  present,
 };

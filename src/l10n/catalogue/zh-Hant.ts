@@ -15,6 +15,7 @@ import { account } from './zh-Hant/account.ts';
 import { sync } from './zh-Hant/sync.ts';
 import { settings } from './zh-Hant/settings.ts';
 import { onboarding } from './zh-Hant/onboarding.ts';
+import { present } from './zh-Hant/present.ts';
 
 export const zhHantAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const zhHantAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  present,
 };

@@ -15,6 +15,7 @@ import { account } from './zh/account.ts';
 import { sync } from './zh/sync.ts';
 import { settings } from './zh/settings.ts';
 import { onboarding } from './zh/onboarding.ts';
+import { present } from './zh/present.ts';
 
 export const zhAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -32,4 +33,5 @@ export const zhAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  present,
 };
