@@ -1,7 +1,7 @@
 // The screen of each route; a route without one shows a placeholder page with its name.
 import { createElement, useMemo } from 'react';
 import { TabBarToastInset, useToastBottomInset } from '../design/index.ts';
-import { EditorPage } from '../editor/index.ts';
+import { EditorPage, PresentationPage } from '../editor/index.ts';
 import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index.ts';
 import { useRead, useWatch } from '../platform/index.ts';
 import { appRouterProvider } from './app-router.ts';
@@ -65,6 +65,20 @@ function EditorScreen({ page }: ScreenProps) {
   });
 }
 
+/** The map's slides; closing returns to the editor beneath, or to the map from a link. */
+function PresentScreen({ page }: ScreenProps) {
+  const router = useRead(appRouterProvider);
+  const mapId = page.params['mapId'] ?? '';
+  return createElement(PresentationPage, {
+    mapId,
+    key: mapId,
+    close: () => {
+      if (router.navigation.canPop()) router.navigation.pop();
+      else router.navigation.go(`/editor/${mapId}`);
+    },
+  });
+}
+
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
   onboarding: OnboardingPage,
@@ -72,6 +86,7 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
   editor: EditorScreen,
+  present: PresentScreen,
   auth: AuthEntryPage,
   signIn: SignInPage,
   signUp: SignUpPage,
