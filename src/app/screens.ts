@@ -81,6 +81,7 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   onboarding: lazyScreen(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
   export: lazyScreen(() => import('./ExportScreen.tsx').then((m) => m.ExportScreen)),
   editor: lazyScreen(() => import('./EditorScreen.tsx').then((m) => m.EditorScreen)),
+  present: lazyScreen(() => import('./PresentScreen.tsx').then((m) => m.PresentScreen)),
   auth: lazyScreen(() => authPages().then((m) => m.AuthEntryPage)),
   signIn: lazyScreen(() => authPages().then((m) => m.SignInPage)),
   signUp: lazyScreen(() => authPages().then((m) => m.SignUpPage)),

@@ -9,3 +9,6 @@ export * from './sheets/index.ts';
 export * from './canvas/index.ts';
 export * from './media/index.ts';
 export * from './outline/index.ts';
+export * from './picker/index.ts';
+export * from './search/index.ts';
+export * from './present/index.ts';

@@ -14,6 +14,7 @@ import type { MaterialMessages } from './messages/materials.ts';
 import type { NodeStyleMessages } from './messages/node-style.ts';
 import type { OnboardingMessages } from './messages/onboarding.ts';
 import type { TemplateMessages } from './messages/templates.ts';
+import type { PresentMessages } from './messages/present.ts';
 import type { SettingsMessages } from './messages/settings.ts';
 import type { SharedMessages } from './messages/shared.ts';
 import type { SignInMessages } from './messages/sign-in.ts';
@@ -44,6 +45,7 @@ export interface CatalogueAreas {
   readonly templates: TemplateMessages;
   readonly media: MediaMessages;
   readonly outline: OutlineMessages;
+  readonly present: PresentMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -66,7 +68,8 @@ export type Messages = SharedMessages &
   EditorSheetMessages &
   TemplateMessages &
   MediaMessages &
-  OutlineMessages;
+  OutlineMessages &
+  PresentMessages;
 
 export type MessageKey = keyof Messages;
 

@@ -21,6 +21,7 @@ export * from './method-channel.ts';
 export * from './incoming-files-web.ts';
 export * from './display-settings.ts';
 export * from './haptics.ts';
+export * from './immersive-mode.ts';
 export * from './secure-store/index.ts';
 export * from './auth-session.ts';
 export * from './navigation/index.ts';

@@ -20,6 +20,7 @@ import { editorSheets } from './de/editor-sheets.ts';
 import { templates } from './de/templates.ts';
 import { outline } from './de/outline.ts';
 import { media } from './de/media.ts';
+import { present } from './de/present.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -42,4 +43,5 @@ export const deAreas: CatalogueAreas = {
   templates,
   media,
   outline,
+  present,
 };

@@ -20,6 +20,7 @@ import { editorSheets } from './en/editor-sheets.ts';
 import { templates } from './en/templates.ts';
 import { outline } from './en/outline.ts';
 import { media } from './en/media.ts';
+import { present } from './en/present.ts';
 
 export const enAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -42,4 +43,5 @@ export const enAreas: CatalogueAreas = {
   templates,
   media,
   outline,
+  present,
 };

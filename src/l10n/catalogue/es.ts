@@ -20,6 +20,7 @@ import { editorSheets } from './es/editor-sheets.ts';
 import { templates } from './es/templates.ts';
 import { outline } from './es/outline.ts';
 import { media } from './es/media.ts';
+import { present } from './es/present.ts';
 
 export const esAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -42,4 +43,5 @@ export const esAreas: CatalogueAreas = {
   templates,
   media,
   outline,
+  present,
 };

@@ -20,6 +20,7 @@ import { editorSheets } from './fr/editor-sheets.ts';
 import { templates } from './fr/templates.ts';
 import { outline } from './fr/outline.ts';
 import { media } from './fr/media.ts';
+import { present } from './fr/present.ts';
 
 export const frAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -42,4 +43,5 @@ export const frAreas: CatalogueAreas = {
   templates,
   media,
   outline,
+  present,
 };

@@ -20,6 +20,7 @@ import { editorSheets } from './it/editor-sheets.ts';
 import { templates } from './it/templates.ts';
 import { outline } from './it/outline.ts';
 import { media } from './it/media.ts';
+import { present } from './it/present.ts';
 
 export const itAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -42,4 +43,5 @@ export const itAreas: CatalogueAreas = {
   templates,
   media,
   outline,
+  present,
 };

@@ -20,6 +20,7 @@ import { editorSheets } from './ja/editor-sheets.ts';
 import { templates } from './ja/templates.ts';
 import { outline } from './ja/outline.ts';
 import { media } from './ja/media.ts';
+import { present } from './ja/present.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -42,4 +43,5 @@ export const jaAreas: CatalogueAreas = {
   templates,
   media,
   outline,
+  present,
 };

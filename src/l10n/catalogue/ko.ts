@@ -20,6 +20,7 @@ import { editorSheets } from './ko/editor-sheets.ts';
 import { templates } from './ko/templates.ts';
 import { outline } from './ko/outline.ts';
 import { media } from './ko/media.ts';
+import { present } from './ko/present.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -42,4 +43,5 @@ export const koAreas: CatalogueAreas = {
   templates,
   media,
   outline,
+  present,
 };

@@ -20,6 +20,7 @@ import { editorSheets } from './pt/editor-sheets.ts';
 import { templates } from './pt/templates.ts';
 import { outline } from './pt/outline.ts';
 import { media } from './pt/media.ts';
+import { present } from './pt/present.ts';
 
 export const ptAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -42,4 +43,5 @@ export const ptAreas: CatalogueAreas = {
   templates,
   media,
   outline,
+  present,
 };

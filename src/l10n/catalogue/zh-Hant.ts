@@ -20,6 +20,7 @@ import { editorSheets } from './zh-Hant/editor-sheets.ts';
 import { templates } from './zh-Hant/templates.ts';
 import { outline } from './zh-Hant/outline.ts';
 import { media } from './zh-Hant/media.ts';
+import { present } from './zh-Hant/present.ts';
 
 export const zhHantAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -42,4 +43,5 @@ export const zhHantAreas: CatalogueAreas = {
   templates,
   media,
   outline,
+  present,
 };

@@ -20,6 +20,7 @@ import { editorSheets } from './zh/editor-sheets.ts';
 import { templates } from './zh/templates.ts';
 import { outline } from './zh/outline.ts';
 import { media } from './zh/media.ts';
+import { present } from './zh/present.ts';
 
 export const zhAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -42,4 +43,5 @@ export const zhAreas: CatalogueAreas = {
   templates,
   media,
   outline,
+  present,
 };
