@@ -5,3 +5,6 @@ export * from './sync-state.ts';
 export * from './sync-engine.ts';
 export * from './revisions.ts';
 export * from './remote-deletion.ts';
+export * from './local-gateway.ts';
+export * from './push.ts';
+export * from './pull.ts';
