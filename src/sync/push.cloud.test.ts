@@ -7,10 +7,9 @@ import { signedInUser, type SignedInUser } from '../../server/testing/maps.ts';
 import { copyDocument, createNode, decodeDocumentTextTask, type MapDocument } from '../document/index.ts';
 import { fixtureId } from '../document/testing/fixtures.ts';
 import { mapItem } from '../editing/testing/index.ts';
-import { CloudApiException } from './cloud-api.ts';
 import { createRemoteDocument, findCommittedRevision, listRemoteAssets, pushDocument } from './push.ts';
 import { MAX_COMMIT_DOCUMENT_BYTES } from './revisions.ts';
-import { syncDevice, type SyncDevice } from './testing/device.ts';
+import { failureOf, syncDevice, type SyncDevice } from './testing/device.ts';
 import { documentOfSize, edited, mapDocument } from './testing/documents.ts';
 
 const cloud = sharedTestCloud();
@@ -45,16 +44,6 @@ async function push(device: SyncDevice, user: SignedInUser, id: string, saved?: 
     await pushDocument(device.services, user.api, id, 0, state, save);
     return state;
   });
-}
-
-async function failureOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (error) {
-    if (error instanceof CloudApiException) return `${error.code} ${error.statusCode}`;
-    return String(error);
-  }
-  return 'ok';
 }
 
 async function revisionsOf(id: string) {

@@ -19,7 +19,7 @@ import {
   runAssetFileCheck,
   type AssetStore,
 } from '../../storage/index.ts';
-import { CloudApiClient } from '../cloud-api.ts';
+import { CloudApiClient, CloudApiException } from '../cloud-api.ts';
 import { SyncLocalGateway } from '../local-gateway.ts';
 import type { SyncServices } from '../push.ts';
 import { SyncEngine } from '../sync-engine.ts';
@@ -128,4 +128,15 @@ export async function syncDevice(cloud: TestCloud, options: HarnessOptions = {})
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/** "code status" of the cloud failure, the text of another one, or "ok". */
+export async function failureOf(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+  } catch (error) {
+    if (error instanceof CloudApiException) return `${error.code} ${error.statusCode}`;
+    return String(error);
+  }
+  return 'ok';
 }
