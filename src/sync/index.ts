@@ -8,3 +8,4 @@ export * from './remote-deletion.ts';
 export * from './local-gateway.ts';
 export * from './push.ts';
 export * from './pull.ts';
+export * from './full-sync.ts';

@@ -104,10 +104,16 @@ export function cloudEndpoints(cloud: TestCloud) {
   );
 }
 
-export async function syncDevice(cloud: TestCloud, options: HarnessOptions = {}): Promise<SyncDevice> {
+export interface SyncDeviceOptions extends HarnessOptions {
+  /** Puts a layer over the device's asset store. */
+  readonly wrapAssets?: (store: AssetStore) => AssetStore;
+}
+
+export async function syncDevice(cloud: TestCloud, options: SyncDeviceOptions = {}): Promise<SyncDevice> {
   const folder = mkdtempSync(join(tmpdir(), 'korvo-device-'));
   const files = faultyFiles(createNodeFileSystem(folder));
-  const assets = createAssetStore({ files, backgroundCheck: runAssetFileCheck });
+  const plain = createAssetStore({ files, backgroundCheck: runAssetFileCheck });
+  const assets = options.wrapAssets?.(plain) ?? plain;
   const harness = await editorHarness({
     ...options,
     overrides: [assetStoreProvider.overrideWithValue(assets), ...(options.overrides ?? [])],
