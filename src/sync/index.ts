@@ -9,3 +9,4 @@ export * from './local-gateway.ts';
 export * from './push.ts';
 export * from './pull.ts';
 export * from './full-sync.ts';
+export * from './cloud-sync-controller.ts';
