@@ -17,6 +17,10 @@ import { libraryItemsProvider } from '../storage/index.ts';
 import { CloudApiException } from './cloud-api.ts';
 import { syncAccount, type SyncOutcome } from './full-sync.ts';
 import { syncServicesProvider } from './push.ts';
+import { adoptCloudVersion, fetchRemoteDocument, saveLocalCopy } from './conflict-resolution.ts';
+import type { LocalDocumentSnapshot } from './local-gateway.ts';
+import { pullDocumentRevision } from './pull.ts';
+import type { MapDocument } from '../document/index.ts';
 import type { SyncEngine } from './sync-engine.ts';
 
 export type CloudSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'conflict' | 'offline' | 'error';
@@ -237,13 +241,68 @@ export class CloudSyncController extends Notifier<CloudSyncState> {
     this.#retry = this.#clock.timers.startTimer(retryDelayMs(this.retryAttempts), () => void this.syncNow());
   }
 
+  /** The account's session, failing with SYNC_CANCELLED once the account changed. */
+  async #currentSession(): Promise<{ session: ApiSession; check: () => void; isCurrent: () => boolean }> {
+    const generation = this.generation;
+    const userId = this.#session().userId;
+    const isCurrent = () => this.isCurrentSyncSession(generation, userId);
+    const check = () => {
+      if (!isCurrent()) throw new CloudApiException('SYNC_CANCELLED', 409);
+    };
+    check();
+    const session = await this.#session().freshApiSession();
+    check();
+    return { session, check, isCurrent };
+  }
+
+  /** Takes the cloud version of the map; the local one must still be as `snapshot` says. */
+  async resolveConflictWithCloud(
+    documentId: string,
+    snapshot: LocalDocumentSnapshot | null = null,
+  ): Promise<void> {
+    const { session, check } = await this.#currentSession();
+    const services = this.container.read(syncServicesProvider);
+    await adoptCloudVersion(services, session.userId, session.accessToken, documentId, snapshot);
+    check();
+    this.conflictResolved(documentId);
+  }
+
+  /** Saves this device's version as a new map first, then takes the cloud version. */
+  async keepLocalCopyThenUseCloud(documentId: string, copyTitle: string): Promise<void> {
+    const { isCurrent } = await this.#currentSession();
+    const services = this.container.read(syncServicesProvider);
+    const snapshot = await saveLocalCopy(services, documentId, copyTitle, isCurrent);
+    await this.resolveConflictWithCloud(documentId, snapshot);
+  }
+
+  /** The server's current version of the map, or null when it has none with content. */
+  async fetchCloudVersion(documentId: string): Promise<MapDocument | null> {
+    const { session, check } = await this.#currentSession();
+    const services = this.container.read(syncServicesProvider);
+    const { engine, client } = services;
+    const document = await engine.enqueueSyncJob(async () => {
+      const row = await engine.runCancellableSyncStep(() =>
+        fetchRemoteDocument(client, session.accessToken, documentId),
+      );
+      if (row === null || row.deletedAt !== null || row.currentRevision < 1) return null;
+      return pullDocumentRevision(services, session.accessToken, documentId, row.currentRevision);
+    });
+    check();
+    return document;
+  }
+
   /** Drops a settled conflict; "synced" only replaces a conflict phase, never a failure. */
   conflictResolved(documentId: string): void {
     const state = this.state;
     const left = state.conflictDocumentIds.filter((id) => id !== documentId);
     if (left.length === state.conflictDocumentIds.length) return;
-    const phase = state.phase === 'conflict' && left.length === 0 ? 'synced' : state.phase;
-    this.state = { ...state, phase, conflictDocumentIds: left };
+    const settled = state.phase === 'conflict' && left.length === 0;
+    this.state = {
+      ...state,
+      phase: settled ? 'synced' : state.phase,
+      conflictDocumentIds: left,
+      lastSyncedAt: settled ? this.#clock.now() : state.lastSyncedAt,
+    };
   }
 }
 

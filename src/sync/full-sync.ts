@@ -80,7 +80,7 @@ async function listPaged<T>(
   }
 }
 
-function readRemoteRow(row: unknown): RemoteDocumentRow | null {
+export function readRemoteRow(row: unknown): RemoteDocumentRow | null {
   if (!isJsonObject(row)) return null;
   const {
     id,

@@ -10,3 +10,4 @@ export * from './push.ts';
 export * from './pull.ts';
 export * from './full-sync.ts';
 export * from './cloud-sync-controller.ts';
+export * from './conflict-resolution.ts';
