@@ -12,3 +12,4 @@ export * from './auth-form-logic.ts';
 export * from './AuthFormKit.tsx';
 export * from './VerificationCodeInput.tsx';
 export * from './AuthScreens.tsx';
+export * from './use-keyboard-inset.ts';

@@ -33,3 +33,4 @@ export * from './document-chrome.ts';
 export * from './service-worker.ts';
 export * from './auth-session-browser.ts';
 export * from './file-share.ts';
+export * from './web-pages-browser.ts';
