@@ -13,3 +13,5 @@ export * from './AuthFormKit.tsx';
 export * from './VerificationCodeInput.tsx';
 export * from './AuthScreens.tsx';
 export * from './use-keyboard-inset.ts';
+export * from './account-sessions.ts';
+export * from './avatar-image.ts';

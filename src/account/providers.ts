@@ -10,8 +10,14 @@ import {
   provider,
   secureStoreProvider,
   serviceEndpointsProvider,
+  createBrowserFilePicker,
+  decodeImageAtSize,
+  drawSquarePng,
+  type BrowserDecodedImage,
+  type FilePicker,
   type Ref,
 } from '../platform/index.ts';
+import type { AvatarRaster } from './avatar-image.ts';
 import { AccountApi } from './account-api.ts';
 import { accountSummaryOf, type AccountSummary } from './account-summary.ts';
 import { IdentityGateway } from './identity-gateway.ts';
@@ -86,3 +92,18 @@ export const accountSummaryProvider = provider<AccountSummary | null>(
   },
   { name: 'accountSummaryProvider', equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
 );
+
+/** The profile picture's decoder and PNG encoder. */
+export const avatarRasterProvider = provider<AvatarRaster>(
+  () => ({
+    decode: (bytes, width, height) => decodeImageAtSize(bytes, width, height),
+    squarePng: (image, left, top, side, out) =>
+      drawSquarePng(image as BrowserDecodedImage, left, top, side, out),
+  }),
+  { name: 'avatarRasterProvider' },
+);
+
+/** Picks the profile picture from the device's images. */
+export const avatarImagePickerProvider = provider<FilePicker>(() => createBrowserFilePicker(), {
+  name: 'avatarImagePickerProvider',
+});

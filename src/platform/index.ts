@@ -34,3 +34,4 @@ export * from './service-worker.ts';
 export * from './auth-session-browser.ts';
 export * from './file-share.ts';
 export * from './web-pages-browser.ts';
+export * from './avatar-raster-browser.ts';
