@@ -3,7 +3,13 @@
 // looks at the app's state.
 import { createRoot } from 'react-dom/client';
 import { authSessionProvider, readAuthSession, identityGatewayProvider } from '../../src/account/index.ts';
-import { browserPlatform, createAppContainer, installErrorHooks, RootApp } from '../../src/app/index.ts';
+import {
+  appRouterProvider,
+  browserPlatform,
+  createAppContainer,
+  installErrorHooks,
+  RootApp,
+} from '../../src/app/index.ts';
 import { buildServiceEndpoints, ProviderScope, serviceEndpointsProvider } from '../../src/platform/index.ts';
 import { preferencesControllerProvider } from '../../src/settings/index.ts';
 
@@ -32,6 +38,8 @@ export interface CloudAppProbe {
   /** The signed-in user's id and name, or null. */
   profile(): Promise<{ sub: string; name: string | null; picture: string | null } | null>;
   signIn(email: string, password: string): Promise<void>;
+  /** Onboarding done, then a jump to the location as a link would. */
+  go(location: string): Promise<void>;
 }
 
 const probe: CloudAppProbe = {
@@ -44,6 +52,10 @@ const probe: CloudAppProbe = {
     readAuthSession(container).completeSignIn(() =>
       container.read(identityGatewayProvider).signInWithEmail(email, password, 'en'),
     ),
+  async go(location) {
+    await container.read(preferencesControllerProvider.notifier).markOnboardingCompleted();
+    container.read(appRouterProvider).navigation.go(location);
+  },
 };
 (window as unknown as { korvoCloudApp: CloudAppProbe }).korvoCloudApp = probe;
 

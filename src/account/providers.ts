@@ -107,3 +107,20 @@ export const avatarRasterProvider = provider<AvatarRaster>(
 export const avatarImagePickerProvider = provider<FilePicker>(() => createBrowserFilePicker(), {
   name: 'avatarImagePickerProvider',
 });
+
+export type AccountSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'offline' | 'error' | 'conflict';
+
+/** What the deletion page needs of cloud sync: its phase, and a pass now. */
+export interface AccountCloudSync {
+  readonly phase: AccountSyncPhase;
+  syncNow(): Promise<void>;
+}
+
+/**
+ * Until cloud sync is wired in, nothing is known to be on this device, and the page warns
+ * as it does for a sync that is behind.
+ */
+export const accountCloudSyncProvider = provider<AccountCloudSync>(
+  () => Object.freeze({ phase: 'offline', syncNow: () => Promise.resolve() }),
+  { name: 'accountCloudSyncProvider' },
+);

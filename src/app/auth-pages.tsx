@@ -8,22 +8,29 @@ import {
   type AuthMode,
   type AuthScreenPorts,
 } from '../account/index.ts';
-import { useRead } from '../platform/index.ts';
+import { useRead, type Navigation } from '../platform/index.ts';
 import { openLegalDocument, preferencesControllerProvider, useWebPageHost } from '../settings/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import type { ScreenProps } from './router-view.tsx';
 
 const AUTH_ROUTE_NAMES = new Set(['auth', 'signIn', 'signUp', 'resetPassword']);
 
+/** The four router moves every page port set starts with. */
+export function routerMoves(navigation: () => Navigation) {
+  return {
+    canPop: () => navigation().canPop(),
+    pop: () => void navigation().pop(),
+    go: (location: string) => navigation().go(location),
+    push: (location: string) => void navigation().push(location),
+  };
+}
+
 function useAuthPorts(): AuthScreenPorts {
   const read = useRead();
   const navigation = () => read(appRouterProvider).navigation;
   const pages = useWebPageHost();
   return {
-    canPop: () => navigation().canPop(),
-    pop: () => void navigation().pop(),
-    go: (location) => navigation().go(location),
-    push: (location) => void navigation().push(location),
+    ...routerMoves(navigation),
     closeSignedIn: () => {
       // A signed-in user has no use for the entry page either.
       const nav = navigation();

@@ -6,6 +6,7 @@ import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index
 import { useRead, useWatch } from '../platform/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import { ExportScreen } from './ExportScreen.tsx';
+import { AccountPage, DeleteAccountPage, DevicesPage } from './account-pages.tsx';
 import { AuthEntryPage, ResetPasswordPage, SignInPage, SignUpPage } from './auth-pages.tsx';
 import { OnboardingPage } from './OnboardingPage.tsx';
 import { type ScreenProps, type ScreenTable } from './router-view.tsx';
@@ -76,4 +77,7 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   signIn: SignInPage,
   signUp: SignUpPage,
   resetPassword: ResetPasswordPage,
+  account: AccountPage,
+  devices: DevicesPage,
+  deleteAccount: DeleteAccountPage,
 });
