@@ -1,14 +1,12 @@
 // The screen of each route; a route without one shows a placeholder page with its name.
+// The splash and the library come with the app's script; every other screen is a script of
+// its own, loaded when first opened or while idle after the first screen.
 import { createElement, useMemo } from 'react';
 import { TabBarToastInset, useToastBottomInset } from '../design/index.ts';
-import { EditorPage } from '../editor/index.ts';
 import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index.ts';
-import { useRead, useWatch } from '../platform/index.ts';
+import { useWatch } from '../platform/index.ts';
 import { appRouterProvider } from './app-router.ts';
-import { ExportScreen } from './ExportScreen.tsx';
-import { AccountPage, DeleteAccountPage, DevicesPage } from './account-pages.tsx';
-import { AuthEntryPage, ResetPasswordPage, SignInPage, SignUpPage } from './auth-pages.tsx';
-import { OnboardingPage } from './OnboardingPage.tsx';
+import { lazyScreen } from './lazy-screen.ts';
 import { type ScreenProps, type ScreenTable } from './router-view.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 
@@ -52,32 +50,21 @@ function LibraryFolder({ page }: ScreenProps) {
   );
 }
 
-/** The open map; it pushes the routes it hands the document to through the app's navigation. */
-function EditorScreen({ page }: ScreenProps) {
-  const router = useRead(appRouterProvider);
-  return createElement(EditorPage, {
-    mapId: page.params['mapId'] ?? '',
-    push: (location: string) => void router.navigation.push(location),
-    // A map opened from a link has nothing beneath it: leaving goes to the library.
-    leave: () => {
-      if (router.navigation.canPop()) router.navigation.pop();
-      else router.navigation.go('/maps');
-    },
-  });
-}
+const authPages = () => import('./auth-pages.tsx');
+const accountPages = () => import('./account-pages.tsx');
 
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
-  onboarding: OnboardingPage,
-  export: ExportScreen,
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
-  editor: EditorScreen,
-  auth: AuthEntryPage,
-  signIn: SignInPage,
-  signUp: SignUpPage,
-  resetPassword: ResetPasswordPage,
-  account: AccountPage,
-  devices: DevicesPage,
-  deleteAccount: DeleteAccountPage,
+  onboarding: lazyScreen(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
+  export: lazyScreen(() => import('./ExportScreen.tsx').then((m) => m.ExportScreen)),
+  editor: lazyScreen(() => import('./EditorScreen.tsx').then((m) => m.EditorScreen)),
+  auth: lazyScreen(() => authPages().then((m) => m.AuthEntryPage)),
+  signIn: lazyScreen(() => authPages().then((m) => m.SignInPage)),
+  signUp: lazyScreen(() => authPages().then((m) => m.SignUpPage)),
+  resetPassword: lazyScreen(() => authPages().then((m) => m.ResetPasswordPage)),
+  account: lazyScreen(() => accountPages().then((m) => m.AccountPage)),
+  devices: lazyScreen(() => accountPages().then((m) => m.DevicesPage)),
+  deleteAccount: lazyScreen(() => accountPages().then((m) => m.DeleteAccountPage)),
 });
