@@ -1,6 +1,6 @@
 // The app itself, after "?seed" has stored three maps in the on-device database: a fresh
 // one-node map, a map with a dark canvas and a small branch. Without "?seed" the page is
-// the app; "?dump=<id>" reads a map's stored root title.
+// the app; "?dump=<id>" reads a map's stored root title and layout type.
 import { createRoot } from 'react-dom/client';
 import { browserPlatform, createAppContainer, installErrorHooks, RootApp } from '../../src/app/index.ts';
 import { createDocument, createNode, findNode, solidBackground } from '../../src/document/index.ts';
@@ -78,6 +78,7 @@ async function dump(id: string): Promise<void> {
   await container.read(appDatabaseProvider).ready();
   const stored = await container.read(documentRepositoryProvider).readDocumentRow(id);
   const root = stored === null ? null : findNode(stored, stored.rootNodeId);
+  document.body.dataset['layout'] = stored?.layout.type ?? '';
   document.body.dataset['rootTitle'] = root?.title ?? '';
 }
 
