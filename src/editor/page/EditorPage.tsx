@@ -42,7 +42,8 @@ import type { L } from '../../l10n/index.ts';
 import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../platform/index.ts';
 import { canvasTextureProvider } from '../../settings/index.ts';
 import { assetStoreProvider } from '../../storage/index.ts';
-import { MapView } from '../map-view/index.ts';
+import { EditorCanvas } from '../canvas/index.ts';
+import { OutlineView } from '../outline/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import {
   EditorSheets,
@@ -517,15 +518,28 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
           <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
             <CrossFade childKey={state.view}>
               {canvasView ? (
-                <MapView
+                <EditorCanvas
                   documentId={mapId}
+                  callbacks={callbacks.canvas}
+                  stylePanelOpen={stylePanelOpen}
+                  titleText={title}
+                  onTitleText={setTitle}
+                  inlineTitle={false}
                   texture={texture}
-                  label={state.document.title}
                   topInset={TOP_BAR_HEIGHT}
                   onController={setCanvas}
                 />
               ) : (
-                <div data-testid="outline-area" style={{ flex: 1 }} />
+                <div data-testid="outline-area" style={{ flex: 1, position: 'relative' }}>
+                  <OutlineView
+                    documentId={mapId}
+                    titleText={title}
+                    onTitleText={setTitle}
+                    topInset={TOP_BAR_HEIGHT}
+                    onNodeMenu={callbacks.outline.onNodeMenu}
+                    callbacks={callbacks.outline}
+                  />
+                </div>
               )}
             </CrossFade>
             {canvasView && inlineEdit === null && !state.multiSelect ? (
@@ -565,7 +579,8 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
               </DesignScope>
             </div>
           </div>
-          {inlineEdit === null ? null : (
+          {/* The outline types titles in its own rows. */}
+          {inlineEdit === null || !canvasView ? null : (
             <TitleEditBar
               text={title}
               onText={setTitle}
