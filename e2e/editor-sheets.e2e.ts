@@ -1,79 +1,28 @@
-import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
-import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import {
+  BRANCH_ID,
+  canvasOrigin,
+  mapCanvas,
+  nodeCentre,
+  nodeRects,
+  longPress,
+  openEditor,
+  seed,
+  serveEditorPage,
+  shot,
+  swipe,
+} from './fixtures/editor-page.ts';
 
 // The editor's sheets from real touches on the canvas: the node menu, the summary sheet,
 // the node style panel over a node near the bottom and the insert sheet's photo picker.
 
-let served: ServedTestPage | undefined;
-
-test.beforeAll(async () => {
-  served = await serveTestPage('editor-page', { everyPath: true });
-});
-
-test.afterAll(async () => {
-  await served?.close();
-});
-
-const BRANCH_ID = '00000000-0000-4000-8000-00000000b001';
-const route = (page: Page) => page.locator('section[data-route]:not([inert])');
-const canvas = (page: Page) => route(page).getByTestId('map-canvas');
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replace(/ /g, '-')}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
+const origin = serveEditorPage();
 
 async function openMap(page: Page): Promise<CDPSession> {
-  await page.goto(`${served?.origin}/seed?seed`);
-  await expect(page.locator('body')).toHaveAttribute('data-seeded', 'true', { timeout: 20000 });
-  await page.goto(`${served?.origin}/editor/${BRANCH_ID}`);
-  await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
-  await expect(canvas(page)).toHaveAttribute('data-frames', /\d+/, { timeout: 15000 });
+  await seed(page, origin());
+  await openEditor(page, origin(), BRANCH_ID);
+  await expect(mapCanvas(page)).toHaveAttribute('data-frames', /\d+/, { timeout: 15000 });
   return page.context().newCDPSession(page);
-}
-
-type Rect = [number, number, number, number];
-
-async function rects(page: Page): Promise<Record<string, Rect>> {
-  return JSON.parse((await canvas(page).getAttribute('data-node-rects')) ?? '{}') as Record<string, Rect>;
-}
-
-async function nodeCentre(page: Page, title: string): Promise<{ x: number; y: number }> {
-  const rect = (await rects(page))[title];
-  if (rect === undefined) throw new Error(`no node ${title} on screen`);
-  const box = await canvas(page).boundingBox();
-  if (box === null) throw new Error('no canvas');
-  return { x: box.x + (rect[0] + rect[2]) / 2, y: box.y + (rect[1] + rect[3]) / 2 };
-}
-
-async function longPress(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
-  const point = { x: at.x, y: at.y, id: 1, radiusX: 1, radiusY: 1, force: 1 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(750);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function swipe(
-  page: Page,
-  cdp: CDPSession,
-  a: { x: number; y: number },
-  b: { x: number; y: number },
-  hold = 0,
-) {
-  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(a.x, a.y) });
-  for (let i = 1; i <= 12; i += 1) {
-    const t = i / 12;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t),
-    });
-    await page.waitForTimeout(16);
-  }
-  // A rest before lifting leaves no speed for a fling.
-  if (hold > 0) await page.waitForTimeout(hold);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('a long-pressed child opens the menu with cut, move and delete; the root has none', async ({
@@ -103,11 +52,10 @@ test('a long press on a summary opens its sheet, titled with its title', async (
   const plan = await nodeCentre(page, 'Plan');
   await swipe(page, cdp, { x: 200, y: plan.y + 200 }, { x: 50, y: plan.y + 200 }, 300);
   await shot(page, testInfo, 'map with summary');
-  const all = await rects(page);
+  const all = await nodeRects(page);
   const [first, second] = [all['First step'], all['Second step']];
   if (first === undefined || second === undefined) throw new Error('children not on screen');
-  const box = await canvas(page).boundingBox();
-  if (box === null) throw new Error('no canvas');
+  const box = await canvasOrigin(page);
   // The summary's label stands beyond its brace, to the right of the members.
   const label = { x: box.x + Math.max(first[2], second[2]) + 45, y: box.y + (first[1] + second[3]) / 2 };
   await longPress(page, cdp, label);

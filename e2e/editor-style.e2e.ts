@@ -1,34 +1,24 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  BRANCH_ID,
+  mapCanvas,
+  openEditor,
+  route,
+  seed,
+  serveEditorPage,
+  shot,
+  stored,
+} from './fixtures/editor-page.ts';
 
 // The map style sheet over a real map in the editor: layout presets, watermark, background
 // gradient and texture, each seen on the canvas's own pixels.
 
-let served: ServedTestPage | undefined;
-
-test.beforeAll(async () => {
-  served = await serveTestPage('editor-page', { everyPath: true });
-});
-
-test.afterAll(async () => {
-  await served?.close();
-});
-
-const BRANCH_ID = '00000000-0000-4000-8000-00000000b001';
-const route = (page: Page) => page.locator('section[data-route]:not([inert])');
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replace(/ /g, '-')}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
+const origin = serveEditorPage();
 
 async function openMap(page: Page): Promise<void> {
-  await page.goto(`${served?.origin}/seed?seed`);
-  await expect(page.locator('body')).toHaveAttribute('data-seeded', 'true', { timeout: 20000 });
-  await page.goto(`${served?.origin}/editor/${BRANCH_ID}`);
-  await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
-  await expect(page.getByTestId('map-canvas')).toBeVisible();
+  await seed(page, origin());
+  await openEditor(page, origin(), BRANCH_ID);
+  await expect(mapCanvas(page)).toBeVisible();
 }
 
 async function openSheet(page: Page, segment: string | null = null) {
@@ -44,15 +34,9 @@ async function closeSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('map-style-sheet')).toHaveCount(0);
 }
 
-async function storedLayout(page: Page): Promise<string> {
-  await page.goto(`${served?.origin}/dump?dump=${BRANCH_ID}`);
-  await expect(page.locator('body')).toHaveAttribute('data-layout', /.+/, { timeout: 20000 });
-  return (await page.locator('body').getAttribute('data-layout')) ?? '';
-}
-
 /** RGB of the canvas at a point given as fractions of its size. */
 function pixel(page: Page, fx: number, fy: number): Promise<number[]> {
-  return page.getByTestId('map-canvas').evaluate(
+  return mapCanvas(page).evaluate(
     (element, [x, y]) => {
       const canvas = element as HTMLCanvasElement;
       const data = canvas
@@ -66,7 +50,7 @@ function pixel(page: Page, fx: number, fy: number): Promise<number[]> {
 
 /** A coarse fingerprint of everything painted: a grid of samples. */
 function fingerprint(page: Page): Promise<string> {
-  return page.getByTestId('map-canvas').evaluate((element) => {
+  return mapCanvas(page).evaluate((element) => {
     const canvas = element as HTMLCanvasElement;
     const context = canvas.getContext('2d');
     if (context === null) return '';
@@ -98,7 +82,7 @@ test('a logic preset lays the canvas out again and undo restores it', async ({ p
   await page.getByRole('button', { name: 'Undo' }).tap();
   await expect.poll(() => fingerprint(page)).not.toBe(relaid);
   await expect(page.getByTestId('save-indicator')).toHaveAttribute('data-state', 'saved');
-  expect(await storedLayout(page)).toBe('mindMap');
+  expect(await stored(page, origin(), BRANCH_ID, 'layout')).toBe('mindMap');
 });
 
 test('switching the watermark on paints it over the canvas', async ({ page }, testInfo) => {
