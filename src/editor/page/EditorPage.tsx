@@ -43,7 +43,10 @@ import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../
 import { canvasTextureProvider } from '../../settings/index.ts';
 import { assetStoreProvider } from '../../storage/index.ts';
 import { EditorCanvas } from '../canvas/index.ts';
+import { useAttachmentOpener } from '../media/index.ts';
 import { OutlineView } from '../outline/index.ts';
+import { openIconPicker } from '../picker/index.ts';
+import { openMapSearchSheet } from '../search/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import {
   EditorSheets,
@@ -142,6 +145,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const guide = useWatch(editorGuidePortProvider);
   const texture = useWatch(canvasTextureProvider);
   const portsFactory = useWatch(editorSheetPortsProvider);
+  const attachments = useAttachmentOpener(mapId);
   const [stylePanelOpen, setStylePanelOpen] = useState(false);
   const [title, setTitle] = useState('');
   const [canvas, setCanvas] = useState<CanvasController | null>(null);
@@ -238,7 +242,14 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
       toast: flowToast,
       isMounted: () => mounted.current,
     });
+    const lookup = { context: latest.current.context, l10n: latest.current.l, documentId: mapId };
     const ports: EditorSheetPorts = {
+      openAttachment: (attachment, nodeId) => void attachments.open(attachment, nodeId),
+      pickAttachment: (kind, nodeId) => attachments.pick(kind, nodeId),
+      pickBackgroundImage: () => attachments.pickBackground(),
+      openIconPicker: (nodeId) => void openIconPicker(lookup, nodeId),
+      openSearch: (document, onChosen) =>
+        openMapSearchSheet({ ...lookup, document, revealNode: (nodeId) => onChosen(nodeId) }),
       showMapStyleSheet: ({ layout, appearance, scene }) => {
         const palette = scene.renderModel.palette;
         const l10n = latest.current.l;
@@ -304,7 +315,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
       screen: () => ({ height: window.innerHeight, topInset: latest.current.context.safeArea.get().top }),
       ports,
     });
-  }, [mapId, commands, flows, read, toastScreen, portsFactory]);
+  }, [mapId, commands, flows, read, toastScreen, portsFactory, attachments]);
 
   useEffect(() => {
     mounted.current = true;
