@@ -83,6 +83,7 @@ export {
 } from './paint-context.ts';
 export {
   appearancePalette,
+  branchColorOf,
   buildRenderModel,
   type MapRenderModel,
   resolveNodeStyle,

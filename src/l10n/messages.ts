@@ -5,8 +5,10 @@ import type { AccountMessages } from './messages/account.ts';
 import type { AttachmentMessages } from './messages/attachments.ts';
 import type { CommonMessages } from './messages/common.ts';
 import type { EditorMessages } from './messages/editor.ts';
+import type { EditorSheetMessages } from './messages/editor-sheets.ts';
 import type { FormattedMessages } from './messages/formatted.ts';
 import type { LibraryMessages } from './messages/library.ts';
+import type { LibraryScreenMessages } from './messages/library-screens.ts';
 import type { MapStyleMessages } from './messages/map-style.ts';
 import type { MaterialMessages } from './messages/materials.ts';
 import type { NodeStyleMessages } from './messages/node-style.ts';
@@ -28,12 +30,14 @@ export interface CatalogueAreas {
   readonly materials: MaterialMessages;
   readonly attachments: AttachmentMessages;
   readonly library: LibraryMessages;
+  readonly libraryScreens: LibraryScreenMessages;
   readonly transfer: TransferMessages;
   readonly signIn: SignInMessages;
   readonly account: AccountMessages;
   readonly sync: SyncMessages;
   readonly settings: SettingsMessages;
   readonly onboarding: OnboardingMessages;
+  readonly editorSheets: EditorSheetMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -46,12 +50,14 @@ export type Messages = SharedMessages &
   MaterialMessages &
   AttachmentMessages &
   LibraryMessages &
+  LibraryScreenMessages &
   TransferMessages &
   SignInMessages &
   AccountMessages &
   SyncMessages &
   SettingsMessages &
-  OnboardingMessages;
+  OnboardingMessages &
+  EditorSheetMessages;
 
 export type MessageKey = keyof Messages;
 

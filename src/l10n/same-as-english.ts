@@ -47,6 +47,7 @@ const takesNumbers: Readonly<Record<NumberArgumentKey, true>> = {
   multiplierLabel: true,
   resendCodeIn: true,
   monthDay: true,
+  restoredItemsCount: true,
 };
 
 /** Distinct sample arguments: texts without punctuation, numbers other than 0 and 1. */

@@ -83,7 +83,14 @@ export {
   measureGraphemeWidths,
   type TextMeasurer,
 } from './text-measure.ts';
-export { estimateTextWidth, graphemes, trimWhitespace, whitespaceRunPattern, wrapTextLines } from './text.ts';
+export {
+  estimateTextWidth,
+  graphemes,
+  normalizeTitleText,
+  trimWhitespace,
+  whitespaceRunPattern,
+  wrapTextLines,
+} from './text.ts';
 export {
   treeIndexOf,
   type TreeIndex,

@@ -9,12 +9,14 @@ import { mapStyle } from './de/map-style.ts';
 import { materials } from './de/materials.ts';
 import { attachments } from './de/attachments.ts';
 import { library } from './de/library.ts';
+import { libraryScreens } from './de/library-screens.ts';
 import { transfer } from './de/transfer.ts';
 import { signIn } from './de/sign-in.ts';
 import { account } from './de/account.ts';
 import { sync } from './de/sync.ts';
 import { settings } from './de/settings.ts';
 import { onboarding } from './de/onboarding.ts';
+import { editorSheets } from './de/editor-sheets.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -26,10 +28,12 @@ export const deAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
   sync,
   settings,
   onboarding,
+  editorSheets,
 };

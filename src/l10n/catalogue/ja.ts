@@ -9,12 +9,14 @@ import { mapStyle } from './ja/map-style.ts';
 import { materials } from './ja/materials.ts';
 import { attachments } from './ja/attachments.ts';
 import { library } from './ja/library.ts';
+import { libraryScreens } from './ja/library-screens.ts';
 import { transfer } from './ja/transfer.ts';
 import { signIn } from './ja/sign-in.ts';
 import { account } from './ja/account.ts';
 import { sync } from './ja/sync.ts';
 import { settings } from './ja/settings.ts';
 import { onboarding } from './ja/onboarding.ts';
+import { editorSheets } from './ja/editor-sheets.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -26,10 +28,12 @@ export const jaAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
   sync,
   settings,
   onboarding,
+  editorSheets,
 };

@@ -9,12 +9,14 @@ import { mapStyle } from './ko/map-style.ts';
 import { materials } from './ko/materials.ts';
 import { attachments } from './ko/attachments.ts';
 import { library } from './ko/library.ts';
+import { libraryScreens } from './ko/library-screens.ts';
 import { transfer } from './ko/transfer.ts';
 import { signIn } from './ko/sign-in.ts';
 import { account } from './ko/account.ts';
 import { sync } from './ko/sync.ts';
 import { settings } from './ko/settings.ts';
 import { onboarding } from './ko/onboarding.ts';
+import { editorSheets } from './ko/editor-sheets.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -26,10 +28,12 @@ export const koAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
   sync,
   settings,
   onboarding,
+  editorSheets,
 };
