@@ -7,3 +7,4 @@ export * from './style/index.ts';
 export * from './page/index.ts';
 export * from './sheets/index.ts';
 export * from './canvas/index.ts';
+export * from './bars/index.ts';

@@ -6,6 +6,7 @@ import type { AttachmentMessages } from './messages/attachments.ts';
 import type { CommonMessages } from './messages/common.ts';
 import type { EditorMessages } from './messages/editor.ts';
 import type { EditorSheetMessages } from './messages/editor-sheets.ts';
+import type { CanvasBarMessages } from './messages/canvas-bars.ts';
 import type { FormattedMessages } from './messages/formatted.ts';
 import type { LibraryMessages } from './messages/library.ts';
 import type { LibraryScreenMessages } from './messages/library-screens.ts';
@@ -38,6 +39,7 @@ export interface CatalogueAreas {
   readonly settings: SettingsMessages;
   readonly onboarding: OnboardingMessages;
   readonly editorSheets: EditorSheetMessages;
+  readonly canvasBars: CanvasBarMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -57,7 +59,8 @@ export type Messages = SharedMessages &
   SyncMessages &
   SettingsMessages &
   OnboardingMessages &
-  EditorSheetMessages;
+  EditorSheetMessages &
+  CanvasBarMessages;
 
 export type MessageKey = keyof Messages;
 

@@ -21,6 +21,34 @@ export const TAP_SLOP = 18;
 // A pointer sequence is followed by its own click; that click was already handled.
 const CLICK_AFTER_POINTER_MS = 1000;
 
+// The last press anywhere on the page. A tap that replaces what lies under the finger (a bar
+// that takes another's place) has its click land on the new control, which saw no press of
+// its own: that click belongs to the press on the element now gone and is not an activation.
+let lastPress: { readonly target: EventTarget | null; readonly at: number } = { target: null, at: 0 };
+let watchingPresses = false;
+
+function watchPresses(): void {
+  if (watchingPresses || typeof document === 'undefined') return;
+  watchingPresses = true;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      lastPress = { target: event.target, at: Date.now() };
+    },
+    { capture: true, passive: true },
+  );
+}
+
+function pressedElsewhere(element: HTMLElement): boolean {
+  const target = lastPress.target;
+  return (
+    target instanceof Node &&
+    !target.isConnected &&
+    Date.now() - lastPress.at <= CLICK_AFTER_POINTER_MS &&
+    !element.contains(target)
+  );
+}
+
 /** An enclosing tooltip that took a long press for itself, so the control under it does not tap. */
 export interface LongPressClaims {
   claimed(pointerId: number): boolean;
@@ -67,6 +95,7 @@ export function usePressGesture({ interactive, onTap, onLongPress, keyboard = fa
   handlers: PressHandlers;
 } {
   useKitStyles();
+  watchPresses();
   const [pressed, setPressed] = useState(false);
   const sequence = useRef<Sequence | null>(null);
   const clickHandledUntil = useRef(0);
@@ -159,6 +188,7 @@ export function usePressGesture({ interactive, onTap, onLongPress, keyboard = fa
         clickHandledUntil.current = 0;
         return;
       }
+      if (pressedElsewhere(event.currentTarget)) return;
       tap();
     },
     onContextMenu(event) {

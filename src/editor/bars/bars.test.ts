@@ -125,7 +125,7 @@ describe('selection bar', () => {
   const buttons = (state: EditorState) =>
     selectionBarModel(state).buttons.map((b) => (b.enabled ? b.id : `${b.id}-(${b.hint})`));
   const logicRight = { ...doc, layout: { ...doc.layout, type: 'logicRight' as const } };
-  const fishbone = { ...doc, layout: { ...doc.layout, type: 'fishboneRight' as const } };
+  const fishbone = { ...doc, layout: { ...doc.layout, type: 'fishbone' as const } };
 
   it.each([
     [

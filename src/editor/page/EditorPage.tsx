@@ -59,6 +59,7 @@ import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.ts
 import { editorCloudSyncProvider, editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
 import { EditorPageFlows, type EditorPageHost, type FlowToast } from './editor-flows.ts';
 import { TitleEditBar } from './TitleEditBar.tsx';
+import { KeyboardToolbar, SelectionActionBar } from '../bars/index.ts';
 import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorState } from './save-indicator.ts';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -146,6 +147,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const [canvas, setCanvas] = useState<CanvasController | null>(null);
   const canvasRef = useRef(canvas);
   canvasRef.current = canvas;
+  const titleField = useRef<HTMLTextAreaElement | null>(null);
   const titleRef = useRef(title);
   titleRef.current = title;
   const mounted = useRef(false);
@@ -523,7 +525,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                   stylePanelOpen={stylePanelOpen}
                   titleText={title}
                   onTitleText={setTitle}
-                  inlineTitle={false}
+                  titleField={titleField}
                   texture={texture}
                   topInset={TOP_BAR_HEIGHT}
                   onController={setCanvas}
@@ -569,7 +571,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
               </DesignScope>
             </div>
           </div>
-          {inlineEdit === null ? null : (
+          {inlineEdit === null || canvasView ? null : (
             <TitleEditBar
               text={title}
               onText={setTitle}
@@ -580,6 +582,27 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
               onAddChild={() => commands.commitInlineEdit(titleRef.current, 'child')}
             />
           )}
+          {inlineEdit === null || !canvasView ? null : (
+            <KeyboardToolbar
+              state={state}
+              text={title}
+              onText={setTitle}
+              field={titleField}
+              commands={commands}
+              onMoreStyles={(id) => void sheets.openNodeStylePanel([id])}
+              onEditLink={(id) => void flows.editNodeLink(id)}
+              onDone={() => flows.finishInlineEdit()}
+            />
+          )}
+          {canvasView && state.multiSelect && !stylePanelOpen ? (
+            <SelectionActionBar
+              state={state}
+              commands={commands}
+              onStyle={(ids) => void sheets.openNodeStylePanel(ids)}
+              onNodesDeleted={(count) => callbacks.canvas.onNodesDeleted(count)}
+              toast={(message) => showToast(toastScreen, message, { tone: 'info' })}
+            />
+          ) : null}
         </div>
       </ToastBottomInset>
     </EditorPageCallbacksContext.Provider>

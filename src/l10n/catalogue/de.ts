@@ -17,6 +17,7 @@ import { sync } from './de/sync.ts';
 import { settings } from './de/settings.ts';
 import { onboarding } from './de/onboarding.ts';
 import { editorSheets } from './de/editor-sheets.ts';
+import { canvasBars } from './de/canvas-bars.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const deAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  canvasBars,
 };

@@ -17,6 +17,7 @@ import { sync } from './en/sync.ts';
 import { settings } from './en/settings.ts';
 import { onboarding } from './en/onboarding.ts';
 import { editorSheets } from './en/editor-sheets.ts';
+import { canvasBars } from './en/canvas-bars.ts';
 
 export const enAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const enAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  canvasBars,
 };

@@ -17,6 +17,7 @@ import { sync } from './es/sync.ts';
 import { settings } from './es/settings.ts';
 import { onboarding } from './es/onboarding.ts';
 import { editorSheets } from './es/editor-sheets.ts';
+import { canvasBars } from './es/canvas-bars.ts';
 
 export const esAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const esAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  canvasBars,
 };

@@ -17,6 +17,7 @@ import { sync } from './fr/sync.ts';
 import { settings } from './fr/settings.ts';
 import { onboarding } from './fr/onboarding.ts';
 import { editorSheets } from './fr/editor-sheets.ts';
+import { canvasBars } from './fr/canvas-bars.ts';
 
 export const frAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const frAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  canvasBars,
 };

@@ -17,6 +17,7 @@ import { sync } from './it/sync.ts';
 import { settings } from './it/settings.ts';
 import { onboarding } from './it/onboarding.ts';
 import { editorSheets } from './it/editor-sheets.ts';
+import { canvasBars } from './it/canvas-bars.ts';
 
 export const itAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const itAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  canvasBars,
 };

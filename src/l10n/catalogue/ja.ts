@@ -17,6 +17,7 @@ import { sync } from './ja/sync.ts';
 import { settings } from './ja/settings.ts';
 import { onboarding } from './ja/onboarding.ts';
 import { editorSheets } from './ja/editor-sheets.ts';
+import { canvasBars } from './ja/canvas-bars.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const jaAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  canvasBars,
 };

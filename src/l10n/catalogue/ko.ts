@@ -17,6 +17,7 @@ import { sync } from './ko/sync.ts';
 import { settings } from './ko/settings.ts';
 import { onboarding } from './ko/onboarding.ts';
 import { editorSheets } from './ko/editor-sheets.ts';
+import { canvasBars } from './ko/canvas-bars.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const koAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  canvasBars,
 };

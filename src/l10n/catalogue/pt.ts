@@ -17,6 +17,7 @@ import { sync } from './pt/sync.ts';
 import { settings } from './pt/settings.ts';
 import { onboarding } from './pt/onboarding.ts';
 import { editorSheets } from './pt/editor-sheets.ts';
+import { canvasBars } from './pt/canvas-bars.ts';
 
 export const ptAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const ptAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  canvasBars,
 };

@@ -17,6 +17,7 @@ import { sync } from './zh-Hant/sync.ts';
 import { settings } from './zh-Hant/settings.ts';
 import { onboarding } from './zh-Hant/onboarding.ts';
 import { editorSheets } from './zh-Hant/editor-sheets.ts';
+import { canvasBars } from './zh-Hant/canvas-bars.ts';
 
 export const zhHantAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const zhHantAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  canvasBars,
 };

@@ -17,6 +17,7 @@ import { sync } from './zh/sync.ts';
 import { settings } from './zh/settings.ts';
 import { onboarding } from './zh/onboarding.ts';
 import { editorSheets } from './zh/editor-sheets.ts';
+import { canvasBars } from './zh/canvas-bars.ts';
 
 export const zhAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -36,4 +37,5 @@ export const zhAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  canvasBars,
 };
