@@ -14,11 +14,15 @@ import type { MapStyleMessages } from './messages/map-style.ts';
 import type { MaterialMessages } from './messages/materials.ts';
 import type { NodeStyleMessages } from './messages/node-style.ts';
 import type { OnboardingMessages } from './messages/onboarding.ts';
+import type { TemplateMessages } from './messages/templates.ts';
+import type { PresentMessages } from './messages/present.ts';
 import type { SettingsMessages } from './messages/settings.ts';
 import type { SharedMessages } from './messages/shared.ts';
 import type { SignInMessages } from './messages/sign-in.ts';
 import type { SyncMessages } from './messages/sync.ts';
 import type { TransferMessages } from './messages/transfer.ts';
+import type { MediaMessages } from './messages/media.ts';
+import type { OutlineMessages } from './messages/outline.ts';
 
 /** One language's messages, area by area. */
 export interface CatalogueAreas {
@@ -39,6 +43,10 @@ export interface CatalogueAreas {
   readonly settings: SettingsMessages;
   readonly onboarding: OnboardingMessages;
   readonly editorSheets: EditorSheetMessages;
+  readonly templates: TemplateMessages;
+  readonly media: MediaMessages;
+  readonly outline: OutlineMessages;
+  readonly present: PresentMessages;
   readonly canvasBars: CanvasBarMessages;
 }
 
@@ -60,6 +68,10 @@ export type Messages = SharedMessages &
   SettingsMessages &
   OnboardingMessages &
   EditorSheetMessages &
+  TemplateMessages &
+  MediaMessages &
+  OutlineMessages &
+  PresentMessages &
   CanvasBarMessages;
 
 export type MessageKey = keyof Messages;

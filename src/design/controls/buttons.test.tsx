@@ -109,27 +109,23 @@ describe('AppButton', () => {
     click(button(host, 'Go'));
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
+
+  it('ignores the click that ends a press begun on something else', () => {
+    // A button mounted under a finger that pressed the control it replaced.
+    const onPressed = vi.fn();
+    const { host } = render(<AppButton label="Go" onPressed={onPressed} variant="quiet" size="regular" />);
+    act(() => {
+      button(host, 'Go').dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }),
+      );
+    });
+    expect(onPressed).not.toHaveBeenCalled();
+    click(button(host, 'Go'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Pressable', () => {
-  it('ignores the click of a press that began on another element (a bar that replaced another)', () => {
-    const first = vi.fn();
-    const second = vi.fn();
-    const view = render(<Pressable onTap={first} semanticLabel="Done" isButton />);
-    const done = button(view.host, 'Done');
-    pointer(done, 'pointerdown');
-    pointer(done, 'pointerup');
-    expect(first).toHaveBeenCalledTimes(1);
-    // The tap swapped the bar; the same press's click lands on the control now there.
-    view.rerender(<Pressable onTap={second} semanticLabel="More" isButton key="more" />);
-    click(button(view.host, 'More'));
-    expect(second).not.toHaveBeenCalled();
-    vi.useFakeTimers();
-    vi.advanceTimersByTime(1500);
-    click(button(view.host, 'More'));
-    expect(second).toHaveBeenCalledTimes(1);
-  });
-
   it('shows unpressed at once when rebuilt without callbacks while held', () => {
     const view = render(<Pressable onTap={() => {}} semanticLabel="Row" isButton />);
     const node = () => button(view.host, 'Row');

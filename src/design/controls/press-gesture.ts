@@ -1,7 +1,7 @@
 // The press gesture of every tappable control, over Pointer Events: a pointer down inside
 // sets pressed, an up inside is a tap, a cancel or a lost capture clears it, and a hold of
-// half a second is a long press instead of a tap. A click with no pointer sequence before
-// it (a screen reader's activation, Enter or Space on a button) is a tap too.
+// half a second is a long press instead of a tap. A click with no pointer behind it (a screen
+// reader's activation, Enter or Space on a button) is a tap too.
 import {
   createContext,
   useCallback,
@@ -20,34 +20,6 @@ export const LONG_PRESS_MS = 500;
 export const TAP_SLOP = 18;
 // A pointer sequence is followed by its own click; that click was already handled.
 const CLICK_AFTER_POINTER_MS = 1000;
-
-// The last press anywhere on the page. A tap that replaces what lies under the finger (a bar
-// that takes another's place) has its click land on the new control, which saw no press of
-// its own: that click belongs to the press on the element now gone and is not an activation.
-let lastPress: { readonly target: EventTarget | null; readonly at: number } = { target: null, at: 0 };
-let watchingPresses = false;
-
-function watchPresses(): void {
-  if (watchingPresses || typeof document === 'undefined') return;
-  watchingPresses = true;
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      lastPress = { target: event.target, at: Date.now() };
-    },
-    { capture: true, passive: true },
-  );
-}
-
-function pressedElsewhere(element: HTMLElement): boolean {
-  const target = lastPress.target;
-  return (
-    target instanceof Node &&
-    !target.isConnected &&
-    Date.now() - lastPress.at <= CLICK_AFTER_POINTER_MS &&
-    !element.contains(target)
-  );
-}
 
 /** An enclosing tooltip that took a long press for itself, so the control under it does not tap. */
 export interface LongPressClaims {
@@ -95,7 +67,6 @@ export function usePressGesture({ interactive, onTap, onLongPress, keyboard = fa
   handlers: PressHandlers;
 } {
   useKitStyles();
-  watchPresses();
   const [pressed, setPressed] = useState(false);
   const sequence = useRef<Sequence | null>(null);
   const clickHandledUntil = useRef(0);
@@ -188,7 +159,10 @@ export function usePressGesture({ interactive, onTap, onLongPress, keyboard = fa
         clickHandledUntil.current = 0;
         return;
       }
-      if (pressedElsewhere(event.currentTarget)) return;
+      // A pointer's click whose press this control never saw ends a press that began on
+      // something else: the control came under the finger while it was down, as when one bar
+      // gives way to another. Only clicks without a pointer (keys, screen readers) tap here.
+      if (event.detail > 0) return;
       tap();
     },
     onContextMenu(event) {

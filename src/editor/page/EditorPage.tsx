@@ -43,6 +43,7 @@ import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../
 import { canvasTextureProvider } from '../../settings/index.ts';
 import { assetStoreProvider } from '../../storage/index.ts';
 import { EditorCanvas } from '../canvas/index.ts';
+import { OutlineView } from '../outline/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import {
   EditorSheets,
@@ -58,7 +59,6 @@ import { CrossFade } from './CrossFade.tsx';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
 import { editorCloudSyncProvider, editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
 import { EditorPageFlows, type EditorPageHost, type FlowToast } from './editor-flows.ts';
-import { TitleEditBar } from './TitleEditBar.tsx';
 import { KeyboardToolbar, SelectionActionBar } from '../bars/index.ts';
 import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorState } from './save-indicator.ts';
 
@@ -531,7 +531,16 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                   onController={setCanvas}
                 />
               ) : (
-                <div data-testid="outline-area" style={{ flex: 1 }} />
+                <div data-testid="outline-area" style={{ flex: 1, position: 'relative' }}>
+                  <OutlineView
+                    documentId={mapId}
+                    titleText={title}
+                    onTitleText={setTitle}
+                    topInset={TOP_BAR_HEIGHT}
+                    onNodeMenu={callbacks.outline.onNodeMenu}
+                    callbacks={callbacks.outline}
+                  />
+                </div>
               )}
             </CrossFade>
             {canvasView && inlineEdit === null && !state.multiSelect ? (
@@ -571,17 +580,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
               </DesignScope>
             </div>
           </div>
-          {inlineEdit === null || canvasView ? null : (
-            <TitleEditBar
-              text={title}
-              onText={setTitle}
-              label={l.editText}
-              doneLabel={l.done}
-              addChildLabel={l.addChild}
-              onDone={() => flows.finishInlineEdit()}
-              onAddChild={() => commands.commitInlineEdit(titleRef.current, 'child')}
-            />
-          )}
+          {/* The outline types titles in its own rows; on the canvas the title box over the node. */}
           {inlineEdit === null || !canvasView ? null : (
             <KeyboardToolbar
               state={state}

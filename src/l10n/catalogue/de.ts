@@ -17,6 +17,10 @@ import { sync } from './de/sync.ts';
 import { settings } from './de/settings.ts';
 import { onboarding } from './de/onboarding.ts';
 import { editorSheets } from './de/editor-sheets.ts';
+import { templates } from './de/templates.ts';
+import { outline } from './de/outline.ts';
+import { media } from './de/media.ts';
+import { present } from './de/present.ts';
 import { canvasBars } from './de/canvas-bars.ts';
 
 export const deAreas: CatalogueAreas = {
@@ -37,5 +41,9 @@ export const deAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
+  media,
+  outline,
+  present,
   canvasBars,
 };

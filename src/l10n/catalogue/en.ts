@@ -17,6 +17,10 @@ import { sync } from './en/sync.ts';
 import { settings } from './en/settings.ts';
 import { onboarding } from './en/onboarding.ts';
 import { editorSheets } from './en/editor-sheets.ts';
+import { templates } from './en/templates.ts';
+import { outline } from './en/outline.ts';
+import { media } from './en/media.ts';
+import { present } from './en/present.ts';
 import { canvasBars } from './en/canvas-bars.ts';
 
 export const enAreas: CatalogueAreas = {
@@ -37,5 +41,9 @@ export const enAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
+  media,
+  outline,
+  present,
   canvasBars,
 };

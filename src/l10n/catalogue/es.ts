@@ -17,6 +17,10 @@ import { sync } from './es/sync.ts';
 import { settings } from './es/settings.ts';
 import { onboarding } from './es/onboarding.ts';
 import { editorSheets } from './es/editor-sheets.ts';
+import { templates } from './es/templates.ts';
+import { outline } from './es/outline.ts';
+import { media } from './es/media.ts';
+import { present } from './es/present.ts';
 import { canvasBars } from './es/canvas-bars.ts';
 
 export const esAreas: CatalogueAreas = {
@@ -37,5 +41,9 @@ export const esAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
+  media,
+  outline,
+  present,
   canvasBars,
 };

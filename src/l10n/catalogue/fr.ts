@@ -17,6 +17,10 @@ import { sync } from './fr/sync.ts';
 import { settings } from './fr/settings.ts';
 import { onboarding } from './fr/onboarding.ts';
 import { editorSheets } from './fr/editor-sheets.ts';
+import { templates } from './fr/templates.ts';
+import { outline } from './fr/outline.ts';
+import { media } from './fr/media.ts';
+import { present } from './fr/present.ts';
 import { canvasBars } from './fr/canvas-bars.ts';
 
 export const frAreas: CatalogueAreas = {
@@ -37,5 +41,9 @@ export const frAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
+  media,
+  outline,
+  present,
   canvasBars,
 };

@@ -17,6 +17,10 @@ import { sync } from './it/sync.ts';
 import { settings } from './it/settings.ts';
 import { onboarding } from './it/onboarding.ts';
 import { editorSheets } from './it/editor-sheets.ts';
+import { templates } from './it/templates.ts';
+import { outline } from './it/outline.ts';
+import { media } from './it/media.ts';
+import { present } from './it/present.ts';
 import { canvasBars } from './it/canvas-bars.ts';
 
 export const itAreas: CatalogueAreas = {
@@ -37,5 +41,9 @@ export const itAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
+  media,
+  outline,
+  present,
   canvasBars,
 };

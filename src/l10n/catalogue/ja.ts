@@ -17,6 +17,10 @@ import { sync } from './ja/sync.ts';
 import { settings } from './ja/settings.ts';
 import { onboarding } from './ja/onboarding.ts';
 import { editorSheets } from './ja/editor-sheets.ts';
+import { templates } from './ja/templates.ts';
+import { outline } from './ja/outline.ts';
+import { media } from './ja/media.ts';
+import { present } from './ja/present.ts';
 import { canvasBars } from './ja/canvas-bars.ts';
 
 export const jaAreas: CatalogueAreas = {
@@ -37,5 +41,9 @@ export const jaAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
+  media,
+  outline,
+  present,
   canvasBars,
 };

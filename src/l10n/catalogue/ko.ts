@@ -17,6 +17,10 @@ import { sync } from './ko/sync.ts';
 import { settings } from './ko/settings.ts';
 import { onboarding } from './ko/onboarding.ts';
 import { editorSheets } from './ko/editor-sheets.ts';
+import { templates } from './ko/templates.ts';
+import { outline } from './ko/outline.ts';
+import { media } from './ko/media.ts';
+import { present } from './ko/present.ts';
 import { canvasBars } from './ko/canvas-bars.ts';
 
 export const koAreas: CatalogueAreas = {
@@ -37,5 +41,9 @@ export const koAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
+  media,
+  outline,
+  present,
   canvasBars,
 };

@@ -17,6 +17,10 @@ import { sync } from './pt/sync.ts';
 import { settings } from './pt/settings.ts';
 import { onboarding } from './pt/onboarding.ts';
 import { editorSheets } from './pt/editor-sheets.ts';
+import { templates } from './pt/templates.ts';
+import { outline } from './pt/outline.ts';
+import { media } from './pt/media.ts';
+import { present } from './pt/present.ts';
 import { canvasBars } from './pt/canvas-bars.ts';
 
 export const ptAreas: CatalogueAreas = {
@@ -37,5 +41,9 @@ export const ptAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
+  media,
+  outline,
+  present,
   canvasBars,
 };

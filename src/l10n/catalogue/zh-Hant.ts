@@ -17,6 +17,10 @@ import { sync } from './zh-Hant/sync.ts';
 import { settings } from './zh-Hant/settings.ts';
 import { onboarding } from './zh-Hant/onboarding.ts';
 import { editorSheets } from './zh-Hant/editor-sheets.ts';
+import { templates } from './zh-Hant/templates.ts';
+import { outline } from './zh-Hant/outline.ts';
+import { media } from './zh-Hant/media.ts';
+import { present } from './zh-Hant/present.ts';
 import { canvasBars } from './zh-Hant/canvas-bars.ts';
 
 export const zhHantAreas: CatalogueAreas = {
@@ -37,5 +41,9 @@ export const zhHantAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
+  media,
+  outline,
+  present,
   canvasBars,
 };

@@ -17,6 +17,10 @@ import { sync } from './zh/sync.ts';
 import { settings } from './zh/settings.ts';
 import { onboarding } from './zh/onboarding.ts';
 import { editorSheets } from './zh/editor-sheets.ts';
+import { templates } from './zh/templates.ts';
+import { outline } from './zh/outline.ts';
+import { media } from './zh/media.ts';
+import { present } from './zh/present.ts';
 import { canvasBars } from './zh/canvas-bars.ts';
 
 export const zhAreas: CatalogueAreas = {
@@ -37,5 +41,9 @@ export const zhAreas: CatalogueAreas = {
   settings,
   onboarding,
   editorSheets,
+  templates,
+  media,
+  outline,
+  present,
   canvasBars,
 };
