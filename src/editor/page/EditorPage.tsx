@@ -62,7 +62,7 @@ import { CrossFade } from './CrossFade.tsx';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
 import { editorCloudSyncProvider, editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
 import { EditorPageFlows, type EditorPageHost, type FlowToast } from './editor-flows.ts';
-import { TitleEditBar } from './TitleEditBar.tsx';
+import { KeyboardToolbar, SelectionActionBar } from '../bars/index.ts';
 import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorState } from './save-indicator.ts';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -151,6 +151,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const [canvas, setCanvas] = useState<CanvasController | null>(null);
   const canvasRef = useRef(canvas);
   canvasRef.current = canvas;
+  const titleField = useRef<HTMLTextAreaElement | null>(null);
   const titleRef = useRef(title);
   titleRef.current = title;
   const mounted = useRef(false);
@@ -535,7 +536,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                   stylePanelOpen={stylePanelOpen}
                   titleText={title}
                   onTitleText={setTitle}
-                  inlineTitle={false}
+                  titleField={titleField}
                   texture={texture}
                   topInset={TOP_BAR_HEIGHT}
                   onController={setCanvas}
@@ -590,18 +591,28 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
               </DesignScope>
             </div>
           </div>
-          {/* The outline types titles in its own rows. */}
+          {/* The outline types titles in its own rows; on the canvas the title box over the node. */}
           {inlineEdit === null || !canvasView ? null : (
-            <TitleEditBar
+            <KeyboardToolbar
+              state={state}
               text={title}
               onText={setTitle}
-              label={l.editText}
-              doneLabel={l.done}
-              addChildLabel={l.addChild}
+              field={titleField}
+              commands={commands}
+              onMoreStyles={(id) => void sheets.openNodeStylePanel([id])}
+              onEditLink={(id) => void flows.editNodeLink(id)}
               onDone={() => flows.finishInlineEdit()}
-              onAddChild={() => commands.commitInlineEdit(titleRef.current, 'child')}
             />
           )}
+          {canvasView && state.multiSelect && !stylePanelOpen ? (
+            <SelectionActionBar
+              state={state}
+              commands={commands}
+              onStyle={(ids) => void sheets.openNodeStylePanel(ids)}
+              onNodesDeleted={(count) => callbacks.canvas.onNodesDeleted(count)}
+              toast={(message) => showToast(toastScreen, message, { tone: 'info' })}
+            />
+          ) : null}
         </div>
       </ToastBottomInset>
     </EditorPageCallbacksContext.Provider>
