@@ -2,7 +2,7 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { TabBarToastInset, useBuildContext, useL10n, useToastBottomInset } from '../design/index.ts';
 import { EditorPage } from '../editor/index.ts';
-import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index.ts';
+import { FolderPage, MapsLibraryPage, TrashPage, type LibraryPorts } from '../library/index.ts';
 import { useContainer, useRead, useWatch } from '../platform/index.ts';
 import { importXmindFromPicker } from '../transfer/index.ts';
 import { appRouterProvider } from './app-router.ts';
@@ -70,6 +70,11 @@ function LibraryFolder({ page }: ScreenProps) {
   );
 }
 
+function LibraryTrash() {
+  const { navigation } = useLibraryPorts();
+  return createElement(TrashPage, { navigation });
+}
+
 /** The open map; it pushes the routes it hands the document to through the app's navigation. */
 function EditorScreen({ page }: ScreenProps) {
   const router = useRead(appRouterProvider);
@@ -90,6 +95,7 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   export: ExportScreen,
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
+  trash: LibraryTrash,
   editor: EditorScreen,
   auth: AuthEntryPage,
   signIn: SignInPage,

@@ -9,5 +9,6 @@ export * from './item-flows.ts';
 export * from './delete-forever.ts';
 export { MapsLibraryPage, type LibraryPorts } from './screens/MapsLibraryPage.tsx';
 export { FolderPage } from './screens/FolderPage.tsx';
+export { TrashPage, initTrashPageState, type TrashPageState } from './screens/TrashPage.tsx';
 export type { LibraryNavigation } from './screens/use-library-screen.tsx';
 export * from './screens/components.tsx';
