@@ -16,6 +16,11 @@ import { account } from './fr/account.ts';
 import { sync } from './fr/sync.ts';
 import { settings } from './fr/settings.ts';
 import { onboarding } from './fr/onboarding.ts';
+import { editorSheets } from './fr/editor-sheets.ts';
+import { templates } from './fr/templates.ts';
+import { outline } from './fr/outline.ts';
+import { media } from './fr/media.ts';
+import { present } from './fr/present.ts';
 
 export const frAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -34,4 +39,9 @@ export const frAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
+  editorSheets,
+  templates,
+  media,
+  outline,
+  present,
 };
