@@ -7,6 +7,8 @@ export * from './templates/index.ts';
 export * from './screen-rules.ts';
 export * from './item-flows.ts';
 export * from './delete-forever.ts';
+export * from './library-search.ts';
+export * from './move-target.ts';
 export { MapsLibraryPage, type LibraryPorts } from './screens/MapsLibraryPage.tsx';
 export { FolderPage } from './screens/FolderPage.tsx';
 export { TrashPage, initTrashPageState, type TrashPageState } from './screens/TrashPage.tsx';
