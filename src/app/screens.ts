@@ -94,6 +94,7 @@ function LibrarySearch({ page }: ScreenProps) {
 
 const authPages = () => import('./auth-pages.tsx');
 const templateScreens = () => import('./TemplateScreens.tsx');
+const accountPages = () => import('./account-pages.tsx');
 
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
@@ -112,4 +113,7 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   signIn: lazyScreen(() => authPages().then((m) => m.SignInPage)),
   signUp: lazyScreen(() => authPages().then((m) => m.SignUpPage)),
   resetPassword: lazyScreen(() => authPages().then((m) => m.ResetPasswordPage)),
+  account: lazyScreen(() => accountPages().then((m) => m.AccountPage)),
+  devices: lazyScreen(() => accountPages().then((m) => m.DevicesPage)),
+  deleteAccount: lazyScreen(() => accountPages().then((m) => m.DeleteAccountPage)),
 });
