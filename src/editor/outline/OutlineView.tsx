@@ -428,6 +428,8 @@ function OutlineList(props: ListProps): ReactNode {
     };
     const begin = (target: EventTarget | null, x: number, y: number) => {
       pending.current?.timer?.cancel();
+      // A long press whose release made no click leaves nothing to swallow.
+      suppressClick.current = false;
       const index = rowIndexAt(target);
       if (index === null) {
         pending.current = null;
