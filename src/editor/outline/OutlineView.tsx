@@ -25,10 +25,8 @@ import { editorControllerProvider, outlineDropTarget, type EditorState } from '.
 import { normalizeTitleText } from '../../layout/index.ts';
 import { useRead, useWatch, type UiTimer } from '../../platform/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
+import { OutlineAutoScroller } from './auto-scroller.ts';
 import {
-  AUTO_SCROLL_TICK_MS,
-  autoScrollOffset,
-  autoScrollSpeed,
   movedOutlineDrag,
   outlineDragHover,
   startOutlineDrag,
@@ -39,7 +37,7 @@ import {
 import { deleteEmptyOutlineRow, outlineEnter } from './outline-keys.ts';
 import {
   focusAncestorPath,
-  focusRootFor,
+  focusOutlineChange,
   outlineRows,
   rowTitleText,
   type NodeAtDepth,
@@ -123,7 +121,7 @@ function OutlineList(props: ListProps): ReactNode {
   const heights = useRef(new Map<string, number>());
   const mounted = useRef(true);
   const dragRef = useRef<OutlineDragState | null>(null);
-  const autoScroll = useRef<UiTimer | null>(null);
+  const autoScroll = useRef<OutlineAutoScroller | null>(null);
   const pending = useRef<PendingPress | null>(null);
   const suppressClick = useRef(false);
   const lastRevealed = useRef<string | null>(null);
@@ -166,10 +164,9 @@ function OutlineList(props: ListProps): ReactNode {
     (id: string | null) => {
       commitPendingTitleEdit();
       hapticLightImpact();
-      const doc = controller().current.document;
-      const node = id === null ? null : findNode(doc, id);
-      if (node !== null && node.collapsed) commands.setNodeCollapsed(node.id, false);
-      setFocusRootId(focusRootFor(doc, id));
+      const change = focusOutlineChange(controller().current.document, id);
+      if (change.expandId !== null) commands.setNodeCollapsed(change.expandId, false);
+      setFocusRootId(change.focusRootId);
       if (scroller.current !== null) scroller.current.scrollTop = 0;
     },
     [commands, commitPendingTitleEdit, controller],
@@ -310,48 +307,33 @@ function OutlineList(props: ListProps): ReactNode {
 
   const stopOutlineDrag = useCallback(() => {
     autoScroll.current?.cancel();
-    autoScroll.current = null;
     setDrag(null);
   }, [setDrag]);
 
-  const updateAutoScroll = useCallback(() => {
-    const current = dragRef.current;
-    const element = area.current;
-    if (current === null || element === null) return;
-    const speedNow = () =>
-      autoScrollSpeed(
-        toArea(dragRef.current?.pointerPosition ?? { x: 0, y: 0 }).y,
-        latest.current.props.topInset,
-        element.clientHeight,
-      );
-    if (speedNow() === 0) {
-      autoScroll.current?.cancel();
-      autoScroll.current = null;
-      return;
-    }
-    if (autoScroll.current !== null) return;
-    const tick = () => {
-      const list = scroller.current;
-      const dragging = dragRef.current;
-      if (dragging === null || list === null || !mounted.current) {
-        autoScroll.current = null;
-        return;
-      }
-      const speed = speedNow();
-      if (speed === 0) {
-        autoScroll.current = null;
-        return;
-      }
-      const next = autoScrollOffset(list.scrollTop, speed, list.scrollHeight - list.clientHeight);
-      if (next !== list.scrollTop) {
-        list.scrollTop = next;
-        setScrollTop(next);
-        setDrag(hoverFor(dragging, true));
-      }
-      autoScroll.current = context.clock.startTimer(AUTO_SCROLL_TICK_MS, tick);
-    };
-    autoScroll.current = context.clock.startTimer(AUTO_SCROLL_TICK_MS, tick);
-  }, [context.clock, hoverFor, setDrag, toArea]);
+  const scrollerOfDrag = useMemo(
+    () =>
+      new OutlineAutoScroller(context.clock, {
+        pointerY: () => (dragRef.current === null ? null : toArea(dragRef.current.pointerPosition).y),
+        topInset,
+        areaHeight: () => area.current?.clientHeight ?? 0,
+        offset: () => scroller.current?.scrollTop ?? 0,
+        maxOffset: () => {
+          const list = scroller.current;
+          return list === null ? 0 : list.scrollHeight - list.clientHeight;
+        },
+        jumpTo: (offset) => {
+          const list = scroller.current;
+          const dragging = dragRef.current;
+          if (list === null || dragging === null || !mounted.current) return;
+          list.scrollTop = offset;
+          setScrollTop(offset);
+          setDrag(hoverFor(dragging, true));
+        },
+      }),
+    [context.clock, hoverFor, setDrag, toArea, topInset],
+  );
+  autoScroll.current = scrollerOfDrag;
+  const updateAutoScroll = useCallback(() => scrollerOfDrag.update(), [scrollerOfDrag]);
 
   const onLongPressStart = useCallback(
     (index: number, at: Point) => {

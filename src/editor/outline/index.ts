@@ -5,3 +5,4 @@ export * from './smooth-scroll.ts';
 export * from './OutlineTitleField.tsx';
 export * from './OutlineRow.tsx';
 export * from './OutlineView.tsx';
+export * from './auto-scroller.ts';
