@@ -46,7 +46,7 @@ import { OUTLINE_ICONS, OutlineRow, type OutlineCallbacks } from './OutlineRow.t
 import styles from './outline.module.css';
 import { alignedScrollOffset, animateScroll } from './smooth-scroll.ts';
 
-export const LONG_PRESS_MS = 500;
+export const OUTLINE_LONG_PRESS_MS = 500;
 const ESTIMATED_ROW_HEIGHT = 48;
 const OVERSCAN = 600;
 /** A finger that moves this far before the long press fires is scrolling. */
@@ -418,7 +418,7 @@ function OutlineList(props: ListProps): ReactNode {
         return;
       }
       const press: PendingPress = { index, start: { x, y }, timer: null, fired: false };
-      press.timer = context.clock.startTimer(LONG_PRESS_MS, () => {
+      press.timer = context.clock.startTimer(OUTLINE_LONG_PRESS_MS, () => {
         press.fired = true;
         press.timer = null;
         suppressClick.current = true;

@@ -10,7 +10,7 @@ import {
 import { outlineRowDepthOf, type NodeAtDepth } from './outline-model.ts';
 
 export const DRAG_SLOP = 8;
-export const AUTO_SCROLL_BAND = 56;
+export const OUTLINE_AUTO_SCROLL_BAND = 56;
 export const AUTO_SCROLL_MAX_STEP = 14;
 export const AUTO_SCROLL_TICK_MS = 16;
 
@@ -126,9 +126,10 @@ export function outlineDragHover(drag: OutlineDragState, input: HoverInput): Hov
 /** Pixels per tick: up to 14, in proportion to how deep the pointer is in a 56-px edge band. */
 export function autoScrollSpeed(y: number, topInset: number, height: number): number {
   const clamp = (value: number) => Math.min(Math.max(value, 0), 1);
-  if (y < topInset + AUTO_SCROLL_BAND)
-    return -clamp((topInset + AUTO_SCROLL_BAND - y) / AUTO_SCROLL_BAND) * 14;
-  if (y > height - AUTO_SCROLL_BAND) return clamp((y - (height - AUTO_SCROLL_BAND)) / AUTO_SCROLL_BAND) * 14;
+  if (y < topInset + OUTLINE_AUTO_SCROLL_BAND)
+    return -clamp((topInset + OUTLINE_AUTO_SCROLL_BAND - y) / OUTLINE_AUTO_SCROLL_BAND) * 14;
+  if (y > height - OUTLINE_AUTO_SCROLL_BAND)
+    return clamp((y - (height - OUTLINE_AUTO_SCROLL_BAND)) / OUTLINE_AUTO_SCROLL_BAND) * 14;
   return 0;
 }
 
