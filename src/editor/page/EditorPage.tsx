@@ -43,6 +43,7 @@ import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../
 import { canvasTextureProvider } from '../../settings/index.ts';
 import { assetStoreProvider } from '../../storage/index.ts';
 import { EditorCanvas } from '../canvas/index.ts';
+import { mediaSheetPorts } from '../media/index.ts';
 import { OutlineView } from '../outline/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import {
@@ -231,13 +232,15 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
         request.tone,
         request.action ? { label: request.action.label, onPressed: request.action.run } : null,
       );
-    const external = portsFactory({
+    const page = {
       documentId: mapId,
       context: latest.current.context,
       l10n: () => latest.current.l,
       toast: flowToast,
       isMounted: () => mounted.current,
-    });
+    };
+    // The attachment viewers and pickers first; a part's own ports win over them.
+    const external = { ...mediaSheetPorts(container, page), ...portsFactory(page) };
     const ports: EditorSheetPorts = {
       showMapStyleSheet: ({ layout, appearance, scene }) => {
         const palette = scene.renderModel.palette;
@@ -304,7 +307,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
       screen: () => ({ height: window.innerHeight, topInset: latest.current.context.safeArea.get().top }),
       ports,
     });
-  }, [mapId, commands, flows, read, toastScreen, portsFactory]);
+  }, [mapId, commands, flows, read, toastScreen, portsFactory, container]);
 
   useEffect(() => {
     mounted.current = true;
