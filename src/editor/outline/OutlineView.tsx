@@ -32,7 +32,6 @@ import {
   startOutlineDrag,
   type OutlineDragState,
   type Point,
-  type RowBox,
 } from './outline-drag.ts';
 import { deleteEmptyOutlineRow, outlineEnter } from './outline-keys.ts';
 import {
@@ -44,6 +43,7 @@ import {
 } from './outline-model.ts';
 import { OUTLINE_ICONS, OutlineRow, type OutlineCallbacks } from './OutlineRow.tsx';
 import styles from './outline.module.css';
+import { builtRowBoxes } from './outline-dom.ts';
 import { alignedScrollOffset, animateScroll } from './smooth-scroll.ts';
 
 export const OUTLINE_LONG_PRESS_MS = 500;
@@ -270,17 +270,7 @@ function OutlineList(props: ListProps): ReactNode {
       const element = area.current;
       if (element === null || element.clientHeight === 0) return current;
       const areaBox = element.getBoundingClientRect();
-      const built = new Map<number, HTMLElement>();
-      for (const row of element.querySelectorAll<HTMLElement>('[data-row-index]')) {
-        built.set(Number(row.dataset['rowIndex']), row);
-      }
-      const boxOf = (index: number): RowBox | null => {
-        const row = built.get(index);
-        if (row === undefined) return null;
-        const box = row.getBoundingClientRect();
-        if (box.height === 0) return null;
-        return { top: box.top - areaBox.top, bottom: box.bottom - areaBox.top };
-      };
+      const boxOf = builtRowBoxes(element);
       const result = outlineDragHover(current, {
         document: latest.current.document,
         rows: latest.current.rows,

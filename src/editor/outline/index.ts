@@ -6,3 +6,4 @@ export * from './OutlineTitleField.tsx';
 export * from './OutlineRow.tsx';
 export * from './OutlineView.tsx';
 export * from './auto-scroller.ts';
+export * from './outline-dom.ts';
