@@ -147,7 +147,7 @@ async function main(): Promise<void> {
       drag = movedOutlineDrag(drag, { x: 150 + i, y: 200 + i * 5 });
       outlineDragHover(drag, {
         document: controller.current.document,
-        rows: outlineRows(controller.current.document, null).rows,
+        rows,
         boxOf: builtRowBoxes(area),
         pointer: { x: 150 + i, y: 200 + i * 5 },
         topInset: 64,

@@ -4,10 +4,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   branchColorOf,
+  buildRenderModel,
   colorToHex,
-  layoutProvider,
   nodeImageCacheProvider,
-  type EditorScene,
+  type MapRenderModel,
 } from '../../canvas/index.ts';
 import {
   colorVar,
@@ -20,7 +20,7 @@ import {
   useBuildContext,
   useL10n,
 } from '../../design/index.ts';
-import { findNode, subtreeIds, type MapDocument } from '../../document/index.ts';
+import { documentWithDraft, findNode, subtreeIds, type MapDocument } from '../../document/index.ts';
 import { editorControllerProvider, outlineDropTarget, type EditorState } from '../../editing/index.ts';
 import { normalizeTitleText } from '../../layout/index.ts';
 import { useRead, useWatch, type UiTimer } from '../../platform/index.ts';
@@ -88,18 +88,42 @@ interface PendingPress {
   fired: boolean;
 }
 
+/** What the rows are built from: the document with the node of a draft, and its render model. */
+export interface OutlineScene {
+  readonly document: MapDocument;
+  readonly renderModel: MapRenderModel;
+}
+
+/**
+ * The outline's own scene. It holds what the layout provider's scene would give the rows
+ * (the draft's node in place, branch colours, parent ids) without laying the map out, so
+ * typing in a large outline never waits for a layout nobody shows.
+ */
+function useOutlineScene(state: EditorState | null): OutlineScene | null {
+  const previous = useRef<MapRenderModel | null>(null);
+  const document = state?.document ?? null;
+  const edit = state?.inlineEdit ?? null;
+  return useMemo(() => {
+    if (document === null) return null;
+    const withDraft = documentWithDraft(document, edit);
+    const renderModel = buildRenderModel(withDraft, previous.current);
+    previous.current = renderModel;
+    return { document: withDraft, renderModel };
+  }, [document, edit]);
+}
+
 export function OutlineView(props: OutlineViewProps): ReactNode {
   const { documentId } = props;
-  const scene = useWatch(layoutProvider(documentId));
   const watch = useEditorState(documentId, (state) => state);
   const state = watch.status === 'loaded' ? watch.value : null;
+  const scene = useOutlineScene(state);
   if (scene === null || state === null) return <div className={styles.view} />;
   return <OutlineList {...props} document={scene.document} scene={scene} state={state} />;
 }
 
 interface ListProps extends OutlineViewProps {
   readonly document: MapDocument;
-  readonly scene: EditorScene;
+  readonly scene: OutlineScene;
   readonly state: EditorState;
 }
 
