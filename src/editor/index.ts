@@ -8,3 +8,4 @@ export * from './page/index.ts';
 export * from './picker/index.ts';
 export * from './search/index.ts';
 export * from './present/index.ts';
+export * from './guide/index.ts';

@@ -31,6 +31,12 @@ import { editorControllerProvider, type EditorState } from '../../editing/index.
 import type { L } from '../../l10n/index.ts';
 import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../platform/index.ts';
 import { MapView } from '../map-view/index.ts';
+import {
+  editorGuideProvider,
+  EditorGuideOverlay,
+  editorGuideVisible,
+  useEditorGuideListener,
+} from '../guide/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
 import { editorCloudSyncProvider, openInAppBrowser } from './editor-ports.ts';
@@ -211,11 +217,18 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     };
   }, [commands]);
 
-  // A map made a moment ago with only its root opens with the root's title in edit.
+  // The first-run guide follows every change; its end is told once the save is done.
+  useEditorGuideListener(mapId, () => {
+    if (mounted.current) showToast(toastScreen, latest.current.l.editorGuideComplete, { tone: 'success' });
+  });
+
+  // A map made a moment ago with only its root opens with the root's title in edit, unless
+  // the guide is showing: then the first steps are the user's.
   const opened = useRef(false);
   useEffect(() => {
     if (state === null || opened.current) return;
     opened.current = true;
+    if (read(editorGuideProvider) !== null) return;
     const doc = state.document;
     if (doc.nodes.length !== 1 || state.inlineEdit !== null) return;
     const root = findNode(doc, doc.rootNodeId);
@@ -224,7 +237,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
       if (mounted.current && stateRef.current?.inlineEdit === null)
         commands.beginNodeTitleEdit(doc.rootNodeId);
     });
-  }, [state, commands]);
+  }, [state, commands, read]);
 
   // The title field follows the inline edit.
   const inlineEdit = state?.inlineEdit ?? null;
@@ -395,6 +408,11 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
               </DesignScope>
             </div>
           ) : null}
+          {editorGuideVisible(state, false) ? (
+            <div style={guideSlot}>
+              <EditorGuideOverlay />
+            </div>
+          ) : null}
           <div style={topBarSlot}>
             <DesignScope theme={barTheme}>
               <EditorTopBar
@@ -432,6 +450,16 @@ const pageStyle = {
   flexDirection: 'column',
   background: 'var(--color-background, #ffffff)',
   overflow: 'hidden',
+} as const;
+
+const guideSlot = {
+  position: 'absolute',
+  left: 16,
+  right: 16,
+  bottom: 'calc(80px + env(safe-area-inset-bottom))',
+  maxWidth: 420,
+  marginInline: 'auto',
+  zIndex: 1,
 } as const;
 
 const topBarSlot = {
