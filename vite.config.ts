@@ -13,18 +13,29 @@ const packageVersion = (
 process.env.VITE_KORVO_APP_VERSION ??= packageVersion;
 process.env.VITE_KORVO_BUILD_NUMBER ??= process.env.KORVO_BUILD_NUMBER ?? '1';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
+import { sideEffectRules } from './scripts/side-effect-modules.ts';
+import { firstLoadBudgetPlugin } from './scripts/first-load-budget.ts';
 
 const cloudTests = ['server/**/*.test.ts', 'src/**/*.cloud.test.ts'];
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin()],
+  plugins: [react(), serviceWorkerPlugin(), firstLoadBudgetPlugin()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: sideEffectRules(),
+      },
+    },
+  },
   test: {
     environment: 'node',
     reporters: ['default', './scripts/vitest-summary-reporter.ts'],
     testTimeout: 20000,
+    setupFiles: ['./scripts/vitest-setup.ts'],
     projects: [
       {
         extends: true,

@@ -4,8 +4,15 @@
 // The catalogue test pins the same list; a new entry has to be added there on purpose.
 //
 //   npx tsx scripts/l10n-same-as-english.ts
-import { LEn, messageSamples, sameInEveryLanguage, textsSameAsEnglish } from '../src/l10n/index.ts';
+import {
+  LEn,
+  loadAllLocalizations,
+  messageSamples,
+  sameInEveryLanguage,
+  textsSameAsEnglish,
+} from '../src/l10n/index.ts';
 
+await loadAllLocalizations();
 const english = new LEn();
 const report = textsSameAsEnglish();
 

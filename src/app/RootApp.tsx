@@ -18,7 +18,16 @@ import {
   type OverlayEnvironment,
 } from '../design/index.ts';
 import { MaterialLabelsScope } from '../editor/index.ts';
-import { localeText, lookupLocalizations, resolveAppLocale, supportedLocaleForTag } from '../l10n/index.ts';
+import {
+  isCatalogueLoaded,
+  loadLocalizations,
+  localeText,
+  lookupLocalizations,
+  resolveAppLocale,
+  supportedLocaleForTag,
+  type AppLocale,
+  type L,
+} from '../l10n/index.ts';
 import {
   applyDocumentChrome,
   browserDeviceLocales,
@@ -39,7 +48,9 @@ import { PopupTrackerScope } from './PopupTrackerScope.tsx';
 import { IncomingImports } from './incoming-imports.tsx';
 import { installThemeTransition } from './root-theme.ts';
 import { RouterView } from './router-view.tsx';
+import { prefetchScreens } from './lazy-screen.ts';
 import { APP_SCREENS } from './screens.ts';
+import { splashGateProvider } from './startup-state.ts';
 
 let prefersDark: LiveValue<boolean> | undefined;
 
@@ -52,10 +63,41 @@ export function brightnessOf(mode: ThemeMode, systemDark: boolean): 'light' | 'd
   return mode;
 }
 
+/**
+ * The catalogue of the locale once its script is there; until then the one shown before, so a
+ * change of language never shows English for a moment.
+ */
+export function useLoadedLocalizations(locale: AppLocale): L {
+  const key = localeText(locale);
+  const ready = isCatalogueLoaded(locale);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the locale
+  const direct = useMemo(() => (ready ? lookupLocalizations(locale) : null), [ready, key]);
+  const [last, setLast] = useState<L | null>(direct);
+  useEffect(() => {
+    if (direct !== null) {
+      setLast(direct);
+      return undefined;
+    }
+    let live = true;
+    // Loaded, the catalogue is "ready" on the next render, which takes it up.
+    loadLocalizations(locale).then(
+      (l10n) => {
+        if (live) setLast(l10n);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [direct, locale]);
+  return direct ?? last ?? lookupLocalizations(locale);
+}
+
 export function RootApp() {
   const router = useWatch(appRouterProvider);
   const tracker = useWatch(popupTrackerProvider);
   const settings = useWatch(preferencesControllerProvider);
+  const splashGone = useWatch(splashGateProvider);
   setHapticsEnabledFlag(settings.hapticsEnabled);
   prefersDark ??= browserPrefersDark();
   const brightness = brightnessOf(settings.themeMode, useLive(prefersDark));
@@ -63,7 +105,7 @@ export function RootApp() {
     () => supportedLocaleForTag(settings.localePreference) ?? resolveAppLocale(null, browserDeviceLocales()),
     [settings.localePreference],
   );
-  const l10n = useMemo(() => lookupLocalizations(locale), [locale]);
+  const l10n = useLoadedLocalizations(locale);
   // The palette goes with the brightness, so code that paints (not only CSS) sees dark colours.
   const theme = useMemo(
     () =>
@@ -92,6 +134,11 @@ export function RootApp() {
     addEventListener('resize', follow);
     return () => removeEventListener('resize', follow);
   }, []);
+
+  // The other screens' scripts load once the first screen is up, while the page is idle.
+  useEffect(() => {
+    if (splashGone) prefetchScreens(APP_SCREENS);
+  }, [splashGone]);
 
   const [environment] = useState<OverlayEnvironment>(() => ({
     overlay: new OverlayStore(),

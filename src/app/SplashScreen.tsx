@@ -2,15 +2,15 @@
 // opens the stores, then a fade that opens the splash gate; the boot-error view with its
 // retry when start-up failed.
 import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { AppText, BrandArtwork, Icon, useL10n, useMotionTokens } from '../design/index.ts';
+import { AppText, Icon, useL10n, useMotionTokens } from '../design/index.ts';
 import { frameSchedulerProvider, useRead, useWatch } from '../platform/index.ts';
 import { preferencesControllerProvider } from '../settings/index.ts';
 import { appBootstrapProvider, bootstrapStateProvider, startupClockProvider } from './bootstrap.ts';
+import { bootStartedAt } from './boot-time.ts';
+import { SplashBackdrop } from './SplashBackdrop.tsx';
 import { loadingBarX, SplashModel, stagedFade } from './splash-model.ts';
 import { splashGateProvider } from './startup-state.ts';
 
-const BACKGROUND =
-  'radial-gradient(120% 90% at 50% 18%, #8C81E0 0%, #7A6FD4 38%, #4E4497 78%, #332C63 100%), #332C63';
 const FADE_CURVE = 'cubic-bezier(0.23, 1, 0.32, 1)';
 const ERROR_ICON = 57747;
 
@@ -39,6 +39,7 @@ export function SplashScreen() {
         clock: read(startupClockProvider),
         frames: read(frameSchedulerProvider),
         openGate: () => read(splashGateProvider.notifier).openSplashGate(),
+        startedAt: bootStartedAt(),
       }),
   );
   useEffect(() => () => model.dispose(), [model]);
@@ -58,56 +59,23 @@ export function SplashScreen() {
   const fade = model.fadeMs();
   const retry = () => void read(appBootstrapProvider.notifier).retry();
   return (
-    <div
-      role={failed ? undefined : 'img'}
-      aria-label={failed ? undefined : l10n.startupScreenLabel}
-      data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: BACKGROUND,
-        opacity: model.fadingOut ? 0 : 1,
-        transition: `opacity ${fade}ms ${FADE_CURVE}`,
-        color: '#ffffff',
-      }}
-    >
-      <div
-        aria-hidden={failed ? undefined : true}
-        style={{
-          position: 'absolute',
-          left: 24,
-          right: 24,
-          top: 'env(safe-area-inset-top)',
-          bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {failed ? (
-          <BootErrorView onRetry={retry} />
-        ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <BrandArtwork size={112} elapsed={logo} />
-            <div
-              style={{
-                marginTop: 28,
-                opacity: stagedFade(logo, 1800, 350),
-                transform: `translateY(${reduceMotion ? 0 : 8 * (1 - stagedFade(logo, 1800, 350))}px)`,
-              }}
-            >
-              <AppText
-                text={l10n.welcomeToApp}
-                role="body"
-                color="rgba(255,255,255,0.82)"
-                textAlign="center"
-              />
-            </div>
-          </div>
-        )}
-      </div>
-      {failed ? null : (
+    <SplashBackdrop
+      logoMs={logo}
+      label={l10n.startupScreenLabel}
+      opacity={model.fadingOut ? 0 : 1}
+      transition={`opacity ${fade}ms ${FADE_CURVE}`}
+      replacement={failed ? <BootErrorView onRetry={retry} /> : null}
+      below={
+        <div
+          style={{
+            opacity: stagedFade(logo, 1800, 350),
+            transform: `translateY(${reduceMotion ? 0 : 8 * (1 - stagedFade(logo, 1800, 350))}px)`,
+          }}
+        >
+          <AppText text={l10n.welcomeToApp} role="body" color="rgba(255,255,255,0.82)" textAlign="center" />
+        </div>
+      }
+      footer={
         <div
           aria-hidden
           style={{
@@ -153,8 +121,8 @@ export function SplashScreen() {
             />
           </div>
         </div>
-      )}
-    </div>
+      }
+    />
   );
 }
 

@@ -4,7 +4,7 @@
 // wait for.
 import { logBreadcrumb, randomUuidV4 } from '../core/index.ts';
 import { WELCOME_DOCUMENT_ID_KEY } from '../editing/index.ts';
-import { localizationsForTag, welcomeMapTitle } from '../l10n/index.ts';
+import { loadLocalizations, resolveAppLocale, welcomeTitleForTag } from '../l10n/index.ts';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -12,7 +12,7 @@ import {
   systemUiClock,
   type UiClock,
 } from '../platform/index.ts';
-import { preferencesControllerProvider } from '../settings/index.ts';
+import { LOCALE_PREFERENCE_KEY, preferencesControllerProvider } from '../settings/index.ts';
 import {
   appDatabaseProvider,
   libraryClockProvider,
@@ -137,7 +137,18 @@ export class BootstrapNotifier extends AsyncNotifier<BootstrapState> {
     const ref = this.ref;
     const preferences = ref.read(preferencesRepositoryProvider).ensurePreferencesLoaded();
     const library = ref.read(libraryRepositoryProvider).ensureLibraryLoaded();
-    const both = bothSettled(preferences, library);
+    // The chosen language's texts load beside the stores; English shows where they cannot.
+    const texts = preferences.then(
+      () =>
+        loadLocalizations(
+          resolveAppLocale(ref.read(preferencesRepositoryProvider).readPreference(LOCALE_PREFERENCE_KEY)),
+        ).then(
+          () => undefined,
+          () => undefined,
+        ),
+      () => undefined,
+    );
+    const both = bothSettled(bothSettled(preferences, library), texts);
     const outcome = await withinLimit(both, ref.read(startupClockProvider), BOOTSTRAP_LIMIT_MS);
     if (outcome.kind === 'late') {
       logBreadcrumb(BOOTSTRAP_TIMEOUT_EVENT);
@@ -183,7 +194,7 @@ export class BootstrapNotifier extends AsyncNotifier<BootstrapState> {
       items: container.read(libraryItemsProvider.notifier),
       currentItems: repository.items,
       preferences: container.read(preferencesRepositoryProvider),
-      title: welcomeMapTitle(localizationsForTag(snapshot.localePreference)),
+      title: welcomeTitleForTag(snapshot.localePreference),
       newId: container.read(startupIdsProvider),
       now: clock,
       libraryWriteFailed: () => container.read(libraryWriteFailedProvider),

@@ -13,5 +13,6 @@ export * from './navigation-popups.ts';
 export * from './splash-model.ts';
 export { SplashScreen } from './SplashScreen.tsx';
 export { OnboardingPage } from './OnboardingPage.tsx';
+export * from './lazy-screen.ts';
 export { APP_SCREENS } from './screens.ts';
 export * from './PopupTrackerScope.tsx';

@@ -1,39 +1,29 @@
-// The entry point: error hooks first, then the root scope with the app's container, then
-// the service worker once the first screen is up.
+// The entry point, kept small: error hooks first, then the boot splash; once its first frame
+// is on the screen the app's script loads and takes the root over.
 import { createRoot } from 'react-dom/client';
-import { authSessionProvider, identityGatewayProvider } from '../account/index.ts';
-import {
-  AUTH_CALLBACK_CHANNEL,
-  ProviderScope,
-  registerServiceWorker,
-  relayAuthCallback,
-} from '../platform/index.ts';
-import { browserPlatform } from './browser-platform.ts';
-import { createAppContainer } from './composition-root.ts';
+import { AUTH_CALLBACK_CHANNEL, relayAuthCallback } from '../platform/index.ts';
+import { markBootStart } from './boot-time.ts';
+import { BootSplash } from './BootSplash.tsx';
 import { installErrorHooks } from './error-hooks.tsx';
-import { resumeRedirectSignInOnReturn } from './redirect-sign-in.ts';
-import { RootApp } from './RootApp.tsx';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
   // The sign-in popup's landing page only hands its URL to the app and closes.
   if (relayAuthCallback(window, () => new BroadcastChannel(AUTH_CALLBACK_CHANNEL))) return;
   installErrorHooks();
-  await Promise.resolve();
+  const startedAt = performance.now();
+  markBootStart(startedAt);
   const element = document.getElementById('root');
   if (element === null) return;
-  const container = createAppContainer(browserPlatform());
-  // Read before the router moves off the callback address.
-  void resumeRedirectSignInOnReturn(
-    { pathname: window.location.pathname, href: window.location.href },
-    container.read(authSessionProvider.notifier),
-    container.read(identityGatewayProvider),
+  const root = createRoot(element);
+  const shown = new Promise<void>((resolve) =>
+    root.render(<BootSplash startedAt={startedAt} onShown={resolve} />),
   );
-  createRoot(element).render(
-    <ProviderScope container={container}>
-      <RootApp />
-    </ProviderScope>,
-  );
-  registerServiceWorker();
+  // A page opened in the background paints no frame until it shows: it loads at once.
+  if (document.visibilityState !== 'hidden') await Promise.race([shown, delay(1000)]);
+  const { startApp } = await import('./app-start.tsx');
+  await startApp(root);
 }
 
 void main();

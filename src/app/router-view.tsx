@@ -3,6 +3,7 @@
 // up of full-screen dialogs), the wide back swipe, and the focus and inert rules: only the
 // top page is reachable, a pushed page takes the focus and a pop gives it back.
 import {
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -229,7 +230,10 @@ export function RouterView({
       >
         <PageRouteScope value={pageRouteHandle(navigation, page.key)}>
           <PageErrorBoundary>
-            <Screen page={page} />
+            {/* A screen whose script is still on its way shows the page's plain background. */}
+            <Suspense fallback={null}>
+              <Screen page={page} />
+            </Suspense>
           </PageErrorBoundary>
         </PageRouteScope>
       </PageFrame>

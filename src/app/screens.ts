@@ -1,13 +1,14 @@
 // The screen of each route; a route without one shows a placeholder page with its name.
-import { createElement, useMemo } from 'react';
-import { TabBarToastInset, useToastBottomInset } from '../design/index.ts';
-import { EditorPage, PresentationPage } from '../editor/index.ts';
+// The splash and the library come with the app's script; every other screen is a script of
+// its own, loaded when first opened or while idle after the first screen.
+import { createElement, useEffect, useMemo, useRef } from 'react';
+import { TabBarToastInset, useBuildContext, useL10n, useToastBottomInset } from '../design/index.ts';
 import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index.ts';
-import { useRead, useWatch } from '../platform/index.ts';
+import { useContainer, useWatch } from '../platform/index.ts';
+import { importXmindFromPicker } from '../transfer/index.ts';
 import { appRouterProvider } from './app-router.ts';
-import { ExportScreen } from './ExportScreen.tsx';
-import { AuthEntryPage, ResetPasswordPage, SignInPage, SignUpPage } from './auth-pages.tsx';
-import { OnboardingPage } from './OnboardingPage.tsx';
+import { overlayImportScreen } from './incoming-imports.tsx';
+import { lazyScreen } from './lazy-screen.ts';
 import { type ScreenProps, type ScreenTable } from './router-view.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 
@@ -15,6 +16,19 @@ function useLibraryPorts(): LibraryPorts {
   const { navigation } = useWatch(appRouterProvider);
   // The shell's toast inset is the floating tab bar's reach.
   const barClearance = useToastBottomInset();
+  const container = useContainer();
+  // The import's toasts and dialogs are the library screen's, in its language.
+  const context = useBuildContext();
+  const l10n = useL10n();
+  const latest = useRef({ context, l10n });
+  latest.current = { context, l10n };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return useMemo(
     () => ({
       navigation: {
@@ -23,12 +37,16 @@ function useLibraryPorts(): LibraryPorts {
         canPop: () => navigation.canPop(),
         pop: () => void navigation.pop(),
       },
-      importXmind: null,
+      importXmind: (folderId) => {
+        const screen = overlayImportScreen(latest, (location) => void navigation.push(location));
+        Object.defineProperty(screen, 'mounted', { get: () => mounted.current });
+        void importXmindFromPicker(screen, container, folderId);
+      },
       // No sync yet, so no conflict to resolve.
       resolveConflict: () => undefined,
       barClearance,
     }),
-    [navigation, barClearance],
+    [navigation, barClearance, container],
   );
 }
 
@@ -51,44 +69,21 @@ function LibraryFolder({ page }: ScreenProps) {
   );
 }
 
-/** The open map; it pushes the routes it hands the document to through the app's navigation. */
-function EditorScreen({ page }: ScreenProps) {
-  const router = useRead(appRouterProvider);
-  return createElement(EditorPage, {
-    mapId: page.params['mapId'] ?? '',
-    push: (location: string) => void router.navigation.push(location),
-    // A map opened from a link has nothing beneath it: leaving goes to the library.
-    leave: () => {
-      if (router.navigation.canPop()) router.navigation.pop();
-      else router.navigation.go('/maps');
-    },
-  });
-}
-
-/** The map's slides; closing returns to the editor beneath, or to the map from a link. */
-function PresentScreen({ page }: ScreenProps) {
-  const router = useRead(appRouterProvider);
-  const mapId = page.params['mapId'] ?? '';
-  return createElement(PresentationPage, {
-    mapId,
-    key: mapId,
-    close: () => {
-      if (router.navigation.canPop()) router.navigation.pop();
-      else router.navigation.go(`/editor/${mapId}`);
-    },
-  });
-}
+const authPages = () => import('./auth-pages.tsx');
+const templateScreens = () => import('./TemplateScreens.tsx');
 
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
-  onboarding: OnboardingPage,
-  export: ExportScreen,
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
-  editor: EditorScreen,
-  present: PresentScreen,
-  auth: AuthEntryPage,
-  signIn: SignInPage,
-  signUp: SignUpPage,
-  resetPassword: ResetPasswordPage,
+  templates: lazyScreen(() => templateScreens().then((m) => m.TemplatesGalleryScreen)),
+  templateDetail: lazyScreen(() => templateScreens().then((m) => m.TemplateDetailScreen)),
+  onboarding: lazyScreen(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
+  export: lazyScreen(() => import('./ExportScreen.tsx').then((m) => m.ExportScreen)),
+  editor: lazyScreen(() => import('./EditorScreen.tsx').then((m) => m.EditorScreen)),
+  present: lazyScreen(() => import('./EditorScreen.tsx').then((m) => m.PresentScreen)),
+  auth: lazyScreen(() => authPages().then((m) => m.AuthEntryPage)),
+  signIn: lazyScreen(() => authPages().then((m) => m.SignInPage)),
+  signUp: lazyScreen(() => authPages().then((m) => m.SignUpPage)),
+  resetPassword: lazyScreen(() => authPages().then((m) => m.ResetPasswordPage)),
 });

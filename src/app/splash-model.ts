@@ -37,6 +37,8 @@ export interface SplashModelOptions {
   readonly clock: UiClock;
   readonly frames: FrameScheduler;
   readonly openGate: () => void;
+  /** The clock's time the timeline began at, when earlier than now (the boot splash ran it). */
+  readonly startedAt?: number | null;
 }
 
 export class SplashModel {
@@ -61,7 +63,8 @@ export class SplashModel {
     this.#clock = options.clock;
     this.#frames = options.frames;
     this.#openGate = options.openGate;
-    this.#start = this.#clock.now();
+    const now = this.#clock.now();
+    this.#start = Math.min(now, options.startedAt ?? now);
   }
 
   get logoDone(): boolean {

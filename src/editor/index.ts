@@ -9,3 +9,7 @@ export * from './picker/index.ts';
 export * from './search/index.ts';
 export * from './present/index.ts';
 export * from './guide/index.ts';
+export * from './sheets/index.ts';
+export * from './canvas/index.ts';
+export * from './media/index.ts';
+export * from './outline/index.ts';

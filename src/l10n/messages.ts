@@ -5,18 +5,23 @@ import type { AccountMessages } from './messages/account.ts';
 import type { AttachmentMessages } from './messages/attachments.ts';
 import type { CommonMessages } from './messages/common.ts';
 import type { EditorMessages } from './messages/editor.ts';
+import type { EditorSheetMessages } from './messages/editor-sheets.ts';
 import type { FormattedMessages } from './messages/formatted.ts';
 import type { LibraryMessages } from './messages/library.ts';
+import type { LibraryScreenMessages } from './messages/library-screens.ts';
 import type { MapStyleMessages } from './messages/map-style.ts';
 import type { MaterialMessages } from './messages/materials.ts';
 import type { NodeStyleMessages } from './messages/node-style.ts';
 import type { OnboardingMessages } from './messages/onboarding.ts';
 import type { PresentMessages } from './messages/present.ts';
+import type { TemplateMessages } from './messages/templates.ts';
 import type { SettingsMessages } from './messages/settings.ts';
 import type { SharedMessages } from './messages/shared.ts';
 import type { SignInMessages } from './messages/sign-in.ts';
 import type { SyncMessages } from './messages/sync.ts';
 import type { TransferMessages } from './messages/transfer.ts';
+import type { MediaMessages } from './messages/media.ts';
+import type { OutlineMessages } from './messages/outline.ts';
 
 /** One language's messages, area by area. */
 export interface CatalogueAreas {
@@ -29,6 +34,7 @@ export interface CatalogueAreas {
   readonly materials: MaterialMessages;
   readonly attachments: AttachmentMessages;
   readonly library: LibraryMessages;
+  readonly libraryScreens: LibraryScreenMessages;
   readonly transfer: TransferMessages;
   readonly signIn: SignInMessages;
   readonly account: AccountMessages;
@@ -36,6 +42,10 @@ export interface CatalogueAreas {
   readonly settings: SettingsMessages;
   readonly onboarding: OnboardingMessages;
   readonly present: PresentMessages;
+  readonly editorSheets: EditorSheetMessages;
+  readonly templates: TemplateMessages;
+  readonly media: MediaMessages;
+  readonly outline: OutlineMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -48,13 +58,18 @@ export type Messages = SharedMessages &
   MaterialMessages &
   AttachmentMessages &
   LibraryMessages &
+  LibraryScreenMessages &
   TransferMessages &
   SignInMessages &
   AccountMessages &
   SyncMessages &
   SettingsMessages &
   OnboardingMessages &
-  PresentMessages;
+  PresentMessages &
+  EditorSheetMessages &
+  TemplateMessages &
+  MediaMessages &
+  OutlineMessages;
 
 export type MessageKey = keyof Messages;
 

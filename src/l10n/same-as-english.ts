@@ -49,6 +49,7 @@ const takesNumbers: Readonly<Record<NumberArgumentKey, true>> = {
   monthDay: true,
   presentationTopicCount: true,
   presentationPartNumber: true,
+  restoredItemsCount: true,
 };
 
 /** Distinct sample arguments: texts without punctuation, numbers other than 0 and 1. */

@@ -44,7 +44,7 @@ export {
 } from './metrics.ts';
 export { NodeMeasureCache } from './measure-cache.ts';
 export { lazyParentIds, type ParentIds } from './node-sizer.ts';
-export { relationshipDrawPath, relationshipLabelAnchor } from './relationship-path.ts';
+export { relationshipDrawPath, relationshipLabelAnchor, relationshipPath } from './relationship-path.ts';
 export {
   type LayoutErrorCode,
   LayoutException,
@@ -90,6 +90,7 @@ export {
   normalizeTitleText,
   trimWhitespace,
   whitespaceRunPattern,
+  wrapTextLines,
 } from './text.ts';
 export {
   treeIndexOf,

@@ -2,7 +2,12 @@
 // writers that change them, and the canvas texture setting beside it.
 import { parseCanvasTexture, type CanvasTexture } from '../canvas/index.ts';
 import { enumeration, type MemberOf } from '../core/index.ts';
-import { localeLanguageTag, supportedLocaleForTag } from '../l10n/index.ts';
+import {
+  loadLocalizations,
+  localeLanguageTag,
+  resolveAppLocale,
+  supportedLocaleForTag,
+} from '../l10n/index.ts';
 import { Notifier, notifierProvider } from '../platform/index.ts';
 import { preferencesRepositoryProvider, type PreferencesRepository } from '../storage/index.ts';
 
@@ -96,9 +101,14 @@ export class PreferencesController extends Notifier<AppPreferences> {
     return this.updatePreferences((r) => r.writePreference(THEME_MODE_KEY, mode));
   }
 
-  /** A tag outside the supported ten removes the key: the app follows the device again. */
-  setLocalePreference(tag: string | null): Promise<void> {
+  /**
+   * A tag outside the supported ten removes the key: the app follows the device again. The
+   * language's texts are loaded first, so nothing shows it half translated; when they cannot
+   * be loaded, the setting stays as it was.
+   */
+  async setLocalePreference(tag: string | null): Promise<void> {
     const kept = supportedTag(tag);
+    await loadLocalizations(resolveAppLocale(kept));
     return this.updatePreferences((r) => r.writePreference(LOCALE_PREFERENCE_KEY, kept));
   }
 }

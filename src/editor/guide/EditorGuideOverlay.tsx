@@ -1,10 +1,10 @@
 // The guide's card: the current step's hint, three step dots and a skip button. A new step
 // cross-fades in; the page decides where and when the card shows.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppButton, colorVar, NoticeCard, useL10n, useMotionTokens } from '../../design/index.ts';
-import { editorControllerProvider } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
-import { useListen, useRead, useWatch } from '../../platform/index.ts';
+import { useWatch, type ProviderContainer } from '../../platform/index.ts';
+import type { EditorGuidePort } from '../page/editor-ports.ts';
 import {
   advanceEditorGuideOnChange,
   editorGuideProvider,
@@ -45,7 +45,7 @@ function StepDots({ step }: { step: Step }): ReactNode {
 }
 
 /** The card for the current step, nothing without one. */
-export function EditorGuideOverlay(): ReactNode {
+export function EditorGuideOverlay(_props: { readonly documentId?: string }): ReactNode {
   const l = useL10n();
   const step = useWatch(editorGuideProvider);
   const guide = useWatch(editorGuideProvider.notifier);
@@ -93,24 +93,12 @@ export function EditorGuideOverlay(): ReactNode {
   );
 }
 
-/**
- * Runs the guide's checks on every change of the document's editor state while the page is
- * mounted; `onFinished` runs when a change finished the guide.
- */
-export function useEditorGuideListener(documentId: string, onFinished: () => void): void {
-  const read = useRead();
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
-  useListen(editorControllerProvider(documentId), (value, before) => {
-    const stateOf = (v: typeof value | undefined) =>
-      v !== undefined && v.$type === 'AsyncData' ? v.value : null;
-    if (advanceEditorGuideOnChange(read(editorGuideProvider.notifier), stateOf(before), stateOf(value))) {
-      finished.current();
-    }
-  });
-}
-
-/** Whether the guide has a step: a fresh map then waits for the user instead of editing its title. */
-export function useEditorGuideActive(): boolean {
-  return useWatch(editorGuideProvider) !== null;
+/** The guide as the editor page asks for it: the step, the listener and the card. */
+export function editorGuidePort(container: ProviderContainer): EditorGuidePort {
+  return {
+    step: () => container.read(editorGuideProvider),
+    onEditorState: (_documentId, previous, next) =>
+      advanceEditorGuideOnChange(container.read(editorGuideProvider.notifier), previous, next),
+    Overlay: EditorGuideOverlay,
+  };
 }

@@ -9,6 +9,7 @@ import { mapStyle } from './de/map-style.ts';
 import { materials } from './de/materials.ts';
 import { attachments } from './de/attachments.ts';
 import { library } from './de/library.ts';
+import { libraryScreens } from './de/library-screens.ts';
 import { transfer } from './de/transfer.ts';
 import { signIn } from './de/sign-in.ts';
 import { account } from './de/account.ts';
@@ -16,6 +17,10 @@ import { sync } from './de/sync.ts';
 import { settings } from './de/settings.ts';
 import { onboarding } from './de/onboarding.ts';
 import { present } from './de/present.ts';
+import { editorSheets } from './de/editor-sheets.ts';
+import { templates } from './de/templates.ts';
+import { outline } from './de/outline.ts';
+import { media } from './de/media.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -27,6 +32,7 @@ export const deAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
@@ -34,4 +40,8 @@ export const deAreas: CatalogueAreas = {
   settings,
   onboarding,
   present,
+  editorSheets,
+  templates,
+  media,
+  outline,
 };

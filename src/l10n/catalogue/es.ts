@@ -9,6 +9,7 @@ import { mapStyle } from './es/map-style.ts';
 import { materials } from './es/materials.ts';
 import { attachments } from './es/attachments.ts';
 import { library } from './es/library.ts';
+import { libraryScreens } from './es/library-screens.ts';
 import { transfer } from './es/transfer.ts';
 import { signIn } from './es/sign-in.ts';
 import { account } from './es/account.ts';
@@ -16,6 +17,10 @@ import { sync } from './es/sync.ts';
 import { settings } from './es/settings.ts';
 import { onboarding } from './es/onboarding.ts';
 import { present } from './es/present.ts';
+import { editorSheets } from './es/editor-sheets.ts';
+import { templates } from './es/templates.ts';
+import { outline } from './es/outline.ts';
+import { media } from './es/media.ts';
 
 export const esAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -27,6 +32,7 @@ export const esAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
@@ -34,4 +40,8 @@ export const esAreas: CatalogueAreas = {
   settings,
   onboarding,
   present,
+  editorSheets,
+  templates,
+  media,
+  outline,
 };

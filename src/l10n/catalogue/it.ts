@@ -9,6 +9,7 @@ import { mapStyle } from './it/map-style.ts';
 import { materials } from './it/materials.ts';
 import { attachments } from './it/attachments.ts';
 import { library } from './it/library.ts';
+import { libraryScreens } from './it/library-screens.ts';
 import { transfer } from './it/transfer.ts';
 import { signIn } from './it/sign-in.ts';
 import { account } from './it/account.ts';
@@ -16,6 +17,10 @@ import { sync } from './it/sync.ts';
 import { settings } from './it/settings.ts';
 import { onboarding } from './it/onboarding.ts';
 import { present } from './it/present.ts';
+import { editorSheets } from './it/editor-sheets.ts';
+import { templates } from './it/templates.ts';
+import { outline } from './it/outline.ts';
+import { media } from './it/media.ts';
 
 export const itAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -27,6 +32,7 @@ export const itAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
@@ -34,4 +40,8 @@ export const itAreas: CatalogueAreas = {
   settings,
   onboarding,
   present,
+  editorSheets,
+  templates,
+  media,
+  outline,
 };

@@ -9,6 +9,7 @@ import { mapStyle } from './ja/map-style.ts';
 import { materials } from './ja/materials.ts';
 import { attachments } from './ja/attachments.ts';
 import { library } from './ja/library.ts';
+import { libraryScreens } from './ja/library-screens.ts';
 import { transfer } from './ja/transfer.ts';
 import { signIn } from './ja/sign-in.ts';
 import { account } from './ja/account.ts';
@@ -16,6 +17,10 @@ import { sync } from './ja/sync.ts';
 import { settings } from './ja/settings.ts';
 import { onboarding } from './ja/onboarding.ts';
 import { present } from './ja/present.ts';
+import { editorSheets } from './ja/editor-sheets.ts';
+import { templates } from './ja/templates.ts';
+import { outline } from './ja/outline.ts';
+import { media } from './ja/media.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -27,6 +32,7 @@ export const jaAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
@@ -34,4 +40,8 @@ export const jaAreas: CatalogueAreas = {
   settings,
   onboarding,
   present,
+  editorSheets,
+  templates,
+  media,
+  outline,
 };

@@ -9,6 +9,7 @@ import { mapStyle } from './ko/map-style.ts';
 import { materials } from './ko/materials.ts';
 import { attachments } from './ko/attachments.ts';
 import { library } from './ko/library.ts';
+import { libraryScreens } from './ko/library-screens.ts';
 import { transfer } from './ko/transfer.ts';
 import { signIn } from './ko/sign-in.ts';
 import { account } from './ko/account.ts';
@@ -16,6 +17,10 @@ import { sync } from './ko/sync.ts';
 import { settings } from './ko/settings.ts';
 import { onboarding } from './ko/onboarding.ts';
 import { present } from './ko/present.ts';
+import { editorSheets } from './ko/editor-sheets.ts';
+import { templates } from './ko/templates.ts';
+import { outline } from './ko/outline.ts';
+import { media } from './ko/media.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -27,6 +32,7 @@ export const koAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
@@ -34,4 +40,8 @@ export const koAreas: CatalogueAreas = {
   settings,
   onboarding,
   present,
+  editorSheets,
+  templates,
+  media,
+  outline,
 };

@@ -9,6 +9,7 @@ import { mapStyle } from './pt/map-style.ts';
 import { materials } from './pt/materials.ts';
 import { attachments } from './pt/attachments.ts';
 import { library } from './pt/library.ts';
+import { libraryScreens } from './pt/library-screens.ts';
 import { transfer } from './pt/transfer.ts';
 import { signIn } from './pt/sign-in.ts';
 import { account } from './pt/account.ts';
@@ -16,6 +17,10 @@ import { sync } from './pt/sync.ts';
 import { settings } from './pt/settings.ts';
 import { onboarding } from './pt/onboarding.ts';
 import { present } from './pt/present.ts';
+import { editorSheets } from './pt/editor-sheets.ts';
+import { templates } from './pt/templates.ts';
+import { outline } from './pt/outline.ts';
+import { media } from './pt/media.ts';
 
 export const ptAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -27,6 +32,7 @@ export const ptAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
@@ -34,4 +40,8 @@ export const ptAreas: CatalogueAreas = {
   settings,
   onboarding,
   present,
+  editorSheets,
+  templates,
+  media,
+  outline,
 };

@@ -9,6 +9,7 @@ import { mapStyle } from './zh-Hant/map-style.ts';
 import { materials } from './zh-Hant/materials.ts';
 import { attachments } from './zh-Hant/attachments.ts';
 import { library } from './zh-Hant/library.ts';
+import { libraryScreens } from './zh-Hant/library-screens.ts';
 import { transfer } from './zh-Hant/transfer.ts';
 import { signIn } from './zh-Hant/sign-in.ts';
 import { account } from './zh-Hant/account.ts';
@@ -16,6 +17,10 @@ import { sync } from './zh-Hant/sync.ts';
 import { settings } from './zh-Hant/settings.ts';
 import { onboarding } from './zh-Hant/onboarding.ts';
 import { present } from './zh-Hant/present.ts';
+import { editorSheets } from './zh-Hant/editor-sheets.ts';
+import { templates } from './zh-Hant/templates.ts';
+import { outline } from './zh-Hant/outline.ts';
+import { media } from './zh-Hant/media.ts';
 
 export const zhHantAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -27,6 +32,7 @@ export const zhHantAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
@@ -34,4 +40,8 @@ export const zhHantAreas: CatalogueAreas = {
   settings,
   onboarding,
   present,
+  editorSheets,
+  templates,
+  media,
+  outline,
 };

@@ -1,9 +1,10 @@
+import { WELCOME_TITLES } from '../../welcome-titles.ts';
 import type { OnboardingMessages } from '../../messages/onboarding.ts';
 
 export const onboarding: OnboardingMessages = {
   // Brand
   appTagline: 'Mindmaps und Gliederungen für visuelles Denken, lokal auf deinem Gerät',
-  welcomeToApp: 'Willkommen bei Korvo',
+  welcomeToApp: WELCOME_TITLES.de,
   welcomeBody: 'Willkommen',
   thinkingInYourHands: 'Nimm dein Denken wieder selbst in die Hand.',
   exploreApp: 'Korvo entdecken',

@@ -1,9 +1,10 @@
+import { WELCOME_TITLES } from '../../welcome-titles.ts';
 import type { OnboardingMessages } from '../../messages/onboarding.ts';
 
 export const onboarding: OnboardingMessages = {
   // Brand
   appTagline: 'Local-first mind maps and outlines for visual thinking',
-  welcomeToApp: 'Welcome to Korvo',
+  welcomeToApp: WELCOME_TITLES.en,
   welcomeBody: 'Organize your ideas on your computer, phone and tablet.',
   thinkingInYourHands: 'Put thinking back in your hands.',
   exploreApp: 'Explore Korvo',

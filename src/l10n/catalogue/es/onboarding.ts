@@ -1,9 +1,10 @@
+import { WELCOME_TITLES } from '../../welcome-titles.ts';
 import type { OnboardingMessages } from '../../messages/onboarding.ts';
 
 export const onboarding: OnboardingMessages = {
   // Brand
   appTagline: 'Mapas mentales y esquemas para pensar de forma visual, primero en tu dispositivo',
-  welcomeToApp: 'Te damos la bienvenida a Korvo',
+  welcomeToApp: WELCOME_TITLES.es,
   welcomeBody: 'Te damos la bienvenida',
   thinkingInYourHands: 'Vuelve a tener tus ideas en tus manos.',
   exploreApp: 'Explora Korvo',

@@ -1,9 +1,10 @@
+import { WELCOME_TITLES } from '../../welcome-titles.ts';
 import type { OnboardingMessages } from '../../messages/onboarding.ts';
 
 export const onboarding: OnboardingMessages = {
   // Brand
   appTagline: 'Cartes mentales et plans pour penser en images, d’abord sur votre appareil',
-  welcomeToApp: 'Bienvenue dans Korvo',
+  welcomeToApp: WELCOME_TITLES.fr,
   welcomeBody: 'Bienvenue',
   thinkingInYourHands: 'Reprenez vos idées en main.',
   exploreApp: 'Découvrir Korvo',

@@ -1,9 +1,10 @@
+import { WELCOME_TITLES } from '../../welcome-titles.ts';
 import type { OnboardingMessages } from '../../messages/onboarding.ts';
 
 export const onboarding: OnboardingMessages = {
   // Brand
   appTagline: 'Mappe mentali e strutture per il pensiero visivo, prima di tutto sul tuo dispositivo',
-  welcomeToApp: 'Benvenuto in Korvo',
+  welcomeToApp: WELCOME_TITLES.it,
   welcomeBody: 'Ti diamo il benvenuto',
   thinkingInYourHands: 'Riprendi in mano le tue idee.',
   exploreApp: 'Esplora Korvo',

@@ -1,9 +1,10 @@
+import { WELCOME_TITLES } from '../../welcome-titles.ts';
 import type { OnboardingMessages } from '../../messages/onboarding.ts';
 
 export const onboarding: OnboardingMessages = {
   // Brand
   appTagline: 'ローカルファーストのマインドマップとアウトラインで、考えを目に見える形に',
-  welcomeToApp: 'Korvo へようこそ',
+  welcomeToApp: WELCOME_TITLES.ja,
   welcomeBody: 'ようこそ',
   thinkingInYourHands: '考えることを、もう一度あなたの手に。',
   exploreApp: 'Korvoを見てみる',

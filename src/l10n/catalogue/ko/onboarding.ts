@@ -1,9 +1,10 @@
+import { WELCOME_TITLES } from '../../welcome-titles.ts';
 import type { OnboardingMessages } from '../../messages/onboarding.ts';
 
 export const onboarding: OnboardingMessages = {
   // Brand
   appTagline: '로컬 우선 마인드맵과 개요로 생각을 눈에 보이게',
-  welcomeToApp: 'Korvo에 오신 것을 환영합니다',
+  welcomeToApp: WELCOME_TITLES.ko,
   welcomeBody: '환영합니다',
   thinkingInYourHands: '생각을 다시 당신의 손에.',
   exploreApp: 'Korvo 둘러보기',

@@ -1,9 +1,10 @@
+import { WELCOME_TITLES } from '../../welcome-titles.ts';
 import type { OnboardingMessages } from '../../messages/onboarding.ts';
 
 export const onboarding: OnboardingMessages = {
   // Brand
   appTagline: 'Mapas mentais e listas para pensar visualmente, direto no seu dispositivo',
-  welcomeToApp: 'Boas-vindas ao Korvo',
+  welcomeToApp: WELCOME_TITLES.pt,
   welcomeBody: 'Boas-vindas',
   thinkingInYourHands: 'Seus pensamentos de volta nas suas mãos.',
   exploreApp: 'Explorar o Korvo',

@@ -1,9 +1,10 @@
+import { WELCOME_TITLES } from '../../welcome-titles.ts';
 import type { OnboardingMessages } from '../../messages/onboarding.ts';
 
 export const onboarding: OnboardingMessages = {
   // Brand
   appTagline: '本機優先的心智圖與大綱，讓思考一目了然',
-  welcomeToApp: '歡迎使用 Korvo',
+  welcomeToApp: WELCOME_TITLES.zh_Hant,
   welcomeBody: '在電腦、手機和平板上，隨時整理想法。',
   thinkingInYourHands: '讓思考回到你的手中。',
   exploreApp: '探索 Korvo',

@@ -1,9 +1,10 @@
+import { WELCOME_TITLES } from '../../welcome-titles.ts';
 import type { OnboardingMessages } from '../../messages/onboarding.ts';
 
 export const onboarding: OnboardingMessages = {
   // Brand
   appTagline: '本地优先的思维导图与大纲，让思考一目了然',
-  welcomeToApp: '欢迎使用 Korvo',
+  welcomeToApp: WELCOME_TITLES.zh,
   welcomeBody: '在电脑、手机和平板上，随时整理想法。',
   thinkingInYourHands: '让思考回到你的手中。',
   exploreApp: '探索 Korvo',

@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+// The first screen comes from the page's entry script alone; the app's script, other screens
+// and other languages arrive later, each when first needed.
+
+const route = (page: Page) => page.locator('section[data-route]:not([inert])');
+
+/** The scripts the built page names: its entry and the scripts that entry preloads. */
+function pageScripts(): string[] {
+  const html = readFileSync(`${process.env.KORVO_E2E_DIST ?? 'dist'}/index.html`, 'utf8');
+  return [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((match) => match[1] as string);
+}
+
+/** Scripts fetched so far, and those whose fetch began before the splash's first frame. */
+async function scriptLoads(page: Page): Promise<{ all: string[]; beforeSplash: string[] }> {
+  return page.evaluate(() => {
+    const shown = performance.getEntriesByName('korvo-splash-shown')[0]?.startTime ?? Infinity;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+    const path = (entry: PerformanceEntry) => new URL(entry.name).pathname;
+    return {
+      all: scripts.map(path),
+      beforeSplash: scripts.filter((entry) => entry.startTime < shown).map(path),
+    };
+  });
+}
+
+test('a fresh profile shows the splash from the first screen’s scripts; the editor’s script comes later', async ({
+  page,
+}) => {
+  const entry = pageScripts();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.waitForFunction(() => performance.getEntriesByName('korvo-splash-shown').length > 0);
+  const first = await scriptLoads(page);
+  // The entry itself is loaded by the page before any resource timing of scripts it imports.
+  expect(first.beforeSplash.filter((path) => !entry.includes(path))).toEqual([]);
+  expect(first.beforeSplash.some((path) => /EditorScreen|app-start/.test(path))).toBe(false);
+
+  await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 15000 });
+  await page.getByRole('button', { name: 'Start without an account' }).tap();
+  await expect(route(page)).toHaveAttribute('data-route', 'maps');
+  await route(page).getByRole('button', { name: 'New', exact: true }).tap();
+  await page.getByRole('button', { name: 'Mind map' }).tap();
+  await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
+  const later = await scriptLoads(page);
+  expect(later.all.some((path) => /\/assets\/EditorScreen-[^/]+\.js$/.test(path))).toBe(true);
+  // Only the language the app shows was fetched.
+  expect(
+    later.all.filter((path) => /\/assets\/(de|es|fr|it|ja|ko|pt|zh|zh-Hant)-[^/]+\.js$/.test(path)),
+  ).toEqual([]);
+});
+
+test.describe('on a Japanese device', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the Japanese catalogue alone is fetched and the app speaks Japanese', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Korvo を起動しています' })).toBeVisible({ timeout: 15000 });
+    const loads = await scriptLoads(page);
+    const catalogues = loads.all.filter((path) =>
+      /\/assets\/(de|es|fr|it|ja|ko|pt|zh|zh-Hant)-[^/]+\.js$/.test(path),
+    );
+    expect(catalogues).toHaveLength(1);
+    expect(catalogues[0]).toMatch(/\/assets\/ja-/);
+  });
+});

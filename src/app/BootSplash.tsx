@@ -1,0 +1,44 @@
+// What the page shows while the rest of the app's script arrives: the splash's own first
+// frames, drawn by the smallest script that can draw them. The splash screen takes over at
+// the same point of the same timeline.
+import { useEffect, useState } from 'react';
+import { DesignScope, themeData } from '../design/index.ts';
+import { SplashBackdrop } from './SplashBackdrop.tsx';
+
+const DARK = themeData('dark');
+
+/** The performance mark set once the splash's first frame is on the screen. */
+export const SPLASH_SHOWN_MARK = 'korvo-splash-shown';
+
+export interface BootSplashProps {
+  readonly startedAt: number;
+  readonly now?: () => number;
+  /** Called once, after the first frame that shows the splash. */
+  readonly onShown?: () => void;
+}
+
+export function BootSplash({ startedAt, now = () => performance.now(), onShown }: BootSplashProps) {
+  const [logoMs, setLogoMs] = useState(() => Math.max(0, now() - startedAt));
+  useEffect(() => {
+    // Effects run after the commit; the next frame's callback comes after it was painted.
+    const handle = requestAnimationFrame(() => {
+      performance.mark(SPLASH_SHOWN_MARK);
+      onShown?.();
+    });
+    return () => cancelAnimationFrame(handle);
+    // Once per boot, whatever the parent passes later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    let handle = requestAnimationFrame(function tick() {
+      setLogoMs(Math.max(0, now() - startedAt));
+      handle = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(handle);
+  }, [now, startedAt]);
+  return (
+    <DesignScope live theme={DARK}>
+      <SplashBackdrop logoMs={logoMs} />
+    </DesignScope>
+  );
+}
