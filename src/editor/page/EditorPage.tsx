@@ -57,6 +57,7 @@ import { NodeStylePanel } from '../style/NodeStylePanel.tsx';
 import { entryHostOf } from '../style/style-entries.ts';
 import { CrossFade } from './CrossFade.tsx';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
+import { editorGuideVisible } from '../guide/editor-guide.ts';
 import { editorCloudSyncProvider, editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
 import { EditorPageFlows, type EditorPageHost, type FlowToast } from './editor-flows.ts';
 import { TitleEditBar } from './TitleEditBar.tsx';
@@ -558,11 +559,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                 </DesignScope>
               </div>
             ) : null}
-            {canvasView &&
-            inlineEdit === null &&
-            !state.multiSelect &&
-            !stylePanelOpen &&
-            GuideOverlay !== null ? (
+            {editorGuideVisible(state, stylePanelOpen) && GuideOverlay !== null ? (
               <div style={guideSlot}>
                 <GuideOverlay documentId={mapId} />
               </div>

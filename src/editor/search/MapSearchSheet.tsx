@@ -158,7 +158,7 @@ export async function openMapSearchSheet(host: MapSearchHost): Promise<void> {
   const chosen = await showAppBottomSheet<string>(
     (route) => <MapSearchSheet document={host.document} onSelected={(id) => route.close(id)} />,
     host.context,
-    host.l10n.find,
+    host.l10n.search,
     { closeLabel: host.l10n.close, maxHeightFactor: 0.85 },
   );
   if (chosen !== null) host.onChosen(chosen);
