@@ -60,6 +60,9 @@ async function present(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'More' }).tap();
   await page.getByRole('dialog').getByRole('button', { name: 'Present' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', 'present', { timeout: 10000 });
+  await expect(slideLabel(page)).toBeVisible();
+  // The page's push transition ends before the first tap on a slide.
+  await page.waitForTimeout(500);
 }
 
 test('present from the more sheet: six slides, tap zones, full screen, close', async ({ page }, testInfo) => {
@@ -166,3 +169,26 @@ test('a tap on a material opens the picker for its node; search from the more sh
   await search.getByRole('button', { name: 'Hotel, Trip' }).tap();
   await expect(search).toHaveCount(0);
 });
+
+for (const [name, dark, scale] of [
+  ['dark', true, '100%'],
+  ['large text', false, '160%'],
+] as const) {
+  test(`slides and the guide card in ${name}`, async ({ page }, testInfo) => {
+    await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+    await page.addInitScript((size) => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
+    }, scale);
+    await seedAndOpen(page, FRESH_ID, true);
+    await expect(page.getByTestId('editor-guide')).toBeVisible();
+    await shot(page, testInfo, `guide ${name}`);
+    await page.goto(`${served?.origin}/editor/${TRIP_ID}`);
+    await expect(canvas(page)).toHaveAttribute('data-frames', /\d+/, { timeout: 15000 });
+    await page.getByTestId('editor-guide').getByRole('button', { name: 'Skip' }).tap();
+    await present(page);
+    await page.touchscreen.tap(300, 420);
+    await expect(slideLabel(page)).toHaveText('2 / 6');
+    await page.waitForTimeout(400);
+    await shot(page, testInfo, `agenda ${name}`);
+  });
+}
