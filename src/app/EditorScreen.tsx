@@ -1,5 +1,5 @@
 // The open map; it pushes the routes it hands the document to through the app's navigation.
-import { EditorPage, PresentationPage } from '../editor/index.ts';
+import { EditorPage } from '../editor/index.ts';
 import { useRead } from '../platform/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import type { ScreenProps } from './router-view.tsx';
@@ -14,22 +14,6 @@ export function EditorScreen({ page }: ScreenProps) {
       leave={() => {
         if (router.navigation.canPop()) router.navigation.pop();
         else router.navigation.go('/maps');
-      }}
-    />
-  );
-}
-
-/** The map's slides; closing returns to the editor beneath, or to the map from a link. */
-export function PresentScreen({ page }: ScreenProps) {
-  const router = useRead(appRouterProvider);
-  const mapId = page.params['mapId'] ?? '';
-  return (
-    <PresentationPage
-      key={mapId}
-      mapId={mapId}
-      close={() => {
-        if (router.navigation.canPop()) router.navigation.pop();
-        else router.navigation.go(`/editor/${mapId}`);
       }}
     />
   );

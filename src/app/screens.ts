@@ -71,6 +71,7 @@ function LibraryFolder({ page }: ScreenProps) {
 
 const authPages = () => import('./auth-pages.tsx');
 const templateScreens = () => import('./TemplateScreens.tsx');
+const accountPages = () => import('./account-pages.tsx');
 
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
@@ -81,9 +82,12 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   onboarding: lazyScreen(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
   export: lazyScreen(() => import('./ExportScreen.tsx').then((m) => m.ExportScreen)),
   editor: lazyScreen(() => import('./EditorScreen.tsx').then((m) => m.EditorScreen)),
-  present: lazyScreen(() => import('./EditorScreen.tsx').then((m) => m.PresentScreen)),
+  present: lazyScreen(() => import('./PresentScreen.tsx').then((m) => m.PresentScreen)),
   auth: lazyScreen(() => authPages().then((m) => m.AuthEntryPage)),
   signIn: lazyScreen(() => authPages().then((m) => m.SignInPage)),
   signUp: lazyScreen(() => authPages().then((m) => m.SignUpPage)),
   resetPassword: lazyScreen(() => authPages().then((m) => m.ResetPasswordPage)),
+  account: lazyScreen(() => accountPages().then((m) => m.AccountPage)),
+  devices: lazyScreen(() => accountPages().then((m) => m.DevicesPage)),
+  deleteAccount: lazyScreen(() => accountPages().then((m) => m.DeleteAccountPage)),
 });

@@ -13,8 +13,8 @@ import type { MapStyleMessages } from './messages/map-style.ts';
 import type { MaterialMessages } from './messages/materials.ts';
 import type { NodeStyleMessages } from './messages/node-style.ts';
 import type { OnboardingMessages } from './messages/onboarding.ts';
-import type { PresentMessages } from './messages/present.ts';
 import type { TemplateMessages } from './messages/templates.ts';
+import type { PresentMessages } from './messages/present.ts';
 import type { SettingsMessages } from './messages/settings.ts';
 import type { SharedMessages } from './messages/shared.ts';
 import type { SignInMessages } from './messages/sign-in.ts';
@@ -41,11 +41,11 @@ export interface CatalogueAreas {
   readonly sync: SyncMessages;
   readonly settings: SettingsMessages;
   readonly onboarding: OnboardingMessages;
-  readonly present: PresentMessages;
   readonly editorSheets: EditorSheetMessages;
   readonly templates: TemplateMessages;
   readonly media: MediaMessages;
   readonly outline: OutlineMessages;
+  readonly present: PresentMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -65,11 +65,11 @@ export type Messages = SharedMessages &
   SyncMessages &
   SettingsMessages &
   OnboardingMessages &
-  PresentMessages &
   EditorSheetMessages &
   TemplateMessages &
   MediaMessages &
-  OutlineMessages;
+  OutlineMessages &
+  PresentMessages;
 
 export type MessageKey = keyof Messages;
 

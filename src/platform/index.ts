@@ -40,3 +40,5 @@ export * from './media-pickers.ts';
 export * from './attachment-share.ts';
 export * from './video-controller.ts';
 export * from './photo-encode.ts';
+export * from './web-pages-browser.ts';
+export * from './avatar-raster-browser.ts';

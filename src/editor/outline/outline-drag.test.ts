@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { subtreeIds } from '../../document/index.ts';
-import { family, id } from '../../editing/commands/testing.ts';
+import { family, id } from '../../editing/testing/index.ts';
 import {
   autoScrollOffset,
   autoScrollSpeed,

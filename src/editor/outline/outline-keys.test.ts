@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { findNode } from '../../document/index.ts';
 import { DOCUMENT_ID } from '../../document/testing/fixtures.ts';
-import { family, id, nameOf } from '../../editing/commands/testing.ts';
+import { family, id, nameOf } from '../../editing/testing/index.ts';
 import { editorHarness, mapItem, type EditorHarness, type OpenEditor } from '../../editing/testing/index.ts';
 import {
   deleteEmptyOutlineRow,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { family, id, nameOf, tree } from '../../editing/commands/testing.ts';
+import { family, id, nameOf, tree } from '../../editing/testing/index.ts';
 import {
   bulletLabel,
   focusAncestorPath,

@@ -1,8 +1,9 @@
 // What the editor needs of later parts of the app, each behind a small port: the cloud
-// sync state (signed out until sync exists), the in-app browser and the editor guide.
+// sync state, the in-app browser and the editor guide.
 import type { ReactNode } from 'react';
 import type { EditorState } from '../../editing/index.ts';
 import { provider } from '../../platform/index.ts';
+import { cloudSyncControllerProvider } from '../../sync/index.ts';
 
 export type EditorSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'offline' | 'error' | 'conflict';
 
@@ -14,17 +15,20 @@ export interface EditorCloudSync {
   showSyncConflictSheet(): void;
 }
 
-const signedOut: EditorCloudSync = Object.freeze({
-  phase: 'signedOut',
-  lastSyncedAt: null,
-  conflictDocumentIds: Object.freeze([]),
-  syncNow: () => Promise.resolve(),
-  showSyncConflictSheet: () => undefined,
-});
-
-export const editorCloudSyncProvider = provider<EditorCloudSync>(() => signedOut, {
-  name: 'editorCloudSyncProvider',
-});
+export const editorCloudSyncProvider = provider<EditorCloudSync>(
+  (ref) => {
+    const state = ref.watch(cloudSyncControllerProvider);
+    const controller = ref.read(cloudSyncControllerProvider.notifier);
+    return {
+      phase: state.phase,
+      lastSyncedAt: state.lastSyncedAt,
+      conflictDocumentIds: state.conflictDocumentIds,
+      syncNow: () => controller.syncNow(),
+      showSyncConflictSheet: () => undefined,
+    };
+  },
+  { name: 'editorCloudSyncProvider' },
+);
 
 /** Opens http and https addresses in a new tab that cannot reach back into the app. */
 export function openInAppBrowser(url: string, _displayName: string): void {

@@ -16,11 +16,11 @@ import { account } from './de/account.ts';
 import { sync } from './de/sync.ts';
 import { settings } from './de/settings.ts';
 import { onboarding } from './de/onboarding.ts';
-import { present } from './de/present.ts';
 import { editorSheets } from './de/editor-sheets.ts';
 import { templates } from './de/templates.ts';
 import { outline } from './de/outline.ts';
 import { media } from './de/media.ts';
+import { present } from './de/present.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -39,9 +39,9 @@ export const deAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
-  present,
   editorSheets,
   templates,
   media,
   outline,
+  present,
 };

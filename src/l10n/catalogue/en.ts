@@ -16,11 +16,11 @@ import { account } from './en/account.ts';
 import { sync } from './en/sync.ts';
 import { settings } from './en/settings.ts';
 import { onboarding } from './en/onboarding.ts';
-import { present } from './en/present.ts';
 import { editorSheets } from './en/editor-sheets.ts';
 import { templates } from './en/templates.ts';
 import { outline } from './en/outline.ts';
 import { media } from './en/media.ts';
+import { present } from './en/present.ts';
 
 export const enAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -39,9 +39,9 @@ export const enAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
-  present,
   editorSheets,
   templates,
   media,
   outline,
+  present,
 };

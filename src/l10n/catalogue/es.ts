@@ -16,11 +16,11 @@ import { account } from './es/account.ts';
 import { sync } from './es/sync.ts';
 import { settings } from './es/settings.ts';
 import { onboarding } from './es/onboarding.ts';
-import { present } from './es/present.ts';
 import { editorSheets } from './es/editor-sheets.ts';
 import { templates } from './es/templates.ts';
 import { outline } from './es/outline.ts';
 import { media } from './es/media.ts';
+import { present } from './es/present.ts';
 
 export const esAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -39,9 +39,9 @@ export const esAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
-  present,
   editorSheets,
   templates,
   media,
   outline,
+  present,
 };

@@ -16,11 +16,11 @@ import { account } from './fr/account.ts';
 import { sync } from './fr/sync.ts';
 import { settings } from './fr/settings.ts';
 import { onboarding } from './fr/onboarding.ts';
-import { present } from './fr/present.ts';
 import { editorSheets } from './fr/editor-sheets.ts';
 import { templates } from './fr/templates.ts';
 import { outline } from './fr/outline.ts';
 import { media } from './fr/media.ts';
+import { present } from './fr/present.ts';
 
 export const frAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -39,9 +39,9 @@ export const frAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
-  present,
   editorSheets,
   templates,
   media,
   outline,
+  present,
 };

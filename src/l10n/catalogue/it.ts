@@ -16,11 +16,11 @@ import { account } from './it/account.ts';
 import { sync } from './it/sync.ts';
 import { settings } from './it/settings.ts';
 import { onboarding } from './it/onboarding.ts';
-import { present } from './it/present.ts';
 import { editorSheets } from './it/editor-sheets.ts';
 import { templates } from './it/templates.ts';
 import { outline } from './it/outline.ts';
 import { media } from './it/media.ts';
+import { present } from './it/present.ts';
 
 export const itAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -39,9 +39,9 @@ export const itAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
-  present,
   editorSheets,
   templates,
   media,
   outline,
+  present,
 };

@@ -16,11 +16,11 @@ import { account } from './ja/account.ts';
 import { sync } from './ja/sync.ts';
 import { settings } from './ja/settings.ts';
 import { onboarding } from './ja/onboarding.ts';
-import { present } from './ja/present.ts';
 import { editorSheets } from './ja/editor-sheets.ts';
 import { templates } from './ja/templates.ts';
 import { outline } from './ja/outline.ts';
 import { media } from './ja/media.ts';
+import { present } from './ja/present.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -39,9 +39,9 @@ export const jaAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
-  present,
   editorSheets,
   templates,
   media,
   outline,
+  present,
 };

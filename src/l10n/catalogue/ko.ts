@@ -16,11 +16,11 @@ import { account } from './ko/account.ts';
 import { sync } from './ko/sync.ts';
 import { settings } from './ko/settings.ts';
 import { onboarding } from './ko/onboarding.ts';
-import { present } from './ko/present.ts';
 import { editorSheets } from './ko/editor-sheets.ts';
 import { templates } from './ko/templates.ts';
 import { outline } from './ko/outline.ts';
 import { media } from './ko/media.ts';
+import { present } from './ko/present.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -39,9 +39,9 @@ export const koAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
-  present,
   editorSheets,
   templates,
   media,
   outline,
+  present,
 };

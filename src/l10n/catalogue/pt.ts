@@ -16,11 +16,11 @@ import { account } from './pt/account.ts';
 import { sync } from './pt/sync.ts';
 import { settings } from './pt/settings.ts';
 import { onboarding } from './pt/onboarding.ts';
-import { present } from './pt/present.ts';
 import { editorSheets } from './pt/editor-sheets.ts';
 import { templates } from './pt/templates.ts';
 import { outline } from './pt/outline.ts';
 import { media } from './pt/media.ts';
+import { present } from './pt/present.ts';
 
 export const ptAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -39,9 +39,9 @@ export const ptAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
-  present,
   editorSheets,
   templates,
   media,
   outline,
+  present,
 };

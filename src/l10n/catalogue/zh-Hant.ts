@@ -16,11 +16,11 @@ import { account } from './zh-Hant/account.ts';
 import { sync } from './zh-Hant/sync.ts';
 import { settings } from './zh-Hant/settings.ts';
 import { onboarding } from './zh-Hant/onboarding.ts';
-import { present } from './zh-Hant/present.ts';
 import { editorSheets } from './zh-Hant/editor-sheets.ts';
 import { templates } from './zh-Hant/templates.ts';
 import { outline } from './zh-Hant/outline.ts';
 import { media } from './zh-Hant/media.ts';
+import { present } from './zh-Hant/present.ts';
 
 export const zhHantAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -39,9 +39,9 @@ export const zhHantAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
-  present,
   editorSheets,
   templates,
   media,
   outline,
+  present,
 };

@@ -16,11 +16,11 @@ import { account } from './zh/account.ts';
 import { sync } from './zh/sync.ts';
 import { settings } from './zh/settings.ts';
 import { onboarding } from './zh/onboarding.ts';
-import { present } from './zh/present.ts';
 import { editorSheets } from './zh/editor-sheets.ts';
 import { templates } from './zh/templates.ts';
 import { outline } from './zh/outline.ts';
 import { media } from './zh/media.ts';
+import { present } from './zh/present.ts';
 
 export const zhAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -39,9 +39,9 @@ export const zhAreas: CatalogueAreas = {
   sync,
   settings,
   onboarding,
-  present,
   editorSheets,
   templates,
   media,
   outline,
+  present,
 };
