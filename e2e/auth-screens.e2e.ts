@@ -14,21 +14,46 @@ async function openAuth(page: Page): Promise<void> {
   await expect(route(page)).toHaveAttribute('data-route', 'auth', { timeout: 10000 });
 }
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`the entry page and the sign-up form fit the phone in ${scheme}`, async ({ page }, testInfo) => {
+const looks = [
+  ['light', 1],
+  ['dark', 1],
+  ['light', 1.6],
+  ['dark', 1.6],
+] as const;
+
+for (const [scheme, scale] of looks) {
+  test(`the entry page and the sign-up form fit the phone in ${scheme} at text scale ${scale}`, async ({
+    page,
+  }, testInfo) => {
     await page.emulateMedia({ colorScheme: scheme });
+    // The user's text size reaches the page as the root font size.
+    await page.addInitScript(
+      (size) => {
+        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
+      },
+      `${scale * 100}%`,
+    );
     await openAuth(page);
     await page.waitForTimeout(400);
-    await testInfo.attach(`auth ${scheme}`, { body: await page.screenshot(), contentType: 'image/png' });
+    const shot = async (name: string) =>
+      testInfo.attach(name, {
+        body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+        contentType: 'image/png',
+      });
+    await shot(`auth-${scheme}-${scale}`);
     for (const name of ['Sign in', 'Create account', 'Start without an account']) {
-      const box = (await route(page).getByRole('button', { name, exact: true }).boundingBox())!;
+      const button = route(page).getByRole('button', { name, exact: true });
+      await button.scrollIntoViewIfNeeded();
+      const box = (await button.boundingBox())!;
       expect(box.height).toBeGreaterThanOrEqual(44);
       expect(box.y + box.height).toBeLessThanOrEqual(844);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
     }
     await route(page).getByRole('button', { name: 'Create account', exact: true }).tap();
     await expect(route(page)).toHaveAttribute('data-route', 'signUp');
     await page.waitForTimeout(500);
-    await testInfo.attach(`sign-up ${scheme}`, { body: await page.screenshot(), contentType: 'image/png' });
+    await shot(`sign-up-${scheme}-${scale}`);
   });
 }
 

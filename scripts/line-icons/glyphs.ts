@@ -91,9 +91,11 @@ export const GLYPHS: readonly GlyphSource[] = [
   glyph(58209, 'mail sent', 'mail'),
   glyph(58218, 'summary', 'braces'),
   glyph(58251, 'relationship', 'spline'),
+  glyph(58274, 'devices', 'smartphone'),
   glyph(58331, 'replace', 'replace'),
   glyph(58344, 'paste', 'clipboard-paste'),
   glyph(58376, 'outline', 'list-tree'),
   glyph(58541, 'no results', 'search-x'),
+  glyph(58608, 'display name', 'square-pen'),
   glyph(58846, 'done', 'check-check'),
 ];

@@ -49,6 +49,7 @@ import {
 } from './AuthFormKit.tsx';
 import type { AuthSocialProvider } from './identity-gateway.ts';
 import { identityGatewayProvider, readAuthSession } from './providers.ts';
+import { useKeyboardInset } from './use-keyboard-inset.ts';
 import { VerificationCodeInput } from './VerificationCodeInput.tsx';
 
 const CLOSE_ICON = 57778;
@@ -62,6 +63,8 @@ export interface AuthScreenPorts {
   readonly go: (location: string) => void;
   readonly push: (location: string) => void;
   readonly markOnboardingCompleted: () => Promise<void>;
+  /** After a sign-in: leaves the form and the entry page beneath it (or goes to "/maps"). */
+  readonly closeSignedIn?: () => void;
   readonly openLegalDocument: (document: LegalDocument) => void;
   /** "zh-Hant" for Chinese in the Traditional script, else the language code. */
   readonly localeTag: () => string;
@@ -196,6 +199,7 @@ export function AuthFormScreen({
   const l10n = useL10n();
   const read = useRead();
   const context = useBuildContext();
+  const keyboardInset = useKeyboardInset();
   const [mode, setMode] = useState<AuthMode>(startMode);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -266,7 +270,8 @@ export function AuthFormScreen({
     await ports.markOnboardingCompleted();
     if (!mounted.current) return;
     showAppToast(context, l10n.signedIn, { tone: 'success' });
-    closeTo(ports);
+    if (ports.closeSignedIn !== undefined) ports.closeSignedIn();
+    else closeTo(ports);
   };
 
   const showAuthFailure = (code: AuthFailureCode) => {
@@ -493,7 +498,7 @@ export function AuthFormScreen({
         }
       />
       <div
-        style={{ flex: 1, overflowY: 'auto', paddingBottom: 'var(--kv-keyboard-inset, 0px)' }}
+        style={{ flex: 1, overflowY: 'auto', paddingBottom: keyboardInset }}
         onPointerDown={(event) => {
           const target = event.target as HTMLElement;
           if (!target.closest('input, button, a, [role="checkbox"]'))

@@ -11,6 +11,23 @@ import {
 } from '../platform/index.ts';
 import { AuthFailure, type AuthFailureCode } from './auth-failure.ts';
 import { parseIdentityProfile, type IdentityProfile } from './token-store.ts';
+import type { AccountSession } from './account-sessions.ts';
+
+export const AppleRevocationStatus = ['notRequired', 'revoked', 'manualRequired'] as const;
+export type AppleRevocationStatus = (typeof AppleRevocationStatus)[number];
+
+/** How a deletion asks the service to deal with an Apple link. */
+export type AppleRevocation = { readonly authorizationCode: string } | 'manual' | null;
+
+/** A profile name: trimmed, 1 to 80 code points. */
+export function checkedDisplayName(name: string): string {
+  const trimmed = name.trim();
+  const points = [...trimmed].length;
+  if (points === 0 || points > DISPLAY_NAME_MAX_CODE_POINTS) fail('inputInvalid');
+  return trimmed;
+}
+
+export const DISPLAY_NAME_MAX_CODE_POINTS = 80;
 
 export interface ApiSession {
   readonly userId: string;
@@ -80,6 +97,26 @@ export function parseIsoDateTime(text: unknown): Date | null {
   }
   const time = Date.parse(text.replace(' ', 'T').replace(',', '.'));
   return Number.isNaN(time) ? null : new Date(time);
+}
+
+/** Entries without a text id or a readable time are left out. */
+export function parseAccountSessions(entries: readonly unknown[]): AccountSession[] {
+  const out: AccountSession[] = [];
+  for (const entry of entries) {
+    if (!isObject(entry) || typeof entry.id !== 'string') continue;
+    const stamp = entry.updatedAt ?? entry.createdAt ?? '';
+    const lastActiveAt = parseIsoDateTime(typeof stamp === 'string' ? stamp : String(stamp));
+    if (lastActiveAt === null) continue;
+    out.push(
+      Object.freeze({
+        id: entry.id,
+        lastActiveAt,
+        isCurrent: entry.isCurrent === true,
+        userAgent: typeof entry.userAgent === 'string' ? entry.userAgent : null,
+      }),
+    );
+  }
+  return out;
 }
 
 const API_SESSION_TIMEOUT_MS = 15_000;
@@ -159,6 +196,108 @@ export class AccountApi {
         }),
       'network',
     );
+  }
+
+  #bearerJson(
+    method: string,
+    url: string,
+    token: string,
+    body: unknown | undefined,
+    failure: AuthFailureCode,
+  ) {
+    return runAccountRequest(
+      () =>
+        this.http.send({
+          method,
+          url,
+          ...bearerRequestOptions(token, body !== undefined),
+          ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+        }),
+      failure,
+    );
+  }
+
+  async patchProfile(
+    accessToken: string,
+    body: { name: string } | { image: string },
+  ): Promise<IdentityProfile> {
+    const response = await this.#bearerJson(
+      'PATCH',
+      this.webOriginUri('/api/account/profile'),
+      accessToken,
+      body,
+      'profileUnavailable',
+    );
+    if (response.status === 401) fail('sessionRevoked');
+    requireOkStatus(response, 'profileUnavailable');
+    const data = response.data;
+    const profile = isObject(data) && isObject(data.user) ? parseIdentityProfile(data.user) : null;
+    if (profile === null) fail('profileUnavailable');
+    return profile;
+  }
+
+  changeDisplayName(accessToken: string, name: string): Promise<IdentityProfile> {
+    return this.patchProfile(accessToken, { name: checkedDisplayName(name) });
+  }
+
+  changeAvatar(accessToken: string, dataUrl: string): Promise<IdentityProfile> {
+    return this.patchProfile(accessToken, { image: dataUrl });
+  }
+
+  async listAccountSessions(accessToken: string): Promise<AccountSession[]> {
+    const response = await this.#bearerJson(
+      'GET',
+      this.webOriginUri('/api/account/sessions'),
+      accessToken,
+      undefined,
+      'accountUnavailable',
+    );
+    if (response.status === 401) fail('sessionRevoked');
+    requireOkStatus(response, 'accountUnavailable');
+    const data = response.data;
+    if (!isObject(data) || !Array.isArray(data.sessions)) fail('accountUnavailable');
+    return parseAccountSessions(data.sessions);
+  }
+
+  /** One session by id, or every other one for none; the count the service signed out. */
+  async revokeAccountSessions(accessToken: string, sessionId: string | null): Promise<number> {
+    const response = await this.#bearerJson(
+      'DELETE',
+      this.webOriginUri('/api/account/sessions'),
+      accessToken,
+      sessionId === null ? { revokeOthers: true } : { sessionId },
+      'accountUnavailable',
+    );
+    if (response.status === 401) fail('sessionRevoked');
+    requireOkStatus(response, 'accountUnavailable');
+    const data = response.data;
+    return isObject(data) && Number.isInteger(data.count) ? (data.count as number) : 0;
+  }
+
+  async requestAccountDeletion(
+    accessToken: string,
+    requestId: string,
+    apple: AppleRevocation,
+  ): Promise<AppleRevocationStatus> {
+    const body: Record<string, unknown> = { action: 'request', requestId };
+    if (apple === 'manual') body.appleRevocation = 'manual';
+    else if (apple !== null) {
+      body.authorizationCode = apple.authorizationCode;
+      body.appleClient = 'native';
+    }
+    const response = await this.#bearerJson(
+      'POST',
+      this.appApiUri('/v1/account/delete'),
+      accessToken,
+      body,
+      'accountUnavailable',
+    );
+    if (response.status === 401) fail('sessionRevoked');
+    const data = response.data;
+    if (isObject(data) && data.error === 'apple_authorization_required') fail('appleAuthorizationRequired');
+    requireOkStatus(response, 'accountUnavailable');
+    const status = isObject(data) && isObject(data.job) ? data.job.appleStatus : undefined;
+    return status === 'revoked' ? 'revoked' : status === 'manual_required' ? 'manualRequired' : 'notRequired';
   }
 
   async postNotificationLocale(apiToken: string, locale: string, cancelToken?: CancelToken): Promise<void> {

@@ -10,8 +10,14 @@ import {
   provider,
   secureStoreProvider,
   serviceEndpointsProvider,
+  createBrowserFilePicker,
+  decodeImageAtSize,
+  drawSquarePng,
+  type BrowserDecodedImage,
+  type FilePicker,
   type Ref,
 } from '../platform/index.ts';
+import type { AvatarRaster } from './avatar-image.ts';
 import { AccountApi } from './account-api.ts';
 import { accountSummaryOf, type AccountSummary } from './account-summary.ts';
 import { IdentityGateway } from './identity-gateway.ts';
@@ -85,4 +91,36 @@ export const accountSummaryProvider = provider<AccountSummary | null>(
     return value.$type === 'AsyncData' && value.value !== null ? accountSummaryOf(value.value) : null;
   },
   { name: 'accountSummaryProvider', equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+);
+
+/** The profile picture's decoder and PNG encoder. */
+export const avatarRasterProvider = provider<AvatarRaster>(
+  () => ({
+    decode: (bytes, width, height) => decodeImageAtSize(bytes, width, height),
+    squarePng: (image, left, top, side, out) =>
+      drawSquarePng(image as BrowserDecodedImage, left, top, side, out),
+  }),
+  { name: 'avatarRasterProvider' },
+);
+
+/** Picks the profile picture from the device's images. */
+export const avatarImagePickerProvider = provider<FilePicker>(() => createBrowserFilePicker(), {
+  name: 'avatarImagePickerProvider',
+});
+
+export type AccountSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'offline' | 'error' | 'conflict';
+
+/** What the deletion page needs of cloud sync: its phase, and a pass now. */
+export interface AccountCloudSync {
+  readonly phase: AccountSyncPhase;
+  syncNow(): Promise<void>;
+}
+
+/**
+ * Until cloud sync is wired in, nothing is known to be on this device, and the page warns
+ * as it does for a sync that is behind.
+ */
+export const accountCloudSyncProvider = provider<AccountCloudSync>(
+  () => Object.freeze({ phase: 'offline', syncNow: () => Promise.resolve() }),
+  { name: 'accountCloudSyncProvider' },
 );

@@ -11,7 +11,8 @@ import {
   type NamedLocks,
   type Ref,
 } from '../platform/index.ts';
-import type { AccountApi, ApiSession } from './account-api.ts';
+import type { AccountApi, ApiSession, AppleRevocationStatus } from './account-api.ts';
+import type { AccountSession } from './account-sessions.ts';
 import { AuthFailure, isAuthFailure } from './auth-failure.ts';
 import type { AuthTokenSet, OidcClient } from './oidc-client.ts';
 import { identityProfile, type AuthTokenStore, type IdentityProfile } from './token-store.ts';
@@ -259,6 +260,76 @@ export abstract class AuthSessionController extends AsyncNotifier<IdentityProfil
       if (throwOnStorageFailure) throw new AuthFailure('unavailable');
     }
     if (this.isCurrentGeneration(generation)) this.#publish(null);
+  }
+
+  /**
+   * Runs a profile change with a fresh token; its answer is stored and published unless a
+   * sign-in or sign-out came in between. The e-mail shown stays when the answer has none.
+   */
+  async updateProfile(change: (accessToken: string) => Promise<IdentityProfile>): Promise<void> {
+    const generation = this.generation;
+    const subject = this.tokens?.subject ?? null;
+    const token = await this.freshAccessToken();
+    this.ensureCurrentGeneration(generation);
+    const answer = await change(token);
+    this.ensureCurrentGeneration(generation);
+    if (subject === null || answer.sub !== subject) throw new AuthFailure('identityInvalid');
+    const profile: IdentityProfile = Object.freeze({
+      sub: answer.sub,
+      email: answer.email ?? this.currentProfile?.email ?? null,
+      name: answer.name,
+      picture: answer.picture,
+    });
+    await this.enqueueCheckedStorage(generation, (store) => store.storeProfile(profile));
+    this.#publish(profile);
+  }
+
+  async listSessions(): Promise<AccountSession[]> {
+    return this.services.accountApi.listAccountSessions(await this.freshAccessToken());
+  }
+
+  /** One session by id, or every other one for none. */
+  async revokeSessions(sessionId: string | null): Promise<number> {
+    return this.services.accountApi.revokeAccountSessions(await this.freshAccessToken(), sessionId);
+  }
+
+  /** The account screen's sign-out: a failure to clear storage is told, the rest always runs. */
+  signOutFromAccount(): Promise<void> {
+    return this.signOut(true);
+  }
+
+  /**
+   * Deletes the account and signs out. A service that asks for an Apple code gets one from
+   * `appleCode`, sent with the same request id; without the facility, or when the Apple step
+   * fails in any way, the failure is `appleAuthorizationRequired`, which offers the manual road.
+   */
+  async deleteAccount(
+    manual: boolean,
+    requestId: string,
+    appleCode: (() => Promise<string>) | null,
+  ): Promise<AppleRevocationStatus> {
+    const api = this.services.accountApi;
+    const generation = this.generation;
+    let token = await this.freshAccessToken();
+    this.ensureCurrentGeneration(generation);
+    let status: AppleRevocationStatus;
+    try {
+      status = await api.requestAccountDeletion(token, requestId, manual ? 'manual' : null);
+    } catch (error) {
+      if (manual || !isAuthFailure(error, 'appleAuthorizationRequired') || appleCode === null) throw error;
+      this.ensureCurrentGeneration(generation);
+      let code: string;
+      try {
+        code = await appleCode();
+      } catch {
+        throw new AuthFailure('appleAuthorizationRequired');
+      }
+      token = await this.freshAccessToken();
+      this.ensureCurrentGeneration(generation);
+      status = await api.requestAccountDeletion(token, requestId, { authorizationCode: code });
+    }
+    if (this.isCurrentGeneration(generation)) await this.signOut();
+    return status;
   }
 
   /** Never fails: the stored profile stays in use when the fetch does not work out. */

@@ -1,5 +1,5 @@
 // The sign-in pages on the app's router: their ports to navigation, onboarding and the
-// legal pages of the service.
+// legal pages of the service in the in-app browser.
 import { createElement, type ReactNode } from 'react';
 import {
   AuthEntryScreen,
@@ -8,24 +8,38 @@ import {
   type AuthMode,
   type AuthScreenPorts,
 } from '../account/index.ts';
-import { serviceEndpointsProvider, useRead } from '../platform/index.ts';
-import { preferencesControllerProvider } from '../settings/index.ts';
+import { useRead, type Navigation } from '../platform/index.ts';
+import { openLegalDocument, preferencesControllerProvider, useWebPageHost } from '../settings/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import type { ScreenProps } from './router-view.tsx';
+
+const AUTH_ROUTE_NAMES = new Set(['auth', 'signIn', 'signUp', 'resetPassword']);
+
+/** The four router moves every page port set starts with. */
+export function routerMoves(navigation: () => Navigation) {
+  return {
+    canPop: () => navigation().canPop(),
+    pop: () => void navigation().pop(),
+    go: (location: string) => navigation().go(location),
+    push: (location: string) => void navigation().push(location),
+  };
+}
 
 function useAuthPorts(): AuthScreenPorts {
   const read = useRead();
   const navigation = () => read(appRouterProvider).navigation;
+  const pages = useWebPageHost();
   return {
-    canPop: () => navigation().canPop(),
-    pop: () => void navigation().pop(),
-    go: (location) => navigation().go(location),
-    push: (location) => void navigation().push(location),
-    markOnboardingCompleted: () => read(preferencesControllerProvider.notifier).markOnboardingCompleted(),
-    openLegalDocument: (document) => {
-      const origin = read(serviceEndpointsProvider).webOrigin;
-      window.open(`${origin}/${document}`, '_blank', 'noopener');
+    ...routerMoves(navigation),
+    closeSignedIn: () => {
+      // A signed-in user has no use for the entry page either.
+      const nav = navigation();
+      const onAuthPage = () => AUTH_ROUTE_NAMES.has(nav.topPage?.name ?? '');
+      while (onAuthPage() && nav.canPop() && nav.pop() === 'popped');
+      if (onAuthPage()) nav.go('/maps');
     },
+    markOnboardingCompleted: () => read(preferencesControllerProvider.notifier).markOnboardingCompleted(),
+    openLegalDocument: (document) => void openLegalDocument(pages, document),
     localeTag: () => read(notificationLanguageTagProvider),
   };
 }

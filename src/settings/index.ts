@@ -8,3 +8,5 @@ export * from './editor-telemetry.ts';
 export * from './report-switches.tsx';
 export * from './onboarding-scenes.ts';
 export * from './onboarding-screen.tsx';
+export * from './web-pages.ts';
+export * from './use-web-pages.tsx';

@@ -1,5 +1,7 @@
 // What the editor needs of later parts of the app, each behind a small port: the cloud
-// sync state and the in-app browser.
+// sync state, the in-app browser and the editor guide.
+import type { ReactNode } from 'react';
+import type { EditorState } from '../../editing/index.ts';
 import { provider } from '../../platform/index.ts';
 import type { BuildContext } from '../../design/index.ts';
 import type { L } from '../../l10n/index.ts';
@@ -36,3 +38,18 @@ export function openInAppBrowser(url: string, _displayName: string): void {
   const opened = window.open(url, '_blank', 'noopener,noreferrer');
   if (opened !== null) opened.opener = null;
 }
+
+/** The first-run editor guide, as its part provides it; until then it shows no step. */
+export interface EditorGuidePort {
+  /** The step shown for the map, or null when the guide is not showing. */
+  step(documentId: string): string | null;
+  /** Each change of the editor state, previous and next. */
+  onEditorState(documentId: string, previous: EditorState | null, next: EditorState | null): void;
+  /** The guide's overlay, drawn over the canvas while nothing else claims the spot. */
+  readonly Overlay: ((props: { readonly documentId: string }) => ReactNode) | null;
+}
+
+export const editorGuidePortProvider = provider<EditorGuidePort>(
+  () => ({ step: () => null, onEditorState: () => undefined, Overlay: null }),
+  { name: 'editorGuidePortProvider' },
+);

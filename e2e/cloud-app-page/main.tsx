@@ -1,0 +1,69 @@
+// The app itself, pointed at a test cloud: "?cloud=<origin>" on the first load names the
+// service for the rest of the tab's life. `window.korvoCloudApp` gives the tests a few
+// looks at the app's state.
+import { createRoot } from 'react-dom/client';
+import { authSessionProvider, readAuthSession, identityGatewayProvider } from '../../src/account/index.ts';
+import {
+  appRouterProvider,
+  browserPlatform,
+  createAppContainer,
+  installErrorHooks,
+  RootApp,
+} from '../../src/app/index.ts';
+import { buildServiceEndpoints, ProviderScope, serviceEndpointsProvider } from '../../src/platform/index.ts';
+import { preferencesControllerProvider } from '../../src/settings/index.ts';
+
+const KEY = 'korvo.e2e.cloud';
+const named = new URLSearchParams(location.search).get('cloud');
+if (named !== null) sessionStorage.setItem(KEY, named);
+const cloud = sessionStorage.getItem(KEY) ?? '';
+
+const endpoints = buildServiceEndpoints(
+  {
+    VITE_KORVO_WEB_ORIGIN: cloud,
+    VITE_KORVO_API_ORIGIN: cloud,
+    VITE_KORVO_BACKEND_URL: cloud,
+    VITE_KORVO_DOWNLOAD_ORIGIN: cloud,
+  },
+  location.origin,
+);
+
+installErrorHooks();
+const container = createAppContainer(browserPlatform(), {
+  overrides: [serviceEndpointsProvider.overrideWithValue(endpoints)],
+});
+
+export interface CloudAppProbe {
+  onboardingCompleted(): boolean;
+  /** The signed-in user's id and name, or null. */
+  profile(): Promise<{ sub: string; name: string | null; picture: string | null } | null>;
+  signIn(email: string, password: string): Promise<void>;
+  /** Onboarding done, then a jump to the location as a link would. */
+  go(location: string): Promise<void>;
+}
+
+const probe: CloudAppProbe = {
+  onboardingCompleted: () => container.read(preferencesControllerProvider).onboardingCompleted,
+  async profile() {
+    const profile = await container.read(authSessionProvider.future);
+    return profile === null ? null : { sub: profile.sub, name: profile.name, picture: profile.picture };
+  },
+  signIn: (email, password) =>
+    readAuthSession(container).completeSignIn(() =>
+      container.read(identityGatewayProvider).signInWithEmail(email, password, 'en'),
+    ),
+  async go(location) {
+    await container.read(preferencesControllerProvider.notifier).markOnboardingCompleted();
+    container.read(appRouterProvider).navigation.go(location);
+  },
+};
+(window as unknown as { korvoCloudApp: CloudAppProbe }).korvoCloudApp = probe;
+
+const element = document.getElementById('root');
+if (element !== null) {
+  createRoot(element).render(
+    <ProviderScope container={container}>
+      <RootApp />
+    </ProviderScope>,
+  );
+}

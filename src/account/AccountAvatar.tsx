@@ -1,0 +1,139 @@
+// The profile picture: a tinted circle with the user icon, and over it the picture when the
+// profile has one that loads; the account screen's button around it.
+import { useState, type ReactNode } from 'react';
+import { Icon, colorVar, useL10n } from '../design/index.ts';
+import { hapticMedium } from '../platform/index.ts';
+
+const USER_ICON = 57759;
+
+/**
+ * The image address a profile picture text gives: a base64 "data:" URL of an image, or an
+ * https URL; null for anything else (so no other scheme reaches an image element).
+ */
+export function avatarImageSource(avatar: string | null): string | null {
+  if (avatar === null) return null;
+  const text = avatar.trim();
+  if (/^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+={0,2}$/i.test(text)) return text;
+  try {
+    return new URL(text).protocol === 'https:' ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+export function AccountAvatarImage({
+  source,
+  label,
+  placeholder,
+}: {
+  readonly source: string;
+  readonly label: string;
+  readonly placeholder: ReactNode;
+}): ReactNode {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === source) return placeholder;
+  return (
+    <img
+      src={source}
+      alt={label}
+      decoding="async"
+      onError={() => setFailed(source)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '50%', display: 'block' }}
+    />
+  );
+}
+
+export function AccountAvatar({
+  avatar,
+  size = 64,
+}: {
+  readonly avatar: string | null;
+  readonly size?: number;
+}) {
+  const l10n = useL10n();
+  const icon = (
+    <Icon cp={USER_ICON} size={Math.max(28, Math.round(size * 0.44))} color={colorVar('accent')} />
+  );
+  const source = avatarImageSource(avatar);
+  return (
+    <span
+      style={{
+        boxSizing: 'border-box',
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        background: colorVar('accentTint'),
+        border: `1px solid ${colorVar('separator')}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {source === null ? icon : <AccountAvatarImage source={source} label={l10n.avatar} placeholder={icon} />}
+    </span>
+  );
+}
+
+/** The pressed look of a tappable thing: set on press, cleared when the finger lifts or leaves. */
+export function usePressedLook() {
+  const [pressed, setPressed] = useState(false);
+  const handlers = {
+    onPointerDown: () => setPressed(true),
+    onPointerUp: () => setPressed(false),
+    onPointerCancel: () => setPressed(false),
+    onPointerLeave: () => setPressed(false),
+  };
+  return { pressed, handlers };
+}
+
+export function AvatarEditButton({
+  label,
+  busy,
+  onTap,
+  children,
+}: {
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}): ReactNode {
+  const { pressed, handlers } = usePressedLook();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      {...handlers}
+      onClick={() => {
+        if (busy) return;
+        hapticMedium();
+        onTap();
+      }}
+      style={{
+        position: 'relative',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        borderRadius: '50%',
+        opacity: busy ? 0.5 : 1,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+      {pressed && !busy ? (
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: '50%',
+            background: `color-mix(in srgb, ${colorVar('textPrimary')} 12%, transparent)`,
+          }}
+        />
+      ) : null}
+    </button>
+  );
+}

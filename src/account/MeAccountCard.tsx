@@ -1,0 +1,74 @@
+// The card at the top of the me page: who is signed in (or the invitation to sign in), and the
+// way to the account page or the sign-in form.
+import type { ReactNode } from 'react';
+import { AppText, Icon, colorVar, useL10n } from '../design/index.ts';
+import { hapticMedium } from '../platform/index.ts';
+import { AccountAvatar, usePressedLook } from './AccountAvatar.tsx';
+import type { AccountSummary } from './account-summary.ts';
+
+const CHEVRON_ICON = 57455;
+
+/** Where the card leads: the account page when signed in, the sign-in form otherwise. */
+export function meAccountCardTarget(summary: AccountSummary | null): string {
+  return summary === null ? '/auth/sign-in' : '/account';
+}
+
+export function MeAccountCard({
+  summary,
+  push,
+}: {
+  readonly summary: AccountSummary | null;
+  readonly push: (location: string) => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const { pressed, handlers } = usePressedLook();
+  const subtitle =
+    summary === null
+      ? l10n.signInToSync
+      : summary.email !== null && summary.email !== ''
+        ? summary.email
+        : `UID: ${summary.userId}`;
+  return (
+    <button
+      type="button"
+      aria-label={summary === null ? l10n.signIn : l10n.account}
+      {...handlers}
+      onClick={(event) => {
+        // A keyboard or assistive activation (no pointer) goes without the haptic.
+        if (event.detail > 0) hapticMedium();
+        push(meAccountCardTarget(summary));
+      }}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        minHeight: 48,
+        padding: '8px 12px',
+        border: 'none',
+        borderRadius: 16,
+        background: pressed ? colorVar('accentTint') : 'transparent',
+        transition: 'background-color 120ms',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        textAlign: 'start',
+        cursor: 'pointer',
+        font: 'inherit',
+        color: 'inherit',
+      }}
+    >
+      <AccountAvatar avatar={summary?.avatar ?? null} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <AppText text={summary === null ? l10n.signIn : summary.displayName} role="headline" maxLines={1} />
+        <AppText
+          text={subtitle}
+          role="caption1"
+          tone="secondary"
+          {...(summary === null ? {} : { maxLines: 1 })}
+        />
+      </span>
+      <span style={{ flex: 'none', marginInlineStart: -8 }} aria-hidden>
+        <Icon cp={CHEVRON_ICON} size={16} color={colorVar('textSecondary')} />
+      </span>
+    </button>
+  );
+}
