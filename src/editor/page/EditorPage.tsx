@@ -463,7 +463,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     chipState === 'failed'
       ? () => void commands.retrySave()
       : chipState === 'conflict'
-        ? () => sync.showSyncConflictSheet()
+        ? () => sync.showSyncConflictSheet(context, l)
         : chipState === 'syncFailed'
           ? () => void sync.syncNow()
           : null;
