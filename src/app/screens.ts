@@ -52,6 +52,7 @@ function LibraryFolder({ page }: ScreenProps) {
 
 const authPages = () => import('./auth-pages.tsx');
 const accountPages = () => import('./account-pages.tsx');
+const mePages = () => import('./me-pages.tsx');
 
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
@@ -67,4 +68,8 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   account: lazyScreen(() => accountPages().then((m) => m.AccountPage)),
   devices: lazyScreen(() => accountPages().then((m) => m.DevicesPage)),
   deleteAccount: lazyScreen(() => accountPages().then((m) => m.DeleteAccountPage)),
+  me: lazyScreen(() => mePages().then((m) => m.MeTabPage)),
+  meAppearance: lazyScreen(() => mePages().then((m) => m.AppearanceSettingsPage)),
+  meLanguage: lazyScreen(() => mePages().then((m) => m.LanguageSettingsPage)),
+  meAbout: lazyScreen(() => mePages().then((m) => m.MeAboutPage)),
 });
