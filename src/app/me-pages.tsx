@@ -5,6 +5,7 @@ import { useRead } from '../platform/index.ts';
 import {
   AboutPage,
   AppearanceSettingsPage,
+  FeedbackPage,
   LanguageSettingsPage,
   MePage,
   type MePagePorts,
@@ -24,6 +25,10 @@ export function MeTabPage(): ReactNode {
 
 export function MeAboutPage(): ReactNode {
   return createElement(AboutPage, { ports: useMePorts() });
+}
+
+export function MeFeedbackPage(): ReactNode {
+  return createElement(FeedbackPage, { ports: useMePorts() });
 }
 
 export { AppearanceSettingsPage, LanguageSettingsPage };

@@ -72,4 +72,5 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   meAppearance: lazyScreen(() => mePages().then((m) => m.AppearanceSettingsPage)),
   meLanguage: lazyScreen(() => mePages().then((m) => m.LanguageSettingsPage)),
   meAbout: lazyScreen(() => mePages().then((m) => m.MeAboutPage)),
+  feedback: lazyScreen(() => mePages().then((m) => m.MeFeedbackPage)),
 });

@@ -35,3 +35,4 @@ export * from './auth-session-browser.ts';
 export * from './file-share.ts';
 export * from './web-pages-browser.ts';
 export * from './avatar-raster-browser.ts';
+export * from './image-files-picker-browser.ts';

@@ -12,3 +12,5 @@ export * from './web-pages.ts';
 export * from './use-web-pages.tsx';
 export * from './update-check.ts';
 export * from './me-pages.tsx';
+export * from './feedback-send.ts';
+export * from './FeedbackPage.tsx';
