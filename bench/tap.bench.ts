@@ -1,31 +1,14 @@
 // Tap to painted frame in Chromium at the phone's 390 x 844 view and 3 device pixels per
 // pixel: a rename of the node in view on maps of 1,000 and 10,000 nodes, plain and with
 // the CPU slowed four times through the DevTools protocol, as on a mid-range phone.
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium-path.ts';
-import { serveTestPage } from '../e2e/fixtures/test-page.ts';
+import { median, openPhoneBench } from './phone-browser.ts';
 
 const TAPS = 15;
 /** Two frames at 60 Hz. */
 const GOAL_MS = 33;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-const served = await serveTestPage('tap-page', { base: 'bench' });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-});
+const { served, context, close } = await openPhoneBench('tap-page');
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
   console.log(
     `tap to painted frame in Chromium, a rename, 390 x 844 at 3x; median of ${TAPS} (ratio to ${GOAL_MS} ms)`,
   );
@@ -54,6 +37,5 @@ try {
     await page.close();
   }
 } finally {
-  await browser.close();
-  await served.close();
+  await close();
 }

@@ -15,6 +15,7 @@ test.afterAll(async () => {
 
 const FRESH_ID = '00000000-0000-4000-8000-00000000f001';
 const DARK_ID = '00000000-0000-4000-8000-00000000d001';
+const BRANCH_ID = '00000000-0000-4000-8000-00000000b001';
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name.replace(/ /g, '-')}.png`);
   await page.screenshot({ path });
@@ -22,6 +23,17 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 }
 
 const route = (page: Page) => page.locator('section[data-route]:not([inert])');
+
+async function storedRootTitle(page: Page, id: string): Promise<string> {
+  await page.goto(`${served?.origin}/dump?dump=${id}`);
+  await expect(page.locator('body')).toHaveAttribute('data-root-title', /.*/, { timeout: 20000 });
+  return (await page.locator('body').getAttribute('data-root-title')) ?? '';
+}
+
+async function openRename(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Rename map' }).tap();
+}
 
 async function seedAndOpen(page: Page, id: string): Promise<void> {
   await page.goto(`${served?.origin}/seed?seed`);
@@ -51,7 +63,7 @@ test('a fresh map: title in edit, add a child, undo, rename, leave with a pendin
   await shot(page, testInfo, 'child added');
   await undo.tap();
 
-  await page.getByRole('button', { name: 'More' }).tap();
+  await openRename(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('textbox')).toHaveValue('Trip');
   await dialog.getByRole('textbox').fill('Road trip');
@@ -64,7 +76,7 @@ test('a fresh map: title in edit, add a child, undo, rename, leave with a pendin
   await expect(route(page)).not.toHaveAttribute('data-route', 'editor', { timeout: 10000 });
   await page.goto(`${served?.origin}/editor/${FRESH_ID}`);
   await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
-  await page.getByRole('button', { name: 'More' }).tap();
+  await openRename(page);
   await expect(page.getByRole('dialog').getByRole('textbox')).toHaveValue('Road trip');
 });
 
@@ -86,4 +98,116 @@ test('an unknown map shows the error state with a back button', async ({ page },
   await seedAndOpen(page, '00000000-0000-4000-8000-0000000000aa');
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await shot(page, testInfo, 'error state');
+});
+
+const SEEDED_ID = BRANCH_ID;
+
+test('a seeded map opens with four top-bar actions carrying their code points', async ({ page }) => {
+  await seedAndOpen(page, SEEDED_ID);
+  const bar = page.getByTestId('editor-top-bar');
+  const icons = await bar
+    .locator('button svg[data-icon]')
+    .evaluateAll((svgs) => svgs.map((svg) => Number(svg.getAttribute('data-icon'))));
+  expect(icons).toEqual([57454, 58017, 57821, 58376, 57526]);
+});
+
+test('export with an open title edit commits and saves before the export screen opens', async ({ page }) => {
+  await seedAndOpen(page, FRESH_ID);
+  const field = page.getByTestId('title-field');
+  await expect(field).toBeFocused();
+  await field.fill('Exported trip');
+  await page.getByRole('button', { name: 'More' }).tap();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Export' }).tap();
+  await expect(page).toHaveURL(new RegExp(`/export/${FRESH_ID}$`), { timeout: 10000 });
+  expect(await storedRootTitle(page, FRESH_ID)).toBe('Exported trip');
+});
+
+test('at a large text size the chip moves under the back button and shows in full', async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '160%'));
+  });
+  await seedAndOpen(page, SEEDED_ID);
+  const chip = page.getByTestId('save-indicator');
+  await expect(chip).toBeVisible();
+  await shot(page, testInfo, 'large text top bar');
+  const bar = page.getByTestId('editor-top-bar');
+  await expect(bar).toHaveAttribute('data-stacked', 'true');
+  // Under the back button, inside the screen, and nothing inside it cut.
+  const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
+  const box = await chip.boundingBox();
+  expect(back !== null && box !== null && box.y >= back.y + back.height - 1 && box.x + box.width <= 390).toBe(
+    true,
+  );
+  const full = await page
+    .getByTestId('top-bar-chip-row')
+    .evaluate((row) =>
+      [row, ...row.querySelectorAll<HTMLElement>('*')].every((e) => e.scrollWidth <= e.clientWidth + 1),
+    );
+  expect(full).toBe(true);
+});
+
+test('an edit followed by hiding the page inside the save delay survives a reload', async ({ page }) => {
+  await page.goto(`${served?.origin}/seed?seed`);
+  await expect(page.locator('body')).toHaveAttribute('data-seeded', 'true', { timeout: 20000 });
+  await page.clock.install();
+  await page.goto(`${served?.origin}/editor/${FRESH_ID}`);
+  await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
+  const field = page.getByTestId('title-field');
+  await expect(field).toBeFocused();
+  await field.fill('Kept trip');
+  await page.getByRole('button', { name: 'Done' }).tap();
+  await expect(page.getByTestId('save-indicator')).toHaveAttribute('data-state', 'saving');
+  // The debounce has not run: the clock stands still until the page hides.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(page.getByTestId('save-indicator')).toHaveAttribute('data-state', 'saved', { timeout: 10000 });
+  await page.reload();
+  await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
+  expect(await storedRootTitle(page, FRESH_ID)).toBe('Kept trip');
+});
+
+test('the zoom sheet from a long press on the indicator: actual size gives 100 %', async ({
+  page,
+}, testInfo) => {
+  await seedAndOpen(page, SEEDED_ID);
+  const zoom = page.getByTestId('zoom-indicator');
+  await expect(zoom).toBeVisible();
+  await zoom.tap();
+  const box = await zoom.boundingBox();
+  if (box === null) throw new Error('no zoom indicator');
+  const session = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'Actual size' })).toBeVisible();
+  await shot(page, testInfo, 'zoom sheet');
+  await sheet.getByRole('button', { name: 'Actual size' }).tap();
+  await expect(zoom).toHaveAccessibleName(/100%$/);
+});
+
+test('redo in the more sheet steps twice without reopening, then disables', async ({ page }, testInfo) => {
+  await seedAndOpen(page, FRESH_ID);
+  const field = page.getByTestId('title-field');
+  await field.fill('One');
+  await page.getByRole('button', { name: 'Add child' }).tap();
+  await field.fill('Two');
+  await page.getByRole('button', { name: 'Done' }).tap();
+  const undo = page.getByRole('button', { name: 'Undo' });
+  await undo.tap();
+  await undo.tap();
+  await page.getByRole('button', { name: 'More' }).tap();
+  const sheet = page.getByRole('dialog');
+  const redo = sheet.getByRole('button', { name: 'Redo' });
+  await redo.tap();
+  await redo.tap();
+  await expect(sheet.getByRole('button', { name: 'Redo' })).toHaveCount(0);
+  await shot(page, testInfo, 'more sheet after redo');
+  await expect(undo).toBeEnabled();
 });

@@ -14,7 +14,7 @@ async function openLibrary(page: Page): Promise<void> {
 
 async function newMap(page: Page): Promise<void> {
   await route(page).getByRole('button', { name: 'New', exact: true }).tap();
-  await page.getByRole('button', { name: 'Mind map' }).tap();
+  await page.getByRole('button', { name: 'New map' }).tap();
   await expect(page).toHaveURL(/\/editor\//);
 }
 
@@ -98,5 +98,98 @@ test('a map made in a folder lands there; an unknown folder shows the not-found 
   await page.goto('/maps/folder/nothing-here');
   await expect(route(page).getByText('Folder not found')).toBeVisible({ timeout: 15000 });
   await route(page).getByRole('button', { name: 'Back to Maps' }).tap();
+  await expect(page).toHaveURL(/\/maps$/);
+});
+
+async function newFolder(page: Page, name: string): Promise<void> {
+  await route(page).getByRole('button', { name: 'New', exact: true }).tap();
+  await page.getByRole('button', { name: 'New folder' }).tap();
+  await page.getByRole('textbox').fill(name);
+  await page.getByRole('button', { name: 'Create' }).tap();
+  await expect(route(page).getByRole('button', { name: `${name}, 0 items` })).toBeVisible();
+}
+
+test('confirming the folder dialog by a tap opens no card lying under its button', async ({ page }) => {
+  await openLibrary(page);
+  for (const name of ['One', 'Two', 'Three', 'Four', 'Five']) {
+    await newFolder(page, name);
+    // The tap's click would land a moment later on the card under the button.
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/maps$/);
+  }
+});
+
+test('browser back leaves selection mode, not the library, even as the first history entry', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 15000 });
+  await page.getByRole('button', { name: 'Start without an account' }).tap();
+  await expect(route(page)).toHaveAttribute('data-route', 'maps');
+  await page.goto('/maps');
+  await expect(route(page)).toHaveAttribute('data-route', 'maps', { timeout: 15000 });
+  await route(page).getByRole('button', { name: 'More' }).first().tap();
+  await page.getByRole('button', { name: 'Select' }).tap();
+  await expect(page.getByRole('toolbar', { name: '1 selected' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('toolbar')).toHaveCount(0);
+  await expect(route(page)).toHaveAttribute('data-route', 'maps');
+  await expect(page.getByRole('tab', { name: 'Maps' })).toBeVisible();
+  // Done gives the entry back: a later back has nothing of selection mode to undo.
+  await route(page).getByRole('button', { name: 'More' }).first().tap();
+  await page.getByRole('button', { name: 'Select' }).tap();
+  await page.getByRole('button', { name: 'Done' }).tap();
+  await expect(page.getByRole('toolbar')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/maps$/);
+});
+
+test('a long press opens the item sheet: folders get other tiles than maps', async ({ page }) => {
+  await openLibrary(page);
+  await newFolder(page, 'Work');
+  const press = async (name: RegExp) => {
+    const box = (await route(page).getByRole('button', { name }).boundingBox())!;
+    const client = await page.context().newCDPSession(page);
+    const at = [{ x: box.x + 80, y: box.y + box.height / 2 }];
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await page.waitForTimeout(700);
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await press(/^Work, /);
+  await expect(page.getByRole('button', { name: 'Rename' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Present' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Rename' })).toHaveCount(0);
+  await press(/^Welcome/);
+  await expect(page.getByRole('button', { name: 'Present' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+});
+
+test('pull to refresh runs the library sync; a drag starting on a card scrolls the list', async ({
+  page,
+}) => {
+  await openLibrary(page);
+  for (const name of ['A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7', 'A8', 'A9', 'A10', 'A11'])
+    await newFolder(page, name);
+  const list = route(page).locator('div[aria-label="Maps"]');
+  const client = await page.context().newCDPSession(page);
+  const drag = async (fromY: number, toY: number) => {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 120, y: fromY }],
+    });
+    const steps = 12;
+    for (let i = 1; i <= steps; i += 1)
+      await client.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 120, y: fromY + ((toY - fromY) * i) / steps }],
+      });
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await drag(200, 420);
+  // Signed out, the sync pass ends at once and says so.
+  await expect(page.getByText('Sign in to sync')).toBeVisible();
+  await drag(600, 250);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
   await expect(page).toHaveURL(/\/maps$/);
 });

@@ -27,7 +27,7 @@ describe('modules with effects on load', () => {
     const unlisted = [...found].filter(
       ([path, effects]) => effects.length > 0 && !SIDE_EFFECT_MODULES.includes(path),
     );
-    expect(unlisted).toEqual([]);
+    expect(unlisted, 'modules with effects on load: name them in scripts/side-effect-modules.ts').toEqual([]);
   });
 
   it('are listed only while they still have an effect', () => {

@@ -1,8 +1,9 @@
-// The app itself, after "?seed" has stored two maps in the on-device database: a fresh
-// one-node map and a map with a dark canvas. Without "?seed" the page is the app.
+// The app itself, after "?seed" has stored three maps in the on-device database: a fresh
+// one-node map, a map with a dark canvas and a small branch. Without "?seed" the page is
+// the app; "?dump=<id>" reads a map's stored root title.
 import { createRoot } from 'react-dom/client';
 import { browserPlatform, createAppContainer, installErrorHooks, RootApp } from '../../src/app/index.ts';
-import { createDocument, solidBackground } from '../../src/document/index.ts';
+import { createDocument, createNode, findNode, solidBackground } from '../../src/document/index.ts';
 import { ProviderScope } from '../../src/platform/index.ts';
 import {
   appDatabaseProvider,
@@ -14,6 +15,7 @@ import {
 
 export const FRESH_ID = '00000000-0000-4000-8000-00000000f001';
 export const DARK_ID = '00000000-0000-4000-8000-00000000d001';
+export const BRANCH_ID = '00000000-0000-4000-8000-00000000b001';
 
 async function seed(): Promise<void> {
   const container = createAppContainer(browserPlatform());
@@ -30,7 +32,21 @@ async function seed(): Promise<void> {
     ...darkBase,
     appearance: { ...darkBase.appearance, backgroundFill: solidBackground('#1C1C28') },
   };
+  const branchBase = createDocument(BRANCH_ID, '00000000-0000-4000-8000-00000000b002', stamp, 'Plan', {
+    rootTitle: 'Plan',
+  });
+  const later = new Date(Date.parse(stamp) + 60_000).toISOString();
+  const branch = {
+    ...branchBase,
+    updatedAt: later,
+    nodes: [
+      ...branchBase.nodes.map((node) => ({ ...node, updatedAt: later })),
+      createNode('00000000-0000-4000-8000-00000000b003', branchBase.rootNodeId, later, 'First step'),
+      createNode('00000000-0000-4000-8000-00000000b004', branchBase.rootNodeId, later, 'Second step'),
+    ],
+  };
   const repository = container.read(documentRepositoryProvider);
+  await repository.writeDocument(BRANCH_ID, branch);
   await repository.writeDocument(FRESH_ID, fresh);
   await repository.writeDocument(DARK_ID, dark);
   const t = Date.now();
@@ -46,14 +62,31 @@ async function seed(): Promise<void> {
       deletedAt: null,
       cloudAccountId: null,
     });
-  await new LibraryStore(database).applyChanges([item(FRESH_ID, 'Trip'), item(DARK_ID, 'Night')], []);
+  await new LibraryStore(database).applyChanges(
+    [item(FRESH_ID, 'Trip'), item(DARK_ID, 'Night'), item(BRANCH_ID, 'Plan')],
+    [],
+  );
   const preferences = new PreferencesStore(database);
   await preferences.persistPreference('onboardingCompleted', 'true');
   await preferences.persistPreference('librarySeeded', 'true');
   document.body.dataset['seeded'] = 'true';
 }
 
-if (location.search.includes('seed')) {
+/** "?dump=<id>": the stored root title of a map, on the body, as the next start would read it. */
+async function dump(id: string): Promise<void> {
+  const container = createAppContainer(browserPlatform());
+  await container.read(appDatabaseProvider).ready();
+  const stored = await container.read(documentRepositoryProvider).readDocumentRow(id);
+  const root = stored === null ? null : findNode(stored, stored.rootNodeId);
+  document.body.dataset['rootTitle'] = root?.title ?? '';
+}
+
+const dumpId = new URLSearchParams(location.search).get('dump');
+if (dumpId !== null) {
+  void dump(dumpId).catch(
+    (error: unknown) => (document.body.dataset['rootTitle'] = `failed: ${String(error)}`),
+  );
+} else if (location.search.includes('seed')) {
   void seed().catch((error: unknown) => (document.body.dataset['seeded'] = `failed: ${String(error)}`));
 } else {
   installErrorHooks();

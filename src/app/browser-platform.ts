@@ -9,6 +9,7 @@ import {
   createBrowserClipboard,
   createBrowserFilePicker,
   createBrowserFileShare,
+  createBrowserPictureGraphics,
   createBrowserRasterSurface,
   createCanvasTextMeasurer,
   createOpfsFileSystem,
@@ -37,5 +38,6 @@ export function browserPlatform(): AppPlatform {
     filePicker: () => createBrowserFilePicker(),
     incomingFiles: (files) => createWebIncomingFiles({ files }),
     handedInFiles: () => launchQueueIncomingFiles(),
+    pictureGraphics: () => createBrowserPictureGraphics(),
   };
 }

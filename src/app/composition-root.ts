@@ -5,7 +5,11 @@
 import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
 import { editorSceneSourceOverride, exportLoaderOverride, openEditorsOverride } from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
-import { shellSelectionModeOverride, templateDocumentsOverride } from '../library/index.ts';
+import {
+  pictureGraphicsOverride,
+  shellSelectionModeOverride,
+  templateDocumentsOverride,
+} from '../library/index.ts';
 import {
   appFileSystemProvider,
   ProviderContainer,
@@ -14,6 +18,7 @@ import {
   type AppFileSystem,
   type HistoryPort,
   type Override,
+  type PictureGraphics,
   type FilePicker,
   type FileSharePort,
   type IncomingFilesPort,
@@ -63,6 +68,8 @@ export interface AppPlatform {
   handedInFiles?(): IncomingFilesPort;
   /** The history the router mirrors (the browser's, or one in memory). */
   history(): HistoryPort;
+  /** SVG pictures and thumbnails for the template previews. */
+  pictureGraphics?(): PictureGraphics;
   /** Ports the platform replaces besides these (a test's clocks and timers). */
   readonly ports?: readonly Override[];
 }
@@ -144,6 +151,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
     ),
     ...transferOverrides(platform),
     templateDocumentsOverride(),
+    ...(platform.pictureGraphics === undefined ? [] : [pictureGraphicsOverride(platform.pictureGraphics)]),
     shellSelectionModeOverride(),
     historyPortProvider.overrideWith(() => platform.history()),
     ...(platform.ports ?? []),

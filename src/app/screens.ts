@@ -1,11 +1,13 @@
 // The screen of each route; a route without one shows a placeholder page with its name.
 // The splash and the library come with the app's script; every other screen is a script of
 // its own, loaded when first opened or while idle after the first screen.
-import { createElement, useMemo } from 'react';
-import { TabBarToastInset, useToastBottomInset } from '../design/index.ts';
+import { createElement, useEffect, useMemo, useRef } from 'react';
+import { TabBarToastInset, useBuildContext, useL10n, useToastBottomInset } from '../design/index.ts';
 import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index.ts';
-import { useWatch } from '../platform/index.ts';
+import { useContainer, useWatch } from '../platform/index.ts';
+import { importXmindFromPicker } from '../transfer/index.ts';
 import { appRouterProvider } from './app-router.ts';
+import { overlayImportScreen } from './incoming-imports.tsx';
 import { lazyScreen } from './lazy-screen.ts';
 import { type ScreenProps, type ScreenTable } from './router-view.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
@@ -14,6 +16,19 @@ function useLibraryPorts(): LibraryPorts {
   const { navigation } = useWatch(appRouterProvider);
   // The shell's toast inset is the floating tab bar's reach.
   const barClearance = useToastBottomInset();
+  const container = useContainer();
+  // The import's toasts and dialogs are the library screen's, in its language.
+  const context = useBuildContext();
+  const l10n = useL10n();
+  const latest = useRef({ context, l10n });
+  latest.current = { context, l10n };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return useMemo(
     () => ({
       navigation: {
@@ -22,12 +37,16 @@ function useLibraryPorts(): LibraryPorts {
         canPop: () => navigation.canPop(),
         pop: () => void navigation.pop(),
       },
-      importXmind: null,
+      importXmind: (folderId) => {
+        const screen = overlayImportScreen(latest, (location) => void navigation.push(location));
+        Object.defineProperty(screen, 'mounted', { get: () => mounted.current });
+        void importXmindFromPicker(screen, container, folderId);
+      },
       // No sync yet, so no conflict to resolve.
       resolveConflict: () => undefined,
       barClearance,
     }),
-    [navigation, barClearance],
+    [navigation, barClearance, container],
   );
 }
 
@@ -51,6 +70,7 @@ function LibraryFolder({ page }: ScreenProps) {
 }
 
 const authPages = () => import('./auth-pages.tsx');
+const templateScreens = () => import('./TemplateScreens.tsx');
 const accountPages = () => import('./account-pages.tsx');
 const mePages = () => import('./me-pages.tsx');
 
@@ -58,9 +78,12 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
+  templates: lazyScreen(() => templateScreens().then((m) => m.TemplatesGalleryScreen)),
+  templateDetail: lazyScreen(() => templateScreens().then((m) => m.TemplateDetailScreen)),
   onboarding: lazyScreen(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
   export: lazyScreen(() => import('./ExportScreen.tsx').then((m) => m.ExportScreen)),
   editor: lazyScreen(() => import('./EditorScreen.tsx').then((m) => m.EditorScreen)),
+  present: lazyScreen(() => import('./PresentScreen.tsx').then((m) => m.PresentScreen)),
   auth: lazyScreen(() => authPages().then((m) => m.AuthEntryPage)),
   signIn: lazyScreen(() => authPages().then((m) => m.SignInPage)),
   signUp: lazyScreen(() => authPages().then((m) => m.SignUpPage)),

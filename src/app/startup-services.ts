@@ -4,6 +4,7 @@
 import { documentLoaderProvider } from '../editing/index.ts';
 import { reconcileWelcomeMapAtStartup } from '../library/index.ts';
 import { Notifier, notifierProvider } from '../platform/index.ts';
+import { cloudSyncControllerProvider as syncControllerProvider } from '../sync/index.ts';
 
 export {
   anonymousUsageProvider,
@@ -18,6 +19,8 @@ export class CloudSyncController extends Notifier<{ readonly signedIn: boolean }
   reconciliations = 0;
 
   build(): { readonly signedIn: boolean } {
+    // The sync controller lives as long as the app from here on.
+    this.ref.read(syncControllerProvider);
     return { signedIn: false };
   }
 

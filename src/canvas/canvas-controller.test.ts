@@ -136,6 +136,23 @@ describe('first view', () => {
     expect(controller.camera.y).toBeCloseTo(382, 9);
   });
 
+  it('fits the whole map, grandchildren too, when it is legible at 0.6 or more', () => {
+    const { controller } = watched();
+    controller.setViewport(canvasViewport(390, 844));
+    const scene = sceneOfNodes([
+      ['root', null, 0, 0, 100, 40, 0],
+      ['a', 'root', 140, 0, 80, 40, 1],
+      ['a1', 'a', 260, 0, 80, 40, 2],
+      ['a11', 'a1', 380, 0, 80, 40, 3],
+    ]);
+    controller.restoreInitialCamera(scene, 'root', canvasInsets(16, 16, 72, 16), null);
+    // 460 wide: (390 - 32 - 48) / 460 = 0.674.
+    expect(controller.camera.scale).toBeCloseTo(310 / 460, 9);
+    const right = scenePointFromScreen(controller, 390, 0);
+    expect(right.x).toBeGreaterThan(460);
+    expect(scenePointFromScreen(controller, 0, 0).x).toBeLessThan(0);
+  });
+
   it('falls back to 0.6 on the root, clamped so the scene covers the view', () => {
     const { controller } = watched();
     controller.setViewport(canvasViewport(400, 800));

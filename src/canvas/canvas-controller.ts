@@ -193,6 +193,15 @@ function centre(box: SceneBounds | SceneNode): ScenePoint {
   return { $type: 'ScenePoint', x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+function nodeBox(scene: MapScene, maxDepth: number): SceneBounds | null {
+  let content: SceneBounds | null = null;
+  for (const node of scene.nodes) {
+    if (node.depth > maxDepth) continue;
+    content = content === null ? sceneNodeBounds(node) : unionBounds(content, node);
+  }
+  return content;
+}
+
 function firstViewCamera(
   scene: MapScene,
   rootId: string,
@@ -200,20 +209,22 @@ function firstViewCamera(
   viewport: CanvasViewport,
 ): CanvasCamera {
   const { width, height } = viewport;
-  let content: SceneBounds | null = null;
-  for (const node of scene.nodes) {
-    if (node.depth > 1) continue;
-    content = content === null ? sceneNodeBounds(node) : unionBounds(content, node);
-  }
-  const usable = content !== null && Number.isFinite(content.x) && content.width > 0 && content.height > 0;
-  const fit =
-    usable && content !== null
+  const fitOf = (box: SceneBounds | null): number | null =>
+    box !== null && Number.isFinite(box.x) && box.width > 0 && box.height > 0
       ? Math.min(
           1.2,
-          (width - insets.left - insets.right - 48) / content.width,
-          (height - insets.top - insets.bottom - 48) / content.height,
+          (width - insets.left - insets.right - 48) / box.width,
+          (height - insets.top - insets.bottom - 48) / box.height,
         )
-      : 1.2;
+      : null;
+  // The whole map when it fits legibly; else the root and its children.
+  const whole = nodeBox(scene, Infinity);
+  const wholeFit = fitOf(whole);
+  const fitsWhole = wholeFit !== null && wholeFit >= 0.6;
+  const content = fitsWhole ? whole : nodeBox(scene, 1);
+  const contentFit = fitsWhole ? wholeFit : fitOf(content);
+  const usable = contentFit !== null;
+  const fit = contentFit ?? 1.2;
   // Deliberately outside the zoom range rule: a first view is always legible.
   const scale = Math.max(0.6, fit);
   let focus: ScenePoint;

@@ -60,6 +60,7 @@ export { readImagePixelSize } from './image-header.ts';
 export {
   CanvasTexture,
   createMapPainter,
+  relationshipLabelStyle,
   listenForRepaint,
   type MapPainter,
   mapPainterNeedsRepaint,
@@ -69,6 +70,7 @@ export {
 export {
   type AppAssetReader,
   loadMaterialLabels,
+  materialLabelFor,
   MATERIAL_LABELS_ASSET,
   MaterialLabels,
 } from './material-labels.ts';
@@ -81,6 +83,7 @@ export {
 } from './paint-context.ts';
 export {
   appearancePalette,
+  branchColorOf,
   buildRenderModel,
   type MapRenderModel,
   resolveNodeStyle,
@@ -117,3 +120,41 @@ export {
   type ApplyStyleSheetAppearance,
   type ThemePreset,
 } from './theme-presets.ts';
+export { querySpatialGrid } from './spatial-index.ts';
+export {
+  dropIndicatorRect,
+  freeMoveNodeIds,
+  NodeDropKind,
+  nodeDropTarget,
+  nodeDropTargetToJson,
+  nodeDragState,
+  type NodeDragState,
+  type NodeDropTarget,
+  type SiblingAxis,
+} from './node-drag.ts';
+export {
+  canvasViewKey,
+  formatCanvasView,
+  parseCanvasView,
+  readSavedCanvasView,
+  type PreferencesRepository,
+  type SavedCanvasView,
+} from './saved-view.ts';
+export {
+  currentCanvasView,
+  scenePointFromScreen,
+  storeCanvasView,
+  type ScreenRect,
+} from './canvas-controller.ts';
+export {
+  cameraMemoryEntry,
+  cameraMemoryEntryToJson,
+  cameraToJson,
+  type CameraMemoryEntry,
+  restoreRememberedCamera,
+  revealRect,
+  sameCamera,
+  sameViewport,
+  sceneNodeBounds,
+  viewportToJson,
+} from './camera.ts';

@@ -6,3 +6,4 @@ export * from './ids.ts';
 export * from './breadcrumbs.ts';
 export * from './endpoints.ts';
 export * from './json-number-forms.ts';
+export * from './base64.ts';

@@ -21,3 +21,4 @@ export * from './clipboard/index.ts';
 export * from './toast-port.ts';
 export * from './editor-scene-source.ts';
 export * from './open-editors.ts';
+export * from './attachments/index.ts';

@@ -2,7 +2,7 @@
 // controller's own methods and the command functions of the editing engine, so a screen
 // never mixes the two styles. Each call reaches the controller of the moment it is made.
 import type { ScenePoint } from '../core/index.ts';
-import type { Appearance, DraftKind, LayoutSettings } from '../document/index.ts';
+import type { Appearance, DraftKind, LayoutSettings, NodeMaterials } from '../document/index.ts';
 import {
   applyNodeStylePatch,
   applyOutlineAction,
@@ -28,6 +28,7 @@ import {
   setNodeAttachment,
   setNodeCollapsed,
   setNodePosition,
+  setMaterialsEdit,
   setNodeWebLink,
   setSelectionCollapsed,
   toggleNodeMaterial,
@@ -67,6 +68,8 @@ export interface EditorCommands {
   setNodeWebLink(id: string, link: string | null): void;
   setNodeAttachment(id: string, attachment: AttachmentArg): void;
   toggleNodeMaterial(id: string, materialId: string): void;
+  /** One undo step that replaces the node's materials and selects it. */
+  setNodeMaterials(id: string, materials: NodeMaterials): void;
   applyNodeStylePatch(ids: readonly string[], before: NodeStylePatch, after: NodeStylePatch): void;
   // Outline.
   applyOutlineAction(id: string, text: string, action: OutlineAction, draftId?: string | null): string;
@@ -118,6 +121,11 @@ export function editorCommands(controller: () => EditorController): EditorComman
     setNodeWebLink: (id, link) => setNodeWebLink(c(), id, link),
     setNodeAttachment: (id, attachment) => setNodeAttachment(c(), id, attachment),
     toggleNodeMaterial: (id, materialId) => toggleNodeMaterial(c(), id, materialId),
+    setNodeMaterials: (id, materials) => {
+      const editor = c();
+      const edit = setMaterialsEdit(editor.editFactory.clock, editor.current.document, id, materials);
+      editor.applyEdits([edit], { selection: [id] });
+    },
     applyNodeStylePatch: (ids, before, after) => applyNodeStylePatch(c(), ids, before, after),
     applyOutlineAction: (id, text, action, draftId = null) =>
       applyOutlineAction(c(), id, text, action, draftId),

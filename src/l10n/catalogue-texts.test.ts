@@ -236,6 +236,7 @@ describe('texts equal to English', () => {
       'themeSand',
       ...['video', 'link', 'maps', 'mapsLibraryRoot', 'format', 'presentationAgenda', 'deviceKindBrowser'],
       ...['followSystem', 'support', 'version', 'feedback'],
+      'videoFileBaseName',
     ],
     es: ['labelSeparator', ...fonts, 'color', 'horizontal', 'presentationAgenda', 'general', 'sampleIdeas'],
     fr: [
@@ -251,6 +252,7 @@ describe('texts equal to English', () => {
       'illustrations',
       'categoryNature',
       ...['image', 'description', 'format', 'messages', 'emailPlaceholder', 'version'],
+      'photoFileBaseName',
     ],
     it: [
       'labelSeparator',
@@ -261,6 +263,7 @@ describe('texts equal to English', () => {
       ...fonts,
       ...['file', 'video', 'link', 'email', 'emailPlaceholder', 'password', 'account', 'deviceKindBrowser'],
       ...['feedback', 'privacy'],
+      'videoFileBaseName',
     ],
     ja: [...fonts, 'emailPlaceholder'],
     ko: ['labelSeparator', 'shareText', ...fonts, 'emailPlaceholder'],

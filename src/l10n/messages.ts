@@ -5,17 +5,23 @@ import type { AccountMessages } from './messages/account.ts';
 import type { AttachmentMessages } from './messages/attachments.ts';
 import type { CommonMessages } from './messages/common.ts';
 import type { EditorMessages } from './messages/editor.ts';
+import type { EditorSheetMessages } from './messages/editor-sheets.ts';
 import type { FormattedMessages } from './messages/formatted.ts';
 import type { LibraryMessages } from './messages/library.ts';
+import type { LibraryScreenMessages } from './messages/library-screens.ts';
 import type { MapStyleMessages } from './messages/map-style.ts';
 import type { MaterialMessages } from './messages/materials.ts';
 import type { NodeStyleMessages } from './messages/node-style.ts';
 import type { OnboardingMessages } from './messages/onboarding.ts';
+import type { TemplateMessages } from './messages/templates.ts';
+import type { PresentMessages } from './messages/present.ts';
 import type { SettingsMessages } from './messages/settings.ts';
 import type { SharedMessages } from './messages/shared.ts';
 import type { SignInMessages } from './messages/sign-in.ts';
 import type { SyncMessages } from './messages/sync.ts';
 import type { TransferMessages } from './messages/transfer.ts';
+import type { MediaMessages } from './messages/media.ts';
+import type { OutlineMessages } from './messages/outline.ts';
 
 /** One language's messages, area by area. */
 export interface CatalogueAreas {
@@ -28,12 +34,18 @@ export interface CatalogueAreas {
   readonly materials: MaterialMessages;
   readonly attachments: AttachmentMessages;
   readonly library: LibraryMessages;
+  readonly libraryScreens: LibraryScreenMessages;
   readonly transfer: TransferMessages;
   readonly signIn: SignInMessages;
   readonly account: AccountMessages;
   readonly sync: SyncMessages;
   readonly settings: SettingsMessages;
   readonly onboarding: OnboardingMessages;
+  readonly editorSheets: EditorSheetMessages;
+  readonly templates: TemplateMessages;
+  readonly media: MediaMessages;
+  readonly outline: OutlineMessages;
+  readonly present: PresentMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -46,12 +58,18 @@ export type Messages = SharedMessages &
   MaterialMessages &
   AttachmentMessages &
   LibraryMessages &
+  LibraryScreenMessages &
   TransferMessages &
   SignInMessages &
   AccountMessages &
   SyncMessages &
   SettingsMessages &
-  OnboardingMessages;
+  OnboardingMessages &
+  EditorSheetMessages &
+  TemplateMessages &
+  MediaMessages &
+  OutlineMessages &
+  PresentMessages;
 
 export type MessageKey = keyof Messages;
 

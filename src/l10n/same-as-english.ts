@@ -47,6 +47,9 @@ const takesNumbers: Readonly<Record<NumberArgumentKey, true>> = {
   multiplierLabel: true,
   resendCodeIn: true,
   monthDay: true,
+  restoredItemsCount: true,
+  presentationTopicCount: true,
+  presentationPartNumber: true,
 };
 
 /** Distinct sample arguments: texts without punctuation, numbers other than 0 and 1. */

@@ -44,7 +44,7 @@ export {
 } from './metrics.ts';
 export { NodeMeasureCache } from './measure-cache.ts';
 export { lazyParentIds, type ParentIds } from './node-sizer.ts';
-export { relationshipDrawPath, relationshipLabelAnchor } from './relationship-path.ts';
+export { relationshipDrawPath, relationshipLabelAnchor, relationshipPath } from './relationship-path.ts';
 export {
   type LayoutErrorCode,
   LayoutException,
@@ -83,7 +83,14 @@ export {
   measureGraphemeWidths,
   type TextMeasurer,
 } from './text-measure.ts';
-export { estimateTextWidth, graphemes, trimWhitespace, whitespaceRunPattern } from './text.ts';
+export {
+  estimateTextWidth,
+  graphemes,
+  normalizeTitleText,
+  trimWhitespace,
+  whitespaceRunPattern,
+  wrapTextLines,
+} from './text.ts';
 export {
   treeIndexOf,
   type TreeIndex,

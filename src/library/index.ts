@@ -6,6 +6,7 @@ export * from './screen.ts';
 export * from './templates/index.ts';
 export * from './screen-rules.ts';
 export * from './item-flows.ts';
+export * from './delete-forever.ts';
 export { MapsLibraryPage, type LibraryPorts } from './screens/MapsLibraryPage.tsx';
 export { FolderPage } from './screens/FolderPage.tsx';
 export type { LibraryNavigation } from './screens/use-library-screen.tsx';

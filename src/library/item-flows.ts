@@ -1,6 +1,7 @@
 // The single-item flows every library list shares: open, new map or outline, trash with
 // undo, duplicate with a toast.
 import { toastRequest } from '../editing/index.ts';
+import { provider } from '../platform/index.ts';
 import { libraryItemsProvider, type LibraryItem } from '../storage/index.ts';
 import {
   createMapItem,
@@ -76,4 +77,34 @@ export function duplicateWithToast(screen: LibraryScreen, item: LibraryItem): vo
   const copy = duplicateLibraryItem(container, item.id, l10n.copyOfTitle(item.title));
   if (copy && item.kind !== 'folder') registerDuplicateDocument(container, copy.id, item.id, copy.title);
   if (copy) screen.toasts.show(toastRequest(l10n.duplicated, 'success'));
+}
+
+/** The sign-in page, where sharing starts while signed out. */
+export const SIGN_IN_LOCATION = '/auth';
+
+/** Handing a map over as a share link; cloud sharing puts its own flow here. */
+export interface LibraryShareFlow {
+  shareDocument(screen: LibraryHomeScreen, documentId: string): void;
+}
+
+/** Without cloud sharing every share starts signed out: a toast, then the sign-in page. */
+export const signedOutShareFlow: LibraryShareFlow = Object.freeze({
+  shareDocument(screen: LibraryHomeScreen) {
+    screen.toasts.show(toastRequest(screen.l10n.signInAndSyncFirst, 'info'));
+    void screen.push(SIGN_IN_LOCATION, null);
+  },
+});
+
+export const libraryShareFlowProvider = provider<LibraryShareFlow>(() => signedOutShareFlow, {
+  name: 'libraryShareFlowProvider',
+});
+
+/** The present, share and export hand-offs of a map or outline; folders get none. */
+export function documentHandOffs(screen: LibraryHomeScreen, item: LibraryItem) {
+  if (item.kind === 'folder') return {};
+  return {
+    present: () => void screen.push(`/present/${item.id}`, null),
+    share: () => screen.container.read(libraryShareFlowProvider).shareDocument(screen, item.id),
+    export: () => void screen.push(`/export/${item.id}`, null),
+  };
 }

@@ -1,8 +1,8 @@
-// The library's sync-now action over the cloud sync controller. Until sync exists the
-// controller is the signed-out one: every pass ends signed out.
+// The library's sync-now action over the cloud sync controller.
 import { enumeration, type MemberOf } from '../core/index.ts';
 import { toastRequest } from '../editing/index.ts';
 import { provider } from '../platform/index.ts';
+import { cloudSyncControllerProvider } from '../sync/index.ts';
 import type { LibraryScreen } from './screen.ts';
 
 export const LibrarySyncPhase = enumeration('LibrarySyncPhase', [
@@ -36,10 +36,29 @@ export const signedOutSyncController: LibrarySyncController = Object.freeze({
   phase: 'signedOut',
 });
 
-/** The sync controller the library runs against; the app shell puts the real one here. */
-export const librarySyncControllerProvider = provider<LibrarySyncController>(() => signedOutSyncController, {
-  name: 'librarySyncControllerProvider',
-});
+/** The sync controller the library runs against: the app's cloud sync controller. */
+export const librarySyncControllerProvider = provider<LibrarySyncController>(
+  (ref) => {
+    const phase = ref.watch(cloudSyncControllerProvider).phase;
+    const controller = ref.read(cloudSyncControllerProvider.notifier);
+    return {
+      syncNow: () => controller.syncNow(),
+      get runningPass() {
+        return controller.runningPass;
+      },
+      get generation() {
+        return controller.generation;
+      },
+      get alive() {
+        return controller.mounted;
+      },
+      get phase() {
+        return controller.mounted ? controller.state.phase : phase;
+      },
+    };
+  },
+  { name: 'librarySyncControllerProvider' },
+);
 
 /**
  * Joins the running pass (asking for no other run), or starts one, and gives the phase it

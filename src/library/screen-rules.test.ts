@@ -4,7 +4,13 @@ import { editorHarness, mapItem, type EditorHarness } from '../editing/testing/i
 import { localizationsForTag } from '../l10n/index.ts';
 import { libraryItemsProvider, type LibraryItem } from '../storage/index.ts';
 import { settle } from '../storage/testing/index.ts';
-import { createDocumentAndOpen, duplicateWithToast, libraryItemPath, trashWithUndo } from './item-flows.ts';
+import {
+  createDocumentAndOpen,
+  documentHandOffs,
+  duplicateWithToast,
+  libraryItemPath,
+  trashWithUndo,
+} from './item-flows.ts';
 import { rootLibraryItemsProvider } from './lists.ts';
 import {
   allVisibleSelected,
@@ -14,6 +20,7 @@ import {
   selectedVisibleIds,
   toggleSelectAll,
 } from './screen-rules.ts';
+import { visibleRowWindow } from './screens/windowed-rows.ts';
 import { testLibraryScreen } from './testing.ts';
 
 const l10n = localizationsForTag('en');
@@ -179,4 +186,33 @@ describe('item flows', () => {
     expect(libraryItemPath(libraryItem(FOLDER)!)).toBe(`/maps/folder/${FOLDER}`);
     expect(libraryItemPath(libraryItem(A)!)).toBe(`/editor/${A}`);
   });
+
+  it('hands a map to present, share and export; sharing while signed out asks to sign in', async () => {
+    const { screen, libraryItem } = await setup([mapItem(A), mapItem(FOLDER, { kind: 'folder' })]);
+    expect(documentHandOffs(screen, libraryItem(FOLDER)!)).toEqual({});
+    const handOffs = documentHandOffs(screen, libraryItem(A)!);
+    handOffs.present?.();
+    handOffs.export?.();
+    handOffs.share?.();
+    expect(screen.pushes.map((push) => push.location)).toEqual([`/present/${A}`, `/export/${A}`, '/auth']);
+    expect(screen.toasts.shown.map((toast) => toast.message)).toEqual([l10n.signInAndSyncFirst]);
+  });
+});
+
+describe('the windowed card list', () => {
+  it.each([
+    // count, row height, list top, scroll top, viewport, overscan → start, end
+    [1000, 64, 0, 0, 640, 5, 0, 15],
+    [1000, 64, 100, 6400 + 100, 640, 5, 95, 115],
+    [1000, 64, 0, 64 * 998, 640, 5, 993, 1000],
+    [30, 64, 0, 0, 10_000, 5, 0, 30],
+    [0, 64, 0, 0, 640, 5, 0, 0],
+    // no measured height yet: a first screenful
+    [1000, 0, 0, 0, 640, 5, 0, 10],
+  ])(
+    '%i rows of %i, list at %i, scrolled to %i over %i',
+    (count, row, top, scroll, view, over, start, end) => {
+      expect(visibleRowWindow(count, row, top, scroll, view, over)).toEqual({ start, end });
+    },
+  );
 });

@@ -34,7 +34,7 @@ export interface LibraryNotice {
 /** The library-wide problem to show, the first that holds: write failed, conflict, sync error. */
 export function libraryNotice(l10n: L, writeFailed: boolean, phase: LibrarySyncPhase): LibraryNotice | null {
   if (writeFailed)
-    return { key: 'local-save-failed', message: l10n.saveFailed, actionLabel: l10n.retryAction };
+    return { key: 'local-save-failed', message: l10n.libraryWriteFailed, actionLabel: l10n.retryAction };
   if (phase === 'conflict')
     return { key: 'conflict', message: l10n.syncConflict, actionLabel: l10n.resolveConflict };
   if (phase === 'error')
@@ -99,9 +99,9 @@ const ICONS: Readonly<Record<SheetEntryRole, number>> = {
 function labelOf(l10n: L, role: SheetEntryRole): string {
   switch (role) {
     case 'newMap':
-      return l10n.structureMindMap;
+      return l10n.newMap;
     case 'newOutline':
-      return l10n.outlineLabel;
+      return l10n.newOutline;
     case 'newFolder':
       return l10n.newFolder;
     case 'importXmind':

@@ -19,7 +19,17 @@ export interface TextInputRequest {
   readonly allowUnchanged: boolean;
 }
 
+/** A dialog with a destructive action and a cancel action. */
+export interface ConfirmRequest {
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly cancelLabel: string;
+}
+
 export interface LibraryPrompts {
+  /** True only when the destructive action was chosen; cancel or dismissal give false. */
+  confirm(request: ConfirmRequest): Promise<boolean>;
   /**
    * The trimmed text when confirmed; null when dismissed. Confirming needs a text that is
    * not empty once trimmed and, unless allowed, differs from the trimmed starting text.

@@ -3,7 +3,7 @@
 import { createRecordingToastPort, type RecordingToastPort } from '../editing/index.ts';
 import { localizationsForTag } from '../l10n/index.ts';
 import type { ProviderContainer } from '../platform/index.ts';
-import type { LibraryHomeScreen, TextInputRequest } from './screen.ts';
+import type { ConfirmRequest, LibraryHomeScreen, TextInputRequest } from './screen.ts';
 
 export interface TestLibraryScreen extends LibraryHomeScreen {
   readonly toasts: RecordingToastPort;
@@ -11,6 +11,10 @@ export interface TestLibraryScreen extends LibraryHomeScreen {
   readonly dialogs: TextInputRequest[];
   /** Answers of the next dialogs (null: dismissed), oldest first. */
   readonly answers: (string | null)[];
+  /** Every confirmation shown, oldest first. */
+  readonly confirmations: ConfirmRequest[];
+  /** Answers of the next confirmations, oldest first; none left: dismissed. */
+  readonly confirmAnswers: boolean[];
   readonly pushes: { readonly location: string; readonly extra: unknown }[];
   /** What the next push yields. */
   pushResult: unknown;
@@ -29,6 +33,8 @@ export function testLibraryScreen(container: ProviderContainer): TestLibraryScre
     toasts: createRecordingToastPort(),
     dialogs: [],
     answers: [],
+    confirmations: [],
+    confirmAnswers: [],
     pushes: [],
     pushResult: null,
     hapticCount: 0,
@@ -38,6 +44,12 @@ export function testLibraryScreen(container: ProviderContainer): TestLibraryScre
     whileOpen: null,
     isMounted: () => screen.mounted,
     prompts: {
+      confirm: async (request) => {
+        screen.confirmations.push(request);
+        await Promise.resolve();
+        screen.whileOpen?.();
+        return screen.confirmAnswers.shift() ?? false;
+      },
       textInput: async (request) => {
         screen.dialogs.push(request);
         await Promise.resolve();

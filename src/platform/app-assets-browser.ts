@@ -26,7 +26,7 @@ function theBundle(): Bundle {
       ['../assets/node-icons/**/*.svg', '../assets/node-icons/**/*.webp'],
       { query: '?url&no-inline', import: 'default', eager: true },
     );
-    const inlined = import.meta.glob<string>('../assets/engine/*.gz', {
+    const inlined = import.meta.glob<string>(['../assets/engine/*.gz', '../assets/data/*.gz'], {
       query: '?url&inline',
       import: 'default',
     });

@@ -1,6 +1,6 @@
 // The app's lifecycle as the account and sync layers see it: whether it is in the
 // foreground, and a signal each time it comes back. A page comes back when it turns
-// visible or is shown again from the back-forward cache.
+// visible, is shown again from the back-forward cache, or the network returns.
 import { provider } from './providers/index.ts';
 
 export interface AppLifecycle {
@@ -36,8 +36,8 @@ interface PageLike {
 }
 
 interface WindowLike {
-  addEventListener(type: 'pageshow', listener: () => void): void;
-  removeEventListener(type: 'pageshow', listener: () => void): void;
+  addEventListener(type: 'pageshow' | 'online', listener: () => void): void;
+  removeEventListener(type: 'pageshow' | 'online', listener: () => void): void;
 }
 
 export class PageLifecycle implements AppLifecycle {
@@ -59,7 +59,9 @@ export class PageLifecycle implements AppLifecycle {
     };
     this.#page.addEventListener('visibilitychange', visibility);
     this.#window.addEventListener('pageshow', listener);
+    this.#window.addEventListener('online', listener);
     return () => {
+      this.#window.removeEventListener('online', listener);
       this.#page.removeEventListener('visibilitychange', visibility);
       this.#window.removeEventListener('pageshow', listener);
     };

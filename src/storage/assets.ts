@@ -90,6 +90,13 @@ export function runAssetFileCheck(check: AssetFileCheck): Promise<boolean> {
   return fileMatchesAsset(fileSystemFromDescriptor(check.files), check.path, check.hash, check.size);
 }
 
+const WRITE_SLICE_BYTES = 4_194_304;
+
+function* byteSlices(bytes: Uint8Array, size: number): Generator<Uint8Array> {
+  if (bytes.length === 0) yield bytes;
+  for (let offset = 0; offset < bytes.length; offset += size) yield bytes.subarray(offset, offset + size);
+}
+
 export interface AssetStoreOptions {
   readonly files: AppFileSystem;
   /** The application-support directory; the store keeps its assets in "<it>/assets". */
@@ -160,8 +167,9 @@ export function createAssetStore(options: AssetStoreOptions): AssetStore {
     if (expectedHash !== null && expectedHash !== hash) throw new AssetFormatError('ASSET_HASH_MISMATCH');
     const path = await assetFileFor(hash);
     if (await verifyAssetFile(path, hash, bytes.length)) return hash;
-    // Replaces a file that failed the check; the old one stays until the rename.
-    await writeFileAtomic(files, path, bytes);
+    // Replaces a file that failed the check; the old one stays until the rename. Large
+    // content goes in slices, so no one write holds the event loop for long.
+    await writeFileAtomic(files, path, byteSlices(bytes, WRITE_SLICE_BYTES));
     return hash;
   }
 

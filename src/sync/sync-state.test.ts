@@ -13,6 +13,7 @@ import {
   SyncStateStore,
   type DocumentSyncRecord,
 } from './sync-state.ts';
+import { fileOf, recordJson, runSyncStateConformance, stateFileText } from './testing/state-conformance.ts';
 
 const MAIN = '/sync/state-u1.json';
 const BACKUP = `${MAIN}.backup`;
@@ -36,36 +37,12 @@ function setup() {
       await inner.rename(from, to);
     },
   };
-  const text = async (path: string) => {
-    const bytes = await inner.readFile(path);
-    return bytes === null ? null : new TextDecoder().decode(bytes);
-  };
-  const put = async (path: string, content: string) => {
-    await inner.makeDirectory('/sync');
-    const writer = await inner.openWrite(path);
-    await writer.write(new TextEncoder().encode(content));
-    await writer.close();
-  };
+  const { text, put } = stateFileText(inner);
   return { store: new SyncStateStore(files), files: inner, renames, text, put };
 }
 
 const document = (id = DOC) =>
   documentToJson(createBlankDocument('Plan', { newId: () => id, now: () => '2025-01-02T03:04:05.006Z' }));
-
-function recordJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    accessRole: 'owner',
-    revision: 3,
-    lastSyncedUpdatedAt: '2025-01-02T03:04:05.006Z',
-    deletedAt: null,
-    purgeRequested: false,
-    pending: null,
-    ...fields,
-  };
-}
-
-const fileOf = (record: unknown, id = DOC) =>
-  JSON.stringify({ schemaVersion: 2, documents: { [id]: record } });
 
 async function codeOf(work: Promise<unknown>): Promise<string> {
   try {
@@ -210,6 +187,10 @@ describe('the sync state file', () => {
 
   it.each(['a.b', 'a/b', ''])('refuses the account id %j', async (id) => {
     expect(await codeOf(setup().store.loadSyncState(id))).toBe('SYNC_ACCOUNT_INVALID');
+  });
+
+  it('passes the store checks shared with the browser run', async () => {
+    expect(await runSyncStateConformance(setup().files)).toEqual([]);
   });
 
   it('runs two saves of one account one after the other', async () => {

@@ -13,6 +13,12 @@ import {
   type ZipMemoryEntry,
 } from '../../transfer/index.ts';
 import { NodeSubtreeClipboardError } from './errors.ts';
+import {
+  base64DecodeChecked,
+  base64Encode,
+  strictBase64DecodedLength,
+  strictBase64Pattern,
+} from '../../core/index.ts';
 
 export const CLIPBOARD_TEXT_PREFIX = 'korvo-node-v1:';
 
@@ -25,54 +31,8 @@ export const ClipboardLimits = Object.freeze({
   maxZipBytes: 134_217_728,
 });
 
-export const clipboardBase64Pattern = /^[A-Za-z0-9+/]+={0,2}$/;
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const PAD = 61; // "="
-const ENCODE = Uint8Array.from(ALPHABET, (ch) => ch.charCodeAt(0));
-const DECODE = new Int16Array(128).fill(-1);
-for (let i = 0; i < ENCODE.length; i += 1) DECODE[ENCODE[i] as number] = i;
-const ascii = new TextDecoder('latin1');
-
-/** Standard Base64 with "=" padding and no line breaks. */
-export function base64Encode(bytes: Uint8Array): string {
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
-  let o = 0;
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
-    out[o++] = ENCODE[n >>> 18] as number;
-    out[o++] = ENCODE[(n >>> 12) & 63] as number;
-    out[o++] = ENCODE[(n >>> 6) & 63] as number;
-    out[o++] = ENCODE[n & 63] as number;
-  }
-  const rest = bytes.length - i;
-  if (rest > 0) {
-    const n = ((bytes[i] as number) << 16) | (rest === 2 ? (bytes[i + 1] as number) << 8 : 0);
-    out[o++] = ENCODE[n >>> 18] as number;
-    out[o++] = ENCODE[(n >>> 12) & 63] as number;
-    out[o++] = rest === 2 ? (ENCODE[(n >>> 6) & 63] as number) : PAD;
-    out[o++] = PAD;
-  }
-  return ascii.decode(out);
-}
-
-/** Bytes of a text that matched `clipboardBase64Pattern` and whose length is a multiple of 4. */
-function base64DecodeChecked(payload: string, length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let o = 0;
-  for (let i = 0; i < payload.length; i += 4) {
-    const a = DECODE[payload.charCodeAt(i)] as number;
-    const b = DECODE[payload.charCodeAt(i + 1)] as number;
-    const c = payload.charCodeAt(i + 2) === PAD ? 0 : (DECODE[payload.charCodeAt(i + 2)] as number);
-    const d = payload.charCodeAt(i + 3) === PAD ? 0 : (DECODE[payload.charCodeAt(i + 3)] as number);
-    const n = (a << 18) | (b << 12) | (c << 6) | d;
-    out[o++] = n >>> 16;
-    if (o < length) out[o++] = (n >>> 8) & 255;
-    if (o < length) out[o++] = n & 255;
-  }
-  return out;
-}
+export const clipboardBase64Pattern = strictBase64Pattern;
+export { base64Encode };
 
 /** The clipboard text of archive bytes. */
 export function encodeClipboardText(bytes: Uint8Array): string {
@@ -98,8 +58,7 @@ export function decodeClipboardPayload(text: string): Uint8Array {
   if (payload.length === 0 || payload.length % 4 !== 0)
     throw new NodeSubtreeClipboardError('clipboardInvalid');
   if (!clipboardBase64Pattern.test(payload)) throw new NodeSubtreeClipboardError('clipboardInvalid');
-  const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
-  const length = (payload.length / 4) * 3 - padding;
+  const length = strictBase64DecodedLength(payload);
   if (length > ClipboardLimits.maxArchiveBytes) throw new NodeSubtreeClipboardError('clipboardTooLarge');
   return base64DecodeChecked(payload, length);
 }

@@ -25,7 +25,8 @@ export interface MapViewProps {
   readonly onController?: (controller: CanvasController | null) => void;
 }
 
-export function MapView({ documentId, texture, label, topInset, onController }: MapViewProps) {
+/** What painting one open document needs: its scene and the caches it draws from. */
+export function useMapMedia(documentId: string) {
   const editorScene = useWatch(layoutProvider(documentId));
   const measurer = useWatch(textMeasurerProvider);
   const materialCache = useWatch(nodeImageCacheProvider(documentId));
@@ -39,6 +40,12 @@ export function MapView({ documentId, texture, label, topInset, onController }: 
     return createTextLayoutCache(measurer);
   }, [measurer, textLocale]);
   useEffect(() => () => textCache.disposeTextLayoutCache(), [textCache]);
+
+  return { editorScene, measurer, textCache, materialCache, imageCache, backgroundPicture };
+}
+
+export function MapView({ documentId, texture, label, topInset, onController }: MapViewProps) {
+  const { editorScene, textCache, materialCache, imageCache, backgroundPicture } = useMapMedia(documentId);
 
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);

@@ -8,8 +8,13 @@ export interface ScreenPoint {
 }
 
 /** The camera at another zoom that keeps the scene point under `focus` where it is. */
-export function zoomCameraAbout(camera: CanvasCamera, focus: ScreenPoint, scale: number): CanvasCamera {
-  const next = clampZoom(scale);
+export function zoomCameraAbout(
+  camera: CanvasCamera,
+  focus: ScreenPoint,
+  scale: number,
+  clamp: (scale: number) => number = clampZoom,
+): CanvasCamera {
+  const next = clamp(scale);
   const sceneX = (focus.x - camera.x) / camera.scale;
   const sceneY = (focus.y - camera.y) / camera.scale;
   return canvasCamera(focus.x - sceneX * next, focus.y - sceneY * next, next);
@@ -25,10 +30,11 @@ export function pinchCamera(
   b0: ScreenPoint,
   a: ScreenPoint,
   b: ScreenPoint,
+  clamp: (scale: number) => number = clampZoom,
 ): CanvasCamera {
   const before = Math.hypot(b0.x - a0.x, b0.y - a0.y);
   const now = Math.hypot(b.x - a.x, b.y - a.y);
-  const scale = clampZoom(before > 0 ? (start.scale * now) / before : start.scale);
+  const scale = clamp(before > 0 ? (start.scale * now) / before : start.scale);
   const sceneX = ((a0.x + b0.x) / 2 - start.x) / start.scale;
   const sceneY = ((a0.y + b0.y) / 2 - start.y) / start.scale;
   return canvasCamera((a.x + b.x) / 2 - sceneX * scale, (a.y + b.y) / 2 - sceneY * scale, scale);

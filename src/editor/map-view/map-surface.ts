@@ -27,7 +27,9 @@ import {
   type EditorScene,
   type LayerSurface,
   type MapPainter,
+  type NodeDragState,
   type NodeImageCache,
+  type SavedCanvasView,
   type SceneSpatialIndex,
   type VisibleScene,
 } from '../../canvas/index.ts';
@@ -49,6 +51,25 @@ export interface MapSurfaceInputs {
   readonly texture: CanvasTexture;
   /** Room at the top that bars laid over the canvas take. */
   readonly topInset?: number;
+  /** What the editor shows over the map: selection, the edited and pressed node, a drag. */
+  readonly paint?: MapPaintState;
+  /** The map's last view, used once for the first placement. */
+  readonly savedView?: SavedCanvasView | null;
+}
+
+export interface MapPaintState {
+  readonly selectedNodeIds: ReadonlySet<string>;
+  readonly selectedSummaryId: string | null;
+  readonly selectedRelationshipId: string | null;
+  readonly editingNodeId: string | null;
+  readonly liftedNodeId: string | null;
+  readonly dragState: NodeDragState | null;
+  readonly movingNodeIds: ReadonlySet<string>;
+}
+
+export interface MapSurfaceOptions {
+  /** False when the host drives pan and pinch itself (the editor's gesture machine). */
+  readonly gestures?: boolean;
 }
 
 /** Room the first view keeps clear of: the page's own bars sit outside the canvas. */
@@ -86,7 +107,7 @@ export class MapSurface {
   private stopRepaint: (() => void) | null = null;
   private readonly stops: (() => void)[] = [];
 
-  constructor(canvas: HTMLCanvasElement, sizeSource: Element) {
+  constructor(canvas: HTMLCanvasElement, sizeSource: Element, options: MapSurfaceOptions = {}) {
     this.canvas = canvas;
     this.controller = new CanvasController();
     this.layers = offscreenCanvasLayers(
@@ -102,10 +123,12 @@ export class MapSurface {
       canvas.addEventListener(type, handler, options);
       this.stops.push(() => canvas.removeEventListener(type, handler, options));
     };
-    on('pointerdown', (event) => this.pointerDown(event));
-    on('pointermove', (event) => this.pointerMove(event));
-    on('pointerup', (event) => this.pointerUp(event));
-    on('pointercancel', (event) => this.pointerUp(event));
+    if (options.gestures !== false) {
+      on('pointerdown', (event) => this.pointerDown(event));
+      on('pointermove', (event) => this.pointerMove(event));
+      on('pointerup', (event) => this.pointerUp(event));
+      on('pointercancel', (event) => this.pointerUp(event));
+    }
     // Not passive: the page itself must not scroll or zoom under the map.
     on('wheel', (event) => this.wheel(event), { passive: false });
   }
@@ -127,6 +150,12 @@ export class MapSurface {
       });
     }
     if (previous?.textCache !== inputs.textCache) this.dirty = true;
+    this.schedulePaint();
+  }
+
+  /** Paints the next frame in full, even if nothing the painters compare changed (caches emptied). */
+  invalidate(): void {
+    this.dirty = true;
     this.schedulePaint();
   }
 
@@ -190,9 +219,10 @@ export class MapSurface {
         editorScene.scene,
         editorScene.document.rootNodeId,
         inputs.topInset === undefined ? FIRST_VIEW_INSETS : canvasInsets(16, 16, 16 + inputs.topInset, 16),
-        null,
+        inputs.savedView ?? null,
       );
-    } else if (this.layoutType !== null && this.layoutType !== layoutType) {
+    } else if (inputs.paint === undefined && this.layoutType !== null && this.layoutType !== layoutType) {
+      // The editor keeps a camera per layout itself.
       // Another layout type moves every node: bring the root back to the middle.
       const root = editorScene.nodesById.get(editorScene.document.rootNodeId);
       if (root !== undefined) controller.centerCameraOnNode(root);
@@ -200,13 +230,20 @@ export class MapSurface {
     this.layoutType = layoutType;
     const camera = controller.camera;
     const visible = this.visibleFor(editorScene.spatialIndex, camera, viewport);
+    const paintState = inputs.paint;
     const background = createCanvasBackgroundPainter(editorScene.renderModel, inputs.backgroundPicture);
     const map = createMapPainter({
       scene: editorScene.scene,
       visible,
       renderModel: editorScene.renderModel,
       camera,
-      selectedNodeIds: NO_SELECTION,
+      selectedNodeIds: paintState?.selectedNodeIds ?? NO_SELECTION,
+      selectedSummaryId: paintState?.selectedSummaryId ?? null,
+      selectedRelationshipId: paintState?.selectedRelationshipId ?? null,
+      editingNodeId: paintState?.editingNodeId ?? null,
+      liftedNodeId: paintState?.liftedNodeId ?? null,
+      dragState: paintState?.dragState ?? null,
+      movingNodeIds: paintState?.movingNodeIds ?? NO_SELECTION,
       textCache: inputs.textCache,
       materialCache: inputs.materialCache,
       imageCache: inputs.imageCache,
@@ -241,6 +278,18 @@ export class MapSurface {
       const rect = nodeScreenRect(this.controller, root);
       data['rootRect'] = [rect.left, rect.top, rect.right, rect.bottom].map((v) => v.toFixed(1)).join(',');
     }
+    // Small maps list where each title is, so browser tests can touch a node by name.
+    data['nodeRects'] =
+      visible.nodes.length > 64
+        ? ''
+        : JSON.stringify(
+            Object.fromEntries(
+              visible.nodes.map((node) => {
+                const rect = nodeScreenRect(this.controller, node);
+                return [node.title, [rect.left, rect.top, rect.right, rect.bottom].map((v) => Math.round(v))];
+              }),
+            ),
+          );
     data['frames'] = String(Number(data['frames'] ?? '0') + 1);
   }
 

@@ -17,6 +17,8 @@ import {
   hapticHeavyImpact,
   hapticMedium,
   hapticSuccess,
+  showActionSheet,
+  showAppBottomSheet,
   showTextInputDialog,
   showToast,
   themeData,
@@ -27,14 +29,36 @@ import {
   useToastScreen,
 } from '../../design/index.ts';
 import { findNode } from '../../document/index.ts';
-import { editorControllerProvider, type EditorState } from '../../editing/index.ts';
+import {
+  copyOrCutCommand,
+  editorControllerProvider,
+  pasteCommand,
+  type ClipboardScreen,
+  type EditorState,
+  type ToastAction,
+  type ToastPort,
+} from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../platform/index.ts';
-import { MapView } from '../map-view/index.ts';
+import { canvasTextureProvider } from '../../settings/index.ts';
+import { assetStoreProvider } from '../../storage/index.ts';
+import { EditorCanvas } from '../canvas/index.ts';
+import { OutlineView } from '../outline/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
+import {
+  EditorSheets,
+  editorCanvasCallbacks,
+  editorOutlineCallbacks,
+  type EditorSheetPorts,
+} from '../sheets/editor-sheets.ts';
+import { EditorPageCallbacksContext, editorSheetPortsProvider } from '../sheets/sheet-ports.ts';
+import { MapStyleSheet } from '../style/MapStyleSheet.tsx';
+import { NodeStylePanel } from '../style/NodeStylePanel.tsx';
+import { entryHostOf } from '../style/style-entries.ts';
+import { CrossFade } from './CrossFade.tsx';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
-import { editorCloudSyncProvider, openInAppBrowser } from './editor-ports.ts';
-import { EditorPageFlows, type EditorPageHost } from './editor-flows.ts';
+import { editorCloudSyncProvider, editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
+import { EditorPageFlows, type EditorPageHost, type FlowToast } from './editor-flows.ts';
 import { TitleEditBar } from './TitleEditBar.tsx';
 import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorState } from './save-indicator.ts';
 
@@ -115,8 +139,14 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const toastScreen = useToastScreen();
   const keyboard = useKeyboardInset();
   const sync = useWatch(editorCloudSyncProvider);
+  const guide = useWatch(editorGuidePortProvider);
+  const texture = useWatch(canvasTextureProvider);
+  const portsFactory = useWatch(editorSheetPortsProvider);
+  const [stylePanelOpen, setStylePanelOpen] = useState(false);
   const [title, setTitle] = useState('');
   const [canvas, setCanvas] = useState<CanvasController | null>(null);
+  const canvasRef = useRef(canvas);
+  canvasRef.current = canvas;
   const titleRef = useRef(title);
   titleRef.current = title;
   const mounted = useRef(false);
@@ -177,6 +207,105 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     return new EditorPageFlows(host);
   }, [mapId, commands, read, toastScreen]);
 
+  const sheets = useMemo(() => {
+    const toast = (message: string, tone: 'info' | 'error' | 'success', action: ToastAction | null) =>
+      showToast(toastScreen, message, {
+        tone,
+        actionLabel: action?.label ?? null,
+        onAction: action?.onPressed ?? null,
+      });
+    const toasts: ToastPort = { show: (request) => toast(request.message, request.tone, request.action) };
+    const clipboardScreen = (): ClipboardScreen | null => {
+      if (stateRef.current === null) return null;
+      return {
+        context: { editor: read(editorControllerProvider(mapId).notifier), assets: read(assetStoreProvider) },
+        clipboard: read(systemClipboardProvider),
+        toasts,
+        messages: latest.current.l,
+        isMounted: () => mounted.current,
+      };
+    };
+    const flowToast = (request: FlowToast) =>
+      toast(
+        request.message,
+        request.tone,
+        request.action ? { label: request.action.label, onPressed: request.action.run } : null,
+      );
+    const external = portsFactory({
+      documentId: mapId,
+      context: latest.current.context,
+      l10n: () => latest.current.l,
+      toast: flowToast,
+      isMounted: () => mounted.current,
+    });
+    const ports: EditorSheetPorts = {
+      showMapStyleSheet: ({ layout, appearance, scene }) => {
+        const palette = scene.renderModel.palette;
+        const l10n = latest.current.l;
+        const context = latest.current.context;
+        const textures = read(canvasTextureProvider.notifier);
+        return showAppBottomSheet(
+          () => (
+            <MapStyleSheet
+              initialLayout={layout}
+              initialAppearance={appearance}
+              initialTexture={read(canvasTextureProvider)}
+              panelColors={{
+                branchColor: palette.branchColors[0] ?? palette.line,
+                automaticTextColor: palette.text,
+                automaticFillColor: palette.nodeFill,
+                swatchColors: [palette.text, ...palette.branchColors],
+              }}
+              onLayoutChanged={(next) => commands.setMapLayout(next)}
+              onAppearanceChanged={(next) => commands.setMapAppearance(next)}
+              onTextureChanged={(texture) => textures.setCanvasTexture(texture)}
+              onPickBackgroundImage={() => external.pickBackgroundImage?.() ?? Promise.resolve(null)}
+              entries={entryHostOf(context, l10n, toastScreen)}
+            />
+          ),
+          context,
+          l10n.mapAppearance,
+          { closeLabel: l10n.close, dimmed: false, maxHeightFactor: 0.62 },
+        ).then(() => undefined);
+      },
+      showNodeStylePanel: (data, onChanged) =>
+        showAppBottomSheet(
+          () => <NodeStylePanel data={data} onChanged={onChanged} />,
+          latest.current.context,
+          data.title,
+          { closeLabel: latest.current.l.close, dimmed: false, maxHeightFactor: 0.62 },
+        ).then(() => undefined),
+      ...external,
+    };
+    return new EditorSheets({
+      documentId: mapId,
+      l10n: () => latest.current.l,
+      commands,
+      flows,
+      state: () => stateRef.current,
+      scene: () => read(layoutProvider(mapId)),
+      canvas: () => canvasRef.current,
+      isMounted: () => mounted.current,
+      showActionSheet: (content) =>
+        showActionSheet(latest.current.context, content.tiles, content.title, {
+          listItems: content.list,
+        }).then(() => undefined),
+      toast: flowToast,
+      haptic: (kind) => (kind === 'medium' ? hapticMedium() : hapticHeavyImpact()),
+      setStylePanelOpen,
+      copyOrCut: async (nodeId, cut) => {
+        const screen = clipboardScreen();
+        if (screen !== null) await copyOrCutCommand(screen, nodeId, cut);
+      },
+      paste: async (targetId) => {
+        const screen = clipboardScreen();
+        if (screen !== null) await pasteCommand(screen, targetId);
+      },
+      screen: () => ({ height: window.innerHeight, topInset: latest.current.context.safeArea.get().top }),
+      ports,
+    });
+  }, [mapId, commands, flows, read, toastScreen, portsFactory]);
+
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -211,20 +340,42 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     };
   }, [commands]);
 
+  const callbacks = useMemo(
+    () => ({
+      canvas: editorCanvasCallbacks(
+        sheets,
+        flows,
+        () => latest.current.l,
+        (toast) => showToast(toastScreen, toast.message, { tone: toast.tone }),
+      ),
+      outline: editorOutlineCallbacks(sheets, flows),
+    }),
+    [sheets, flows, toastScreen],
+  );
+  const pageCallbacks = useMemo(() => ({ ...callbacks, stylePanelOpen }), [callbacks, stylePanelOpen]);
+
+  // The guide hears every change of the editor state.
+  const previousState = useRef<EditorState | null>(null);
+  useEffect(() => {
+    if (previousState.current === state) return;
+    guide.onEditorState(mapId, previousState.current, state);
+    previousState.current = state;
+  }, [state, guide, mapId]);
+
   // A map made a moment ago with only its root opens with the root's title in edit.
   const opened = useRef(false);
   useEffect(() => {
     if (state === null || opened.current) return;
     opened.current = true;
     const doc = state.document;
-    if (doc.nodes.length !== 1 || state.inlineEdit !== null) return;
+    if (doc.nodes.length !== 1 || state.inlineEdit !== null || guide.step(mapId) !== null) return;
     const root = findNode(doc, doc.rootNodeId);
     if (root === null || root.createdAt !== root.updatedAt) return;
     afterFrame(() => {
       if (mounted.current && stateRef.current?.inlineEdit === null)
         commands.beginNodeTitleEdit(doc.rootNodeId);
     });
-  }, [state, commands]);
+  }, [state, commands, guide, mapId]);
 
   // The title field follows the inline edit.
   const inlineEdit = state?.inlineEdit ?? null;
@@ -331,7 +482,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
           size={20}
           color={iconColor}
           label={l.style}
-          onPressed={() => undefined}
+          onPressed={() => void sheets.openMapStyleSheet()}
         />,
         <AppIconButton
           key="view"
@@ -350,77 +501,99 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
           size={20}
           color={iconColor}
           label={l.more}
-          onPressed={() => {
-            flows.finishInlineEdit();
-            const now = stateRef.current;
-            if (now !== null) void flows.renameMapDialog(now);
-          }}
+          onPressed={() => void sheets.openMoreSheet()}
         />,
       ];
+  const GuideOverlay = guide.Overlay;
   const oneSelected =
     state.selectedNodeIds.length === 1 ||
     state.selectedSummaryId !== null ||
     state.selectedRelationshipId !== null;
 
   return (
-    <ToastBottomInset inset={editorToastInset(state, 0, keyboard)}>
-      <ToastAnchor screen={toastScreen} />
-      <div style={pageStyle} data-testid="editor-page" data-dark-canvas={dark ? 'true' : 'false'}>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-          <div key={state.view} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-            {canvasView ? (
-              <MapView
-                documentId={mapId}
-                texture="blank"
-                label={state.document.title}
-                topInset={TOP_BAR_HEIGHT}
-                onController={setCanvas}
-              />
-            ) : (
-              <div data-testid="outline-area" style={{ flex: 1 }} />
-            )}
-          </div>
-          {canvasView && inlineEdit === null && !state.multiSelect ? (
-            <div
-              style={{ position: 'absolute', left: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-            >
+    <EditorPageCallbacksContext.Provider value={pageCallbacks}>
+      <ToastBottomInset inset={editorToastInset(state, 0, keyboard)}>
+        <ToastAnchor screen={toastScreen} />
+        <div style={pageStyle} data-testid="editor-page" data-dark-canvas={dark ? 'true' : 'false'}>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+            <CrossFade childKey={state.view}>
+              {canvasView ? (
+                <EditorCanvas
+                  documentId={mapId}
+                  callbacks={callbacks.canvas}
+                  stylePanelOpen={stylePanelOpen}
+                  titleText={title}
+                  onTitleText={setTitle}
+                  inlineTitle={false}
+                  texture={texture}
+                  topInset={TOP_BAR_HEIGHT}
+                  onController={setCanvas}
+                />
+              ) : (
+                <div data-testid="outline-area" style={{ flex: 1, position: 'relative' }}>
+                  <OutlineView
+                    documentId={mapId}
+                    titleText={title}
+                    onTitleText={setTitle}
+                    topInset={TOP_BAR_HEIGHT}
+                    onNodeMenu={callbacks.outline.onNodeMenu}
+                    callbacks={callbacks.outline}
+                  />
+                </div>
+              )}
+            </CrossFade>
+            {canvasView && inlineEdit === null && !state.multiSelect ? (
+              <div
+                style={{ position: 'absolute', left: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+              >
+                <DesignScope theme={barTheme}>
+                  <ZoomIndicator
+                    controller={canvas}
+                    zoomLabel={l.zoomLevel}
+                    hidden={oneSelected}
+                    onTap={fit}
+                    onLongPress={() => void sheets.openZoomSheet()}
+                  />
+                </DesignScope>
+              </div>
+            ) : null}
+            {canvasView &&
+            inlineEdit === null &&
+            !state.multiSelect &&
+            !stylePanelOpen &&
+            GuideOverlay !== null ? (
+              <div style={guideSlot}>
+                <GuideOverlay documentId={mapId} />
+              </div>
+            ) : null}
+            <div style={topBarSlot}>
               <DesignScope theme={barTheme}>
-                <ZoomIndicator
-                  controller={canvas}
-                  zoomLabel={l.zoomLevel}
-                  hidden={oneSelected}
-                  onTap={fit}
-                  onLongPress={() => undefined}
+                <EditorTopBar
+                  onBack={() => void flows.leaveEditor()}
+                  backLabel={l.back}
+                  middle={
+                    <SaveIndicatorChip state={chipState} label={chipLabel(l, chipState)} onTap={chipTap} />
+                  }
+                  actions={actions}
                 />
               </DesignScope>
             </div>
-          ) : null}
-          <div style={topBarSlot}>
-            <DesignScope theme={barTheme}>
-              <EditorTopBar
-                onBack={() => void flows.leaveEditor()}
-                backLabel={l.back}
-                middle={
-                  <SaveIndicatorChip state={chipState} label={chipLabel(l, chipState)} onTap={chipTap} />
-                }
-                actions={actions}
-              />
-            </DesignScope>
           </div>
+          {/* The outline types titles in its own rows. */}
+          {inlineEdit === null || !canvasView ? null : (
+            <TitleEditBar
+              text={title}
+              onText={setTitle}
+              label={l.editText}
+              doneLabel={l.done}
+              addChildLabel={l.addChild}
+              onDone={() => flows.finishInlineEdit()}
+              onAddChild={() => commands.commitInlineEdit(titleRef.current, 'child')}
+            />
+          )}
         </div>
-        {inlineEdit === null ? null : (
-          <TitleEditBar
-            text={title}
-            onText={setTitle}
-            label={l.editText}
-            doneLabel={l.done}
-            addChildLabel={l.addChild}
-            onDone={() => flows.finishInlineEdit()}
-            onAddChild={() => commands.commitInlineEdit(titleRef.current, 'child')}
-          />
-        )}
-      </div>
-    </ToastBottomInset>
+      </ToastBottomInset>
+    </EditorPageCallbacksContext.Provider>
   );
 }
 
@@ -440,4 +613,13 @@ const topBarSlot = {
   left: 'calc(env(safe-area-inset-left) + 12px)',
   right: 'calc(env(safe-area-inset-right) + 12px)',
   zIndex: 2,
+} as const;
+
+const guideSlot = {
+  position: 'absolute',
+  left: 16,
+  right: 16,
+  bottom: 'calc(80px + env(safe-area-inset-bottom))',
+  maxWidth: 420,
+  margin: '0 auto',
 } as const;

@@ -14,6 +14,7 @@ import { SAVE_INDICATOR_LOOKS, type SaveIndicatorState } from './save-indicator.
 
 export const BACK_ICON = 57454;
 export const ZOOM_ICON = 57618;
+const BACK_BOX = 44;
 
 export interface EditorTopBarProps {
   readonly onBack: () => void;
@@ -22,59 +23,80 @@ export interface EditorTopBarProps {
   readonly actions: readonly ReactNode[];
 }
 
-/** The chip goes under the back button when the two capsules do not fit side by side. */
+/**
+ * The chip goes under the back button, on a capsule of its own, when the two capsules do not
+ * fit side by side; it keeps its natural width, so a long label moves down instead of being cut.
+ */
 export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBarProps) {
   const row = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
-  const probe = useRef<HTMLDivElement>(null);
+  const natural = useRef<HTMLDivElement>(null);
   const [stacked, setStacked] = useState(false);
   useLayoutEffect(() => {
     const measure = () => {
       const width = row.current?.clientWidth ?? 0;
       const rightWidth = right.current?.offsetWidth ?? 0;
-      const leftWidth = probe.current?.scrollWidth ?? 0;
+      const middleWidth = natural.current?.offsetWidth ?? 0;
+      const leftWidth = BACK_BOX + (middleWidth > 0 ? middleWidth + 12 : 0);
       setStacked(width > 0 && leftWidth + rightWidth + 8 > width);
     };
     measure();
     if (typeof ResizeObserver === 'undefined' || row.current === null) return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(row.current);
+    if (natural.current !== null) observer.observe(natural.current);
     return () => observer.disconnect();
   });
-  const back = (
-    <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
-      <AppIconButton icon={BACK_ICON} label={backLabel} size={24} onPressed={onBack} />
+  const back = (onPressed: () => void) => (
+    <div style={{ height: 44, display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+      <AppIconButton icon={BACK_ICON} label={backLabel} size={24} onPressed={onPressed} />
     </div>
   );
+  const chip =
+    middle === undefined ? null : (
+      <div ref={natural} style={{ width: 'max-content', flex: '0 0 auto' }}>
+        {middle}
+      </div>
+    );
   return (
     <div
       ref={row}
       data-testid="editor-top-bar"
-      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 }}
+      data-stacked={stacked ? 'true' : 'false'}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}
     >
-      <GlassSurface borderRadius={22} style={{ flex: '0 1 auto', minWidth: 0 }}>
-        <div
-          ref={probe}
-          data-stacked={stacked ? 'true' : 'false'}
-          style={{
-            display: 'flex',
-            flexDirection: stacked ? 'column' : 'row',
-            alignItems: stacked ? 'flex-start' : 'center',
-            paddingRight: middle === undefined ? 0 : 12,
-            paddingBottom: stacked ? 6 : 0,
-          }}
-        >
-          {back}
-          {middle === undefined ? null : <div style={{ paddingLeft: stacked ? 12 : 0 }}>{middle}</div>}
-        </div>
-      </GlassSurface>
-      {actions.length === 0 ? null : (
-        <div ref={right} style={{ flex: '0 0 auto' }}>
-          <GlassSurface borderRadius={22}>
-            <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>{actions}</div>
-          </GlassSurface>
-        </div>
-      )}
+      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <GlassSurface borderRadius={22} style={{ flex: '0 1 auto', minWidth: 0 }}>
+          <div
+            data-testid="top-bar-leading"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              paddingRight: middle === undefined || stacked ? 0 : 12,
+            }}
+          >
+            {back(onBack)}
+            {stacked ? null : chip}
+          </div>
+        </GlassSurface>
+        {actions.length === 0 ? null : (
+          <div ref={right} style={{ flex: '0 0 auto' }}>
+            <GlassSurface borderRadius={22}>
+              <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>{actions}</div>
+            </GlassSurface>
+          </div>
+        )}
+      </div>
+      {stacked && chip !== null ? (
+        <GlassSurface borderRadius={22} style={{ maxWidth: '100%' }}>
+          <div
+            data-testid="top-bar-chip-row"
+            style={{ padding: '0 12px', display: 'flex', alignItems: 'center' }}
+          >
+            {chip}
+          </div>
+        </GlassSurface>
+      ) : null}
     </div>
   );
 }

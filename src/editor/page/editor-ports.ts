@@ -1,6 +1,9 @@
 // What the editor needs of later parts of the app, each behind a small port: the cloud
-// sync state (signed out until sync exists) and the in-app browser.
+// sync state, the in-app browser and the editor guide.
+import type { ReactNode } from 'react';
+import type { EditorState } from '../../editing/index.ts';
 import { provider } from '../../platform/index.ts';
+import { cloudSyncControllerProvider } from '../../sync/index.ts';
 
 export type EditorSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'offline' | 'error' | 'conflict';
 
@@ -12,17 +15,20 @@ export interface EditorCloudSync {
   showSyncConflictSheet(): void;
 }
 
-const signedOut: EditorCloudSync = Object.freeze({
-  phase: 'signedOut',
-  lastSyncedAt: null,
-  conflictDocumentIds: Object.freeze([]),
-  syncNow: () => Promise.resolve(),
-  showSyncConflictSheet: () => undefined,
-});
-
-export const editorCloudSyncProvider = provider<EditorCloudSync>(() => signedOut, {
-  name: 'editorCloudSyncProvider',
-});
+export const editorCloudSyncProvider = provider<EditorCloudSync>(
+  (ref) => {
+    const state = ref.watch(cloudSyncControllerProvider);
+    const controller = ref.read(cloudSyncControllerProvider.notifier);
+    return {
+      phase: state.phase,
+      lastSyncedAt: state.lastSyncedAt,
+      conflictDocumentIds: state.conflictDocumentIds,
+      syncNow: () => controller.syncNow(),
+      showSyncConflictSheet: () => undefined,
+    };
+  },
+  { name: 'editorCloudSyncProvider' },
+);
 
 /** Opens http and https addresses in a new tab that cannot reach back into the app. */
 export function openInAppBrowser(url: string, _displayName: string): void {
@@ -30,3 +36,18 @@ export function openInAppBrowser(url: string, _displayName: string): void {
   const opened = window.open(url, '_blank', 'noopener,noreferrer');
   if (opened !== null) opened.opener = null;
 }
+
+/** The first-run editor guide, as its part provides it; until then it shows no step. */
+export interface EditorGuidePort {
+  /** The step shown for the map, or null when the guide is not showing. */
+  step(documentId: string): string | null;
+  /** Each change of the editor state, previous and next. */
+  onEditorState(documentId: string, previous: EditorState | null, next: EditorState | null): void;
+  /** The guide's overlay, drawn over the canvas while nothing else claims the spot. */
+  readonly Overlay: ((props: { readonly documentId: string }) => ReactNode) | null;
+}
+
+export const editorGuidePortProvider = provider<EditorGuidePort>(
+  () => ({ step: () => null, onEditorState: () => undefined, Overlay: null }),
+  { name: 'editorGuidePortProvider' },
+);

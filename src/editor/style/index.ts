@@ -5,3 +5,4 @@ export * from './style-entries.ts';
 export * from './NodeStylePanel.tsx';
 export * from './map-style-state.ts';
 export * from './style-labels.ts';
+export * from './MapStyleSheet.tsx';

@@ -9,12 +9,18 @@ import { mapStyle } from './de/map-style.ts';
 import { materials } from './de/materials.ts';
 import { attachments } from './de/attachments.ts';
 import { library } from './de/library.ts';
+import { libraryScreens } from './de/library-screens.ts';
 import { transfer } from './de/transfer.ts';
 import { signIn } from './de/sign-in.ts';
 import { account } from './de/account.ts';
 import { sync } from './de/sync.ts';
 import { settings } from './de/settings.ts';
 import { onboarding } from './de/onboarding.ts';
+import { editorSheets } from './de/editor-sheets.ts';
+import { templates } from './de/templates.ts';
+import { outline } from './de/outline.ts';
+import { media } from './de/media.ts';
+import { present } from './de/present.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -26,10 +32,16 @@ export const deAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
   sync,
   settings,
   onboarding,
+  editorSheets,
+  templates,
+  media,
+  outline,
+  present,
 };

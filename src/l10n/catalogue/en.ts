@@ -9,12 +9,18 @@ import { mapStyle } from './en/map-style.ts';
 import { materials } from './en/materials.ts';
 import { attachments } from './en/attachments.ts';
 import { library } from './en/library.ts';
+import { libraryScreens } from './en/library-screens.ts';
 import { transfer } from './en/transfer.ts';
 import { signIn } from './en/sign-in.ts';
 import { account } from './en/account.ts';
 import { sync } from './en/sync.ts';
 import { settings } from './en/settings.ts';
 import { onboarding } from './en/onboarding.ts';
+import { editorSheets } from './en/editor-sheets.ts';
+import { templates } from './en/templates.ts';
+import { outline } from './en/outline.ts';
+import { media } from './en/media.ts';
+import { present } from './en/present.ts';
 
 export const enAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -26,10 +32,16 @@ export const enAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
   sync,
   settings,
   onboarding,
+  editorSheets,
+  templates,
+  media,
+  outline,
+  present,
 };

@@ -9,12 +9,18 @@ import { mapStyle } from './es/map-style.ts';
 import { materials } from './es/materials.ts';
 import { attachments } from './es/attachments.ts';
 import { library } from './es/library.ts';
+import { libraryScreens } from './es/library-screens.ts';
 import { transfer } from './es/transfer.ts';
 import { signIn } from './es/sign-in.ts';
 import { account } from './es/account.ts';
 import { sync } from './es/sync.ts';
 import { settings } from './es/settings.ts';
 import { onboarding } from './es/onboarding.ts';
+import { editorSheets } from './es/editor-sheets.ts';
+import { templates } from './es/templates.ts';
+import { outline } from './es/outline.ts';
+import { media } from './es/media.ts';
+import { present } from './es/present.ts';
 
 export const esAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -26,10 +32,16 @@ export const esAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
   sync,
   settings,
   onboarding,
+  editorSheets,
+  templates,
+  media,
+  outline,
+  present,
 };

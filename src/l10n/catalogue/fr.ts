@@ -9,12 +9,18 @@ import { mapStyle } from './fr/map-style.ts';
 import { materials } from './fr/materials.ts';
 import { attachments } from './fr/attachments.ts';
 import { library } from './fr/library.ts';
+import { libraryScreens } from './fr/library-screens.ts';
 import { transfer } from './fr/transfer.ts';
 import { signIn } from './fr/sign-in.ts';
 import { account } from './fr/account.ts';
 import { sync } from './fr/sync.ts';
 import { settings } from './fr/settings.ts';
 import { onboarding } from './fr/onboarding.ts';
+import { editorSheets } from './fr/editor-sheets.ts';
+import { templates } from './fr/templates.ts';
+import { outline } from './fr/outline.ts';
+import { media } from './fr/media.ts';
+import { present } from './fr/present.ts';
 
 export const frAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -26,10 +32,16 @@ export const frAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
   sync,
   settings,
   onboarding,
+  editorSheets,
+  templates,
+  media,
+  outline,
+  present,
 };

@@ -9,12 +9,18 @@ import { mapStyle } from './ja/map-style.ts';
 import { materials } from './ja/materials.ts';
 import { attachments } from './ja/attachments.ts';
 import { library } from './ja/library.ts';
+import { libraryScreens } from './ja/library-screens.ts';
 import { transfer } from './ja/transfer.ts';
 import { signIn } from './ja/sign-in.ts';
 import { account } from './ja/account.ts';
 import { sync } from './ja/sync.ts';
 import { settings } from './ja/settings.ts';
 import { onboarding } from './ja/onboarding.ts';
+import { editorSheets } from './ja/editor-sheets.ts';
+import { templates } from './ja/templates.ts';
+import { outline } from './ja/outline.ts';
+import { media } from './ja/media.ts';
+import { present } from './ja/present.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -26,10 +32,16 @@ export const jaAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
   sync,
   settings,
   onboarding,
+  editorSheets,
+  templates,
+  media,
+  outline,
+  present,
 };

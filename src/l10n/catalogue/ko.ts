@@ -9,12 +9,18 @@ import { mapStyle } from './ko/map-style.ts';
 import { materials } from './ko/materials.ts';
 import { attachments } from './ko/attachments.ts';
 import { library } from './ko/library.ts';
+import { libraryScreens } from './ko/library-screens.ts';
 import { transfer } from './ko/transfer.ts';
 import { signIn } from './ko/sign-in.ts';
 import { account } from './ko/account.ts';
 import { sync } from './ko/sync.ts';
 import { settings } from './ko/settings.ts';
 import { onboarding } from './ko/onboarding.ts';
+import { editorSheets } from './ko/editor-sheets.ts';
+import { templates } from './ko/templates.ts';
+import { outline } from './ko/outline.ts';
+import { media } from './ko/media.ts';
+import { present } from './ko/present.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -26,10 +32,16 @@ export const koAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
   sync,
   settings,
   onboarding,
+  editorSheets,
+  templates,
+  media,
+  outline,
+  present,
 };

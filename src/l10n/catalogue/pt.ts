@@ -9,12 +9,18 @@ import { mapStyle } from './pt/map-style.ts';
 import { materials } from './pt/materials.ts';
 import { attachments } from './pt/attachments.ts';
 import { library } from './pt/library.ts';
+import { libraryScreens } from './pt/library-screens.ts';
 import { transfer } from './pt/transfer.ts';
 import { signIn } from './pt/sign-in.ts';
 import { account } from './pt/account.ts';
 import { sync } from './pt/sync.ts';
 import { settings } from './pt/settings.ts';
 import { onboarding } from './pt/onboarding.ts';
+import { editorSheets } from './pt/editor-sheets.ts';
+import { templates } from './pt/templates.ts';
+import { outline } from './pt/outline.ts';
+import { media } from './pt/media.ts';
+import { present } from './pt/present.ts';
 
 export const ptAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -26,10 +32,16 @@ export const ptAreas: CatalogueAreas = {
   materials,
   attachments,
   library,
+  libraryScreens,
   transfer,
   signIn,
   account,
   sync,
   settings,
   onboarding,
+  editorSheets,
+  templates,
+  media,
+  outline,
+  present,
 };

@@ -1,6 +1,6 @@
 // The library home at "/maps": the root and recent tabs, the notice, the cards, the new
 // button and selection mode, which counts and acts on the visible selection only.
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   AppButton,
   AppIconButton,
@@ -14,7 +14,13 @@ import {
 import { editorTelemetryProvider } from '../../editing/index.ts';
 import { useContainer, useRead, useWatch } from '../../platform/index.ts';
 import { libraryWriteFailedProvider, type LibraryItem } from '../../storage/index.ts';
-import { createDocumentAndOpen, duplicateWithToast, libraryItemPath, trashWithUndo } from '../item-flows.ts';
+import {
+  createDocumentAndOpen,
+  documentHandOffs,
+  duplicateWithToast,
+  libraryItemPath,
+  trashWithUndo,
+} from '../item-flows.ts';
 import {
   MOVE_LOCATION,
   moveSelectedItems,
@@ -49,7 +55,7 @@ import {
 import styles from './library.module.css';
 import { showLibrarySheet, useLibraryScreen, type LibraryNavigation } from './use-library-screen.tsx';
 import type { LibraryHomeScreen } from '../screen.ts';
-import type { BuildContext } from '../../design/index.ts';
+import type { BuildContext, PopupRouteHandle } from '../../design/index.ts';
 
 /** What the library screens get from the app: the router and the flows of other areas. */
 export interface LibraryPorts {
@@ -74,15 +80,6 @@ interface HomeState {
 
 const initialState: HomeState = { tab: 0, selectionMode: false, selection: new Set() };
 
-/** The hand-offs of a map or outline; folders get none. */
-export function documentHandOffs(navigation: LibraryNavigation, item: LibraryItem) {
-  if (item.kind === 'folder') return {};
-  return {
-    present: () => void navigation.push(`/present/${item.id}`),
-    export: () => void navigation.push(`/export/${item.id}`),
-  };
-}
-
 /** The item sheet for one item, with the screen's own select action when it has one. */
 export function openItemSheet(
   screen: LibraryHomeScreen,
@@ -96,7 +93,7 @@ export function openItemSheet(
     context,
     item.title,
     itemActionSheetEntries(screen.l10n, item.kind, {
-      ...documentHandOffs(navigation, item),
+      ...documentHandOffs(screen, item),
       rename: () => void promptRenameItem(screen, item),
       move: () => void navigation.push(MOVE_LOCATION, [item.id]),
       duplicate: () => duplicateWithToast(screen, item),
@@ -166,7 +163,37 @@ export function MapsLibraryPage({ ports }: { ports: LibraryPorts }): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // While selecting, back leaves selection mode instead of the screen.
+  // While selecting, back leaves selection mode instead of the screen. The home is often
+  // the first history entry, with nothing for a veto to hold, so selection mode takes an
+  // entry of its own; it is given up while another page is pushed over the home.
+  const selectionEntry = useRef<PopupRouteHandle | null>(null);
+  const [pushedOver, setPushedOver] = useState(false);
+  useEffect(() => {
+    if (!state.selectionMode || pushedOver) return undefined;
+    const handle = context.popups.pushPopup('menu', () => {
+      if (selectionEntry.current === handle) {
+        selectionEntry.current = null;
+        leaveSelectionMode();
+      }
+    });
+    selectionEntry.current = handle;
+    return () => {
+      if (selectionEntry.current !== handle) return;
+      selectionEntry.current = null;
+      handle.pop();
+    };
+  }, [context, state.selectionMode, pushedOver, leaveSelectionMode]);
+  const pushOverSelection = async (run: () => Promise<void>) => {
+    const entry = selectionEntry.current;
+    selectionEntry.current = null;
+    entry?.pop();
+    setPushedOver(true);
+    try {
+      await run();
+    } finally {
+      if (screen.isMounted()) setPushedOver(false);
+    }
+  };
   const route = usePageRoute();
   useEffect(() => {
     if (!route) return undefined;
@@ -290,7 +317,7 @@ export function MapsLibraryPage({ ports }: { ports: LibraryPorts }): ReactNode {
       {state.selectionMode ? (
         <LibrarySelectionBar
           count={visible.length}
-          onMove={() => void moveSelectedItems(screen, visible)}
+          onMove={() => void pushOverSelection(() => moveSelectedItems(screen, visible))}
           onDelete={() => {
             trashWithUndo(screen, visible);
             leaveSelectionMode();

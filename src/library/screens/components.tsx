@@ -1,7 +1,7 @@
 // The pieces the library screens are built from: the item card with its swipe action,
 // the tab switcher, the selection bars, the floating new button, the notice pill and the
 // pull-to-refresh list.
-import { useRef, useState, type ReactNode } from 'react';
+import { createContext, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { highlightRuns } from '../../core/index.ts';
 import {
   AppIconButton,
@@ -81,7 +81,33 @@ export function SwipeActionsBar({ actions, revealedWidth, armed, onActionTap }: 
   );
 }
 
+// Where the latest press began. A dialog that closes on its button's press leaves the
+// press's click to land on whatever lay under the button.
+let lastPress: { readonly target: EventTarget | null; readonly at: number } | null = null;
+let pressWatch = false;
+const GHOST_CLICK_MS = 1000;
+
+function watchPresses(): void {
+  if (pressWatch || typeof window === 'undefined') return;
+  pressWatch = true;
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      lastPress = { target: event.target, at: event.timeStamp };
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** Whether the click belongs to a press that began outside the element. */
+export function clickFromElsewhere(element: Element, clickTime: number): boolean {
+  const press = lastPress;
+  if (press === null || clickTime - press.at > GHOST_CLICK_MS) return false;
+  return !(press.target instanceof Node && element.contains(press.target));
+}
+
 export function LibraryItemCard(props: LibraryItemCardProps): ReactNode {
+  watchPresses();
   const l10n = useL10n();
   const selectionMode = props.selectionMode ?? false;
   const selected = selectionMode && (props.selected ?? false);
@@ -90,6 +116,11 @@ export function LibraryItemCard(props: LibraryItemCardProps): ReactNode {
     <div
       className={styles.card}
       data-selected={selected}
+      onClickCapture={(event) => {
+        if (!clickFromElsewhere(event.currentTarget, event.timeStamp)) return;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
       style={{ background: selected ? colorVar('accentTint') : colorVar('background') }}
     >
       <Pressable
@@ -272,6 +303,9 @@ export function LibraryStatusBanner({
   );
 }
 
+/** The element that scrolls the cards; the pull-to-refresh list provides it. */
+export const ListScrollerContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
 export const PULL_TRIGGER = 100;
 export const PULL_INDICATOR = 60;
 
@@ -351,7 +385,7 @@ export function RefreshableList({
           />
         ) : null}
       </div>
-      {children}
+      <ListScrollerContext.Provider value={list}>{children}</ListScrollerContext.Provider>
     </div>
   );
 }

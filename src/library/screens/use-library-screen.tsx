@@ -7,6 +7,7 @@ import {
   hapticMedium,
   MapGlyph,
   showAppBottomSheet,
+  showAppDialog,
   showTextInputDialog,
   useBuildContext,
   useL10n,
@@ -55,6 +56,25 @@ export function useLibraryScreen(
       toasts,
       haptics: { medium: hapticMedium, heavy: hapticHeavyImpact },
       prompts: {
+        confirm: async (request) => {
+          let confirmed = false;
+          await showAppDialog(
+            [
+              {
+                label: request.confirmLabel,
+                isDestructive: true,
+                onPressed: () => {
+                  confirmed = true;
+                },
+              },
+              { label: request.cancelLabel },
+            ],
+            contextRef.current,
+            request.title,
+            { message: request.message },
+          );
+          return confirmed;
+        },
         textInput: (request) =>
           showTextInputDialog(
             request.cancelLabel,

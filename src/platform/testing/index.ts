@@ -3,3 +3,5 @@
 export { createNodeAppAssets, createNodeImageDecoder } from '../media-node.ts';
 export { createNodeTextMeasurer } from '../text-measure-node.ts';
 export { createNodeFileSystem } from '../files/node.ts';
+export { createNodePictureGraphics } from '../pictures-node.ts';
+export * from './fake-media.ts';

@@ -1,0 +1,142 @@
+import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
+import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
+
+// The editor's map canvas with real touches: taps, the node bar, pinch, pan, the camera
+// kept across a visit, and node drags.
+
+let served: ServedTestPage | undefined;
+
+test.beforeAll(async () => {
+  served = await serveTestPage('canvas-page', { everyPath: true });
+});
+
+test.afterAll(async () => {
+  await served?.close();
+});
+
+const TREE_ID = '00000000-0000-4000-8000-0000000c0001';
+const route = (page: Page) => page.locator('section[data-route]:not([inert])');
+const canvas = (page: Page) => route(page).getByTestId('map-canvas');
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name.replace(/ /g, '-')}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+async function seedAndOpen(page: Page, id: string): Promise<void> {
+  await page.goto(`${served?.origin}/seed?seed`);
+  await expect(page.locator('body')).toHaveAttribute('data-seeded', 'true', { timeout: 20000 });
+  await page.goto(`${served?.origin}/editor/${id}`);
+  await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
+  await expect(canvas(page)).toHaveAttribute('data-frames', /\d+/, { timeout: 15000 });
+}
+
+async function camera(page: Page): Promise<[number, number, number]> {
+  const text = (await canvas(page).getAttribute('data-camera')) ?? '';
+  return text.split(',').map(Number) as [number, number, number];
+}
+
+/** The centre of a node on the screen, by its title. */
+async function nodeCentre(page: Page, title: string): Promise<{ x: number; y: number }> {
+  const rects = JSON.parse((await canvas(page).getAttribute('data-node-rects')) ?? '{}') as Record<
+    string,
+    [number, number, number, number]
+  >;
+  const rect = rects[title];
+  if (rect === undefined) throw new Error(`no node ${title} on screen`);
+  const box = (await canvas(page).boundingBox())!;
+  return { x: box.x + (rect[0] + rect[2]) / 2, y: box.y + (rect[1] + rect[3]) / 2 };
+}
+
+type Finger = { x: number; y: number; id: number };
+
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  fingers: Finger[],
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: fingers.map((f) => ({ x: f.x, y: f.y, id: f.id, radiusX: 1, radiusY: 1, force: 1 })),
+  });
+}
+
+/** One finger from a to b in steps; `hold` rests at b before lifting. */
+async function drag(
+  page: Page,
+  cdp: CDPSession,
+  a: { x: number; y: number },
+  b: { x: number; y: number },
+  steps = 12,
+  hold = 0,
+): Promise<void> {
+  await touch(cdp, 'touchStart', [{ ...a, id: 1 }]);
+  for (let i = 1; i <= steps; i += 1) {
+    const t = i / steps;
+    await touch(cdp, 'touchMove', [{ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t, id: 1 }]);
+    await page.waitForTimeout(16);
+  }
+  if (hold > 0) await page.waitForTimeout(hold);
+  await touch(cdp, 'touchEnd', []);
+}
+
+test('a tap shows the node bar, a second tap edits the title; pinch, pan and the kept camera', async ({
+  page,
+}, testInfo) => {
+  await seedAndOpen(page, TREE_ID);
+  await shot(page, testInfo, 'opened');
+  const cdp = await page.context().newCDPSession(page);
+  const branch = await nodeCentre(page, 'Branch 2');
+  await page.touchscreen.tap(branch.x, branch.y);
+  const bar = route(page).getByTestId('node-action-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar.getByTestId('node-action')).toHaveCount(7);
+  await expect(bar.getByTestId('bar-divider')).toHaveCount(1);
+  await expect(bar.getByRole('button', { name: 'Add sibling' })).toBeEnabled();
+  await shot(page, testInfo, 'node bar');
+  await page.touchscreen.tap(branch.x, branch.y);
+  const field = route(page).getByRole('textbox', { name: 'Edit text' });
+  await expect(field).toHaveValue('Branch 2');
+  await shot(page, testInfo, 'editing');
+  // A touch on the canvas commits the edit and does nothing else.
+  await page.touchscreen.tap(40, 700);
+  await expect(field).toHaveCount(0);
+
+  // Two fingers spread far apart: the zoom stops at 300 %.
+  const [, , scale0] = await camera(page);
+  await touch(cdp, 'touchStart', [
+    { x: 180, y: 400, id: 1 },
+    { x: 210, y: 400, id: 2 },
+  ]);
+  for (let i = 1; i <= 20; i += 1) {
+    await touch(cdp, 'touchMove', [
+      { x: 180 - i * 8, y: 400, id: 1 },
+      { x: 210 + i * 8, y: 400, id: 2 },
+    ]);
+    await page.waitForTimeout(16);
+  }
+  await touch(cdp, 'touchEnd', []);
+  await expect.poll(async () => (await camera(page))[2]).toBe(3);
+  expect(scale0).toBeLessThan(3);
+  await expect(route(page).getByTestId('zoom-indicator')).toHaveAttribute('aria-label', /300%/);
+
+  // One finger pans by what it travels, past the 10 px slop.
+  await page.waitForTimeout(700);
+  const before = await camera(page);
+  await drag(page, cdp, { x: 300, y: 600 }, { x: 200, y: 550 }, 10, 120);
+  await expect.poll(async () => (await camera(page))[0]).toBeLessThan(before[0] - 80);
+  await page.waitForTimeout(900);
+  const kept = await camera(page);
+  await shot(page, testInfo, 'panned');
+
+  // Leaving and opening the map again brings the same view back.
+  await route(page).getByRole('button', { name: 'Back' }).first().tap();
+  await expect(route(page)).not.toHaveAttribute('data-route', 'editor', { timeout: 10000 });
+  await page.goto(`${served?.origin}/editor/${TREE_ID}`);
+  await expect(canvas(page)).toHaveAttribute('data-frames', /\d+/, { timeout: 15000 });
+  const reopened = await camera(page);
+  expect(reopened[2]).toBeCloseTo(kept[2], 2);
+  expect(reopened[0]).toBeCloseTo(kept[0], -1);
+  expect(reopened[1]).toBeCloseTo(kept[1], -1);
+});

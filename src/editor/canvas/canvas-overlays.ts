@@ -1,0 +1,209 @@
+// Which buttons sit over the painted map and where: collapsed-count badges, web-link
+// buttons, the add-child handle, material remove buttons and the action bar. Plain data
+// from the scene, the editor state and the camera; the host draws it.
+import { colorToCss, type CanvasCamera, type CanvasViewport, type EditorScene } from '../../canvas/index.ts';
+import type { EditorState } from '../../editing/index.ts';
+import { layoutNodeContent, materialMargins, type SceneNode } from '../../layout/index.ts';
+import type { ViewportPoint } from '../page/overlay-buttons.tsx';
+import { rootSideFor } from './canvas-gestures.ts';
+
+export interface ScreenBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export type OverlaySide = 'left' | 'right' | 'up' | 'down';
+
+export function screenBoxOf(camera: CanvasCamera, node: SceneNode): ScreenBox {
+  const left = node.x * camera.scale + camera.x;
+  const top = node.y * camera.scale + camera.y;
+  return { left, top, right: left + node.width * camera.scale, bottom: top + node.height * camera.scale };
+}
+
+/** The point at `distance` outside the node on its outer side. */
+export function overlayAnchor(box: ScreenBox, side: OverlaySide, distance: number): ViewportPoint {
+  const midX = (box.left + box.right) / 2;
+  const midY = (box.top + box.bottom) / 2;
+  switch (side) {
+    case 'left':
+      return { x: box.left - distance, y: midY };
+    case 'up':
+      return { x: midX, y: box.top - distance };
+    case 'down':
+      return { x: midX, y: box.bottom + distance };
+    case 'right':
+      return { x: box.right + distance, y: midY };
+  }
+}
+
+export function outerSideOf(node: SceneNode, layoutType: string): OverlaySide {
+  return node.side === 'root' ? rootSideFor(layoutType) : node.side;
+}
+
+export interface BadgeOverlay {
+  readonly nodeId: string;
+  readonly center: ViewportPoint;
+  readonly count: number;
+  readonly backgroundColor: string;
+  readonly textColor: string;
+}
+
+export interface LinkOverlay {
+  readonly nodeId: string;
+  readonly link: string;
+  readonly center: ViewportPoint;
+  readonly size: number;
+  readonly fillColor: string;
+  readonly iconColor: string;
+}
+
+export interface MaterialRemoveOverlay {
+  readonly nodeId: string;
+  readonly materialId: string;
+  readonly center: ViewportPoint;
+  readonly fillColor: string;
+  readonly outlineColor: string;
+}
+
+export type ActionBarModel =
+  | { readonly kind: 'relationship'; readonly id: string; readonly label: string }
+  | { readonly kind: 'summary'; readonly id: string; readonly label: string }
+  | { readonly kind: 'node'; readonly nodeId: string; readonly isRoot: boolean };
+
+export interface CanvasOverlayModel {
+  readonly badges: readonly BadgeOverlay[];
+  readonly links: readonly LinkOverlay[];
+  readonly addChild: {
+    readonly nodeId: string;
+    readonly center: ViewportPoint;
+    readonly fillColor: string;
+    readonly iconColor: string;
+  } | null;
+  readonly materialRemoves: readonly MaterialRemoveOverlay[];
+  readonly bar: ActionBarModel | null;
+}
+
+export interface OverlayInputs {
+  readonly scene: EditorScene;
+  readonly state: EditorState;
+  readonly camera: CanvasCamera;
+  readonly viewport: CanvasViewport;
+  readonly visibleNodes: readonly SceneNode[];
+  readonly interacting: boolean;
+  readonly dragging: boolean;
+  readonly stylePanelOpen: boolean;
+}
+
+export const EMPTY_OVERLAYS: CanvasOverlayModel = Object.freeze({
+  badges: [],
+  links: [],
+  addChild: null,
+  materialRemoves: [],
+  bar: null,
+});
+
+/** The link button's side: 24 px at zoom 1, between 20 and 28. */
+export function linkButtonSize(scale: number): number {
+  return Math.min(28, Math.max(20, 24 * scale));
+}
+
+export function canvasOverlayModel(input: OverlayInputs): CanvasOverlayModel {
+  const { scene, state, camera, stylePanelOpen, dragging, interacting } = input;
+  if (stylePanelOpen) return EMPTY_OVERLAYS;
+  const model = scene.renderModel;
+  const palette = model.palette;
+  const accent = colorToCss(palette.accent);
+  const onAccent = colorToCss(palette.onAccent);
+  const layoutType = scene.document.layout.type;
+  const s = camera.scale;
+  const branchCss = (id: string) => {
+    const color = model.branchColorByNode.get(id);
+    return color === undefined ? accent : colorToCss(color);
+  };
+  const badges: BadgeOverlay[] = [];
+  const links: LinkOverlay[] = [];
+  const editingId = state.inlineEdit?.nodeId ?? null;
+  const selected = new Set(state.selectedNodeIds);
+  if (!dragging) {
+    for (const node of input.visibleNodes) {
+      const count = model.hiddenDescendantCounts.get(node.id);
+      const box = screenBoxOf(camera, node);
+      if (count !== undefined) {
+        badges.push({
+          nodeId: node.id,
+          center: overlayAnchor(box, outerSideOf(node, layoutType), 14),
+          count,
+          backgroundColor: branchCss(node.id),
+          textColor: onAccent,
+        });
+      }
+      const doc = model.nodesById.get(node.id);
+      const link = doc?.webLink ?? null;
+      if (interacting || doc === undefined || link === null || selected.has(node.id) || node.id === editingId)
+        continue;
+      const m = materialMargins(doc);
+      const size = linkButtonSize(s);
+      links.push({
+        nodeId: node.id,
+        link,
+        center: {
+          x: box.right - m.right * s + 4 * s + (count !== undefined ? 34 : 0) + size / 2,
+          y: (box.top + m.top * s + box.bottom - m.bottom * s) / 2,
+        },
+        size,
+        fillColor: colorToCss(palette.nodeFill),
+        iconColor: branchCss(node.id),
+      });
+    }
+  }
+  let addChild: CanvasOverlayModel['addChild'] = null;
+  const materialRemoves: MaterialRemoveOverlay[] = [];
+  const single = state.selectedNodeIds.length === 1 ? (state.selectedNodeIds[0] as string) : null;
+  const singleScene = single === null ? undefined : scene.nodesById.get(single);
+  const quiet = state.inlineEdit === null && !state.multiSelect && !dragging;
+  if (quiet && !interacting && single !== null && singleScene !== undefined) {
+    const box = screenBoxOf(camera, singleScene);
+    if (!model.hiddenDescendantCounts.has(single))
+      addChild = {
+        nodeId: single,
+        center: overlayAnchor(box, outerSideOf(singleScene, layoutType), 28),
+        fillColor: accent,
+        iconColor: onAccent,
+      };
+    const doc = model.nodesById.get(single);
+    if (doc !== undefined && doc.materials.items.length > 0) {
+      const content = layoutNodeContent(doc, singleScene);
+      for (const item of content.items)
+        materialRemoves.push({
+          nodeId: single,
+          materialId: item.id,
+          center: { x: (item.x + item.width) * s + camera.x, y: item.y * s + camera.y },
+          fillColor: colorToCss(palette.text),
+          outlineColor: colorToCss(palette.nodeFill),
+        });
+    }
+  }
+  return { badges, links, addChild, materialRemoves, bar: quiet ? actionBarFor(scene, state) : null };
+}
+
+function actionBarFor(scene: EditorScene, state: EditorState): ActionBarModel | null {
+  const doc = scene.document;
+  const relationship =
+    state.selectedRelationshipId === null
+      ? undefined
+      : doc.relationships.find((r) => r.id === state.selectedRelationshipId);
+  if (relationship !== undefined)
+    return { kind: 'relationship', id: relationship.id, label: relationship.label };
+  const summary =
+    state.selectedSummaryId === null
+      ? undefined
+      : doc.summaries.find((x) => x.id === state.selectedSummaryId);
+  if (summary !== undefined) return { kind: 'summary', id: summary.id, label: summary.title };
+  if (state.selectedNodeIds.length === 1) {
+    const nodeId = state.selectedNodeIds[0] as string;
+    if (scene.nodesById.has(nodeId)) return { kind: 'node', nodeId, isRoot: nodeId === doc.rootNodeId };
+  }
+  return null;
+}

@@ -1,0 +1,136 @@
+// The title field of the row being edited: a textarea of 1 to 8 lines that keeps the focus
+// and the keyboard after Enter. Enter runs the Enter rule instead of breaking the line;
+// Backspace in an empty title is seen through the zero-width-space sentinel; input is cut
+// to 500 units, except while an input method composes.
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { titleFieldValue, titleInputLimiter, NO_TEXT_SPAN } from '../../editing/index.ts';
+import { ensureTitleSentinel, SentinelTextFieldState } from './outline-keys.ts';
+import styles from './outline.module.css';
+
+export const TITLE_FIELD_MAX_LINES = 8;
+
+export interface OutlineTitleFieldProps {
+  readonly text: string;
+  readonly onText: (text: string) => void;
+  readonly onSubmitted: (text: string) => void;
+  readonly onBackspaceOnEmpty: () => void;
+  readonly className: string;
+  readonly label: string;
+}
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+export function OutlineTitleField({
+  text,
+  onText,
+  onSubmitted,
+  onBackspaceOnEmpty,
+  className,
+  label,
+}: OutlineTitleFieldProps): ReactNode {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const composing = useRef(false);
+  const alive = useRef(true);
+  const sentinel = useRef<SentinelTextFieldState | null>(null);
+  const latest = useRef({ text, onText, onBackspaceOnEmpty });
+  latest.current = { text, onText, onBackspaceOnEmpty };
+
+  useEffect(() => {
+    alive.current = true;
+    const start = ensureTitleSentinel(latest.current.text);
+    sentinel.current = new SentinelTextFieldState(start);
+    if (start !== latest.current.text) latest.current.onText(start);
+    const element = field.current;
+    if (element !== null) {
+      element.focus({ preventScroll: true });
+      element.setSelectionRange(start.length, start.length);
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // A text emptied from outside (the page starting a draft's edit) gets the sentinel back.
+  useEffect(() => {
+    const state = sentinel.current;
+    if (text !== '' || composing.current || state === null || state.lastText === '') return;
+    state.lastText = ensureTitleSentinel('');
+    latest.current.onText(state.lastText);
+  }, [text]);
+
+  // 1 to 8 lines: grows with the text, then scrolls.
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || 20;
+    element.style.height = 'auto';
+    const style = getComputedStyle(element);
+    const padding =
+      (Number.parseFloat(style.paddingTop) || 0) + (Number.parseFloat(style.paddingBottom) || 0);
+    const lines = Math.round((element.scrollHeight - padding) / lineHeight);
+    element.style.height = `${Math.max(1, Math.min(TITLE_FIELD_MAX_LINES, lines)) * lineHeight}px`;
+  }, [text]);
+
+  const changed = (next: string, caret: number) => {
+    const limited = titleInputLimiter(
+      titleFieldValue(
+        next,
+        { start: caret, end: caret },
+        composing.current ? { start: 0, end: next.length } : NO_TEXT_SPAN,
+      ),
+    );
+    latest.current.onText(limited.text);
+    const action = sentinel.current?.change(limited.text, composing.current) ?? 'none';
+    if (action === 'reportBackspace') {
+      afterFrame(() => {
+        if (alive.current) latest.current.onBackspaceOnEmpty();
+      });
+    } else if (action === 'restoreSentinel') {
+      afterFrame(() => {
+        if (alive.current && latest.current.text === '') {
+          const restored = ensureTitleSentinel('');
+          sentinel.current?.change(restored, false);
+          latest.current.onText(restored);
+        }
+      });
+    }
+  };
+
+  return (
+    <textarea
+      ref={field}
+      className={`${styles.field} ${className}`}
+      aria-label={label}
+      value={text}
+      rows={1}
+      enterKeyHint="next"
+      autoCapitalize="off"
+      autoCorrect="on"
+      spellCheck
+      dir="auto"
+      onChange={(event) => changed(event.currentTarget.value, event.currentTarget.selectionEnd)}
+      onCompositionStart={() => {
+        composing.current = true;
+      }}
+      onCompositionEnd={(event) => {
+        composing.current = false;
+        changed(event.currentTarget.value, event.currentTarget.selectionEnd);
+      }}
+      onBeforeInput={(event) => {
+        const type = (event.nativeEvent as InputEvent).inputType;
+        if (type === 'insertLineBreak' || type === 'insertParagraph') {
+          event.preventDefault();
+          if (!composing.current) onSubmitted(event.currentTarget.value);
+        }
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' || event.nativeEvent.isComposing || composing.current) return;
+        event.preventDefault();
+        onSubmitted(event.currentTarget.value);
+      }}
+    />
+  );
+}

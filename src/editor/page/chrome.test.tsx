@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { colorVar } from '../../design/index.ts';
+import { tap } from '../../design/testing/pointer.ts';
+import { render } from '../../design/testing/render.tsx';
+import {
+  ACTION_DIVIDER,
+  actionButton,
+  EditorToolbar,
+  NodeActionBar,
+  type EditorToolbarAction,
+} from './action-bars.tsx';
+import { EditorTopBar } from './editor-bars.tsx';
+import { CollapsedCountBadge, collapsedCountText } from './overlay-buttons.tsx';
+
+const action = (label: string, extra: Partial<EditorToolbarAction> = {}): EditorToolbarAction => ({
+  icon: 57661,
+  label,
+  onPressed: () => undefined,
+  enabled: true,
+  ...extra,
+});
+
+describe('editor chrome', () => {
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [2500, '99+'],
+  ])('a badge for %i hidden nodes reads %s', (count, text) => {
+    expect(collapsedCountText(count)).toBe(text);
+    const { host } = render(
+      <CollapsedCountBadge
+        center={{ x: 100, y: 50 }}
+        count={count}
+        onTap={() => undefined}
+        label="Show"
+        backgroundColor="#000"
+        textColor="#fff"
+      />,
+    );
+    expect(host.textContent).toBe(text);
+    const target = host.querySelector('[data-testid="collapsed-count-badge"]')?.parentElement;
+    expect(target?.style.left).toBe('76px');
+  });
+
+  it('a disabled destructive button is drawn in tertiary text and ignores taps', () => {
+    const pressed = vi.fn();
+    const { host } = render(
+      <NodeActionBar
+        entries={[
+          actionButton({
+            icon: 57742,
+            label: 'Delete',
+            onPressed: pressed,
+            destructive: true,
+            enabled: false,
+          }),
+          ACTION_DIVIDER,
+          actionButton({ icon: 57742, label: 'Remove', onPressed: pressed, destructive: true }),
+        ]}
+      />,
+    );
+    const [disabled, enabled] = [...host.querySelectorAll('[data-testid="node-action"]')];
+    expect(disabled?.querySelector('svg')?.getAttribute('stroke')).toBe(colorVar('textTertiary'));
+    expect(enabled?.querySelector('svg')?.getAttribute('stroke')).toBe(colorVar('danger'));
+    tap(disabled as Element);
+    expect(pressed).not.toHaveBeenCalled();
+    tap(enabled as Element);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(host.querySelectorAll('[data-testid="bar-divider"]')).toHaveLength(1);
+  });
+
+  it('a titled bar gives the title one part against three and clamps the text scale at 1.2', () => {
+    const { host } = render(
+      <NodeActionBar title="Relationship · a long label" entries={[ACTION_DIVIDER]} />,
+      { textScale: 1.6 },
+    );
+    const title = host.querySelector<HTMLElement>('[data-testid="node-action-title"]');
+    expect(title?.style.flex).toMatch(/^1/);
+    expect((title?.nextElementSibling as HTMLElement).style.flex).toMatch(/^3/);
+    const scope = host.querySelector<HTMLElement>('[data-testid="node-action-bar"]')?.parentElement;
+    expect(scope?.style.getPropertyValue('--kv-text-scale')).toBe('1.2');
+  });
+
+  it('the toolbar pins trailing actions after a divider, outside the scrolling row', () => {
+    const plain = render(<EditorToolbar actions={[action('A'), action('B', { separatorBefore: true })]} />);
+    expect(plain.host.querySelector('[data-testid="editor-toolbar-trailing"]')).toBeNull();
+    expect(plain.host.querySelectorAll('[data-testid="bar-divider"]')).toHaveLength(1);
+    const pinned = render(
+      <EditorToolbar actions={[action('A'), action('Done', { trailing: true }), action('C')]} />,
+    );
+    const scroll = pinned.host.querySelector('[data-testid="editor-toolbar-scroll"]');
+    const trailing = pinned.host.querySelector('[data-testid="editor-toolbar-trailing"]');
+    expect([...(scroll?.querySelectorAll('button') ?? [])].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'A',
+      'C',
+    ]);
+    expect(trailing?.querySelector('button')?.getAttribute('aria-label')).toBe('Done');
+    expect(trailing?.querySelector('[data-testid="bar-divider"]')).not.toBeNull();
+  });
+
+  it('a top bar without actions shows only the left capsule', () => {
+    const { host } = render(<EditorTopBar onBack={() => undefined} backLabel="Back" actions={[]} />);
+    expect(host.querySelectorAll('[data-glass-surface]')).toHaveLength(1);
+  });
+});

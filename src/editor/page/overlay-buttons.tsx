@@ -1,0 +1,181 @@
+// The small buttons the canvas lays over the map, each centred on a viewport point. Touches
+// outside the drawn part fall through to the canvas below.
+import type { ReactNode } from 'react';
+import { AppText, Icon, Pressable } from '../../design/index.ts';
+
+export interface ViewportPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const OVERLAY_ICONS = Object.freeze({ addChild: 57661, link: 57602, remove: 57778 });
+
+function OverlayTarget({
+  center,
+  side,
+  onTap,
+  label,
+  testId,
+  children,
+}: {
+  readonly center: ViewportPoint;
+  readonly side: number;
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: center.x - side / 2,
+        top: center.y - side / 2,
+        width: side,
+        height: side,
+        pointerEvents: 'none',
+      }}
+    >
+      <Pressable
+        onTap={onTap}
+        isButton
+        scaleOnPress
+        semanticLabel={label}
+        excludeChildSemantics
+        testId={testId}
+        style={{
+          width: side,
+          height: side,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'auto',
+        }}
+      >
+        {children}
+      </Pressable>
+    </div>
+  );
+}
+
+const circle = (diameter: number, fill: string, ring: string | null = null) =>
+  ({
+    width: diameter,
+    height: diameter,
+    borderRadius: '50%',
+    background: fill,
+    boxSizing: 'border-box',
+    border: ring === null ? 'none' : `1.5px solid ${ring}`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  }) as const;
+
+export interface AddChildHandleProps {
+  readonly center: ViewportPoint;
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly fillColor: string;
+  readonly iconColor: string;
+}
+
+export function AddChildHandle({ center, onTap, label, fillColor, iconColor }: AddChildHandleProps) {
+  return (
+    <OverlayTarget center={center} side={48} onTap={onTap} label={label} testId="add-child-handle">
+      <span style={circle(28, fillColor)}>
+        <Icon cp={OVERLAY_ICONS.addChild} size={16} color={iconColor} />
+      </span>
+    </OverlayTarget>
+  );
+}
+
+/** "99+" from 100 on. */
+export function collapsedCountText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+export interface CollapsedCountBadgeProps {
+  readonly center: ViewportPoint;
+  readonly count: number;
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly backgroundColor: string;
+  readonly textColor: string;
+}
+
+export function CollapsedCountBadge({
+  center,
+  count,
+  onTap,
+  label,
+  backgroundColor,
+  textColor,
+}: CollapsedCountBadgeProps) {
+  return (
+    <OverlayTarget center={center} side={48} onTap={onTap} label={label} testId="collapsed-count-badge">
+      <span
+        style={{
+          height: 20,
+          minWidth: 20,
+          padding: '0 5px',
+          boxSizing: 'border-box',
+          borderRadius: 10,
+          background: backgroundColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppText
+          text={collapsedCountText(count)}
+          role="caption2"
+          color={textColor}
+          style={{ fontWeight: 600, lineHeight: '20px' }}
+        />
+      </span>
+    </OverlayTarget>
+  );
+}
+
+export interface NodeLinkButtonProps {
+  readonly fillColor: string;
+  readonly center: ViewportPoint;
+  readonly size: number;
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly iconColor: string;
+}
+
+export function NodeLinkButton({ fillColor, center, size, onTap, label, iconColor }: NodeLinkButtonProps) {
+  return (
+    <OverlayTarget center={center} side={48} onTap={onTap} label={label} testId="node-link-button">
+      <span style={circle(size, fillColor, iconColor)}>
+        <Icon cp={OVERLAY_ICONS.link} size={size * 0.58} color={iconColor} />
+      </span>
+    </OverlayTarget>
+  );
+}
+
+export interface MaterialRemoveButtonProps {
+  readonly center: ViewportPoint;
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly fillColor: string;
+  readonly outlineColor: string;
+}
+
+export function MaterialRemoveButton({
+  center,
+  onTap,
+  label,
+  fillColor,
+  outlineColor,
+}: MaterialRemoveButtonProps) {
+  return (
+    <OverlayTarget center={center} side={44} onTap={onTap} label={label} testId="material-remove-button">
+      <span style={circle(20, fillColor, outlineColor)}>
+        <Icon cp={OVERLAY_ICONS.remove} size={14} color={outlineColor} />
+      </span>
+    </OverlayTarget>
+  );
+}

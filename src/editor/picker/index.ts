@@ -1,0 +1,2 @@
+export * from './picker-model.ts';
+export * from './NodeIconPicker.tsx';

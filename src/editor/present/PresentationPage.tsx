@@ -1,0 +1,364 @@
+// The stored map as full-screen slides: a pager of our own (swipes, and taps on the left
+// third going back, elsewhere forward), the close button, the page label and a progress bar
+// in the section's colour. The page holds full screen while it is open.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { buildRenderModel, colorToCss, withAlpha, type CanvasPalette } from '../../canvas/index.ts';
+import {
+  AppErrorState,
+  AppSpinner,
+  closeGlyph,
+  colorVar,
+  hapticLightImpact,
+  Icon,
+  textStyleCss,
+  useAppTypography,
+  useL10n,
+  useMotionTokens,
+} from '../../design/index.ts';
+import type { MapDocument } from '../../document/index.ts';
+import { documentLoaderProvider } from '../../editing/index.ts';
+import type { L } from '../../l10n/index.ts';
+import { immersiveMode, useRead } from '../../platform/index.ts';
+import { PresentationSlideView, slideAccent } from './PresentationSlideView.tsx';
+import {
+  buildPresentationSlides,
+  goToSlideTarget,
+  tapZoneDelta,
+  type PresentationLabels,
+  type PresentationSlide,
+} from './slides.ts';
+
+export const SLIDE_CURVE = 'cubic-bezier(0.23, 1, 0.32, 1)';
+
+export interface PresentationPageProps {
+  readonly mapId: string;
+  /** Leaves the page, back to the editor. */
+  readonly close: () => void;
+}
+
+export type PresentationPageState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'loaded'; readonly document: MapDocument };
+
+export function presentationLabels(l: L): PresentationLabels {
+  return {
+    untitled: l.untitledNode,
+    topicCount: (count) => l.presentationTopicCount(count),
+    part: (number) => l.presentationPartNumber(number),
+    agendaSubtitle: l.presentationAgenda,
+    contentSubtitle: l.presentationKeyPoints,
+    closingSubtitle: l.presentationThankYou,
+  };
+}
+
+function useDocumentLoad(mapId: string): { state: PresentationPageState; retry: () => void } {
+  const read = useRead();
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<PresentationPageState>({ status: 'loading' });
+  useEffect(() => {
+    let current = true;
+    setState({ status: 'loading' });
+    read(documentLoaderProvider)
+      .loadDocument(mapId)
+      .then(
+        (document) => current && setState({ status: 'loaded', document }),
+        (error: unknown) => current && setState({ status: 'failed', error }),
+      );
+    return () => {
+      current = false;
+    };
+  }, [read, mapId, attempt]);
+  return { state, retry: useCallback(() => setAttempt((n) => n + 1), []) };
+}
+
+function CloseButton({
+  label,
+  color,
+  circle,
+  onTap,
+}: {
+  label: string;
+  color: string;
+  circle: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: 48,
+        height: 48,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+      }}
+    >
+      <span
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: 22,
+          background: circle,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon cp={closeGlyph} size={20} color={color} />
+      </span>
+    </button>
+  );
+}
+
+const topRow = {
+  position: 'absolute',
+  top: 'calc(env(safe-area-inset-top) + 8px)',
+  left: 'calc(env(safe-area-inset-left) + 16px)',
+  right: 'calc(env(safe-area-inset-right) + 16px)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  zIndex: 2,
+  pointerEvents: 'none',
+} as const;
+
+export function PresentationPage({ mapId, close }: PresentationPageProps): ReactNode {
+  const l = useL10n();
+  const { state, retry } = useDocumentLoad(mapId);
+  useEffect(() => {
+    const immersive = immersiveMode();
+    void immersive.enter();
+    return () => immersive.exit();
+  }, []);
+
+  if (state.status === 'loaded') return <Slides document={state.document} close={close} />;
+  return (
+    <div
+      data-testid="presentation"
+      style={{ position: 'fixed', inset: 0, background: state.status === 'loading' ? '#000000' : undefined }}
+    >
+      {state.status === 'loading' ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AppSpinner size={40} color="#FFFFFF" semanticLabel={l.loading} />
+        </div>
+      ) : (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <AppErrorState
+            title={l.cannotOpenMap}
+            message={l.somethingWentWrong}
+            retryLabel={l.retryAction}
+            onRetry={retry}
+          />
+        </div>
+      )}
+      <div style={topRow}>
+        <div style={{ pointerEvents: 'auto' }}>
+          {state.status === 'loading' ? (
+            <CloseButton label={l.close} color="#FFFFFF" circle="rgba(255, 255, 255, 0.12)" onTap={close} />
+          ) : (
+            <CloseButton
+              label={l.close}
+              color={colorVar('textPrimary')}
+              circle={`color-mix(in srgb, ${colorVar('textPrimary')} 8%, transparent)`}
+              onTap={close}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  readonly t: number;
+  dx: number;
+  horizontal: boolean | null;
+}
+
+/** Past a quarter of the width, or flung, a swipe turns the page. */
+export function swipeDelta(dx: number, width: number, velocity: number): -1 | 0 | 1 {
+  if (dx <= -width / 4 || velocity <= -0.5) return 1;
+  if (dx >= width / 4 || velocity >= 0.5) return -1;
+  return 0;
+}
+
+function Slides({ document, close }: { document: MapDocument; close: () => void }): ReactNode {
+  const l = useL10n();
+  const type = useAppTypography();
+  const reduceMotion = useMotionTokens().reduceMotion;
+  const palette: CanvasPalette = useMemo(() => buildRenderModel(document).palette, [document]);
+  const slides: PresentationSlide[] = useMemo(
+    () => buildPresentationSlides(document, presentationLabels(l)),
+    [document, l],
+  );
+  const count = slides.length;
+  const [index, setIndex] = useState(0);
+  const [animate, setAnimate] = useState(false);
+  const [dragX, setDragX] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(typeof innerWidth === 'number' ? innerWidth : 390);
+  const drag = useRef<Drag | null>(null);
+  const swiped = useRef(false);
+
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element === null) return undefined;
+    const update = () => element.clientWidth > 0 && setWidth(element.clientWidth);
+    update();
+    addEventListener('resize', update);
+    return () => removeEventListener('resize', update);
+  }, []);
+
+  const moveTo = (target: number, animated: boolean) => {
+    setAnimate(animated && !reduceMotion);
+    setIndex(target);
+  };
+  const goToSlide = (delta: number) => {
+    const target = goToSlideTarget(index, delta, count);
+    if (target === index) return;
+    hapticLightImpact();
+    moveTo(target, true);
+  };
+
+  const text = colorToCss(palette.text);
+  const current = slides[index] as PresentationSlide;
+  const visible = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
+  return (
+    <div
+      data-testid="presentation"
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: colorToCss(palette.background) }}
+    >
+      <div
+        ref={pager}
+        data-testid="slide-pager"
+        style={{ position: 'absolute', inset: 0, touchAction: 'pan-y', userSelect: 'none' }}
+        onPointerDown={(event) => {
+          if (!event.isPrimary) return;
+          swiped.current = false;
+          drag.current = {
+            pointerId: event.pointerId,
+            x: event.clientX,
+            y: event.clientY,
+            t: event.timeStamp,
+            dx: 0,
+            horizontal: null,
+          };
+        }}
+        onPointerMove={(event) => {
+          const now = drag.current;
+          if (now === null || now.pointerId !== event.pointerId) return;
+          const dx = event.clientX - now.x;
+          const dy = event.clientY - now.y;
+          if (now.horizontal === null && Math.hypot(dx, dy) > 10) {
+            now.horizontal = Math.abs(dx) > Math.abs(dy);
+            if (now.horizontal) event.currentTarget.setPointerCapture?.(event.pointerId);
+          }
+          if (now.horizontal !== true) return;
+          // Past either end the page follows the finger at a third of its pace.
+          const atEnd = (dx > 0 && index === 0) || (dx < 0 && index === count - 1);
+          now.dx = atEnd ? dx / 3 : dx;
+          setAnimate(false);
+          setDragX(now.dx);
+        }}
+        onPointerUp={(event) => {
+          const now = drag.current;
+          drag.current = null;
+          if (now === null || now.horizontal !== true) return;
+          swiped.current = true;
+          const elapsed = Math.max(1, event.timeStamp - now.t);
+          const delta = swipeDelta(now.dx, width, now.dx / elapsed);
+          setDragX(0);
+          moveTo(goToSlideTarget(index, delta, count), true);
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+          setDragX(0);
+          setAnimate(!reduceMotion);
+        }}
+        onClick={(event) => {
+          if (swiped.current) {
+            swiped.current = false;
+            return;
+          }
+          const box = event.currentTarget.getBoundingClientRect();
+          goToSlide(tapZoneDelta(event.clientX - box.left, box.width));
+        }}
+      >
+        <div
+          data-testid="slide-track"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transform: `translateX(${-index * width + dragX}px)`,
+            transition: animate ? `transform 280ms ${SLIDE_CURVE}` : 'none',
+          }}
+          onTransitionEnd={() => setAnimate(false)}
+        >
+          {visible.map((i) => (
+            <section
+              key={i}
+              aria-hidden={i !== index}
+              aria-roledescription="slide"
+              data-slide-index={i}
+              style={{ position: 'absolute', top: 0, bottom: 0, left: i * width, width }}
+            >
+              <PresentationSlideView slide={slides[i] as PresentationSlide} palette={palette} />
+            </section>
+          ))}
+        </div>
+      </div>
+      <div style={topRow}>
+        <div style={{ pointerEvents: 'auto' }}>
+          <CloseButton
+            label={l.close}
+            color={text}
+            circle={colorToCss(withAlpha(palette.text, 0.08))}
+            onTap={close}
+          />
+        </div>
+        <span
+          role="status"
+          aria-label={l.slidePosition(index + 1, count)}
+          style={{
+            ...textStyleCss(type.subheadSemibold),
+            fontVariantNumeric: 'tabular-nums',
+            color: colorToCss(withAlpha(palette.text, 0.6)),
+          }}
+        >
+          {`${index + 1} / ${count}`}
+        </span>
+      </div>
+      <div
+        data-testid="slide-progress"
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          height: 3,
+          width: `${((index + 1) / count) * 100}%`,
+          background: colorToCss(slideAccent(palette, current.sectionIndex)),
+          transition: reduceMotion ? 'none' : `width 280ms ${SLIDE_CURVE}`,
+        }}
+      />
+    </div>
+  );
+}

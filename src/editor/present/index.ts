@@ -1,0 +1,3 @@
+export * from './slides.ts';
+export * from './PresentationSlideView.tsx';
+export * from './PresentationPage.tsx';

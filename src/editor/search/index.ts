@@ -1,0 +1,3 @@
+export * from './search-model.ts';
+export * from './highlight.ts';
+export * from './MapSearchSheet.tsx';

@@ -1,0 +1,2 @@
+export * from './editor-sheets.ts';
+export * from './sheet-ports.ts';

@@ -1,0 +1,5 @@
+import type { OutlineMessages } from '../../messages/outline.ts';
+
+export const outline: OutlineMessages = {
+  outlineWholeMap: 'Whole map',
+};

@@ -1,0 +1,7 @@
+import type { MediaMessages } from '../../messages/media.ts';
+
+export const media: MediaMessages = {
+  photoFileBaseName: 'Foto',
+  videoFileBaseName: 'Vídeo',
+  backgroundFileBaseName: 'Fondo',
+};

@@ -1,0 +1,6 @@
+import type { TemplateMessages } from '../../messages/templates.ts';
+
+export const templates: TemplateMessages = {
+  allTemplates: 'Tutti',
+  creatingFromTemplate: 'Creazione…',
+};

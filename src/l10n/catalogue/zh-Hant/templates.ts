@@ -1,0 +1,6 @@
+import type { TemplateMessages } from '../../messages/templates.ts';
+
+export const templates: TemplateMessages = {
+  allTemplates: '全部',
+  creatingFromTemplate: '正在建立…',
+};

@@ -1,0 +1,5 @@
+// The outline view.
+
+export interface OutlineMessages {
+  readonly outlineWholeMap: string;
+}
