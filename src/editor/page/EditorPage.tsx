@@ -250,8 +250,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
       pickAttachment: (kind, nodeId) => attachments.pick(kind, nodeId),
       pickBackgroundImage: () => attachments.pickBackground(),
       openIconPicker: (nodeId) => void openIconPicker(lookup, nodeId),
-      openSearch: (document, onChosen) =>
-        openMapSearchSheet({ ...lookup, document, revealNode: (nodeId) => onChosen(nodeId) }),
+      openSearch: (document, onChosen) => openMapSearchSheet({ ...lookup, document, onChosen }),
       showMapStyleSheet: ({ layout, appearance, scene }) => {
         const palette = scene.renderModel.palette;
         const l10n = latest.current.l;
