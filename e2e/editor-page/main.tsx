@@ -82,6 +82,8 @@ async function seed(): Promise<void> {
   const preferences = new PreferencesStore(database);
   await preferences.persistPreference('onboardingCompleted', 'true');
   await preferences.persistPreference('librarySeeded', 'true');
+  // These tests start past the first-run guide; its own tests start without it.
+  await preferences.persistPreference('editorGuideSeen', 'true');
   document.body.dataset['seeded'] = 'true';
 }
 

@@ -60,6 +60,7 @@ import { NodeStylePanel } from '../style/NodeStylePanel.tsx';
 import { entryHostOf } from '../style/style-entries.ts';
 import { CrossFade } from './CrossFade.tsx';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
+import { editorGuideVisible } from '../guide/editor-guide.ts';
 import { editorCloudSyncProvider, editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
 import { EditorPageFlows, type EditorPageHost, type FlowToast } from './editor-flows.ts';
 import { KeyboardToolbar, SelectionActionBar } from '../bars/index.ts';
@@ -249,8 +250,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
       pickAttachment: (kind, nodeId) => attachments.pick(kind, nodeId),
       pickBackgroundImage: () => attachments.pickBackground(),
       openIconPicker: (nodeId) => void openIconPicker(lookup, nodeId),
-      openSearch: (document, onChosen) =>
-        openMapSearchSheet({ ...lookup, document, revealNode: (nodeId) => onChosen(nodeId) }),
+      openSearch: (document, onChosen) => openMapSearchSheet({ ...lookup, document, onChosen }),
       showMapStyleSheet: ({ layout, appearance, scene }) => {
         const palette = scene.renderModel.palette;
         const l10n = latest.current.l;
@@ -370,9 +370,10 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const previousState = useRef<EditorState | null>(null);
   useEffect(() => {
     if (previousState.current === state) return;
-    guide.onEditorState(mapId, previousState.current, state);
+    const finished = guide.onEditorState(mapId, previousState.current, state) === true;
     previousState.current = state;
-  }, [state, guide, mapId]);
+    if (finished && mounted.current) showToast(toastScreen, l.editorGuideComplete, { tone: 'success' });
+  }, [state, guide, mapId, toastScreen, l]);
 
   // A map made a moment ago with only its root opens with the root's title in edit.
   const opened = useRef(false);
@@ -461,7 +462,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     chipState === 'failed'
       ? () => void commands.retrySave()
       : chipState === 'conflict'
-        ? () => sync.showSyncConflictSheet()
+        ? () => sync.showSyncConflictSheet(context, l)
         : chipState === 'syncFailed'
           ? () => void sync.syncNow()
           : null;
@@ -569,11 +570,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                 </DesignScope>
               </div>
             ) : null}
-            {canvasView &&
-            inlineEdit === null &&
-            !state.multiSelect &&
-            !stylePanelOpen &&
-            GuideOverlay !== null ? (
+            {editorGuideVisible(state, stylePanelOpen) && GuideOverlay !== null ? (
               <div style={guideSlot}>
                 <GuideOverlay documentId={mapId} />
               </div>
