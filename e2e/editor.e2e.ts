@@ -89,6 +89,7 @@ const SEEDED_ID = BRANCH_ID;
 test('a seeded map opens with four top-bar actions carrying their code points', async ({ page }) => {
   await seedAndOpen(page, SEEDED_ID);
   const bar = page.getByTestId('editor-top-bar');
+  await expect(bar.locator('button svg[data-icon]')).toHaveCount(5);
   const icons = await bar
     .locator('button svg[data-icon]')
     .evaluateAll((svgs) => svgs.map((svg) => Number(svg.getAttribute('data-icon'))));
