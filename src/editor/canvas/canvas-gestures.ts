@@ -185,6 +185,8 @@ export class CanvasGestureMachine {
   private autoScrollTicker: (() => void) | null = null;
   private autoScroll = { dx: 0, dy: 0 };
   private disposed = false;
+  // One function for the life of the machine: label boxes are laid out once per scene with it.
+  private readonly labelWidth = (label: string): number => this.host.labelWidth(label);
 
   constructor(host: CanvasGestureHost) {
     this.host = host;
@@ -262,7 +264,7 @@ export class CanvasGestureMachine {
       this.hitRelationshipId =
         scene === null || this.hitNodeId !== null || this.hitSummaryId !== null
           ? null
-          : hitTestRelationship(scene.scene, p, scale, (label) => this.host.labelWidth(label));
+          : hitTestRelationship(scene.scene, scene.spatialIndex, p, scale, this.labelWidth);
       this.panPointerId = event.pointerId;
       this.pinchEndedAt = null;
       this.velocityTracker = new VelocityTracker();
@@ -667,7 +669,7 @@ export class CanvasGestureMachine {
     const context = this.dragContext;
     const scene = this.host.scene();
     if (context === null || scene === null) return;
-    const target = findDropTarget(context, scene.scene.nodes, p, this.scale());
+    const target = findDropTarget(context, scene.scene.nodes, p, this.scale(), scene.spatialIndex.nodes);
     const previous = this.session?.dropTarget ?? null;
     if (target !== null && (previous?.anchorId !== target.anchorId || previous.kind !== target.kind))
       this.host.haptics.light();
