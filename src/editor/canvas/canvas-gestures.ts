@@ -119,7 +119,7 @@ export interface CanvasGestureHost {
   labelWidth(label: string): number;
   /** The scene rectangle of an image attachment, null while its size is unknown. */
   imageRect(sceneNode: SceneNode, node: MapNode): Box | null;
-  /** The drag session, the pressed node or the mode changed: repaint. */
+  /** The mode, the drag session or the pressed node changed: repaint. */
   changed(): void;
 }
 
@@ -223,9 +223,8 @@ export class CanvasGestureMachine {
 
   private setMode(mode: CanvasGestureMode): void {
     if (mode === this.currentMode) return;
-    const wasLifted = this.currentMode === 'lifted';
     this.currentMode = mode;
-    if (wasLifted || mode === 'lifted') this.host.changed();
+    this.host.changed();
   }
 
   private scale(): number {
