@@ -139,6 +139,8 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
   const l = useL10n();
   const design = useDesignContext();
   const environment = useOverlayEnvironment();
+  const safeArea = useRef(environment.safeArea);
+  safeArea.current = environment.safeArea;
   const read = useRead();
   const { editorScene, measurer, textCache, materialCache, imageCache, backgroundPicture } =
     useMapMedia(documentId);
@@ -192,7 +194,7 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
       committedTitle: () => committedText(),
       // The reduced tokens are the ones without micro motion.
       reducedMotion: () => motionTokensOf(latest.current.design).micro === 0,
-      safeArea: () => environment.safeArea.get(),
+      safeArea: () => safeArea.current.get(),
       isMounted: () => mounted.current,
       labelWidth: (label) => relationshipLabelWidth(latest.current.textCache, label),
       imageRect: (sceneNode, node) => {
@@ -269,7 +271,7 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
       setSurface(null);
       setMachine(null);
     };
-  }, [documentId, read, environment]);
+  }, [documentId, read]);
 
   const onController = props.onController;
   useEffect(() => {
@@ -354,11 +356,11 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
       browserFrameScheduler().afterFrame(() => {
         const node = latest.current.editorScene?.nodesById.get(id);
         if (!mounted.current || node === undefined) return;
-        const top = environment.safeArea.get().top;
+        const top = safeArea.current.get().top;
         controller.revealSceneNode(node, canvasInsets(24, 24, top + 24, 24));
       });
     },
-    [surface, environment],
+    [surface],
   );
   useEffect(() => {
     if (editingId !== null && initialised) revealEditing();
