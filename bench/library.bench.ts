@@ -1,9 +1,12 @@
 // Library lists at three sizes: items in folders nested five deep, one rename, then every
 // derived list recomputed through its provider and the purge candidates of a top folder.
-// The list's own database write runs outside the timed steps.
+// The list's own database write runs outside the timed steps. The search lines time one
+// applied query, scope and filter together (goal: under 10 ms per query).
 import { renameLibraryItem } from '../src/editing/index.ts';
 import {
   activeLibraryItemsProvider,
+  filterLibrarySearch,
+  librarySearchScopeProvider,
   folderItemsProvider,
   libraryFoldersProvider,
   libraryItemProvider,
@@ -95,6 +98,8 @@ for (const size of SIZES) {
     folders: () => container.read(libraryFoldersProvider),
     trash: () => container.read(trashItemsProvider),
     purge: () => trashPurgeCandidates(container, [top]),
+    searchFolder: () => filterLibrarySearch(container.read(librarySearchScopeProvider(top)), 'EM 1'),
+    searchAll: () => filterLibrarySearch(container.read(librarySearchScopeProvider(null)), 'EM 1'),
   };
   const times = new Map<string, number[]>(Object.keys(lists).map((name) => [name, []]));
   for (let round = 0; round < ROUNDS + 3; round += 1) {

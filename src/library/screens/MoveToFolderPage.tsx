@@ -99,6 +99,7 @@ export function MoveToFolderPage({
                       >
                         <Pressable
                           className={styles.moveRow ?? ''}
+                          style={{ display: 'flex' }}
                           semanticLabel={row.label}
                           toggled={chosen}
                           onTap={() => setState((s) => chooseMoveTarget(s, row.target, hapticLightImpact))}

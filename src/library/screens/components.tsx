@@ -13,6 +13,7 @@ import {
   SwipeActionRow,
   colorVar,
   hapticLightImpact,
+  useAppColors,
   useL10n,
   type SwipeActionsBarProps,
 } from '../../design/index.ts';
@@ -108,6 +109,7 @@ export function clickFromElsewhere(element: Element, clickTime: number): boolean
 
 export function LibraryItemCard(props: LibraryItemCardProps): ReactNode {
   watchPresses();
+  const colors = useAppColors();
   const l10n = useL10n();
   const selectionMode = props.selectionMode ?? false;
   const selected = selectionMode && (props.selected ?? false);
@@ -125,6 +127,7 @@ export function LibraryItemCard(props: LibraryItemCardProps): ReactNode {
     >
       <Pressable
         className={styles.cardPress ?? ''}
+        style={{ display: 'flex' }}
         onTap={selectionMode ? () => props.onSelectedChanged?.(!selected) : (props.onTap ?? undefined)}
         onLongPress={selectionMode ? undefined : (props.onLongPress ?? onMore ?? undefined)}
         semanticLabel={props.subtitle ? `${props.title}, ${props.subtitle}` : props.title}
@@ -135,7 +138,8 @@ export function LibraryItemCard(props: LibraryItemCardProps): ReactNode {
           {props.kind === 'folder' ? (
             <Icon cp={FOLDER_GLYPH} size={22} color={colorVar('accent')} />
           ) : (
-            <MapGlyph color={colorVar('accent')} side={36} />
+            // The glyph is painted on a canvas, which needs the colour itself.
+            <MapGlyph color={colors.accent} side={36} />
           )}
         </span>
         <span className={styles.texts}>
