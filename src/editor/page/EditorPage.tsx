@@ -43,8 +43,10 @@ import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../
 import { canvasTextureProvider } from '../../settings/index.ts';
 import { assetStoreProvider } from '../../storage/index.ts';
 import { EditorCanvas } from '../canvas/index.ts';
-import { mediaSheetPorts } from '../media/index.ts';
+import { useAttachmentOpener } from '../media/index.ts';
 import { OutlineView } from '../outline/index.ts';
+import { openIconPicker } from '../picker/index.ts';
+import { openMapSearchSheet } from '../search/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import {
   EditorSheets,
@@ -58,9 +60,10 @@ import { NodeStylePanel } from '../style/NodeStylePanel.tsx';
 import { entryHostOf } from '../style/style-entries.ts';
 import { CrossFade } from './CrossFade.tsx';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
+import { editorGuideVisible } from '../guide/editor-guide.ts';
 import { editorCloudSyncProvider, editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
 import { EditorPageFlows, type EditorPageHost, type FlowToast } from './editor-flows.ts';
-import { TitleEditBar } from './TitleEditBar.tsx';
+import { KeyboardToolbar, SelectionActionBar } from '../bars/index.ts';
 import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorState } from './save-indicator.ts';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -143,6 +146,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const guide = useWatch(editorGuidePortProvider);
   const texture = useWatch(canvasTextureProvider);
   const portsFactory = useWatch(editorSheetPortsProvider);
+  const attachments = useAttachmentOpener(mapId);
   const [stylePanelOpen, setStylePanelOpen] = useState(false);
   const [title, setTitle] = useState('');
   const [canvas, setCanvas] = useState<CanvasController | null>(null);
@@ -171,6 +175,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   }, []);
   const canvasRef = useRef(canvas);
   canvasRef.current = canvas;
+  const titleField = useRef<HTMLTextAreaElement | null>(null);
   const titleRef = useRef(title);
   titleRef.current = title;
   const mounted = useRef(false);
@@ -255,16 +260,20 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
         request.tone,
         request.action ? { label: request.action.label, onPressed: request.action.run } : null,
       );
-    const page = {
+    const external = portsFactory({
       documentId: mapId,
       context: latest.current.context,
       l10n: () => latest.current.l,
       toast: flowToast,
       isMounted: () => mounted.current,
-    };
-    // The attachment viewers and pickers first; a part's own ports win over them.
-    const external = { ...mediaSheetPorts(container, page), ...portsFactory(page) };
+    });
+    const lookup = { context: latest.current.context, l10n: latest.current.l, documentId: mapId };
     const ports: EditorSheetPorts = {
+      openAttachment: (attachment, nodeId) => void attachments.open(attachment, nodeId),
+      pickAttachment: (kind, nodeId) => attachments.pick(kind, nodeId),
+      pickBackgroundImage: () => attachments.pickBackground(),
+      openIconPicker: (nodeId) => void openIconPicker(lookup, nodeId),
+      openSearch: (document, onChosen) => openMapSearchSheet({ ...lookup, document, onChosen }),
       showMapStyleSheet: ({ layout, appearance, scene }) => {
         const palette = scene.renderModel.palette;
         const l10n = latest.current.l;
@@ -330,7 +339,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
       screen: () => ({ height: window.innerHeight, topInset: latest.current.context.safeArea.get().top }),
       ports,
     });
-  }, [mapId, commands, flows, read, toastScreen, portsFactory, container]);
+  }, [mapId, commands, flows, read, toastScreen, portsFactory, attachments]);
 
   useEffect(() => {
     mounted.current = true;
@@ -384,9 +393,10 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const previousState = useRef<EditorState | null>(null);
   useEffect(() => {
     if (previousState.current === state) return;
-    guide.onEditorState(mapId, previousState.current, state);
+    const finished = guide.onEditorState(mapId, previousState.current, state) === true;
     previousState.current = state;
-  }, [state, guide, mapId]);
+    if (finished && mounted.current) showToast(toastScreen, l.editorGuideComplete, { tone: 'success' });
+  }, [state, guide, mapId, toastScreen, l]);
 
   // A map made a moment ago with only its root opens with the root's title in edit.
   const opened = useRef(false);
@@ -475,7 +485,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     chipState === 'failed'
       ? () => void commands.retrySave()
       : chipState === 'conflict'
-        ? () => sync.showSyncConflictSheet()
+        ? () => sync.showSyncConflictSheet(context, l)
         : chipState === 'syncFailed'
           ? () => void sync.syncNow()
           : null;
@@ -550,7 +560,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                   stylePanelOpen={stylePanelOpen}
                   titleText={title}
                   onTitleText={setTitle}
-                  inlineTitle={false}
+                  titleField={titleField}
                   texture={texture}
                   topInset={TOP_BAR_HEIGHT}
                   onController={setCanvas}
@@ -583,11 +593,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                 </DesignScope>
               </div>
             ) : null}
-            {canvasView &&
-            inlineEdit === null &&
-            !state.multiSelect &&
-            !stylePanelOpen &&
-            GuideOverlay !== null ? (
+            {editorGuideVisible(state, stylePanelOpen) && GuideOverlay !== null ? (
               <div style={guideSlot}>
                 <GuideOverlay documentId={mapId} />
               </div>
@@ -605,18 +611,28 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
               </DesignScope>
             </div>
           </div>
-          {/* The outline types titles in its own rows. */}
+          {/* The outline types titles in its own rows; on the canvas the title box over the node. */}
           {inlineEdit === null || !canvasView ? null : (
-            <TitleEditBar
+            <KeyboardToolbar
+              state={state}
               text={title}
               onText={setTitle}
-              label={l.editText}
-              doneLabel={l.done}
-              addChildLabel={l.addChild}
+              field={titleField}
+              commands={commands}
+              onMoreStyles={(id) => void sheets.openNodeStylePanel([id])}
+              onEditLink={(id) => void flows.editNodeLink(id)}
               onDone={() => flows.finishInlineEdit()}
-              onAddChild={() => commands.commitInlineEdit(titleRef.current, 'child')}
             />
           )}
+          {canvasView && state.multiSelect && !stylePanelOpen ? (
+            <SelectionActionBar
+              state={state}
+              commands={commands}
+              onStyle={(ids) => void sheets.openNodeStylePanel(ids)}
+              onNodesDeleted={(count) => callbacks.canvas.onNodesDeleted(count)}
+              toast={(message) => showToast(toastScreen, message, { tone: 'info' })}
+            />
+          ) : null}
         </div>
       </ToastBottomInset>
     </EditorPageCallbacksContext.Provider>
