@@ -140,6 +140,11 @@ test('a long-press drag onto the lower right of a row nests the row; the bullet 
   );
   await expect.poll(() => rowTitles(page)).toEqual(['8px:Trip', '26px:Alpha', '44px:Beta', '26px:Gamma']);
   await shot(page, testInfo, 'dragged');
+  // A leaf has no toggle; a collapsed parent's bullet wears the halo.
+  await expect(row('Gamma').getByRole('button', { name: /Collapse|Expand/ })).toHaveCount(0);
+  await row('Alpha').getByRole('button', { name: 'Collapse' }).tap();
+  await expect(row('Alpha').locator('[data-halo]')).toHaveCSS('width', '15px');
+  await row('Alpha').getByRole('button', { name: 'Expand' }).tap();
 
   await page.getByRole('button', { name: 'Focus on this node Alpha' }).tap();
   await expect.poll(() => rowTitles(page)).toEqual(['8px:Alpha', '8px:Beta']);

@@ -150,6 +150,29 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const [stylePanelOpen, setStylePanelOpen] = useState(false);
   const [title, setTitle] = useState('');
   const [canvas, setCanvas] = useState<CanvasController | null>(null);
+  // The outline starts below the top bar, which grows at large text sizes.
+  const [barBottom, setBarBottom] = useState(TOP_BAR_HEIGHT);
+  const barObserver = useRef<ResizeObserver | null>(null);
+  const measureBar = useCallback((element: HTMLDivElement | null) => {
+    barObserver.current?.disconnect();
+    barObserver.current = null;
+    if (element === null || typeof ResizeObserver !== 'function') return;
+    // The stacked save chip hangs below the bar: the lowest box inside counts.
+    const measure = () => {
+      const top = element.getBoundingClientRect().top - element.offsetTop;
+      let bottom = element.getBoundingClientRect().bottom;
+      for (const inner of element.querySelectorAll('*'))
+        bottom = Math.max(bottom, inner.getBoundingClientRect().bottom);
+      setBarBottom(Math.max(TOP_BAR_HEIGHT, Math.round(bottom - top)));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    for (const inner of element.querySelectorAll(
+      '[data-testid="editor-top-bar"], [data-testid="save-indicator"]',
+    ))
+      observer.observe(inner);
+    barObserver.current = observer;
+  }, []);
   const canvasRef = useRef(canvas);
   canvasRef.current = canvas;
   const titleField = useRef<HTMLTextAreaElement | null>(null);
@@ -548,7 +571,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                     documentId={mapId}
                     titleText={title}
                     onTitleText={setTitle}
-                    topInset={TOP_BAR_HEIGHT}
+                    topInset={barBottom}
                     onNodeMenu={callbacks.outline.onNodeMenu}
                     callbacks={callbacks.outline}
                   />
@@ -575,7 +598,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                 <GuideOverlay documentId={mapId} />
               </div>
             ) : null}
-            <div style={topBarSlot}>
+            <div ref={measureBar} style={topBarSlot}>
               <DesignScope theme={barTheme}>
                 <EditorTopBar
                   onBack={() => void flows.leaveEditor()}
