@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import type { EditorState } from '../../editing/index.ts';
 import { provider } from '../../platform/index.ts';
-import { cloudSyncControllerProvider } from '../../sync/index.ts';
+import type { BuildContext } from '../../design/index.ts';
+import type { L } from '../../l10n/index.ts';
+import { cloudSyncControllerProvider, showSyncConflictSheet } from '../../sync/index.ts';
 
 export type EditorSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'offline' | 'error' | 'conflict';
 
@@ -12,7 +14,7 @@ export interface EditorCloudSync {
   readonly lastSyncedAt: Date | null;
   readonly conflictDocumentIds: readonly string[];
   syncNow(): Promise<void>;
-  showSyncConflictSheet(): void;
+  showSyncConflictSheet(context: BuildContext, l: L): void;
 }
 
 export const editorCloudSyncProvider = provider<EditorCloudSync>(
@@ -24,7 +26,7 @@ export const editorCloudSyncProvider = provider<EditorCloudSync>(
       lastSyncedAt: state.lastSyncedAt,
       conflictDocumentIds: state.conflictDocumentIds,
       syncNow: () => controller.syncNow(),
-      showSyncConflictSheet: () => undefined,
+      showSyncConflictSheet: (context, l) => void showSyncConflictSheet(context, ref.container, l),
     };
   },
   { name: 'editorCloudSyncProvider' },
