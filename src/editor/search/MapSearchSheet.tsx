@@ -16,7 +16,7 @@ import {
 } from '../../design/index.ts';
 import type { MapDocument, MapNode } from '../../document/index.ts';
 import type { L } from '../../l10n/index.ts';
-import { highlightRuns } from './highlight.ts';
+import { searchHighlightRuns } from './highlight.ts';
 import { displayTitle, MapSearchIndex, searchQueryOf } from './search-model.ts';
 import { WindowedList } from './WindowedList.tsx';
 
@@ -30,7 +30,7 @@ export interface MapSearchSheetProps {
 
 function HighlightedTitle({ title, query }: { title: string; query: string }): ReactNode {
   const typography = useAppTypography();
-  const runs = highlightRuns(title, query);
+  const runs = searchHighlightRuns(title, query);
   return (
     <span
       aria-hidden="true"
