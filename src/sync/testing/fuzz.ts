@@ -10,6 +10,7 @@ import {
   decodeDocumentTextTask,
   encodeDocumentJsonText,
 } from '../../document/index.ts';
+import { seededRandom } from '../../layout/testing/documents.ts';
 import { libraryItemsProvider, libraryRepositoryProvider } from '../../storage/index.ts';
 import { CloudApiException } from '../cloud-api.ts';
 import { adoptCloudVersion, saveLocalCopy } from '../conflict-resolution.ts';
@@ -17,18 +18,6 @@ import { syncAccount, type SyncOutcome } from '../full-sync.ts';
 import { markPurgeRequested } from '../sync-engine.ts';
 import { syncDevice, type SyncDevice } from './device.ts';
 import { mapDocument } from './documents.ts';
-
-/** Mulberry32: small, fast and the same everywhere. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A number in [0, 1) from the text, the same on every run. */
 function hashUnit(text: string): number {
