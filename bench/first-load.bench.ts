@@ -97,7 +97,7 @@ try {
       .locator('section[data-route="maps"]:not([inert])')
       .getByRole('button', { name: 'New', exact: true })
       .tap();
-    const menu = page.getByRole('button', { name: 'Mind map' });
+    const menu = page.getByRole('button', { name: 'New map' });
     await menu.waitFor();
     const tapped = await page.evaluate(() => performance.now());
     await menu.tap();

@@ -43,7 +43,7 @@ test('a fresh profile shows the splash from the first screen’s scripts; the ed
   await page.getByRole('button', { name: 'Start without an account' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', 'maps');
   await route(page).getByRole('button', { name: 'New', exact: true }).tap();
-  await page.getByRole('button', { name: 'Mind map' }).tap();
+  await page.getByRole('button', { name: 'New map' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
   const later = await scriptLoads(page);
   expect(later.all.some((path) => /\/assets\/EditorScreen-[^/]+\.js$/.test(path))).toBe(true);

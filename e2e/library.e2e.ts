@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openLibrary, route } from './library-fixtures.ts';
 
 // The library home and folder screens of the real app over its real database, driven by
 // role and name in the phone viewport.
-
-const route = (page: Page) => page.locator('section[data-route]:not([inert])');
-
-async function openLibrary(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 15000 });
-  await page.getByRole('button', { name: 'Start without an account' }).tap();
-  await expect(route(page)).toHaveAttribute('data-route', 'maps');
-}
 
 async function newMap(page: Page): Promise<void> {
   await route(page).getByRole('button', { name: 'New', exact: true }).tap();

@@ -3,12 +3,20 @@
 // its own, loaded when first opened or while idle after the first screen.
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { TabBarToastInset, useBuildContext, useL10n, useToastBottomInset } from '../design/index.ts';
-import { FolderPage, MapsLibraryPage, type LibraryPorts } from '../library/index.ts';
+import {
+  FolderPage,
+  LibrarySearchPage,
+  MapsLibraryPage,
+  MoveToFolderPage,
+  TrashPage,
+  type LibraryPorts,
+} from '../library/index.ts';
 import { useContainer, useWatch } from '../platform/index.ts';
 import { importXmindFromPicker } from '../transfer/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import { overlayImportScreen } from './incoming-imports.tsx';
 import { lazyScreen } from './lazy-screen.ts';
+import { moveItemIds } from './routes.ts';
 import { type ScreenProps, type ScreenTable } from './router-view.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 
@@ -35,7 +43,7 @@ function useLibraryPorts(): LibraryPorts {
         push: (location, extra) => navigation.push(location, extra),
         go: (location) => navigation.go(location),
         canPop: () => navigation.canPop(),
-        pop: () => void navigation.pop(),
+        pop: (result) => void navigation.pop(result),
       },
       importXmind: (folderId) => {
         const screen = overlayImportScreen(latest, (location) => void navigation.push(location));
@@ -69,14 +77,33 @@ function LibraryFolder({ page }: ScreenProps) {
   );
 }
 
+function LibraryTrash() {
+  const { navigation } = useLibraryPorts();
+  return createElement(TrashPage, { navigation });
+}
+
+function LibraryMove({ page }: ScreenProps) {
+  const { navigation } = useLibraryPorts();
+  return createElement(MoveToFolderPage, { navigation, ids: moveItemIds(page.extra) });
+}
+
+function LibrarySearch({ page }: ScreenProps) {
+  const { navigation } = useLibraryPorts();
+  return createElement(LibrarySearchPage, { navigation, folderId: page.query['folderId'] ?? null });
+}
+
 const authPages = () => import('./auth-pages.tsx');
 const templateScreens = () => import('./TemplateScreens.tsx');
 const accountPages = () => import('./account-pages.tsx');
+const mePages = () => import('./me-pages.tsx');
 
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
   maps: LibraryHome,
   mapsFolder: LibraryFolder,
+  trash: LibraryTrash,
+  move: LibraryMove,
+  search: LibrarySearch,
   templates: lazyScreen(() => templateScreens().then((m) => m.TemplatesGalleryScreen)),
   templateDetail: lazyScreen(() => templateScreens().then((m) => m.TemplateDetailScreen)),
   onboarding: lazyScreen(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
@@ -90,4 +117,9 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   account: lazyScreen(() => accountPages().then((m) => m.AccountPage)),
   devices: lazyScreen(() => accountPages().then((m) => m.DevicesPage)),
   deleteAccount: lazyScreen(() => accountPages().then((m) => m.DeleteAccountPage)),
+  me: lazyScreen(() => mePages().then((m) => m.MeTabPage)),
+  meAppearance: lazyScreen(() => mePages().then((m) => m.AppearanceSettingsPage)),
+  meLanguage: lazyScreen(() => mePages().then((m) => m.LanguageSettingsPage)),
+  meAbout: lazyScreen(() => mePages().then((m) => m.MeAboutPage)),
+  feedback: lazyScreen(() => mePages().then((m) => m.MeFeedbackPage)),
 });

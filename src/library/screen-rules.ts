@@ -22,6 +22,14 @@ export function toggleSelectAll(shown: readonly LibraryItem[], selection: Readon
   return next;
 }
 
+/** The selection with the id added or taken out. */
+export function withChoice(selection: ReadonlySet<string>, id: string, chosen: boolean): Set<string> {
+  const next = new Set(selection);
+  if (chosen) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
 export type LibraryNoticeKey = 'local-save-failed' | 'conflict' | 'sync-error';
 
 export interface LibraryNotice {
@@ -158,4 +166,11 @@ export function itemActionSheetEntries(l10n: L, kind: LibraryItemKind, actions: 
     tiles: entries(l10n, ['present', 'share', 'export'], actions),
     list: entries(l10n, ['rename', 'select', 'move', 'duplicate', 'trash'], actions),
   };
+}
+
+/** "Deleted" and the month and day in local time; empty for an item not in the trash. */
+export function deletionDateLabel(l10n: L, item: LibraryItem): string {
+  if (item.deletedAt === null) return '';
+  const at = new Date(item.deletedAt);
+  return l10n.deletedAt(l10n.monthDay(at.getMonth() + 1, at.getDate()));
 }

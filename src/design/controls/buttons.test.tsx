@@ -109,6 +109,20 @@ describe('AppButton', () => {
     click(button(host, 'Go'));
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
+
+  it('ignores the click that ends a press begun on something else', () => {
+    // A button mounted under a finger that pressed the control it replaced.
+    const onPressed = vi.fn();
+    const { host } = render(<AppButton label="Go" onPressed={onPressed} variant="quiet" size="regular" />);
+    act(() => {
+      button(host, 'Go').dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }),
+      );
+    });
+    expect(onPressed).not.toHaveBeenCalled();
+    click(button(host, 'Go'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Pressable', () => {

@@ -1,7 +1,7 @@
 // The press gesture of every tappable control, over Pointer Events: a pointer down inside
 // sets pressed, an up inside is a tap, a cancel or a lost capture clears it, and a hold of
-// half a second is a long press instead of a tap. A click with no pointer sequence before
-// it (a screen reader's activation, Enter or Space on a button) is a tap too.
+// half a second is a long press instead of a tap. A click with no pointer behind it (a screen
+// reader's activation, Enter or Space on a button) is a tap too.
 import {
   createContext,
   useCallback,
@@ -159,6 +159,10 @@ export function usePressGesture({ interactive, onTap, onLongPress, keyboard = fa
         clickHandledUntil.current = 0;
         return;
       }
+      // A pointer's click whose press this control never saw ends a press that began on
+      // something else: the control came under the finger while it was down, as when one bar
+      // gives way to another. Only clicks without a pointer (keys, screen readers) tap here.
+      if (event.detail > 0) return;
       tap();
     },
     onContextMenu(event) {

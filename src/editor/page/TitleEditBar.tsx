@@ -71,10 +71,47 @@ export function TitleEditBar({
               color: 'var(--color-text-primary, #1d1d1f)',
             }}
           />
-          <AppIconButton icon={ADD_CHILD_ICON} size={20} label={addChildLabel} onPressed={onAddChild} />
-          <AppButton label={doneLabel} variant="quiet" size="compact" onPressed={onDone} />
+          <AppIconButton
+            icon={ADD_CHILD_ICON}
+            size={20}
+            label={addChildLabel}
+            onPressed={() => {
+              swallowFollowingClick();
+              onAddChild();
+            }}
+          />
+          <AppButton
+            label={doneLabel}
+            variant="quiet"
+            size="compact"
+            onPressed={() => {
+              swallowFollowingClick();
+              onDone();
+            }}
+          />
         </div>
       </GlassSurface>
     </div>
   );
+}
+
+const FOLLOWING_CLICK_MS = 400;
+
+/**
+ * A tap that ends the edit takes this bar away, and the node's action bar appears under the
+ * finger; the click that follows the touch must not press whatever now lies there.
+ */
+function swallowFollowingClick(): void {
+  if (typeof document === 'undefined') return;
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    stop();
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    document.removeEventListener('click', swallow, true);
+  };
+  const timer = setTimeout(stop, FOLLOWING_CLICK_MS);
+  document.addEventListener('click', swallow, true);
 }

@@ -43,8 +43,8 @@ export function openInAppBrowser(url: string, _displayName: string): void {
 export interface EditorGuidePort {
   /** The step shown for the map, or null when the guide is not showing. */
   step(documentId: string): string | null;
-  /** Each change of the editor state, previous and next. */
-  onEditorState(documentId: string, previous: EditorState | null, next: EditorState | null): void;
+  /** Each change of the editor state, previous and next; true when the change finished the guide. */
+  onEditorState(documentId: string, previous: EditorState | null, next: EditorState | null): boolean | void;
   /** The guide's overlay, drawn over the canvas while nothing else claims the spot. */
   readonly Overlay: ((props: { readonly documentId: string }) => ReactNode) | null;
 }

@@ -1,13 +1,12 @@
 // The library home at "/maps": the root and recent tabs, the notice, the cards, the new
 // button and selection mode, which counts and acts on the visible selection only.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   AppButton,
   AppIconButton,
   EmptyStateView,
   hapticHeavyImpact,
   useL10n,
-  usePageRoute,
   useToastScreen,
   ToastAnchor,
 } from '../../design/index.ts';
@@ -43,6 +42,7 @@ import {
   newItemSheetEntries,
   selectedVisibleIds,
   toggleSelectAll,
+  withChoice,
 } from '../screen-rules.ts';
 import { LibraryCards, type CardCallbacks } from './library-cards.tsx';
 import {
@@ -54,8 +54,9 @@ import {
 } from './components.tsx';
 import styles from './library.module.css';
 import { showLibrarySheet, useLibraryScreen, type LibraryNavigation } from './use-library-screen.tsx';
+import { useSelectionEntry } from './selection-entry.ts';
 import type { LibraryHomeScreen } from '../screen.ts';
-import type { BuildContext, PopupRouteHandle } from '../../design/index.ts';
+import type { BuildContext } from '../../design/index.ts';
 
 /** What the library screens get from the app: the router and the flows of other areas. */
 export interface LibraryPorts {
@@ -163,50 +164,12 @@ export function MapsLibraryPage({ ports }: { ports: LibraryPorts }): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // While selecting, back leaves selection mode instead of the screen. The home is often
-  // the first history entry, with nothing for a veto to hold, so selection mode takes an
-  // entry of its own; it is given up while another page is pushed over the home.
-  const selectionEntry = useRef<PopupRouteHandle | null>(null);
-  const [pushedOver, setPushedOver] = useState(false);
-  useEffect(() => {
-    if (!state.selectionMode || pushedOver) return undefined;
-    const handle = context.popups.pushPopup('menu', () => {
-      if (selectionEntry.current === handle) {
-        selectionEntry.current = null;
-        leaveSelectionMode();
-      }
-    });
-    selectionEntry.current = handle;
-    return () => {
-      if (selectionEntry.current !== handle) return;
-      selectionEntry.current = null;
-      handle.pop();
-    };
-  }, [context, state.selectionMode, pushedOver, leaveSelectionMode]);
-  const pushOverSelection = async (run: () => Promise<void>) => {
-    const entry = selectionEntry.current;
-    selectionEntry.current = null;
-    entry?.pop();
-    setPushedOver(true);
-    try {
-      await run();
-    } finally {
-      if (screen.isMounted()) setPushedOver(false);
-    }
-  };
-  const route = usePageRoute();
-  useEffect(() => {
-    if (!route) return undefined;
-    route.setPopGuard(
-      state.selectionMode
-        ? () => {
-            leaveSelectionMode();
-            return false;
-          }
-        : null,
-    );
-    return () => route.setPopGuard(null);
-  }, [route, state.selectionMode, leaveSelectionMode]);
+  const selectionEntry = useSelectionEntry(
+    context,
+    state.selectionMode,
+    leaveSelectionMode,
+    screen.isMounted,
+  );
 
   const dropFromSelection = (ids: ReadonlySet<string>) =>
     setState((s) => ({ ...s, selection: new Set([...s.selection].filter((id) => !ids.has(id))) }));
@@ -224,12 +187,7 @@ export function MapsLibraryPage({ ports }: { ports: LibraryPorts }): ReactNode {
     },
     trash: (item) => dropFromSelection(trashWithUndo(screen, [item.id])),
     toggle: (item, selected) =>
-      setState((s) => {
-        const selection = new Set(s.selection);
-        if (selected) selection.add(item.id);
-        else selection.delete(item.id);
-        return { ...s, selection };
-      }),
+      setState((s) => ({ ...s, selection: withChoice(s.selection, item.id, selected) })),
   };
 
   const openNewSheet = () =>
@@ -317,7 +275,7 @@ export function MapsLibraryPage({ ports }: { ports: LibraryPorts }): ReactNode {
       {state.selectionMode ? (
         <LibrarySelectionBar
           count={visible.length}
-          onMove={() => void pushOverSelection(() => moveSelectedItems(screen, visible))}
+          onMove={() => void selectionEntry.pushOver(() => moveSelectedItems(screen, visible))}
           onDelete={() => {
             trashWithUndo(screen, visible);
             leaveSelectionMode();

@@ -389,3 +389,32 @@ export function RefreshableList({
     </div>
   );
 }
+
+/** One cell of a grouped list: rounded at the ends, a divider under all but the last. */
+export function GroupedListCell({
+  first,
+  last,
+  selected,
+  dividerInset,
+  children,
+}: {
+  readonly first: boolean;
+  readonly last: boolean;
+  readonly selected?: boolean;
+  readonly dividerInset: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      className={styles.groupedCell}
+      data-first={first}
+      data-last={last}
+      {...(selected === undefined ? {} : { 'aria-current': selected ? ('true' as const) : undefined })}
+    >
+      {children}
+      {last ? null : (
+        <div className={styles.groupedDivider} style={{ marginLeft: dividerInset }} aria-hidden />
+      )}
+    </div>
+  );
+}

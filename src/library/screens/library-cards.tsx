@@ -31,8 +31,10 @@ function useChildCounts(): ReadonlyMap<string, number> {
 
 export interface CardCallbacks {
   open(item: LibraryItem): void;
-  more(item: LibraryItem): void;
-  longPress(item: LibraryItem): void;
+  /** The more button; none: the cards have none. */
+  more?(item: LibraryItem): void;
+  /** The long press; none: the cards have none. */
+  longPress?(item: LibraryItem): void;
   /** The swipe delete; none: the cards cannot be swiped. */
   trash?(item: LibraryItem): void;
   toggle?(item: LibraryItem, selected: boolean): void;
@@ -98,6 +100,7 @@ export function LibraryCards({
   selection,
   highlight = null,
   subtitleOf,
+  endSpace = true,
 }: {
   items: readonly LibraryItem[];
   callbacks: CardCallbacks;
@@ -106,6 +109,8 @@ export function LibraryCards({
   highlight?: string | null;
   /** The second line; without it, the item count of a folder or the relative edit time. */
   subtitleOf?: (item: LibraryItem) => string;
+  /** The room under the last card that keeps it clear of the floating button. */
+  endSpace?: boolean;
 }): ReactNode {
   const l10n = useL10n();
   const counts = useChildCounts();
@@ -115,7 +120,7 @@ export function LibraryCards({
   const end = range?.end ?? items.length;
   const drawn = items.slice(start, end);
   const spacer = (n: number) => n * (range?.rowHeight ?? GUESSED_ROW_HEIGHT);
-  const trash = callbacks.trash;
+  const { trash, more, longPress } = callbacks;
   return (
     <>
       <div ref={rows} className={styles.cardRows}>
@@ -134,8 +139,8 @@ export function LibraryCards({
               kind={item.kind}
               highlight={highlight}
               onTap={() => callbacks.open(item)}
-              onMore={() => callbacks.more(item)}
-              onLongPress={() => callbacks.longPress(item)}
+              onMore={more ? () => more(item) : null}
+              onLongPress={longPress ? () => longPress(item) : null}
               onDelete={trash ? () => trash(item) : null}
               selectionMode={selectionMode}
               selected={selection?.has(item.id) ?? false}
@@ -145,7 +150,7 @@ export function LibraryCards({
         ))}
         {end < items.length ? <div aria-hidden style={{ height: spacer(items.length - end) }} /> : null}
       </div>
-      <div className={styles.endSpace} aria-hidden />
+      {endSpace ? <div className={styles.endSpace} aria-hidden /> : null}
     </>
   );
 }

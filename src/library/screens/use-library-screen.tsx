@@ -25,7 +25,8 @@ export interface LibraryNavigation {
   push(location: string, extra?: unknown): Promise<unknown>;
   go(location: string): void;
   canPop(): boolean;
-  pop(): void;
+  /** Pops the top page; the result goes to whoever pushed it. */
+  pop(result?: unknown): void;
 }
 
 export function useLibraryScreen(
