@@ -1,3 +1,2 @@
 export * from './picker-model.ts';
 export * from './NodeIconPicker.tsx';
-export * from './sheet-ports.ts';
