@@ -6,6 +6,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 const route = (page: Page) => page.locator('section[data-route]:not([inert])');
 
+const CATALOGUE = /\/assets\/(de|es|fr|it|ja|ko|pt|zh|zh-Hant)-[^/]+\.js$/;
+
 /** The scripts the built page names: its entry and the scripts that entry preloads. */
 function pageScripts(): string[] {
   const html = readFileSync(`${process.env.KORVO_E2E_DIST ?? 'dist'}/index.html`, 'utf8');
@@ -48,9 +50,28 @@ test('a fresh profile shows the splash from the first screen’s scripts; the ed
   const later = await scriptLoads(page);
   expect(later.all.some((path) => /\/assets\/EditorScreen-[^/]+\.js$/.test(path))).toBe(true);
   // Only the language the app shows was fetched.
-  expect(
-    later.all.filter((path) => /\/assets\/(de|es|fr|it|ja|ko|pt|zh|zh-Hant)-[^/]+\.js$/.test(path)),
-  ).toEqual([]);
+  expect(later.all.filter((path) => CATALOGUE.test(path))).toEqual([]);
+});
+
+test('switching the language to Japanese loads its catalogue first, then speaks Japanese', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 15000 });
+  await page.getByRole('button', { name: 'Start without an account' }).tap();
+  await page.getByRole('tab', { name: 'Me' }).tap();
+  await page.getByRole('button', { name: /^Language/ }).tap();
+  const catalogues = async () => (await scriptLoads(page)).all.filter((path) => CATALOGUE.test(path));
+  expect(await catalogues()).toEqual([]);
+  await page
+    .getByRole('button', { name: '日本語' })
+    .or(page.getByRole('radio', { name: '日本語' }))
+    .first()
+    .tap();
+  await expect(page.getByRole('heading', { name: '言語' })).toBeVisible({ timeout: 15000 });
+  const loaded = await catalogues();
+  expect(loaded).toHaveLength(1);
+  expect(loaded[0]).toMatch(/\/assets\/ja-/);
 });
 
 test.describe('on a Japanese device', () => {
@@ -60,9 +81,7 @@ test.describe('on a Japanese device', () => {
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'Korvo を起動しています' })).toBeVisible({ timeout: 15000 });
     const loads = await scriptLoads(page);
-    const catalogues = loads.all.filter((path) =>
-      /\/assets\/(de|es|fr|it|ja|ko|pt|zh|zh-Hant)-[^/]+\.js$/.test(path),
-    );
+    const catalogues = loads.all.filter((path) => CATALOGUE.test(path));
     expect(catalogues).toHaveLength(1);
     expect(catalogues[0]).toMatch(/\/assets\/ja-/);
   });
