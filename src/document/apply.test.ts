@@ -159,6 +159,19 @@ describe('refusals', () => {
       'documentInvalid',
     ],
     [
+      'restore: fractional index among whole ones',
+      restoreNodesOperation(
+        [restoreNodeEntry(fixtureNode('n', 'root'), 1), restoreNodeEntry(fixtureNode('m', 'n'), 2.5)],
+        t,
+      ),
+      'documentInvalid',
+    ],
+    [
+      'restore: missing parent named before a negative index',
+      restoreNodesOperation([restoreNodeEntry(fixtureNode('n', 'ghost'), -1)], t),
+      'parentNotFound',
+    ],
+    [
       'restore: two subtree roots',
       restoreNodesOperation(
         [restoreNodeEntry(fixtureNode('n', 'root'), 1), restoreNodeEntry(fixtureNode('m', 'b'), 2)],

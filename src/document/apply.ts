@@ -33,11 +33,15 @@ function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
       return copyDocument(d, { nodes: [...d.nodes, node], updatedAt: node.updatedAt });
     }
     case 'DeleteNodeOperation': {
-      requireNode(d, op.nodeId);
+      const node = requireNode(d, op.nodeId);
       if (op.nodeId === d.rootNodeId) throw new DomainError('rootDeleteForbidden');
       const removed = branchIds(d, op.nodeId);
       return copyDocument(d, {
-        nodes: d.nodes.filter((node) => !removed.has(node.id)),
+        // Ids are distinct in a gated document: a leaf is its one place in the list.
+        nodes:
+          removed.size === 1
+            ? without(d.nodes, d.nodes.indexOf(node))
+            : d.nodes.filter((n) => !removed.has(n.id)),
         summaries: d.summaries.filter(
           (summary) => !removed.has(summary.parentId) && !summary.memberIds.some((id) => removed.has(id)),
         ),
@@ -114,11 +118,13 @@ function changeNode(
   timestamp: string,
   changes: Parameters<typeof copyNode>[1],
 ): MapDocument {
-  const changed = copyNode(node, { ...changes, updatedAt: timestamp });
-  return copyDocument(d, {
-    nodes: d.nodes.map((candidate) => (candidate === node ? changed : candidate)),
-    updatedAt: timestamp,
-  });
+  const nodes = d.nodes.slice();
+  nodes[d.nodes.indexOf(node)] = copyNode(node, { ...changes, updatedAt: timestamp });
+  return copyDocument(d, { nodes, updatedAt: timestamp });
+}
+
+function without(list: readonly MapNode[], at: number): MapNode[] {
+  return list.slice(0, at).concat(list.slice(at + 1));
 }
 
 function moveNode(d: MapDocument, op: MoveNodeOperation): MapDocument {
@@ -186,7 +192,17 @@ function restoreNodes(d: MapDocument, entries: readonly RestoreNodeEntry[], time
     if (ids.has(entry.node.id)) throw new DomainError('restoreConflict');
     ids.add(entry.node.id);
   }
-  for (const node of d.nodes) if (ids.has(node.id)) throw new DomainError('restoreConflict');
+  // Only entries decide the top entry; the one pass over the document also looks for its parent.
+  const roots = entries.filter((entry) => entry.node.parentId === null || !ids.has(entry.node.parentId));
+  const root = roots.length === 1 ? roots[0] : undefined;
+  const rootParent = root === undefined ? null : root.node.parentId;
+  let parentFound = false;
+  const only = entries.length === 1 ? (entries[0] as RestoreNodeEntry).node.id : null;
+  for (const node of d.nodes) {
+    const id = node.id;
+    if (only === null ? ids.has(id) : id === only) throw new DomainError('restoreConflict');
+    if (id === rootParent) parentFound = true;
+  }
 
   const n = d.nodes.length + entries.length;
   const byIndex = new Map<number, MapNode>();
@@ -195,27 +211,23 @@ function restoreNodes(d: MapDocument, entries: readonly RestoreNodeEntry[], time
     byIndex.set(entry.index, entry.node);
   }
   for (const entry of entries) if (entry.index >= n) throw new DomainError('documentInvalid');
-
-  const roots = entries.filter((entry) => entry.node.parentId === null || !ids.has(entry.node.parentId));
-  const root = roots.length === 1 ? roots[0] : undefined;
   if (root === undefined) throw new DomainError('documentInvalid');
-  const rootParent = root.node.parentId;
-  if (rootParent === null || findNode(d, rootParent) === null) throw new DomainError('parentNotFound');
+  if (rootParent === null || !parentFound) throw new DomainError('parentNotFound');
 
-  const nodes: MapNode[] = [];
+  // Distinct whole places in 0..n-1 fill the list with the document's nodes between them;
+  // any other place leaves the document's nodes short of filling it.
+  const placed = [...entries].sort((a, b) => a.index - b.index);
+  // Copied in runs: slices are far cheaper than pushing node by node.
+  let nodes: MapNode[] = [];
   let next = 0;
-  for (let f = 0; f < n; f += 1) {
-    const entryNode = byIndex.get(f);
-    if (entryNode !== undefined) {
-      nodes.push(entryNode);
-      continue;
-    }
-    // Only an index outside 0..n-1 leaves a place that the document's nodes cannot fill.
-    const existing = d.nodes[next];
-    if (existing === undefined) throw new DomainError('documentInvalid');
-    nodes.push(existing);
-    next += 1;
+  for (const entry of placed) {
+    const at = entry.index;
+    if (!Number.isInteger(at) || at < 0) throw new DomainError('documentInvalid');
+    const end = next + at - nodes.length;
+    nodes = nodes.concat(d.nodes.slice(next, end), [entry.node]);
+    next = end;
   }
+  nodes = nodes.concat(d.nodes.slice(next));
   return copyDocument(d, { nodes, updatedAt: timestamp });
 }
 
