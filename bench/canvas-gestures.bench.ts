@@ -4,8 +4,7 @@ import { scenePoint } from '../src/core/index.ts';
 import { buildSceneSpatialIndex } from '../src/canvas/index.ts';
 import { documentOf, node } from '../src/canvas/testing/documents.ts';
 import { randomScene, seededRandom } from '../src/canvas/testing/scenes.ts';
-import { hitTestNode, hitTestRelationship } from '../src/editor/canvas/hit-tests.ts';
-import { findDropTarget, nodeDragContextFor } from '../src/editor/canvas/node-drop.ts';
+import { findDropTarget, hitTestNode, hitTestRelationship, nodeDragContextFor } from '../src/editor/index.ts';
 
 function perCall(run: (i: number) => void, repeat: number): number {
   for (let i = 0; i < Math.min(repeat, 200); i += 1) run(i);
