@@ -3,7 +3,7 @@
 // and every path beside it on 10,000 nodes only (it grows with the square of the size).
 import { createNode, type MapNode } from '../src/document/index.ts';
 import { documentOf, fixtureId, ROOT_ID, T0 } from '../src/document/testing/fixtures.ts';
-import { ancestorPathLabel, MapSearchIndex, searchNodes } from '../src/editor/index.ts';
+import { ancestorPathLabel, MapSearchIndex, searchNodes } from '../src/editor/testing/pure-models.ts';
 
 const ROUNDS = 15;
 const SHOWN = 30;

@@ -7,7 +7,7 @@ import { signedInUser } from '../server/testing/maps.ts';
 import { copyDocument, createNode, decodeDocumentTextTask, type MapDocument } from '../src/document/index.ts';
 import { fixtureId } from '../src/document/testing/fixtures.ts';
 import type { AssetStore } from '../src/storage/index.ts';
-import { createRemoteDocument, pullDocumentRevision, pushDocument } from '../src/sync/index.ts';
+import { createRemoteDocument, pullDocumentRevision, pushDocument } from '../src/sync/testing/engine.ts';
 import { syncDevice, type SyncDevice } from '../src/sync/testing/device.ts';
 import { mapDocument } from '../src/sync/testing/documents.ts';
 

@@ -1,25 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createVerifiedUser, postJson, refreshWith, signInTokens } from '../server/testing/auth.ts';
-import { openApp, probe, shownRoute, startCloudApp, type CloudApp } from './fixtures/cloud-app.ts';
+import { openApp, probe, shownRoute, sharedCloudApp } from './fixtures/cloud-app.ts';
 
 // The account pages of the real app against the real service on PGlite.
 
-let app: CloudApp | undefined;
-
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  app = await startCloudApp();
-});
-
-test.afterAll(async () => {
-  await app?.close();
-});
+const cloudApp = sharedCloudApp();
 
 async function signedInAt(page: Page, location: string, route: string, tag: string) {
-  const user = await createVerifiedUser(app!.cloud, tag);
-  await openApp(page, app!, '/auth', 'auth');
+  const user = await createVerifiedUser(cloudApp().cloud, tag);
+  await openApp(page, cloudApp(), '/auth', 'auth');
   await probe(page, (p, [email, password]) => p.signIn(email!, password!), [user.email, user.password]);
   await probe(page, (p, [to]) => p.go(to!), [location]);
   await expect(shownRoute(page)).toHaveAttribute('data-route', route, { timeout: 10000 });
@@ -27,7 +16,7 @@ async function signedInAt(page: Page, location: string, route: string, tag: stri
 }
 
 async function serverUser(id: string) {
-  const [row] = await app!.cloud.sql<{ name: string; image: string | null }>(
+  const [row] = await cloudApp().cloud.sql<{ name: string; image: string | null }>(
     'select name, image from korvo_auth.users where id = $1',
     [id],
   );
@@ -73,7 +62,7 @@ test('the account page shows the account, renames, sets the picture and copies t
 
 test('devices lists this browser first, signs out the other one, and then all others', async ({ page }) => {
   const user = await signedInAt(page, '/account', 'account', 'devices');
-  const phone = await signInTokens(app!.cloud, user.email, user.password, 'Korvo/1.0.0 (Android)');
+  const phone = await signInTokens(cloudApp().cloud, user.email, user.password, 'Korvo/1.0.0 (Android)');
   await shownRoute(page).getByRole('button', { name: 'Devices', exact: true }).tap();
   const screen = shownRoute(page);
   await expect(screen).toHaveAttribute('data-route', 'devices');
@@ -86,10 +75,10 @@ test('devices lists this browser first, signs out the other one, and then all ot
   await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).tap();
   await expect(screen.getByText('Device signed out')).toBeVisible();
   await expect(rows).toHaveCount(1);
-  const refused = await refreshWith(app!.cloud, phone.refresh_token);
+  const refused = await refreshWith(cloudApp().cloud, phone.refresh_token);
   expect(await refused.json()).toMatchObject({ error: 'invalid_grant' });
 
-  await signInTokens(app!.cloud, user.email, user.password, 'Korvo/1.0.0 (Android)');
+  await signInTokens(cloudApp().cloud, user.email, user.password, 'Korvo/1.0.0 (Android)');
   await screen
     .getByRole('button', { name: 'Retry' })
     .or(screen.getByRole('button', { name: 'No active devices' }))
@@ -105,7 +94,7 @@ test('devices lists this browser first, signs out the other one, and then all ot
 
 test('a refused list shows the error view, whose retry loads', async ({ page }) => {
   await signedInAt(page, '/account', 'account', 'refused');
-  await postJson(app!.cloud, '/__test/faults', {
+  await postJson(cloudApp().cloud, '/__test/faults', {
     faults: [{ kind: 'status', path: '/api/account/sessions', method: 'GET', status: 500 }],
   });
   await shownRoute(page).getByRole('button', { name: 'Devices', exact: true }).tap();
@@ -124,7 +113,7 @@ test('signing out from the account page revokes the session and leaves the page 
     .poll(
       async () =>
         (
-          await app!.cloud.sql(
+          await cloudApp().cloud.sql(
             'select 1 from korvo_auth.sessions where user_id = $1 and revoked_at is null',
             [user.id],
           )
@@ -149,7 +138,7 @@ test('deletion asks for the acknowledgement, confirms, deletes on the server and
   await screen.getByRole('button', { name: 'Delete', exact: true }).tap();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete permanently' }).tap();
   await expect(screen.getByText('Account deleted')).toBeVisible({ timeout: 10000 });
-  expect(await app!.cloud.sql('select 1 from korvo_auth.users where id = $1', [user.id])).toEqual([]);
+  expect(await cloudApp().cloud.sql('select 1 from korvo_auth.users where id = $1', [user.id])).toEqual([]);
   expect(await probe(page, (p) => p.profile())).toBeNull();
   await screen.getByRole('button', { name: 'Done' }).tap();
   await expect(page).toHaveURL(/\/me$/);
@@ -157,7 +146,7 @@ test('deletion asks for the acknowledgement, confirms, deletes on the server and
 
 test('an Apple account is deleted by the manual road with the same request id', async ({ page }) => {
   const user = await signedInAt(page, '/delete-account', 'deleteAccount', 'apple');
-  await app!.cloud.sql("update korvo_auth.users set provider = 'apple' where id = $1", [user.id]);
+  await cloudApp().cloud.sql("update korvo_auth.users set provider = 'apple' where id = $1", [user.id]);
   const screen = shownRoute(page);
   await screen.getByRole('checkbox').tap();
   await screen.getByRole('button', { name: 'Delete', exact: true }).tap();
@@ -166,7 +155,7 @@ test('an Apple account is deleted by the manual road with the same request id', 
   await expect(screen.getByText('Remove Korvo in your Apple Account settings.')).toBeVisible({
     timeout: 10000,
   });
-  const [deletion] = await app!.cloud.sql<{ answer: string }>(
+  const [deletion] = await cloudApp().cloud.sql<{ answer: string }>(
     'select answer from korvo_auth.deletions where user_id = $1',
     [user.id],
   );

@@ -140,3 +140,110 @@ test('a tap shows the node bar, a second tap edits the title; pinch, pan and the
   expect(reopened[0]).toBeCloseTo(kept[0], -1);
   expect(reopened[1]).toBeCloseTo(kept[1], -1);
 });
+
+test('drag and drop with undo, a second finger pinches, the map scrolls at the edge', async ({
+  page,
+}, testInfo) => {
+  await seedAndOpen(page, TREE_ID);
+  const cdp = await page.context().newCDPSession(page);
+  // Select Leaf 1.1, then drag it onto the middle of Branch 3: it becomes its last child.
+  const tapped = await nodeCentre(page, 'Leaf 1.1');
+  await page.touchscreen.tap(tapped.x, tapped.y);
+  await expect(route(page).getByTestId('node-action-bar')).toBeVisible();
+  // Selecting brings the node into view with room for its add-child handle: read it again.
+  await page.waitForTimeout(300);
+  const leaf = await nodeCentre(page, 'Leaf 1.1');
+  const branch = await nodeCentre(page, 'Branch 3');
+  await drag(page, cdp, leaf, branch, 16, 100);
+  await expect.poll(async () => (await nodeCentre(page, 'Leaf 1.1')).x).toBeGreaterThan(branch.x + 40);
+  const moved = await nodeCentre(page, 'Leaf 1.1');
+  const leaf31 = await nodeCentre(page, 'Leaf 3.2');
+  expect(moved.y).toBeGreaterThan(leaf31.y);
+  await shot(page, testInfo, 'dropped');
+  await route(page).getByRole('button', { name: 'Undo' }).tap();
+  await expect.poll(async () => (await nodeCentre(page, 'Leaf 1.1')).y).toBeLessThan(branch.y);
+
+  // A second finger during a drag cancels it and pinches.
+  // Undo keeps the node selected: clear the selection, then pick it again.
+  await page.touchscreen.tap(20, 760);
+  const back = await nodeCentre(page, 'Leaf 1.1');
+  await page.touchscreen.tap(back.x, back.y);
+  await page.waitForTimeout(300);
+  const again = await nodeCentre(page, 'Leaf 1.1');
+  const [, , before] = await camera(page);
+  await touch(cdp, 'touchStart', [{ ...again, id: 1 }]);
+  for (let i = 1; i <= 6; i += 1) {
+    await touch(cdp, 'touchMove', [{ x: again.x, y: again.y + i * 5, id: 1 }]);
+    await page.waitForTimeout(16);
+  }
+  await expect(canvas(page)).toHaveAttribute('data-gesture', 'nodeDrag');
+  await touch(cdp, 'touchMove', [
+    { x: again.x, y: again.y + 30, id: 1 },
+    { x: again.x + 40, y: again.y + 30, id: 2 },
+  ]);
+  await expect(canvas(page)).toHaveAttribute('data-gesture', 'pinching');
+  for (let i = 1; i <= 8; i += 1) {
+    await touch(cdp, 'touchMove', [
+      { x: again.x - i * 6, y: again.y + 30, id: 1 },
+      { x: again.x + 40 + i * 6, y: again.y + 30, id: 2 },
+    ]);
+    await page.waitForTimeout(16);
+  }
+  await touch(cdp, 'touchEnd', []);
+  await expect.poll(async () => (await camera(page))[2]).toBeGreaterThan(before);
+  await expect
+    .poll(async () => (await nodeCentre(page, 'Leaf 1.1')).y)
+    .toBeLessThan((await nodeCentre(page, 'Branch 2')).y);
+  await expect(route(page).getByRole('button', { name: 'Undo' })).toBeDisabled();
+
+  // Resting a dragged node by the left edge scrolls the map to the right.
+  await page.waitForTimeout(400);
+  const start = await nodeCentre(page, 'Leaf 1.1');
+  const box = (await canvas(page).boundingBox())!;
+  const [x0] = await camera(page);
+  await drag(page, cdp, start, { x: box.x + 4, y: start.y }, 12, 600);
+  await expect.poll(async () => (await camera(page))[0]).toBeGreaterThan(x0 + 100);
+});
+
+test('the keyboard toolbar chains new nodes with the field focused; multi-select adds a summary', async ({
+  page,
+}, testInfo) => {
+  await seedAndOpen(page, TREE_ID);
+  const branch = await nodeCentre(page, 'Branch 4');
+  await page.touchscreen.tap(branch.x, branch.y);
+  await page.waitForTimeout(300);
+  const selected = await nodeCentre(page, 'Branch 4');
+  await page.touchscreen.tap(selected.x, selected.y);
+  const field = route(page).getByTestId('title-field');
+  await expect(field).toBeFocused();
+  await field.fill('Herbs');
+  await route(page).getByRole('button', { name: 'Add sibling' }).tap();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await field.fill('Flowers');
+  await shot(page, testInfo, 'chained');
+  await route(page).getByRole('button', { name: 'Done' }).tap();
+  await expect(field).toHaveCount(0);
+  await expect
+    .poll(async () => Object.keys(JSON.parse((await canvas(page).getAttribute('data-node-rects')) ?? '{}')))
+    .toEqual(expect.arrayContaining(['Herbs', 'Flowers']));
+
+  // Select three siblings and bracket them with a summary.
+  await route(page).getByTestId('editor-top-bar').getByRole('button', { name: 'More' }).tap();
+  await page.getByRole('button', { name: 'Select multiple' }).tap();
+  const bar = route(page).getByTestId('selection-action-bar');
+  await expect(bar).toBeVisible();
+  // The last new node is still selected: a tap takes it out, and then nothing can be done.
+  const flowers = await nodeCentre(page, 'Flowers');
+  await page.touchscreen.tap(flowers.x, flowers.y);
+  await expect(bar).toContainText('Nothing selected');
+  await expect(bar.getByRole('button', { name: 'Delete' })).toHaveAttribute('aria-disabled', 'true');
+  for (const title of ['Branch 1', 'Branch 2', 'Branch 3']) {
+    const at = await nodeCentre(page, title);
+    await page.touchscreen.tap(at.x, at.y);
+  }
+  await expect(bar).toContainText('3');
+  await shot(page, testInfo, 'three selected');
+  await bar.getByRole('button', { name: 'Add summary' }).tap();
+  await expect(bar.getByRole('button', { name: 'Remove summary' })).toBeVisible();
+});

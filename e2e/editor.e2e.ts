@@ -1,34 +1,20 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  BRANCH_ID,
+  DARK_ID,
+  FRESH_ID,
+  openEditor,
+  route,
+  seed,
+  serveEditorPage,
+  shot,
+  stored,
+} from './fixtures/editor-page.ts';
 
 // The editor over maps stored on the device: open, type, add a child, undo, rename, leave.
 
-let served: ServedTestPage | undefined;
-
-test.beforeAll(async () => {
-  served = await serveTestPage('editor-page', { everyPath: true });
-});
-
-test.afterAll(async () => {
-  await served?.close();
-});
-
-const FRESH_ID = '00000000-0000-4000-8000-00000000f001';
-const DARK_ID = '00000000-0000-4000-8000-00000000d001';
-const BRANCH_ID = '00000000-0000-4000-8000-00000000b001';
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replace(/ /g, '-')}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-const route = (page: Page) => page.locator('section[data-route]:not([inert])');
-
-async function storedRootTitle(page: Page, id: string): Promise<string> {
-  await page.goto(`${served?.origin}/dump?dump=${id}`);
-  await expect(page.locator('body')).toHaveAttribute('data-root-title', /.*/, { timeout: 20000 });
-  return (await page.locator('body').getAttribute('data-root-title')) ?? '';
-}
+const origin = serveEditorPage();
+const storedRootTitle = (page: Page, id: string) => stored(page, origin(), id, 'root-title');
 
 async function openRename(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'More' }).tap();
@@ -36,10 +22,8 @@ async function openRename(page: Page): Promise<void> {
 }
 
 async function seedAndOpen(page: Page, id: string): Promise<void> {
-  await page.goto(`${served?.origin}/seed?seed`);
-  await expect(page.locator('body')).toHaveAttribute('data-seeded', 'true', { timeout: 20000 });
-  await page.goto(`${served?.origin}/editor/${id}`);
-  await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
+  await seed(page, origin());
+  await openEditor(page, origin(), id);
 }
 
 test('a fresh map: title in edit, add a child, undo, rename, leave with a pending save', async ({
@@ -74,7 +58,7 @@ test('a fresh map: title in edit, add a child, undo, rename, leave with a pendin
   // Back right after an edit waits for the save, then closes.
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await expect(route(page)).not.toHaveAttribute('data-route', 'editor', { timeout: 10000 });
-  await page.goto(`${served?.origin}/editor/${FRESH_ID}`);
+  await page.goto(`${origin()}/editor/${FRESH_ID}`);
   await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
   await openRename(page);
   await expect(page.getByRole('dialog').getByRole('textbox')).toHaveValue('Road trip');
@@ -105,6 +89,7 @@ const SEEDED_ID = BRANCH_ID;
 test('a seeded map opens with four top-bar actions carrying their code points', async ({ page }) => {
   await seedAndOpen(page, SEEDED_ID);
   const bar = page.getByTestId('editor-top-bar');
+  await expect(bar.locator('button svg[data-icon]')).toHaveCount(5);
   const icons = await bar
     .locator('button svg[data-icon]')
     .evaluateAll((svgs) => svgs.map((svg) => Number(svg.getAttribute('data-icon'))));
@@ -150,10 +135,10 @@ test('at a large text size the chip moves under the back button and shows in ful
 });
 
 test('an edit followed by hiding the page inside the save delay survives a reload', async ({ page }) => {
-  await page.goto(`${served?.origin}/seed?seed`);
+  await page.goto(`${origin()}/seed?seed`);
   await expect(page.locator('body')).toHaveAttribute('data-seeded', 'true', { timeout: 20000 });
   await page.clock.install();
-  await page.goto(`${served?.origin}/editor/${FRESH_ID}`);
+  await page.goto(`${origin()}/editor/${FRESH_ID}`);
   await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
   const field = page.getByTestId('title-field');
   await expect(field).toBeFocused();

@@ -11,6 +11,10 @@ async function openOnboarding(page: Page): Promise<void> {
   await page.goto('/');
   await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 15000 });
   await expect(screen(page)).toHaveAttribute('data-current-page', '0');
+  // The splash's fade and the page's entrance are over before the first swipe.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 }
 
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {

@@ -67,7 +67,7 @@ test('the search finds a node by a full-width query and reveals it inside its co
 }, testInfo) => {
   await open(page);
   await page.getByRole('button', { name: 'Search map' }).tap();
-  const sheet = page.getByRole('dialog', { name: 'Find' });
+  const sheet = page.getByRole('dialog', { name: 'Search' });
   const field = sheet.getByRole('searchbox');
   await expect(field).toBeFocused();
   await field.fill('ＴＯＷＥＬ');

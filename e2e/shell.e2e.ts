@@ -114,9 +114,7 @@ test.describe('swipe rows', () => {
     await cdp.detach();
   });
 
-  // The tap on the lock button after a drag is lost in Chromium since late in this round of work;
-  // the unit tests of the swipe row still hold the rule. Back on once the press guard is mended.
-  test.fixme('a row made disabled while open closes and no longer drags', async ({ page }) => {
+  test('a row made disabled while open closes and no longer drags', async ({ page }) => {
     await open(page);
     const cdp = await page.context().newCDPSession(page);
     const box = await page.getByRole('button', { name: 'Map 2', exact: true }).boundingBox();

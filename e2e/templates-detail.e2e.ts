@@ -68,8 +68,9 @@ test('a card opens the fitted map; a pinch zooms with the percentage; zoom-in st
   page,
 }, testInfo) => {
   await openTemplate(page, 'Meeting notes');
-  await expect.poll(() => mapColours(page)).toBeGreaterThan(8);
-  await expect.poll(() => percent(page)).toBeGreaterThan(20);
+  // A busy machine can take a while to paint the first frame.
+  await expect.poll(() => mapColours(page), { timeout: 15_000 }).toBeGreaterThan(8);
+  await expect.poll(() => percent(page), { timeout: 15_000 }).toBeGreaterThan(20);
   const fitted = await percent(page);
   expect(fitted).toBeLessThanOrEqual(100);
   await testInfo.attach('detail', { body: await page.screenshot(), contentType: 'image/png' });

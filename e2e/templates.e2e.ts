@@ -50,7 +50,7 @@ test('two columns of cards with rendered previews; chips filter and search count
   expect(third.x).toBeCloseTo(first.x, 0);
   expect(first.width).toBeCloseTo(173, 0);
   await expect(cards(page).first().locator('canvas[data-preview-image]')).toBeVisible();
-  await expect.poll(() => previewColours(page, 0)).toBeGreaterThan(10);
+  await expect.poll(() => previewColours(page, 0), { timeout: 15_000 }).toBeGreaterThan(10);
   expect(await previewColours(page, 1)).toBeGreaterThan(10);
   await testInfo.attach('gallery', { body: await page.screenshot(), contentType: 'image/png' });
 

@@ -1,6 +1,6 @@
 // The app itself, after "?seed" has stored three maps in the on-device database: a fresh
-// one-node map, a map with a dark canvas and a small branch. Without "?seed" the page is
-// the app; "?dump=<id>" reads a map's stored root title.
+// one-node map, a map with a dark canvas and a small branch with a summary. Without "?seed" the page is
+// the app; "?dump=<id>" reads a map's stored root title and layout type.
 import { createRoot } from 'react-dom/client';
 import { browserPlatform, createAppContainer, installErrorHooks, RootApp } from '../../src/app/index.ts';
 import { createDocument, createNode, findNode, solidBackground } from '../../src/document/index.ts';
@@ -45,8 +45,21 @@ async function seed(): Promise<void> {
       createNode('00000000-0000-4000-8000-00000000b004', branchBase.rootNodeId, later, 'Second step'),
     ],
   };
+  const summarised = {
+    ...branch,
+    summaries: [
+      {
+        id: '00000000-0000-4000-8000-00000000b005',
+        parentId: branchBase.rootNodeId,
+        memberIds: ['00000000-0000-4000-8000-00000000b003', '00000000-0000-4000-8000-00000000b004'],
+        title: 'Both steps',
+        createdAt: later,
+        updatedAt: later,
+      },
+    ],
+  };
   const repository = container.read(documentRepositoryProvider);
-  await repository.writeDocument(BRANCH_ID, branch);
+  await repository.writeDocument(BRANCH_ID, summarised);
   await repository.writeDocument(FRESH_ID, fresh);
   await repository.writeDocument(DARK_ID, dark);
   const t = Date.now();
@@ -69,6 +82,8 @@ async function seed(): Promise<void> {
   const preferences = new PreferencesStore(database);
   await preferences.persistPreference('onboardingCompleted', 'true');
   await preferences.persistPreference('librarySeeded', 'true');
+  // These tests start past the first-run guide; its own tests start without it.
+  await preferences.persistPreference('editorGuideSeen', 'true');
   document.body.dataset['seeded'] = 'true';
 }
 
@@ -78,6 +93,7 @@ async function dump(id: string): Promise<void> {
   await container.read(appDatabaseProvider).ready();
   const stored = await container.read(documentRepositoryProvider).readDocumentRow(id);
   const root = stored === null ? null : findNode(stored, stored.rootNodeId);
+  document.body.dataset['layout'] = stored?.layout.type ?? '';
   document.body.dataset['rootTitle'] = root?.title ?? '';
 }
 

@@ -119,7 +119,7 @@ function Host(): ReactNode {
               context,
               l10n,
               document: doc,
-              revealNode: (nodeId, keepView) => commands.revealNode(nodeId, keepView),
+              onChosen: (nodeId) => commands.revealNode(nodeId, true),
             })
           }
         >

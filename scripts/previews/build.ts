@@ -145,7 +145,11 @@ export async function paintPreviewSvg(
   const ids = document.nodes.flatMap((node) => node.materials.items.map((item) => item.id));
   for (const id of ids) materials.requestMaterialAsset(id);
   await Promise.all(ids.map((id) => materials.pendingLoad(id)));
-  const { x, y, width, height } = scene.bounds;
+  // Whole units: the vector renderer takes the SVG's size as whole pixels, and a fraction
+  // would scale the picture by a hair and blur every straight line.
+  const { x, y } = scene.bounds;
+  const width = Math.ceil(scene.bounds.width);
+  const height = Math.ceil(scene.bounds.height);
   const ctx = new SvgContext(
     { x, y, width, height },
     napiMeasurer(),

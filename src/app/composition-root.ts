@@ -34,6 +34,12 @@ import { handedInFileHandlerProvider, incomingFilesProvider } from '../design/in
 import { notificationLanguageTagProvider } from '../account/index.ts';
 import { resolveAppLocale, supportedLanguageTagOf } from '../l10n/index.ts';
 import { preferencesControllerProvider, settingsEditorTelemetryOverride } from '../settings/index.ts';
+import {
+  editorGuidePort,
+  editorGuidePortProvider,
+  editorSheetPortsProvider,
+  pickerSheetPorts,
+} from '../editor/index.ts';
 import { historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
@@ -154,6 +160,9 @@ export function appOverrides(platform: AppPlatform): Override[] {
     ...(platform.pictureGraphics === undefined ? [] : [pictureGraphicsOverride(platform.pictureGraphics)]),
     shellSelectionModeOverride(),
     historyPortProvider.overrideWith(() => platform.history()),
+    // The editor's search, icon picker and first-run guide.
+    editorSheetPortsProvider.overrideWith(() => (page) => ({ ...pickerSheetPorts(page) })),
+    editorGuidePortProvider.overrideWith((ref) => editorGuidePort(ref.container)),
     ...(platform.ports ?? []),
   ];
 }

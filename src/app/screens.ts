@@ -95,6 +95,7 @@ function LibrarySearch({ page }: ScreenProps) {
 const authPages = () => import('./auth-pages.tsx');
 const templateScreens = () => import('./TemplateScreens.tsx');
 const accountPages = () => import('./account-pages.tsx');
+const mePages = () => import('./me-pages.tsx');
 
 export const APP_SCREENS: ScreenTable = Object.freeze({
   splash: SplashScreen,
@@ -116,4 +117,9 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   account: lazyScreen(() => accountPages().then((m) => m.AccountPage)),
   devices: lazyScreen(() => accountPages().then((m) => m.DevicesPage)),
   deleteAccount: lazyScreen(() => accountPages().then((m) => m.DeleteAccountPage)),
+  me: lazyScreen(() => mePages().then((m) => m.MeTabPage)),
+  meAppearance: lazyScreen(() => mePages().then((m) => m.AppearanceSettingsPage)),
+  meLanguage: lazyScreen(() => mePages().then((m) => m.LanguageSettingsPage)),
+  meAbout: lazyScreen(() => mePages().then((m) => m.MeAboutPage)),
+  feedback: lazyScreen(() => mePages().then((m) => m.MeFeedbackPage)),
 });

@@ -120,7 +120,7 @@ export {
   type ApplyStyleSheetAppearance,
   type ThemePreset,
 } from './theme-presets.ts';
-export { querySpatialGrid } from './spatial-index.ts';
+export { buildSpatialGrid, querySpatialGrid } from './spatial-index.ts';
 export {
   dropIndicatorRect,
   freeMoveNodeIds,

@@ -6,6 +6,7 @@ import type { AttachmentMessages } from './messages/attachments.ts';
 import type { CommonMessages } from './messages/common.ts';
 import type { EditorMessages } from './messages/editor.ts';
 import type { EditorSheetMessages } from './messages/editor-sheets.ts';
+import type { CanvasBarMessages } from './messages/canvas-bars.ts';
 import type { FormattedMessages } from './messages/formatted.ts';
 import type { LibraryMessages } from './messages/library.ts';
 import type { LibraryScreenMessages } from './messages/library-screens.ts';
@@ -46,6 +47,7 @@ export interface CatalogueAreas {
   readonly media: MediaMessages;
   readonly outline: OutlineMessages;
   readonly present: PresentMessages;
+  readonly canvasBars: CanvasBarMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -69,7 +71,8 @@ export type Messages = SharedMessages &
   TemplateMessages &
   MediaMessages &
   OutlineMessages &
-  PresentMessages;
+  PresentMessages &
+  CanvasBarMessages;
 
 export type MessageKey = keyof Messages;
 

@@ -85,6 +85,7 @@ export {
 } from './text-measure.ts';
 export {
   estimateTextWidth,
+  forEachGraphemeRange,
   graphemes,
   normalizeTitleText,
   trimWhitespace,

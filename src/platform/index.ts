@@ -42,3 +42,4 @@ export * from './video-controller.ts';
 export * from './photo-encode.ts';
 export * from './web-pages-browser.ts';
 export * from './avatar-raster-browser.ts';
+export * from './image-files-picker-browser.ts';

@@ -9,3 +9,12 @@ export function registerServiceWorker(path = '/sw.js'): void {
   if (document.readyState === 'complete') setTimeout(register, 0);
   else addEventListener('load', () => setTimeout(register, 0), { once: true });
 }
+
+/** Asks the browser to look for a newer build; a waiting one takes over on the next launch. */
+export function checkServiceWorkerUpdate(): void {
+  const nav = globalThis.navigator as Navigator | undefined;
+  void nav?.serviceWorker
+    ?.getRegistration()
+    .then((registration) => registration?.update())
+    .catch(() => undefined);
+}

@@ -10,3 +10,7 @@ export * from './onboarding-scenes.ts';
 export * from './onboarding-screen.tsx';
 export * from './web-pages.ts';
 export * from './use-web-pages.tsx';
+export * from './update-check.ts';
+export * from './me-pages.tsx';
+export * from './feedback-send.ts';
+export * from './FeedbackPage.tsx';

@@ -117,6 +117,8 @@ describe('conflict resolution against the service', () => {
     await pass(a, user);
     await adopt(b, user, map.id, null);
     expect(b.harness.libraryItem(map.id)?.deletedAt).toBe(Date.UTC(2026, 5, 2));
+    // The newer content in the trash came down too, so a restore here never sends older content.
+    expect(await title(b, map.id)).toBe('Cloud');
     expect((await b.store.loadSyncState(user.id)).documents.get(map.id)?.deletedAt).toBe(
       '2026-06-02T00:00:00+00:00',
     );

@@ -70,11 +70,21 @@ export function adoptCloudVersion(
       };
     } else {
       const deletedAt = row.deletedAt;
-      await step(() => local.applyRemoteDeletionLocally(documentId, deletedAt, current, snapshot, userId));
+      let lastSynced = old?.lastSyncedUpdatedAt ?? '';
+      let trashed = snapshot;
+      // A newer revision in the trash: its content comes down first, so that a later
+      // restore here never commits older content over it.
+      if (row.currentRevision > (old?.revision ?? 0)) {
+        const document = await pullDocumentRevision(services, accessToken, documentId, row.currentRevision);
+        await step(() => local.applyPulledDocument(document, userId, current, snapshot));
+        trashed = { documentId, updatedAt: document.updatedAt, deletedAt: null };
+        lastSynced = document.updatedAt;
+      }
+      await step(() => local.applyRemoteDeletionLocally(documentId, deletedAt, current, trashed, userId));
       record = {
         ...newDocumentSyncRecord(row.currentRevision),
         accessRole: old?.accessRole ?? 'viewer',
-        lastSyncedUpdatedAt: old?.lastSyncedUpdatedAt ?? '',
+        lastSyncedUpdatedAt: lastSynced,
         deletedAt,
       };
     }

@@ -178,12 +178,29 @@ export async function runFullSync(
   const untouchedWelcome = (id: string, updatedAt: string) =>
     loader.isUntouchedWelcomeDocument(id, updatedAt);
 
-  const [state, remoteRows, roles, snapshots] = await Promise.all([
-    step(() => engine.syncState.loadSyncState(userId)),
-    step(() => listRemoteDocuments(client, accessToken)),
-    step(() => listMemberships(client, accessToken, userId)),
-    step(() => local.scanLocalDocuments(userId)),
-  ]);
+  const documentErrors = new Map<string, string>();
+  const failedOutcome = (error: unknown): SyncOutcome => {
+    if (error instanceof DocumentConflictException) {
+      return { kind: 'conflict', conflictDocumentIds: [error.documentId], errorCode: null, documentErrors };
+    }
+    if (error instanceof CloudApiException) {
+      const code = error.statusCode === 0 ? 'OFFLINE' : error.code;
+      return { kind: 'error', conflictDocumentIds: [], errorCode: code, documentErrors };
+    }
+    throw error;
+  };
+  let loaded;
+  try {
+    loaded = await Promise.all([
+      step(() => engine.syncState.loadSyncState(userId)),
+      step(() => listRemoteDocuments(client, accessToken)),
+      step(() => listMemberships(client, accessToken, userId)),
+      step(() => local.scanLocalDocuments(userId)),
+    ]);
+  } catch (error) {
+    return failedOutcome(error);
+  }
+  const [state, remoteRows, roles, snapshots] = loaded;
   const save = () => step(() => engine.syncState.saveSyncState(userId, state));
   const remote = new Map(remoteRows.map((row) => [row.id, row]));
   const localAll = new Map(snapshots.map((s) => [s.documentId, s]));
@@ -194,7 +211,6 @@ export async function runFullSync(
   const conflicts: string[] = [];
   const handled = new Set<string>();
   const pulls: { row: RemoteDocumentRow; role: SyncAccessRole }[] = [];
-  const documentErrors = new Map<string, string>();
   const snapshotOf = (id: string): LocalDocumentSnapshot | null => localAll.get(id) ?? null;
   /** Runs one map's work; its own failure is recorded and the pass goes on. */
   const forMap = async (id: string, work: () => Promise<void>) => {
@@ -388,14 +404,7 @@ export async function runFullSync(
       });
     }
   } catch (error) {
-    if (error instanceof DocumentConflictException) {
-      return { kind: 'conflict', conflictDocumentIds: [error.documentId], errorCode: null, documentErrors };
-    }
-    if (error instanceof CloudApiException) {
-      const code = error.statusCode === 0 ? 'OFFLINE' : error.code;
-      return { kind: 'error', conflictDocumentIds: [], errorCode: code, documentErrors };
-    }
-    throw error;
+    return failedOutcome(error);
   }
   const first = documentErrors.values().next();
   if (!first.done) {

@@ -11,3 +11,4 @@ export * from './pull.ts';
 export * from './full-sync.ts';
 export * from './cloud-sync-controller.ts';
 export * from './conflict-resolution.ts';
+export * from './SyncConflictSheet.tsx';

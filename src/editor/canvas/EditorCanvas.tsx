@@ -1,7 +1,15 @@
 // The map view of an open document in the editor: the painted map, the pointer listener
 // that feeds the gesture machine, and the buttons, bars and title box laid over the map.
 // It keeps the camera per layout and writes the map's last view when it closes.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MutableRefObject,
+  type ReactNode,
+} from 'react';
 import {
   canvasInsets,
   materialLabelFor,
@@ -44,7 +52,8 @@ import {
   MaterialRemoveButton,
   NodeLinkButton,
 } from '../page/overlay-buttons.tsx';
-import { CameraMemory } from './camera-memory.ts';
+import { CameraMemory, committedTitleText } from './camera-memory.ts';
+import { NO_TEXT_SPAN, titleFieldValue, type TextSpan } from '../../editing/index.ts';
 import {
   CanvasGestureMachine,
   type CanvasGestureHost,
@@ -81,6 +90,8 @@ export interface EditorCanvasProps {
   readonly onController?: (controller: CanvasController | null) => void;
   /** False while the page types the title in a field of its own. */
   readonly inlineTitle?: boolean;
+  /** Set to the inline title field while it is shown. */
+  readonly titleField?: MutableRefObject<HTMLTextAreaElement | null>;
 }
 
 /** The browser's frames, with the time since the ticker started. */
@@ -128,6 +139,8 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
   const l = useL10n();
   const design = useDesignContext();
   const environment = useOverlayEnvironment();
+  const safeArea = useRef(environment.safeArea);
+  safeArea.current = environment.safeArea;
   const read = useRead();
   const { editorScene, measurer, textCache, materialCache, imageCache, backgroundPicture } =
     useMapMedia(documentId);
@@ -138,6 +151,11 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
   // What the gesture machine and the callbacks read: always the values of the last render.
   const latest = useRef({ editorScene, state, commands, props, design, textCache, imageCache });
   latest.current = { editorScene, state, commands, props, design, textCache, imageCache };
+
+  // The typed title without what an input method is still composing.
+  const composingRef = useRef<TextSpan>(NO_TEXT_SPAN);
+  const committedText = () =>
+    committedTitleText(titleFieldValue(latest.current.props.titleText, undefined, composingRef.current));
 
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);
@@ -173,10 +191,10 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
       haptics: { light: hapticLightImpact, medium: hapticMedium, heavy: hapticHeavyImpact },
       scene: () => latest.current.editorScene,
       state: () => latest.current.state,
-      committedTitle: () => latest.current.props.titleText,
+      committedTitle: () => committedText(),
       // The reduced tokens are the ones without micro motion.
       reducedMotion: () => motionTokensOf(latest.current.design).micro === 0,
-      safeArea: () => environment.safeArea.get(),
+      safeArea: () => safeArea.current.get(),
       isMounted: () => mounted.current,
       labelWidth: (label) => relationshipLabelWidth(latest.current.textCache, label),
       imageRect: (sceneNode, node) => {
@@ -253,7 +271,7 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
       setSurface(null);
       setMachine(null);
     };
-  }, [documentId, read, environment]);
+  }, [documentId, read]);
 
   const onController = props.onController;
   useEffect(() => {
@@ -338,11 +356,11 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
       browserFrameScheduler().afterFrame(() => {
         const node = latest.current.editorScene?.nodesById.get(id);
         if (!mounted.current || node === undefined) return;
-        const top = environment.safeArea.get().top;
+        const top = safeArea.current.get().top;
         controller.revealSceneNode(node, canvasInsets(24, 24, top + 24, 24));
       });
     },
-    [surface, environment],
+    [surface],
   );
   useEffect(() => {
     if (editingId !== null && initialised) revealEditing();
@@ -414,10 +432,12 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
           controller={controller}
           text={props.titleText}
           onText={props.onTitleText}
-          onSubmit={() => commands.commitInlineEdit(latest.current.props.titleText)}
+          onSubmit={() => commands.commitInlineEdit(committedText())}
           onGrow={revealEditing}
           topInset={environment.safeArea.get().top}
           measurer={measurer}
+          composingRef={composingRef}
+          {...(props.titleField === undefined ? {} : { fieldRef: props.titleField })}
         />
       ) : null}
     </div>

@@ -1,6 +1,6 @@
 // The title box laid over the node under inline edit: a real textarea, so the phone's
 // keyboard rises and input methods compose, sized by the same text measure as the map.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type MutableRefObject, type ReactNode } from 'react';
 import {
   colorToCss,
   parseHexColor,
@@ -12,6 +12,8 @@ import {
 import { fontSpec } from '../../layout/index.ts';
 import {
   INLINE_TITLE_OVERLAY_STYLE,
+  NO_TEXT_SPAN,
+  type TextSpan,
   InlineTitleGrowthWatch,
   inlineTitleOverlayLayout,
   titleFieldValue,
@@ -26,6 +28,7 @@ import {
   type GraphemeWidthCache,
 } from '../../layout/index.ts';
 import { browserFrameScheduler } from '../../platform/index.ts';
+import { useL10n } from '../../design/index.ts';
 import { screenBoxOf } from './canvas-overlays.ts';
 
 export interface InlineTitleEditorProps {
@@ -39,7 +42,14 @@ export interface InlineTitleEditorProps {
   readonly onGrow: () => void;
   readonly topInset: number;
   readonly measurer: GraphemeWidthCache;
+  /** Set to the field while it is shown: the toolbar puts line breaks at its cursor. */
+  readonly fieldRef?: MutableRefObject<HTMLTextAreaElement | null>;
+  /** The range an input method is composing, or NO_TEXT_SPAN. */
+  readonly composingRef?: MutableRefObject<TextSpan>;
 }
+
+/** After the box opens, the rest of the opening tap is not a tap in the text. */
+const OPENING_TAP_MS = 500;
 
 function cssWeight(weight: number): number {
   if (weight < 500) return 400;
@@ -53,7 +63,19 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
   const sceneNode = scene.nodesById.get(nodeId);
   const node = scene.renderModel.nodesById.get(nodeId);
   const field = useRef<HTMLTextAreaElement>(null);
-  const [composing, setComposing] = useState(false);
+  const l = useL10n();
+  const composing = useRef<TextSpan>(NO_TEXT_SPAN);
+  const setComposing = (span: TextSpan) => {
+    composing.current = span;
+    if (props.composingRef !== undefined) props.composingRef.current = span;
+  };
+  const fieldRef = props.fieldRef;
+  useEffect(
+    () => () => {
+      if (fieldRef !== undefined) fieldRef.current = null;
+    },
+    [fieldRef],
+  );
   const onGrow = useRef(props.onGrow);
   onGrow.current = props.onGrow;
   const growth = useMemo(
@@ -62,10 +84,22 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
   );
   useEffect(() => () => growth.dispose(), [growth]);
 
-  // Focused within the tap that opened it, so phone keyboards rise.
-  useLayoutEffect(() => {
-    field.current?.focus({ preventScroll: true });
-  }, []);
+  // Focused as soon as it is attached, within the tap that opened it, so phone keyboards
+  // rise; the caret goes to the end. The same tap's mouse events then land on the field and
+  // would place the caret or select a word: they are let go for a moment.
+  const openedAt = useRef(0);
+  const attach = (element: HTMLTextAreaElement | null) => {
+    const first = element !== null && field.current !== element;
+    field.current = element;
+    if (fieldRef !== undefined) fieldRef.current = element;
+    if (!first || element === null) return;
+    openedAt.current = performance.now();
+    element.focus({ preventScroll: true });
+    element.setSelectionRange(element.value.length, element.value.length);
+  };
+  const swallowOpeningTap = (event: { preventDefault(): void }) => {
+    if (performance.now() - openedAt.current < OPENING_TAP_MS) event.preventDefault();
+  };
 
   if (sceneNode === undefined || node === undefined) return null;
   const doc = scene.document;
@@ -120,20 +154,28 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
   const s = INLINE_TITLE_OVERLAY_STYLE;
   return (
     <textarea
-      ref={field}
-      data-testid="inline-title-field"
-      aria-label={node.title === '' ? undefined : node.title}
+      ref={attach}
+      onMouseDown={swallowOpeningTap}
+      onMouseUp={swallowOpeningTap}
+      onClick={swallowOpeningTap}
+      onDoubleClick={swallowOpeningTap}
+      data-testid="title-field"
+      aria-label={l.editText}
       value={text}
       rows={1}
       enterKeyHint="done"
-      onCompositionStart={() => setComposing(true)}
-      onCompositionEnd={() => setComposing(false)}
+      onCompositionStart={(event) => {
+        const at = event.currentTarget.selectionStart;
+        setComposing({ start: at, end: at });
+      }}
+      onCompositionUpdate={(event) => {
+        const start = composing.current.start;
+        setComposing({ start, end: start + event.data.length });
+      }}
+      onCompositionEnd={() => setComposing(NO_TEXT_SPAN)}
       onChange={(event) => {
         const value = event.target.value;
-        const limited = titleInputLimiter(
-          titleFieldValue(value, undefined, composing ? { start: 0, end: value.length } : undefined),
-        );
-        props.onText(limited.text);
+        props.onText(titleInputLimiter(titleFieldValue(value, undefined, composing.current)).text);
       }}
       onKeyDown={(event) => {
         if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {

@@ -119,7 +119,7 @@ export interface CanvasGestureHost {
   labelWidth(label: string): number;
   /** The scene rectangle of an image attachment, null while its size is unknown. */
   imageRect(sceneNode: SceneNode, node: MapNode): Box | null;
-  /** The drag session, the pressed node or the mode changed: repaint. */
+  /** The mode, the drag session or the pressed node changed: repaint. */
   changed(): void;
 }
 
@@ -185,6 +185,8 @@ export class CanvasGestureMachine {
   private autoScrollTicker: (() => void) | null = null;
   private autoScroll = { dx: 0, dy: 0 };
   private disposed = false;
+  // One function for the life of the machine: label boxes are laid out once per scene with it.
+  private readonly labelWidth = (label: string): number => this.host.labelWidth(label);
 
   constructor(host: CanvasGestureHost) {
     this.host = host;
@@ -221,9 +223,8 @@ export class CanvasGestureMachine {
 
   private setMode(mode: CanvasGestureMode): void {
     if (mode === this.currentMode) return;
-    const wasLifted = this.currentMode === 'lifted';
     this.currentMode = mode;
-    if (wasLifted || mode === 'lifted') this.host.changed();
+    this.host.changed();
   }
 
   private scale(): number {
@@ -262,7 +263,7 @@ export class CanvasGestureMachine {
       this.hitRelationshipId =
         scene === null || this.hitNodeId !== null || this.hitSummaryId !== null
           ? null
-          : hitTestRelationship(scene.scene, p, scale, (label) => this.host.labelWidth(label));
+          : hitTestRelationship(scene.scene, scene.spatialIndex, p, scale, this.labelWidth);
       this.panPointerId = event.pointerId;
       this.pinchEndedAt = null;
       this.velocityTracker = new VelocityTracker();
@@ -667,7 +668,7 @@ export class CanvasGestureMachine {
     const context = this.dragContext;
     const scene = this.host.scene();
     if (context === null || scene === null) return;
-    const target = findDropTarget(context, scene.scene.nodes, p, this.scale());
+    const target = findDropTarget(context, scene.scene.nodes, p, this.scale(), scene.spatialIndex.nodes);
     const previous = this.session?.dropTarget ?? null;
     if (target !== null && (previous?.anchorId !== target.anchorId || previous.kind !== target.kind))
       this.host.haptics.light();

@@ -81,8 +81,12 @@ describe('hitTestSummary and hitTestRelationship', () => {
     const apex = scenePoint((200 / 3) * 2 - 50 * (4 / 9), 200 * (2 / 3) - 150 * (4 / 9));
     const inside = scenePoint(apex.x, apex.y + 11.5 / scale);
     const outside = scenePoint(apex.x, apex.y + 13 / scale);
-    expect(hitTestRelationship(withCurve, inside, scale, width)).toBe('curve');
-    expect(hitTestRelationship(withCurve, outside, scale, width)).toBeNull();
+    expect(hitTestRelationship(withCurve, buildSceneSpatialIndex(withCurve), inside, scale, width)).toBe(
+      'curve',
+    );
+    expect(
+      hitTestRelationship(withCurve, buildSceneSpatialIndex(withCurve), outside, scale, width),
+    ).toBeNull();
   });
 
   it('its label hits even far from the curve, independent of zoom', () => {
@@ -93,9 +97,15 @@ describe('hitTestSummary and hitTestRelationship', () => {
     });
     const withFar = laidScene([['r', null, 900, 900, 10, 10]], { relationships: [far] });
     // Label anchor at (200, 0), 9 characters: 54 + 12 wide, 22 high.
-    expect(hitTestRelationship(withFar, scenePoint(232, 10), 3, width)).toBe('curve');
-    expect(hitTestRelationship(withFar, scenePoint(234, 10), 3, width)).toBeNull();
-    expect(hitTestRelationship(withFar, scenePoint(200, 0), Number.NaN, width)).toBeNull();
+    expect(hitTestRelationship(withFar, buildSceneSpatialIndex(withFar), scenePoint(232, 10), 3, width)).toBe(
+      'curve',
+    );
+    expect(
+      hitTestRelationship(withFar, buildSceneSpatialIndex(withFar), scenePoint(234, 10), 3, width),
+    ).toBeNull();
+    expect(
+      hitTestRelationship(withFar, buildSceneSpatialIndex(withFar), scenePoint(200, 0), Number.NaN, width),
+    ).toBeNull();
   });
 });
 

@@ -1,7 +1,12 @@
 // What a finger touches on the laid-out scene: nodes through the spatial index, summary
 // labels, and relationships by their label or their drawn curve.
-import { sceneBounds, type ScenePoint } from '../../core/index.ts';
-import { querySpatialGrid, type SceneSpatialIndex } from '../../canvas/index.ts';
+import { sceneBounds, type SceneBounds, type ScenePoint } from '../../core/index.ts';
+import {
+  buildSpatialGrid,
+  querySpatialGrid,
+  type SceneSpatialIndex,
+  type SpatialGrid,
+} from '../../canvas/index.ts';
 import {
   relationshipLabelAnchor,
   relationshipPath,
@@ -110,30 +115,79 @@ export function distanceToRelationship(relationship: SceneRelationship, p: Scene
   return best;
 }
 
+interface LabelEntry {
+  readonly index: number;
+  readonly id: string;
+  readonly box: SceneBounds;
+}
+
+interface RelationshipLookup {
+  readonly order: ReadonlyMap<SceneRelationship, number>;
+  /** Label boxes laid out with one width function; rebuilt when another asks. */
+  labels: { readonly width: (label: string) => number; readonly grid: SpatialGrid<LabelEntry> } | null;
+}
+
+// Per scene, built on the first tap: taps then cost what lies near the finger, not the map.
+const lookups = new WeakMap<MapScene, RelationshipLookup>();
+
+function lookupOf(scene: MapScene): RelationshipLookup {
+  let lookup = lookups.get(scene);
+  if (lookup === undefined) {
+    lookup = { order: new Map(scene.relationships.map((r, i) => [r, i])), labels: null };
+    lookups.set(scene, lookup);
+  }
+  return lookup;
+}
+
+function labelGrid(scene: MapScene, lookup: RelationshipLookup, width: (label: string) => number) {
+  if (lookup.labels?.width === width) return lookup.labels.grid;
+  const entries: LabelEntry[] = [];
+  scene.relationships.forEach((relationship, index) => {
+    if (relationship.label.length === 0 || relationship.points.length < 2) return;
+    const a = relationshipLabelAnchor(relationship);
+    const half = (width(relationship.label) + 12) / 2;
+    entries.push({ index, id: relationship.id, box: sceneBounds(a.x - half, a.y - 11, 2 * half, 22) });
+  });
+  const grid = buildSpatialGrid(entries, (entry) => entry.box);
+  lookup.labels = { width, grid };
+  return grid;
+}
+
 /**
  * The top-most relationship under the point: by its label box (scene units, laid out at
- * `labelWidth`) or within 12 screen pixels of its curve.
+ * `labelWidth`) or within 12 screen pixels of its curve. Only relationships the spatial
+ * index finds near the point are measured.
  */
 export function hitTestRelationship(
   scene: MapScene,
+  index: SceneSpatialIndex,
   p: ScenePoint,
   scale: number,
   labelWidth: (label: string) => number,
 ): string | null {
-  const relationships = scene.relationships;
-  if (relationships.length === 0) return null;
+  if (scene.relationships.length === 0) return null;
   const half = scale / 2;
   if (!Number.isFinite(half) || !(half > 0) || !Number.isFinite(p.x) || !Number.isFinite(p.y)) return null;
-  const reach = RELATIONSHIP_TOUCH_SLOP / scale;
-  for (let i = relationships.length - 1; i >= 0; i -= 1) {
-    const relationship = relationships[i] as SceneRelationship;
-    if (relationship.points.length < 2) continue;
-    if (relationship.label.length > 0) {
-      const w = labelWidth(relationship.label);
-      const a = relationshipLabelAnchor(relationship);
-      if (Math.abs(p.x - a.x) <= (w + 12) / 2 && Math.abs(p.y - a.y) <= 11) return relationship.id;
+  const lookup = lookupOf(scene);
+  let best = -1;
+  let hit: string | null = null;
+  for (const entry of querySpatialGrid(labelGrid(scene, lookup, labelWidth), sceneBounds(p.x, p.y, 0, 0)))
+    if (entry.index > best) {
+      best = entry.index;
+      hit = entry.id;
     }
-    if (distanceToRelationship(relationship, p) <= reach) return relationship.id;
+  const reach = RELATIONSHIP_TOUCH_SLOP / scale;
+  const near = querySpatialGrid(
+    index.relationships,
+    sceneBounds(p.x - reach, p.y - reach, 2 * reach, 2 * reach),
+  );
+  for (const relationship of near) {
+    const at = lookup.order.get(relationship) ?? -1;
+    if (at <= best || relationship.points.length < 2) continue;
+    if (distanceToRelationship(relationship, p) <= reach) {
+      best = at;
+      hit = relationship.id;
+    }
   }
-  return null;
+  return hit;
 }

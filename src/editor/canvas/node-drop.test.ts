@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { scenePoint, sceneRect } from '../../core/index.ts';
+import { buildSceneSpatialIndex } from '../../canvas/index.ts';
 import { documentOf, node } from '../../canvas/testing/documents.ts';
 import { laidScene } from './canvas-testing.ts';
 import {
@@ -37,9 +38,14 @@ const scene = laidScene([
 const nodes = scene.nodes;
 const byId = (id: string) => nodes.find((n) => n.id === id)!;
 
+const grid = buildSceneSpatialIndex(scene).nodes;
+
+/** The drop target; the spatial index must find the very same one as a scan of every node. */
 function target(dragged: string, x: number, y: number, scale = 1) {
   const context = nodeDragContextFor(doc, dragged)!;
-  return findDropTarget(context, nodes, scenePoint(x, y), scale);
+  const scanned = findDropTarget(context, nodes, scenePoint(x, y), scale);
+  expect(findDropTarget(context, nodes, scenePoint(x, y), scale, grid)).toEqual(scanned);
+  return scanned;
 }
 
 describe('findDropTarget', () => {

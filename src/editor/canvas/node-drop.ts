@@ -1,8 +1,15 @@
 // Where a dragged node would land: before or after a sibling, or as the last child of
 // another node, with the bar or box the painter shows; and the edge auto-scroll speeds.
-import { geometryText, type ScenePoint } from '../../core/index.ts';
+import { geometryText, sceneBounds, type ScenePoint } from '../../core/index.ts';
 import { subtreeIds, type MapDocument } from '../../document/index.ts';
-import { dropIndicatorRect, NodeDropKind, nodeDropTarget, type NodeDropTarget } from '../../canvas/index.ts';
+import {
+  dropIndicatorRect,
+  NodeDropKind,
+  nodeDropTarget,
+  querySpatialGrid,
+  type NodeDropTarget,
+  type SpatialGrid,
+} from '../../canvas/index.ts';
 import type { SceneNode } from '../../layout/index.ts';
 import { distanceToBox } from './hit-tests.ts';
 
@@ -13,6 +20,8 @@ export interface NodeDragContext {
   readonly childrenByParent: ReadonlyMap<string, readonly string[]>;
   /** The dragged node and its descendants. */
   readonly excludedIds: ReadonlySet<string>;
+  /** Each node's index among its parent's children. */
+  readonly positionById: ReadonlyMap<string, number>;
 }
 
 function childrenOf(document: MapDocument): Map<string, string[]> {
@@ -30,11 +39,15 @@ function childrenOf(document: MapDocument): Map<string, string[]> {
 export function nodeDragContextFor(document: MapDocument, nodeId: string): NodeDragContext | null {
   const node = document.nodes.find((n) => n.id === nodeId);
   if (node === undefined || node.parentId === null) return null;
+  const childrenByParent = childrenOf(document);
+  const positionById = new Map<string, number>();
+  for (const children of childrenByParent.values()) children.forEach((id, i) => positionById.set(id, i));
   return {
     draggedId: nodeId,
     parentId: node.parentId,
-    childrenByParent: childrenOf(document),
+    childrenByParent,
     excludedIds: subtreeIds(document, nodeId),
+    positionById,
   };
 }
 
@@ -50,12 +63,13 @@ export function siblingDropTarget(
 ): NodeDropTarget | null {
   const parent = node.parentId;
   if (parent === null || context.excludedIds.has(parent)) return null;
-  const siblings = context.childrenByParent.get(parent) ?? [];
-  const remaining = siblings.filter((id) => id !== context.draggedId);
-  const i = remaining.indexOf(node.id);
-  if (i < 0) return null;
+  // N's place among the siblings once the dragged node is taken out of them.
+  const at = context.positionById.get(node.id);
+  if (at === undefined || context.childrenByParent.get(parent)?.[at] !== node.id) return null;
+  const draggedAt = parent === context.parentId ? (context.positionById.get(context.draggedId) ?? -1) : -1;
+  const i = draggedAt >= 0 && draggedAt < at ? at - 1 : at;
   const index = before ? i : i + 1;
-  if (parent === context.parentId && index === siblings.indexOf(context.draggedId)) return null;
+  if (parent === context.parentId && index === draggedAt) return null;
   const kind: NodeDropKind = before ? 'before' : 'after';
   const indicator = dropIndicatorRect(kind, node, stacked(node) ? 'stacked' : 'sideBySide');
   return nodeDropTarget(parent, index, node.id, kind, indicator);
@@ -68,15 +82,28 @@ function contains(node: SceneNode, p: ScenePoint): boolean {
   return p.x >= node.x && p.x <= node.x + node.width && p.y >= node.y && p.y <= node.y + node.height;
 }
 
-/** The drop under the scene point p of a drag at the given zoom, or null. */
+/**
+ * The drop under the scene point p of a drag at the given zoom, or null. With the scene's
+ * node grid only the nodes near p are looked at; the grid gives them in scene order, so the
+ * result is the same as a scan of every node.
+ */
 export function findDropTarget(
   context: NodeDragContext,
   nodes: readonly SceneNode[],
   p: ScenePoint,
   scale: number,
+  grid: SpatialGrid<SceneNode> | null = null,
 ): NodeDropTarget | null {
-  const hit = nodes.find((n) => contains(n, p));
-  if (hit === undefined) return nearestDropTarget(context, nodes, p, scale);
+  const under = grid === null ? nodes : querySpatialGrid(grid, sceneBounds(p.x, p.y, 0, 0));
+  const hit = under.find((n) => contains(n, p));
+  if (hit === undefined) {
+    const reach = NEAREST_DROP_REACH / scale;
+    const near =
+      grid === null
+        ? nodes
+        : querySpatialGrid(grid, sceneBounds(p.x - reach, p.y - reach, 2 * reach, 2 * reach));
+    return nearestDropTarget(context, near, p, scale);
+  }
   if (context.excludedIds.has(hit.id)) return null;
   if (hit.parentId !== null) {
     const across = stacked(hit);

@@ -4,10 +4,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   branchColorOf,
+  buildRenderModel,
   colorToHex,
-  layoutProvider,
   nodeImageCacheProvider,
-  type EditorScene,
+  type MapRenderModel,
 } from '../../canvas/index.ts';
 import {
   colorVar,
@@ -20,32 +20,30 @@ import {
   useBuildContext,
   useL10n,
 } from '../../design/index.ts';
-import { findNode, subtreeIds, type MapDocument } from '../../document/index.ts';
+import { documentWithDraft, findNode, subtreeIds, type MapDocument } from '../../document/index.ts';
 import { editorControllerProvider, outlineDropTarget, type EditorState } from '../../editing/index.ts';
 import { normalizeTitleText } from '../../layout/index.ts';
 import { useRead, useWatch, type UiTimer } from '../../platform/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
+import { OutlineAutoScroller } from './auto-scroller.ts';
 import {
-  AUTO_SCROLL_TICK_MS,
-  autoScrollOffset,
-  autoScrollSpeed,
   movedOutlineDrag,
   outlineDragHover,
   startOutlineDrag,
   type OutlineDragState,
   type Point,
-  type RowBox,
 } from './outline-drag.ts';
 import { deleteEmptyOutlineRow, outlineEnter } from './outline-keys.ts';
 import {
   focusAncestorPath,
-  focusRootFor,
+  focusOutlineChange,
   outlineRows,
   rowTitleText,
   type NodeAtDepth,
 } from './outline-model.ts';
 import { OUTLINE_ICONS, OutlineRow, type OutlineCallbacks } from './OutlineRow.tsx';
 import styles from './outline.module.css';
+import { builtRowBoxes } from './outline-dom.ts';
 import { alignedScrollOffset, animateScroll } from './smooth-scroll.ts';
 
 export const OUTLINE_LONG_PRESS_MS = 500;
@@ -90,18 +88,42 @@ interface PendingPress {
   fired: boolean;
 }
 
+/** What the rows are built from: the document with the node of a draft, and its render model. */
+export interface OutlineScene {
+  readonly document: MapDocument;
+  readonly renderModel: MapRenderModel;
+}
+
+/**
+ * The outline's own scene. It holds what the layout provider's scene would give the rows
+ * (the draft's node in place, branch colours, parent ids) without laying the map out, so
+ * typing in a large outline never waits for a layout nobody shows.
+ */
+function useOutlineScene(state: EditorState | null): OutlineScene | null {
+  const previous = useRef<MapRenderModel | null>(null);
+  const document = state?.document ?? null;
+  const edit = state?.inlineEdit ?? null;
+  return useMemo(() => {
+    if (document === null) return null;
+    const withDraft = documentWithDraft(document, edit);
+    const renderModel = buildRenderModel(withDraft, previous.current);
+    previous.current = renderModel;
+    return { document: withDraft, renderModel };
+  }, [document, edit]);
+}
+
 export function OutlineView(props: OutlineViewProps): ReactNode {
   const { documentId } = props;
-  const scene = useWatch(layoutProvider(documentId));
   const watch = useEditorState(documentId, (state) => state);
   const state = watch.status === 'loaded' ? watch.value : null;
+  const scene = useOutlineScene(state);
   if (scene === null || state === null) return <div className={styles.view} />;
   return <OutlineList {...props} document={scene.document} scene={scene} state={state} />;
 }
 
 interface ListProps extends OutlineViewProps {
   readonly document: MapDocument;
-  readonly scene: EditorScene;
+  readonly scene: OutlineScene;
   readonly state: EditorState;
 }
 
@@ -123,7 +145,7 @@ function OutlineList(props: ListProps): ReactNode {
   const heights = useRef(new Map<string, number>());
   const mounted = useRef(true);
   const dragRef = useRef<OutlineDragState | null>(null);
-  const autoScroll = useRef<UiTimer | null>(null);
+  const autoScroll = useRef<OutlineAutoScroller | null>(null);
   const pending = useRef<PendingPress | null>(null);
   const suppressClick = useRef(false);
   const lastRevealed = useRef<string | null>(null);
@@ -166,10 +188,9 @@ function OutlineList(props: ListProps): ReactNode {
     (id: string | null) => {
       commitPendingTitleEdit();
       hapticLightImpact();
-      const doc = controller().current.document;
-      const node = id === null ? null : findNode(doc, id);
-      if (node !== null && node.collapsed) commands.setNodeCollapsed(node.id, false);
-      setFocusRootId(focusRootFor(doc, id));
+      const change = focusOutlineChange(controller().current.document, id);
+      if (change.expandId !== null) commands.setNodeCollapsed(change.expandId, false);
+      setFocusRootId(change.focusRootId);
       if (scroller.current !== null) scroller.current.scrollTop = 0;
     },
     [commands, commitPendingTitleEdit, controller],
@@ -273,17 +294,7 @@ function OutlineList(props: ListProps): ReactNode {
       const element = area.current;
       if (element === null || element.clientHeight === 0) return current;
       const areaBox = element.getBoundingClientRect();
-      const built = new Map<number, HTMLElement>();
-      for (const row of element.querySelectorAll<HTMLElement>('[data-row-index]')) {
-        built.set(Number(row.dataset['rowIndex']), row);
-      }
-      const boxOf = (index: number): RowBox | null => {
-        const row = built.get(index);
-        if (row === undefined) return null;
-        const box = row.getBoundingClientRect();
-        if (box.height === 0) return null;
-        return { top: box.top - areaBox.top, bottom: box.bottom - areaBox.top };
-      };
+      const boxOf = builtRowBoxes(element);
       const result = outlineDragHover(current, {
         document: latest.current.document,
         rows: latest.current.rows,
@@ -310,48 +321,33 @@ function OutlineList(props: ListProps): ReactNode {
 
   const stopOutlineDrag = useCallback(() => {
     autoScroll.current?.cancel();
-    autoScroll.current = null;
     setDrag(null);
   }, [setDrag]);
 
-  const updateAutoScroll = useCallback(() => {
-    const current = dragRef.current;
-    const element = area.current;
-    if (current === null || element === null) return;
-    const speedNow = () =>
-      autoScrollSpeed(
-        toArea(dragRef.current?.pointerPosition ?? { x: 0, y: 0 }).y,
-        latest.current.props.topInset,
-        element.clientHeight,
-      );
-    if (speedNow() === 0) {
-      autoScroll.current?.cancel();
-      autoScroll.current = null;
-      return;
-    }
-    if (autoScroll.current !== null) return;
-    const tick = () => {
-      const list = scroller.current;
-      const dragging = dragRef.current;
-      if (dragging === null || list === null || !mounted.current) {
-        autoScroll.current = null;
-        return;
-      }
-      const speed = speedNow();
-      if (speed === 0) {
-        autoScroll.current = null;
-        return;
-      }
-      const next = autoScrollOffset(list.scrollTop, speed, list.scrollHeight - list.clientHeight);
-      if (next !== list.scrollTop) {
-        list.scrollTop = next;
-        setScrollTop(next);
-        setDrag(hoverFor(dragging, true));
-      }
-      autoScroll.current = context.clock.startTimer(AUTO_SCROLL_TICK_MS, tick);
-    };
-    autoScroll.current = context.clock.startTimer(AUTO_SCROLL_TICK_MS, tick);
-  }, [context.clock, hoverFor, setDrag, toArea]);
+  const scrollerOfDrag = useMemo(
+    () =>
+      new OutlineAutoScroller(context.clock, {
+        pointerY: () => (dragRef.current === null ? null : toArea(dragRef.current.pointerPosition).y),
+        topInset,
+        areaHeight: () => area.current?.clientHeight ?? 0,
+        offset: () => scroller.current?.scrollTop ?? 0,
+        maxOffset: () => {
+          const list = scroller.current;
+          return list === null ? 0 : list.scrollHeight - list.clientHeight;
+        },
+        jumpTo: (offset) => {
+          const list = scroller.current;
+          const dragging = dragRef.current;
+          if (list === null || dragging === null || !mounted.current) return;
+          list.scrollTop = offset;
+          setScrollTop(offset);
+          setDrag(hoverFor(dragging, true));
+        },
+      }),
+    [context.clock, hoverFor, setDrag, toArea, topInset],
+  );
+  autoScroll.current = scrollerOfDrag;
+  const updateAutoScroll = useCallback(() => scrollerOfDrag.update(), [scrollerOfDrag]);
 
   const onLongPressStart = useCallback(
     (index: number, at: Point) => {
@@ -428,6 +424,8 @@ function OutlineList(props: ListProps): ReactNode {
     };
     const begin = (target: EventTarget | null, x: number, y: number) => {
       pending.current?.timer?.cancel();
+      // A long press whose release made no click leaves nothing to swallow.
+      suppressClick.current = false;
       const index = rowIndexAt(target);
       if (index === null) {
         pending.current = null;

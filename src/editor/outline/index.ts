@@ -5,3 +5,5 @@ export * from './smooth-scroll.ts';
 export * from './OutlineTitleField.tsx';
 export * from './OutlineRow.tsx';
 export * from './OutlineView.tsx';
+export * from './auto-scroller.ts';
+export * from './outline-dom.ts';

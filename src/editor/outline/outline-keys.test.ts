@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { findNode } from '../../document/index.ts';
 import { DOCUMENT_ID } from '../../document/testing/fixtures.ts';
 import { family, id, nameOf } from '../../editing/testing/index.ts';
+import { setNodeCollapsed } from '../../editing/index.ts';
 import { editorHarness, mapItem, type EditorHarness, type OpenEditor } from '../../editing/testing/index.ts';
 import {
   deleteEmptyOutlineRow,
@@ -9,7 +10,7 @@ import {
   SentinelTextFieldState,
   TITLE_SENTINEL,
 } from './outline-keys.ts';
-import { outlineRows, type NodeAtDepth } from './outline-model.ts';
+import { focusOutlineChange, outlineRows, type NodeAtDepth } from './outline-model.ts';
 
 let harness: EditorHarness | null = null;
 
@@ -111,5 +112,25 @@ describe('the title sentinel', () => {
     expect(field.change('', true)).toBe('none');
     expect(field.change('', false)).toBe('restoreSentinel');
     expect(field.backspaceReported).toBe(false);
+  });
+});
+
+describe('focus mode with the real controller', () => {
+  it('focusing on a collapsed node expands it as one undo entry and lists its children', async () => {
+    const editor = await openFamily();
+    setNodeCollapsed(editor.controller, id('a'), true);
+    const before = editor.state().history.entries.length;
+    const change = focusOutlineChange(editor.state().document, id('a'));
+    if (change.expandId !== null) setNodeCollapsed(editor.controller, change.expandId, false);
+    expect(editor.state().history.entries.length).toBe(before + 1);
+    expect(rowsOf(editor, change.focusRootId).map((r) => nameOf(r.node.id))).toEqual([
+      'a',
+      'a1',
+      'a2',
+      'a2x',
+    ]);
+    // Collapsing an ancestor elsewhere hides the focus node: the rows say so.
+    setNodeCollapsed(editor.controller, id('a'), true);
+    expect(outlineRows(editor.state().document, id('a2')).focusLost).toBe(true);
   });
 });

@@ -80,3 +80,15 @@ export function outlineRowDepthOf(rows: readonly NodeAtDepth[], nodeId: string):
 export function rowIndent(depth: number): number {
   return depth * 18 + 8;
 }
+
+/** What focusing on a node does: a collapsed node is expanded first; the root or none is the whole map. */
+export function focusOutlineChange(
+  document: MapDocument,
+  id: string | null,
+): { readonly expandId: string | null; readonly focusRootId: string | null } {
+  const node = id === null ? null : findNode(document, id);
+  return {
+    expandId: node !== null && node.collapsed ? node.id : null,
+    focusRootId: focusRootFor(document, id),
+  };
+}

@@ -43,7 +43,10 @@ import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../
 import { canvasTextureProvider } from '../../settings/index.ts';
 import { assetStoreProvider } from '../../storage/index.ts';
 import { EditorCanvas } from '../canvas/index.ts';
+import { useAttachmentOpener } from '../media/index.ts';
 import { OutlineView } from '../outline/index.ts';
+import { openIconPicker } from '../picker/index.ts';
+import { openMapSearchSheet } from '../search/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import {
   EditorSheets,
@@ -57,9 +60,10 @@ import { NodeStylePanel } from '../style/NodeStylePanel.tsx';
 import { entryHostOf } from '../style/style-entries.ts';
 import { CrossFade } from './CrossFade.tsx';
 import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
+import { editorGuideVisible } from '../guide/editor-guide.ts';
 import { editorCloudSyncProvider, editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
 import { EditorPageFlows, type EditorPageHost, type FlowToast } from './editor-flows.ts';
-import { TitleEditBar } from './TitleEditBar.tsx';
+import { KeyboardToolbar, SelectionActionBar } from '../bars/index.ts';
 import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorState } from './save-indicator.ts';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -142,11 +146,36 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const guide = useWatch(editorGuidePortProvider);
   const texture = useWatch(canvasTextureProvider);
   const portsFactory = useWatch(editorSheetPortsProvider);
+  const attachments = useAttachmentOpener(mapId);
   const [stylePanelOpen, setStylePanelOpen] = useState(false);
   const [title, setTitle] = useState('');
   const [canvas, setCanvas] = useState<CanvasController | null>(null);
+  // The outline starts below the top bar, which grows at large text sizes.
+  const [barBottom, setBarBottom] = useState(TOP_BAR_HEIGHT);
+  const barObserver = useRef<ResizeObserver | null>(null);
+  const measureBar = useCallback((element: HTMLDivElement | null) => {
+    barObserver.current?.disconnect();
+    barObserver.current = null;
+    if (element === null || typeof ResizeObserver !== 'function') return;
+    // The stacked save chip hangs below the bar: the lowest box inside counts.
+    const measure = () => {
+      const top = element.getBoundingClientRect().top - element.offsetTop;
+      let bottom = element.getBoundingClientRect().bottom;
+      for (const inner of element.querySelectorAll('*'))
+        bottom = Math.max(bottom, inner.getBoundingClientRect().bottom);
+      setBarBottom(Math.max(TOP_BAR_HEIGHT, Math.round(bottom - top)));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    for (const inner of element.querySelectorAll(
+      '[data-testid="editor-top-bar"], [data-testid="save-indicator"]',
+    ))
+      observer.observe(inner);
+    barObserver.current = observer;
+  }, []);
   const canvasRef = useRef(canvas);
   canvasRef.current = canvas;
+  const titleField = useRef<HTMLTextAreaElement | null>(null);
   const titleRef = useRef(title);
   titleRef.current = title;
   const mounted = useRef(false);
@@ -238,7 +267,13 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
       toast: flowToast,
       isMounted: () => mounted.current,
     });
+    const lookup = { context: latest.current.context, l10n: latest.current.l, documentId: mapId };
     const ports: EditorSheetPorts = {
+      openAttachment: (attachment, nodeId) => void attachments.open(attachment, nodeId),
+      pickAttachment: (kind, nodeId) => attachments.pick(kind, nodeId),
+      pickBackgroundImage: () => attachments.pickBackground(),
+      openIconPicker: (nodeId) => void openIconPicker(lookup, nodeId),
+      openSearch: (document, onChosen) => openMapSearchSheet({ ...lookup, document, onChosen }),
       showMapStyleSheet: ({ layout, appearance, scene }) => {
         const palette = scene.renderModel.palette;
         const l10n = latest.current.l;
@@ -304,7 +339,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
       screen: () => ({ height: window.innerHeight, topInset: latest.current.context.safeArea.get().top }),
       ports,
     });
-  }, [mapId, commands, flows, read, toastScreen, portsFactory]);
+  }, [mapId, commands, flows, read, toastScreen, portsFactory, attachments]);
 
   useEffect(() => {
     mounted.current = true;
@@ -358,9 +393,10 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   const previousState = useRef<EditorState | null>(null);
   useEffect(() => {
     if (previousState.current === state) return;
-    guide.onEditorState(mapId, previousState.current, state);
+    const finished = guide.onEditorState(mapId, previousState.current, state) === true;
     previousState.current = state;
-  }, [state, guide, mapId]);
+    if (finished && mounted.current) showToast(toastScreen, l.editorGuideComplete, { tone: 'success' });
+  }, [state, guide, mapId, toastScreen, l]);
 
   // A map made a moment ago with only its root opens with the root's title in edit.
   const opened = useRef(false);
@@ -449,7 +485,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     chipState === 'failed'
       ? () => void commands.retrySave()
       : chipState === 'conflict'
-        ? () => sync.showSyncConflictSheet()
+        ? () => sync.showSyncConflictSheet(context, l)
         : chipState === 'syncFailed'
           ? () => void sync.syncNow()
           : null;
@@ -524,7 +560,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                   stylePanelOpen={stylePanelOpen}
                   titleText={title}
                   onTitleText={setTitle}
-                  inlineTitle={false}
+                  titleField={titleField}
                   texture={texture}
                   topInset={TOP_BAR_HEIGHT}
                   onController={setCanvas}
@@ -535,7 +571,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                     documentId={mapId}
                     titleText={title}
                     onTitleText={setTitle}
-                    topInset={TOP_BAR_HEIGHT}
+                    topInset={barBottom}
                     onNodeMenu={callbacks.outline.onNodeMenu}
                     callbacks={callbacks.outline}
                   />
@@ -557,16 +593,12 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
                 </DesignScope>
               </div>
             ) : null}
-            {canvasView &&
-            inlineEdit === null &&
-            !state.multiSelect &&
-            !stylePanelOpen &&
-            GuideOverlay !== null ? (
+            {editorGuideVisible(state, stylePanelOpen) && GuideOverlay !== null ? (
               <div style={guideSlot}>
                 <GuideOverlay documentId={mapId} />
               </div>
             ) : null}
-            <div style={topBarSlot}>
+            <div ref={measureBar} style={topBarSlot}>
               <DesignScope theme={barTheme}>
                 <EditorTopBar
                   onBack={() => void flows.leaveEditor()}
@@ -579,18 +611,28 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
               </DesignScope>
             </div>
           </div>
-          {/* The outline types titles in its own rows. */}
+          {/* The outline types titles in its own rows; on the canvas the title box over the node. */}
           {inlineEdit === null || !canvasView ? null : (
-            <TitleEditBar
+            <KeyboardToolbar
+              state={state}
               text={title}
               onText={setTitle}
-              label={l.editText}
-              doneLabel={l.done}
-              addChildLabel={l.addChild}
+              field={titleField}
+              commands={commands}
+              onMoreStyles={(id) => void sheets.openNodeStylePanel([id])}
+              onEditLink={(id) => void flows.editNodeLink(id)}
               onDone={() => flows.finishInlineEdit()}
-              onAddChild={() => commands.commitInlineEdit(titleRef.current, 'child')}
             />
           )}
+          {canvasView && state.multiSelect && !stylePanelOpen ? (
+            <SelectionActionBar
+              state={state}
+              commands={commands}
+              onStyle={(ids) => void sheets.openNodeStylePanel(ids)}
+              onNodesDeleted={(count) => callbacks.canvas.onNodesDeleted(count)}
+              toast={(message) => showToast(toastScreen, message, { tone: 'info' })}
+            />
+          ) : null}
         </div>
       </ToastBottomInset>
     </EditorPageCallbacksContext.Provider>

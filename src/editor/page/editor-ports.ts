@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import type { EditorState } from '../../editing/index.ts';
 import { provider } from '../../platform/index.ts';
-import { cloudSyncControllerProvider } from '../../sync/index.ts';
+import type { BuildContext } from '../../design/index.ts';
+import type { L } from '../../l10n/index.ts';
+import { cloudSyncControllerProvider, showSyncConflictSheet } from '../../sync/index.ts';
 
 export type EditorSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'offline' | 'error' | 'conflict';
 
@@ -12,7 +14,7 @@ export interface EditorCloudSync {
   readonly lastSyncedAt: Date | null;
   readonly conflictDocumentIds: readonly string[];
   syncNow(): Promise<void>;
-  showSyncConflictSheet(): void;
+  showSyncConflictSheet(context: BuildContext, l: L): void;
 }
 
 export const editorCloudSyncProvider = provider<EditorCloudSync>(
@@ -24,7 +26,7 @@ export const editorCloudSyncProvider = provider<EditorCloudSync>(
       lastSyncedAt: state.lastSyncedAt,
       conflictDocumentIds: state.conflictDocumentIds,
       syncNow: () => controller.syncNow(),
-      showSyncConflictSheet: () => undefined,
+      showSyncConflictSheet: (context, l) => void showSyncConflictSheet(context, ref.container, l),
     };
   },
   { name: 'editorCloudSyncProvider' },
@@ -41,8 +43,8 @@ export function openInAppBrowser(url: string, _displayName: string): void {
 export interface EditorGuidePort {
   /** The step shown for the map, or null when the guide is not showing. */
   step(documentId: string): string | null;
-  /** Each change of the editor state, previous and next. */
-  onEditorState(documentId: string, previous: EditorState | null, next: EditorState | null): void;
+  /** Each change of the editor state, previous and next; true when the change finished the guide. */
+  onEditorState(documentId: string, previous: EditorState | null, next: EditorState | null): boolean | void;
   /** The guide's overlay, drawn over the canvas while nothing else claims the spot. */
   readonly Overlay: ((props: { readonly documentId: string }) => ReactNode) | null;
 }

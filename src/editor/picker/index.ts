@@ -1,2 +1,3 @@
 export * from './picker-model.ts';
 export * from './NodeIconPicker.tsx';
+export * from './sheet-ports.ts';

@@ -118,6 +118,9 @@ function CloseButton({
   );
 }
 
+// The page covers the editor beneath it, whose bars sit in layers of their own.
+const pageLayer = { position: 'fixed', inset: 0, zIndex: 20, isolation: 'isolate' } as const;
+
 const topRow = {
   position: 'absolute',
   top: 'calc(env(safe-area-inset-top) + 8px)',
@@ -143,7 +146,10 @@ export function PresentationPage({ mapId, close }: PresentationPageProps): React
   return (
     <div
       data-testid="presentation"
-      style={{ position: 'fixed', inset: 0, background: state.status === 'loading' ? '#000000' : undefined }}
+      style={{
+        ...pageLayer,
+        background: state.status === 'loading' ? '#000000' : colorVar('background'),
+      }}
     >
       {state.status === 'loading' ? (
         <div
@@ -245,7 +251,7 @@ function Slides({ document, close }: { document: MapDocument; close: () => void 
   return (
     <div
       data-testid="presentation"
-      style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: colorToCss(palette.background) }}
+      style={{ ...pageLayer, overflow: 'hidden', background: colorToCss(palette.background) }}
     >
       <div
         ref={pager}

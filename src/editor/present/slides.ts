@@ -2,7 +2,7 @@
 // content slide for every node of its branch that has children, and a closing slide.
 import { enumeration, type MemberOf } from '../../core/index.ts';
 import type { MapDocument, MapNode } from '../../document/index.ts';
-import { graphemes } from '../../layout/index.ts';
+import { forEachGraphemeRange } from '../../layout/index.ts';
 
 export const PresentationStepKind = enumeration('PresentationStepKind', [
   'cover',
@@ -57,11 +57,17 @@ export function slideBulletsFor(node: MapNode, labels: PresentationLabels): Slid
   const title = slideTitleOf(node, labels);
   // Each cluster is at least one unit, so a short title is one bullet without segmenting.
   if (title.length <= BULLET_CLUSTERS) return [{ text: title }];
-  const clusters = graphemes(title);
   const bullets: SlideBullet[] = [];
-  for (let at = 0; at < clusters.length; at += BULLET_CLUSTERS) {
-    bullets.push({ text: clusters.slice(at, at + BULLET_CLUSTERS).join('') });
-  }
+  let clusters = 0;
+  let pieceStart = 0;
+  // Cut at every hundredth cluster's end; only the pieces become strings.
+  forEachGraphemeRange(title, (_start, end) => {
+    clusters += 1;
+    if (clusters % BULLET_CLUSTERS !== 0) return;
+    bullets.push({ text: title.slice(pieceStart, end) });
+    pieceStart = end;
+  });
+  if (pieceStart < title.length) bullets.push({ text: title.slice(pieceStart) });
   return bullets;
 }
 

@@ -16,7 +16,7 @@ import {
 } from '../../design/index.ts';
 import type { MapDocument, MapNode } from '../../document/index.ts';
 import type { L } from '../../l10n/index.ts';
-import { highlightRuns } from './highlight.ts';
+import { searchHighlightRuns } from './highlight.ts';
 import { displayTitle, MapSearchIndex, searchQueryOf } from './search-model.ts';
 import { WindowedList } from './WindowedList.tsx';
 
@@ -30,7 +30,7 @@ export interface MapSearchSheetProps {
 
 function HighlightedTitle({ title, query }: { title: string; query: string }): ReactNode {
   const typography = useAppTypography();
-  const runs = highlightRuns(title, query);
+  const runs = searchHighlightRuns(title, query);
   return (
     <span
       aria-hidden="true"
@@ -149,8 +149,8 @@ export interface MapSearchHost {
   readonly context: BuildContext;
   readonly l10n: L;
   readonly document: MapDocument;
-  /** Expands the ancestors (one undo step), selects the node and brings it into view. */
-  readonly revealNode: (nodeId: string, keepView: boolean) => void;
+  /** Runs after the sheet has closed: the editor reveals the node in the view it shows. */
+  readonly onChosen: (nodeId: string) => void;
 }
 
 /** Opens the search over the document; a chosen node is revealed after the sheet has closed. */
@@ -158,8 +158,8 @@ export async function openMapSearchSheet(host: MapSearchHost): Promise<void> {
   const chosen = await showAppBottomSheet<string>(
     (route) => <MapSearchSheet document={host.document} onSelected={(id) => route.close(id)} />,
     host.context,
-    host.l10n.find,
+    host.l10n.search,
     { closeLabel: host.l10n.close, maxHeightFactor: 0.85 },
   );
-  if (chosen !== null) host.revealNode(chosen, true);
+  if (chosen !== null) host.onChosen(chosen);
 }

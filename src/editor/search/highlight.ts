@@ -1,20 +1,11 @@
-// Marking a query inside a title. Lower-casing can change a text's length ("İ" becomes two
-// units), so both are folded code point by code point, keeping a code point as it is when
-// its lower case has another length: offsets in the fold are offsets in the title.
+// Marking every occurrence of a query inside a title. Lower-casing can change a text's
+// length ("İ" becomes two units), so both go through the shared fold that keeps lengths:
+// offsets in the fold are offsets in the title.
+import { lengthKeepingFold } from '../../core/index.ts';
 
 export interface HighlightRun {
   readonly text: string;
   readonly match: boolean;
-}
-
-/** Lower case that keeps every code point's length. */
-export function lengthKeepingFold(text: string): string {
-  let out = '';
-  for (const char of text) {
-    const lower = char.toLowerCase();
-    out += lower.length === char.length ? lower : char;
-  }
-  return out;
 }
 
 function isLowSurrogate(unit: number): boolean {
@@ -29,7 +20,7 @@ function splitsPair(text: string, at: number): boolean {
  * The title cut into plain runs and runs matching the query, scanning from the start without
  * overlaps; an empty query or no match gives the title as one plain run.
  */
-export function highlightRuns(title: string, query: string): HighlightRun[] {
+export function searchHighlightRuns(title: string, query: string): HighlightRun[] {
   if (query === '' || title === '') return [{ text: title, match: false }];
   const haystack = lengthKeepingFold(title);
   const needle = lengthKeepingFold(query);

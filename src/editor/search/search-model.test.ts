@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createNode, type MapDocument, type MapNode } from '../../document/index.ts';
 import { documentOf, fixtureId, ROOT_ID, T0 } from '../../document/testing/fixtures.ts';
-import { highlightRuns } from './highlight.ts';
+import { searchHighlightRuns } from './highlight.ts';
 import { ancestorPathLabel, MapSearchIndex, normalizeSearchText, searchNodes } from './search-model.ts';
 
 const node = (n: number, parent: number | null, title: string): MapNode =>
@@ -75,7 +75,7 @@ describe('search text and matching', () => {
 
 describe('highlight runs', () => {
   const marked = (title: string, query: string) =>
-    highlightRuns(title, query)
+    searchHighlightRuns(title, query)
       .map((run) => (run.match ? `[${run.text}]` : run.text))
       .join('');
   it.each([
@@ -94,7 +94,7 @@ describe('highlight runs', () => {
   });
 
   it('never cuts a surrogate pair for a query of a lone surrogate', () => {
-    const runs = highlightRuns('a😀b', '\uDE00');
+    const runs = searchHighlightRuns('a😀b', '\uDE00');
     expect(runs).toEqual([{ text: 'a😀b', match: false }]);
   });
 });

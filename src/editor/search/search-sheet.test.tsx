@@ -66,7 +66,7 @@ describe('the search sheet over the real editor', () => {
         context,
         l10n: en,
         document: editor.state().document,
-        revealNode: (id, keepView) => commands.revealNode(id, keepView),
+        onChosen: (id) => commands.revealNode(id, true),
       });
     });
     const input = document.querySelector('input[type="search"]') as HTMLInputElement;
@@ -121,7 +121,7 @@ describe('the result list', () => {
         </OverlayHost>
       </CatalogueScope>,
     );
-    act(() => void openMapSearchSheet({ context, l10n: en, document: doc, revealNode: () => undefined }));
+    act(() => void openMapSearchSheet({ context, l10n: en, document: doc, onChosen: () => undefined }));
     type(document.querySelector('input[type="search"]') as HTMLInputElement, 'item');
     const built = document.querySelectorAll('[role="listitem"]').length;
     expect(built).toBeGreaterThan(5);

@@ -96,7 +96,7 @@ interface Page {
   readonly editor: OpenEditor;
   readonly shown: SheetContent[];
   readonly toasts: FlowToast[];
-  readonly opened: { attachment: NodeAttachment; withActions: boolean }[];
+  readonly opened: { attachment: NodeAttachment; nodeId: string | null }[];
   readonly pasted: string[];
   readonly styleOpen: boolean[];
   laidOut: boolean;
@@ -173,8 +173,7 @@ async function openPage(document: MapDocument = family()): Promise<Page> {
     },
     screen: () => ({ height: 844, topInset: 0 }),
     ports: {
-      openAttachment: (attachment, actions) =>
-        page.opened.push({ attachment, withActions: actions !== null }),
+      openAttachment: (attachment, nodeId) => page.opened.push({ attachment, nodeId }),
       showNodeStylePanel: (data, change) => page.panel?.(data, change) ?? Promise.resolve(),
     },
   });
@@ -472,7 +471,7 @@ describe('openers', () => {
     page.sheets.attachmentTapped(PHOTO);
     editorCommands(() => page.editor.controller).selectNode(B);
     page.sheets.attachmentTapped(PHOTO);
-    expect(page.opened.map((entry) => entry.withActions)).toEqual([false, true]);
+    expect(page.opened.map((entry) => entry.nodeId)).toEqual([null, B]);
     const sheet = page.sheets.attachmentSheet(B) as SheetContent;
     expect(sheet.title).toBe('photo.png');
     expect(sheet.tiles().map((item) => item.icon)).toEqual([SHEET_ICONS.openAttachment, 58331, 57549]);

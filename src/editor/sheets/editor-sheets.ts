@@ -88,11 +88,8 @@ export interface MapStyleSheetRequest {
 export interface EditorSheetPorts {
   readonly openSearch?: (document: MapDocument, onChosen: (nodeId: string) => void) => Promise<void>;
   readonly openIconPicker?: (nodeId: string) => void;
-  /** Opens the attachment; with actions for a node whose attachment can be replaced or removed. */
-  readonly openAttachment?: (
-    attachment: NodeAttachment,
-    actions: { readonly replace: () => void; readonly remove: () => void } | null,
-  ) => void;
+  /** Opens the attachment; with a node, its viewer offers that node's replace and remove. */
+  readonly openAttachment?: (attachment: NodeAttachment, nodeId: string | null) => void;
   readonly pickAttachment?: (kind: AttachmentPickKind, nodeId: string) => Promise<void>;
   readonly shareDocument?: (documentId: string) => void;
   readonly showNodeStylePanel?: (
@@ -233,13 +230,6 @@ export class EditorSheets {
     void this.host.ports.pickAttachment?.(kind, nodeId);
   }
 
-  #attachmentActions(nodeId: string, attachment: NodeAttachment) {
-    return {
-      replace: () => this.replaceAttachment(nodeId, attachment.kind),
-      remove: () => this.removeAttachment(nodeId),
-    };
-  }
-
   /** A canvas tap on an attachment: actions only for the selected node that carries it. */
   attachmentTapped(attachment: NodeAttachment): void {
     const state = this.host.state();
@@ -249,15 +239,12 @@ export class EditorSheets {
       (node) =>
         selected.has(node.id) && node.attachment !== null && sameAttachment(node.attachment, attachment),
     );
-    this.host.ports.openAttachment?.(
-      attachment,
-      owner === undefined ? null : this.#attachmentActions(owner.id, attachment),
-    );
+    this.host.ports.openAttachment?.(attachment, owner?.id ?? null);
   }
 
   /** The outline names its node: the attachment opens with that node's actions. */
   openNodeAttachment(nodeId: string, attachment: NodeAttachment): void {
-    this.host.ports.openAttachment?.(attachment, this.#attachmentActions(nodeId, attachment));
+    this.host.ports.openAttachment?.(attachment, nodeId);
   }
 
   openIconPicker(nodeId: string): void {

@@ -21,6 +21,7 @@ import { templates } from './de/templates.ts';
 import { outline } from './de/outline.ts';
 import { media } from './de/media.ts';
 import { present } from './de/present.ts';
+import { canvasBars } from './de/canvas-bars.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -44,4 +45,5 @@ export const deAreas: CatalogueAreas = {
   media,
   outline,
   present,
+  canvasBars,
 };

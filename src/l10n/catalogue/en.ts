@@ -21,6 +21,7 @@ import { templates } from './en/templates.ts';
 import { outline } from './en/outline.ts';
 import { media } from './en/media.ts';
 import { present } from './en/present.ts';
+import { canvasBars } from './en/canvas-bars.ts';
 
 export const enAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -44,4 +45,5 @@ export const enAreas: CatalogueAreas = {
   media,
   outline,
   present,
+  canvasBars,
 };

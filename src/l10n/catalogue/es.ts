@@ -21,6 +21,7 @@ import { templates } from './es/templates.ts';
 import { outline } from './es/outline.ts';
 import { media } from './es/media.ts';
 import { present } from './es/present.ts';
+import { canvasBars } from './es/canvas-bars.ts';
 
 export const esAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -44,4 +45,5 @@ export const esAreas: CatalogueAreas = {
   media,
   outline,
   present,
+  canvasBars,
 };

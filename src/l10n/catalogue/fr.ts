@@ -21,6 +21,7 @@ import { templates } from './fr/templates.ts';
 import { outline } from './fr/outline.ts';
 import { media } from './fr/media.ts';
 import { present } from './fr/present.ts';
+import { canvasBars } from './fr/canvas-bars.ts';
 
 export const frAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -44,4 +45,5 @@ export const frAreas: CatalogueAreas = {
   media,
   outline,
   present,
+  canvasBars,
 };

@@ -21,6 +21,7 @@ import { templates } from './it/templates.ts';
 import { outline } from './it/outline.ts';
 import { media } from './it/media.ts';
 import { present } from './it/present.ts';
+import { canvasBars } from './it/canvas-bars.ts';
 
 export const itAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -44,4 +45,5 @@ export const itAreas: CatalogueAreas = {
   media,
   outline,
   present,
+  canvasBars,
 };

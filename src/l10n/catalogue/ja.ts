@@ -21,6 +21,7 @@ import { templates } from './ja/templates.ts';
 import { outline } from './ja/outline.ts';
 import { media } from './ja/media.ts';
 import { present } from './ja/present.ts';
+import { canvasBars } from './ja/canvas-bars.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -44,4 +45,5 @@ export const jaAreas: CatalogueAreas = {
   media,
   outline,
   present,
+  canvasBars,
 };

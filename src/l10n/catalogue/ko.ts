@@ -21,6 +21,7 @@ import { templates } from './ko/templates.ts';
 import { outline } from './ko/outline.ts';
 import { media } from './ko/media.ts';
 import { present } from './ko/present.ts';
+import { canvasBars } from './ko/canvas-bars.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -44,4 +45,5 @@ export const koAreas: CatalogueAreas = {
   media,
   outline,
   present,
+  canvasBars,
 };

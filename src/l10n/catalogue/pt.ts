@@ -21,6 +21,7 @@ import { templates } from './pt/templates.ts';
 import { outline } from './pt/outline.ts';
 import { media } from './pt/media.ts';
 import { present } from './pt/present.ts';
+import { canvasBars } from './pt/canvas-bars.ts';
 
 export const ptAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -44,4 +45,5 @@ export const ptAreas: CatalogueAreas = {
   media,
   outline,
   present,
+  canvasBars,
 };

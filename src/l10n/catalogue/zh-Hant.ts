@@ -21,6 +21,7 @@ import { templates } from './zh-Hant/templates.ts';
 import { outline } from './zh-Hant/outline.ts';
 import { media } from './zh-Hant/media.ts';
 import { present } from './zh-Hant/present.ts';
+import { canvasBars } from './zh-Hant/canvas-bars.ts';
 
 export const zhHantAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -44,4 +45,5 @@ export const zhHantAreas: CatalogueAreas = {
   media,
   outline,
   present,
+  canvasBars,
 };

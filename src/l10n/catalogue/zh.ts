@@ -21,6 +21,7 @@ import { templates } from './zh/templates.ts';
 import { outline } from './zh/outline.ts';
 import { media } from './zh/media.ts';
 import { present } from './zh/present.ts';
+import { canvasBars } from './zh/canvas-bars.ts';
 
 export const zhAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -44,4 +45,5 @@ export const zhAreas: CatalogueAreas = {
   media,
   outline,
   present,
+  canvasBars,
 };

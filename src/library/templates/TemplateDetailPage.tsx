@@ -46,6 +46,7 @@ export function TemplateDetailPage(props: TemplateDetailPageProps): ReactNode {
   const tag = languageTagOfCatalogue(l10n);
   const list = useWatch(templateListProvider(tag));
   const controller = useMemo(() => new TransformController(), []);
+  const shown = useRef<MapTemplate | null>(null);
   const scaffold = (body: ReactNode) => (
     <PageScaffold
       leading={<AppBackButton onPressed={props.close} semanticLabel={l10n.back} />}
@@ -53,7 +54,10 @@ export function TemplateDetailPage(props: TemplateDetailPageProps): ReactNode {
       body={<Centred>{body}</Centred>}
     />
   );
-  if (list.$type === 'AsyncLoading') return scaffold(<AppSpinner size={24} semanticLabel={l10n.loading} />);
+  // While another language's list loads, the template stays on screen, so the viewer keeps its state.
+  const kept = shown.current !== null && shown.current.id === props.templateId ? shown.current : null;
+  if (list.$type === 'AsyncLoading' && kept === null)
+    return scaffold(<AppSpinner size={24} semanticLabel={l10n.loading} />);
   if (list.$type === 'AsyncError') {
     return scaffold(
       <AppErrorState
@@ -63,7 +67,9 @@ export function TemplateDetailPage(props: TemplateDetailPageProps): ReactNode {
       />,
     );
   }
-  const template = list.value.find((entry) => entry.id === props.templateId) ?? null;
+  const template =
+    list.$type === 'AsyncData' ? (list.value.find((entry) => entry.id === props.templateId) ?? null) : kept;
+  shown.current = template;
   if (template === null) {
     return scaffold(
       <EmptyStateView title={l10n.templateNotFound} actionLabel={l10n.back} onAction={props.close} />,

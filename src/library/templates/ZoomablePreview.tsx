@@ -135,7 +135,6 @@ function ViewerBody(props: ZoomablePreviewProps & { readonly dark: boolean }): R
   const { scene, controller } = props;
   const l10n = useL10n();
   const motion = useMotionTokens();
-  const ratio = useDesignContext().media.devicePixelRatio;
   const frames = useRead(frameSchedulerProvider);
   const clock = useRead(templateViewerClockProvider);
   const insets = useSafeArea();
@@ -210,82 +209,6 @@ function ViewerBody(props: ZoomablePreviewProps & { readonly dark: boolean }): R
     if (height > 0 && state.didMeasureTopBar(height)) rebuild();
   });
 
-  // ---- Images and painting ---------------------------------------------------------------
-  const templateId = props.template.id;
-  useWatch(templateImageCacheProvider(templateId));
-  const imageCache = useWatch(templateImageCacheProvider(templateId).notifier).cache;
-  const materialCache = useWatch(templateMaterialCacheProvider(templateId));
-  useEffect(() => {
-    for (const node of scene.document.nodes) {
-      for (const item of node.materials.items) materialCache.requestMaterialAsset(item.id);
-    }
-  }, [scene, materialCache]);
-  const failedImages = useSyncExternalStore(
-    useCallback(
-      (changed: () => void) => {
-        const a = imageCache.addListener(changed);
-        const b = materialCache.addListener(changed);
-        return () => {
-          a();
-          b();
-        };
-      },
-      [imageCache, materialCache],
-    ),
-    () => hasFailedImages(imageCache, materialCache),
-  );
-
-  const canvas = useRef<HTMLCanvasElement | null>(null);
-  const paint = useCallback(() => {
-    const element = canvas.current;
-    if (element === null || size.width <= 0) return;
-    const width = Math.round(size.width * ratio);
-    const height = Math.round(size.height * ratio);
-    if (element.width !== width) element.width = width;
-    if (element.height !== height) element.height = height;
-    const ctx = element.getContext('2d') as unknown as MapCanvasContext | null;
-    if (ctx === null) return;
-    const view = { width: size.width, height: size.height };
-    const t = controller.value;
-    const { x: left, y: top } = scene.scene.bounds;
-    const camera = canvasCamera(t.x - t.scale * left, t.y - t.scale * top, t.scale);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintCanvasBackground(createCanvasBackgroundPainter(scene.renderModel), ctx, view);
-    paintMap(
-      createMapPainter({
-        scene: scene.scene,
-        visible: queryVisibleScene(scene.spatialIndex, camera, canvasViewport(view.width, view.height)),
-        renderModel: scene.renderModel,
-        camera,
-        selectedNodeIds: new Set(),
-        textCache: scene.textCache,
-        materialCache,
-        imageCache,
-      }),
-      ctx,
-      view,
-    );
-  }, [controller, scene, size, ratio, materialCache, imageCache]);
-  useEffect(() => {
-    let cancel: (() => void) | null = null;
-    const schedule = () => {
-      cancel ??= frames.afterFrame(() => {
-        cancel = null;
-        paint();
-      });
-    };
-    paint();
-    const stops = [
-      controller.addListener(schedule),
-      imageCache.addListener(schedule),
-      materialCache.addListener(schedule),
-    ];
-    return () => {
-      cancel?.();
-      for (const stop of stops) stop();
-    };
-  }, [paint, frames, controller, imageCache, materialCache]);
-
   // ---- Gestures ----------------------------------------------------------------------------
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<{ start: PreviewTransform; points: Point[] } | null>(null);
@@ -339,7 +262,12 @@ function ViewerBody(props: ZoomablePreviewProps & { readonly dark: boolean }): R
         onPointerUp={up}
         onPointerCancel={up}
       >
-        <canvas ref={canvas} className={styles.canvas} />
+        <TemplateScenePreview
+          scene={scene}
+          controller={controller}
+          size={size}
+          templateId={props.template.id}
+        />
       </div>
       <div ref={topBar} className={styles.topBar}>
         <PreviewGlassButton icon={BACK_GLYPH} label={l10n.back} onPressed={props.onClose} />
@@ -353,28 +281,7 @@ function ViewerBody(props: ZoomablePreviewProps & { readonly dark: boolean }): R
         />
         <PreviewGlassButton icon={FIT_GLYPH} label={l10n.fitToScreen} onPressed={() => state.fitWholeMap()} />
       </div>
-      {failedImages ? (
-        <div className={styles.banner} style={{ top: bannerTop }} role="status">
-          <GlassSurface
-            borderRadius={14}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 4px 0 12px' }}
-          >
-            <Icon cp={ALERT_GLYPH} size={20} color={colorVar('danger')} />
-            <AppText text={l10n.someImagesNotLoaded} role="footnote" style={{ flex: 1, minWidth: 0 }} />
-            <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>
-              <AppButton
-                label={l10n.retryAction}
-                variant="quiet"
-                size="compact"
-                onPressed={() => {
-                  if (!imageCache.disposed && !materialCache.disposed)
-                    retryFailedImages(imageCache, materialCache);
-                }}
-              />
-            </span>
-          </GlassSurface>
-        </div>
-      ) : null}
+      <PreviewImageFailureBanner templateId={props.template.id} top={bannerTop} />
       <div className={styles.bottom}>
         <GestureHintPill text={l10n.pinchToZoomHint} visible={hintVisible} />
         <GlassSurface
@@ -455,6 +362,125 @@ function GestureHintPill({ text, visible }: { readonly text: string; readonly vi
         </span>
         <AppText text={text} role="footnote" color={colorVar('background')} textAlign="center" maxLines={2} />
       </div>
+    </div>
+  );
+}
+
+/** The scene painted through the transform onto one canvas of the viewport's size. */
+export function TemplateScenePreview(props: {
+  readonly scene: TemplateScene;
+  readonly controller: TransformController;
+  readonly size: { readonly width: number; readonly height: number };
+  readonly templateId: string;
+}): ReactNode {
+  const { scene, controller, size, templateId } = props;
+  const ratio = useDesignContext().media.devicePixelRatio;
+  const frames = useRead(frameSchedulerProvider);
+  useWatch(templateImageCacheProvider(templateId));
+  const imageCache = useWatch(templateImageCacheProvider(templateId).notifier).cache;
+  const materialCache = useWatch(templateMaterialCacheProvider(templateId));
+  useEffect(() => {
+    for (const node of scene.document.nodes) {
+      for (const item of node.materials.items) materialCache.requestMaterialAsset(item.id);
+    }
+  }, [scene, materialCache]);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const paint = useCallback(() => {
+    const element = canvas.current;
+    if (element === null || size.width <= 0) return;
+    const width = Math.round(size.width * ratio);
+    const height = Math.round(size.height * ratio);
+    if (element.width !== width) element.width = width;
+    if (element.height !== height) element.height = height;
+    const ctx = element.getContext('2d') as unknown as MapCanvasContext | null;
+    if (ctx === null) return;
+    const view = { width: size.width, height: size.height };
+    const t = controller.value;
+    const { x: left, y: top } = scene.scene.bounds;
+    const camera = canvasCamera(t.x - t.scale * left, t.y - t.scale * top, t.scale);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintCanvasBackground(createCanvasBackgroundPainter(scene.renderModel), ctx, view);
+    paintMap(
+      createMapPainter({
+        scene: scene.scene,
+        visible: queryVisibleScene(scene.spatialIndex, camera, canvasViewport(view.width, view.height)),
+        renderModel: scene.renderModel,
+        camera,
+        selectedNodeIds: new Set(),
+        textCache: scene.textCache,
+        materialCache,
+        imageCache,
+      }),
+      ctx,
+      view,
+    );
+  }, [controller, scene, size, ratio, materialCache, imageCache]);
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const schedule = () => {
+      cancel ??= frames.afterFrame(() => {
+        cancel = null;
+        paint();
+      });
+    };
+    paint();
+    const stops = [
+      controller.addListener(schedule),
+      imageCache.addListener(schedule),
+      materialCache.addListener(schedule),
+    ];
+    return () => {
+      cancel?.();
+      for (const stop of stops) stop();
+    };
+  }, [paint, frames, controller, imageCache, materialCache]);
+  return <canvas ref={canvas} className={styles.canvas} />;
+}
+
+/** While images or material pictures of the template failed: the notice and its retry. */
+export function PreviewImageFailureBanner(props: {
+  readonly templateId: string;
+  readonly top: string;
+}): ReactNode {
+  const l10n = useL10n();
+  useWatch(templateImageCacheProvider(props.templateId));
+  const imageCache = useWatch(templateImageCacheProvider(props.templateId).notifier).cache;
+  const materialCache = useWatch(templateMaterialCacheProvider(props.templateId));
+  const failed = useSyncExternalStore(
+    useCallback(
+      (changed: () => void) => {
+        const a = imageCache.addListener(changed);
+        const b = materialCache.addListener(changed);
+        return () => {
+          a();
+          b();
+        };
+      },
+      [imageCache, materialCache],
+    ),
+    () => hasFailedImages(imageCache, materialCache),
+  );
+  if (!failed) return null;
+  return (
+    <div className={styles.banner} style={{ top: props.top }} role="status">
+      <GlassSurface
+        borderRadius={14}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 4px 0 12px' }}
+      >
+        <Icon cp={ALERT_GLYPH} size={20} color={colorVar('danger')} />
+        <AppText text={l10n.someImagesNotLoaded} role="footnote" style={{ flex: 1, minWidth: 0 }} />
+        <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>
+          <AppButton
+            label={l10n.retryAction}
+            variant="quiet"
+            size="compact"
+            onPressed={() => {
+              if (!imageCache.disposed && !materialCache.disposed)
+                retryFailedImages(imageCache, materialCache);
+            }}
+          />
+        </span>
+      </GlassSurface>
     </div>
   );
 }

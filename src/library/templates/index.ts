@@ -20,5 +20,11 @@ export * from './viewer-fit.ts';
 export * from './zoom-viewer-state.ts';
 export * from './template-scene.ts';
 export * from './template-detail.ts';
-export { ZoomablePreview, templateViewerClockProvider, isDarkPreviewBackground } from './ZoomablePreview.tsx';
+export {
+  isDarkPreviewBackground,
+  PreviewImageFailureBanner,
+  TemplateScenePreview,
+  templateViewerClockProvider,
+  ZoomablePreview,
+} from './ZoomablePreview.tsx';
 export { TemplateDetailPage } from './TemplateDetailPage.tsx';

@@ -110,6 +110,19 @@ export function paintPreviewContained(
   ctx.restore();
 }
 
+/** What the cache registers with the platform on its first miss: pressure empties it. */
+export class ThumbnailMemoryObserver {
+  private readonly cache: PreviewThumbnailCache;
+
+  constructor(cache: PreviewThumbnailCache) {
+    this.cache = cache;
+  }
+
+  didHaveMemoryPressure(): void {
+    this.cache.clear();
+  }
+}
+
 /** The process-wide cache: least recently used first. */
 export class PreviewThumbnailCache {
   private readonly entries = new Map<string, ThumbnailHandle>();
@@ -151,7 +164,8 @@ export class PreviewThumbnailCache {
     if (bitmap === null) return null;
     if (!this.observing) {
       this.observing = true;
-      this.pressure()?.onMemoryPressure(() => this.clear());
+      const observer = new ThumbnailMemoryObserver(this);
+      this.pressure()?.onMemoryPressure(() => observer.didHaveMemoryPressure());
     }
     const handle = new ThumbnailHandle(new SharedThumbnail(bitmap));
     this.entries.set(key, handle);

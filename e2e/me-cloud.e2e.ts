@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { defaultReleaseManifest } from '../server/settings.ts';
+import { openApp, probe, sharedCloudApp } from './fixtures/cloud-app.ts';
+
+// The me tab and its settings pages in the real app, with the test cloud as the web origin
+// and the download host.
+
+const cloudApp = sharedCloudApp();
+
+async function openMe(page: Page): Promise<void> {
+  await openApp(page, cloudApp(), '/auth', 'auth');
+  await probe(page, (p) => p.go('/me'));
+  await expect(page).toHaveURL(/\/me$/);
+  await expect(page.getByRole('button', { name: 'Language，System' })).toBeVisible({ timeout: 10000 });
+}
+
+const looks = [
+  ['light', 1],
+  ['dark', 1.6],
+] as const;
+
+for (const [scheme, scale] of looks) {
+  test(`the me tab's rows fit the phone in ${scheme} at text scale ${scale}`, async ({ page }, testInfo) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.addInitScript(
+      (size) => {
+        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
+      },
+      `${scale * 100}%`,
+    );
+    await openMe(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath(`me-${scheme}-${scale}.png`), fullPage: true });
+    for (const name of [
+      /^Language/,
+      /^Appearance/,
+      /^Haptic feedback/,
+      'Trash',
+      'Help center',
+      'Feedback',
+      /^About/,
+    ]) {
+      const row = page.getByRole('button', { name }).or(page.getByRole('switch', { name })).first();
+      await row.scrollIntoViewIfNeeded();
+      const box = (await row.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+    }
+    await page.getByRole('button', { name: /^About/ }).tap();
+    await expect(page).toHaveURL(/\/me\/about$/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath(`about-${scheme}-${scale}.png`), fullPage: true });
+  });
+}
+
+test('dark appearance applies at once and survives a reload; Japanese relabels the page', async ({
+  page,
+}) => {
+  await openMe(page);
+  await page.getByRole('button', { name: 'Appearance，System' }).tap();
+  await expect(page).toHaveURL(/\/me\/appearance$/);
+  await page
+    .getByRole('button', { name: 'Dark' })
+    .or(page.getByRole('radio', { name: 'Dark' }))
+    .first()
+    .tap();
+  await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute('content', /dark/);
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const dark = await background();
+  await page.reload();
+  await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute('content', /dark/, {
+    timeout: 10000,
+  });
+  expect(await background()).toBe(dark);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page).toHaveURL(/\/me$/);
+  await page.getByRole('button', { name: /^Language/ }).tap();
+  await page
+    .getByRole('button', { name: '日本語' })
+    .or(page.getByRole('radio', { name: '日本語' }))
+    .first()
+    .tap();
+  await expect(page.getByRole('heading', { name: '言語' })).toBeVisible();
+  await page.getByRole('button').first().tap();
+  await expect(page.getByRole('button', { name: /^言語/ })).toBeVisible();
+});
+
+test('trash pushes its page, and help opens the help page in a new tab without an opener', async ({
+  page,
+  context,
+}) => {
+  await openMe(page);
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Help center' }).tap();
+  const help = await opened;
+  await help.waitForLoadState();
+  expect(help.url()).toBe(`${cloudApp().cloud.url}/help?embed=1`);
+  expect(await help.evaluate(() => window.opener)).toBeNull();
+  await help.close();
+
+  await page.getByRole('button', { name: 'Trash' }).tap();
+  await expect(page).toHaveURL(/\/trash$/);
+});
+
+test('the about page opens its legal pages, and checks for updates against the service', async ({
+  page,
+  context,
+}) => {
+  await openMe(page);
+  await page.getByRole('button', { name: /^About/ }).tap();
+  await expect(page).toHaveURL(/\/me\/about$/);
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Terms of Service' }).tap();
+  const terms = await opened;
+  expect(terms.url()).toBe(`${cloudApp().cloud.url}/terms?embed=1`);
+  await terms.close();
+
+  // The build's number is 1, as the service's manifest: up to date.
+  await page.getByRole('button', { name: 'Check for updates' }).tap();
+  await expect(page.getByText('1.0.0 is the latest version')).toBeVisible({ timeout: 10000 });
+
+  const newer = defaultReleaseManifest(cloudApp().cloud.url) as unknown as {
+    artifact: Record<string, unknown> & { gitSha: string; url: string };
+  };
+  const artifact = { ...newer.artifact, version: '1.1.0', versionCode: 5 };
+  artifact.url = `${cloudApp().cloud.url}/android/stable/1.1.0/${artifact.gitSha}/5/Korvo-1.1.0-android.apk`;
+  (cloudApp().cloud.settings as { releaseManifest: unknown }).releaseManifest = { ...newer, artifact };
+  await page.getByRole('button', { name: 'Check for updates' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Version 1.1.0 available')).toBeVisible({ timeout: 10000 });
+  const download = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'Download update' }).tap();
+  expect((await download).url()).toBe(artifact.url);
+});

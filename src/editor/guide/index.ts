@@ -1,0 +1,2 @@
+export * from './editor-guide.ts';
+export * from './EditorGuideOverlay.tsx';
