@@ -2,8 +2,11 @@
 // derived list recomputed through its provider and the purge candidates of a top folder.
 // The list's own database write runs outside the timed steps. The search lines time one
 // applied query, scope and filter together (goal: under 10 ms per query).
-import { renameLibraryItem } from '../src/editing/index.ts';
-import {
+import './css-stub.ts';
+import type { LibraryItem } from '../src/storage/index.ts';
+
+const { renameLibraryItem } = await import('../src/editing/index.ts');
+const {
   activeLibraryItemsProvider,
   filterLibrarySearch,
   librarySearchScopeProvider,
@@ -14,9 +17,9 @@ import {
   rootLibraryItemsProvider,
   trashItemsProvider,
   trashPurgeCandidates,
-} from '../src/library/index.ts';
-import { createMemorySqlEngine, ProviderContainer } from '../src/platform/index.ts';
-import {
+} = await import('../src/library/index.ts');
+const { createMemorySqlEngine, ProviderContainer } = await import('../src/platform/index.ts');
+const {
   appDatabaseProvider,
   libraryClockProvider,
   libraryItem,
@@ -24,8 +27,7 @@ import {
   libraryRepositoryProvider,
   LibraryStore,
   openAppDatabase,
-  type LibraryItem,
-} from '../src/storage/index.ts';
+} = await import('../src/storage/index.ts');
 
 const SIZES = [2_500, 5_000, 10_000];
 const ROUNDS = 25;
