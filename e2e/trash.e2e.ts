@@ -14,10 +14,9 @@ async function trashFromSheet(page: Page, name: RegExp): Promise<void> {
 }
 
 async function openTrash(page: Page): Promise<void> {
-  // Nothing in the app leads here yet, so the page loads anew: the library's write-behind
-  // gets a moment to store the trashing first.
-  await page.waitForTimeout(1000);
-  await page.goto('/trash');
+  // The way a user goes there: the me tab's trash row.
+  await page.getByRole('tab', { name: 'Me' }).tap();
+  await route(page).getByRole('button', { name: 'Trash' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', 'trash', { timeout: 15000 });
 }
 
@@ -44,7 +43,8 @@ test('a trashed folder is listed once, and its sheet restores it', async ({ page
   await page.getByRole('button', { name: 'Restore' }).tap();
   await expect(page.getByText('Restored')).toBeVisible();
   await expect(route(page).getByText('Trash is empty')).toBeVisible();
-  await page.goto('/maps');
+  await route(page).getByRole('button', { name: 'Back' }).first().tap();
+  await page.getByRole('tab', { name: 'Maps' }).tap();
   await expect(route(page).getByRole('button', { name: 'Old, 1 item' })).toBeVisible({ timeout: 15000 });
 });
 
