@@ -42,6 +42,16 @@ test('two columns of cards with rendered previews; chips filter and search count
 }, testInfo) => {
   await openGallery(page);
   await expect(cards(page)).toHaveCount(15);
+  // The page's entrance and the preview status line settle before the grid is measured.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await expect
+    .poll(async () => {
+      const [a, b] = [await cards(page).nth(0).boundingBox(), await cards(page).nth(1).boundingBox()];
+      return a === null || b === null ? null : Math.round(b.y - a.y);
+    })
+    .toBe(0);
   const first = (await cards(page).nth(0).boundingBox())!;
   const second = (await cards(page).nth(1).boundingBox())!;
   const third = (await cards(page).nth(2).boundingBox())!;
