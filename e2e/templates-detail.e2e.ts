@@ -71,7 +71,20 @@ test('a card opens the fitted map; a pinch zooms with the percentage; zoom-in st
   // A busy machine can take a while to paint the first frame.
   await expect.poll(() => mapColours(page), { timeout: 15_000 }).toBeGreaterThan(8);
   await expect.poll(() => percent(page), { timeout: 15_000 }).toBeGreaterThan(20);
-  const fitted = await percent(page);
+  // The opening zoom-in runs for half a second: the fitted scale is the one it settles on.
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await percent(page);
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { intervals: [400], timeout: 15_000 },
+    )
+    .toBe(true);
+  const fitted = last;
   expect(fitted).toBeLessThanOrEqual(100);
   await testInfo.attach('detail', { body: await page.screenshot(), contentType: 'image/png' });
 
