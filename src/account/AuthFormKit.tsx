@@ -9,6 +9,7 @@ import {
   PressScale,
   SelectionCheckCircle,
   colorVar,
+  scaledFont,
   hapticMedium,
   useAppColors,
   useIsDarkTheme,
@@ -51,7 +52,7 @@ export const HEADING_COLUMN: CSSProperties = {
 };
 
 export const LINK_TEXT_STYLE: CSSProperties = {
-  font: '400 15px/1.3 var(--kv-font-sans)',
+  font: scaledFont(400, 15, 1.3),
   color: colorVar('accent'),
 };
 
@@ -128,7 +129,7 @@ export function AuthFormButton(props: AuthFormButtonProps): ReactNode {
             justifyContent: 'center',
             gap: 8,
             visibility: loading ? 'hidden' : 'visible',
-            font: '600 15px/1.3 var(--kv-font-sans)',
+            font: scaledFont(600, 15, 1.3),
             ...props.textStyle,
             color: foreground,
           }}
@@ -184,10 +185,7 @@ export function AuthTextField(props: AuthTextFieldProps): ReactNode {
           gap: 8,
         }}
       >
-        <label
-          htmlFor={id}
-          style={{ font: '600 15px/1.3 var(--kv-font-sans)', color: colorVar('textPrimary') }}
-        >
+        <label htmlFor={id} style={{ font: scaledFont(600, 15, 1.3), color: colorVar('textPrimary') }}>
           {props.label}
         </label>
         {props.trailing}
@@ -243,7 +241,7 @@ export function AuthTextField(props: AuthTextFieldProps): ReactNode {
             border: 'none',
             outline: 'none',
             background: 'transparent',
-            font: '400 15px/1.3 var(--kv-font-sans)',
+            font: scaledFont(400, 15, 1.3),
             color: colorVar('textPrimary'),
             caretColor: colorVar('accent'),
             scrollMargin: 24,
@@ -262,7 +260,7 @@ export function AuthTextField(props: AuthTextFieldProps): ReactNode {
           id={`${id}-error`}
           role="status"
           aria-live="polite"
-          style={{ font: '400 12px/1.3 var(--kv-font-sans)', color: colorVar('danger') }}
+          style={{ font: scaledFont(400, 12, 1.3), color: colorVar('danger') }}
         >
           {error}
         </span>
@@ -397,7 +395,7 @@ export function ConsentRow({
         <LinkedText
           text={text}
           links={links}
-          style={{ font: '400 13px/1.3 var(--kv-font-sans)', color: colorVar('textSecondary') }}
+          style={{ font: scaledFont(400, 13, 1.3), color: colorVar('textSecondary') }}
         />
       </span>
     </div>
@@ -449,7 +447,7 @@ export function SocialSignInButtons({
         disabled={disabled}
         background={appleFace}
         border={appleFace}
-        textStyle={{ font: '600 15px/1.3 var(--kv-font-sans)', color: appleInk }}
+        textStyle={{ font: scaledFont(600, 15, 1.3), color: appleInk }}
         onPressed={() => onProvider('apple')}
       />
       <AuthFormButton
@@ -475,9 +473,7 @@ export function OrDivider(): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
       {line}
-      <span style={{ font: '400 15px/1.3 var(--kv-font-sans)', color: colorVar('textSecondary') }}>
-        {l10n.or}
-      </span>
+      <span style={{ font: scaledFont(400, 15, 1.3), color: colorVar('textSecondary') }}>{l10n.or}</span>
       {line}
     </div>
   );

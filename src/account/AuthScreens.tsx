@@ -12,6 +12,7 @@ import {
   PageHeader,
   PaintedCanvas,
   colorVar,
+  scaledFont,
   hapticError,
   hapticLightImpact,
   hapticSuccess,
@@ -326,7 +327,7 @@ export function AuthFormScreen({
               text={consentSentence}
               links={legalLinks}
               align="center"
-              style={{ font: '400 15px/1.4 var(--kv-font-sans)', color: colorVar('textSecondary') }}
+              style={{ font: scaledFont(400, 15, 1.4), color: colorVar('textSecondary') }}
             />
           </div>
         ),

@@ -1,7 +1,7 @@
 // The six-digit code panel after a code or a reset message went out. It only collects the
 // code; verifying, resending and leaving belong to the form.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppText, Icon, colorVar, useL10n } from '../design/index.ts';
+import { AppText, Icon, colorVar, scaledFont, useL10n } from '../design/index.ts';
 import { AuthFormButton, HEADING_COLUMN, LINK_TEXT_STYLE } from './AuthFormKit.tsx';
 import { CODE_LENGTH, codeBoxesAfterInput, completeCode } from './auth-form-logic.ts';
 
@@ -152,7 +152,7 @@ export function VerificationCodeInput(props: VerificationCodeInputProps): ReactN
                   height: 56,
                   boxSizing: 'border-box',
                   textAlign: 'center',
-                  font: '600 18px/1 var(--kv-font-sans)',
+                  font: scaledFont(600, 18, 1),
                   letterSpacing: 0,
                   color: rowDisabled ? colorVar('textTertiary') : colorVar('textPrimary'),
                   background: colorVar('fill'),

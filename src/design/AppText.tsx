@@ -3,7 +3,7 @@
 // clamping, and the platform's text scale applies through the scope's custom property.
 import type { CSSProperties } from 'react';
 import { enumeration, type MemberOf } from '../core/index.ts';
-import { colorVar, TEXT_SCALE_PROPERTY } from './css-tokens.ts';
+import { colorVar, scaledPx } from './css-tokens.ts';
 import { useAppTypography } from './DesignScope.tsx';
 import type { AppColorName, AppTextStyle } from './tokens.ts';
 
@@ -52,7 +52,7 @@ export type AppTextOverflow = 'ellipsis' | 'clip' | 'visible';
 /** The CSS of a type style; sizes follow the enclosing text scale. */
 export function textStyleCss(style: AppTextStyle, family?: string): CSSProperties {
   return {
-    fontSize: `calc(${style.fontSize}px * var(${TEXT_SCALE_PROPERTY}, 1))`,
+    fontSize: scaledPx(style.fontSize),
     lineHeight: String(style.lineHeight),
     ...(style.fontWeight === null ? {} : { fontWeight: style.fontWeight }),
     ...(style.letterSpacing === null ? {} : { letterSpacing: `${style.letterSpacing}px` }),

@@ -26,6 +26,16 @@ export function colorVar(name: AppColorName): string {
 }
 
 export const TEXT_SCALE_PROPERTY = '--kv-text-scale';
+
+/** A size in CSS pixels that grows with the user's text size. */
+export function scaledPx(px: number): string {
+  return `calc(${px}px * var(${TEXT_SCALE_PROPERTY}, 1))`;
+}
+
+/** The CSS `font` of the sans face at a size that grows with the user's text size. */
+export function scaledFont(weight: number, px: number, lineHeight: number): string {
+  return `${weight} ${scaledPx(px)}/${lineHeight} var(--kv-font-sans)`;
+}
 export const HAIRLINE_PROPERTY = '--kv-hairline';
 
 /** The sans-serif stack of the kit's text: the platform's system font, then open stand-ins. */
