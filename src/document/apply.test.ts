@@ -592,6 +592,18 @@ describe('the gate', () => {
     expect(refusal(doc, operation)).toBe('documentInvalid');
   });
 
+  it('freezes the documents and lists it passes, so that a passed value cannot turn invalid', () => {
+    const input = structuredClone(doc) as MapDocument;
+    const after = applyOperation(input, addNodeOperation(fixtureNode('n', 'root')));
+    for (const value of [input, input.nodes, input.summaries, after, after.nodes, after.relationships])
+      expect(Object.isFrozen(value)).toBe(true);
+    expect(() => (after.nodes as MapNode[]).splice(1, 1)).toThrow(TypeError);
+    // Only the very value is known to pass: a copy with a break is checked and refused.
+    expect(refusal({ ...after, rootNodeId: uid('ghost') }, renameDocumentOperation('x', T1))).toBe(
+      'documentInvalid',
+    );
+  });
+
   it('returns the result normalized', () => {
     const after = applyOperation(doc, addNodeOperation({ ...fixtureNode('n', 'root'), title: ' n\t' }));
     expect(node(after, 'n').title).toBe('n');

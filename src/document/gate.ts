@@ -7,13 +7,31 @@ import { validateShapedDocument } from './validate.ts';
 
 /** The normalized document, or DocumentFormatException with every issue found. */
 export function normalizeAndValidate(document: MapDocument): MapDocument {
+  if (gatedDocuments.has(document)) return document;
   // A document built in code may hold anything; nothing reads it before its shape holds.
   const shape = documentShapeIssues(document);
   if (shape.length > 0) throw new DocumentFormatException(shape);
   const normalized = normalizeDocument(document);
   const issues = validateShapedDocument(normalized);
   if (issues.length > 0) throw new DocumentFormatException(issues);
-  return normalized;
+  return markGated(normalized);
+}
+
+/**
+ * Documents that passed the gate, known by identity: such a value passes again without a
+ * check. That holds while no one changes a passed value in place: the document and its
+ * lists are frozen when they enter; the records in them are read-only by type, and
+ * nothing writes them (freezing those as well would slow every later read of them).
+ */
+const gatedDocuments = new WeakSet<MapDocument>();
+
+/** Records a document known to pass the gate. */
+export function markGated(document: MapDocument): MapDocument {
+  Object.freeze(document.nodes);
+  Object.freeze(document.summaries);
+  Object.freeze(document.relationships);
+  gatedDocuments.add(Object.freeze(document));
+  return document;
 }
 
 /**
