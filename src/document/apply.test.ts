@@ -592,10 +592,14 @@ describe('the gate', () => {
     expect(refusal(doc, operation)).toBe('documentInvalid');
   });
 
-  it('freezes the documents and lists it passes, so that a passed value cannot turn invalid', () => {
+  it('freezes what it passes under test, so that code changing a passed value fails', () => {
     const input = structuredClone(doc) as MapDocument;
-    const after = applyOperation(input, addNodeOperation(fixtureNode('n', 'root')));
-    for (const value of [input, input.nodes, input.summaries, after, after.nodes, after.relationships])
+    const after = applyOperation(
+      input,
+      setNodeGeometryOperation(uid('b'), { position: scenePoint(1, 2), size: null }, T1),
+    );
+    const moved = node(after, 'b');
+    for (const value of [input, input.nodes, node(input, 'a').nodeStyle, after, moved.geometry?.position])
       expect(Object.isFrozen(value)).toBe(true);
     expect(() => (after.nodes as MapNode[]).splice(1, 1)).toThrow(TypeError);
     // Only the very value is known to pass: a copy with a break is checked and refused.

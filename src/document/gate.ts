@@ -19,19 +19,38 @@ export function normalizeAndValidate(document: MapDocument): MapDocument {
 
 /**
  * Documents that passed the gate, known by identity: such a value passes again without a
- * check. That holds while no one changes a passed value in place: the document and its
- * lists are frozen when they enter; the records in them are read-only by type, and
- * nothing writes them (freezing those as well would slow every later read of them).
+ * check. That holds while no one changes a passed value in place, as nothing does: its
+ * records and lists are read-only by type. Tests and development builds freeze each one
+ * through to show it; release builds do not, since V8 reads frozen lists and records far
+ * slower (a slice of a frozen node list costs about 70 times as much).
  */
 const gatedDocuments = new WeakSet<MapDocument>();
 
+const freezesGated = ((): boolean => {
+  const mode = (import.meta as { env?: { MODE?: string } }).env?.MODE;
+  return mode === 'test' || mode === 'development';
+})();
+
 /** Records a document known to pass the gate. */
 export function markGated(document: MapDocument): MapDocument {
-  Object.freeze(document.nodes);
-  Object.freeze(document.summaries);
-  Object.freeze(document.relationships);
-  gatedDocuments.add(Object.freeze(document));
+  if (freezesGated) freezeDeep(document);
+  gatedDocuments.add(document);
   return document;
+}
+
+// Children are frozen before their parent, so a frozen value here is frozen all through:
+// the nodes an edit kept are passed over with one check each.
+function freezeDeep(value: object): void {
+  if (Object.isFrozen(value)) return;
+  if (Array.isArray(value)) {
+    for (const item of value as unknown[]) if (typeof item === 'object' && item !== null) freezeDeep(item);
+  } else {
+    for (const key in value) {
+      const item = (value as Record<string, unknown>)[key];
+      if (typeof item === 'object' && item !== null) freezeDeep(item);
+    }
+  }
+  Object.freeze(value);
 }
 
 /**
