@@ -1,7 +1,6 @@
 // A small synchronous store for writes the database has not confirmed yet. It must be
 // synchronous: a page being reloaded or closed gets no chance to await anything, and what
 // it wrote here is still there for the next page.
-import { provider } from './providers/index.ts';
 
 export interface PendingWriteStore {
   /** Every key under the prefix, in no particular order. */
@@ -77,10 +76,9 @@ export class LocalStoragePendingWriteStore implements PendingWriteStore {
   }
 }
 
-export const pendingWriteStoreProvider = provider<PendingWriteStore>(
-  () =>
-    typeof localStorage === 'undefined'
-      ? new MemoryPendingWriteStore()
-      : new LocalStoragePendingWriteStore(localStorage),
-  { name: 'pendingWriteStoreProvider' },
-);
+/** The page's local storage where there is one, else memory. */
+export function platformPendingWriteStore(): PendingWriteStore {
+  return typeof localStorage === 'undefined'
+    ? new MemoryPendingWriteStore()
+    : new LocalStoragePendingWriteStore(localStorage);
+}

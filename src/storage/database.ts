@@ -6,6 +6,7 @@ import {
   closeEngineAfterQueue,
   createEngineDialect,
   createPlatformSqlEngine,
+  platformPendingWriteStore,
   TurnQueue,
   type SqlEngine,
   type SqlValue,
@@ -210,7 +211,7 @@ export class AppDatabase extends DatabaseSession {
   constructor(options: OpenAppDatabaseOptions = {}) {
     const engine = options.engine ?? createPlatformSqlEngine();
     const filename = options.filename ?? DATABASE_FILENAME;
-    const journal = options.journal ?? new WriteJournal();
+    const journal = options.journal ?? new WriteJournal(platformPendingWriteStore(), filename);
     // The opening runs once; its failure is kept, so every waiting statement fails with it.
     // Earlier pages' unconfirmed writes are read only once the file is ours: until then
     // another tab may still be adding to them.

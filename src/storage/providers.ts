@@ -1,18 +1,17 @@
 // The providers of the on-device stores. None of them is disposed when nobody listens;
 // invalidating the database provider closes the connection, and the stores and
 // repositories built on it are made again, empty and unloaded, on their next read.
-import { pendingWriteStoreProvider, provider, type Ref } from '../platform/index.ts';
+import { provider, type Ref } from '../platform/index.ts';
 import { openAppDatabase, type AppDatabase } from './database.ts';
 import { defaultBackgroundDocumentDecoder } from './document-decoder.ts';
 import type { BackgroundDocumentDecoder } from '../document/index.ts';
 import { DocumentRepository } from './document-repository.ts';
 import { LibraryRepository, LibraryStore } from './library-repository.ts';
 import { PreferencesRepository, PreferencesStore } from './preferences.ts';
-import { WriteJournal } from './write-journal.ts';
 
 export const appDatabaseProvider = provider<AppDatabase>(
   (ref: Ref) => {
-    const database = openAppDatabase({ journal: new WriteJournal(ref.watch(pendingWriteStoreProvider)) });
+    const database = openAppDatabase();
     ref.onDispose(() => {
       void database.close();
     });

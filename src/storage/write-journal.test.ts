@@ -23,7 +23,11 @@ const item = fixtureLibraryItem;
 /** One page over the shared file and the shared synchronous store. */
 function page(filename: string, store: MemoryPendingWriteStore, session?: string) {
   const probe = createProbeEngine();
-  const database = openAppDatabase({ engine: probe, filename, journal: new WriteJournal(store, session) });
+  const database = openAppDatabase({
+    engine: probe,
+    filename,
+    journal: new WriteJournal(store, filename, session),
+  });
   const library = new LibraryRepository(new LibraryStore(database));
   const documents = new DocumentRepository(database, (text) => Promise.resolve(text as never));
   return { probe, database, library, documents };
@@ -120,22 +124,28 @@ describe('writes that die with the page', () => {
   it('are not replayed by the page that is still writing them, and run oldest page first', async () => {
     const file = uniqueDatabaseFile();
     const store = new MemoryPendingWriteStore();
-    const older = new WriteJournal(store, '1');
-    const newer = new WriteJournal(store, '2');
+    const older = new WriteJournal(store, file, '1');
+    const newer = new WriteJournal(store, file, '2');
+    new WriteJournal(store, 'another file', '0').recordLibrary({ upserts: [item('a')], deleted: [] });
     older.recordLibrary({ upserts: [item('a', { title: 'older' })], deleted: [] });
     newer.recordLibrary({ upserts: [item('a', { title: 'newer' })], deleted: [] });
     const current = page(file, store, '3');
     current.database.journal.recordLibrary({ upserts: [item('a', { title: 'mine' })], deleted: [] });
     expect((await storedItems(current.database)).map((i) => i.title)).toEqual(['newer']);
-    expect(journalKeys(store)).toEqual([`${WRITE_JOURNAL_PREFIX}3.library`]);
+    expect(journalKeys(store).sort()).toEqual([
+      `${WRITE_JOURNAL_PREFIX}${file}:3.library`,
+      `${WRITE_JOURNAL_PREFIX}another file:0.library`,
+    ]);
   });
 
   it('that cannot be replayed are given up, and the database still opens', async () => {
     const store = new MemoryPendingWriteStore();
-    store.set(`${WRITE_JOURNAL_PREFIX}1.library`, JSON.stringify({ upserts: [{ id: 'a' }], deleted: [] }));
-    store.set(`${WRITE_JOURNAL_PREFIX}1.document.b`, 'not json');
+    const file = uniqueDatabaseFile();
+    const prefix = `${WRITE_JOURNAL_PREFIX}${file}:1.`;
+    store.set(`${prefix}library`, JSON.stringify({ upserts: [{ id: 'a' }], deleted: [] }));
+    store.set(`${prefix}document.b`, 'not json');
     const before = processBreadcrumbLog().entries.filter((e) => e.name === WRITE_REPLAY_FAILED).length;
-    const current = page(uniqueDatabaseFile(), store);
+    const current = page(file, store);
     expect(await storedItems(current.database)).toEqual([]);
     expect(journalKeys(store)).toEqual([]);
     expect(processBreadcrumbLog().entries.filter((e) => e.name === WRITE_REPLAY_FAILED).length).toBe(

@@ -25,7 +25,7 @@ import {
   type TableSchema,
 } from './schema.ts';
 
-export const WRITE_JOURNAL_PREFIX = 'korvo.unconfirmed.';
+export const WRITE_JOURNAL_PREFIX = 'korvo.unconfirmed:';
 export const WRITE_REPLAY_FAILED = 'write_replay_failed';
 
 const LIBRARY_ENTRY = 'library';
@@ -52,18 +52,27 @@ function newSessionId(): string {
   return `${String(Date.now()).padStart(15, '0')}-${String(sessionSerial).padStart(6, '0')}-${random}`;
 }
 
-/** One page's unconfirmed writes, under a key of its own, beside those earlier pages left. */
+/**
+ * One page's unconfirmed writes to one database file, under a key of its own, beside those
+ * earlier pages left: "korvo.unconfirmed:<file>:<page>.<entry>".
+ */
 export class WriteJournal {
   readonly store: PendingWriteStore;
   readonly session: string;
+  readonly #prefix: string;
 
-  constructor(store: PendingWriteStore = new MemoryPendingWriteStore(), session: string = newSessionId()) {
+  constructor(
+    store: PendingWriteStore = new MemoryPendingWriteStore(),
+    filename = '',
+    session: string = newSessionId(),
+  ) {
     this.store = store;
     this.session = session;
+    this.#prefix = `${WRITE_JOURNAL_PREFIX}${filename}:`;
   }
 
   #key(entry: string): string {
-    return `${WRITE_JOURNAL_PREFIX}${this.session}.${entry}`;
+    return `${this.#prefix}${this.session}.${entry}`;
   }
 
   /** Replaces what this page keeps of the library; no changes removes it. */
@@ -89,11 +98,11 @@ export class WriteJournal {
 
   /** What earlier pages left, oldest page first. */
   earlierSessions(): SessionEntries[] {
-    const own = `${WRITE_JOURNAL_PREFIX}${this.session}.`;
+    const own = `${this.#prefix}${this.session}.`;
     const bySession = new Map<string, SessionEntries>();
-    for (const key of this.store.keys(WRITE_JOURNAL_PREFIX).sort()) {
+    for (const key of this.store.keys(this.#prefix).sort()) {
       if (key.startsWith(own)) continue;
-      const rest = key.slice(WRITE_JOURNAL_PREFIX.length);
+      const rest = key.slice(this.#prefix.length);
       const dot = rest.indexOf('.');
       if (dot < 0) continue;
       const session = rest.slice(0, dot);
