@@ -1,0 +1,3 @@
+export * from './share-settings.ts';
+export * from './link-password.ts';
+export * from './share-requests.ts';
