@@ -30,6 +30,7 @@ import {
 } from '../platform/index.ts';
 import { canvasInsets } from './camera.ts';
 import type { CanvasController } from './canvas-controller.ts';
+import { IdLookup, idLookupAfter } from './id-lookup.ts';
 import { documentImageCacheProvider } from './canvas-providers.ts';
 import { buildRenderModel, type MapRenderModel } from './render-model.ts';
 import { buildSceneSpatialIndex, type SceneSpatialIndex } from './spatial-index.ts';
@@ -129,17 +130,14 @@ export function editorSceneOf(
   });
 }
 
-/** Scene nodes by id, the later of two with one id winning; the earlier map when no node changed. */
+/** Scene nodes by id, the later of two with one id winning; the earlier places reused where ids stand still. */
 function sceneNodesById(
   nodes: readonly SceneNode[],
   earlier: EditorScene | null,
 ): ReadonlyMap<string, SceneNode> {
-  if (earlier !== null) {
-    const before = earlier.scene.nodes;
-    let same = before.length === nodes.length;
-    for (let i = 0; i < nodes.length && same; i += 1) same = before[i] === nodes[i];
-    if (same) return earlier.nodesById;
-  }
+  const before = earlier === null ? null : earlier.nodesById;
+  const lookup = idLookupAfter(nodes, before instanceof IdLookup ? before : null);
+  if (lookup !== null) return lookup;
   const byId = new Map<string, SceneNode>();
   for (const node of nodes) byId.set(node.id, node);
   return byId;
