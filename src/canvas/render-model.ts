@@ -93,10 +93,14 @@ function renderModelOfTree(document: MapDocument, index: TreeIndex): MapRenderMo
   const nodesById = new IdLookup(nodes, index.indexById);
   const parentIds = new Set<string>();
   let anyCollapsed = false;
+  // Siblings mostly stand together: their parent is added once.
+  let lastParentId: string | null = null;
   for (let i = 0; i < n; i += 1) {
     const node = nodes[i] as MapNode;
     if (node.collapsed) anyCollapsed = true;
-    if (node.parentId !== null) parentIds.add(node.parentId);
+    const parentId = node.parentId;
+    if (parentId !== null && parentId !== lastParentId) parentIds.add(parentId);
+    lastParentId = parentId;
   }
   const { childStart, childList, parentOf } = index;
   const colors = palette.branchColors;
