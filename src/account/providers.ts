@@ -117,8 +117,8 @@ export interface AccountCloudSync {
 }
 
 /**
- * Until cloud sync is wired in, nothing is known to be on this device, and the page warns
- * as it does for a sync that is behind.
+ * The app puts the sync controller's phase here; without it nothing is known to be in the
+ * cloud, and the page warns as it does for a sync that is behind.
  */
 export const accountCloudSyncProvider = provider<AccountCloudSync>(
   () => Object.freeze({ phase: 'offline', syncNow: () => Promise.resolve() }),

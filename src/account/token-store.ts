@@ -39,6 +39,36 @@ export function shareSecretKey(userId: string, documentId: string): string {
   return `korvo.share.${userId}.${documentId}`;
 }
 
+const shareSecretQueues = new WeakMap<SecureStore, Map<string, Promise<unknown>>>();
+
+/**
+ * Runs the work after every earlier share-secret write of the account in the same store.
+ * The index is a read followed by a write: two overlapping updates would lose an id, and the
+ * secret of a lost id would outlive sign-out.
+ */
+export function runShareSecretWrite<T>(
+  store: SecureStore,
+  userId: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  let queues = shareSecretQueues.get(store);
+  if (queues === undefined) {
+    queues = new Map();
+    shareSecretQueues.set(store, queues);
+  }
+  const previous = queues.get(userId) ?? Promise.resolve();
+  const result = previous.then(work, work);
+  const tail = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(userId, tail);
+  void tail.then(() => {
+    if (queues.get(userId) === tail) queues.delete(userId);
+  });
+  return result;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -157,6 +187,10 @@ export class SecureAuthTokenStore implements AuthTokenStore {
 
   async deleteShareLinkSecrets(userId: string): Promise<void> {
     if (userId === '') return;
+    await runShareSecretWrite(this.store, userId, () => this.#deleteShareLinkSecrets(userId));
+  }
+
+  async #deleteShareLinkSecrets(userId: string): Promise<void> {
     try {
       let ids: unknown[] = [];
       try {

@@ -31,7 +31,8 @@ import {
   type SystemClipboard,
 } from '../platform/index.ts';
 import { handedInFileHandlerProvider, incomingFilesProvider } from '../design/index.ts';
-import { notificationLanguageTagProvider } from '../account/index.ts';
+import { accountCloudSyncProvider, notificationLanguageTagProvider } from '../account/index.ts';
+import { cloudSyncControllerProvider } from '../sync/index.ts';
 import { resolveAppLocale, supportedLanguageTagOf } from '../l10n/index.ts';
 import { preferencesControllerProvider, settingsEditorTelemetryOverride } from '../settings/index.ts';
 import { editorGuidePort, editorGuidePortProvider } from '../editor/index.ts';
@@ -150,6 +151,13 @@ export function appOverrides(platform: AppPlatform): Override[] {
         resolveAppLocale(ref.watch(preferencesControllerProvider.select((p) => p.localePreference))),
       ),
     ),
+    // The account pages see the real sync phase: deleting an account warns only while
+    // this device's maps are not all in the cloud.
+    accountCloudSyncProvider.overrideWith((ref) => {
+      const { phase } = ref.watch(cloudSyncControllerProvider);
+      const controller = ref.read(cloudSyncControllerProvider.notifier);
+      return { phase, syncNow: () => controller.syncNow() };
+    }),
     ...transferOverrides(platform),
     templateDocumentsOverride(),
     ...(platform.pictureGraphics === undefined ? [] : [pictureGraphicsOverride(platform.pictureGraphics)]),

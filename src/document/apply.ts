@@ -1,7 +1,7 @@
 // Applying one operation to a document: the gate on the way in and out, and the rule of
 // each kind, checked in a fixed order so that the first failing check names the refusal.
 import { DomainError, type DocumentIssue } from './errors.ts';
-import { requireValidDocument } from './gate.ts';
+import { markGated, requireValidDocument } from './gate.ts';
 import { isIsoTimestamp, MAX_NODES, validateNode } from './limits.ts';
 import { copyDocument, copyNode, type MapDocument, type MapNode, type TextRange } from './model.ts';
 import type { TextRangeStyle } from './model.ts';
@@ -17,7 +17,7 @@ export function applyOperation(document: MapDocument, operation: DocumentOperati
 
 /** Applies to a document that already passed the gate, and gates the result. */
 export function applyToGated(gated: MapDocument, operation: DocumentOperation): MapDocument {
-  return gateResult(gated, operation, applyRule(gated, operation));
+  return markGated(gateResult(gated, operation, applyRule(gated, operation)));
 }
 
 function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {

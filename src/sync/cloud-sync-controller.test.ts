@@ -20,6 +20,7 @@ import {
 import type { SyncOutcome } from './full-sync.ts';
 import { syncServicesProvider, type SyncServices } from './push.ts';
 import { SyncEngine } from './sync-engine.ts';
+import { welcomeResolverProvider } from './welcome-resolution.ts';
 
 class SignedIn extends Notifier<string | null> {
   build(): string | null {
@@ -84,6 +85,7 @@ async function setup(): Promise<Setup> {
         };
       }),
       syncPassRunnerProvider.overrideWithValue(passes.run),
+      welcomeResolverProvider.overrideWithValue(async () => {}),
       syncClockProvider.overrideWithValue({ timers: clock, now: () => new Date(clock.now()) }),
       syncServicesProvider.overrideWithValue({ engine } as unknown as SyncServices),
       appLifecycleProvider.overrideWithValue(lifecycle),

@@ -22,6 +22,7 @@ import type { LocalDocumentSnapshot } from './local-gateway.ts';
 import { pullDocumentRevision } from './pull.ts';
 import type { MapDocument } from '../document/index.ts';
 import type { SyncEngine } from './sync-engine.ts';
+import { resolveWelcomeBeforePass } from './welcome-resolution.ts';
 
 export type CloudSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'conflict' | 'offline' | 'error';
 
@@ -203,6 +204,8 @@ export class CloudSyncController extends Notifier<CloudSyncState> {
       return;
     }
     if (!current()) return;
+    const welcomeFailed = await resolveWelcomeBeforePass(this.container, session, current);
+    if (!current()) return;
     let outcome: SyncOutcome;
     try {
       outcome = await this.container.read(syncPassRunnerProvider)(session.userId, session.accessToken);
@@ -211,7 +214,8 @@ export class CloudSyncController extends Notifier<CloudSyncState> {
       return;
     }
     if (!current()) return;
-    if (outcome.kind === 'error') {
+    // A failed welcome resolution lets the maps sync but still counts as a failure, so it is retried.
+    if (outcome.kind === 'error' || welcomeFailed) {
       this.#handleSyncFailure(outcome.errorCode ?? 'SYNC_FAILED', outcome.conflictDocumentIds);
       return;
     }
