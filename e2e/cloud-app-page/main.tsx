@@ -10,7 +10,12 @@ import {
   installErrorHooks,
   RootApp,
 } from '../../src/app/index.ts';
-import { buildServiceEndpoints, ProviderScope, serviceEndpointsProvider } from '../../src/platform/index.ts';
+import {
+  buildServiceEndpoints,
+  ProviderScope,
+  secureStoreProvider,
+  serviceEndpointsProvider,
+} from '../../src/platform/index.ts';
 import { preferencesControllerProvider } from '../../src/settings/index.ts';
 
 const KEY = 'korvo.e2e.cloud';
@@ -40,6 +45,8 @@ export interface CloudAppProbe {
   signIn(email: string, password: string): Promise<void>;
   /** Onboarding done, then a jump to the location as a link would. */
   go(location: string): Promise<void>;
+  /** A value of the secure store as stored, or null. */
+  secureValue(key: string): Promise<string | null>;
 }
 
 const probe: CloudAppProbe = {
@@ -56,6 +63,7 @@ const probe: CloudAppProbe = {
     await container.read(preferencesControllerProvider.notifier).markOnboardingCompleted();
     container.read(appRouterProvider).navigation.go(location);
   },
+  secureValue: (key) => container.read(secureStoreProvider).read(key),
 };
 (window as unknown as { korvoCloudApp: CloudAppProbe }).korvoCloudApp = probe;
 

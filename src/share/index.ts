@@ -1,3 +1,4 @@
 export * from './share-settings.ts';
 export * from './link-password.ts';
 export * from './share-requests.ts';
+export * from './sheet/share-document.ts';
