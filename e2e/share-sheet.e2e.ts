@@ -116,6 +116,25 @@ test('a fresh map gets its link at once; copy, the link page, passwords, a secon
   await expect(page.getByText('Link copied')).toBeVisible();
   expect(await clipboard(page)).toBe(url);
 
+  // This browser has no share sheet: sharing copies the text. Messages and mail open links.
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await sheet.getByRole('button', { name: 'Share', exact: true }).tap();
+  await expect.poll(() => clipboard(page)).toBe(copied![0]);
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    HTMLAnchorElement.prototype.click = function () {
+      opened.push(this.href);
+    };
+  });
+  await sheet.getByRole('button', { name: 'Messages', exact: true }).tap();
+  await sheet.getByRole('button', { name: 'Mail', exact: true }).tap();
+  const body = encodeURIComponent(copied![0]);
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    `sms:?&body=${body}`,
+    `mailto:?subject=Share&body=${body}`,
+  ]);
+
   // The link's own page, in another tab.
   const viewer = await context.newPage();
   await viewer.goto(url);
