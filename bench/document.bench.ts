@@ -52,7 +52,9 @@ for (const size of SIZES) {
     parse.push(timed(() => JSON.parse(text)));
     decode.push(timed(() => decodeDocumentJsonText(text)));
     encode.push(timed(() => encodeDocumentJsonText(document)));
-    gate.push(timed(() => requireValidDocument(document)));
+    // A new value each round, as a built document is: one the gate passed before it passes unchecked.
+    const built = { ...document };
+    gate.push(timed(() => requireValidDocument(built)));
     shape.push(timed(() => documentShapeIssues(document)));
   }
   const ratio = median(decode.map((value, i) => value / (parse[i] ?? value)));

@@ -592,6 +592,22 @@ describe('the gate', () => {
     expect(refusal(doc, operation)).toBe('documentInvalid');
   });
 
+  it('freezes what it passes under test, so that code changing a passed value fails', () => {
+    const input = structuredClone(doc) as MapDocument;
+    const after = applyOperation(
+      input,
+      setNodeGeometryOperation(uid('b'), { position: scenePoint(1, 2), size: null }, T1),
+    );
+    const moved = node(after, 'b');
+    for (const value of [input, input.nodes, node(input, 'a').nodeStyle, after, moved.geometry?.position])
+      expect(Object.isFrozen(value)).toBe(true);
+    expect(() => (after.nodes as MapNode[]).splice(1, 1)).toThrow(TypeError);
+    // Only the very value is known to pass: a copy with a break is checked and refused.
+    expect(refusal({ ...after, rootNodeId: uid('ghost') }, renameDocumentOperation('x', T1))).toBe(
+      'documentInvalid',
+    );
+  });
+
   it('returns the result normalized', () => {
     const after = applyOperation(doc, addNodeOperation({ ...fixtureNode('n', 'root'), title: ' n\t' }));
     expect(node(after, 'n').title).toBe('n');

@@ -1,7 +1,7 @@
 // Applying one operation to a document: the gate on the way in and out, and the rule of
 // each kind, checked in a fixed order so that the first failing check names the refusal.
 import { DomainError, type DocumentIssue } from './errors.ts';
-import { requireValidDocument } from './gate.ts';
+import { markGated, requireValidDocument } from './gate.ts';
 import { isIsoTimestamp, MAX_NODES, validateNode } from './limits.ts';
 import { copyDocument, copyNode, type MapDocument, type MapNode, type TextRange } from './model.ts';
 import type { TextRangeStyle } from './model.ts';
@@ -17,7 +17,7 @@ export function applyOperation(document: MapDocument, operation: DocumentOperati
 
 /** Applies to a document that already passed the gate, and gates the result. */
 export function applyToGated(gated: MapDocument, operation: DocumentOperation): MapDocument {
-  return gateResult(gated, operation, applyRule(gated, operation));
+  return markGated(gateResult(gated, operation, applyRule(gated, operation)));
 }
 
 function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
@@ -33,15 +33,23 @@ function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
       return copyDocument(d, { nodes: [...d.nodes, node], updatedAt: node.updatedAt });
     }
     case 'DeleteNodeOperation': {
-      const node = requireNode(d, op.nodeId);
-      if (op.nodeId === d.rootNodeId) throw new DomainError('rootDeleteForbidden');
-      const removed = branchIds(d, op.nodeId);
+      // One pass finds the node's place and whether it is a leaf, as most deleted nodes are.
+      const list = d.nodes;
+      const id = op.nodeId;
+      let at = -1;
+      let leaf = true;
+      for (let i = 0; i < list.length; i += 1) {
+        const candidate = list[i] as MapNode;
+        if (candidate.parentId === id) leaf = false;
+        else if (at === -1 && candidate.id === id) at = i;
+      }
+      if (at === -1) throw new DomainError('nodeNotFound');
+      if (id === d.rootNodeId) throw new DomainError('rootDeleteForbidden');
+      // A gated tree has no node that is its own parent, so a leaf's branch is itself.
+      const removed = leaf ? new Set([id]) : branchIds(d, id);
       return copyDocument(d, {
         // Ids are distinct in a gated document: a leaf is its one place in the list.
-        nodes:
-          removed.size === 1
-            ? without(d.nodes, d.nodes.indexOf(node))
-            : d.nodes.filter((n) => !removed.has(n.id)),
+        nodes: leaf ? without(list, at) : list.filter((n) => !removed.has(n.id)),
         summaries: d.summaries.filter(
           (summary) => !removed.has(summary.parentId) && !summary.memberIds.some((id) => removed.has(id)),
         ),

@@ -354,14 +354,16 @@ function runSeed(seed: number, steps = 25): Run {
       continue;
     }
     const where = `seed ${seed}, step ${step}, ${op.$type}`;
-    // Whatever shortcut the result gate takes, the result passes the whole gate unchanged.
+    // Whatever shortcut the result gate takes, the result passes the whole gate unchanged
+    // (a copy: the result itself is known to the gate and would pass without a check).
+    const copy = { ...edit.documentAfter };
     let regated: MapDocument | string;
     try {
-      regated = requireValidDocument(edit.documentAfter);
+      regated = requireValidDocument(copy);
     } catch (error) {
       regated = String(error);
     }
-    if (regated !== edit.documentAfter) expect(regated, where).toEqual(edit.documentAfter);
+    if (regated !== copy) expect(regated, where).toEqual(copy);
     const undone = applyOperation(edit.documentAfter, edit.inverse);
     if (!valueEquals(undone, expectedUndo(d, op, t))) expect(undone, where).toEqual(expectedUndo(d, op, t));
     const redone = applyOperation(undone, op);
@@ -411,7 +413,8 @@ describe('the edits of one command, gated once', () => {
         const op = deepFreeze(randomOperation(r, current));
         const t = r.stamp();
         const gatedOnce = outcome(() => sequence.apply(op, t));
-        const gatedEach = outcome(() => applyWithInverse(current, op, t));
+        // A copy of the input goes through the whole gate, as a document new to it would.
+        const gatedEach = outcome(() => applyWithInverse({ ...current }, op, t));
         expect(gatedOnce, `seed ${seed}, step ${step}, ${op.$type}`).toEqual(gatedEach);
         if (typeof gatedEach === 'string') continue;
         current = (gatedEach as { after: MapDocument }).after;

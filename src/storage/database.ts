@@ -6,11 +6,13 @@ import {
   closeEngineAfterQueue,
   createEngineDialect,
   createPlatformSqlEngine,
+  platformPendingWriteStore,
   TurnQueue,
   type SqlEngine,
   type SqlValue,
 } from '../platform/index.ts';
 import { prepareSchema } from './migrations.ts';
+import { replayUnconfirmedWrites, WriteJournal } from './write-journal.ts';
 import {
   companionColumns,
   DOCUMENTS_TABLE,
@@ -188,6 +190,8 @@ export interface OpenAppDatabaseOptions {
   /** The engine to run on; by default the platform's (the worker in a browser, memory in Node). */
   readonly engine?: SqlEngine;
   readonly filename?: string;
+  /** Where unconfirmed writes are kept; earlier pages' are replayed at the opening. */
+  readonly journal?: WriteJournal;
 }
 
 let serials = 0;
@@ -199,6 +203,7 @@ export class AppDatabase extends DatabaseSession {
   readonly preferences: TableDescription;
   readonly documents: TableDescription;
   readonly libraryItems: TableDescription;
+  readonly journal: WriteJournal;
   readonly #opening: Promise<void>;
   readonly #close: () => Promise<void>;
   #closing: Promise<void> | null = null;
@@ -206,10 +211,14 @@ export class AppDatabase extends DatabaseSession {
   constructor(options: OpenAppDatabaseOptions = {}) {
     const engine = options.engine ?? createPlatformSqlEngine();
     const filename = options.filename ?? DATABASE_FILENAME;
+    const journal = options.journal ?? new WriteJournal(platformPendingWriteStore(), filename);
     // The opening runs once; its failure is kept, so every waiting statement fails with it.
+    // Earlier pages' unconfirmed writes are read only once the file is ours: until then
+    // another tab may still be adding to them.
     const opening = (async () => {
       await engine.open(filename);
       await prepareSchema(engine);
+      await replayUnconfirmedWrites(engine, journal);
     })();
     opening.catch(() => undefined);
     const turns = new TurnQueue();
@@ -219,6 +228,7 @@ export class AppDatabase extends DatabaseSession {
     super(kysely, 0);
     this.#close = () => closeEngineAfterQueue(engine, turns);
     this.#opening = opening;
+    this.journal = journal;
     this.serial = serials += 1;
     this.filename = filename;
     this.preferences = {

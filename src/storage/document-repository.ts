@@ -2,13 +2,14 @@
 // compact JSON text, in one row; large bodies are decoded off the interface thread.
 import {
   decodeDocumentJsonTextAsync,
-  encodeDocumentJsonText,
-  LayoutType,
   type BackgroundDocumentDecoder,
   type MapDocument,
 } from '../document/index.ts';
 import type { AppDatabase } from './database.ts';
-import { documentRow, documentsCompanionOf, DOCUMENTS_TABLE, type DocumentRow } from './schema.ts';
+import { documentRowOf } from './document-row.ts';
+import { documentsCompanionOf, DOCUMENTS_TABLE, type DocumentRow } from './schema.ts';
+
+export { documentRowOf };
 
 /** The failure of a guarded write: the stored row or the caller's state moved on. */
 export class DocumentWriteConflict extends Error {
@@ -31,20 +32,6 @@ export interface WriteDocumentOptions {
   readonly expectedUpdatedAt?: string | null;
   /** Asked before and after the write, inside its transaction; false makes it a conflict. */
   readonly guard?: () => boolean | Promise<boolean>;
-}
-
-/** The row a document is stored as, under the identity the caller chose. */
-export function documentRowOf(id: string, document: MapDocument): DocumentRow {
-  return documentRow({
-    id,
-    title: document.title,
-    body: encodeDocumentJsonText(document),
-    rootNodeId: document.rootNodeId,
-    layoutType: LayoutType.wire(document.layout.type),
-    nodeCount: document.nodes.length,
-    createdAt: document.createdAt,
-    updatedAt: document.updatedAt,
-  });
 }
 
 export class DocumentRepository {
@@ -75,6 +62,7 @@ export class DocumentRepository {
     const guard = options.guard;
     if (guard === undefined) {
       await this.database.upsert(DOCUMENTS_TABLE, values);
+      this.database.journal.confirmDocument(id, document.updatedAt);
       return;
     }
     const expected = options.expectedUpdatedAt ?? null;
@@ -86,6 +74,15 @@ export class DocumentRepository {
       await tx.upsert(DOCUMENTS_TABLE, values);
       if (!(await guard())) throw DOCUMENT_WRITE_CONFLICT;
     });
+    this.database.journal.confirmDocument(id, document.updatedAt);
+  }
+
+  /**
+   * Keeps the document, synchronously, until a write of it is confirmed: for a page that is
+   * going away with the document's save still to come or on its way. False when it did not fit.
+   */
+  holdUnsavedDocument(id: string, document: MapDocument): boolean {
+    return this.database.journal.recordDocument(documentRowOf(id, document));
   }
 
   /** Every stored document identity with its update time text. */

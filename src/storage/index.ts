@@ -13,3 +13,4 @@ export * from './assets-hash.ts';
 export * from './assets-welcome.ts';
 export * from './assets.ts';
 export * from './assets-provider.ts';
+export * from './write-journal.ts';

@@ -127,7 +127,22 @@ export class LibraryRepository {
     for (const item of this.#items) if (!ids.has(item.id)) removed.add(item.id);
     if (!this.#loaded) for (const id of removed) this.#removedBeforeLoad.add(id);
     this.#items = Object.freeze([...list]);
+    this.#recordUnconfirmed();
     return this.queueLibraryWrite(this.#items, removed);
+  }
+
+  /** How the newest list differs from what the database confirmed, for a page that goes away. */
+  #recordUnconfirmed(): void {
+    const stored = new Map(this.#snapshot.map((item) => [item.id, item]));
+    const upserts = this.#items.filter((item) => {
+      const before = stored.get(item.id);
+      return before === undefined || !valueEquals(before, item);
+    });
+    const kept = new Set(this.#items.map((item) => item.id));
+    const deleted = this.#loaded
+      ? this.#snapshot.filter((item) => !kept.has(item.id)).map((item) => item.id)
+      : [...this.#removedBeforeLoad];
+    this.store.database.journal.recordLibrary({ upserts, deleted });
   }
 
   queueLibraryWrite(list: readonly LibraryItem[], removed: ReadonlySet<string>): Promise<void> {
@@ -159,5 +174,6 @@ export class LibraryRepository {
     const deleted = snapshot.filter((item) => !kept.has(item.id)).map((item) => item.id);
     if (upserts.length > 0 || deleted.length > 0) await this.store.applyChanges(upserts, deleted);
     this.#snapshot = target;
+    this.#recordUnconfirmed();
   }
 }

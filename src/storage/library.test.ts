@@ -7,7 +7,6 @@ import { openAppDatabase, type AppDatabase } from './database.ts';
 import { DocumentRepository } from './document-repository.ts';
 import {
   copyLibraryItem,
-  libraryItem,
   libraryItemSubtreeIds,
   libraryItemText,
   type LibraryItem,
@@ -20,24 +19,17 @@ import {
 import { LibraryRepository, LibraryStore, mergeLibraryItems } from './library-repository.ts';
 import { appDatabaseProvider, libraryRepositoryProvider } from './providers.ts';
 import { DOCUMENTS_TABLE, LIBRARY_ITEMS_TABLE, type LibraryItemRow } from './schema.ts';
-import { createProbeEngine, settle, uniqueDatabaseFile, type ProbeEngine } from './testing/index.ts';
+import {
+  createProbeEngine,
+  FIXTURE_ITEM_TIME,
+  fixtureLibraryItem,
+  settle,
+  uniqueDatabaseFile,
+  type ProbeEngine,
+} from './testing/index.ts';
 
-const T = Date.UTC(2025, 4, 6, 7, 8, 9, 10);
-
-function item(id: string, fields: Partial<LibraryItem> = {}): LibraryItem {
-  return libraryItem({
-    id,
-    title: `Title ${id}`,
-    updatedAt: T,
-    createdAt: T,
-    kind: 'map',
-    folderId: null,
-    openedAt: null,
-    deletedAt: null,
-    cloudAccountId: null,
-    ...fields,
-  });
-}
+const T = FIXTURE_ITEM_TIME;
+const item = fixtureLibraryItem;
 
 const folder = (id: string, fields: Partial<LibraryItem> = {}) => item(id, { kind: 'folder', ...fields });
 

@@ -8,6 +8,7 @@ import { mapItem } from '../editing/testing/index.ts';
 import { libraryItemsProvider, libraryRepositoryProvider } from '../storage/index.ts';
 import { adoptCloudVersion, saveLocalCopy } from './conflict-resolution.ts';
 import { syncAccount } from './full-sync.ts';
+import { markPurgeRequested } from './sync-engine.ts';
 import { failureOf, syncDevice, type SyncDevice } from './testing/device.ts';
 import { edited, mapDocument } from './testing/documents.ts';
 
@@ -122,5 +123,36 @@ describe('conflict resolution against the service', () => {
     expect((await b.store.loadSyncState(user.id)).documents.get(map.id)?.deletedAt).toBe(
       '2026-06-02T00:00:00+00:00',
     );
+  });
+});
+
+describe('conflicts the convergence run could not settle', () => {
+  it('drops a trashed map with local edits once the other device deleted it forever', async () => {
+    const user = await signedInUser(cloud(), 'conflict-purged');
+    const map = mapDocument(crypto.randomUUID(), 'Shared');
+    const a = await phone([map]);
+    const b = await phone();
+    await pass(a, user);
+    await pass(b, user);
+    const itemsOf = (d: SyncDevice) => d.harness.container.read(libraryItemsProvider.notifier);
+    const flush = (d: SyncDevice) =>
+      d.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
+    await edit(b, map.id, 'Local', '2026-06-01T00:00:01.000Z');
+    itemsOf(a).setLibraryItemDeletedAt(map.id, Date.UTC(2026, 5, 3));
+    await flush(a);
+    await pass(a, user);
+    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
+    // B takes the trash; its own edit stays in the map in its trash.
+    await adopt(b, user, map.id, null);
+    expect(await title(b, map.id)).toBe('Local');
+    itemsOf(a).removeLibraryItems([map.id]);
+    await flush(a);
+    await markPurgeRequested(a.services.engine, user.id, map.id);
+    expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
+    await adopt(b, user, map.id, null);
+    expect(b.harness.libraryItem(map.id)).toBeNull();
+    expect((await b.store.loadSyncState(user.id)).documents.has(map.id)).toBe(false);
+    expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
   });
 });

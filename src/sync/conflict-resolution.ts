@@ -55,9 +55,19 @@ export function adoptCloudVersion(
       throw localChanged();
     }
     const row = await step(() => fetchRemoteDocument(client, accessToken, documentId));
-    if (row === null) throw new CloudApiException('SYNC_REMOTE_LOAD_FAILED', 404);
     const state = await step(() => engine.syncState.loadSyncState(userId));
     const old = state.documents.get(documentId);
+    if (row === null) {
+      // Deleted forever elsewhere, or shared no more: the cloud version is no map at all. An
+      // owner's live map without a row is never dropped; the next pass uploads it again.
+      const gone = old !== undefined && (old.accessRole !== 'owner' || snapshot?.deletedAt != null);
+      if (!gone) throw new CloudApiException('SYNC_REMOTE_LOAD_FAILED', 404);
+      if (snapshot !== null)
+        await step(() => local.removeLocalDocument(documentId, current, snapshot, userId));
+      state.documents.delete(documentId);
+      await step(() => engine.syncState.saveSyncState(userId, state));
+      return;
+    }
     let record: DocumentSyncRecord;
     if (row.deletedAt === null) {
       if (row.currentRevision < 1) throw new CloudApiException('REMOTE_EMPTY', 404);

@@ -180,3 +180,24 @@ describe('full passes of two devices', () => {
     expect(puts()).toBe(before + 1);
   });
 });
+
+// Runs found by the convergence fuzz, cut down to the steps that lost an edit.
+describe('edits the convergence run once lost', () => {
+  it('keeps an edit made just before a trash when the other device restores the map', async () => {
+    const user = await signedInUser(cloud(), 'fault-trashed-edit');
+    const map = mapDocument(crypto.randomUUID(), 'Old');
+    const a = await phone([map]);
+    const b = await phone();
+    await pass(a, user);
+    await pass(b, user);
+    // B's edit stays on B: only the trash goes up.
+    await edit(b, map.id, 'B edit', '2026-05-09T00:00:00.000Z');
+    await trash(b, map.id, Date.UTC(2026, 4, 9, 1));
+    expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
+    await pass(a, user);
+    await trash(a, map.id, null);
+    expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
+    expect(await title(b, map.id)).toBe('B edit');
+  });
+});

@@ -335,10 +335,12 @@ export async function runFullSync(
           }
         }
         if (R.pendingDeletion !== null) await setDeleted(id, R.pendingDeletion.deletedAt);
+        // An edit made just before a trash is a local change too: a pull would write over it.
+        const localUpdatedAt = welcome ? R.lastSyncedUpdatedAt : (localAll.get(id)?.updatedAt ?? null);
         const plan = classifySyncPlan(
           R.pending !== null,
           trashed !== undefined,
-          welcome ? R.lastSyncedUpdatedAt : (active?.updatedAt ?? null),
+          localUpdatedAt,
           row.deletedAt !== null,
           row.currentRevision,
           R.deletedAt !== null,

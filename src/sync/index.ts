@@ -12,3 +12,4 @@ export * from './full-sync.ts';
 export * from './cloud-sync-controller.ts';
 export * from './conflict-resolution.ts';
 export * from './SyncConflictSheet.tsx';
+export * from './welcome-resolution.ts';

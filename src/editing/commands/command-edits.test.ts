@@ -59,7 +59,8 @@ function gatedEach(document: MapDocument, step: CommandStep): AppliedEdit[] {
   const edits: AppliedEdit[] = [];
   let current = document;
   for (const edit of step.edits) {
-    const again = applyWithInverse(current, edit.operation, clock.now());
+    // A copy: the gate passes a document it produced itself without a check.
+    const again = applyWithInverse({ ...current }, edit.operation, clock.now());
     edits.push(again);
     current = again.documentAfter;
   }

@@ -41,7 +41,7 @@ import {
 import type { L } from '../../l10n/index.ts';
 import { systemClipboardProvider, useContainer, useRead, useWatch } from '../../platform/index.ts';
 import { canvasTextureProvider } from '../../settings/index.ts';
-import { assetStoreProvider } from '../../storage/index.ts';
+import { assetStoreProvider, documentRepositoryProvider } from '../../storage/index.ts';
 import { EditorCanvas } from '../canvas/index.ts';
 import { useAttachmentOpener } from '../media/index.ts';
 import { OutlineView } from '../outline/index.ts';
@@ -359,21 +359,29 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     return () => route.setPopGuard(null);
   }, [route, flows]);
 
-  // A tab closed inside the save debounce still gets the edit written.
+  // A tab closed inside the save debounce still gets the edit written. The page may be gone
+  // before the write reaches the database, so the unsaved document is also held where the
+  // next page replays it from.
   useEffect(() => {
+    const holdAndSave = () => {
+      const current = stateRef.current;
+      if (current === null) return;
+      if (current.saveStatus !== 'saved') {
+        container.read(documentRepositoryProvider).holdUnsavedDocument(mapId, current.document);
+      }
+      void commands.saveNow();
+    };
     const flush = () => {
-      if (document.visibilityState === 'hidden' && stateRef.current !== null) void commands.saveNow();
+      if (document.visibilityState === 'hidden') holdAndSave();
     };
-    const pagehide = () => {
-      if (stateRef.current !== null) void commands.saveNow();
-    };
+    const pagehide = holdAndSave;
     document.addEventListener('visibilitychange', flush);
     window.addEventListener('pagehide', pagehide);
     return () => {
       document.removeEventListener('visibilitychange', flush);
       window.removeEventListener('pagehide', pagehide);
     };
-  }, [commands]);
+  }, [commands, container, mapId]);
 
   const callbacks = useMemo(
     () => ({

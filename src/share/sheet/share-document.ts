@@ -12,8 +12,9 @@ import {
   type ProviderContainer,
 } from '../../platform/index.ts';
 import { libraryItemsProvider } from '../../storage/index.ts';
-import { cloudApiClientProvider, CloudApiException, cloudSyncControllerProvider } from '../../sync/index.ts';
+import { cloudApiClientProvider } from '../../sync/index.ts';
 import { generateLinkPassword } from '../link-password.ts';
+import { ensureDocumentPublished } from '../publish.ts';
 import { hasActiveShareLink, requestShareLink, requestShareRevoke } from '../share-requests.ts';
 import {
   readShareLinkSettings,
@@ -49,12 +50,7 @@ export function accountShareServices(container: ProviderContainer): ShareSheetSe
       storeShareLinkSettings(store(), userId, documentId, settings),
     accessToken: async () => (await session.freshApiSession()).accessToken,
     hasActiveShareLink: (token, documentId) => hasActiveShareLink(client(), token, documentId),
-    async ensureDocumentPublished() {
-      if (session.tokens === null) throw new CloudApiException('AUTH_REQUIRED', 401);
-      const controller = container.read(cloudSyncControllerProvider.notifier);
-      await controller.syncNow();
-      await controller.runningPass;
-    },
+    ensureDocumentPublished: (documentId) => ensureDocumentPublished(container, documentId),
     requestShareLink: (token, documentId, password, currentToken) =>
       requestShareLink(client(), token, documentId, password, currentToken),
     requestShareRevoke: (token, documentId) => requestShareRevoke(client(), token, documentId),

@@ -19,11 +19,27 @@ import { markPurgeRequested } from '../sync-engine.ts';
 import { syncDevice, type SyncDevice } from './device.ts';
 import { mapDocument } from './documents.ts';
 
+const UUID_TEXT = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/g;
+
 /** A number in [0, 1) from the text, the same on every run. */
 function hashUnit(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return seededRandom(h)();
+}
+
+function describeOutcome(outcome: SyncOutcome | string): string {
+  if (typeof outcome === 'string') return outcome;
+  const ids = (list: Iterable<string>) => [...list].map((id) => id.slice(0, 8)).join(',');
+  const errors = [...outcome.documentErrors].map(([id, code]) => `${id.slice(0, 8)}=${code}`).join(',');
+  return [
+    outcome.kind,
+    outcome.errorCode ?? '',
+    outcome.conflictDocumentIds.length > 0 ? `conflicts ${ids(outcome.conflictDocumentIds)}` : '',
+    errors,
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 export interface FuzzRun {
@@ -41,9 +57,15 @@ export async function runConvergenceFuzz(
   const random = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T | undefined => list[Math.floor(random() * list.length)];
   const log: string[] = [];
+  const madeIds = new Set<string>();
+  // Ids come from their own stream, so runs of the same seed with other device counts on one
+  // server never share a map id (another account's map is forbidden).
+  const idRandom = seededRandom(Math.floor(hashUnit(`${deviceCount}:${seed}`) * 2 ** 31));
   const uuid = () => {
-    const hex = Array.from({ length: 32 }, () => Math.floor(random() * 16).toString(16)).join('');
-    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-8${hex.slice(17, 20)}-${hex.slice(20)}`;
+    const hex = Array.from({ length: 32 }, () => Math.floor(idRandom() * 16).toString(16)).join('');
+    const id = `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-8${hex.slice(17, 20)}-${hex.slice(20)}`;
+    madeIds.add(id);
+    return id;
   };
   const devices: SyncDevice[] = [];
   for (let i = 0; i < deviceCount; i += 1) {
@@ -124,7 +146,9 @@ export async function runConvergenceFuzz(
         // Decided per request, so that parallel requests meet the same faults in any order.
         const seen = new Map<string, number>();
         d.network.fault = (call) => {
-          const key = `${seed}:${step}:${call.method} ${call.path}${call.query}`;
+          // Mutation and account ids differ from run to run; the draw must not depend on them.
+          const target = `${call.path}${call.query}`.replace(UUID_TEXT, (id) => (madeIds.has(id) ? id : '*'));
+          const key = `${seed}:${step}:${call.method} ${target}`;
           const n = (seen.get(key) ?? 0) + 1;
           seen.set(key, n);
           const draw = hashUnit(`${key}:${n}`);
@@ -132,7 +156,7 @@ export async function runConvergenceFuzz(
         };
         const outcome = await pass(d);
         d.network.fault = () => null;
-        log.push(`${step} d${index} sync ${typeof outcome === 'string' ? outcome : outcome.kind}`);
+        log.push(`${step} d${index} sync ${describeOutcome(outcome)}`);
       } else {
         d.network.fault = () => 'dropRequest';
         await pass(d);
@@ -160,9 +184,7 @@ export async function runConvergenceFuzz(
             }
           }
         }
-        if (typeof outcome === 'string' || outcome.kind === 'error') {
-          log.push(`end d${index} ${typeof outcome === 'string' ? outcome : outcome.errorCode}`);
-        }
+        log.push(`end d${index} ${describeOutcome(outcome)}`);
         if (d.network.calls.filter((c) => c.method !== 'GET').length !== before) quiet = false;
       }
     }
@@ -208,7 +230,10 @@ export async function runConvergenceFuzz(
       const all = [...view.values()].join('\n');
       for (const [token, mapId] of tokens) {
         if (purged.has(mapId) || trashedSomewhere.has(mapId)) continue;
-        if (!all.includes(`"${token}"`)) failures.push(`device ${index} lost ${token}`);
+        if (!all.includes(`"${token}"`)) {
+          const held = view.get(mapId)?.slice(0, 5) ?? 'none';
+          failures.push(`device ${index} lost ${token} (map ${mapId.slice(0, 8)} ${held})`);
+        }
       }
     }
     const revisions = await cloud.sql<{ document_id: string; revisions: number[] }>(

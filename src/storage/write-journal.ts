@@ -1,0 +1,248 @@
+// Writes the user has seen take effect but the database has not confirmed yet. A page can
+// be reloaded or closed while its writes are still on their way to the database worker
+// (or queued behind one another); those writes die with the page. So each one is also
+// kept, synchronously, in a small store that outlives the page, and forgotten once the
+// database has committed it. The next opening replays whatever an earlier page left.
+import { cutUtf16, logBreadcrumb, nowTimestamp } from '../core/index.ts';
+import { copyDocument, decodeDocumentJsonText, MAX_DOCUMENT_TITLE_LENGTH } from '../document/index.ts';
+import {
+  BEGIN_STATEMENT,
+  COMMIT_STATEMENT,
+  MemoryPendingWriteStore,
+  ROLLBACK_STATEMENT,
+  type PendingWriteStore,
+  type SqlResult,
+  type SqlValue,
+} from '../platform/index.ts';
+import { documentRowOf } from './document-row.ts';
+import { libraryItemToCompanion, storedMillis, type LibraryItem } from './library-items.ts';
+import {
+  companionColumns,
+  documentsCompanionOf,
+  DOCUMENTS_TABLE,
+  LIBRARY_ITEMS_TABLE,
+  type DocumentRow,
+  type TableSchema,
+} from './schema.ts';
+
+export const WRITE_JOURNAL_PREFIX = 'korvo.unconfirmed:';
+export const WRITE_REPLAY_FAILED = 'write_replay_failed';
+
+const LIBRARY_ENTRY = 'library';
+const DOCUMENT_ENTRY = 'document.';
+
+/** The library rows that differ from what the database confirmed, and the rows to delete. */
+export interface UnconfirmedLibraryChanges {
+  readonly upserts: readonly LibraryItem[];
+  readonly deleted: readonly string[];
+}
+
+interface SessionEntries {
+  readonly keys: string[];
+  library: UnconfirmedLibraryChanges | null;
+  readonly documents: DocumentRow[];
+}
+
+let sessionSerial = 0;
+
+/** Orders by start time first, so replays run in the order the pages wrote. */
+function newSessionId(): string {
+  sessionSerial += 1;
+  const random = Math.floor(Math.random() * 36 ** 6).toString(36);
+  return `${String(Date.now()).padStart(15, '0')}-${String(sessionSerial).padStart(6, '0')}-${random}`;
+}
+
+/**
+ * One page's unconfirmed writes to one database file, under a key of its own, beside those
+ * earlier pages left: "korvo.unconfirmed:<file>:<page>.<entry>".
+ */
+export class WriteJournal {
+  readonly store: PendingWriteStore;
+  readonly session: string;
+  readonly #prefix: string;
+
+  constructor(
+    store: PendingWriteStore = new MemoryPendingWriteStore(),
+    filename = '',
+    session: string = newSessionId(),
+  ) {
+    this.store = store;
+    this.session = session;
+    this.#prefix = `${WRITE_JOURNAL_PREFIX}${filename}:`;
+  }
+
+  #key(entry: string): string {
+    return `${this.#prefix}${this.session}.${entry}`;
+  }
+
+  /** Replaces what this page keeps of the library; no changes removes it. */
+  recordLibrary(changes: UnconfirmedLibraryChanges): void {
+    const key = this.#key(LIBRARY_ENTRY);
+    if (changes.upserts.length === 0 && changes.deleted.length === 0) this.store.remove(key);
+    else this.store.set(key, JSON.stringify(changes));
+  }
+
+  /** Keeps the document row until a write of it (or of a newer one) is confirmed. */
+  recordDocument(row: DocumentRow): boolean {
+    return this.store.set(this.#key(DOCUMENT_ENTRY + row.id), JSON.stringify(row));
+  }
+
+  /** Forgets the kept row of the document when it is not newer than the confirmed one. */
+  confirmDocument(id: string, updatedAt: string): void {
+    const key = this.#key(DOCUMENT_ENTRY + id);
+    const kept = this.store.get(key);
+    if (kept === null) return;
+    const row = parseEntry<DocumentRow>(kept);
+    if (row === null || !isNewer(row.updatedAt, updatedAt)) this.store.remove(key);
+  }
+
+  /** What earlier pages left, oldest page first. */
+  earlierSessions(): SessionEntries[] {
+    const own = `${this.#prefix}${this.session}.`;
+    const bySession = new Map<string, SessionEntries>();
+    for (const key of this.store.keys(this.#prefix).sort()) {
+      if (key.startsWith(own)) continue;
+      const rest = key.slice(this.#prefix.length);
+      const dot = rest.indexOf('.');
+      if (dot < 0) continue;
+      const session = rest.slice(0, dot);
+      const entry = rest.slice(dot + 1);
+      let found = bySession.get(session);
+      if (found === undefined) {
+        found = { keys: [], library: null, documents: [] };
+        bySession.set(session, found);
+      }
+      found.keys.push(key);
+      const text = this.store.get(key);
+      if (text === null) continue;
+      if (entry === LIBRARY_ENTRY) found.library = parseEntry<UnconfirmedLibraryChanges>(text);
+      else if (entry.startsWith(DOCUMENT_ENTRY)) {
+        const row = parseEntry<DocumentRow>(text);
+        if (row !== null) found.documents.push(row);
+      }
+    }
+    return [...bySession.values()];
+  }
+
+  forget(keys: readonly string[]): void {
+    for (const key of keys) this.store.remove(key);
+  }
+}
+
+function parseEntry<T>(text: string): T | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether timestamp a is later than b; an unreadable a is never newer. */
+function isNewer(a: string, b: string): boolean {
+  const left = Date.parse(a);
+  const right = Date.parse(b);
+  return Number.isFinite(left) && (!Number.isFinite(right) || left > right);
+}
+
+/** The statements the replay needs of the engine. */
+export interface ReplayExecutor {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  readonly inTransaction: boolean;
+}
+
+function upsertStatement(table: TableSchema, columns: Record<string, SqlValue>): [string, SqlValue[]] {
+  const names = Object.keys(columns);
+  const quoted = names.map((name) => `"${name}"`);
+  const updates = names.map((name) => `"${name}" = excluded."${name}"`);
+  return [
+    `INSERT INTO "${table.name}" (${quoted.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
+      `ON CONFLICT ("${table.key}") DO UPDATE SET ${updates.join(', ')}`,
+    names.map((name) => columns[name] ?? null),
+  ];
+}
+
+async function selectOne(
+  db: ReplayExecutor,
+  sql: string,
+  params: readonly SqlValue[],
+): Promise<Record<string, SqlValue> | null> {
+  const result = await db.execute(sql, params);
+  const values = result.rows[0];
+  if (values === undefined) return null;
+  const row: Record<string, SqlValue> = {};
+  result.columns.forEach((column, index) => {
+    row[column] = values[index] ?? null;
+  });
+  return row;
+}
+
+async function writeRow(db: ReplayExecutor, table: TableSchema, companion: object): Promise<void> {
+  const [sql, params] = upsertStatement(table, companionColumns(table, companion, true));
+  await db.execute(sql, params);
+}
+
+/**
+ * Library first (a new map's row comes before its document), then documents newer than the
+ * stored ones of items that still exist, then the stored documents of renamed items take
+ * the new title, as the rename that died with the page would have given them.
+ */
+async function replaySession(db: ReplayExecutor, session: SessionEntries): Promise<void> {
+  const renamed = new Map<string, string>();
+  const library = session.library;
+  if (library !== null) {
+    for (const item of library.upserts) {
+      const stored = await selectOne(db, 'SELECT "title" FROM "library_items" WHERE "id" = ?', [item.id]);
+      if (stored !== null && stored['title'] !== item.title && item.kind !== 'folder') {
+        renamed.set(item.id, item.title);
+      }
+      await writeRow(db, LIBRARY_ITEMS_TABLE, libraryItemToCompanion(item));
+    }
+    for (const id of library.deleted) {
+      await db.execute('DELETE FROM "library_items" WHERE "id" = ?', [id]);
+      await db.execute('DELETE FROM "documents" WHERE "id" = ?', [id]);
+      renamed.delete(id);
+    }
+  }
+  for (const row of session.documents) {
+    const item = await selectOne(db, 'SELECT "id" FROM "library_items" WHERE "id" = ?', [row.id]);
+    if (item === null) continue;
+    const stored = await selectOne(db, 'SELECT "updated_at" FROM "documents" WHERE "id" = ?', [row.id]);
+    if (stored !== null && !isNewer(row.updatedAt, String(stored['updated_at']))) continue;
+    await writeRow(db, DOCUMENTS_TABLE, documentsCompanionOf(row));
+    // The library shows what the editor's save would have given it after the write.
+    if (!renamed.has(row.id)) {
+      await db.execute(
+        'UPDATE "library_items" SET "title" = ?, "updated_at" = MAX("updated_at", ?) WHERE "id" = ?',
+        [row.title, storedMillis(Date.parse(row.updatedAt) || 0), row.id],
+      );
+    }
+  }
+  for (const [id, title] of renamed) {
+    const stored = await selectOne(db, 'SELECT "body" FROM "documents" WHERE "id" = ?', [id]);
+    if (stored === null) continue;
+    const document = decodeDocumentJsonText(String(stored['body']));
+    const wanted = cutUtf16(title, MAX_DOCUMENT_TITLE_LENGTH);
+    if (document.title === wanted) continue;
+    const next = copyDocument(document, { title: wanted, updatedAt: nowTimestamp() });
+    await writeRow(db, DOCUMENTS_TABLE, documentsCompanionOf(documentRowOf(id, next)));
+  }
+}
+
+/**
+ * Replays, in one transaction, what earlier pages left unconfirmed, then forgets it. A
+ * replay that fails is given up (and forgotten): stale writes must not come back later.
+ */
+export async function replayUnconfirmedWrites(db: ReplayExecutor, journal: WriteJournal): Promise<void> {
+  const sessions = journal.earlierSessions();
+  if (sessions.length === 0) return;
+  try {
+    await db.execute(BEGIN_STATEMENT);
+    for (const session of sessions) await replaySession(db, session);
+    await db.execute(COMMIT_STATEMENT);
+  } catch {
+    if (db.inTransaction) await db.execute(ROLLBACK_STATEMENT).catch(() => undefined);
+    logBreadcrumb(WRITE_REPLAY_FAILED);
+  }
+  for (const session of sessions) journal.forget(session.keys);
+}
