@@ -100,7 +100,10 @@ const probe: CloudAppProbe = {
     await container.read(libraryRepositoryProvider).flushLibraryRepository();
   },
   async syncNow() {
-    await container.read(cloudSyncControllerProvider.notifier).syncNow();
+    const controller = container.read(cloudSyncControllerProvider.notifier);
+    await controller.syncNow();
+    // A pass already running (the one sign-in starts) takes the request as its rerun.
+    while (controller.runningPass !== null) await controller.runningPass;
     return syncState();
   },
   syncState,
