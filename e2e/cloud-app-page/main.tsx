@@ -10,7 +10,12 @@ import {
   installErrorHooks,
   RootApp,
 } from '../../src/app/index.ts';
-import { buildServiceEndpoints, ProviderScope, serviceEndpointsProvider } from '../../src/platform/index.ts';
+import {
+  buildServiceEndpoints,
+  ProviderScope,
+  secureStoreProvider,
+  serviceEndpointsProvider,
+} from '../../src/platform/index.ts';
 import { preferencesControllerProvider } from '../../src/settings/index.ts';
 import { copyDocument, createBlankDocument } from '../../src/document/index.ts';
 import { editorControllerProvider } from '../../src/editing/index.ts';
@@ -57,6 +62,8 @@ export interface CloudAppProbe {
   storedTitle(id: string): Promise<string | null>;
   /** The title of the map in its open editor, or null when no editor holds it. */
   editorTitle(id: string): string | null;
+  /** A value of the secure store as stored, or null. */
+  secureValue(key: string): Promise<string | null>;
 }
 
 const syncState = () => {
@@ -106,6 +113,7 @@ const probe: CloudAppProbe = {
   },
   storedTitle: async (id) =>
     (await container.read(documentRepositoryProvider).readDocumentRow(id))?.title ?? null,
+  secureValue: (key) => container.read(secureStoreProvider).read(key),
 };
 (window as unknown as { korvoCloudApp: CloudAppProbe }).korvoCloudApp = probe;
 
