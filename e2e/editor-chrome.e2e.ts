@@ -103,3 +103,27 @@ test.describe('at a root font size of 160 %', () => {
     await expect.poll(() => slider.inputValue()).not.toBe(before);
   });
 });
+
+test.describe('on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the outline keeps deep rows’ pictures and link chips inside the screen', async ({ page }) => {
+    await openLibrary(page);
+    await route(page)
+      .getByRole('button', { name: /^Welcome to Korvo/ })
+      .tap();
+    await expect(route(page)).toHaveAttribute('data-route', 'editor');
+    await route(page).getByRole('button', { name: 'Outline view' }).tap();
+    const picture = route(page).getByRole('button', { name: 'Gallery.png' });
+    const link = route(page).getByRole('button', { name: /^https:\/\/korvo\.example\/videos\// });
+    for (const item of [picture, link]) {
+      // Scrolled into view up and down only: a sideways scroll would hide the overflow.
+      const right = await item.evaluate((el) => {
+        el.scrollIntoView({ block: 'center' });
+        for (let up = el.parentElement; up !== null; up = up.parentElement) up.scrollLeft = 0;
+        return el.getBoundingClientRect().right;
+      });
+      expect(right).toBeLessThanOrEqual(320);
+    }
+  });
+});
