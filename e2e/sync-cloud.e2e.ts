@@ -67,6 +67,9 @@ test('a second tab of a signed-in phone stays signed out and says the app is ope
   const app = cloudApp();
   const user = await createVerifiedUser(app.cloud, 'sync-tabs');
   const first = await signedInPhone(browser, app, user);
+  // The first tab holds the database once its pass has run; before that a busy machine can
+  // let the second tab take it.
+  expect(await probe(first, (p) => p.syncNow())).toMatchObject({ phase: 'synced' });
   const second = await first.context().newPage();
   await second.goto(`${app.served.origin}/maps?cloud=${encodeURIComponent(app.cloud.url)}`);
   await expect(second.getByText('Korvo is already open in another tab')).toBeVisible({ timeout: 15000 });
