@@ -10,7 +10,12 @@ import {
   installErrorHooks,
   RootApp,
 } from '../../src/app/index.ts';
-import { buildServiceEndpoints, ProviderScope, serviceEndpointsProvider } from '../../src/platform/index.ts';
+import {
+  buildServiceEndpoints,
+  ProviderScope,
+  secureStoreProvider,
+  serviceEndpointsProvider,
+} from '../../src/platform/index.ts';
 import { preferencesControllerProvider } from '../../src/settings/index.ts';
 import { copyDocument, createBlankDocument } from '../../src/document/index.ts';
 import { editorControllerProvider } from '../../src/editing/index.ts';
@@ -57,6 +62,8 @@ export interface CloudAppProbe {
   storedTitle(id: string): Promise<string | null>;
   /** The title of the map in its open editor, or null when no editor holds it. */
   editorTitle(id: string): string | null;
+  /** A value of the secure store as stored, or null. */
+  secureValue(key: string): Promise<string | null>;
 }
 
 const syncState = () => {
@@ -93,7 +100,10 @@ const probe: CloudAppProbe = {
     await container.read(libraryRepositoryProvider).flushLibraryRepository();
   },
   async syncNow() {
-    await container.read(cloudSyncControllerProvider.notifier).syncNow();
+    const controller = container.read(cloudSyncControllerProvider.notifier);
+    await controller.syncNow();
+    // A pass already running (the one sign-in starts) takes the request as its rerun.
+    while (controller.runningPass !== null) await controller.runningPass;
     return syncState();
   },
   syncState,
@@ -103,6 +113,7 @@ const probe: CloudAppProbe = {
   },
   storedTitle: async (id) =>
     (await container.read(documentRepositoryProvider).readDocumentRow(id))?.title ?? null,
+  secureValue: (key) => container.read(secureStoreProvider).read(key),
 };
 (window as unknown as { korvoCloudApp: CloudAppProbe }).korvoCloudApp = probe;
 
