@@ -32,15 +32,21 @@ export async function renameStoredDocument(
 ): Promise<void> {
   const repository = container.read(documentRepositoryProvider);
   const wanted = cutUtf16(title, MAX_DOCUMENT_TITLE_LENGTH);
+  // The page may go away before this lands; the next one renames the document then.
+  repository.holdRename(id, wanted);
   for (let attempt = 0; ; attempt += 1) {
     const stored = await repository.readDocumentRow(id);
-    if (stored === null || stored.title === wanted) return;
+    if (stored === null || stored.title === wanted) {
+      repository.confirmRename(id, wanted);
+      return;
+    }
     const renamed = copyDocument(stored, {
       title: wanted,
       updatedAt: container.read(editorIdClockProvider).now(),
     });
     try {
       await repository.writeDocument(id, renamed, { expectedUpdatedAt: stored.updatedAt, guard: () => true });
+      repository.confirmRename(id, wanted);
       return;
     } catch (error) {
       if (!(error instanceof DocumentWriteConflict) || attempt > 0) throw error;

@@ -77,6 +77,15 @@ export class DocumentRepository {
     this.database.journal.confirmDocument(id, document.updatedAt);
   }
 
+  /** Keeps the new title until `confirmRename`: a rename still on its way is replayed. */
+  holdRename(id: string, title: string): void {
+    this.database.journal.recordRename(id, title);
+  }
+
+  confirmRename(id: string, title: string): void {
+    this.database.journal.confirmRename(id, title);
+  }
+
   /**
    * Keeps the document, synchronously, until a write of it is confirmed: for a page that is
    * going away with the document's save still to come or on its way. False when it did not fit.

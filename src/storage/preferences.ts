@@ -34,6 +34,8 @@ export class PreferencesRepository {
   #chain: Promise<void> = Promise.resolve();
   /** Writes started per key in this run; a key without an entry was never written. */
   readonly #generations = new Map<string, number>();
+  /** Optimistic writes not yet confirmed by the store, by key. */
+  readonly #unconfirmed = new Map<string, string | null>();
 
   constructor(store: PreferencesStore) {
     this.store = store;
@@ -54,13 +56,23 @@ export class PreferencesRepository {
 
   /** Optimistic: the cache changes at once; a failed store write is only recorded. Never fails. */
   async writePreference(key: string, value: string | null): Promise<void> {
-    this.#bump(key);
+    const generation = this.#bump(key);
     this.updatePreferenceCache(key, value);
+    // Kept where the next page finds it, should this one go away before the write lands.
+    this.#unconfirmed.set(key, value);
+    this.#recordUnconfirmed();
     try {
       await this.enqueuePreferenceWrite(key, value);
+      if (this.#generations.get(key) === generation && this.#unconfirmed.delete(key)) {
+        this.#recordUnconfirmed();
+      }
     } catch {
       logBreadcrumb(PREFERENCES_WRITE_FAILED);
     }
+  }
+
+  #recordUnconfirmed(): void {
+    this.store.database.journal.recordPreferences(Object.fromEntries(this.#unconfirmed));
   }
 
   /**

@@ -7,6 +7,7 @@ import { openAppDatabase, type AppDatabase } from './database.ts';
 import { DocumentRepository } from './document-repository.ts';
 import type { LibraryItem } from './library-items.ts';
 import { LibraryRepository, LibraryStore } from './library-repository.ts';
+import { PreferencesRepository, PreferencesStore } from './preferences.ts';
 import {
   createProbeEngine,
   FIXTURE_ITEM_TIME,
@@ -72,6 +73,24 @@ describe('writes that die with the page', () => {
     expect(journalKeys(store)).toEqual([]);
   });
 
+  it('come back for optimistic preference writes, set and cleared', async () => {
+    const file = uniqueDatabaseFile();
+    const store = new MemoryPendingWriteStore();
+    const first = page(file, store);
+    const preferences = new PreferencesRepository(new PreferencesStore(first.database));
+    await preferences.writePreference('theme', 'dark');
+    await preferences.writePreference('gone', 'soon');
+    expect(journalKeys(store)).toEqual([]);
+    dieAtNextWrite(first.probe);
+    void preferences.writePreference('theme', 'light');
+    void preferences.writePreference('gone', null);
+    await settle();
+
+    const second = new PreferencesStore(page(file, store).database);
+    expect(Object.fromEntries(await second.readAllPreferences())).toEqual({ theme: 'light' });
+    expect(journalKeys(store)).toEqual([]);
+  });
+
   it('hold an unsaved document until its save is confirmed, and replay only a newer one', async () => {
     const file = uniqueDatabaseFile();
     const store = new MemoryPendingWriteStore();
@@ -119,6 +138,22 @@ describe('writes that die with the page', () => {
     expect((await second.documents.readDocumentRow('m'))?.title).toBe('Renamed');
     expect(await second.documents.readDocumentRow('d')).toBeNull();
     expect((await storedItems(second.database)).map((i) => [i.id, i.title])).toEqual([['m', 'Renamed']]);
+  });
+
+  it('rename a stored document whose rename died after the library took the title', async () => {
+    const file = uniqueDatabaseFile();
+    const store = new MemoryPendingWriteStore();
+    const first = page(file, store);
+    await first.library.setItems([item('m', { title: 'Renamed' })]);
+    await first.documents.writeDocument('m', defaultsDocument());
+    first.documents.holdRename('m', 'Kept');
+    first.documents.confirmRename('m', 'Kept');
+    expect(journalKeys(store)).toEqual([]);
+    first.documents.holdRename('m', 'Renamed');
+
+    const second = page(file, store);
+    expect((await second.documents.readDocumentRow('m'))?.title).toBe('Renamed');
+    expect(journalKeys(store)).toEqual([]);
   });
 
   it('are not replayed by the page that is still writing them, and run oldest page first', async () => {

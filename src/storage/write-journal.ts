@@ -17,10 +17,12 @@ import {
 import { documentRowOf } from './document-row.ts';
 import { libraryItemToCompanion, storedMillis, type LibraryItem } from './library-items.ts';
 import {
+  columnValue,
   companionColumns,
   documentsCompanionOf,
   DOCUMENTS_TABLE,
   LIBRARY_ITEMS_TABLE,
+  PREFERENCES_TABLE,
   type DocumentRow,
   type TableSchema,
 } from './schema.ts';
@@ -29,7 +31,9 @@ export const WRITE_JOURNAL_PREFIX = 'korvo.unconfirmed:';
 export const WRITE_REPLAY_FAILED = 'write_replay_failed';
 
 const LIBRARY_ENTRY = 'library';
+const PREFERENCES_ENTRY = 'preferences';
 const DOCUMENT_ENTRY = 'document.';
+const RENAME_ENTRY = 'rename.';
 
 /** The library rows that differ from what the database confirmed, and the rows to delete. */
 export interface UnconfirmedLibraryChanges {
@@ -37,10 +41,15 @@ export interface UnconfirmedLibraryChanges {
   readonly deleted: readonly string[];
 }
 
+/** Preference values by key; null deletes the key. */
+export type UnconfirmedPreferences = Readonly<Record<string, string | null>>;
+
 interface SessionEntries {
   readonly keys: string[];
+  preferences: UnconfirmedPreferences | null;
   library: UnconfirmedLibraryChanges | null;
   readonly documents: DocumentRow[];
+  readonly renames: Map<string, string>;
 }
 
 let sessionSerial = 0;
@@ -82,6 +91,13 @@ export class WriteJournal {
     else this.store.set(key, JSON.stringify(changes));
   }
 
+  /** Replaces what this page keeps of its preference writes; none removes it. */
+  recordPreferences(values: UnconfirmedPreferences): void {
+    const key = this.#key(PREFERENCES_ENTRY);
+    if (Object.keys(values).length === 0) this.store.remove(key);
+    else this.store.set(key, JSON.stringify(values));
+  }
+
   /** Keeps the document row until a write of it (or of a newer one) is confirmed. */
   recordDocument(row: DocumentRow): boolean {
     return this.store.set(this.#key(DOCUMENT_ENTRY + row.id), JSON.stringify(row));
@@ -94,6 +110,18 @@ export class WriteJournal {
     if (kept === null) return;
     const row = parseEntry<DocumentRow>(kept);
     if (row === null || !isNewer(row.updatedAt, updatedAt)) this.store.remove(key);
+  }
+
+  /** Keeps the new title of a stored document until its rename is confirmed. */
+  recordRename(id: string, title: string): void {
+    this.store.set(this.#key(RENAME_ENTRY + id), JSON.stringify({ title }));
+  }
+
+  /** Forgets the kept rename when it is this title (a later rename stays). */
+  confirmRename(id: string, title: string): void {
+    const key = this.#key(RENAME_ENTRY + id);
+    const kept = this.store.get(key);
+    if (kept !== null && parseEntry<{ title?: unknown }>(kept)?.title === title) this.store.remove(key);
   }
 
   /** What earlier pages left, oldest page first. */
@@ -109,14 +137,18 @@ export class WriteJournal {
       const entry = rest.slice(dot + 1);
       let found = bySession.get(session);
       if (found === undefined) {
-        found = { keys: [], library: null, documents: [] };
+        found = { keys: [], preferences: null, library: null, documents: [], renames: new Map() };
         bySession.set(session, found);
       }
       found.keys.push(key);
       const text = this.store.get(key);
       if (text === null) continue;
       if (entry === LIBRARY_ENTRY) found.library = parseEntry<UnconfirmedLibraryChanges>(text);
-      else if (entry.startsWith(DOCUMENT_ENTRY)) {
+      else if (entry === PREFERENCES_ENTRY) found.preferences = parseEntry<UnconfirmedPreferences>(text);
+      else if (entry.startsWith(RENAME_ENTRY)) {
+        const title = parseEntry<{ title?: unknown }>(text)?.title;
+        if (typeof title === 'string') found.renames.set(entry.slice(RENAME_ENTRY.length), title);
+      } else if (entry.startsWith(DOCUMENT_ENTRY)) {
         const row = parseEntry<DocumentRow>(text);
         if (row !== null) found.documents.push(row);
       }
@@ -183,12 +215,16 @@ async function writeRow(db: ReplayExecutor, table: TableSchema, companion: objec
 }
 
 /**
- * Library first (a new map's row comes before its document), then documents newer than the
+ * Preferences, then the library (a new map's row comes before its document), then documents newer than the
  * stored ones of items that still exist, then the stored documents of renamed items take
  * the new title, as the rename that died with the page would have given them.
  */
 async function replaySession(db: ReplayExecutor, session: SessionEntries): Promise<void> {
-  const renamed = new Map<string, string>();
+  for (const [key, value] of Object.entries(session.preferences ?? {})) {
+    if (value === null) await db.execute('DELETE FROM "preferences" WHERE "key" = ?', [key]);
+    else await writeRow(db, PREFERENCES_TABLE, { key: columnValue(key), value: columnValue(String(value)) });
+  }
+  const renamed = new Map<string, string>(session.renames);
   const library = session.library;
   if (library !== null) {
     for (const item of library.upserts) {

@@ -363,12 +363,15 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
   // before the write reaches the database, so the unsaved document is also held where the
   // next page replays it from.
   useEffect(() => {
-    const holdAndSave = () => {
+    const hold = () => {
       const current = stateRef.current;
-      if (current === null) return;
-      if (current.saveStatus !== 'saved') {
+      if (current !== null && current.saveStatus !== 'saved') {
         container.read(documentRepositoryProvider).holdUnsavedDocument(mapId, current.document);
       }
+    };
+    const holdAndSave = () => {
+      if (stateRef.current === null) return;
+      hold();
       void commands.saveNow();
     };
     const flush = () => {
@@ -380,6 +383,9 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     return () => {
       document.removeEventListener('visibilitychange', flush);
       window.removeEventListener('pagehide', pagehide);
+      // Closed with a save still to come: the controller writes it as it goes, and the page
+      // may be gone before that write lands.
+      hold();
     };
   }, [commands, container, mapId]);
 
