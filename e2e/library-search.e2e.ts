@@ -3,9 +3,7 @@ import { newFolder, newMapAndBack, openLibrary, route } from './library-fixtures
 
 // The library search of the real app, in the phone viewport.
 
-// On a busy CI machine the search field sometimes opens without the focus; held back until
-// the focus request is made to wait for the page's entrance.
-test.fixme('capitals from the middle of a title find it highlighted; a tap unfocuses, then opens', async ({
+test('capitals from the middle of a title find it highlighted; a tap unfocuses, then opens', async ({
   page,
 }, testInfo) => {
   await openLibrary(page);

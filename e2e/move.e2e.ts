@@ -48,7 +48,6 @@ test('a reload keeps the moved identities; a typed address goes back with nothin
   await expect(route(page)).toHaveAttribute('data-route', 'move');
   const here = route(page).getByRole('button', { name: 'Move here' });
   await expect(here).toBeDisabled();
-  await page.waitForTimeout(800);
   await page.reload();
   await expect(route(page)).toHaveAttribute('data-route', 'move', { timeout: 15000 });
   await expect(route(page).getByRole('button', { name: 'Maps', pressed: true })).toBeVisible();

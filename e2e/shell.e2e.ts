@@ -21,7 +21,6 @@ async function open(page: Page): Promise<void> {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const probe = <T>(page: Page, read: (shell: Window['korvoShell']) => T) =>
   page.evaluate((source) => {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
     return new Function('shell', `return (${source})(shell)`)(window.korvoShell) as T;
   }, read.toString());
 
@@ -114,9 +113,7 @@ test.describe('swipe rows', () => {
     await cdp.detach();
   });
 
-  // The tap on the lock button after a drag is still lost now and then on a busy machine;
-  // the swipe row's unit tests hold the rule.
-  test.fixme('a row made disabled while open closes and no longer drags', async ({ page }) => {
+  test('a row made disabled while open closes and no longer drags', async ({ page }) => {
     await open(page);
     const cdp = await page.context().newCDPSession(page);
     const box = await page.getByRole('button', { name: 'Map 2', exact: true }).boundingBox();
@@ -126,6 +123,7 @@ test.describe('swipe rows', () => {
     await drag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
     await expect(content).toHaveAttribute('data-offset', '76');
     await page.getByRole('button', { name: 'Lock rows' }).tap();
+    await expect(page.getByRole('button', { name: 'Unlock rows' })).toBeVisible();
     await expect(content).toHaveAttribute('data-offset', '0');
     await drag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
     await expect(content).toHaveAttribute('data-offset', '0');
@@ -244,4 +242,7 @@ async function drag(
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
+  // Input that follows (a tap carries the current time) must not go back in time.
+  const ahead = at(steps) * 1000 - Date.now();
+  if (ahead > 0) await new Promise((resolve) => setTimeout(resolve, ahead + 20));
 }

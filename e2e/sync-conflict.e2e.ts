@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pinch } from './fixtures/editor-page.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 
 let served: ServedTestPage | undefined;
@@ -32,6 +33,15 @@ test('walks two conflicts: 1 / 2, the cloud preview, keep local, 2 / 2, use clou
   await expect(image).toBeVisible();
   expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/sync-conflict-light.png' });
+  // Two fingers zoom the preview up to 4×; a double tap goes back to the fitted size.
+  const zoomable = page.getByTestId('zoomable-image');
+  const box = (await zoomable.boundingBox())!;
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  await pinch(await page.context().newCDPSession(page), { x: cx, y: cy }, [10, 20, 40, 80, 120, 160]);
+  await expect(zoomable).toHaveAttribute('data-scale', '4.000');
+  await page.touchscreen.tap(cx, cy);
+  await page.touchscreen.tap(cx, cy);
+  await expect(zoomable).toHaveAttribute('data-scale', '1.000');
   await page.getByRole('button', { name: 'Keep local copy' }).tap();
   await expect(page.locator('#sync-conflict-position')).toHaveText('2 / 2');
   await expect(page.getByTestId('sync-conflict-preview')).toHaveCount(0);

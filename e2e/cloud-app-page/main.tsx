@@ -10,8 +10,21 @@ import {
   installErrorHooks,
   RootApp,
 } from '../../src/app/index.ts';
-import { buildServiceEndpoints, ProviderScope, serviceEndpointsProvider } from '../../src/platform/index.ts';
+import {
+  buildServiceEndpoints,
+  ProviderScope,
+  secureStoreProvider,
+  serviceEndpointsProvider,
+} from '../../src/platform/index.ts';
 import { preferencesControllerProvider } from '../../src/settings/index.ts';
+import { copyDocument, createBlankDocument } from '../../src/document/index.ts';
+import { editorControllerProvider } from '../../src/editing/index.ts';
+import {
+  documentRepositoryProvider,
+  libraryItemsProvider,
+  libraryRepositoryProvider,
+} from '../../src/storage/index.ts';
+import { cloudSyncControllerProvider } from '../../src/sync/index.ts';
 
 const KEY = 'korvo.e2e.cloud';
 const named = new URLSearchParams(location.search).get('cloud');
@@ -40,7 +53,23 @@ export interface CloudAppProbe {
   signIn(email: string, password: string): Promise<void>;
   /** Onboarding done, then a jump to the location as a link would. */
   go(location: string): Promise<void>;
+  /** Stores the map under the title at the time, as an edit leaves it (a new one when missing). */
+  putMap(id: string, title: string, at: string): Promise<void>;
+  /** A pass now; the sync phase and conflicted ids after it. */
+  syncNow(): Promise<{ phase: string; conflicts: readonly string[] }>;
+  syncState(): { phase: string; conflicts: readonly string[] };
+  /** The stored title of the map, or null. */
+  storedTitle(id: string): Promise<string | null>;
+  /** The title of the map in its open editor, or null when no editor holds it. */
+  editorTitle(id: string): string | null;
+  /** A value of the secure store as stored, or null. */
+  secureValue(key: string): Promise<string | null>;
 }
+
+const syncState = () => {
+  const state = container.read(cloudSyncControllerProvider);
+  return { phase: state.phase, conflicts: state.conflictDocumentIds };
+};
 
 const probe: CloudAppProbe = {
   onboardingCompleted: () => container.read(preferencesControllerProvider).onboardingCompleted,
@@ -56,6 +85,35 @@ const probe: CloudAppProbe = {
     await container.read(preferencesControllerProvider.notifier).markOnboardingCompleted();
     container.read(appRouterProvider).navigation.go(location);
   },
+  async putMap(id, title, at) {
+    const documents = container.read(documentRepositoryProvider);
+    const stored = await documents.readDocumentRow(id);
+    let n = 0;
+    const base =
+      stored ??
+      createBlankDocument(title, { newId: () => (n++ === 0 ? id : crypto.randomUUID()), now: () => at });
+    await documents.writeDocument(id, copyDocument(base, { title, updatedAt: at }));
+    const items = container.read(libraryItemsProvider.notifier);
+    const existing = items.findLibraryItem(id);
+    if (existing === null) items.upsertLibraryItem(id, title, Date.parse(at), null);
+    else items.touchLibraryItem(id, title, Date.parse(at));
+    await container.read(libraryRepositoryProvider).flushLibraryRepository();
+  },
+  async syncNow() {
+    const controller = container.read(cloudSyncControllerProvider.notifier);
+    await controller.syncNow();
+    // A pass already running (the one sign-in starts) takes the request as its rerun.
+    while (controller.runningPass !== null) await controller.runningPass;
+    return syncState();
+  },
+  syncState,
+  editorTitle(id) {
+    const entry = editorControllerProvider(id);
+    return container.exists(entry) ? container.read(entry.notifier).current.document.title : null;
+  },
+  storedTitle: async (id) =>
+    (await container.read(documentRepositoryProvider).readDocumentRow(id))?.title ?? null,
+  secureValue: (key) => container.read(secureStoreProvider).read(key),
 };
 (window as unknown as { korvoCloudApp: CloudAppProbe }).korvoCloudApp = probe;
 

@@ -15,6 +15,7 @@ import {
   themeData,
   useBuildContext,
 } from '../../src/design/index.ts';
+import { ZoomableImage } from '../../src/editor/index.ts';
 import { localizationsForTag } from '../../src/l10n/index.ts';
 import {
   browserSafeArea,
@@ -85,7 +86,7 @@ function Opener(): ReactNode {
         label="Open conflicts"
         variant="primary"
         size="regular"
-        onPressed={() => void showSyncConflictSheet(context, container, l10n)}
+        onPressed={() => void showSyncConflictSheet(context, container, l10n, ZoomableImage)}
       />
     </div>
   );

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore 
 import { AppText, Icon, useL10n, useMotionTokens } from '../design/index.ts';
 import { frameSchedulerProvider, useRead, useWatch } from '../platform/index.ts';
 import { preferencesControllerProvider } from '../settings/index.ts';
+import { isOpenInAnotherTab, openInAnotherTabNotice } from '../storage/index.ts';
 import { appBootstrapProvider, bootstrapStateProvider, startupClockProvider } from './bootstrap.ts';
 import { bootStartedAt } from './boot-time.ts';
 import { SplashBackdrop } from './SplashBackdrop.tsx';
@@ -64,7 +65,9 @@ export function SplashScreen() {
       label={l10n.startupScreenLabel}
       opacity={model.fadingOut ? 0 : 1}
       transition={`opacity ${fade}ms ${FADE_CURVE}`}
-      replacement={failed ? <BootErrorView onRetry={retry} /> : null}
+      replacement={
+        failed ? <BootErrorView onRetry={retry} elsewhere={isOpenInAnotherTab(state.error)} /> : null
+      }
       below={
         <div
           style={{
@@ -126,7 +129,13 @@ export function SplashScreen() {
   );
 }
 
-function BootErrorView({ onRetry }: { readonly onRetry: () => void }) {
+function BootErrorView({
+  onRetry,
+  elsewhere,
+}: {
+  readonly onRetry: () => void;
+  readonly elsewhere: boolean;
+}) {
   const l10n = useL10n();
   return (
     <div
@@ -143,7 +152,7 @@ function BootErrorView({ onRetry }: { readonly onRetry: () => void }) {
       <AppText as="h1" text={l10n.startupFailedTitle} role="headline" color="#ffffff" textAlign="center" />
       <div style={{ height: 8 }} />
       <AppText
-        text={l10n.startupFailedBody}
+        text={elsewhere ? openInAnotherTabNotice(l10n) : l10n.startupFailedBody}
         role="subhead"
         color="rgba(255,255,255,0.82)"
         textAlign="center"

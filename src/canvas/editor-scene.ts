@@ -7,6 +7,7 @@ import {
   isNodeDraft,
   type InlineEdit,
   type MapDocument,
+  type MapNode,
   type NodeDraft,
 } from '../document/index.ts';
 import {
@@ -17,6 +18,7 @@ import {
   layoutOptions,
   NodeMeasureCache,
   setCurrentTextLocale,
+  treeIndexOf,
   type GraphemeWidthCache,
   type MapScene,
   type SceneNode,
@@ -30,6 +32,7 @@ import {
 } from '../platform/index.ts';
 import { canvasInsets } from './camera.ts';
 import type { CanvasController } from './canvas-controller.ts';
+import { IdLookup, idLookupAfter } from './id-lookup.ts';
 import { documentImageCacheProvider } from './canvas-providers.ts';
 import { buildRenderModel, type MapRenderModel } from './render-model.ts';
 import { buildSceneSpatialIndex, type SceneSpatialIndex } from './spatial-index.ts';
@@ -125,21 +128,29 @@ export function editorSceneOf(
     scene,
     spatialIndex: buildSceneSpatialIndex(scene, earlier === null ? null : earlier.spatialIndex),
     renderModel: buildRenderModel(document, earlier === null ? null : earlier.renderModel),
-    nodesById: sceneNodesById(scene.nodes, earlier),
+    nodesById: sceneNodesById(document, scene.nodes, earlier),
   });
 }
 
-/** Scene nodes by id, the later of two with one id winning; the earlier map when no node changed. */
+/** Scene nodes by id, the later of two with one id winning; a lookup through shared places where it can. */
 function sceneNodesById(
+  document: MapDocument,
   nodes: readonly SceneNode[],
   earlier: EditorScene | null,
 ): ReadonlyMap<string, SceneNode> {
-  if (earlier !== null) {
-    const before = earlier.scene.nodes;
-    let same = before.length === nodes.length;
-    for (let i = 0; i < nodes.length && same; i += 1) same = before[i] === nodes[i];
-    if (same) return earlier.nodesById;
+  // Scene nodes mostly stand where the document's nodes stand, whose places the layout
+  // has hashed already.
+  const index = treeIndexOf(document);
+  const listed = index.nodes;
+  if (listed.length === nodes.length && index.indexById.size === nodes.length) {
+    let same = true;
+    for (let i = 0; i < nodes.length && same; i += 1)
+      same = (nodes[i] as SceneNode).id === (listed[i] as MapNode).id;
+    if (same) return new IdLookup(nodes, index.indexById);
   }
+  const before = earlier === null ? null : earlier.nodesById;
+  const lookup = idLookupAfter(nodes, before instanceof IdLookup ? before : null);
+  if (lookup !== null) return lookup;
   const byId = new Map<string, SceneNode>();
   for (const node of nodes) byId.set(node.id, node);
   return byId;

@@ -13,6 +13,7 @@ import {
   type ResolvedTextStyle,
 } from '../document/index.ts';
 import { treeIndexOf, type TreeIndex } from '../layout/index.ts';
+import { IdLookup } from './id-lookup.ts';
 import { resolveCanvasPalette, type CanvasColor, type CanvasPalette } from './palette.ts';
 
 export interface MapRenderModel {
@@ -54,6 +55,19 @@ function sameTree(a: MapDocument, b: MapDocument): boolean {
 
 /** The model of a new version of the same tree: its parts taken over, changed nodes replaced. */
 function renderModelAfter(earlier: MapRenderModel, document: MapDocument): MapRenderModel {
+  const nodesById = nodesByIdAfter(earlier, document);
+  let relationshipsById = earlier.relationshipsById;
+  if (document.relationships !== earlier.document.relationships) {
+    const byId = new Map<string, Relationship>();
+    for (const relationship of document.relationships) byId.set(relationship.id, relationship);
+    relationshipsById = byId;
+  }
+  return Object.freeze({ ...earlier, document, nodesById, relationshipsById });
+}
+
+function nodesByIdAfter(earlier: MapRenderModel, document: MapDocument): ReadonlyMap<string, MapNode> {
+  // The same ids at the same places: the lookup over the new list shares the places.
+  if (earlier.nodesById instanceof IdLookup) return new IdLookup(document.nodes, earlier.nodesById.places);
   let nodesById = earlier.nodesById;
   const before = earlier.document.nodes;
   for (let i = 0; i < document.nodes.length; i += 1) {
@@ -64,13 +78,7 @@ function renderModelAfter(earlier: MapRenderModel, document: MapDocument): MapRe
     if (nodesById === earlier.nodesById) nodesById = new Map(earlier.nodesById);
     (nodesById as Map<string, MapNode>).set(node.id, node);
   }
-  let relationshipsById = earlier.relationshipsById;
-  if (document.relationships !== earlier.document.relationships) {
-    const byId = new Map<string, Relationship>();
-    for (const relationship of document.relationships) byId.set(relationship.id, relationship);
-    relationshipsById = byId;
-  }
-  return Object.freeze({ ...earlier, document, nodesById, relationshipsById });
+  return nodesById;
 }
 
 /**
@@ -82,14 +90,17 @@ function renderModelOfTree(document: MapDocument, index: TreeIndex): MapRenderMo
   const palette = appearancePalette(document.appearance);
   const nodes = document.nodes;
   const n = nodes.length;
-  const nodesById = new Map<string, MapNode>();
+  const nodesById = new IdLookup(nodes, index.indexById);
   const parentIds = new Set<string>();
   let anyCollapsed = false;
+  // Siblings mostly stand together: their parent is added once.
+  let lastParentId: string | null = null;
   for (let i = 0; i < n; i += 1) {
     const node = nodes[i] as MapNode;
-    nodesById.set(node.id, node);
     if (node.collapsed) anyCollapsed = true;
-    if (node.parentId !== null) parentIds.add(node.parentId);
+    const parentId = node.parentId;
+    if (parentId !== null && parentId !== lastParentId) parentIds.add(parentId);
+    lastParentId = parentId;
   }
   const { childStart, childList, parentOf } = index;
   const colors = palette.branchColors;

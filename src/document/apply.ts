@@ -33,15 +33,23 @@ function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
       return copyDocument(d, { nodes: [...d.nodes, node], updatedAt: node.updatedAt });
     }
     case 'DeleteNodeOperation': {
-      const node = requireNode(d, op.nodeId);
-      if (op.nodeId === d.rootNodeId) throw new DomainError('rootDeleteForbidden');
-      const removed = branchIds(d, op.nodeId);
+      // One pass finds the node's place and whether it is a leaf, as most deleted nodes are.
+      const list = d.nodes;
+      const id = op.nodeId;
+      let at = -1;
+      let leaf = true;
+      for (let i = 0; i < list.length; i += 1) {
+        const candidate = list[i] as MapNode;
+        if (candidate.parentId === id) leaf = false;
+        else if (at === -1 && candidate.id === id) at = i;
+      }
+      if (at === -1) throw new DomainError('nodeNotFound');
+      if (id === d.rootNodeId) throw new DomainError('rootDeleteForbidden');
+      // A gated tree has no node that is its own parent, so a leaf's branch is itself.
+      const removed = leaf ? new Set([id]) : branchIds(d, id);
       return copyDocument(d, {
         // Ids are distinct in a gated document: a leaf is its one place in the list.
-        nodes:
-          removed.size === 1
-            ? without(d.nodes, d.nodes.indexOf(node))
-            : d.nodes.filter((n) => !removed.has(n.id)),
+        nodes: leaf ? without(list, at) : list.filter((n) => !removed.has(n.id)),
         summaries: d.summaries.filter(
           (summary) => !removed.has(summary.parentId) && !summary.memberIds.some((id) => removed.has(id)),
         ),

@@ -23,6 +23,7 @@ import type { SyncMessages } from './messages/sync.ts';
 import type { TransferMessages } from './messages/transfer.ts';
 import type { MediaMessages } from './messages/media.ts';
 import type { OutlineMessages } from './messages/outline.ts';
+import type { ShareMessages } from './messages/share.ts';
 
 /** One language's messages, area by area. */
 export interface CatalogueAreas {
@@ -48,6 +49,7 @@ export interface CatalogueAreas {
   readonly outline: OutlineMessages;
   readonly present: PresentMessages;
   readonly canvasBars: CanvasBarMessages;
+  readonly share: ShareMessages;
 }
 
 /** Every message of the catalogue, keyed by its name. */
@@ -72,7 +74,8 @@ export type Messages = SharedMessages &
   MediaMessages &
   OutlineMessages &
   PresentMessages &
-  CanvasBarMessages;
+  CanvasBarMessages &
+  ShareMessages;
 
 export type MessageKey = keyof Messages;
 

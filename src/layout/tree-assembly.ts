@@ -236,15 +236,13 @@ export function assembleSceneTree(
       }
     const kind = route === undefined ? 'structural' : route.kind;
     const earlier = earlierEdges === null ? undefined : earlierEdges[i];
+    // The same ends: the earlier edge, or its id text where only the route moved.
+    const sameEnds = earlier !== undefined && earlier.sourceId === parentId && earlier.targetId === childId;
     const edge =
-      earlier !== undefined &&
-      earlier.sourceId === parentId &&
-      earlier.targetId === childId &&
-      earlier.kind === kind &&
-      samePoints(earlier.points, c)
+      sameEnds && earlier.kind === kind && samePoints(earlier.points, c)
         ? earlier
         : {
-            id: `${parentId}:${childId}`,
+            id: sameEnds ? earlier.id : `${parentId}:${childId}`,
             sourceId: parentId,
             targetId: childId,
             kind,

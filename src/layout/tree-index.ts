@@ -71,25 +71,36 @@ export function treeIndexOf(document: MapDocument): TreeIndex {
   }
   const nodes = document.nodes;
   const n = nodes.length;
-  const indexById = new Map<string, number>();
+  let indexById = new Map<string, number>();
   const canonical = filled(n, 0);
+  // Ids are nearly always distinct: one hash per node, then the first-holder pass only
+  // when some id repeats.
   for (let i = 0; i < n; i += 1) {
-    const id = (nodes[i] as MapNode).id;
-    const first = indexById.get(id);
-    if (first === undefined) {
-      indexById.set(id, i);
-      canonical[i] = i;
-    } else {
-      canonical[i] = first;
+    indexById.set((nodes[i] as MapNode).id, i);
+    canonical[i] = i;
+  }
+  if (indexById.size < n) {
+    indexById = new Map<string, number>();
+    for (let i = 0; i < n; i += 1) {
+      const id = (nodes[i] as MapNode).id;
+      const first = indexById.get(id);
+      if (first === undefined) indexById.set(id, i);
+      else canonical[i] = first;
     }
   }
   const parentOf = filled(n, 0);
   const childStart = filled(n + 1, 0);
+  // Siblings mostly stand together in the list and share their parent's lookup.
+  let lastParentId: string | null = null;
+  let parent = -1;
   for (let i = 0; i < n; i += 1) {
     const parentId = (nodes[i] as MapNode).parentId;
-    const parent = parentId === null ? undefined : indexById.get(parentId);
-    parentOf[i] = parent === undefined ? -1 : parent;
-    if (parent !== undefined) childStart[parent + 1] = (childStart[parent + 1] as number) + 1;
+    if (parentId !== lastParentId) {
+      lastParentId = parentId;
+      parent = parentId === null ? -1 : (indexById.get(parentId) ?? -1);
+    }
+    parentOf[i] = parent;
+    if (parent >= 0) childStart[parent + 1] = (childStart[parent + 1] as number) + 1;
   }
   for (let i = 0; i < n; i += 1)
     childStart[i + 1] = (childStart[i + 1] as number) + (childStart[i] as number);

@@ -44,3 +44,4 @@ export * from './web-pages-browser.ts';
 export * from './avatar-raster-browser.ts';
 export * from './image-files-picker-browser.ts';
 export * from './pending-write-store.ts';
+export * from './text-share.ts';

@@ -28,6 +28,18 @@ import { cloudSyncControllerProvider } from './cloud-sync-controller.ts';
 import type { ConflictAction } from './conflict-resolution.ts';
 
 const PREVIEW_HEIGHT = 220;
+const PREVIEW_MAX_SCALE = 4;
+
+/** Shows the cloud preview; the editor hands in its pan-and-zoom picture. */
+export type ConflictPreviewViewer = (props: {
+  readonly url: string;
+  readonly label: string;
+  readonly maxScale: number;
+}) => ReactNode;
+
+const plainPreview: ConflictPreviewViewer = ({ url, label }) => (
+  <img src={url} alt={label} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+);
 /** The sheet's buttons span its width and may wrap their label. */
 const WIDE = { size: 'regular', expand: true, allowTwoLines: true } as const;
 
@@ -40,13 +52,16 @@ export async function showSyncConflictSheet(
   context: BuildContext,
   container: ProviderContainer,
   l: L,
+  viewer: ConflictPreviewViewer = plainPreview,
 ): Promise<void> {
   const ids = container.read(cloudSyncControllerProvider).conflictDocumentIds;
   const first = ids[0];
   if (first === undefined) return;
   const title = titleOf(container, first, l);
   await showAppBottomSheet(
-    (route) => <SyncConflictView route={route} documentId={first} title={title} total={ids.length} />,
+    (route) => (
+      <SyncConflictView route={route} documentId={first} title={title} total={ids.length} viewer={viewer} />
+    ),
     context,
     ids.length > 1 ? l.syncConflict : l.syncConflictTitle(title),
     { dismissible: false, closeLabel: l.close },
@@ -65,6 +80,7 @@ interface ViewProps {
   readonly documentId: string;
   readonly title: string;
   readonly total: number;
+  readonly viewer?: ConflictPreviewViewer;
 }
 
 export function SyncConflictView(props: ViewProps): ReactNode {
@@ -93,6 +109,7 @@ export function SyncConflictView(props: ViewProps): ReactNode {
   }, [preview]);
 
   const controller = () => read(cloudSyncControllerProvider.notifier);
+  const Viewer = props.viewer ?? plainPreview;
 
   const choose = async (action: ConflictAction, run: () => Promise<void>) => {
     if (chosen !== null) return;
@@ -177,6 +194,7 @@ export function SyncConflictView(props: ViewProps): ReactNode {
         <div
           data-testid="sync-conflict-preview"
           style={{
+            position: 'relative',
             height: PREVIEW_HEIGHT,
             borderRadius: 12,
             overflow: 'hidden',
@@ -188,11 +206,7 @@ export function SyncConflictView(props: ViewProps): ReactNode {
         >
           {preview.state === 'loading' && <AppText role="caption1" text={l.loading} />}
           {preview.state === 'shown' && (
-            <img
-              src={preview.url}
-              alt={l.viewCloudVersion}
-              style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', touchAction: 'pinch-zoom' }}
-            />
+            <Viewer url={preview.url} label={l.viewCloudVersion} maxScale={PREVIEW_MAX_SCALE} />
           )}
           {(preview.state === 'none' || preview.state === 'failed') && (
             <AppText role="body" tone="secondary" text={l.loadCloudPreviewFailed} />

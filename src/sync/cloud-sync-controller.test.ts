@@ -2,17 +2,21 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { editorHarness, mapItem, type EditorHarness } from '../editing/testing/index.ts';
 import {
   appLifecycleProvider,
+  DatabaseOpenError,
   ManualAppLifecycle,
   ManualUiClock,
   Notifier,
   notifierProvider,
+  ProviderContainer,
+  type SqlEngine,
 } from '../platform/index.ts';
-import { libraryItemsProvider } from '../storage/index.ts';
+import { appDatabaseProvider, libraryItemsProvider, openAppDatabase } from '../storage/index.ts';
 import { settle } from '../storage/testing/index.ts';
 import { CloudApiException } from './cloud-api.ts';
 import {
   cloudSyncControllerProvider,
   syncClockProvider,
+  syncDatabaseHeldProvider,
   syncPassRunnerProvider,
   syncSessionProvider,
   type CloudSyncController,
@@ -69,7 +73,9 @@ afterEach(() => {
   for (const harness of harnesses.splice(0)) harness.dispose();
 });
 
-async function setup(): Promise<Setup> {
+async function setup(
+  overrides: NonNullable<Parameters<typeof editorHarness>[0]>['overrides'] = [],
+): Promise<Setup> {
   const clock = new ManualUiClock();
   const passes = new ScriptedPasses(clock);
   const lifecycle = new ManualAppLifecycle();
@@ -89,6 +95,7 @@ async function setup(): Promise<Setup> {
       syncClockProvider.overrideWithValue({ timers: clock, now: () => new Date(clock.now()) }),
       syncServicesProvider.overrideWithValue({ engine } as unknown as SyncServices),
       appLifecycleProvider.overrideWithValue(lifecycle),
+      ...(overrides ?? []),
     ],
   });
   harnesses.push(harness);
@@ -222,5 +229,46 @@ describe('the cloud sync controller', () => {
     await s.controller().syncNow();
     s.controller().conflictResolved('m3');
     expect(s.controller().state).toMatchObject({ phase: 'synced', conflictDocumentIds: [] });
+  });
+
+  it('runs only in the tab that holds the database; a second tab stays signed out', async () => {
+    const held = await setup();
+    await settle(5);
+    expect(held.harness.container.read(syncDatabaseHeldProvider)).toBe(true);
+    const second = await setup([syncDatabaseHeldProvider.overrideWith(() => new HeldBy(false))]);
+    second.signIn('u1');
+    await settle(5);
+    second.lifecycle.resume();
+    await second.controller().syncNow();
+    await elapse(second.clock, 5);
+    expect(second.controller().state.phase).toBe('signedOut');
+    expect(second.passes.starts).toEqual([]);
+  });
+});
+
+class HeldBy extends Notifier<boolean> {
+  constructor(readonly held: boolean) {
+    super();
+  }
+  build(): boolean {
+    return this.held;
+  }
+}
+
+describe('the database lock as sync sees it', () => {
+  it('holds it once the database opened, never when another tab has it', async () => {
+    const refused: SqlEngine = {
+      open: () => Promise.reject(new DatabaseOpenError('openInAnotherTab', 'held by another tab')),
+      execute: () => Promise.reject(new Error('not open')),
+      inTransaction: false,
+      close: async () => {},
+    };
+    const container = new ProviderContainer({
+      overrides: [appDatabaseProvider.overrideWithValue(openAppDatabase({ engine: refused }))],
+    });
+    expect(container.read(syncDatabaseHeldProvider)).toBe(false);
+    await settle(5);
+    expect(container.read(syncDatabaseHeldProvider)).toBe(false);
+    container.dispose();
   });
 });

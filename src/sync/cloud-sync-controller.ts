@@ -13,7 +13,7 @@ import {
   type UiClock,
   type UiTimer,
 } from '../platform/index.ts';
-import { libraryItemsProvider } from '../storage/index.ts';
+import { appDatabaseProvider, libraryItemsProvider } from '../storage/index.ts';
 import { CloudApiException } from './cloud-api.ts';
 import { syncAccount, type SyncOutcome } from './full-sync.ts';
 import { syncServicesProvider } from './push.ts';
@@ -60,6 +60,39 @@ export const syncSessionProvider = provider<SyncSession>(
     };
   },
   { name: 'syncSessionProvider', equals: (a, b) => a.userId === b.userId },
+);
+
+/**
+ * Whether this tab holds the database. Only that tab syncs: a second tab's database never
+ * opens (another tab holds its lock), so its controller stays signed out.
+ */
+export class SyncDatabaseHeldNotifier extends Notifier<boolean> {
+  build(): boolean {
+    const database = this.ref.watch(appDatabaseProvider);
+    database.ready().then(
+      () => {
+        if (this.mounted && this.container.read(appDatabaseProvider) === database) this.state = true;
+      },
+      () => undefined,
+    );
+    return false;
+  }
+}
+
+export const syncDatabaseHeldProvider = notifierProvider(() => new SyncDatabaseHeldNotifier(), {
+  name: 'syncDatabaseHeldProvider',
+});
+
+const NOT_HELD: SyncSession = Object.freeze({
+  userId: null,
+  hasTokens: () => false,
+  freshApiSession: () => Promise.reject(new CloudApiException('SYNC_CANCELLED', 409)),
+});
+
+/** The session as the controller sees it: nobody is signed in where the database is not held. */
+export const activeSyncSessionProvider = provider<SyncSession>(
+  (ref) => (ref.watch(syncDatabaseHeldProvider) ? ref.watch(syncSessionProvider) : NOT_HELD),
+  { name: 'activeSyncSessionProvider', equals: (a, b) => a.userId === b.userId },
 );
 
 /** Runs one full pass of the account. */
@@ -111,7 +144,7 @@ export class CloudSyncController extends Notifier<CloudSyncState> {
     const stopResume = ref.read(appLifecycleProvider).onResume(() => void this.syncNow());
     ref.onDispose(stopResume);
     ref.listen(
-      syncSessionProvider,
+      activeSyncSessionProvider,
       (next, previous) => this.#accountChanged(previous?.userId ?? null, next.userId),
       {
         fireImmediately: true,
@@ -161,7 +194,7 @@ export class CloudSyncController extends Notifier<CloudSyncState> {
   }
 
   #session() {
-    return this.container.read(syncSessionProvider);
+    return this.container.read(activeSyncSessionProvider);
   }
 
   isCurrentSyncSession(generation: number, userId: string | null): boolean {

@@ -110,6 +110,28 @@ describe('AppButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a tap that gave the focus to a field keeps it there', true, true],
+    ['a tap that left the focus alone lets the finger move it', false, false],
+  ])('trailing mouse down of a finger: %s', async (_label, focuses, kept) => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    const { host } = render(
+      <AppButton label="Go" onPressed={() => focuses && field.focus()} variant="quiet" size="regular" />,
+    );
+    pointer(button(host, 'Go'), 'pointerdown');
+    pointer(button(host, 'Go'), 'pointerup');
+    await Promise.resolve();
+    const trailing = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    host.dispatchEvent(trailing);
+    expect(trailing.defaultPrevented).toBe(kept);
+    // Only the one trailing mouse down is held back.
+    const next = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    host.dispatchEvent(next);
+    expect(next.defaultPrevented).toBe(false);
+    field.remove();
+  });
+
   it('ignores the click that ends a press begun on something else', () => {
     // A button mounted under a finger that pressed the control it replaced.
     const onPressed = vi.fn();

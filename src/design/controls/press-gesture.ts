@@ -55,6 +55,27 @@ interface Sequence {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
+/**
+ * A touch's mouse events trail its pointer up. When the tap has moved the focus (a page or a
+ * dialog came up and gave it to its field), the trailing mouse down would move it again, to
+ * whatever lies under the finger now: it is kept from doing so. A new pointer sequence, or
+ * the time a trailing click may take, ends the watch.
+ */
+function keepFocusFromTrailingMouseDown(view: Window): void {
+  const stop = () => {
+    clearTimeout(timer);
+    view.removeEventListener('mousedown', swallow, true);
+    view.removeEventListener('pointerdown', stop, true);
+  };
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    stop();
+  };
+  const timer = setTimeout(stop, CLICK_AFTER_POINTER_MS);
+  view.addEventListener('mousedown', swallow, true);
+  view.addEventListener('pointerdown', stop, true);
+}
+
 function inside(element: HTMLElement, x: number, y: number): boolean {
   const rect = element.getBoundingClientRect();
   // No layout (jsdom) gives an empty box: then every point counts as inside.
@@ -141,7 +162,16 @@ export function usePressGesture({ interactive, onTap, onLongPress, keyboard = fa
         inside(event.currentTarget, event.clientX, event.clientY);
       end();
       clickHandledUntil.current = Date.now() + CLICK_AFTER_POINTER_MS;
-      if (isTap) tap();
+      if (!isTap) return;
+      const view = event.currentTarget.ownerDocument.defaultView;
+      const focusedBefore = view?.document.activeElement ?? null;
+      tap();
+      // The tap's own updates are committed by then.
+      if (event.pointerType !== 'mouse' && view !== null) {
+        queueMicrotask(() => {
+          if (view.document.activeElement !== focusedBefore) keepFocusFromTrailingMouseDown(view);
+        });
+      }
     },
     onPointerCancel(event) {
       if (sequence.current?.pointerId !== event.pointerId) return;

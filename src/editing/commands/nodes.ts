@@ -17,7 +17,7 @@ import {
   type NodeGeometry,
   type NodeMaterial,
 } from '../../document/index.ts';
-import { materialDefinition } from '../../layout/index.ts';
+import { materialDefinition, treeIndexOf } from '../../layout/index.ts';
 import {
   moveNodeEdit,
   setMaterialsEdit,
@@ -32,8 +32,29 @@ export interface DeleteNodesStep extends CommandStep {
   readonly deletedCount: number;
 }
 
-/** Each node's parent, built once for a command that walks up from many nodes. */
-function parentsOf(document: MapDocument): ReadonlyMap<string, string | null> {
+/** Each node's parent by id; where ids repeat, the last holder's. */
+interface ParentLookup {
+  get(id: string): string | null | undefined;
+  has(id: string): boolean;
+}
+
+/**
+ * Each node's parent, for a command that walks up from many nodes: read from the tree
+ * index, which the layout of the document on screen has built already, when ids are distinct.
+ */
+function parentsOf(document: MapDocument): ParentLookup {
+  const index = treeIndexOf(document);
+  const nodes = index.nodes;
+  if (index.indexById.size === nodes.length) {
+    const places = index.indexById;
+    return {
+      get: (id) => {
+        const at = places.get(id);
+        return at === undefined ? undefined : (nodes[at] as MapNode).parentId;
+      },
+      has: (id) => places.has(id),
+    };
+  }
   const parentOf = new Map<string, string | null>();
   for (const node of document.nodes) parentOf.set(node.id, node.parentId);
   return parentOf;
@@ -44,7 +65,7 @@ export function ancestorIds(document: MapDocument, id: string): string[] {
   return ancestorsIn(parentsOf(document), id);
 }
 
-function ancestorsIn(parentOf: ReadonlyMap<string, string | null>, id: string): string[] {
+function ancestorsIn(parentOf: ParentLookup, id: string): string[] {
   const result: string[] = [];
   const seen = new Set<string>([id]);
   for (let parent = parentOf.get(id) ?? null; parent !== null; parent = parentOf.get(parent) ?? null) {

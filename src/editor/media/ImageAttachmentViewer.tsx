@@ -13,7 +13,7 @@ import type { NodeAttachment } from '../../document/index.ts';
 import type { AttachmentActions } from '../../editing/index.ts';
 import { useRead } from '../../platform/index.ts';
 import { ViewerTopButtons } from './AttachmentViewerMenuButton.tsx';
-import { ImageZoomGesture } from './image-zoom.ts';
+import { useStageZoom } from './ZoomableImage.tsx';
 import styles from './media.module.css';
 
 /** The longest decoded edge for a picture shown `width` pixels wide. */
@@ -94,20 +94,8 @@ export function ImageAttachmentViewer({
 }: ImageAttachmentViewerProps): ReactNode {
   const media = useDesignContext().media;
   const image = useDecodedPicture(bytes, Math.round(media.width * media.devicePixelRatio * 2));
-  const stage = useRef<HTMLDivElement>(null);
-  const gesture = useRef<ImageZoomGesture | null>(null);
+  const { stage, zoom, point } = useStageZoom();
   const [camera, setCamera] = useState({ x: 0, y: 0, scale: 1 });
-
-  const zoom = (): ImageZoomGesture => {
-    const box = stage.current?.getBoundingClientRect();
-    gesture.current ??= new ImageZoomGesture(box?.width ?? 1, box?.height ?? 1);
-    if (box !== undefined) gesture.current.resize(box.width, box.height);
-    return gesture.current;
-  };
-  const point = (event: React.PointerEvent) => {
-    const box = stage.current?.getBoundingClientRect();
-    return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
-  };
   const release = (event: React.PointerEvent) => {
     zoom().up(event.pointerId);
     setCamera(zoom().camera);

@@ -34,4 +34,20 @@ describe('image viewer zoom', () => {
     zoom.move(1, { x: -5000, y: -5000 });
     expect([zoom.camera.x, zoom.camera.y]).toEqual([-400, -800]);
   });
+
+  it('keeps a smaller limit of its own, and a double tap zooms in about the point and back', () => {
+    const zoom = new ImageZoomGesture(300, 220, 4);
+    zoom.down(1, { x: 140, y: 110 });
+    zoom.down(2, { x: 160, y: 110 });
+    zoom.move(1, { x: 0, y: 110 });
+    zoom.move(2, { x: 300, y: 110 });
+    expect(zoom.camera.scale).toBe(4);
+    zoom.up(1);
+    zoom.up(2);
+    zoom.toggleZoom({ x: 10, y: 10 });
+    expect(zoom.camera).toMatchObject({ x: 0, y: 0, scale: 1 });
+    zoom.toggleZoom({ x: 100, y: 50 });
+    // The tapped point stays under the finger: -100 + 100 x 2 = 100.
+    expect(zoom.camera).toMatchObject({ x: -100, y: -50, scale: 2 });
+  });
 });

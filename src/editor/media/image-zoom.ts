@@ -6,15 +6,20 @@ import { pinchCamera, type ScreenPoint } from '../map-view/index.ts';
 
 export const VIEWER_MAX_SCALE = 6;
 
-export function clampViewerScale(scale: number): number {
-  return Math.min(VIEWER_MAX_SCALE, Math.max(1, scale));
+export function clampViewerScale(scale: number, maxScale = VIEWER_MAX_SCALE): number {
+  return Math.min(maxScale, Math.max(1, scale));
 }
 
 export const FITTED_CAMERA: CanvasCamera = canvasCamera(0, 0, 1);
 
 /** The camera moved back so that the zoomed page still covers the viewport. */
-export function boundedViewerCamera(camera: CanvasCamera, width: number, height: number): CanvasCamera {
-  const scale = clampViewerScale(camera.scale);
+export function boundedViewerCamera(
+  camera: CanvasCamera,
+  width: number,
+  height: number,
+  maxScale = VIEWER_MAX_SCALE,
+): CanvasCamera {
+  const scale = clampViewerScale(camera.scale, maxScale);
   const x = Math.min(0, Math.max(width - width * scale, camera.x));
   const y = Math.min(0, Math.max(height - height * scale, camera.y));
   return canvasCamera(x, y, scale);
@@ -34,12 +39,22 @@ export class ImageZoomGesture {
   constructor(
     private width: number,
     private height: number,
+    readonly maxScale = VIEWER_MAX_SCALE,
   ) {}
 
   resize(width: number, height: number): void {
     this.width = width;
     this.height = height;
-    this.camera = boundedViewerCamera(this.camera, width, height);
+    this.camera = boundedViewerCamera(this.camera, width, height, this.maxScale);
+  }
+
+  /** A double tap: twice the size about the point, or back to the fitted size. */
+  toggleZoom(point: ScreenPoint): void {
+    if (this.#pointers.size > 0) return;
+    this.camera =
+      this.camera.scale > 1
+        ? FITTED_CAMERA
+        : boundedViewerCamera(canvasCamera(-point.x, -point.y, 2), this.width, this.height, this.maxScale);
   }
 
   get pointerCount(): number {
@@ -69,13 +84,13 @@ export class ImageZoomGesture {
         points.get(j) as ScreenPoint,
         this.#pointers.get(i) as ScreenPoint,
         this.#pointers.get(j) as ScreenPoint,
-        clampViewerScale,
+        (scale) => clampViewerScale(scale, this.maxScale),
       );
     } else if (ids.length === 1 && start.scale > 1) {
       const from = points.get(ids[0] as number) as ScreenPoint;
       next = canvasCamera(start.x + point.x - from.x, start.y + point.y - from.y, start.scale);
     }
-    this.camera = boundedViewerCamera(next, this.width, this.height);
+    this.camera = boundedViewerCamera(next, this.width, this.height, this.maxScale);
     return true;
   }
 

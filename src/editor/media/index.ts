@@ -6,3 +6,4 @@ export * from './ImageAttachmentViewer.tsx';
 export * from './VideoAttachmentPlayer.tsx';
 export * from './AttachmentImagePreview.tsx';
 export * from './attachment-opener.tsx';
+export * from './ZoomableImage.tsx';

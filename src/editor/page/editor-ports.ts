@@ -6,6 +6,7 @@ import { provider } from '../../platform/index.ts';
 import type { BuildContext } from '../../design/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { cloudSyncControllerProvider, showSyncConflictSheet } from '../../sync/index.ts';
+import { ZoomableImage } from '../media/index.ts';
 
 export type EditorSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'offline' | 'error' | 'conflict';
 
@@ -26,7 +27,8 @@ export const editorCloudSyncProvider = provider<EditorCloudSync>(
       lastSyncedAt: state.lastSyncedAt,
       conflictDocumentIds: state.conflictDocumentIds,
       syncNow: () => controller.syncNow(),
-      showSyncConflictSheet: (context, l) => void showSyncConflictSheet(context, ref.container, l),
+      showSyncConflictSheet: (context, l) =>
+        void showSyncConflictSheet(context, ref.container, l, ZoomableImage),
     };
   },
   { name: 'editorCloudSyncProvider' },

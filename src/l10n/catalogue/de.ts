@@ -22,6 +22,7 @@ import { outline } from './de/outline.ts';
 import { media } from './de/media.ts';
 import { present } from './de/present.ts';
 import { canvasBars } from './de/canvas-bars.ts';
+import { share } from './de/share.ts';
 
 export const deAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -46,4 +47,5 @@ export const deAreas: CatalogueAreas = {
   outline,
   present,
   canvasBars,
+  share,
 };

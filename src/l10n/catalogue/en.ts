@@ -22,6 +22,7 @@ import { outline } from './en/outline.ts';
 import { media } from './en/media.ts';
 import { present } from './en/present.ts';
 import { canvasBars } from './en/canvas-bars.ts';
+import { share } from './en/share.ts';
 
 export const enAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -46,4 +47,5 @@ export const enAreas: CatalogueAreas = {
   outline,
   present,
   canvasBars,
+  share,
 };

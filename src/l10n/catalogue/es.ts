@@ -22,6 +22,7 @@ import { outline } from './es/outline.ts';
 import { media } from './es/media.ts';
 import { present } from './es/present.ts';
 import { canvasBars } from './es/canvas-bars.ts';
+import { share } from './es/share.ts';
 
 export const esAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -46,4 +47,5 @@ export const esAreas: CatalogueAreas = {
   outline,
   present,
   canvasBars,
+  share,
 };

@@ -22,6 +22,7 @@ import { outline } from './fr/outline.ts';
 import { media } from './fr/media.ts';
 import { present } from './fr/present.ts';
 import { canvasBars } from './fr/canvas-bars.ts';
+import { share } from './fr/share.ts';
 
 export const frAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -46,4 +47,5 @@ export const frAreas: CatalogueAreas = {
   outline,
   present,
   canvasBars,
+  share,
 };

@@ -22,6 +22,7 @@ import { outline } from './it/outline.ts';
 import { media } from './it/media.ts';
 import { present } from './it/present.ts';
 import { canvasBars } from './it/canvas-bars.ts';
+import { share } from './it/share.ts';
 
 export const itAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -46,4 +47,5 @@ export const itAreas: CatalogueAreas = {
   outline,
   present,
   canvasBars,
+  share,
 };

@@ -22,6 +22,7 @@ import { outline } from './ja/outline.ts';
 import { media } from './ja/media.ts';
 import { present } from './ja/present.ts';
 import { canvasBars } from './ja/canvas-bars.ts';
+import { share } from './ja/share.ts';
 
 export const jaAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -46,4 +47,5 @@ export const jaAreas: CatalogueAreas = {
   outline,
   present,
   canvasBars,
+  share,
 };

@@ -22,6 +22,7 @@ import { outline } from './ko/outline.ts';
 import { media } from './ko/media.ts';
 import { present } from './ko/present.ts';
 import { canvasBars } from './ko/canvas-bars.ts';
+import { share } from './ko/share.ts';
 
 export const koAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -46,4 +47,5 @@ export const koAreas: CatalogueAreas = {
   outline,
   present,
   canvasBars,
+  share,
 };

@@ -22,6 +22,7 @@ import { outline } from './pt/outline.ts';
 import { media } from './pt/media.ts';
 import { present } from './pt/present.ts';
 import { canvasBars } from './pt/canvas-bars.ts';
+import { share } from './pt/share.ts';
 
 export const ptAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -46,4 +47,5 @@ export const ptAreas: CatalogueAreas = {
   outline,
   present,
   canvasBars,
+  share,
 };

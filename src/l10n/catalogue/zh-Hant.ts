@@ -22,6 +22,7 @@ import { outline } from './zh-Hant/outline.ts';
 import { media } from './zh-Hant/media.ts';
 import { present } from './zh-Hant/present.ts';
 import { canvasBars } from './zh-Hant/canvas-bars.ts';
+import { share } from './zh-Hant/share.ts';
 
 export const zhHantAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -46,4 +47,5 @@ export const zhHantAreas: CatalogueAreas = {
   outline,
   present,
   canvasBars,
+  share,
 };

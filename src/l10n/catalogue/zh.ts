@@ -22,6 +22,7 @@ import { outline } from './zh/outline.ts';
 import { media } from './zh/media.ts';
 import { present } from './zh/present.ts';
 import { canvasBars } from './zh/canvas-bars.ts';
+import { share } from './zh/share.ts';
 
 export const zhAreas: CatalogueAreas = {
   shared: sharedMessages,
@@ -46,4 +47,5 @@ export const zhAreas: CatalogueAreas = {
   outline,
   present,
   canvasBars,
+  share,
 };
