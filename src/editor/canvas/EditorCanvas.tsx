@@ -2,6 +2,7 @@
 // that feeds the gesture machine, and the buttons, bars and title box laid over the map.
 // It keeps the camera per layout and writes the map's last view when it closes.
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -120,18 +121,35 @@ function pointerKind(type: string): PointerKind {
 
 const NO_IDS: ReadonlySet<string> = Object.freeze(new Set<string>());
 
+/**
+ * Counts camera changes, at most once a frame: a pinch moves the camera once per finger in
+ * each frame, and every count re-renders the overlays. The count lands in the frame that
+ * paints the camera, after the map's own paint, which subscribed first.
+ */
 function useControllerVersion(controller: CanvasController | null): number {
   const version = useRef(0);
-  return useSyncExternalStore(
-    (listener) =>
-      controller === null
-        ? () => undefined
-        : controller.addListener(() => {
-            version.current += 1;
-            listener();
-          }),
-    () => version.current,
+  // A subscription of its own per controller: one made anew each render would drop a count
+  // still waiting for its frame.
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (controller === null) return () => undefined;
+      let frame = 0;
+      const stop = controller.addListener(() => {
+        if (frame !== 0) return;
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          version.current += 1;
+          listener();
+        });
+      });
+      return () => {
+        stop();
+        if (frame !== 0) cancelAnimationFrame(frame);
+      };
+    },
+    [controller],
   );
+  return useSyncExternalStore(subscribe, () => version.current);
 }
 
 export function EditorCanvas(props: EditorCanvasProps): ReactNode {
@@ -214,8 +232,8 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
       changed: () => setDragVersion((v) => v + 1),
     };
     const gestures = new CanvasGestureMachine(host);
-    const point = (event: PointerEvent): CanvasPointerEvent => {
-      const box = canvas.getBoundingClientRect();
+    // One box read per event: a read after the overlays changed lays the page out again.
+    const point = (event: PointerEvent, box = canvas.getBoundingClientRect()): CanvasPointerEvent => {
       return {
         pointerId: event.pointerId,
         x: event.clientX - box.left,
@@ -239,7 +257,9 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
         (event) => {
           const e = event as PointerEvent;
           const coalesced = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
-          for (const sample of coalesced.length > 0 ? coalesced : [e]) gestures.pointerMove(point(sample));
+          const box = canvas.getBoundingClientRect();
+          for (const sample of coalesced.length > 0 ? coalesced : [e])
+            gestures.pointerMove(point(sample, box));
         },
       ],
       ['pointerup', (event) => gestures.pointerUp(point(event as PointerEvent), false)],
