@@ -64,6 +64,15 @@ test('two columns of cards with rendered previews; chips filter and search count
   expect(await previewColours(page, 1)).toBeGreaterThan(10);
   await testInfo.attach('gallery', { body: await page.screenshot(), contentType: 'image/png' });
 
+  // Every chip, "All" with its short label too, is a finger-wide target.
+  for (const chip of await route(page).getByRole('toolbar').getByRole('button').all()) {
+    const box = (await chip.boundingBox())!;
+    expect(
+      Math.min(box.width, box.height),
+      (await chip.getAttribute('aria-label')) ?? '',
+    ).toBeGreaterThanOrEqual(44);
+  }
+
   await page.getByRole('button', { name: 'Study' }).tap();
   await expect(cards(page)).toHaveCount(4);
   await expect(page.getByRole('button', { name: 'Study' })).toHaveAttribute('aria-pressed', 'true');

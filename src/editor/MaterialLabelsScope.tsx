@@ -1,6 +1,6 @@
 // Placed around the content of every route: canvas text takes the app's locale, and the
 // materials' labels of its language become the ones painting reads once they have loaded.
-import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import {
   installMaterialLabels,
   MaterialLabels,
@@ -30,15 +30,30 @@ export function MaterialLabelsScope({ locale, children }: MaterialLabelsScopePro
   const read = useRead();
   useLayoutEffect(() => read(textLocaleProvider.notifier).setTextLocale(text), [read, text]);
   installMaterialLabels(useWatch(materialLabelsProvider(localeLanguageTag(locale))));
+  const installed = MaterialLabels.current;
+  useLayoutEffect(() => {
+    for (const listener of outsideListeners) listener();
+  }, [installed]);
   // The context lets screens that name materials re-render when the labels arrive.
   return (
     <MaterialLabelsContext.Provider value={MaterialLabels.current}>{children}</MaterialLabelsContext.Provider>
   );
 }
 
+// Sheets and dialogs render in the overlay host, outside every scope: they follow the
+// labels the app's scope installs, told when new ones arrive.
+const outsideListeners = new Set<() => void>();
+
+function subscribeOutside(listener: () => void): () => void {
+  outsideListeners.add(listener);
+  return () => outsideListeners.delete(listener);
+}
+
+const installedLabels = (): MaterialLabels => MaterialLabels.current;
+
 /** The labels in use, as of the nearest scope's last render. */
 export function useMaterialLabels(): MaterialLabels {
-  // Sheets and dialogs render in the overlay host, outside every scope: they read the
-  // labels the app's scope installed.
-  return useContext(MaterialLabelsContext) ?? MaterialLabels.current;
+  const scoped = useContext(MaterialLabelsContext);
+  const installed = useSyncExternalStore(subscribeOutside, installedLabels, installedLabels);
+  return scoped ?? installed;
 }

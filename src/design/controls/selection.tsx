@@ -24,7 +24,7 @@ export function AppChip({ label, selected, onTap }: AppChipProps) {
       role="button"
       toggled={selected}
       semanticLabel={label}
-      style={{ display: 'inline-flex', alignItems: 'center', minHeight: 48 }}
+      style={{ display: 'inline-flex', alignItems: 'center', minHeight: 48, minWidth: 44 }}
     >
       <span
         aria-hidden="true"
@@ -34,6 +34,8 @@ export function AppChip({ label, selected, onTap }: AppChipProps) {
           alignItems: 'center',
           justifyContent: 'center',
           boxSizing: 'border-box',
+          // A short label ("All") still makes a finger-wide target.
+          minWidth: 44,
           minHeight: 32,
           padding: '2px 12px',
           borderRadius: RADII.chip,
