@@ -50,7 +50,7 @@ export interface CloudAppProbe {
   go(location: string): Promise<void>;
   /** Stores the map under the title at the time, as an edit leaves it (a new one when missing). */
   putMap(id: string, title: string, at: string): Promise<void>;
-  /** A pass now; the sync phase and conflicted ids after it. */
+  /** A pass now, after any running one; the sync phase and conflicted ids after it. */
   syncNow(): Promise<{ phase: string; conflicts: readonly string[] }>;
   syncState(): { phase: string; conflicts: readonly string[] };
   /** The stored title of the map, or null. */
@@ -93,7 +93,10 @@ const probe: CloudAppProbe = {
     await container.read(libraryRepositoryProvider).flushLibraryRepository();
   },
   async syncNow() {
-    await container.read(cloudSyncControllerProvider.notifier).syncNow();
+    const controller = container.read(cloudSyncControllerProvider.notifier);
+    await controller.syncNow();
+    // A pass already running (the sign-in's) makes this call only ask for one more.
+    while (controller.runningPass !== null) await controller.runningPass;
     return syncState();
   },
   syncState,
