@@ -15,11 +15,12 @@ process.env.VITE_KORVO_BUILD_NUMBER ??= process.env.KORVO_BUILD_NUMBER ?? '1';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { sideEffectRules } from './scripts/side-effect-modules.ts';
 import { firstLoadBudgetPlugin } from './scripts/first-load-budget.ts';
+import { appPagePlugin } from './scripts/app-page-html.ts';
 
 const cloudTests = ['server/**/*.test.ts', 'src/**/*.cloud.test.ts'];
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin(), firstLoadBudgetPlugin()],
+  plugins: [react(), serviceWorkerPlugin(), firstLoadBudgetPlugin(), appPagePlugin()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

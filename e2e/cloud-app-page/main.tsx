@@ -10,7 +10,12 @@ import {
   installErrorHooks,
   RootApp,
 } from '../../src/app/index.ts';
-import { buildServiceEndpoints, ProviderScope, serviceEndpointsProvider } from '../../src/platform/index.ts';
+import {
+  buildServiceEndpoints,
+  ProviderScope,
+  secureStoreProvider,
+  serviceEndpointsProvider,
+} from '../../src/platform/index.ts';
 import { preferencesControllerProvider } from '../../src/settings/index.ts';
 import { copyDocument, createBlankDocument } from '../../src/document/index.ts';
 import { editorControllerProvider } from '../../src/editing/index.ts';
@@ -50,13 +55,15 @@ export interface CloudAppProbe {
   go(location: string): Promise<void>;
   /** Stores the map under the title at the time, as an edit leaves it (a new one when missing). */
   putMap(id: string, title: string, at: string): Promise<void>;
-  /** A pass now, after any running one; the sync phase and conflicted ids after it. */
+  /** A pass now; the sync phase and conflicted ids after it. */
   syncNow(): Promise<{ phase: string; conflicts: readonly string[] }>;
   syncState(): { phase: string; conflicts: readonly string[] };
   /** The stored title of the map, or null. */
   storedTitle(id: string): Promise<string | null>;
   /** The title of the map in its open editor, or null when no editor holds it. */
   editorTitle(id: string): string | null;
+  /** A value of the secure store as stored, or null. */
+  secureValue(key: string): Promise<string | null>;
 }
 
 const syncState = () => {
@@ -95,7 +102,7 @@ const probe: CloudAppProbe = {
   async syncNow() {
     const controller = container.read(cloudSyncControllerProvider.notifier);
     await controller.syncNow();
-    // A pass already running (the sign-in's) makes this call only ask for one more.
+    // A pass already running (the one sign-in starts) takes the request as its rerun.
     while (controller.runningPass !== null) await controller.runningPass;
     return syncState();
   },
@@ -106,6 +113,7 @@ const probe: CloudAppProbe = {
   },
   storedTitle: async (id) =>
     (await container.read(documentRepositoryProvider).readDocumentRow(id))?.title ?? null,
+  secureValue: (key) => container.read(secureStoreProvider).read(key),
 };
 (window as unknown as { korvoCloudApp: CloudAppProbe }).korvoCloudApp = probe;
 

@@ -2,24 +2,8 @@
 // pick a photo, video or file for the node, open it, undo, and rename it (name only, to see
 // that the preview does not load again). ?theme=dark for the dark theme.
 import { type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
-import {
-  APP_COLORS_EXTENSION,
-  AppButton,
-  AppText,
-  CatalogueScope,
-  colorVar,
-  DARK_COLORS,
-  DesignScope,
-  LIGHT_COLORS,
-  OverlayHost,
-  OverlayStore,
-  PopupStack,
-  themeData,
-  themeExtension,
-  type OverlayEnvironment,
-} from '../../src/design/index.ts';
+import { AppButton, AppText, colorVar } from '../../src/design/index.ts';
 import { createDocument, findNode } from '../../src/document/index.ts';
 import {
   AttachmentImagePreview,
@@ -27,41 +11,12 @@ import {
   useEditorCommands,
   useEditorState,
 } from '../../src/editor/index.ts';
-import { localizationsForTag } from '../../src/l10n/index.ts';
-import {
-  browserKeyboardInset,
-  browserSafeArea,
-  hapticError,
-  hapticLightImpact,
-  ProviderScope,
-  systemUiClock,
-} from '../../src/platform/index.ts';
-import {
-  appDatabaseProvider,
-  assetStoreProvider,
-  createAssetStore,
-  documentRepositoryProvider,
-  libraryItem,
-  LibraryStore,
-} from '../../src/storage/index.ts';
+import { assetStoreProvider, createAssetStore } from '../../src/storage/index.ts';
 import { appFileSystemProvider } from '../../src/platform/index.ts';
+import { renderInAppScopes, seedMaps } from '../fixtures/seeded-app.tsx';
 
-const dark = new URLSearchParams(location.search).get('theme') === 'dark';
-const theme = themeData(dark ? 'dark' : 'light', [
-  themeExtension(APP_COLORS_EXTENSION, dark ? DARK_COLORS : LIGHT_COLORS),
-]);
-const l10n = localizationsForTag('en');
 const ID = '00000000-0000-4000-8000-0000000e0001';
 const ROOT = '00000000-0000-4000-8000-0000000e0002';
-
-const environment: OverlayEnvironment = {
-  overlay: new OverlayStore(),
-  popups: new PopupStack(),
-  clock: systemUiClock,
-  keyboardInset: browserKeyboardInset(),
-  safeArea: browserSafeArea(),
-  haptics: { light: hapticLightImpact, error: hapticError },
-};
 
 const reads = { count: 0 };
 (window as unknown as { assetReads: typeof reads }).assetReads = reads;
@@ -155,39 +110,10 @@ async function start(): Promise<void> {
       }),
     ],
   });
-  const database = container.read(appDatabaseProvider);
-  await database.ready();
   const t = Date.UTC(2026, 0, 1);
-  await container
-    .read(documentRepositoryProvider)
-    .writeDocument(ID, createDocument(ID, ROOT, new Date(t).toISOString(), 'Trip'));
-  await new LibraryStore(database).applyChanges(
-    [
-      libraryItem({
-        id: ID,
-        title: 'Trip',
-        kind: 'map',
-        createdAt: t,
-        updatedAt: t,
-        folderId: null,
-        openedAt: null,
-        deletedAt: null,
-        cloudAccountId: null,
-      }),
-    ],
-    [],
-  );
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <ProviderScope container={container}>
-      <DesignScope theme={theme}>
-        <CatalogueScope l10n={l10n}>
-          <OverlayHost environment={environment}>
-            <MediaTestPage />
-          </OverlayHost>
-        </CatalogueScope>
-      </DesignScope>
-    </ProviderScope>,
-  );
+  const document = createDocument(ID, ROOT, new Date(t).toISOString(), 'Trip');
+  await seedMaps(container, [{ id: ID, title: 'Trip', document }], t);
+  renderInAppScopes(container, <MediaTestPage />);
 }
 
 void start();

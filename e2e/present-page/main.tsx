@@ -1,26 +1,13 @@
 // The app itself, after "?seed" has stored a map of a root and three topics and a fresh
 // one-node map; "?seed&guide" leaves the first-run guide unseen. Without "?seed" the page is
 // the app.
-import { createRoot } from 'react-dom/client';
-import { browserPlatform, createAppContainer, installErrorHooks, RootApp } from '../../src/app/index.ts';
 import { createDocument, createNode } from '../../src/document/index.ts';
-import { ProviderScope } from '../../src/platform/index.ts';
-import {
-  appDatabaseProvider,
-  documentRepositoryProvider,
-  libraryItem,
-  LibraryStore,
-  PreferencesStore,
-} from '../../src/storage/index.ts';
+import { seedOrRunApp, type SeededMap } from '../fixtures/seeded-app.tsx';
 
 export const TRIP_ID = '00000000-0000-4000-8000-00000000b001';
 export const FRESH_ID = '00000000-0000-4000-8000-00000000b101';
 
-async function seed(): Promise<void> {
-  const container = createAppContainer(browserPlatform());
-  const database = container.read(appDatabaseProvider);
-  await database.ready();
-  const stamp = new Date().toISOString();
+function maps(stamp: string): SeededMap[] {
   const trip = createDocument(TRIP_ID, '00000000-0000-4000-8000-00000000b002', stamp, 'Trip', {
     rootTitle: 'Trip',
   });
@@ -35,40 +22,10 @@ async function seed(): Promise<void> {
   const fresh = createDocument(FRESH_ID, '00000000-0000-4000-8000-00000000b102', stamp, 'Ideas', {
     rootTitle: 'Ideas',
   });
-  const repository = container.read(documentRepositoryProvider);
-  await repository.writeDocument(TRIP_ID, { ...trip, nodes: [...trip.nodes, ...topics] });
-  await repository.writeDocument(FRESH_ID, fresh);
-  const t = Date.now();
-  const item = (id: string, title: string) =>
-    libraryItem({
-      id,
-      title,
-      kind: 'map',
-      createdAt: t,
-      updatedAt: t,
-      folderId: null,
-      openedAt: null,
-      deletedAt: null,
-      cloudAccountId: null,
-    });
-  await new LibraryStore(database).applyChanges([item(TRIP_ID, 'Trip'), item(FRESH_ID, 'Ideas')], []);
-  const preferences = new PreferencesStore(database);
-  await preferences.persistPreference('onboardingCompleted', 'true');
-  await preferences.persistPreference('librarySeeded', 'true');
-  if (!location.search.includes('guide')) await preferences.persistPreference('editorGuideSeen', 'true');
-  document.body.dataset['seeded'] = 'true';
+  return [
+    { id: TRIP_ID, title: 'Trip', document: { ...trip, nodes: [...trip.nodes, ...topics] } },
+    { id: FRESH_ID, title: 'Ideas', document: fresh },
+  ];
 }
 
-if (location.search.includes('seed')) {
-  void seed().catch((error: unknown) => (document.body.dataset['seeded'] = `failed: ${String(error)}`));
-} else {
-  installErrorHooks();
-  const element = document.getElementById('root');
-  if (element !== null) {
-    createRoot(element).render(
-      <ProviderScope container={createAppContainer(browserPlatform())}>
-        <RootApp />
-      </ProviderScope>,
-    );
-  }
-}
+seedOrRunApp(maps, location.search.includes('guide'));

@@ -2,25 +2,9 @@
 // the app's container and editor controller (?theme=dark for the dark theme). The panel
 // styles the root's first child; an undo button sits in the sheet's header.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
 import { resolveCanvasPalette } from '../../src/canvas/index.ts';
-import {
-  APP_COLORS_EXTENSION,
-  AppButton,
-  AppText,
-  CatalogueScope,
-  colorVar,
-  DARK_COLORS,
-  DesignScope,
-  LIGHT_COLORS,
-  OverlayHost,
-  OverlayStore,
-  PopupStack,
-  themeData,
-  themeExtension,
-  type OverlayEnvironment,
-} from '../../src/design/index.ts';
+import { AppButton, AppText, colorVar } from '../../src/design/index.ts';
 import { childrenOf, findNode, type MapDocument } from '../../src/document/index.ts';
 import { nodeStylePatchOf, type NodeStylePatch } from '../../src/editing/index.ts';
 import {
@@ -33,37 +17,10 @@ import {
   useEditorState,
   type NodeStylePanelData,
 } from '../../src/editor/index.ts';
-import { appLocale, localizationsForTag } from '../../src/l10n/index.ts';
-import {
-  browserKeyboardInset,
-  browserSafeArea,
-  hapticError,
-  hapticLightImpact,
-  ProviderScope,
-  systemUiClock,
-} from '../../src/platform/index.ts';
-import {
-  appDatabaseProvider,
-  documentRepositoryProvider,
-  libraryItem,
-  LibraryStore,
-} from '../../src/storage/index.ts';
+import { appLocale } from '../../src/l10n/index.ts';
+import { renderInAppScopes, seedMaps } from '../fixtures/seeded-app.tsx';
 
-const dark = new URLSearchParams(location.search).get('theme') === 'dark';
-const theme = themeData(dark ? 'dark' : 'light', [
-  themeExtension(APP_COLORS_EXTENSION, dark ? DARK_COLORS : LIGHT_COLORS),
-]);
-const l10n = localizationsForTag('en');
 const ID = SAMPLE_DOCUMENT_ID;
-
-const environment: OverlayEnvironment = {
-  overlay: new OverlayStore(),
-  popups: new PopupStack(),
-  clock: systemUiClock,
-  keyboardInset: browserKeyboardInset(),
-  safeArea: browserSafeArea(),
-  haptics: { light: hapticLightImpact, error: hapticError },
-};
 
 function panelDataFor(document: MapDocument, nodeId: string): NodeStylePanelData {
   const node = findNode(document, nodeId);
@@ -152,38 +109,16 @@ function StyledMap(): ReactNode {
 
 async function start(): Promise<void> {
   const container = createAppContainer(browserPlatform());
-  const database = container.read(appDatabaseProvider);
-  await database.ready();
-  const t = Date.UTC(2026, 0, 1);
-  await container.read(documentRepositoryProvider).writeDocument(ID, sampleMapDocument());
-  await new LibraryStore(database).applyChanges(
-    [
-      libraryItem({
-        id: ID,
-        title: 'Sample',
-        kind: 'map',
-        createdAt: t,
-        updatedAt: t,
-        folderId: null,
-        openedAt: null,
-        deletedAt: null,
-        cloudAccountId: null,
-      }),
-    ],
-    [],
+  await seedMaps(
+    container,
+    [{ id: ID, title: 'Sample', document: sampleMapDocument() }],
+    Date.UTC(2026, 0, 1),
   );
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <ProviderScope container={container}>
-      <DesignScope theme={theme}>
-        <CatalogueScope l10n={l10n}>
-          <OverlayHost environment={environment}>
-            <MaterialLabelsScope locale={appLocale('en')}>
-              <StyledMap />
-            </MaterialLabelsScope>
-          </OverlayHost>
-        </CatalogueScope>
-      </DesignScope>
-    </ProviderScope>,
+  renderInAppScopes(
+    container,
+    <MaterialLabelsScope locale={appLocale('en')}>
+      <StyledMap />
+    </MaterialLabelsScope>,
   );
 }
 

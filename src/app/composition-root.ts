@@ -3,11 +3,18 @@
 // that join the engine's parts (the layout follows the editor). The app, the browser-test
 // pages and the tests all build their container here, each with its own platform value.
 import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
-import { editorSceneSourceOverride, exportLoaderOverride, openEditorsOverride } from '../editing/index.ts';
+import {
+  editorSceneSourceOverride,
+  exportLoaderOverride,
+  openEditorsOverride,
+  toastRequest,
+} from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
 import {
+  libraryShareFlowProvider,
   pictureGraphicsOverride,
   shellSelectionModeOverride,
+  signedOutShareFlow,
   templateDocumentsOverride,
 } from '../library/index.ts';
 import {
@@ -35,8 +42,9 @@ import { accountCloudSyncProvider, notificationLanguageTagProvider } from '../ac
 import { cloudSyncControllerProvider } from '../sync/index.ts';
 import { resolveAppLocale, supportedLanguageTagOf } from '../l10n/index.ts';
 import { preferencesControllerProvider, settingsEditorTelemetryOverride } from '../settings/index.ts';
-import { editorGuidePort, editorGuidePortProvider } from '../editor/index.ts';
-import { historyPortProvider } from './app-router.ts';
+import { editorGuidePort, editorGuidePortProvider, editorSheetPortsProvider } from '../editor/index.ts';
+import { shareDocument } from '../share/index.ts';
+import { appRouterProvider, historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
   filePickerProvider,
@@ -120,6 +128,43 @@ function transferOverrides(platform: AppPlatform): Override[] {
   return own;
 }
 
+/** Sharing a map as a link, from the editor's menu and from a library item's sheet. */
+function shareOverrides(): Override[] {
+  return [
+    editorSheetPortsProvider.overrideWith((ref) => (page) => ({
+      shareDocument: (documentId) =>
+        void shareDocument(
+          {
+            context: page.context,
+            l10n: page.l10n,
+            isMounted: page.isMounted,
+            toast: (message, tone) => page.toast({ message, tone }),
+            push: (location) => ref.container.read(appRouterProvider).navigation.push(location),
+          },
+          ref.container,
+          documentId,
+        ),
+    })),
+    libraryShareFlowProvider.overrideWith((ref) => ({
+      shareDocument(screen, documentId) {
+        const overlays = screen.overlays;
+        if (overlays === undefined) return signedOutShareFlow.shareDocument(screen, documentId);
+        void shareDocument(
+          {
+            context: overlays(),
+            l10n: () => screen.l10n,
+            isMounted: () => screen.isMounted(),
+            toast: (message, tone) => screen.toasts.show(toastRequest(message, tone)),
+            push: (location) => screen.push(location, null),
+          },
+          ref.container,
+          documentId,
+        );
+      },
+    })),
+  ];
+}
+
 /** Every override the app needs, in one list. */
 export function appOverrides(platform: AppPlatform): Override[] {
   return [
@@ -165,6 +210,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
     historyPortProvider.overrideWith(() => platform.history()),
     // The editor's first-run guide.
     editorGuidePortProvider.overrideWith((ref) => editorGuidePort(ref.container)),
+    ...shareOverrides(),
     ...(platform.ports ?? []),
   ];
 }

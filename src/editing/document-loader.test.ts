@@ -122,7 +122,7 @@ describe('loading documents', () => {
     expect(templates.calls.templates).toEqual([WELCOME_DOCUMENT_ID]);
 
     const welcomeId = fixtureId(0x3e1);
-    const item = mapItem(welcomeId, { title: 'Bienvenue' });
+    const item = mapItem(welcomeId, { title: 'Bienvenue dans Korvo' });
     const listed = await setup({
       items: [item],
       preferences: { welcomeDocumentId: welcomeId },
@@ -131,6 +131,21 @@ describe('loading documents', () => {
     const named = await listed.loader.loadDocument(welcomeId);
     expect(named.id).toBe(welcomeId);
     expect(listed.libraryItem(welcomeId)).toEqual({ ...item, title: 'Welcome to Korvo' });
+  });
+
+  it('keeps the name the user gave the welcome map before its document existed', async () => {
+    const welcomeId = fixtureId(0x3e2);
+    const item = mapItem(welcomeId, { title: 'Plans' });
+    const listed = await setup({
+      items: [item],
+      preferences: { welcomeDocumentId: welcomeId },
+      overrides: [fakeTemplates(createBlankDocument('Welcome to Korvo')).override],
+    });
+    const built = await listed.loader.loadDocument(welcomeId);
+    expect(built.title).toBe('Plans');
+    expect((await listed.storedDocument(welcomeId))?.title).toBe('Plans');
+    listed.loader.syncWelcomeItemTitle(welcomeId, 'Welcome to Korvo');
+    expect(listed.libraryItem(welcomeId)).toEqual(item);
   });
 
   it('keeps the pending description when the write fails, and the next load builds it again', async () => {

@@ -85,7 +85,11 @@ export class DocumentLoader {
     await this.container.read(libraryRepositoryProvider).ensureLibraryLoaded();
     if (this.#isFolder(id) || !this.#isKnown(id)) throw new DocumentLoadException('documentNotFound');
     // A document that fails validation would be stored as a body no later load can read.
-    const built = normalizeAndValidate(await materializeDocument(this, id));
+    let built = normalizeAndValidate(await materializeDocument(this, id));
+    // The welcome map renamed in the library before its document existed keeps that name.
+    const renamed = this.isWelcomeDocument(id) ? this.#userTitleOf(id) : null;
+    if (renamed !== null)
+      built = copyDocument(built, { title: cutUtf16(renamed, MAX_DOCUMENT_TITLE_LENGTH) });
     await documents.writeDocument(id, built);
     this.forgetDocumentSpec(id);
     if (this.isWelcomeDocument(id)) this.syncWelcomeItemTitle(id, built.title);
@@ -151,12 +155,21 @@ export class DocumentLoader {
     return answer;
   }
 
-  /** Gives the library item the title, keeping its update time; nothing without an item. */
+  /**
+   * Gives the library item the title, keeping its update time; nothing without an item, and
+   * nothing when the user named the item: only a sample title follows the language.
+   */
   syncWelcomeItemTitle(id: string, title: string): void {
     const items = this.container.read(libraryItemsProvider.notifier);
     const item = items.findLibraryItem(id);
-    if (item === null || item.title === title) return;
+    if (item === null || item.title === title || this.#userTitleOf(id) !== null) return;
     items.touchLibraryItem(id, title, item.updatedAt);
+  }
+
+  /** The library item's title when it is none of the welcome titles, else null. */
+  #userTitleOf(id: string): string | null {
+    const title = findKnownLibraryItem(this.container, id)?.title ?? null;
+    return title === null || welcomeTitlesInAllLanguages().has(title) ? null : title;
   }
 
   forgetDocumentSpec(id: string): void {

@@ -60,4 +60,19 @@ describe('the material labels scope', () => {
     expect(currentTextLocale()).toBe('zh-Hant');
     container.dispose();
   });
+
+  it("gives what renders outside the scope, as the overlay host's sheets do, the installed labels", async () => {
+    const container = shippedMediaContainer();
+    const render = () =>
+      renderToString(
+        <ProviderScope container={container}>
+          <MaterialLabelsScope locale={appLocale('de', null)} />
+          <Probe />
+        </ProviderScope>,
+      );
+    expect(render()).toBe('<i>none</i>');
+    await container.read(materialLabelsProvider('de').future);
+    expect(render()).toBe('<i>Kernpunkt</i>');
+    container.dispose();
+  });
 });

@@ -11,7 +11,7 @@ import { localeLanguageTag, localeText, type AppLocale } from '../l10n/index.ts'
 import { setCurrentTextLocale } from '../layout/index.ts';
 import { useRead, useWatch } from '../platform/index.ts';
 
-const MaterialLabelsContext = createContext<MaterialLabels>(MaterialLabels.empty);
+const MaterialLabelsContext = createContext<MaterialLabels | null>(null);
 
 export interface MaterialLabelsScopeProps {
   /** The locale the app's localization resolved. */
@@ -38,5 +38,7 @@ export function MaterialLabelsScope({ locale, children }: MaterialLabelsScopePro
 
 /** The labels in use, as of the nearest scope's last render. */
 export function useMaterialLabels(): MaterialLabels {
-  return useContext(MaterialLabelsContext);
+  // Sheets and dialogs render in the overlay host, outside every scope: they read the
+  // labels the app's scope installed.
+  return useContext(MaterialLabelsContext) ?? MaterialLabels.current;
 }

@@ -65,6 +65,11 @@ export class NodeMeasureCache {
   #locale: string | null = null;
   /** The tier styles of earlier runs, so that equal ones keep their identity. */
   #tiers: NodeTextStyle[] = [];
+  /**
+   * The entry last used at each node index: most nodes stand where they stood, so their
+   * entry is found without hashing their id.
+   */
+  #places: (Measured | undefined)[] = [];
 
   /**
    * The last whole scene's nodes, and its edges by child index: a node or edge equal to
@@ -89,6 +94,7 @@ export class NodeMeasureCache {
     ) {
       this.#entries.clear();
       this.#tiers = [];
+      this.#places = [];
       this.sceneNodes = [];
       this.edgesByNode = [];
       this.#measurer = measurer;
@@ -117,19 +123,35 @@ export class NodeMeasureCache {
     return style;
   }
 
-  /** The entry for a node measured with the style, or undefined. */
-  lookup(node: MapNode, style: NodeTextStyle): Measured | undefined {
+  /** Makes room for a run over `count` node indexes, so that the places stay a packed list. */
+  reserve(count: number): void {
+    const places = this.#places;
+    while (places.length < count) places.push(undefined);
+  }
+
+  /** The entry for a node (at index `at` of its run) measured with the style, or undefined. */
+  lookup(node: MapNode, style: NodeTextStyle, at: number): Measured | undefined {
+    // The very node and style: its size is what it was, whatever else changed.
+    const near = this.#places[at];
+    if (near !== undefined && near.node === node && near.style === style) return near;
     const entry = this.#entries.get(node.id);
     if (entry === undefined || !sameStyle(entry.style, style)) return undefined;
-    if (entry.node === node) return entry;
+    if (entry.node === node) return this.#place(entry, at);
     if (!sameMeasuredFields(entry.node, node)) return undefined;
     // The new version, so that the next run matches it by identity.
     const moved = { node, style, width: entry.width, height: entry.height };
     this.#entries.set(node.id, moved);
-    return moved;
+    return this.#place(moved, at);
   }
 
-  store(node: MapNode, style: NodeTextStyle, width: number, height: number): void {
-    this.#entries.set(node.id, { node, style, width, height });
+  store(node: MapNode, style: NodeTextStyle, width: number, height: number, at: number): void {
+    const entry = { node, style, width, height };
+    this.#entries.set(node.id, entry);
+    this.#place(entry, at);
+  }
+
+  #place(entry: Measured, at: number): Measured {
+    if (at < this.#places.length) this.#places[at] = entry;
+    return entry;
   }
 }

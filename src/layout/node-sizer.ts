@@ -63,6 +63,7 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
   const profile = options.profile;
   const cache = options.measurements;
   cache?.begin(measurer, profile);
+  cache?.reserve(document.nodes.length);
   const desktopProfile = profile === desktopLayoutProfile();
   const tiers: (TierStyle | undefined)[] = [];
   const widthsFor = (style: NodeTextStyle): TextWidths => {
@@ -106,7 +107,7 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
       measuredWidth = size.width;
       measuredHeight = size.height;
     } else {
-      const known = cache?.lookup(node, tier.style);
+      const known = cache?.lookup(node, tier.style, i);
       if (known !== undefined) {
         measuredWidth = known.width;
         measuredHeight = known.height;
@@ -114,7 +115,7 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
         const size = measureNodeWithMetrics(node, tier.style.metrics, materialMargins(node), tier.widths);
         measuredWidth = size.width;
         measuredHeight = size.height;
-        cache?.store(node, tier.style, measuredWidth, measuredHeight);
+        cache?.store(node, tier.style, measuredWidth, measuredHeight, i);
       }
     }
     const stored = node.geometry?.size ?? null;

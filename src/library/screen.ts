@@ -1,5 +1,6 @@
 // What the library's flows need of the screen that runs them. The screens fill it from
 // the design system's overlays and the router; tests fill it with recorders.
+import type { BuildContext } from '../design/index.ts';
 import type { ToastPort } from '../editing/index.ts';
 import type { L } from '../l10n/index.ts';
 import type { ProviderContainer } from '../platform/index.ts';
@@ -61,4 +62,6 @@ export interface LibraryHomeScreen extends LibraryScreen {
   push(location: string, extra: unknown): Promise<unknown>;
   /** Empties the selection and leaves selection mode, in one state update. */
   leaveSelectionMode(): void;
+  /** The screen's overlays, for flows that open sheets of other parts (sharing). */
+  readonly overlays?: () => BuildContext;
 }

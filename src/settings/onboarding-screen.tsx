@@ -19,6 +19,7 @@ import {
   BrandLogo,
   PaintedCanvas,
   colorVar,
+  scaledPx,
   hapticLightImpact,
   useAppColors,
   useBuildContext,
@@ -297,7 +298,7 @@ export function OnboardingPage({
             text={title}
             role="title2"
             textAlign="center"
-            style={signInPage ? { fontSize: 24, lineHeight: 1.25 } : {}}
+            style={signInPage ? { fontSize: scaledPx(24), lineHeight: 1.25 } : {}}
           />
           <AppText
             as="p"
@@ -354,7 +355,7 @@ export function OnboardingTopLink({
         border: 'none',
         background: 'transparent',
         color: colorVar('accent'),
-        font: '600 15px/22px var(--kv-font-sans, system-ui)',
+        font: `600 ${scaledPx(15)}/1.47 var(--kv-font-sans, system-ui)`,
         cursor: 'pointer',
       }}
     >
@@ -713,7 +714,7 @@ export function OnboardingScreen({ navigator, screenHeight }: OnboardingScreenPr
           </>
         ) : (
           <>
-            <div style={{ flex: '1 1 0', display: 'flex' }}>
+            <div style={{ flex: '1 1 0', minWidth: 'max-content', display: 'flex' }}>
               <AppButton
                 label={l10n.back}
                 variant="secondary"

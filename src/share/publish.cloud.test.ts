@@ -1,5 +1,5 @@
 // Publishing and share links against the real cloud service on an embedded database.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sharedTestCloud } from '../../server/testing/cloud.ts';
 import {
   commit,
@@ -12,6 +12,7 @@ import { mapItem } from '../editing/testing/index.ts';
 import { appLifecycleProvider, ManualAppLifecycle, ManualUiClock } from '../platform/index.ts';
 import {
   syncClockProvider,
+  syncDatabaseHeldProvider,
   syncServicesProvider,
   syncSessionProvider,
   type SyncServices,
@@ -55,6 +56,8 @@ async function signedInDevice(user: SignedInUser, title: string, inLibrary = tru
   });
   holder.services = device.services;
   devices.push(device);
+  // The controller syncs only once this tab holds the opened database.
+  await vi.waitFor(() => expect(device.harness.container.read(syncDatabaseHeldProvider)).toBe(true));
   return { device, document, id: document.id };
 }
 

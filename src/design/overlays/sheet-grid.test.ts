@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionSheetGridRows } from './sheet-grid.ts';
+import { actionSheetGridRows, tilesPerRowFor } from './sheet-grid.ts';
 import { sheetDragCloses } from './sheet-drag.ts';
 import { canSubmit, submittedText } from './text-submit.ts';
 
@@ -47,6 +47,18 @@ describe('actionSheetGridRows', () => {
     ],
   ])('%d items', (count, rows) => {
     expect(actionSheetGridRows(count)).toEqual(rows);
+  });
+
+  it('gives large text two tiles a row', () => {
+    expect(actionSheetGridRows(4, tilesPerRowFor(1.6))).toEqual([
+      [0, 1],
+      [2, 3],
+    ]);
+    expect(actionSheetGridRows(3, tilesPerRowFor(1.6))).toEqual([
+      [0, 1],
+      [2, null],
+    ]);
+    expect(actionSheetGridRows(4, tilesPerRowFor(1.2))).toEqual([[0, 1, 2, 3]]);
   });
 });
 

@@ -3,10 +3,15 @@
 
 export const maxTilesPerRow = 4;
 
+/** Large text gets half as many tiles a row, so a label's one word is not cut in two. */
+export function tilesPerRowFor(textScale: number): number {
+  return textScale > 1.35 ? maxTilesPerRow / 2 : maxTilesPerRow;
+}
+
 /** Each row as the item indexes it shows, with null for an empty filler cell. */
-export function actionSheetGridRows(count: number): (number | null)[][] {
+export function actionSheetGridRows(count: number, perRowLimit = maxTilesPerRow): (number | null)[][] {
   if (count <= 0) return [];
-  const rows = Math.ceil(count / maxTilesPerRow);
+  const rows = Math.ceil(count / perRowLimit);
   const perRow = Math.ceil(count / rows);
   const result: (number | null)[][] = [];
   for (let start = 0; start < count; start += perRow) {

@@ -7,6 +7,7 @@ import { AppText } from '../AppText.tsx';
 import { Pressable } from '../controls/Pressable.tsx';
 import { useL10n } from '../catalogue-scope.tsx';
 import { colorVar } from '../css-tokens.ts';
+import { useDesignContext } from '../DesignScope.tsx';
 import { Icon } from '../Icon.tsx';
 import { ListRow, ListRowSurface, useListRowSurface } from '../layout/ListRow.tsx';
 import type { BuildContext } from './build-context.ts';
@@ -14,7 +15,7 @@ import { ModalFrame } from './ModalFrame.tsx';
 import { showModalRoute, type ModalRoute } from './modal-route.tsx';
 import { useKeyboardInset } from './OverlayHost.tsx';
 import { sheetDragCloses } from './sheet-drag.ts';
-import { actionSheetGridRows } from './sheet-grid.ts';
+import { actionSheetGridRows, tilesPerRowFor } from './sheet-grid.ts';
 import { DragTracker } from './velocity.ts';
 import styles from './sheets.module.css';
 
@@ -215,6 +216,7 @@ export function ActionSheet({ route, haptics, message, gridItems, listItems }: A
   const grid = gridItems();
   const list = listItems?.() ?? [];
   const surface = useListRowSurface();
+  const textScale = useDesignContext().media.textScale;
   const select = (item: ActionSheetItem): void => {
     if (item.enabled === false) return;
     haptics.light();
@@ -233,7 +235,7 @@ export function ActionSheet({ route, haptics, message, gridItems, listItems }: A
       ) : null}
       {grid.length > 0 ? (
         <div className={styles.grid}>
-          {actionSheetGridRows(grid.length).map((row, rowIndex) => (
+          {actionSheetGridRows(grid.length, tilesPerRowFor(textScale)).map((row, rowIndex) => (
             <div
               key={rowIndex}
               className={styles.gridRow}

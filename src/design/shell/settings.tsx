@@ -1,7 +1,7 @@
 // The parts settings-style pages are built from: the page layout with its top bar, the
 // scrolling list, sections with a label and an optional action, rounded groups, the
 // settings row and the slider row.
-import { useId, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { hapticMedium } from '../../platform/index.ts';
 import { AppText } from '../AppText.tsx';
 import { colorVar } from '../css-tokens.ts';
@@ -248,9 +248,11 @@ export function SliderRow(props: SliderRowProps): ReactNode {
           step={step}
           value={value}
           disabled={!enabled}
-          style={{
-            background: `linear-gradient(to right, ${active} ${fraction}%, ${colorVar('surface')} ${fraction}%)`,
-          }}
+          style={
+            {
+              '--kv-range-track': `linear-gradient(to right, ${active} ${fraction}%, ${colorVar('surface')} ${fraction}%)`,
+            } as CSSProperties
+          }
           onChange={(event) => {
             if (enabled) props.onChanged?.(Number(event.currentTarget.value));
           }}

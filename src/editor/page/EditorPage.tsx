@@ -649,6 +649,8 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
 
 const pageStyle = {
   position: 'relative',
+  // The floating bars' z-index stays inside the page, under the pages pushed over it.
+  isolation: 'isolate',
   height: '100%',
   minHeight: '100dvh',
   display: 'flex',

@@ -4,7 +4,14 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { valueEquals } from '../../core/index.ts';
 import type { CanvasColor } from '../../canvas/index.ts';
-import { AppButton, SegmentedControl, SliderRow, useAppColors, useL10n } from '../../design/index.ts';
+import {
+  AppButton,
+  SegmentedControl,
+  SliderRow,
+  useAppColors,
+  useL10n,
+  type SliderRowProps,
+} from '../../design/index.ts';
 import {
   ABSENT,
   EMPTY_BRANCH_STYLE,
@@ -174,6 +181,75 @@ export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactN
   const ns = patch.nodeStyle;
   const bs = patch.branchStyle;
 
+  const colorSection = (
+    title: string,
+    value: string | null,
+    automaticColor: CanvasColor,
+    onChanged: (color: string | null) => void,
+    forChildrenOnly = false,
+  ): ReactNode => (
+    <StyleSection title={title} {...(forChildrenOnly ? { enabled: !data.isRoot, note: rootNote } : {})}>
+      <ColorSwatchRow
+        value={value}
+        automaticColor={automaticColor}
+        colors={data.swatchColors}
+        automaticLabel={automatic}
+        onChanged={onChanged}
+      />
+    </StyleSection>
+  );
+  const dashedSection = (dashed: boolean, onChanged: (dashed: boolean) => void): ReactNode => (
+    <StyleSection title={l10n.lineDashed}>
+      <SegmentedControl
+        items={[
+          { value: false, label: l10n.lineSolid },
+          { value: true, label: l10n.lineDashed },
+        ]}
+        selectedValue={dashed}
+        onChanged={onChanged}
+      />
+    </StyleSection>
+  );
+  /** Chips of numbers after one that clears the override. */
+  const numberSection = (
+    title: string,
+    clearLabel: string,
+    values: readonly number[],
+    label: (value: number) => string,
+    override: OverrideValue<number>,
+    onChanged: (value: OverrideValue<number>) => void,
+  ): ReactNode => (
+    <StyleSection title={title}>
+      <StyleChoiceChips<number | null>
+        options={[{ value: null, label: clearLabel }, ...values.map((v) => ({ value: v, label: label(v) }))]}
+        value={chipValue(override)}
+        onChanged={(value) => onChanged(setOrAbsent(value))}
+      />
+    </StyleSection>
+  );
+  const resetButton = (empty: boolean, cleared: Partial<NodeStylePatch>): ReactNode => (
+    <StyleResetButton
+      label={l10n.resetToDefault}
+      onPressed={empty ? null : () => commit(copyStyleOverrides(patchRef.current, cleared))}
+    />
+  );
+  /** A slider that shows its value while dragged and commits once, at the end. */
+  const pendingSlider = (
+    props: Omit<SliderRowProps, 'onChanged' | 'onChangeEnd'>,
+    pending: (value: number | null) => void,
+    shown: (value: number) => number,
+    end: (value: number) => void,
+  ): ReactNode => (
+    <SliderRow
+      {...props}
+      onChanged={(value) => pending(shown(value))}
+      onChangeEnd={(value) => {
+        pending(null);
+        end(shown(value));
+      }}
+    />
+  );
+
   const textTab = (): ReactNode => {
     const weight = shownOverride(ts.weight, data.textDefaults.weight);
     const sizeOverride = ts.size;
@@ -214,15 +290,13 @@ export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactN
             />
           </div>
         </StyleSection>
-        <StyleSection title={l10n.textColor} enabled={!data.isRoot} note={rootNote}>
-          <ColorSwatchRow
-            value={shownOverride(ts.color, data.textDefaults.color)}
-            automaticColor={data.automaticTextColor}
-            colors={data.swatchColors}
-            automaticLabel={automatic}
-            onChanged={(color) => text({ color: setOrAbsent(color) })}
-          />
-        </StyleSection>
+        {colorSection(
+          l10n.textColor,
+          shownOverride(ts.color, data.textDefaults.color),
+          data.automaticTextColor,
+          (color) => text({ color: setOrAbsent(color) }),
+          true,
+        )}
         <StyleSection
           title={l10n.fontSize}
           trailing={
@@ -239,19 +313,19 @@ export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactN
             ) : null
           }
         >
-          <SliderRow
-            label={hasSize ? l10n.fontSize : defaultLabel}
-            value={size}
-            min={9}
-            max={28}
-            divisions={19}
-            valueText={`${roundHalfAway(size)} pt`}
-            onChanged={(value) => setPendingFontSize(roundHalfAway(value))}
-            onChangeEnd={(value) => {
-              setPendingFontSize(null);
-              text({ size: roundHalfAway(value) });
-            }}
-          />
+          {pendingSlider(
+            {
+              label: hasSize ? l10n.fontSize : defaultLabel,
+              value: size,
+              min: 9,
+              max: 28,
+              divisions: 19,
+              valueText: `${roundHalfAway(size)} pt`,
+            },
+            setPendingFontSize,
+            roundHalfAway,
+            (value) => text({ size: value }),
+          )}
         </StyleSection>
         <StyleSection title={l10n.alignment}>
           <SegmentedControl
@@ -278,14 +352,7 @@ export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactN
             onChanged={(value) => text({ weight: value })}
           />
         </StyleSection>
-        <StyleResetButton
-          label={l10n.resetToDefault}
-          onPressed={
-            isTextStyleEmpty(ts)
-              ? null
-              : () => commit(copyStyleOverrides(patchRef.current, { textStyle: EMPTY_TEXT_STYLE }))
-          }
-        />
+        {resetButton(isTextStyleEmpty(ts), { textStyle: EMPTY_TEXT_STYLE })}
       </>
     );
   };
@@ -309,61 +376,45 @@ export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactN
     ));
     return (
       <>
-        <StyleSection title={l10n.fillColor} enabled={!data.isRoot} note={rootNote}>
-          <ColorSwatchRow
-            value={shownOverride(ns.fillColor, data.nodeDefaults.fillColor)}
-            automaticColor={data.automaticFillColor}
-            colors={data.swatchColors}
-            automaticLabel={automatic}
-            onChanged={(color) => node({ fillColor: setOrAbsent(color) })}
-          />
-        </StyleSection>
+        {colorSection(
+          l10n.fillColor,
+          shownOverride(ns.fillColor, data.nodeDefaults.fillColor),
+          data.automaticFillColor,
+          (color) => node({ fillColor: setOrAbsent(color) }),
+          true,
+        )}
         <StyleSection title={l10n.shape}>{styleTileGrid(tiles, 1.3)}</StyleSection>
-        <StyleSection title={l10n.borderWidth}>
-          <StyleChoiceChips<number | null>
-            options={[
-              { value: null, label: defaultLabel },
-              ...BORDER_WIDTHS.map((w) => ({ value: w, label: w === 0 ? l10n.noBorder : String(w) })),
-            ]}
-            value={chipValue(ns.borderWidth)}
-            onChanged={(w) => node({ borderWidth: setOrAbsent(w) })}
-          />
-        </StyleSection>
+        {numberSection(
+          l10n.borderWidth,
+          defaultLabel,
+          BORDER_WIDTHS,
+          (w) => (w === 0 ? l10n.noBorder : String(w)),
+          ns.borderWidth,
+          (borderWidth) => node({ borderWidth }),
+        )}
         {widthInEffect !== 0 ? (
           <>
-            <StyleSection title={l10n.borderColor}>
-              <ColorSwatchRow
-                value={shownOverride(ns.borderColor, data.nodeDefaults.borderColor)}
-                automaticColor={data.branchColor}
-                colors={data.swatchColors}
-                automaticLabel={automatic}
-                onChanged={(color) => node({ borderColor: setOrAbsent(color) })}
-              />
-            </StyleSection>
-            <StyleSection title={l10n.lineDashed}>
-              <SegmentedControl
-                items={[
-                  { value: false, label: l10n.lineSolid },
-                  { value: true, label: l10n.lineDashed },
-                ]}
-                selectedValue={ns.borderDashed ?? data.nodeDefaults.borderDashed}
-                onChanged={(dashed) => node({ borderDashed: dashed })}
-              />
-            </StyleSection>
+            {colorSection(
+              l10n.borderColor,
+              shownOverride(ns.borderColor, data.nodeDefaults.borderColor),
+              data.branchColor,
+              (color) => node({ borderColor: setOrAbsent(color) }),
+            )}
+            {dashedSection(ns.borderDashed ?? data.nodeDefaults.borderDashed, (dashed) =>
+              node({ borderDashed: dashed }),
+            )}
           </>
         ) : null}
-        {shape === 'rounded' ? (
-          <StyleSection title={l10n.cornerRadius}>
-            <StyleChoiceChips<number | null>
-              options={[
-                { value: null, label: defaultLabel },
-                ...CORNER_RADII.map((r) => ({ value: r, label: String(r) })),
-              ]}
-              value={chipValue(ns.cornerRadius)}
-              onChanged={(r) => node({ cornerRadius: setOrAbsent(r) })}
-            />
-          </StyleSection>
-        ) : null}
+        {shape === 'rounded'
+          ? numberSection(
+              l10n.cornerRadius,
+              defaultLabel,
+              CORNER_RADII,
+              String,
+              ns.cornerRadius,
+              (cornerRadius) => node({ cornerRadius }),
+            )
+          : null}
         <StyleSwitchRow
           label={l10n.handDrawn}
           value={ns.sketch ?? data.nodeDefaults.sketch ?? false}
@@ -381,73 +432,40 @@ export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactN
           data-enabled={!data.isRoot}
           data-testid="opacity-row"
         >
-          <SliderRow
-            label={l10n.opacity}
-            value={opacity * 100}
-            min={20}
-            max={100}
-            divisions={80}
-            enabled={!data.isRoot}
-            valueText={`${roundHalfAway(opacity * 100)}%`}
-            onChanged={(value) => setPendingOpacity(value / 100)}
-            onChangeEnd={(value) => {
-              setPendingOpacity(null);
-              node({ opacity: value / 100 });
-            }}
-          />
+          {pendingSlider(
+            {
+              label: l10n.opacity,
+              value: opacity * 100,
+              min: 20,
+              max: 100,
+              divisions: 80,
+              enabled: !data.isRoot,
+              valueText: `${roundHalfAway(opacity * 100)}%`,
+            },
+            (value) => setPendingOpacity(value === null ? null : value / 100),
+            (value) => value,
+            (value) => node({ opacity: value / 100 }),
+          )}
         </div>
         <div style={{ height: 12 }} />
-        <StyleResetButton
-          label={l10n.resetToDefault}
-          onPressed={
-            isNodeStyleEmpty(ns)
-              ? null
-              : () => commit(copyStyleOverrides(patchRef.current, { nodeStyle: EMPTY_NODE_STYLE }))
-          }
-        />
+        {resetButton(isNodeStyleEmpty(ns), { nodeStyle: EMPTY_NODE_STYLE })}
       </>
     );
   };
 
   const branchTab = (): ReactNode => (
     <>
-      <StyleSection title={l10n.branchColor}>
-        <ColorSwatchRow
-          value={shownOverride(bs.color, data.lineDefaults.color)}
-          automaticColor={data.branchColor}
-          colors={data.swatchColors}
-          automaticLabel={automatic}
-          onChanged={(color) => branch({ color: setOrAbsent(color) })}
-        />
-      </StyleSection>
-      <StyleSection title={l10n.lineWidth}>
-        <StyleChoiceChips<number | null>
-          options={[
-            { value: null, label: automatic },
-            ...LINE_WIDTHS.map((w) => ({ value: w, label: numberLabel(w) })),
-          ]}
-          value={chipValue(bs.width)}
-          onChanged={(w) => branch({ width: setOrAbsent(w) })}
-        />
-      </StyleSection>
-      <StyleSection title={l10n.lineDashed}>
-        <SegmentedControl
-          items={[
-            { value: false, label: l10n.lineSolid },
-            { value: true, label: l10n.lineDashed },
-          ]}
-          selectedValue={bs.dashed ?? data.lineDefaults.dashed}
-          onChanged={(dashed) => branch({ dashed })}
-        />
-      </StyleSection>
-      <StyleResetButton
-        label={l10n.resetToDefault}
-        onPressed={
-          isBranchStyleEmpty(bs)
-            ? null
-            : () => commit(copyStyleOverrides(patchRef.current, { branchStyle: EMPTY_BRANCH_STYLE }))
-        }
-      />
+      {colorSection(
+        l10n.branchColor,
+        shownOverride(bs.color, data.lineDefaults.color),
+        data.branchColor,
+        (color) => branch({ color: setOrAbsent(color) }),
+      )}
+      {numberSection(l10n.lineWidth, automatic, LINE_WIDTHS, numberLabel, bs.width, (width) =>
+        branch({ width }),
+      )}
+      {dashedSection(bs.dashed ?? data.lineDefaults.dashed, (dashed) => branch({ dashed }))}
+      {resetButton(isBranchStyleEmpty(bs), { branchStyle: EMPTY_BRANCH_STYLE })}
     </>
   );
 

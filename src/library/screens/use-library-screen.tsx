@@ -92,6 +92,7 @@ export function useLibraryScreen(
       },
       push: (location, extra) => navigation.push(location, extra),
       leaveSelectionMode: () => leave.current(),
+      overlays: () => contextRef.current,
     }),
     [container, l10n, toasts, navigation],
   );

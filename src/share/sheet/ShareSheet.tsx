@@ -41,22 +41,20 @@ export const SHARE_GLYPHS = Object.freeze({
   mail: 58209,
 });
 
-interface LinkRowAction {
-  readonly label: string;
-  readonly run: () => void;
-}
-
 /** One value beside a quiet button: the link (tap or long-press copies it) or an explanation. */
 function ShareLinkRow({
   value,
   kind,
-  action,
+  actionLabel,
+  onAction,
   onCopy,
   copyLabel,
 }: {
   readonly value: string;
   readonly kind: 'link' | 'explanation';
-  readonly action: LinkRowAction | null;
+  readonly actionLabel: string;
+  /** Null while the action is not offered (another one runs). */
+  readonly onAction: (() => void) | null;
   readonly onCopy?: () => void;
   readonly copyLabel?: string;
 }): ReactNode {
@@ -83,13 +81,15 @@ function ShareLinkRow({
           text
         )}
       </div>
-      <AppButton
-        label={action?.label ?? ''}
-        variant="quiet"
-        size="compact"
-        enabled={action !== null}
-        onPressed={action?.run}
-      />
+      <div className={styles.linkAction}>
+        <AppButton
+          label={actionLabel}
+          variant="quiet"
+          size="compact"
+          enabled={onAction !== null}
+          onPressed={onAction ?? undefined}
+        />
+      </div>
     </div>
   );
 }
@@ -120,7 +120,10 @@ export function ShareSheetView({ model }: { readonly model: ShareSheetModel }): 
   useEffect(() => model.start(), [model]);
   const { phase, busy, url, password, error } = state;
   const linkShown = hasLink(state);
-  const resetAction = busy ? null : { label: l.shareResetAction, run: () => void model.confirmResetLink() };
+  const reset = {
+    actionLabel: l.shareResetAction,
+    onAction: busy ? null : () => void model.confirmResetLink(),
+  };
   return (
     <div className={styles.sheet} data-share-phase={phase}>
       {error === null ? null : (
@@ -143,7 +146,7 @@ export function ShareSheetView({ model }: { readonly model: ShareSheetModel }): 
           trailing={phase === 'preparing' ? <AppSpinner size={20} semanticLabel={l.loading} /> : undefined}
         />
         {phase === 'foreign' ? (
-          <ShareLinkRow value={l.shareForeignLinkExplanation} kind="explanation" action={resetAction} />
+          <ShareLinkRow value={l.shareForeignLinkExplanation} kind="explanation" {...reset} />
         ) : null}
         {linkShown ? (
           <>
@@ -166,7 +169,7 @@ export function ShareSheetView({ model }: { readonly model: ShareSheetModel }): 
             <ShareLinkRow
               value={url ?? ''}
               kind="link"
-              action={resetAction}
+              {...reset}
               onCopy={() => void model.copyLink()}
               copyLabel={l.shareCopyLinkLabel}
             />

@@ -12,7 +12,15 @@ import {
   type ProviderContainer,
 } from '../../platform/index.ts';
 import { libraryItemsProvider } from '../../storage/index.ts';
-import { CloudApiException } from '../../sync/index.ts';
+import { cloudApiClientProvider } from '../../sync/index.ts';
+import { generateLinkPassword } from '../link-password.ts';
+import { ensureDocumentPublished } from '../publish.ts';
+import { hasActiveShareLink, requestShareLink, requestShareRevoke } from '../share-requests.ts';
+import {
+  readShareLinkSettings,
+  shareLinkSecureStoreProvider,
+  storeShareLinkSettings,
+} from '../share-settings.ts';
 import type { ShareSheetServices } from './share-sheet-model.ts';
 
 /** Where a signed-out share starts. */
@@ -31,22 +39,22 @@ export interface ShareDocumentHost {
 /** The link operations for one signed-in account. */
 export type ShareSheetServicesFactory = (container: ProviderContainer) => ShareSheetServices;
 
-function unavailable(): never {
-  throw new CloudApiException('SHARE_CREATE_FAILED', 0);
-}
-
-/** The account and library facts of the sheet; the link requests are joined in below. */
+/** The link operations on the signed-in account, the secure store and the library. */
 export function accountShareServices(container: ProviderContainer): ShareSheetServices {
   const session = readAuthSession(container);
+  const store = () => container.read(shareLinkSecureStoreProvider);
+  const client = () => container.read(cloudApiClientProvider);
   return {
-    readShareLinkSettings: async () => null,
-    storeShareLinkSettings: async () => undefined,
+    readShareLinkSettings: (userId, documentId) => readShareLinkSettings(store(), userId, documentId),
+    storeShareLinkSettings: (userId, documentId, settings) =>
+      storeShareLinkSettings(store(), userId, documentId, settings),
     accessToken: async () => (await session.freshApiSession()).accessToken,
-    hasActiveShareLink: async () => unavailable(),
-    ensureDocumentPublished: async () => unavailable(),
-    requestShareLink: async () => unavailable(),
-    requestShareRevoke: async () => unavailable(),
-    generateLinkPassword: () => unavailable(),
+    hasActiveShareLink: (token, documentId) => hasActiveShareLink(client(), token, documentId),
+    ensureDocumentPublished: (documentId) => ensureDocumentPublished(container, documentId),
+    requestShareLink: (token, documentId, password, currentToken) =>
+      requestShareLink(client(), token, documentId, password, currentToken),
+    requestShareRevoke: (token, documentId) => requestShareRevoke(client(), token, documentId),
+    generateLinkPassword: () => generateLinkPassword(),
     hasTokenSet: () => session.tokens !== null,
     documentTitle: (documentId) =>
       container.read(libraryItemsProvider.notifier).findLibraryItem(documentId)?.title ?? '',

@@ -1,124 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { LEn } from '../../l10n/index.ts';
-import type { TextShareResult } from '../../platform/index.ts';
 import { CloudApiException } from '../../sync/index.ts';
-import {
-  hasLink,
-  shareErrorMessage,
-  ShareSheetModel,
-  type ShareLinkSettings,
-  type ShareSheetServices,
-  type ShareSheetUi,
-} from './share-sheet-model.ts';
+import { hasLink, shareErrorMessage, ShareSheetModel } from './share-sheet-model.ts';
+import { FakeServices, FakeUi, l, TOKEN_A, URL_A, URL_B } from './testing.ts';
 
-const l = new LEn();
 const DOC = 'doc-1';
 const USER = 'user-1';
-const URL_A = 'https://korvo.test/s/tokenA';
-const URL_B = 'https://korvo.test/s/tokenB';
-
-/** The server and secure store as the sheet sees them, recording every call. */
-class FakeServices implements ShareSheetServices {
-  stored: ShareLinkSettings | null = null;
-  active = false;
-  calls: string[] = [];
-  linkRequests: { password: string | null; currentToken: string | null }[] = [];
-  nextUrl = URL_A;
-  failWith: Partial<Record<'read' | 'active' | 'publish' | 'link' | 'revoke', unknown>> = {};
-  publishGate: Promise<void> | null = null;
-  passwords = ['gen1', 'gen2', 'gen3'];
-  tokens = true;
-
-  #fail(step: keyof FakeServices['failWith']): void {
-    if (step in this.failWith) throw this.failWith[step];
-  }
-
-  async readShareLinkSettings() {
-    this.#fail('read');
-    return this.stored;
-  }
-  async storeShareLinkSettings(_user: string, _doc: string, settings: ShareLinkSettings) {
-    this.calls.push(`store ${JSON.stringify(settings)}`);
-    this.stored = settings;
-  }
-  async accessToken() {
-    return 'access';
-  }
-  async hasActiveShareLink() {
-    this.calls.push('active?');
-    this.#fail('active');
-    return this.active;
-  }
-  async ensureDocumentPublished() {
-    this.calls.push('publish');
-    if (this.publishGate !== null) await this.publishGate;
-    this.#fail('publish');
-  }
-  async requestShareLink(_token: string, _doc: string, password: string | null, currentToken: string | null) {
-    this.calls.push('link');
-    this.#fail('link');
-    this.linkRequests.push({ password, currentToken });
-    return this.nextUrl;
-  }
-  async requestShareRevoke() {
-    this.calls.push('revoke');
-    this.#fail('revoke');
-  }
-  generateLinkPassword() {
-    return this.passwords.shift() ?? 'zzzz';
-  }
-  hasTokenSet() {
-    return this.tokens;
-  }
-  documentTitle() {
-    return 'Trip';
-  }
-}
-
-class FakeUi implements ShareSheetUi {
-  toasts: [string, string][] = [];
-  haptics: string[] = [];
-  clipboard: string[] = [];
-  opened: string[] = [];
-  shared: string[] = [];
-  breadcrumbs: string[] = [];
-  shareResult: TextShareResult = 'shared';
-  openResult = true;
-  clipboardFails = false;
-  entered: string | null = null;
-  confirm = true;
-
-  messages() {
-    return l;
-  }
-  toast(message: string, tone: string) {
-    this.toasts.push([tone, message]);
-  }
-  haptic(kind: string) {
-    this.haptics.push(kind);
-  }
-  async writeClipboard(text: string) {
-    if (this.clipboardFails) throw new Error('denied');
-    this.clipboard.push(text);
-  }
-  async shareText(_title: string, text: string) {
-    this.shared.push(text);
-    return this.shareResult;
-  }
-  openUri(uri: string) {
-    this.opened.push(uri);
-    return this.openResult;
-  }
-  async promptPassword() {
-    return this.entered;
-  }
-  async confirmReset() {
-    return this.confirm;
-  }
-  breadcrumb(name: string) {
-    this.breadcrumbs.push(name);
-  }
-}
 
 function sheet(setup: (services: FakeServices, ui: FakeUi) => void = () => undefined) {
   const services = new FakeServices();
@@ -262,12 +148,12 @@ describe('the switches and the password', () => {
     const { model, services, ui } = await opened();
     services.nextUrl = URL_B;
     await model.togglePassword();
-    expect(services.linkRequests.at(-1)).toEqual({ password: null, currentToken: 'tokenA' });
+    expect(services.linkRequests.at(-1)).toEqual({ password: null, currentToken: TOKEN_A });
     expect(model.state).toMatchObject({ url: URL_A, password: null });
     expect(services.stored).toEqual({ url: URL_B, password: null });
     expect(ui.toasts).toEqual([['success', l.sharePasswordUpdated]]);
     await model.togglePassword();
-    expect(services.linkRequests.at(-1)).toEqual({ password: 'gen2', currentToken: 'tokenA' });
+    expect(services.linkRequests.at(-1)).toEqual({ password: 'gen2', currentToken: TOKEN_A });
   });
 
   it.each([
@@ -282,7 +168,7 @@ describe('the switches and the password', () => {
     });
     await model.editLinkPassword();
     if (accepted) {
-      expect(services.linkRequests.at(-1)).toEqual({ password: entered, currentToken: 'tokenA' });
+      expect(services.linkRequests.at(-1)).toEqual({ password: entered, currentToken: TOKEN_A });
       expect(model.state.password).toBe(entered);
     } else {
       expect(services.linkRequests).toHaveLength(1);

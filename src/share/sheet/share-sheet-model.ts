@@ -5,6 +5,8 @@ import type { L } from '../../l10n/index.ts';
 import type { TextShareResult } from '../../platform/index.ts';
 import { mailtoUri, smsUri } from '../../platform/index.ts';
 import { CloudApiException } from '../../sync/index.ts';
+import { shareLinkToken } from '../share-requests.ts';
+import { SHARING_OFF, type ShareLinkSettings } from '../share-settings.ts';
 
 export const ShareLinkPhaseEnum = enumeration('ShareLinkPhase', [
   'preparing',
@@ -14,14 +16,6 @@ export const ShareLinkPhaseEnum = enumeration('ShareLinkPhase', [
   'failed',
 ]);
 export type ShareLinkPhase = MemberOf<typeof ShareLinkPhaseEnum>;
-
-/** What the device remembers of one map's link; an empty url means sharing was turned off here. */
-export interface ShareLinkSettings {
-  readonly url: string;
-  readonly password: string | null;
-}
-
-export const SHARING_OFF: ShareLinkSettings = Object.freeze({ url: '', password: null });
 
 /** The link operations and account facts the sheet runs on. */
 export interface ShareSheetServices {
@@ -91,14 +85,6 @@ export function hasLink(state: ShareSheetState): boolean {
 export function isLinkPasswordLength(text: string): boolean {
   const count = graphemeCount(text);
   return count >= LINK_PASSWORD_MIN && count <= LINK_PASSWORD_MAX;
-}
-
-/** The token of a link: its last path segment. */
-export function linkToken(url: string | null): string | null {
-  if (url === null) return null;
-  const path = url.split(/[?#]/, 1)[0] ?? '';
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  return segment === '' ? null : segment;
 }
 
 /** The notice text of a failure: the sign-in text when the account is the cause, else the fallback. */
@@ -286,7 +272,7 @@ export class ShareSheetModel {
           token,
           documentId,
           newPassword,
-          linkToken(this.#state.url),
+          this.#state.url === null ? null : shareLinkToken(this.#state.url),
         );
         await services.storeShareLinkSettings(userId, documentId, { url, password: newPassword });
         this.#set({ password: newPassword });
