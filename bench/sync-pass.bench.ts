@@ -36,7 +36,19 @@ async function measuredPass(device: SyncDevice, user: { id: string; api: string 
   const start = performance.now();
   const outcome = await syncAccount(device.services, user.id, user.api);
   store.saveSyncState = save;
-  return { ms: performance.now() - start, requests: device.network.calls.length - calls, saves, outcome };
+  const byPath = new Map<string, number>();
+  for (const call of device.network.calls.slice(calls)) {
+    const key = `${call.method} ${call.path.replace(/[0-9a-f-]{36}/g, ':id')}`;
+    byPath.set(key, (byPath.get(key) ?? 0) + 1);
+  }
+  const breakdown = [...byPath].map(([key, n]) => `${n} ${key}`).join(', ');
+  return {
+    ms: performance.now() - start,
+    requests: device.network.calls.length - calls,
+    saves,
+    outcome,
+    breakdown,
+  };
 }
 
 const maps = (count: number, tag: string) =>
@@ -48,7 +60,7 @@ const maps = (count: number, tag: string) =>
   const run = await measuredPass(device, user);
   console.log(
     `first pass of ${FIRST} local maps (${database}): ${run.ms.toFixed(0)} ms, ${run.requests} requests, ` +
-      `${run.saves} state saves, ${run.outcome.kind}`,
+      `${run.saves} state saves, ${run.outcome.kind} (${run.breakdown})`,
   );
   device.dispose();
 }
@@ -60,7 +72,7 @@ const maps = (count: number, tag: string) =>
   const run = await measuredPass(device, user);
   console.log(
     `steady pass of ${STEADY} maps in sync (${database}): ${run.ms.toFixed(0)} ms, ${run.requests} requests, ` +
-      `${run.saves} state saves, ${run.outcome.kind}`,
+      `${run.saves} state saves, ${run.outcome.kind} (${run.breakdown})`,
   );
   device.dispose();
 }

@@ -61,9 +61,7 @@ test('an edit on both phones shows the conflict; the cloud version replaces the 
   await b.context().close();
 });
 
-test('a second tab of a signed-in phone stays signed out and says the app is open in another tab', async ({
-  browser,
-}) => {
+test('a second tab of a signed-in phone stays signed out while the first one syncs', async ({ browser }) => {
   const app = cloudApp();
   const user = await createVerifiedUser(app.cloud, 'sync-tabs');
   const first = await signedInPhone(browser, app, user);
@@ -72,8 +70,14 @@ test('a second tab of a signed-in phone stays signed out and says the app is ope
   expect(await probe(first, (p) => p.syncNow())).toMatchObject({ phase: 'synced' });
   const second = await first.context().newPage();
   await second.goto(`${app.served.origin}/maps?cloud=${encodeURIComponent(app.cloud.url)}`);
-  await expect(second.getByText('Korvo is already open in another tab')).toBeVisible({ timeout: 15000 });
+  // Its database waits for the lock, then gives up: the controller ends signed out and stays so.
+  await expect
+    .poll(async () => (await probe(second, (p) => p.syncNow())).phase, { timeout: 15000 })
+    .toBe('signedOut');
+  await second.waitForTimeout(500);
   expect(await probe(second, (p) => p.syncNow())).toEqual({ phase: 'signedOut', conflicts: [] });
+  // Signed in all the same: only the database keeps it from syncing.
+  expect(await probe(second, (p) => p.profile())).toMatchObject({ sub: user.id });
   expect(await probe(first, (p) => p.syncNow())).toMatchObject({ phase: 'synced' });
   await first.context().close();
 });

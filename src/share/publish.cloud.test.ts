@@ -12,7 +12,7 @@ import { mapItem } from '../editing/testing/index.ts';
 import { appLifecycleProvider, ManualAppLifecycle, ManualUiClock } from '../platform/index.ts';
 import {
   syncClockProvider,
-  syncDatabaseHeldProvider,
+  syncDatabaseAccessProvider,
   syncServicesProvider,
   syncSessionProvider,
   type SyncServices,
@@ -57,7 +57,7 @@ async function signedInDevice(user: SignedInUser, title: string, inLibrary = tru
   holder.services = device.services;
   devices.push(device);
   // The controller syncs only once this tab holds the opened database.
-  await vi.waitFor(() => expect(device.harness.container.read(syncDatabaseHeldProvider)).toBe(true));
+  await vi.waitFor(() => expect(device.harness.container.read(syncDatabaseAccessProvider)).toBe('held'));
   return { device, document, id: document.id };
 }
 

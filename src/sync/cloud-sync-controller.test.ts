@@ -16,10 +16,11 @@ import { CloudApiException } from './cloud-api.ts';
 import {
   cloudSyncControllerProvider,
   syncClockProvider,
-  syncDatabaseHeldProvider,
+  syncDatabaseAccessProvider,
   syncPassRunnerProvider,
   syncSessionProvider,
   type CloudSyncController,
+  type SyncDatabaseAccess,
 } from './cloud-sync-controller.ts';
 import type { SyncOutcome } from './full-sync.ts';
 import { syncServicesProvider, type SyncServices } from './push.ts';
@@ -234,8 +235,8 @@ describe('the cloud sync controller', () => {
   it('runs only in the tab that holds the database; a second tab stays signed out', async () => {
     const held = await setup();
     await settle(5);
-    expect(held.harness.container.read(syncDatabaseHeldProvider)).toBe(true);
-    const second = await setup([syncDatabaseHeldProvider.overrideWith(() => new HeldBy(false))]);
+    expect(held.harness.container.read(syncDatabaseAccessProvider)).toBe('held');
+    const second = await setup([syncDatabaseAccessProvider.overrideWith(() => new Refused())]);
     second.signIn('u1');
     await settle(5);
     second.lifecycle.resume();
@@ -246,12 +247,9 @@ describe('the cloud sync controller', () => {
   });
 });
 
-class HeldBy extends Notifier<boolean> {
-  constructor(readonly held: boolean) {
-    super();
-  }
-  build(): boolean {
-    return this.held;
+class Refused extends Notifier<SyncDatabaseAccess> {
+  build(): SyncDatabaseAccess {
+    return 'refused';
   }
 }
 
@@ -266,9 +264,9 @@ describe('the database lock as sync sees it', () => {
     const container = new ProviderContainer({
       overrides: [appDatabaseProvider.overrideWithValue(openAppDatabase({ engine: refused }))],
     });
-    expect(container.read(syncDatabaseHeldProvider)).toBe(false);
+    expect(container.read(syncDatabaseAccessProvider)).toBe('opening');
     await settle(5);
-    expect(container.read(syncDatabaseHeldProvider)).toBe(false);
+    expect(container.read(syncDatabaseAccessProvider)).toBe('refused');
     container.dispose();
   });
 });

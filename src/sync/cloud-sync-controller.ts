@@ -62,25 +62,29 @@ export const syncSessionProvider = provider<SyncSession>(
   { name: 'syncSessionProvider', equals: (a, b) => a.userId === b.userId },
 );
 
+/** Whether this tab holds the database: "opening" until its open settles. */
+export type SyncDatabaseAccess = 'opening' | 'held' | 'refused';
+
 /**
- * Whether this tab holds the database. Only that tab syncs: a second tab's database never
- * opens (another tab holds its lock), so its controller stays signed out.
+ * Only the tab that holds the database syncs: a second tab's database never opens (another
+ * tab holds its lock), so its controller stays signed out.
  */
-export class SyncDatabaseHeldNotifier extends Notifier<boolean> {
-  build(): boolean {
+export class SyncDatabaseAccessNotifier extends Notifier<SyncDatabaseAccess> {
+  build(): SyncDatabaseAccess {
     const database = this.ref.watch(appDatabaseProvider);
+    const settle = (access: SyncDatabaseAccess) => {
+      if (this.mounted && this.container.read(appDatabaseProvider) === database) this.state = access;
+    };
     database.ready().then(
-      () => {
-        if (this.mounted && this.container.read(appDatabaseProvider) === database) this.state = true;
-      },
-      () => undefined,
+      () => settle('held'),
+      () => settle('refused'),
     );
-    return false;
+    return 'opening';
   }
 }
 
-export const syncDatabaseHeldProvider = notifierProvider(() => new SyncDatabaseHeldNotifier(), {
-  name: 'syncDatabaseHeldProvider',
+export const syncDatabaseAccessProvider = notifierProvider(() => new SyncDatabaseAccessNotifier(), {
+  name: 'syncDatabaseAccessProvider',
 });
 
 const NOT_HELD: SyncSession = Object.freeze({
@@ -89,9 +93,9 @@ const NOT_HELD: SyncSession = Object.freeze({
   freshApiSession: () => Promise.reject(new CloudApiException('SYNC_CANCELLED', 409)),
 });
 
-/** The session as the controller sees it: nobody is signed in where the database is not held. */
+/** The session as the controller sees it: nobody is signed in where the database was refused. */
 export const activeSyncSessionProvider = provider<SyncSession>(
-  (ref) => (ref.watch(syncDatabaseHeldProvider) ? ref.watch(syncSessionProvider) : NOT_HELD),
+  (ref) => (ref.watch(syncDatabaseAccessProvider) === 'refused' ? NOT_HELD : ref.watch(syncSessionProvider)),
   { name: 'activeSyncSessionProvider', equals: (a, b) => a.userId === b.userId },
 );
 
@@ -228,6 +232,13 @@ export class CloudSyncController extends Notifier<CloudSyncState> {
     const generation = this.generation;
     const userId = this.#session().userId;
     const current = () => this.isCurrentSyncSession(generation, userId);
+    if (!current()) return;
+    // No pass before this tab holds the database; a refused one signs the controller out.
+    try {
+      await this.container.read(appDatabaseProvider).ready();
+    } catch {
+      return;
+    }
     if (!current()) return;
     let session: ApiSession;
     try {

@@ -262,6 +262,8 @@ export class SyncStateStore {
   readonly files: AppFileSystem;
   readonly locks: FileLocks;
   readonly #hashes = new WeakMap<SyncState, HashPair>();
+  /** Per copy path, the hash of the bytes last known to decode there. */
+  readonly #decoded = new Map<string, string>();
 
   constructor(files: AppFileSystem, locks: FileLocks = platformFileLocks()) {
     this.files = files;
@@ -299,10 +301,14 @@ export class SyncStateStore {
       const main = await this.files.readFile(file);
       const backup = await this.files.readFile(`${file}.backup`);
       let state: SyncState | null = null;
-      for (const bytes of [backup, main]) {
+      for (const [path, bytes] of [
+        [`${file}.backup`, backup],
+        [file, main],
+      ] as const) {
         if (bytes === null || state !== null) continue;
         try {
           state = decodeSyncStateBytes(bytes);
+          this.#decoded.set(path, hashOf(bytes)!);
         } catch {
           // The other copy may still decode.
         }
@@ -330,30 +336,37 @@ export class SyncStateStore {
 
   /** Writes the state to both copies, or fails without writing. */
   async saveSyncState(userId: string, state: SyncState): Promise<void> {
-    const bytes = new TextEncoder().encode(JSON.stringify(encodeSyncState(state)));
-    // A state that would not read back (a bad role, say) is never written.
-    decodeSyncStateBytes(bytes);
+    const text = JSON.stringify(encodeSyncState(state));
+    // A state that would not read back (a bad role, say) is never written. These are our own
+    // bytes, whose integers are never written with a fraction, so the plain parser will do.
+    decodeSyncState(JSON.parse(text));
+    const bytes = new TextEncoder().encode(text);
     const file = await this.syncStateFile(userId);
     const backupFile = `${file}.backup`;
     await this.withSyncStateLock(file, async () => {
       const main = await this.files.readFile(file);
       const backup = await this.files.readFile(backupFile);
       const [knownBackup, knownMain] = this.#hashes.get(state) ?? [null, null];
-      if (hashOf(backup) !== knownBackup || hashOf(main) !== knownMain) {
+      const mainHash = hashOf(main);
+      const backupHash = hashOf(backup);
+      if (backupHash !== knownBackup || mainHash !== knownMain) {
         throw new SyncStateFormatError('SYNC_STATE_CHANGED');
       }
-      for (const [path, copy] of [
-        [file, main],
-        [backupFile, backup],
+      for (const [path, copy, hash] of [
+        [file, main, mainHash],
+        [backupFile, backup, backupHash],
       ] as const) {
-        if (copy !== null && !decodesAsState(copy)) {
+        // A copy this store wrote or read as valid needs no second look.
+        if (copy !== null && this.#decoded.get(path) !== hash && !decodesAsState(copy)) {
           await writeFileAtomic(this.files, `${path}.corrupt-${randomUuidV4()}`, copy);
         }
       }
       const hash = hashOf(bytes);
       await writeFileAtomic(this.files, backupFile, bytes);
-      this.#hashes.set(state, [hash, hashOf(main)]);
+      this.#decoded.set(backupFile, hash!);
+      this.#hashes.set(state, [hash, mainHash]);
       await writeFileAtomic(this.files, file, bytes);
+      this.#decoded.set(file, hash!);
       this.#hashes.set(state, [hash, hash]);
     });
   }
