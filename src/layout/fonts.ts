@@ -99,8 +99,21 @@ function canonicalLocale(locale: string): Intl.Locale | null {
   }
 }
 
+// Asked for every title of every frame: parsing the locale each time showed in profiles.
+const fallbackByLocale = new Map<string, readonly string[] | null>();
+
 export function fontFallbackForLocale(locale: string | null): readonly string[] | null {
   if (locale === null) return null;
+  const known = fallbackByLocale.get(locale);
+  if (known !== undefined) return known;
+  const fallback = fallbackForParsedLocale(locale);
+  // Locales come from the device and the documents: a handful in practice, bounded anyway.
+  if (fallbackByLocale.size >= 64) fallbackByLocale.clear();
+  fallbackByLocale.set(locale, fallback);
+  return fallback;
+}
+
+function fallbackForParsedLocale(locale: string): readonly string[] | null {
   const parsed = canonicalLocale(locale.replace(/_/g, '-'));
   if (parsed === null) return null;
   switch (parsed.language) {
