@@ -163,8 +163,8 @@ export class TextLayoutCache {
     return lines;
   }
 
-  /** Drops the wrapped and rich entries of every node not in the set. */
-  retainNodes(nodeIds: ReadonlySet<string>): void {
+  /** Drops the wrapped and rich entries of every node the set (or map) does not hold. */
+  retainNodes(nodeIds: { has(id: string): boolean }): void {
     for (const id of [...this.wrapped.keys()]) if (!nodeIds.has(id)) this.wrapped.delete(id);
     for (const id of [...this.rich.keys()]) if (!nodeIds.has(id)) this.rich.delete(id);
   }

@@ -348,7 +348,7 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
   // Text laid out for nodes that are gone is dropped with the model that dropped them.
   const renderModel = editorScene?.renderModel ?? null;
   useEffect(() => {
-    if (renderModel !== null) textCache.retainNodes(new Set(renderModel.nodesById.keys()));
+    if (renderModel !== null) textCache.retainNodes(renderModel.nodesById);
   }, [renderModel, textCache]);
 
   // The camera per layout.
