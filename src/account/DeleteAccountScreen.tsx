@@ -12,6 +12,7 @@ import {
   SettingsListView,
   SettingsPageLayout,
   colorVar,
+  confirmAppDialog,
   showAppDialog,
   showErrorToast,
   useBuildContext,
@@ -197,14 +198,11 @@ export function DeleteAccountScreen({ ports }: { readonly ports: AccountScreenPo
     const email = summary?.email?.trim() ?? '';
     const lines = [email === '' ? l10n.accountAndCloudDataDeleted : l10n.deleteAccountConfirmMessage(email)];
     if (!upToDate) lines.push(l10n.someCloudMapsNotDownloadedNote);
-    let confirmed = false;
-    await showAppDialog(
-      [
-        { label: l10n.deletePermanentlyAccount, isDestructive: true, onPressed: () => (confirmed = true) },
-        { label: l10n.cancel },
-      ],
+    const confirmed = await confirmAppDialog(
       context,
       l10n.deleteAccountPermanentlyQuestion,
+      { label: l10n.deletePermanentlyAccount, isDestructive: true },
+      l10n.cancel,
       { message: lines.join('\n') },
     );
     if (confirmed && mounted.current) await runAccountDeletion(false);

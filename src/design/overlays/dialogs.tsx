@@ -130,3 +130,21 @@ export function showAppDialog(
     ),
   }).then(() => undefined);
 }
+
+/** A confirming action and a cancel: true only when the confirming action was pressed. */
+export async function confirmAppDialog(
+  context: BuildContext,
+  title: string,
+  confirm: Omit<DialogAction, 'onPressed'>,
+  cancelLabel: string,
+  options: ShowAppDialogOptions = {},
+): Promise<boolean> {
+  let confirmed = false;
+  await showAppDialog(
+    [{ ...confirm, onPressed: () => (confirmed = true) }, { label: cancelLabel }],
+    context,
+    title,
+    options,
+  );
+  return confirmed;
+}

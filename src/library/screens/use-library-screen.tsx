@@ -7,7 +7,7 @@ import {
   hapticMedium,
   MapGlyph,
   showAppBottomSheet,
-  showAppDialog,
+  confirmAppDialog,
   showTextInputDialog,
   useBuildContext,
   useL10n,
@@ -57,25 +57,14 @@ export function useLibraryScreen(
       toasts,
       haptics: { medium: hapticMedium, heavy: hapticHeavyImpact },
       prompts: {
-        confirm: async (request) => {
-          let confirmed = false;
-          await showAppDialog(
-            [
-              {
-                label: request.confirmLabel,
-                isDestructive: true,
-                onPressed: () => {
-                  confirmed = true;
-                },
-              },
-              { label: request.cancelLabel },
-            ],
+        confirm: (request) =>
+          confirmAppDialog(
             contextRef.current,
             request.title,
+            { label: request.confirmLabel, isDestructive: true },
+            request.cancelLabel,
             { message: request.message },
-          );
-          return confirmed;
-        },
+          ),
         textInput: (request) =>
           showTextInputDialog(
             request.cancelLabel,

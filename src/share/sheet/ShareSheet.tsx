@@ -16,7 +16,7 @@ import {
   SettingsRow,
   colorVar,
   showAppBottomSheet,
-  showAppDialog,
+  confirmAppDialog,
   showModalRoute,
   useL10n,
   type BuildContext,
@@ -257,17 +257,15 @@ function promptLinkPassword(context: BuildContext, initial: string): Promise<str
 }
 
 async function confirmLinkReset(context: BuildContext, l: L): Promise<boolean> {
-  let confirmed = false;
-  await showAppDialog(
-    [
-      { label: l.shareResetConfirm, isPrimary: true, onPressed: () => (confirmed = true) },
-      { label: l.cancel },
-    ],
+  return confirmAppDialog(
     context,
     l.shareResetTitle,
-    { message: l.shareResetExplanation },
+    { label: l.shareResetConfirm, isPrimary: true },
+    l.cancel,
+    {
+      message: l.shareResetExplanation,
+    },
   );
-  return confirmed;
 }
 
 /** The screen's side of the sheet besides its dialogs. */
