@@ -11,6 +11,7 @@ import {
   passesRestoredNodesGate,
   placedEntries,
   requireStamp,
+  withEntries,
 } from './apply.ts';
 import { DomainError } from './errors.ts';
 import { markGated } from './gate.ts';
@@ -301,16 +302,7 @@ class RestoreRun extends OperationRun {
       for (; next < added.length; next += 1) merged.push(added[next] as RestoreNodeEntry);
       restored = merged;
     }
-    const list = this.base.nodes;
-    const nodes: MapNode[] = [];
-    let from = 0;
-    for (const entry of restored) {
-      const end = from + entry.index - nodes.length;
-      for (let i = from; i < end; i += 1) nodes.push(list[i] as MapNode);
-      nodes.push(entry.node);
-      from = end;
-    }
-    for (let i = from; i < list.length; i += 1) nodes.push(list[i] as MapNode);
+    const nodes = withEntries(this.base.nodes, restored);
     return copyDocument(this.base, { nodes, updatedAt: this.stamps[count - 1] as string });
   }
 }
