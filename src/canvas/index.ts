@@ -68,6 +68,15 @@ export {
   parseCanvasTexture,
 } from './map-painter.ts';
 export {
+  type DeviceCanvas,
+  type DeviceRect,
+  isEmptyRect,
+  type MapFrame,
+  mapFrame,
+  paintMapRegion,
+  repaintRegion,
+} from './repaint-region.ts';
+export {
   type AppAssetReader,
   loadMaterialLabels,
   materialLabelFor,
