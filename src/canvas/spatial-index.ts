@@ -135,6 +135,65 @@ export function buildSpatialGrid<T>(
 /** Writes an element's x, y, width and height at `at`. */
 type BoxWriter<T> = (element: T, boxes: Float64Array, at: number) => void;
 
+function bucketCountFor(slots: number): number {
+  let buckets = 16;
+  while (buckets < slots) buckets *= 2;
+  return buckets;
+}
+
+interface CellTable {
+  readonly bucketStart: Int32Array;
+  readonly slotColumn: Int32Array;
+  readonly slotRow: Int32Array;
+  readonly slotEntry: Int32Array;
+}
+
+/**
+ * The table of the ranges: counted, then placed, a bucket's slots in entry order. About
+ * one bucket per slot: twice as many took over half again as long to build at 100,000
+ * nodes (more memory to clear, sum and scatter into), for buckets that mostly hold one
+ * slot either way.
+ */
+function freshTable(ranges: Int32Array, slots: number): CellTable {
+  const count = ranges.length / 4;
+  const buckets = bucketCountFor(slots);
+  const mask = buckets - 1;
+  const bucketStart = new Int32Array(buckets + 1);
+  const slotColumn = new Int32Array(slots);
+  const slotRow = new Int32Array(slots);
+  const slotEntry = new Int32Array(slots);
+  for (let pass = 0; pass < 2; pass += 1) {
+    for (let index = 0; index < count; index += 1) {
+      const at = 4 * index;
+      const c0 = ranges[at] as number;
+      if (c0 === OUT_OF_CELLS) continue;
+      const c1 = ranges[at + 1] as number;
+      const r0 = ranges[at + 2] as number;
+      const r1 = ranges[at + 3] as number;
+      for (let c = c0; c <= c1; c += 1)
+        for (let r = r0; r <= r1; r += 1) {
+          const b = bucketOf(c, r, mask);
+          if (pass === 0) {
+            bucketStart[b + 1] = (bucketStart[b + 1] as number) + 1;
+          } else {
+            const s = bucketStart[b] as number;
+            bucketStart[b] = s + 1;
+            slotColumn[s] = c;
+            slotRow[s] = r;
+            slotEntry[s] = index;
+          }
+        }
+    }
+    if (pass === 0)
+      for (let b = 0; b < buckets; b += 1)
+        bucketStart[b + 1] = (bucketStart[b + 1] as number) + (bucketStart[b] as number);
+  }
+  // Placing moved each bucket's start to its end, which is the next one's start.
+  for (let b = buckets; b > 0; b -= 1) bucketStart[b] = bucketStart[b - 1] as number;
+  bucketStart[0] = 0;
+  return { bucketStart, slotColumn, slotRow, slotEntry };
+}
+
 function buildGrid<T>(
   elements: readonly T[],
   writeBox: BoxWriter<T>,
@@ -197,45 +256,10 @@ function buildGrid<T>(
         ranges[at + 2] === oldRanges[at + 2] &&
         ranges[at + 3] === oldRanges[at + 3];
   }
+  // A table patched from the earlier one where only some entries changed cells was
+  // tried: copying the kept slots cost as much as placing them all again.
   if (earlier !== null && sameCells) return { ...earlier, elements, boxes };
-  let buckets = 16;
-  while (buckets < 2 * slots) buckets *= 2;
-  const mask = buckets - 1;
-  const bucketStart = new Int32Array(buckets + 1);
-  const slotColumn = new Int32Array(slots);
-  const slotRow = new Int32Array(slots);
-  const slotEntry = new Int32Array(slots);
-  // Counted, then placed: a bucket's slots in entry order.
-  for (let pass = 0; pass < 2; pass += 1) {
-    for (let index = 0; index < count; index += 1) {
-      const at = 4 * index;
-      const c0 = ranges[at] as number;
-      if (c0 === OUT_OF_CELLS) continue;
-      const c1 = ranges[at + 1] as number;
-      const r0 = ranges[at + 2] as number;
-      const r1 = ranges[at + 3] as number;
-      for (let c = c0; c <= c1; c += 1)
-        for (let r = r0; r <= r1; r += 1) {
-          const b = bucketOf(c, r, mask);
-          if (pass === 0) {
-            bucketStart[b + 1] = (bucketStart[b + 1] as number) + 1;
-          } else {
-            const s = bucketStart[b] as number;
-            bucketStart[b] = s + 1;
-            slotColumn[s] = c;
-            slotRow[s] = r;
-            slotEntry[s] = index;
-          }
-        }
-    }
-    if (pass === 0)
-      for (let b = 0; b < buckets; b += 1)
-        bucketStart[b + 1] = (bucketStart[b + 1] as number) + (bucketStart[b] as number);
-  }
-  // Placing moved each bucket's start to its end, which is the next one's start.
-  for (let b = buckets; b > 0; b -= 1) bucketStart[b] = bucketStart[b - 1] as number;
-  bucketStart[0] = 0;
-  return { elements, boxes, ranges, bucketStart, slotColumn, slotRow, slotEntry, oversized };
+  return { elements, boxes, ranges, ...freshTable(ranges, slots), oversized };
 }
 
 /** The elements whose box meets the rectangle (borders included), in element order, once each. */
