@@ -18,6 +18,15 @@ async function open(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Maps' })).toBeVisible({ timeout: 20000 });
 }
 
+/** Opens the page and a protocol session for touches on the row of `title`, at its middle. */
+async function openAtRow(page: Page, title: string) {
+  await open(page);
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.getByRole('button', { name: title, exact: true }).boundingBox();
+  if (!box) throw new Error('no row');
+  return { cdp, box, y: box.y + box.height / 2 };
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const probe = <T>(page: Page, read: (shell: Window['korvoShell']) => T) =>
   page.evaluate((source) => {
@@ -114,11 +123,7 @@ test.describe('swipe rows', () => {
   });
 
   test('a row made disabled while open closes and no longer drags', async ({ page }) => {
-    await open(page);
-    const cdp = await page.context().newCDPSession(page);
-    const box = await page.getByRole('button', { name: 'Map 2', exact: true }).boundingBox();
-    if (!box) throw new Error('no row');
-    const y = box.y + box.height / 2;
+    const { cdp, box, y } = await openAtRow(page, 'Map 2');
     const content = page.getByTestId('swipe-content').nth(1);
     await drag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
     await expect(content).toHaveAttribute('data-offset', '76');
@@ -130,12 +135,18 @@ test.describe('swipe rows', () => {
     await cdp.detach();
   });
 
+  test('a tap just after a flick opened a row still lands', async ({ page }) => {
+    const { cdp, box, y } = await openAtRow(page, 'Map 2');
+    // A fast flick leaves the browser a sideways fling to stop, which would eat this tap.
+    await drag(cdp, box.x + 300, y, box.x + 270, y, 3, 5);
+    await page.getByRole('button', { name: 'Lock rows' }).tap();
+    await expect(page.getByRole('button', { name: 'Unlock rows' })).toBeVisible();
+    await expect(page.getByTestId('swipe-content').nth(1)).toHaveAttribute('data-offset', '0');
+    await cdp.detach();
+  });
+
   test('a long swipe runs the action', async ({ page }) => {
-    await open(page);
-    const cdp = await page.context().newCDPSession(page);
-    const box = await page.getByRole('button', { name: 'Map 4', exact: true }).boundingBox();
-    if (!box) throw new Error('no row');
-    const y = box.y + box.height / 2;
+    const { cdp, box, y } = await openAtRow(page, 'Map 4');
     await drag(cdp, box.x + 370, y, box.x + 60, y, 20, 30);
     await expect.poll(() => probe(page, (shell) => shell.results)).toEqual(['deleted Map 4']);
     await expect(page.getByRole('button', { name: 'Map 4', exact: true })).toHaveCount(0);
@@ -145,10 +156,7 @@ test.describe('swipe rows', () => {
   });
 
   test('a vertical drag starting on a row scrolls the list', async ({ page }) => {
-    await open(page);
-    const cdp = await page.context().newCDPSession(page);
-    const box = await page.getByRole('button', { name: 'Map 6', exact: true }).boundingBox();
-    if (!box) throw new Error('no row');
+    const { cdp, box } = await openAtRow(page, 'Map 6');
     await drag(cdp, box.x + 200, box.y + 20, box.x + 197, box.y - 280, 12, 30);
     await expect
       .poll(() => page.getByTestId('maps-list').evaluate((element) => element.scrollTop))

@@ -16,6 +16,7 @@ import {
   resolveTextStyle,
 } from './render-model.ts';
 import { documentOf, lightAppearance, node } from './testing/documents.ts';
+import { modelReads } from './testing/model-reads.ts';
 
 describe('render model', () => {
   it('cycles branch colours over the root children and gives each subtree its child colour', () => {
@@ -160,7 +161,10 @@ describe('render model after an earlier version', () => {
     ['the theme changed', { ...base, appearance: copyAppearance(base.appearance, { theme: 'dark' }) }],
   ])('equals a fresh build after %s', (_, next) => {
     const earlier = buildRenderModel(base);
-    expect(buildRenderModel(next, earlier)).toEqual(buildRenderModel(next));
+    const probes = [...base.nodes, ...next.nodes].map((n) => n.id).concat('none');
+    expect(modelReads(buildRenderModel(next, earlier), probes)).toEqual(
+      modelReads(buildRenderModel(next), probes),
+    );
   });
 
   it('takes over what the edit left alone', () => {

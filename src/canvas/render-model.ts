@@ -82,55 +82,168 @@ function nodesByIdAfter(earlier: MapRenderModel, document: MapDocument): Readonl
 }
 
 /**
+ * Branch colours by node index: a code per node (0 for none, else 1 + its place in
+ * `colors`) read through the tree index's places, where a `Map` of every id would hash
+ * each one again and, at 100,000 nodes, cost several times more per node.
+ */
+class BranchColorTable implements ReadonlyMap<string, CanvasColor> {
+  constructor(
+    private readonly nodes: readonly MapNode[],
+    private readonly places: ReadonlyMap<string, number>,
+    private readonly codes: Uint8Array | Int32Array,
+    private readonly colors: readonly CanvasColor[],
+    /** Coloured node indexes in the order the walk reached them (a fresh `Map`'s order). */
+    private readonly order: Int32Array,
+  ) {}
+
+  get size(): number {
+    return this.order.length;
+  }
+
+  get(id: string): CanvasColor | undefined {
+    const at = this.places.get(id);
+    if (at === undefined) return undefined;
+    const code = this.codes[at] ?? 0;
+    return code === 0 ? undefined : this.colors[code - 1];
+  }
+
+  has(id: string): boolean {
+    return this.get(id) !== undefined;
+  }
+
+  forEach(
+    callback: (value: CanvasColor, key: string, map: ReadonlyMap<string, CanvasColor>) => void,
+    thisArg?: unknown,
+  ): void {
+    for (const [id, color] of this.entries()) callback.call(thisArg, color, id, this);
+  }
+
+  *entries(): MapIterator<[string, CanvasColor]> {
+    for (const i of this.order)
+      yield [(this.nodes[i] as MapNode).id, this.colors[(this.codes[i] as number) - 1] as CanvasColor];
+  }
+
+  *keys(): MapIterator<string> {
+    for (const i of this.order) yield (this.nodes[i] as MapNode).id;
+  }
+
+  *values(): MapIterator<CanvasColor> {
+    for (const i of this.order) yield this.colors[(this.codes[i] as number) - 1] as CanvasColor;
+  }
+
+  [Symbol.iterator](): MapIterator<[string, CanvasColor]> {
+    return this.entries();
+  }
+}
+
+/**
+ * Ids some node names as its parent: a mark per node index, read through the tree
+ * index's places; parent ids that no node holds are kept apart.
+ */
+class ParentIdTable implements ReadonlySet<string> {
+  constructor(
+    private readonly places: ReadonlyMap<string, number>,
+    private readonly marks: Uint8Array,
+    private readonly missing: ReadonlySet<string>,
+    /** In the order the node list first names them (a fresh `Set`'s order). */
+    private readonly order: readonly string[],
+  ) {}
+
+  get size(): number {
+    return this.order.length;
+  }
+
+  has(id: string): boolean {
+    const at = this.places.get(id);
+    return at === undefined ? this.missing.has(id) : this.marks[at] === 1;
+  }
+
+  forEach(callback: (value: string, key: string, set: ReadonlySet<string>) => void, thisArg?: unknown): void {
+    for (const id of this.order) callback.call(thisArg, id, id, this);
+  }
+
+  *entries(): SetIterator<[string, string]> {
+    for (const id of this.order) yield [id, id];
+  }
+
+  *keys(): SetIterator<string> {
+    yield* this.order;
+  }
+
+  *values(): SetIterator<string> {
+    yield* this.order;
+  }
+
+  [Symbol.iterator](): SetIterator<string> {
+    return this.values();
+  }
+}
+
+/**
  * The render model of a document whose ids are all distinct, walked over its tree index
- * (which its layout has built already): number arrays where the general build keeps maps
- * and sets of ids.
+ * (which its layout has built already): tables by node index where the general build
+ * keeps maps and sets of ids.
  */
 function renderModelOfTree(document: MapDocument, index: TreeIndex): MapRenderModel {
   const palette = appearancePalette(document.appearance);
   const nodes = document.nodes;
   const n = nodes.length;
-  const nodesById = new IdLookup(nodes, index.indexById);
-  const parentIds = new Set<string>();
+  const places = index.indexById;
+  const nodesById = new IdLookup(nodes, places);
+  const { childStart, childList, parentOf } = index;
+  const marks = new Uint8Array(n);
+  const parentOrder: string[] = [];
+  let missing: Set<string> | null = null;
   let anyCollapsed = false;
-  // Siblings mostly stand together: their parent is added once.
-  let lastParentId: string | null = null;
   for (let i = 0; i < n; i += 1) {
     const node = nodes[i] as MapNode;
     if (node.collapsed) anyCollapsed = true;
     const parentId = node.parentId;
-    if (parentId !== null && parentId !== lastParentId) parentIds.add(parentId);
-    lastParentId = parentId;
+    if (parentId === null) continue;
+    const p = parentOf[i] as number;
+    if (p >= 0) {
+      if (marks[p] === 0) {
+        marks[p] = 1;
+        parentOrder.push(parentId);
+      }
+    } else if (missing === null || !missing.has(parentId)) {
+      missing ??= new Set<string>();
+      missing.add(parentId);
+      parentOrder.push(parentId);
+    }
   }
-  const { childStart, childList, parentOf } = index;
-  const colors = palette.branchColors;
-  const branchColorByNode = new Map<string, CanvasColor>();
-  const root = index.indexById.get(document.rootNodeId);
-  const visit: number[] = [];
+  const parentIds = new ParentIdTable(places, marks, missing ?? new Set<string>(), parentOrder);
+  const colors = palette.branchColors.length === 0 ? [palette.line] : palette.branchColors;
+  const codes = colors.length < 255 ? new Uint8Array(n) : new Int32Array(n);
+  const root = places.get(document.rootNodeId);
+  const visit = new Int32Array(n);
+  let visited = 0;
   // A valid document has no cycles; the marks only keep a malformed one from looping.
-  const visited = new Uint8Array(n);
+  const seen = new Uint8Array(n);
   if (root !== undefined) {
-    visit.push(root);
-    visited[root] = 1;
+    visit[visited++] = root;
+    seen[root] = 1;
     const stack: number[] = [];
     for (let j = 0, c = childStart[root] as number; c < (childStart[root + 1] as number); c += 1, j += 1) {
-      const color = colors.length === 0 ? palette.line : (colors[j % colors.length] ?? palette.line);
+      const code = 1 + (j % colors.length);
       stack.push(childList[c] as number);
       while (stack.length > 0) {
         const i = stack.pop() as number;
-        if (visited[i] === 1) continue;
-        visited[i] = 1;
-        visit.push(i);
-        branchColorByNode.set((nodes[i] as MapNode).id, color);
+        if (seen[i] === 1) continue;
+        seen[i] = 1;
+        visit[visited++] = i;
+        codes[i] = code;
         for (let k = childStart[i] as number; k < (childStart[i + 1] as number); k += 1)
           stack.push(childList[k] as number);
       }
     }
   }
+  const order = visit.subarray(Math.min(1, visited), visited);
+  const branchColorByNode = new BranchColorTable(nodes, places, codes, colors, order);
   const hiddenDescendantCounts = new Map<string, number>();
   if (anyCollapsed) {
     const counts = new Float64Array(n);
-    for (let v = visit.length - 1; v >= 0; v -= 1) {
+    for (let v = visited - 1; v >= 0; v -= 1) {
       const i = visit[v] as number;
       const node = nodes[i] as MapNode;
       const count = counts[i] as number;

@@ -4,7 +4,7 @@ import { DomainError, type DocumentIssue } from './errors.ts';
 import { markGated, requireValidDocument } from './gate.ts';
 import { isIsoTimestamp, MAX_NODES, validateNode } from './limits.ts';
 import { copyDocument, copyNode, type MapDocument, type MapNode, type TextRange } from './model.ts';
-import type { TextRangeStyle } from './model.ts';
+import type { Summary, TextRangeStyle } from './model.ts';
 import { findNode } from './nodes.ts';
 import type { DocumentOperation, MoveNodeOperation, RestoreNodeEntry } from './operations.ts';
 import { present } from './override.ts';
@@ -21,6 +21,12 @@ export function applyToGated(gated: MapDocument, operation: DocumentOperation): 
 }
 
 function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
+  if (isNodeChange(op)) {
+    const node = requireNode(d, op.nodeId);
+    const nodes = d.nodes.slice();
+    nodes[d.nodes.indexOf(node)] = changedNode(node, op);
+    return copyDocument(d, { nodes, updatedAt: op.timestamp });
+  }
   switch (op.$type) {
     case 'AddNodeOperation': {
       const node = op.node;
@@ -73,40 +79,6 @@ function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
         relationships: [...restored.relationships, ...op.relationships],
       });
     }
-    case 'RenameNodeOperation': {
-      const node = requireNode(d, op.nodeId);
-      const title = trimDocumentText(op.title);
-      const ranges =
-        node.textRanges === null ? null : remapRangesForNewTitle(node.title, title, node.textRanges);
-      return changeNode(d, node, op.timestamp, { title, textRanges: present(ranges) });
-    }
-    case 'SetNodeRichTextOperation': {
-      const node = requireNode(d, op.nodeId);
-      const ranges = shiftRangesForTrim(op.title, op.ranges);
-      return changeNode(d, node, op.timestamp, {
-        title: trimDocumentText(op.title),
-        textRanges: present(ranges.length === 0 ? null : ranges),
-      });
-    }
-    case 'SetNodeCollapsedOperation': {
-      const node = requireNode(d, op.nodeId);
-      if (node.collapsed === op.collapsed) throw new DomainError('nodeCollapseNoop');
-      return changeNode(d, node, op.timestamp, { collapsed: op.collapsed });
-    }
-    case 'SetNodeGeometryOperation':
-      return changeNode(d, requireNode(d, op.nodeId), op.timestamp, { geometry: present(op.geometry) });
-    case 'SetNodeFormatOperation':
-      return changeNode(d, requireNode(d, op.nodeId), op.timestamp, {
-        nodeStyle: op.nodeStyle,
-        textStyle: op.textStyle,
-        branchStyle: op.branchStyle,
-      });
-    case 'SetMaterialsOperation':
-      return changeNode(d, requireNode(d, op.nodeId), op.timestamp, { materials: op.materials });
-    case 'SetNodeAttachmentOperation':
-      return changeNode(d, requireNode(d, op.nodeId), op.timestamp, { attachment: present(op.attachment) });
-    case 'SetNodeLinkOperation':
-      return changeNode(d, requireNode(d, op.nodeId), op.timestamp, { webLink: present(op.webLink) });
     case 'RenameDocumentOperation':
       return copyDocument(d, { title: trimDocumentText(op.title), updatedAt: op.timestamp });
     case 'SetLayoutOperation':
@@ -120,15 +92,56 @@ function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
   }
 }
 
-function changeNode(
-  d: MapDocument,
-  node: MapNode,
-  timestamp: string,
-  changes: Parameters<typeof copyNode>[1],
-): MapDocument {
-  const nodes = d.nodes.slice();
-  nodes[d.nodes.indexOf(node)] = copyNode(node, { ...changes, updatedAt: timestamp });
-  return copyDocument(d, { nodes, updatedAt: timestamp });
+const NODE_CHANGE_KINDS = [
+  'RenameNodeOperation',
+  'SetNodeRichTextOperation',
+  'SetNodeCollapsedOperation',
+  'SetNodeGeometryOperation',
+  'SetNodeFormatOperation',
+  'SetMaterialsOperation',
+  'SetNodeAttachmentOperation',
+  'SetNodeLinkOperation',
+] as const;
+const nodeChangeKinds: ReadonlySet<string> = new Set(NODE_CHANGE_KINDS);
+
+/** The operations that change one node in place, keeping its identity and parent. */
+export type NodeChangeOperation = Extract<DocumentOperation, { $type: (typeof NODE_CHANGE_KINDS)[number] }>;
+
+export function isNodeChange(op: DocumentOperation): op is NodeChangeOperation {
+  return nodeChangeKinds.has(op.$type);
+}
+
+/** The node the operation makes of the node it names, or its refusal once that node is found. */
+export function changedNode(node: MapNode, op: NodeChangeOperation): MapNode {
+  return copyNode(node, { ...nodeChanges(node, op), updatedAt: op.timestamp });
+}
+
+function nodeChanges(node: MapNode, op: NodeChangeOperation): Parameters<typeof copyNode>[1] {
+  switch (op.$type) {
+    case 'RenameNodeOperation': {
+      const title = trimDocumentText(op.title);
+      const ranges =
+        node.textRanges === null ? null : remapRangesForNewTitle(node.title, title, node.textRanges);
+      return { title, textRanges: present(ranges) };
+    }
+    case 'SetNodeRichTextOperation': {
+      const ranges = shiftRangesForTrim(op.title, op.ranges);
+      return { title: trimDocumentText(op.title), textRanges: present(ranges.length === 0 ? null : ranges) };
+    }
+    case 'SetNodeCollapsedOperation':
+      if (node.collapsed === op.collapsed) throw new DomainError('nodeCollapseNoop');
+      return { collapsed: op.collapsed };
+    case 'SetNodeGeometryOperation':
+      return { geometry: present(op.geometry) };
+    case 'SetNodeFormatOperation':
+      return { nodeStyle: op.nodeStyle, textStyle: op.textStyle, branchStyle: op.branchStyle };
+    case 'SetMaterialsOperation':
+      return { materials: op.materials };
+    case 'SetNodeAttachmentOperation':
+      return { attachment: present(op.attachment) };
+    case 'SetNodeLinkOperation':
+      return { webLink: present(op.webLink) };
+  }
 }
 
 function without(list: readonly MapNode[], at: number): MapNode[] {
@@ -195,28 +208,55 @@ function moveNode(d: MapDocument, op: MoveNodeOperation): MapDocument {
 }
 
 function restoreNodes(d: MapDocument, entries: readonly RestoreNodeEntry[], timestamp: string): MapDocument {
+  const list = d.nodes;
+  const placed = placedEntries(entries, list.length, (ids, only, parentId) => {
+    let parentFound = false;
+    for (const node of list) {
+      const id = node.id;
+      if (only === null ? ids.has(id) : id === only) throw new DomainError('restoreConflict');
+      if (id === parentId) parentFound = true;
+    }
+    return parentFound;
+  });
+  // Copied in runs: slices are far cheaper than pushing node by node.
+  let nodes: MapNode[] = [];
+  let next = 0;
+  for (const entry of placed) {
+    const end = next + entry.index - nodes.length;
+    nodes = nodes.concat(list.slice(next, end), [entry.node]);
+    next = end;
+  }
+  nodes = nodes.concat(list.slice(next));
+  return copyDocument(d, { nodes, updatedAt: timestamp });
+}
+
+/**
+ * The checks of restoring the entries into a list of `length` nodes, in their order; the
+ * entries sorted by place. `lookUp` throws "restoreConflict" when the list holds one of
+ * `ids` (`only` is the one id when there is one) and tells whether it holds `parentId`.
+ */
+export function placedEntries(
+  entries: readonly RestoreNodeEntry[],
+  length: number,
+  lookUp: (ids: ReadonlySet<string>, only: string | null, parentId: string | null) => boolean,
+): RestoreNodeEntry[] {
   const ids = new Set<string>();
   for (const entry of entries) {
     if (ids.has(entry.node.id)) throw new DomainError('restoreConflict');
     ids.add(entry.node.id);
   }
-  // Only entries decide the top entry; the one pass over the document also looks for its parent.
+  // Only entries decide the top entry; the one look-up in the list also looks for its parent.
   const roots = entries.filter((entry) => entry.node.parentId === null || !ids.has(entry.node.parentId));
   const root = roots.length === 1 ? roots[0] : undefined;
   const rootParent = root === undefined ? null : root.node.parentId;
-  let parentFound = false;
   const only = entries.length === 1 ? (entries[0] as RestoreNodeEntry).node.id : null;
-  for (const node of d.nodes) {
-    const id = node.id;
-    if (only === null ? ids.has(id) : id === only) throw new DomainError('restoreConflict');
-    if (id === rootParent) parentFound = true;
-  }
+  const parentFound = lookUp(ids, only, rootParent);
 
-  const n = d.nodes.length + entries.length;
-  const byIndex = new Map<number, MapNode>();
+  const n = length + entries.length;
+  const byIndex = new Set<number>();
   for (const entry of entries) {
     if (byIndex.has(entry.index)) throw new DomainError('documentInvalid');
-    byIndex.set(entry.index, entry.node);
+    byIndex.add(entry.index);
   }
   for (const entry of entries) if (entry.index >= n) throw new DomainError('documentInvalid');
   if (root === undefined) throw new DomainError('documentInvalid');
@@ -225,18 +265,11 @@ function restoreNodes(d: MapDocument, entries: readonly RestoreNodeEntry[], time
   // Distinct whole places in 0..n-1 fill the list with the document's nodes between them;
   // any other place leaves the document's nodes short of filling it.
   const placed = [...entries].sort((a, b) => a.index - b.index);
-  // Copied in runs: slices are far cheaper than pushing node by node.
-  let nodes: MapNode[] = [];
-  let next = 0;
   for (const entry of placed) {
     const at = entry.index;
     if (!Number.isInteger(at) || at < 0) throw new DomainError('documentInvalid');
-    const end = next + at - nodes.length;
-    nodes = nodes.concat(d.nodes.slice(next, end), [entry.node]);
-    next = end;
   }
-  nodes = nodes.concat(d.nodes.slice(next));
-  return copyDocument(d, { nodes, updatedAt: timestamp });
+  return placed;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -246,6 +279,7 @@ function restoreNodes(d: MapDocument, entries: readonly RestoreNodeEntry[], time
 // shape goes through the whole gate.
 
 function gateResult(gated: MapDocument, op: DocumentOperation, result: MapDocument): MapDocument {
+  if (isNodeChange(op)) return gateChangedNode(gated, result);
   switch (op.$type) {
     case 'DeleteNodeOperation':
       // What is left of a valid tree after removing a branch, with every summary and
@@ -262,35 +296,38 @@ function gateResult(gated: MapDocument, op: DocumentOperation, result: MapDocume
       return op.summaries.length === 0 && op.relationships.length === 0
         ? gateRestoredNodes(gated, op.entries, result)
         : requireValidDocument(result);
-    case 'RenameNodeOperation':
-    case 'SetNodeRichTextOperation':
-    case 'SetNodeCollapsedOperation':
-    case 'SetNodeGeometryOperation':
-    case 'SetNodeFormatOperation':
-    case 'SetMaterialsOperation':
-    case 'SetNodeAttachmentOperation':
-    case 'SetNodeLinkOperation':
-      return gateChangedNode(gated, result);
     default:
       return requireValidDocument(result);
   }
 }
 
-/**
- * Restored nodes with new identities, exactly one of them under a node of the document and
- * the others under restored nodes (the rule checked all of that): they are valid when each
- * is, when they reach that one through one another, and when no summary runs over the
- * siblings among which it lands.
- */
 function gateRestoredNodes(
   gated: MapDocument,
   entries: readonly RestoreNodeEntry[],
   result: MapDocument,
 ): MapDocument {
-  const after = result.nodes;
-  if (after.length !== gated.nodes.length + entries.length || !keepsParts(gated, result))
+  const length = result.nodes.length;
+  if (length !== gated.nodes.length + entries.length || !keepsParts(gated, result))
     return requireValidDocument(result);
-  for (const { node } of entries) if (!hasTrimmedTexts(node)) return requireValidDocument(result);
+  return passesRestoredNodesGate(entries, result.summaries, length, result.updatedAt)
+    ? result
+    : requireValidDocument(result);
+}
+
+/**
+ * Restored nodes with new identities, exactly one of them under a node of the document and
+ * the others under restored nodes (the restore's checks made sure of all of that), in a
+ * result of `length` nodes that keeps every other part: they are valid when each is, when
+ * they reach that one through one another, and when no summary runs over the siblings
+ * among which it lands. Throws the refusal; false when only the whole gate can tell.
+ */
+export function passesRestoredNodesGate(
+  entries: readonly RestoreNodeEntry[],
+  summaries: readonly Summary[],
+  length: number,
+  stamp: string,
+): boolean {
+  for (const { node } of entries) if (!hasTrimmedTexts(node)) return false;
   const ids = new Set(entries.map((entry) => entry.node.id));
   const children = new Map<string, string[]>();
   let top: MapNode | null = null;
@@ -304,10 +341,9 @@ function gateRestoredNodes(
     if (list === undefined) children.set(parentId, [node.id]);
     else list.push(node.id);
   }
-  if (top === null) return requireValidDocument(result);
-  for (const summary of result.summaries)
-    if (summary.parentId === top.parentId) return requireValidDocument(result);
-  if (after.length > MAX_NODES) throw new DomainError('documentInvalid');
+  if (top === null) return false;
+  for (const summary of summaries) if (summary.parentId === top.parentId) return false;
+  if (length > MAX_NODES) throw new DomainError('documentInvalid');
   for (const entry of entries) requireValidNode(entry.node, entry.index);
   // Restored nodes whose parents form a cycle cannot be reached from the top one.
   let reached = 0;
@@ -318,12 +354,18 @@ function gateRestoredNodes(
     if (list !== undefined) for (const child of list) stack.push(child);
   }
   if (reached !== entries.length) throw new DomainError('documentInvalid');
-  return gateStamp(result);
+  requireStamp(stamp);
+  return true;
 }
 
 function gateStamp(result: MapDocument): MapDocument {
-  if (!isIsoTimestamp(result.updatedAt)) throw new DomainError('documentInvalid');
+  requireStamp(result.updatedAt);
   return result;
+}
+
+/** The gate's check of a result's stamp. */
+export function requireStamp(stamp: string): void {
+  if (!isIsoTimestamp(stamp)) throw new DomainError('documentInvalid');
 }
 
 /** Whether the result keeps every part of the document but its nodes and its stamp. */
@@ -357,7 +399,6 @@ function requireValidNode(node: MapNode, index: number): void {
   if (issues.length > 0) throw new DomainError('documentInvalid');
 }
 
-/** One node changed in place, keeping its identity and parent: the tree is the same. */
 function gateChangedNode(gated: MapDocument, result: MapDocument): MapDocument {
   const before = gated.nodes;
   const after = result.nodes;
@@ -371,10 +412,19 @@ function gateChangedNode(gated: MapDocument, result: MapDocument): MapDocument {
   const node = after[index];
   const old = before[index];
   if (node === undefined || old === undefined) return requireValidDocument(result);
-  if (node.id !== old.id || node.parentId !== old.parentId || !hasTrimmedTexts(node))
-    return requireValidDocument(result);
+  return passesChangedNodeGate(old, node, index, result.updatedAt) ? result : requireValidDocument(result);
+}
+
+/**
+ * One node changed in place at `index` of a result that keeps every other part, keeping
+ * its identity and parent: the tree is the same. Throws the refusal; false when only the
+ * whole gate can tell.
+ */
+export function passesChangedNodeGate(old: MapNode, node: MapNode, index: number, stamp: string): boolean {
+  if (node.id !== old.id || node.parentId !== old.parentId || !hasTrimmedTexts(node)) return false;
   requireValidNode(node, index);
-  return gateStamp(result);
+  requireStamp(stamp);
+  return true;
 }
 
 /**

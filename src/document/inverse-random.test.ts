@@ -8,7 +8,7 @@ import { applyOperations, EditSequence } from './inverse.ts';
 import { DomainError } from './errors.ts';
 import { defaultAppearance, defaultLayoutSettings } from './factories.ts';
 import { requireValidDocument } from './gate.ts';
-import { applyWithInverse } from './inverse.ts';
+import { applyWithInverse, type AppliedEdit, type NodeListIndex } from './inverse.ts';
 import type { MapDocument, MapNode, Relationship, Summary, TextRange } from './model.ts';
 import { LayoutType, NodeShape } from './enums.ts';
 import { createNode } from './nodes.ts';
@@ -182,7 +182,7 @@ function randomDocument(r: Random): MapDocument {
   });
 }
 
-function randomOperation(r: Random, d: MapDocument): DocumentOperation {
+function randomOperation(r: Random, d: MapDocument, kind = r.int(18)): DocumentOperation {
   const t = r.stamp();
   const target = r.pick(d.nodes).id;
   const n = d.nodes.length;
@@ -194,7 +194,7 @@ function randomOperation(r: Random, d: MapDocument): DocumentOperation {
     const places = Array.from({ length: n + branch.length }, (_, i) => i);
     return branch.map((node) => restoreNodeEntry(node, places.splice(r.int(places.length), 1)[0] as number));
   };
-  switch (r.int(18)) {
+  switch (kind) {
     case 0:
       return addNodeOperation(randomNode(r, r.chance(0.9) ? r.id() : target, r.pick(d.nodes).id));
     case 1:
@@ -401,6 +401,34 @@ function outcome(apply: () => { documentAfter: MapDocument; inverse: DocumentOpe
   }
 }
 
+/** Places of ids and of each place's children, as the layout's tree index holds them. */
+function listIndex(d: MapDocument): NodeListIndex {
+  const indexById = new Map(d.nodes.map((node, i) => [node.id, i]));
+  const children = d.nodes.map((node) =>
+    d.nodes.flatMap((child, i) => (child.parentId === node.id ? [i] : [])),
+  );
+  const childStart = [0];
+  for (const list of children) childStart.push((childStart.at(-1) as number) + list.length);
+  return { indexById, childStart, childList: children.flat() };
+}
+
+/** The edit, or the code it was refused with. */
+function attempt(apply: () => AppliedEdit): AppliedEdit | string {
+  try {
+    return apply();
+  } catch (error) {
+    if (!(error instanceof DomainError)) throw error;
+    return error.code;
+  }
+}
+
+/** An operation of a burst of one kind: deletes (0), restores (1) or node changes (2). */
+function burstOperation(r: Random, kind: number, d: MapDocument): DocumentOperation {
+  if (kind === 0) return deleteNodeOperation(r.pick(d.nodes).id, r.chance(0.05) ? 'bad' : r.stamp());
+  if (kind === 1) return randomOperation(r, d, 3);
+  return randomOperation(r, d, 5 + r.int(8));
+}
+
 describe('the edits of one command, gated once', () => {
   it('give what gating the input of each edit gives, refusals included', () => {
     for (let seed = 1; seed <= 200; seed += 1) {
@@ -425,6 +453,60 @@ describe('the edits of one command, gated once', () => {
       const replayed = operations.reduce((d, op) => applyOperation(d, op), start);
       expect(applyOperations(start, operations)).toEqual(replayed);
     }
+  });
+
+  it('give the same in runs of one kind, read at once or later, and undo and redo the same', () => {
+    const kinds = new Map<string, number>();
+    for (let seed = 1; seed <= 150; seed += 1) {
+      const r = new Random(seed);
+      const start = deepFreeze(randomDocument(r));
+      // Given its input's index, a sequence begins a run with the first operation of a kind.
+      const sequence = new EditSequence(start, seed % 2 === 0 ? listIndex(start) : null);
+      let current = start;
+      const applied: { edit: AppliedEdit; reference: AppliedEdit; where: string }[] = [];
+      for (let burst = 0; burst < 4; burst += 1) {
+        const kind = r.int(3);
+        // Targets are picked before the burst, so later operations meet what earlier ones did.
+        const before = current;
+        const undoing = kind === 1 && applied.length > 0;
+        const inverses = undoing ? applied.slice(-1 - r.int(6)).map((a) => a.reference.inverse) : [];
+        const ops: DocumentOperation[] = undoing
+          ? inverses.reverse()
+          : Array.from({ length: 2 + r.int(6) }, () => burstOperation(r, kind, before));
+        for (const [step, op] of ops.entries()) {
+          const t = r.chance(0.05) ? 'not a stamp' : r.stamp();
+          const where = `seed ${seed}, burst ${burst}, step ${step}, ${op.$type}`;
+          const once = attempt(() => sequence.apply(op, t));
+          const each = attempt(() => applyWithInverse({ ...current }, op, t));
+          if (typeof each === 'string' || typeof once === 'string') {
+            expect(once, where).toEqual(each);
+            continue;
+          }
+          expect(once.inverse, where).toEqual(each.inverse);
+          // Some results are read at once, the others after later edits of their run.
+          if (r.chance(0.3)) expect(once.documentAfter, where).toEqual(each.documentAfter);
+          applied.push({ edit: once, reference: each, where });
+          current = each.documentAfter;
+          kinds.set(op.$type, (kinds.get(op.$type) ?? 0) + 1);
+        }
+        if (r.chance(0.3)) expect(sequence.document).toEqual(current);
+      }
+      for (const { edit, reference, where } of applied)
+        expect(edit.documentAfter, where).toEqual(reference.documentAfter);
+      expect(sequence.document).toEqual(current);
+      const undo = applied.map((a) => a.reference.inverse).reverse();
+      const undone = undo.reduce((d, op) => applyOperation(d, op), current);
+      expect(applyOperations(current, undo)).toEqual(undone);
+      expect(applyOperations(current, undo, listIndex(current))).toEqual(undone);
+      const redo = applied.map((a) => a.reference.operation);
+      const redone = redo.reduce((d, op) => applyOperation(d, op), undone);
+      expect(applyOperations(undone, redo)).toEqual(redone);
+      expect(applyOperations(undone, redo, listIndex(undone))).toEqual(redone);
+    }
+    // Runs of every kind happen, undoing deletes among them.
+    for (const kind of ['DeleteNodeOperation', 'RestoreContentOperation', 'RestoreNodesOperation'])
+      expect(kinds.get(kind), kind).toBeGreaterThan(50);
+    expect(kinds.get('SetNodeCollapsedOperation')).toBeGreaterThan(20);
   });
 
   it('refuses an invalid input before any operation, as each edit would', () => {

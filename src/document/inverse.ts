@@ -1,6 +1,9 @@
 // Undo stores operations, not documents: each applied operation is kept with the
 // inverse built from the document it was applied to.
-import { applyToGated, branchIds, requireNode } from './apply.ts';
+import { applyToGated, branchIds, isNodeChange, requireNode, type NodeChangeOperation } from './apply.ts';
+import { OperationSequence, type NodeListIndex, type RunStep } from './apply-run.ts';
+
+export type { NodeListIndex } from './apply-run.ts';
 import { DomainError } from './errors.ts';
 import { requireValidDocument } from './gate.ts';
 import { isIsoTimestamp } from './limits.ts';
@@ -25,6 +28,7 @@ import {
   setSummariesOperation,
   type DocumentOperation,
   type RestoreNodeEntry,
+  type RestoreNodesOperation,
 } from './operations.ts';
 
 export interface AppliedEdit {
@@ -117,6 +121,7 @@ function buildInverse(
   t: string,
   after: MapDocument,
 ): DocumentOperation {
+  if (isNodeChange(op)) return nodeInverse(requireNode(d, op.nodeId), op, t);
   switch (op.$type) {
     case 'AddNodeOperation':
       return deleteNodeOperation(op.node.id, t);
@@ -163,40 +168,6 @@ function buildInverse(
     case 'RestoreNodesOperation':
     case 'RestoreContentOperation':
       return deleteNodeOperation(restoredSubtreeRoot(op.entries).id, t);
-    case 'RenameNodeOperation': {
-      const node = requireNode(d, op.nodeId);
-      return node.textRanges === null
-        ? renameNodeOperation(node.id, node.title, t)
-        : setNodeRichTextOperation(node.id, node.title, node.textRanges, t);
-    }
-    case 'SetNodeRichTextOperation': {
-      const node = requireNode(d, op.nodeId);
-      return setNodeRichTextOperation(node.id, node.title, node.textRanges ?? [], t);
-    }
-    case 'SetNodeCollapsedOperation': {
-      const node = requireNode(d, op.nodeId);
-      return setNodeCollapsedOperation(node.id, node.collapsed, t);
-    }
-    case 'SetNodeGeometryOperation': {
-      const node = requireNode(d, op.nodeId);
-      return setNodeGeometryOperation(node.id, node.geometry, t);
-    }
-    case 'SetNodeFormatOperation': {
-      const node = requireNode(d, op.nodeId);
-      return setNodeFormatOperation(node.id, node.nodeStyle, node.textStyle, node.branchStyle, t);
-    }
-    case 'SetMaterialsOperation': {
-      const node = requireNode(d, op.nodeId);
-      return setMaterialsOperation(node.id, node.materials, t);
-    }
-    case 'SetNodeAttachmentOperation': {
-      const node = requireNode(d, op.nodeId);
-      return setNodeAttachmentOperation(node.id, node.attachment, t);
-    }
-    case 'SetNodeLinkOperation': {
-      const node = requireNode(d, op.nodeId);
-      return setNodeLinkOperation(node.id, node.webLink, t);
-    }
     case 'RenameDocumentOperation':
       return renameDocumentOperation(d.title, t);
     case 'SetLayoutOperation':
@@ -210,6 +181,44 @@ function buildInverse(
   }
 }
 
+/** Puts back what the operation changed of `node`, the node before it. */
+function nodeInverse(node: MapNode, op: NodeChangeOperation, t: string): DocumentOperation {
+  switch (op.$type) {
+    case 'RenameNodeOperation':
+      return node.textRanges === null
+        ? renameNodeOperation(node.id, node.title, t)
+        : setNodeRichTextOperation(node.id, node.title, node.textRanges, t);
+    case 'SetNodeRichTextOperation':
+      return setNodeRichTextOperation(node.id, node.title, node.textRanges ?? [], t);
+    case 'SetNodeCollapsedOperation':
+      return setNodeCollapsedOperation(node.id, node.collapsed, t);
+    case 'SetNodeGeometryOperation':
+      return setNodeGeometryOperation(node.id, node.geometry, t);
+    case 'SetNodeFormatOperation':
+      return setNodeFormatOperation(node.id, node.nodeStyle, node.textStyle, node.branchStyle, t);
+    case 'SetMaterialsOperation':
+      return setMaterialsOperation(node.id, node.materials, t);
+    case 'SetNodeAttachmentOperation':
+      return setNodeAttachmentOperation(node.id, node.attachment, t);
+    case 'SetNodeLinkOperation':
+      return setNodeLinkOperation(node.id, node.webLink, t);
+  }
+}
+
+/** The inverse of an operation a run took, from what the run learned applying it. */
+function runInverse(step: RunStep, op: DocumentOperation, t: string): DocumentOperation {
+  switch (step.kind) {
+    case 'delete': {
+      const { entries, summaries, relationships } = step.removed;
+      return restoreContentOperation(entries, summaries, relationships, t);
+    }
+    case 'node':
+      return nodeInverse(step.before, op as NodeChangeOperation, t);
+    case 'restore':
+      return deleteNodeOperation(restoredSubtreeRoot((op as RestoreNodesOperation).entries).id, t);
+  }
+}
+
 /**
  * The edits of one command, applied one after another. The input passes the whole gate
  * once; each result passes its operation's own gate and is the next one's gated input, so
@@ -217,20 +226,36 @@ function buildInverse(
  * each input again.
  */
 export class EditSequence {
-  #document: MapDocument;
+  readonly #sequence: OperationSequence;
 
-  constructor(document: MapDocument) {
-    this.#document = requireValidDocument(document);
+  /** `index`, when given, is one of `document`, such as the layout's tree index of it. */
+  constructor(document: MapDocument, index: NodeListIndex | null = null) {
+    this.#sequence = gatedSequence(document, index);
   }
 
   /** The gated document after the edits so far. */
   get document(): MapDocument {
-    return this.#document;
+    return this.#sequence.document;
   }
 
   /** Applies the operation to the current document with its inverse stamped `inverseStamp`. */
   apply(operation: DocumentOperation, inverseStamp: string): AppliedEdit {
-    const gated = this.#document;
+    const sequence = this.#sequence;
+    // A bad stamp refuses after the operation's own refusals: the one-by-one path orders them.
+    const taken = isIsoTimestamp(inverseStamp) ? sequence.tryRun(operation) : null;
+    if (taken !== null) {
+      const inverse = runInverse(taken.step, operation, inverseStamp);
+      const { run, step } = taken;
+      // Built when read: a command mostly needs only its last edit's document.
+      return {
+        get documentAfter(): MapDocument {
+          return run.documentAt(step.count);
+        },
+        inverse,
+        operation,
+      };
+    }
+    const gated = sequence.document;
     const documentAfter = applyToGated(gated, operation);
     checkStamp(inverseStamp);
     const edit = appliedEdit(
@@ -238,7 +263,7 @@ export class EditSequence {
       buildInverse(gated, operation, inverseStamp, documentAfter),
       operation,
     );
-    this.#document = documentAfter;
+    sequence.commit(operation, documentAfter);
     return edit;
   }
 }
@@ -247,8 +272,15 @@ export class EditSequence {
 export function applyOperations(
   document: MapDocument,
   operations: readonly DocumentOperation[],
+  index: NodeListIndex | null = null,
 ): MapDocument {
-  let current = requireValidDocument(document);
-  for (const operation of operations) current = applyToGated(current, operation);
-  return current;
+  const sequence = gatedSequence(document, index);
+  for (const operation of operations) sequence.apply(operation);
+  return sequence.document;
+}
+
+// An index describes the very list it was built on; a document the gate changed has another.
+function gatedSequence(document: MapDocument, index: NodeListIndex | null): OperationSequence {
+  const gated = requireValidDocument(document);
+  return new OperationSequence(gated, gated === document ? index : null);
 }

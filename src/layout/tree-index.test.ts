@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { treeIndexOf } from './tree-index.ts';
-import { documentOf, node } from './testing/documents.ts';
+import type { MapNode } from '../document/index.ts';
+import { freshTreeIndex, treeIndexOf } from './tree-index.ts';
+import { documentOf, node, seededRandom } from './testing/documents.ts';
 
 describe('the tree index', () => {
   it.each<[string, [string, string | null][], object]>([
@@ -43,5 +44,69 @@ describe('the tree index', () => {
     expect(index).toMatchObject(expected);
     const ids = [...new Set(list.map(([id]) => id))];
     expect([...index.indexById]).toEqual(ids.map((id) => [id, list.findIndex(([other]) => other === id)]));
+  });
+});
+
+describe('the tree index of a version one node longer or shorter', () => {
+  const fresh = (nodes: readonly MapNode[]) => {
+    const index = freshTreeIndex(nodes);
+    return {
+      canonical: index.canonical,
+      parentOf: index.parentOf,
+      childStart: index.childStart,
+      childList: index.childList,
+    };
+  };
+
+  it('equals the index built from nothing, through appends, removals, renames and returns to earlier versions', () => {
+    for (let seed = 1; seed <= 30; seed += 1) {
+      const next = seededRandom(seed);
+      let serial = 0;
+      const ids = new Set<string>(['ghost']);
+      const newId = () => {
+        // Now and then an id an earlier version held, or one a node names without a holder.
+        const id =
+          next() < 0.1 ? 'ghost' : next() < 0.1 ? [...ids][Math.floor(next() * ids.size)]! : `n${serial++}`;
+        ids.add(id);
+        return id;
+      };
+      let nodes: MapNode[] = [node('root', null)];
+      for (let i = 0; i < 6; i += 1) nodes.push(node(newId(), nodes[Math.floor(next() * nodes.length)]!.id));
+      const versions = [documentOf(nodes)];
+      for (let step = 0; step < 60; step += 1) {
+        let document = versions[versions.length - 1]!;
+        nodes = [...document.nodes];
+        const roll = next();
+        if (roll < 0.1 && versions.length > 1) {
+          // Undo and redo bring an earlier value back, and edits go on from it.
+          document = versions[Math.floor(next() * versions.length)]!;
+          treeIndexOf(document);
+          continue;
+        } else if (roll < 0.5) {
+          const parent = next() < 0.1 ? 'ghost' : nodes[Math.floor(next() * nodes.length)]!.id;
+          nodes.push(node(newId(), parent));
+        } else if (roll < 0.85 && nodes.length > 1) {
+          nodes.splice(1 + Math.floor(next() * (nodes.length - 1)), 1);
+        } else {
+          const at = Math.floor(next() * nodes.length);
+          nodes[at] = { ...nodes[at]!, title: `Renamed ${step}` };
+        }
+        document = documentOf(nodes);
+        versions.push(document);
+        for (const version of [document, versions[Math.floor(next() * versions.length)]!]) {
+          const index = treeIndexOf(version);
+          const expected = freshTreeIndex(version.nodes);
+          expect(index, `seed ${seed}, step ${step}`).toMatchObject(fresh(version.nodes));
+          expect(index.indexById.size).toBe(expected.indexById.size);
+          expect([...index.indexById]).toEqual([...expected.indexById]);
+          for (const id of ids) {
+            expect(index.indexById.get(id), `seed ${seed}, step ${step}, ${id}`).toBe(
+              expected.indexById.get(id),
+            );
+            expect(index.indexById.has(id)).toBe(expected.indexById.has(id));
+          }
+        }
+      }
+    }
   });
 });

@@ -75,6 +75,17 @@ function SwipeableRow({
   useEffect(() => {
     if (model && !enabled && model.isOpen) model.close();
   }, [model, enabled]);
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    // A drag the row has taken is no pan: unless its touch moves are cancelled, the browser
+    // flings the refused sideways pan unseen, and the next tap anywhere only stops that fling.
+    const claim = (event: TouchEvent): void => {
+      if (track.current?.dragging === true && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', claim, { passive: false });
+    return () => element.removeEventListener('touchmove', claim);
+  }, []);
   const offset = useSyncExternalStore(
     (listener) => model?.subscribe(listener) ?? (() => undefined),
     () => model?.offset ?? 0,

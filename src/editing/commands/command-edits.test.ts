@@ -15,6 +15,7 @@ import {
 } from '../../document/index.ts';
 import { fixtureId, largeDocument } from '../../document/testing/fixtures.ts';
 import { applyOperations } from '../../document/index.ts';
+import { treeIndexOf } from '../../layout/index.ts';
 import { deleteSelectedNodesStep, revealNodeStep } from './nodes.ts';
 import { setSelectionCollapsedStep } from './selection.ts';
 import type { CommandStep } from './step.ts';
@@ -67,6 +68,20 @@ function gatedEach(document: MapDocument, step: CommandStep): AppliedEdit[] {
   return edits;
 }
 
+/** Undo and redo of the edits replay as applying each operation alone does. */
+function expectSameReplays(edits: readonly AppliedEdit[]): void {
+  const after = edits[edits.length - 1]!.documentAfter;
+  const undo = edits.map((edit) => edit.inverse).reverse();
+  const undone = undo.reduce((d, op) => applyWithInverse(d, op, T).documentAfter, after);
+  // With the index the layout holds of the document on screen and without.
+  expect(applyOperations(after, undo)).toEqual(undone);
+  expect(applyOperations(after, undo, treeIndexOf(after))).toEqual(undone);
+  const redo = edits.map((edit) => edit.operation);
+  const redone = redo.reduce((d, op) => applyWithInverse(d, op, T).documentAfter, undone);
+  expect(applyOperations(undone, redo)).toEqual(redone);
+  expect(applyOperations(undone, redo, treeIndexOf(undone))).toEqual(redone);
+}
+
 const document = mapWithExtras();
 const spread = (from: number, step: number) =>
   Array.from({ length: 50 }, (_, i) => fixtureId(from + i * step));
@@ -97,11 +112,40 @@ describe('commands over many nodes', () => {
     expect(step?.edits.length).toBeGreaterThan(1);
     const edits = (step as CommandStep).edits;
     expect(edits).toEqual(gatedEach(document, step as CommandStep));
-    const after = edits[edits.length - 1]!.documentAfter;
-    const undo = edits.map((edit) => edit.inverse).reverse();
-    expect(applyOperations(after, undo)).toEqual(
-      undo.reduce((d, op) => applyWithInverse(d, op, T).documentAfter, after),
-    );
+    expectSameReplays(edits);
+  });
+
+  it('gives the edits of gating each one for random selections, and undoes and redoes the same way', () => {
+    for (let seed = 1; seed <= 8; seed += 1) {
+      let state = seed;
+      const next = (n: number) => {
+        state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+        return state % n;
+      };
+      // Anywhere in the map, nested, repeated, the root and missing parents' children alike.
+      const selection = Array.from({ length: 5 + next(60) }, () => fixtureId(1 + next(400)));
+      const steps = [
+        deleteSelectedNodesStep(document, selection, testFactory()),
+        setSelectionCollapsedStep(document, selection, next(2) === 0, testFactory()),
+        applyNodeStylePatchStep(
+          document,
+          selection,
+          nodeStylePatch(EMPTY_NODE_STYLE, EMPTY_TEXT_STYLE, EMPTY_BRANCH_STYLE),
+          nodeStylePatch(nodeStyle({ shape: 'ellipse' }), EMPTY_TEXT_STYLE, EMPTY_BRANCH_STYLE),
+          testFactory(),
+        ),
+      ];
+      for (const step of steps) {
+        if (step === null) continue;
+        // Read out of order: each edit's document is built when it is first read.
+        const edits = step.edits;
+        expect(edits[edits.length - 1]?.documentAfter, `seed ${seed}`).toEqual(
+          gatedEach(document, step).at(-1)?.documentAfter,
+        );
+        expect(edits, `seed ${seed}`).toEqual(gatedEach(document, step));
+        expectSameReplays(edits);
+      }
+    }
   });
 
   it('refuses a missing node as deleting each would, publishing nothing', () => {

@@ -25,7 +25,14 @@ import {
   setNodeGeometryEdit,
   setNodeLinkEdit,
 } from '../edit-builders.ts';
-import { CommandEdits, commandStep, distinctIds, type CommandEditor, type CommandStep } from './step.ts';
+import {
+  CommandEdits,
+  commandStep,
+  distinctIds,
+  nodeFinder,
+  type CommandEditor,
+  type CommandStep,
+} from './step.ts';
 
 export interface DeleteNodesStep extends CommandStep {
   /** How many nodes the step deletes itself; their descendants go with them. */
@@ -197,8 +204,10 @@ export function moveNodeToStep(
 /** Expands every collapsed ancestor, from the root down, and selects the node. */
 export function revealNodeStep(document: MapDocument, id: string, factory: EditFactory): CommandStep {
   const edits = new CommandEdits(document, factory.clock);
+  // Ancestors are distinct and an expand changes its node alone: they are read from the input.
+  const find = nodeFinder(document);
   for (const ancestor of ancestorIds(document, id).reverse()) {
-    if (findNode(edits.document, ancestor)?.collapsed !== true) continue;
+    if (find(ancestor)?.collapsed !== true) continue;
     edits.edit((t) => setNodeCollapsedOperation(ancestor, false, t));
   }
   return commandStep(edits.edits, { selection: [id] });

@@ -1,7 +1,8 @@
 // Selecting nodes, one summary or one relationship (the three exclude each other), the
 // multi-select switch and the view switch, and collapsing every selected node at once.
-import { findNode, setNodeCollapsedOperation, type EditFactory } from '../../document/index.ts';
-import type { MapDocument } from '../../document/index.ts';
+import { setNodeCollapsedOperation, type EditFactory } from '../../document/index.ts';
+import type { MapDocument, MapNode } from '../../document/index.ts';
+import { treeIndexOf } from '../../layout/index.ts';
 import type { EditorState, EditorStateChanges, EditorView } from '../state.ts';
 import { foldSelectionInto } from './nodes.ts';
 import { CommandEdits, commandStep, type CommandEditor, type CommandStep } from './step.ts';
@@ -87,17 +88,19 @@ export function setSelectionCollapsedStep(
   factory: EditFactory,
 ): CommandStep | null {
   const edits = new CommandEdits(document, factory.clock);
-  const changed: string[] = [];
+  const { nodes, indexById, childStart } = treeIndexOf(document);
+  // A collapse changes its node alone, so nodes and children are read from the input; a
+  // repeated id finds its node changed already.
+  const changed = new Set<string>();
   for (const id of selection) {
-    const current = edits.document;
-    const node = findNode(current, id);
-    if (node === null || node.collapsed === collapsed) continue;
-    if (!current.nodes.some((candidate) => candidate.parentId === id)) continue;
+    const at = indexById.get(id);
+    if (at === undefined || changed.has(id) || (nodes[at] as MapNode).collapsed === collapsed) continue;
+    if (childStart[at + 1] === childStart[at]) continue;
     edits.edit((t) => setNodeCollapsedOperation(id, collapsed, t));
-    changed.push(id);
+    changed.add(id);
   }
-  if (changed.length === 0) return null;
-  const next = collapsed ? foldSelectionInto(edits.document, selection, changed) : selection;
+  if (changed.size === 0) return null;
+  const next = collapsed ? foldSelectionInto(edits.document, selection, [...changed]) : selection;
   return commandStep(edits.edits, { selection: next });
 }
 

@@ -9,7 +9,9 @@ import {
   type IdClock,
   type InlineEdit,
   type MapDocument,
+  type MapNode,
 } from '../../document/index.ts';
+import { treeIndexOf } from '../../layout/index.ts';
 import type { EditorState, EditorStateChanges } from '../state.ts';
 
 export interface CommandStep {
@@ -56,7 +58,8 @@ export function stampedEdit(
 /**
  * The edits of a command over many nodes, gated once: `edit` stamps and applies one
  * operation to the document the previous one produced, exactly as `stampedEdit` of each
- * in turn would.
+ * in turn would. Edits of one kind in a row are applied in one pass, and reading
+ * `document` between them ends that pass: a command reads its input where it can.
  */
 export class CommandEdits {
   readonly edits: AppliedEdit[] = [];
@@ -78,11 +81,24 @@ export class CommandEdits {
   edit(build: (timestamp: string) => DocumentOperation): AppliedEdit {
     const timestamp = this.#clock.now();
     const operation = build(timestamp);
-    this.#sequence ??= new EditSequence(this.#input);
+    // The commands over many nodes have read their input through its tree index already.
+    this.#sequence ??= new EditSequence(this.#input, treeIndexOf(this.#input));
     const edit = this.#sequence.apply(operation, timestamp);
     this.edits.push(edit);
     return edit;
   }
+}
+
+/**
+ * Finds nodes as `findNode` does, through the tree index the layout of the document on
+ * screen has built already: a command over many nodes would scan the list for each.
+ */
+export function nodeFinder(document: MapDocument): (id: string) => MapNode | null {
+  const { nodes, indexById } = treeIndexOf(document);
+  return (id) => {
+    const at = indexById.get(id);
+    return at === undefined ? null : (nodes[at] as MapNode);
+  };
 }
 
 /** Identities without repeats, first occurrences kept in order. */

@@ -13,7 +13,7 @@ import {
   type NodeStyle,
   type TextStyle,
 } from '../../document/index.ts';
-import { CommandEdits, commandStep, type CommandEditor, type CommandStep } from './step.ts';
+import { CommandEdits, commandStep, nodeFinder, type CommandEditor, type CommandStep } from './step.ts';
 
 export interface NodeStylePatch {
   readonly nodeStyle: NodeStyle;
@@ -93,8 +93,12 @@ export function applyNodeStylePatchStep(
 ): CommandStep | null {
   if (valueEquals(before, after)) return null;
   const edits = new CommandEdits(document, factory.clock);
+  const find = nodeFinder(document);
+  // A format changes its node alone: only a repeated id reads the edits' document.
+  const seen = new Set<string>();
   for (const id of ids) {
-    const node = findNode(edits.document, id);
+    const node = seen.has(id) ? findNode(edits.document, id) : find(id);
+    seen.add(id);
     if (node === null) continue;
     const own = nodeStylePatchOf(node);
     const next = ids.length === 1 ? after : mergeNodeStylePatch(before, after, own);
