@@ -37,6 +37,7 @@ export {
   type EditorDocumentSource,
   editorDocumentSourceProvider,
   type EditorScene,
+  editorSceneMemoryProvider,
   layoutProvider,
   textLocaleProvider,
   TextLocaleNotifier,
