@@ -1,4 +1,5 @@
 export * from './press-gesture.ts';
+export * from './touch-claim.ts';
 export * from './Pressable.tsx';
 export * from './PressableRow.tsx';
 export * from './AppTooltip.tsx';

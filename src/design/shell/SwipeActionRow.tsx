@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { hapticHeavyImpact, hapticMedium, systemUiClock, type UiClock } from '../../platform/index.ts';
 import { useMotionTokens } from '../DesignScope.tsx';
+import { useClaimedTouchMoves } from '../controls/touch-claim.ts';
 import { DragTracker } from '../overlays/velocity.ts';
 import { SwipeRowModel, swipeGivesUp, swipeSlop, type SwipeAction, type OpenSwipeRow } from './swipe-row.ts';
 import styles from './shell.module.css';
@@ -75,17 +76,7 @@ function SwipeableRow({
   useEffect(() => {
     if (model && !enabled && model.isOpen) model.close();
   }, [model, enabled]);
-  useEffect(() => {
-    const element = row.current;
-    if (!element) return;
-    // A drag the row has taken is no pan: unless its touch moves are cancelled, the browser
-    // flings the refused sideways pan unseen, and the next tap anywhere only stops that fling.
-    const claim = (event: TouchEvent): void => {
-      if (track.current?.dragging === true && event.cancelable) event.preventDefault();
-    };
-    element.addEventListener('touchmove', claim, { passive: false });
-    return () => element.removeEventListener('touchmove', claim);
-  }, []);
+  useClaimedTouchMoves(row, () => track.current?.dragging === true);
   const offset = useSyncExternalStore(
     (listener) => model?.subscribe(listener) ?? (() => undefined),
     () => model?.offset ?? 0,
