@@ -2,10 +2,12 @@
 import {
   addNodeOperation,
   applyOperation,
+  applyOperations,
   applyWithInverse,
   createBlankDocument,
   createNode,
   deleteNodeOperation,
+  EditSequence,
   moveNodeOperation,
   renameNodeOperation,
   type DocumentOperation,
@@ -56,4 +58,27 @@ for (const size of [10_000, 100_000]) {
   const undo = msPer(runs, () => applyOperation(deletion.documentAfter, deletion.inverse));
   figures.push(`undo of the delete ${undo.toFixed(2)} ms`);
   console.log(`edit on ${size.toLocaleString('en')} nodes, per edit: ${figures.join(', ')}`);
+
+  // One command's 50 deletes of leaves far apart, each inverse built, and their undo and
+  // redo as one history step replays them; the input gated and unindexed, as on a new map.
+  const leaves = Array.from({ length: 50 }, (_, i) => uuid(size - 1 - i * 97));
+  const deleteAll = () => {
+    const sequence = new EditSequence(doc);
+    const edits = leaves.map((id) => sequence.apply(deleteNodeOperation(id, T1), T1));
+    return { after: sequence.document, edits };
+  };
+  const { after, edits: deletes } = deleteAll();
+  const undoOps = deletes.map((edit) => edit.inverse).reverse();
+  const undone = applyOperations(after, undoOps);
+  const many = [
+    `delete 50 ${msPer(runs, deleteAll).toFixed(2)} ms`,
+    `their undo ${msPer(runs, () => applyOperations(after, undoOps)).toFixed(2)} ms`,
+    `their redo ${msPer(runs, () =>
+      applyOperations(
+        undone,
+        deletes.map((edit) => edit.operation),
+      ),
+    ).toFixed(2)} ms`,
+  ];
+  console.log(`edits of one command on ${size.toLocaleString('en')} nodes: ${many.join(', ')}`);
 }

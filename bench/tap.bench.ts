@@ -1,11 +1,30 @@
 // Tap to painted frame in Chromium at the phone's 390 x 844 view and 3 device pixels per
 // pixel: a rename of the node in view on maps of 1,000 and 10,000 nodes, plain and with
-// the CPU slowed four times through the DevTools protocol, as on a mid-range phone.
-import { median, openPhoneBench } from './phone-browser.ts';
+// the CPU slowed four times through the DevTools protocol, as on a mid-range phone. First
+// on a page of the painters alone, then in the app's editor, where a tap on the map
+// commits the title being typed.
+import type { CDPSession, Page } from '@playwright/test';
+import { median, openPhoneBench, seedPhoneBench } from './phone-browser.ts';
 
 const TAPS = 15;
 /** Two frames at 60 Hz. */
 const GOAL_MS = 33;
+
+const cell = (rate: number, ms: number) =>
+  `${rate === 1 ? 'plain' : `CPU /${rate}`} ${ms.toFixed(1)} ms (${(ms / GOAL_MS).toFixed(2)})`;
+
+/** The median of the taps after two that warm the code paths, at each CPU rate. */
+async function timeTaps(page: Page, cdp: CDPSession, tap: (round: number) => Promise<number[]>) {
+  const cells: string[] = [];
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    let times: number[] = [];
+    for (let round = 0; round < TAPS + 2; round += 1) times = await tap(round);
+    cells.push(cell(rate, median(times.slice(times.length - TAPS))));
+  }
+  await page.close();
+  return cells.join(', ');
+}
 
 const { served, context, close } = await openPhoneBench('tap-page');
 try {
@@ -17,25 +36,38 @@ try {
     await page.goto(`${served.url}?nodes=${nodes}`);
     await page.waitForFunction(() => window.tapReady === true, null, { timeout: 120_000 });
     const cdp = await context.newCDPSession(page);
-    const cells: string[] = [];
-    for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const before = await page.evaluate(() => window.tapTimes.length);
-      for (let tap = 0; tap < TAPS + 2; tap += 1) {
-        const done = before + tap + 1;
-        await page.touchscreen.tap(195, 422);
-        await page.waitForFunction((n) => window.tapTimes.length >= n, done, { timeout: 60_000 });
-      }
-      // The first two taps warm the page's code paths.
-      const times = (await page.evaluate(() => window.tapTimes)).slice(before + 2);
-      const ms = median(times);
-      cells.push(
-        `${rate === 1 ? 'plain' : `CPU /${rate}`} ${ms.toFixed(1)} ms (${(ms / GOAL_MS).toFixed(2)})`,
-      );
-    }
-    console.log(`  ${String(nodes).padStart(6)} nodes: ${cells.join(', ')}`);
-    await page.close();
+    const cells = await timeTaps(page, cdp, async () => {
+      const done = (await page.evaluate(() => window.tapTimes.length)) + 1;
+      await page.touchscreen.tap(195, 422);
+      await page.waitForFunction((n) => window.tapTimes.length >= n, done, { timeout: 60_000 });
+      return page.evaluate(() => window.tapTimes);
+    });
+    console.log(`  ${String(nodes).padStart(6)} nodes: ${cells}`);
   }
 } finally {
   await close();
+}
+
+const app = await openPhoneBench('tap-app-page', { everyPath: true });
+try {
+  await seedPhoneBench(app);
+  const page = await app.context.newPage();
+  await page.goto(`${app.served.origin}/maps`);
+  await page.waitForFunction(() => window.tapApp?.ready === true, null, { timeout: 120_000 });
+  await page.evaluate(() => window.tapApp.open());
+  const cdp = await app.context.newCDPSession(page);
+  let renames = 0;
+  const cells = await timeTaps(page, cdp, async () => {
+    await page.evaluate(() => window.tapApp.edit());
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(`Renamed ${(renames += 1)}`);
+    const done = (await page.evaluate(() => window.tapApp.times.length)) + 1;
+    // Away from the title box, on the map.
+    await page.touchscreen.tap(60, 300);
+    await page.waitForFunction((n) => window.tapApp.times.length >= n, done, { timeout: 60_000 });
+    return page.evaluate(() => window.tapApp.times);
+  });
+  console.log(`  in the editor, 10000 nodes: ${cells}`);
+} finally {
+  await app.close();
 }

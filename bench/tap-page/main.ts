@@ -1,4 +1,5 @@
-// A map of ?nodes= nodes painted by the app's own painters. A tap renames the node under
+// A map of ?nodes= nodes painted by the app's own painters, as the map view paints: the
+// whole frame first, then only the region an edit changed. A tap renames the node under
 // the centre of the view, as committing its inline edit does, rebuilds the scene as the
 // layout provider does and paints it in the next frame; the time from the tap to the
 // frame after that paint (the painted frame reaching the screen) is recorded.
@@ -10,13 +11,18 @@ import {
   createMapPainter,
   createNodeImageCache,
   EditorSceneMemory,
+  isEmptyRect,
+  mapFrame,
   offscreenCanvasLayers,
   paintCanvasBackground,
   paintMap,
+  paintMapRegion,
   queryVisibleScene,
+  repaintRegion,
   type EditorScene,
   type LayerSurface,
   type MapCanvasContext,
+  type MapFrame,
 } from '../../src/canvas/index.ts';
 import { copyDocument, EditFactory, type MapDocument } from '../../src/document/index.ts';
 import { largeDocument } from '../../src/document/testing/fixtures.ts';
@@ -69,6 +75,12 @@ const camera = canvasCamera(
   1,
 );
 
+const device = { width: canvas.width, height: canvas.height, ratio };
+const scratch = createBrowserLayerSurface(canvas.width, canvas.height) as LayerSurface | null;
+const selected = new Set([focus.id]);
+let last: MapFrame | null = null;
+
+/** Paints as the map view does: only the changed region when it can. */
 function paint(): void {
   const visible = queryVisibleScene(editorScene.spatialIndex, camera, view);
   const painter = createMapPainter({
@@ -76,13 +88,20 @@ function paint(): void {
     visible,
     renderModel: editorScene.renderModel,
     camera,
-    selectedNodeIds: new Set([focus.id]),
+    selectedNodeIds: selected,
     textCache,
     materialCache,
     layers,
   });
+  const frame = mapFrame(painter, createCanvasBackgroundPainter(editorScene.renderModel));
+  const region = last === null ? null : repaintRegion(frame, last, device);
+  last = frame;
+  if (region !== null && scratch !== null) {
+    if (!isEmptyRect(region)) paintMapRegion(frame, ctx, view, device, region, scratch);
+    return;
+  }
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  paintCanvasBackground(createCanvasBackgroundPainter(editorScene.renderModel), ctx, view);
+  paintCanvasBackground(frame.background, ctx, view);
   paintMap(painter, ctx, view);
 }
 

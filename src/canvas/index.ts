@@ -37,6 +37,7 @@ export {
   type EditorDocumentSource,
   editorDocumentSourceProvider,
   type EditorScene,
+  editorSceneMemoryProvider,
   layoutProvider,
   textLocaleProvider,
   TextLocaleNotifier,
@@ -67,6 +68,15 @@ export {
   paintMap,
   parseCanvasTexture,
 } from './map-painter.ts';
+export {
+  type DeviceCanvas,
+  type DeviceRect,
+  isEmptyRect,
+  type MapFrame,
+  mapFrame,
+  paintMapRegion,
+  repaintRegion,
+} from './repaint-region.ts';
 export {
   type AppAssetReader,
   loadMaterialLabels,

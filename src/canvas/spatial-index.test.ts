@@ -9,6 +9,7 @@ import {
   gridCellCount,
   gridCellEntries,
   gridCellRange,
+  gridEntryBox,
   nodeAtScenePoint,
   nodeBox,
   querySpatialGrid,
@@ -140,15 +141,15 @@ describe('scene index', () => {
     const index = buildSceneSpatialIndex(scene);
     const edge = scene.edges[0]!;
     const xs = edge.points.map((p) => p.x);
-    expect(index.edges.entries[0]?.box.x).toBe(Math.min(...xs) - 8);
+    expect(gridEntryBox(index.edges, 0).x).toBe(Math.min(...xs) - 8);
     const spine = sceneSpine('main', scenePoint(0, 0), scenePoint(100, 0));
     expect(spineBox(spine)).toEqual(sceneBounds(-16, -16, 132, 32));
     const summary = scene.summaries[0]!;
     const label = summary.label;
-    expect(index.summaries.entries[0]?.box.x).toBe(Math.min(...summary.points.map((p) => p.x)) - 12);
-    expect(index.summaries.entries[0]!.box.x + index.summaries.entries[0]!.box.width).toBeGreaterThanOrEqual(
-      label.x + label.width,
-    );
+    expect(gridEntryBox(index.summaries, 0).x).toBe(Math.min(...summary.points.map((p) => p.x)) - 12);
+    expect(
+      gridEntryBox(index.summaries, 0).x + gridEntryBox(index.summaries, 0).width,
+    ).toBeGreaterThanOrEqual(label.x + label.width);
     expect(relationshipBox(scene.relationships[0]!).y).toBe(
       Math.min(...scene.relationships[0]!.points.map((p) => p.y)) - 18,
     );

@@ -23,20 +23,20 @@ export const MAX_ENTRY_CELLS = 256;
 /** Screen pixels around the view that a frame still draws (line widths, outlines, labels). */
 export const VISIBLE_MARGIN = 96;
 
-export interface SpatialGridEntry<T> {
-  readonly box: SceneBounds;
-  readonly element: T;
-  /** Position in the element list the grid was built from. */
-  readonly index: number;
-}
-
 /**
  * Cells as a hash table in flat arrays, built in time linear in the cells covered: slot
  * s holds the entry `slotEntry[s]` for the cell (`slotColumn[s]`, `slotRow[s]`); the
  * slots of bucket b are `bucketStart[b] .. bucketStart[b + 1]`, entries ascending.
+ * Boxes and cell ranges are number arrays, not an object per element: at 100,000
+ * elements, objects kept from one build to the next cost more to collect than to make.
  */
 export interface SpatialGrid<T> {
-  readonly entries: readonly SpatialGridEntry<T>[];
+  /** The elements the grid was built from; an entry is an index into them. */
+  readonly elements: readonly T[];
+  /** x, y, width and height of entry i at 4i .. 4i + 3. */
+  readonly boxes: Float64Array;
+  /** First and last column, first and last row of entry i at 4i .. 4i + 3; OUT_OF_CELLS for an oversized one. */
+  readonly ranges: Int32Array;
   readonly bucketStart: Int32Array;
   readonly slotColumn: Int32Array;
   readonly slotRow: Int32Array;
@@ -46,6 +46,20 @@ export interface SpatialGrid<T> {
    * MAX_ENTRY_CELLS cells, and cells beyond what the table numbers.
    */
   readonly oversized: readonly number[];
+}
+
+/** The ranges of an entry kept out of the cells. */
+const OUT_OF_CELLS = -(2 ** 31);
+
+/** The box of entry i. */
+export function gridEntryBox<T>(grid: SpatialGrid<T>, i: number): SceneBounds {
+  const b = grid.boxes;
+  return sceneBounds(
+    b[4 * i] as number,
+    b[4 * i + 1] as number,
+    b[4 * i + 2] as number,
+    b[4 * i + 3] as number,
+  );
 }
 
 /** Cell numbers the table holds; boxes beyond lie millions of screens away. */
@@ -94,68 +108,68 @@ export function gridCellCount(range: GridCellRange): number {
   return (range.lastColumn - range.firstColumn + 1) * (range.lastRow - range.firstRow + 1);
 }
 
-/** The grid of the elements; entries of an earlier grid holding the same element at the same index are taken over. */
+/**
+ * The grid of the elements. Given an earlier grid, boxes of the very same elements at
+ * the same index are taken over, and when every entry covers the cells it covered
+ * there (an edit that moved nodes within their cells), so is its table: the table is
+ * a function of the entries' cell ranges alone.
+ */
 export function buildSpatialGrid<T>(
   elements: readonly T[],
   boxOf: (element: T) => SceneBounds,
   earlier: SpatialGrid<T> | null = null,
 ): SpatialGrid<T> {
-  const count = elements.length;
-  // The very same elements in the same order: the earlier grid is this one.
-  if (earlier !== null && earlier.entries.length === count) {
-    let same = true;
-    for (let i = 0; i < count && same; i += 1)
-      same = (earlier.entries[i] as SpatialGridEntry<T>).element === elements[i];
-    if (same) return earlier;
-  }
-  const entries: SpatialGridEntry<T>[] = new Array<SpatialGridEntry<T>>(count);
-  const oversized: number[] = [];
-  // Each entry's cell range, or a first column of NaN when it is kept out of the cells.
-  const ranges = new Float64Array(4 * count);
-  let slots = 0;
-  for (let index = 0; index < count; index += 1) {
-    const element = elements[index] as T;
-    const known = earlier === null ? undefined : earlier.entries[index];
-    const entry =
-      known !== undefined && known.element === element ? known : { box: boxOf(element), element, index };
-    entries[index] = entry;
-    const box = entry.box;
-    const c0 = Math.floor(box.x / GRID_CELL_SIZE);
-    const c1 = Math.floor((box.x + box.width) / GRID_CELL_SIZE);
-    const r0 = Math.floor(box.y / GRID_CELL_SIZE);
-    const r1 = Math.floor((box.y + box.height) / GRID_CELL_SIZE);
-    // Degenerate boxes (negative or non-finite sizes, or so far out that cell numbers no
-    // longer fit the table) cover no cell properly; the oversized list, tested by every
-    // query, still finds them where they meet. Each axis is checked on its own: two
-    // reversed axes multiply to a positive count but span no cell.
-    const inside = c0 >= -CELL_LIMIT && c1 <= CELL_LIMIT && r0 >= -CELL_LIMIT && r1 <= CELL_LIMIT;
-    const cells = (c1 - c0 + 1) * (r1 - r0 + 1);
-    if (!(inside && c1 >= c0 && r1 >= r0 && cells <= MAX_ENTRY_CELLS)) {
-      oversized.push(index);
-      ranges[4 * index] = NaN;
-      continue;
-    }
-    ranges[4 * index] = c0;
-    ranges[4 * index + 1] = c1;
-    ranges[4 * index + 2] = r0;
-    ranges[4 * index + 3] = r1;
-    slots += cells;
-  }
+  return buildGrid(
+    elements,
+    (element, boxes, at) => {
+      const box = boxOf(element);
+      boxes[at] = box.x;
+      boxes[at + 1] = box.y;
+      boxes[at + 2] = box.width;
+      boxes[at + 3] = box.height;
+    },
+    earlier,
+  );
+}
+
+/** Writes an element's x, y, width and height at `at`. */
+type BoxWriter<T> = (element: T, boxes: Float64Array, at: number) => void;
+
+function bucketCountFor(slots: number): number {
   let buckets = 16;
-  while (buckets < 2 * slots) buckets *= 2;
+  while (buckets < slots) buckets *= 2;
+  return buckets;
+}
+
+interface CellTable {
+  readonly bucketStart: Int32Array;
+  readonly slotColumn: Int32Array;
+  readonly slotRow: Int32Array;
+  readonly slotEntry: Int32Array;
+}
+
+/**
+ * The table of the ranges: counted, then placed, a bucket's slots in entry order. About
+ * one bucket per slot: twice as many took over half again as long to build at 100,000
+ * nodes (more memory to clear, sum and scatter into), for buckets that mostly hold one
+ * slot either way.
+ */
+function freshTable(ranges: Int32Array, slots: number): CellTable {
+  const count = ranges.length / 4;
+  const buckets = bucketCountFor(slots);
   const mask = buckets - 1;
   const bucketStart = new Int32Array(buckets + 1);
   const slotColumn = new Int32Array(slots);
   const slotRow = new Int32Array(slots);
   const slotEntry = new Int32Array(slots);
-  // Counted, then placed: a bucket's slots in entry order.
   for (let pass = 0; pass < 2; pass += 1) {
     for (let index = 0; index < count; index += 1) {
-      const c0 = ranges[4 * index] as number;
-      if (Number.isNaN(c0)) continue;
-      const c1 = ranges[4 * index + 1] as number;
-      const r0 = ranges[4 * index + 2] as number;
-      const r1 = ranges[4 * index + 3] as number;
+      const at = 4 * index;
+      const c0 = ranges[at] as number;
+      if (c0 === OUT_OF_CELLS) continue;
+      const c1 = ranges[at + 1] as number;
+      const r0 = ranges[at + 2] as number;
+      const r1 = ranges[at + 3] as number;
       for (let c = c0; c <= c1; c += 1)
         for (let r = r0; r <= r1; r += 1) {
           const b = bucketOf(c, r, mask);
@@ -177,21 +191,80 @@ export function buildSpatialGrid<T>(
   // Placing moved each bucket's start to its end, which is the next one's start.
   for (let b = buckets; b > 0; b -= 1) bucketStart[b] = bucketStart[b - 1] as number;
   bucketStart[0] = 0;
-  return { entries, bucketStart, slotColumn, slotRow, slotEntry, oversized };
+  return { bucketStart, slotColumn, slotRow, slotEntry };
 }
 
-function meets(box: Box, rect: Box): boolean {
-  return (
-    rect.x + rect.width >= box.x &&
-    rect.x <= box.x + box.width &&
-    rect.y + rect.height >= box.y &&
-    rect.y <= box.y + box.height
-  );
+function buildGrid<T>(
+  elements: readonly T[],
+  writeBox: BoxWriter<T>,
+  earlier: SpatialGrid<T> | null,
+): SpatialGrid<T> {
+  const count = elements.length;
+  const before = earlier === null ? [] : earlier.elements;
+  // The very same elements in the same order: the earlier grid is this one.
+  if (earlier !== null && before.length === count) {
+    let same = true;
+    for (let i = 0; i < count && same; i += 1) same = before[i] === elements[i];
+    if (same) return earlier;
+  }
+  const boxes = new Float64Array(4 * count);
+  const ranges = new Int32Array(4 * count);
+  const oldBoxes = earlier === null ? boxes : earlier.boxes;
+  const oldRanges = earlier === null ? ranges : earlier.ranges;
+  let sameCells = earlier !== null && before.length === count;
+  const oversized: number[] = [];
+  let slots = 0;
+  for (let index = 0; index < count; index += 1) {
+    const element = elements[index] as T;
+    const at = 4 * index;
+    if (index < before.length && before[index] === element) {
+      boxes[at] = oldBoxes[at] as number;
+      boxes[at + 1] = oldBoxes[at + 1] as number;
+      boxes[at + 2] = oldBoxes[at + 2] as number;
+      boxes[at + 3] = oldBoxes[at + 3] as number;
+    } else {
+      writeBox(element, boxes, at);
+    }
+    const x = boxes[at] as number;
+    const y = boxes[at + 1] as number;
+    const width = boxes[at + 2] as number;
+    const height = boxes[at + 3] as number;
+    const c0 = Math.floor(x / GRID_CELL_SIZE);
+    const c1 = Math.floor((x + width) / GRID_CELL_SIZE);
+    const r0 = Math.floor(y / GRID_CELL_SIZE);
+    const r1 = Math.floor((y + height) / GRID_CELL_SIZE);
+    // Degenerate boxes (negative or non-finite sizes, or so far out that cell numbers no
+    // longer fit the table) cover no cell properly; the oversized list, tested by every
+    // query, still finds them where they meet. Each axis is checked on its own: two
+    // reversed axes multiply to a positive count but span no cell.
+    const inside = c0 >= -CELL_LIMIT && c1 <= CELL_LIMIT && r0 >= -CELL_LIMIT && r1 <= CELL_LIMIT;
+    const cells = (c1 - c0 + 1) * (r1 - r0 + 1);
+    if (!(inside && c1 >= c0 && r1 >= r0 && cells <= MAX_ENTRY_CELLS)) {
+      oversized.push(index);
+      ranges[at] = OUT_OF_CELLS;
+    } else {
+      ranges[at] = c0;
+      ranges[at + 1] = c1;
+      ranges[at + 2] = r0;
+      ranges[at + 3] = r1;
+      slots += cells;
+    }
+    if (sameCells)
+      sameCells =
+        ranges[at] === oldRanges[at] &&
+        ranges[at + 1] === oldRanges[at + 1] &&
+        ranges[at + 2] === oldRanges[at + 2] &&
+        ranges[at + 3] === oldRanges[at + 3];
+  }
+  // A table patched from the earlier one where only some entries changed cells was
+  // tried: copying the kept slots cost as much as placing them all again.
+  if (earlier !== null && sameCells) return { ...earlier, elements, boxes };
+  return { elements, boxes, ranges, ...freshTable(ranges, slots), oversized };
 }
 
 /** The elements whose box meets the rectangle (borders included), in element order, once each. */
 export function querySpatialGrid<T>(grid: SpatialGrid<T>, rect: Box): T[] {
-  if (grid.entries.length === 0) return [];
+  if (grid.elements.length === 0) return [];
   const found: number[] = [...grid.oversized];
   const c0 = Math.floor(rect.x / GRID_CELL_SIZE);
   const c1 = Math.floor((rect.x + rect.width) / GRID_CELL_SIZE);
@@ -226,12 +299,23 @@ export function querySpatialGrid<T>(grid: SpatialGrid<T>, rect: Box): T[] {
   }
   const sorted = Int32Array.from(found).sort();
   const result: T[] = [];
+  const boxes = grid.boxes;
+  const right = rect.x + rect.width;
+  const bottom = rect.y + rect.height;
   let previous = -1;
   for (const index of sorted) {
     if (index === previous) continue;
     previous = index;
-    const entry = grid.entries[index];
-    if (entry !== undefined && meets(entry.box, rect)) result.push(entry.element);
+    const at = 4 * index;
+    const x = boxes[at] as number;
+    const y = boxes[at + 1] as number;
+    if (
+      right >= x &&
+      rect.x <= x + (boxes[at + 2] as number) &&
+      bottom >= y &&
+      rect.y <= y + (boxes[at + 3] as number)
+    )
+      result.push(grid.elements[index] as T);
   }
   return result;
 }
@@ -262,17 +346,73 @@ export const relationshipBox = (relationship: SceneRelationship): SceneBounds =>
 export const summaryBox = (summary: SceneSummary): SceneBounds =>
   unionBounds(boundsOfPoints(summary.points, 12), summary.label);
 
+// The same boxes written straight into a grid's numbers: in a loop over every element,
+// a box object per element and a call into another module cost more than the arithmetic.
+const writeNodeBox: BoxWriter<SceneNode> = (node, boxes, at) => {
+  boxes[at] = node.x;
+  boxes[at + 1] = node.y;
+  boxes[at + 2] = node.width;
+  boxes[at + 3] = node.height;
+};
+
+/** As `boundsOfPoints`: no points is a zero box, and NaN coordinates never win. */
+function writePointsBox(
+  points: readonly ScenePoint[],
+  margin: number,
+  boxes: Float64Array,
+  at: number,
+): void {
+  if (points.length === 0) {
+    boxes.fill(0, at, at + 4);
+    return;
+  }
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < points.length; i += 1) {
+    const p = points[i] as ScenePoint;
+    if (p.x < minX) minX = p.x;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.y > maxY) maxY = p.y;
+  }
+  boxes[at] = minX - margin;
+  boxes[at + 1] = minY - margin;
+  boxes[at + 2] = maxX - minX + 2 * margin;
+  boxes[at + 3] = maxY - minY + 2 * margin;
+}
+
+const writeEdgeBox: BoxWriter<SceneEdge> = (edge, boxes, at) => writePointsBox(edge.points, 8, boxes, at);
+const writeSpineBox: BoxWriter<SceneSpine> = (spine, boxes, at) =>
+  writePointsBox([spine.start, spine.end], 16, boxes, at);
+const writeRelationshipBox: BoxWriter<SceneRelationship> = (relationship, boxes, at) =>
+  writePointsBox(relationship.points, 18, boxes, at);
+/** As `unionBounds` of the points' box and the label. */
+const writeSummaryBox: BoxWriter<SceneSummary> = (summary, boxes, at) => {
+  writePointsBox(summary.points, 12, boxes, at);
+  const ax = boxes[at] as number;
+  const ay = boxes[at + 1] as number;
+  const label = summary.label;
+  const x = Math.min(ax, label.x);
+  const y = Math.min(ay, label.y);
+  boxes[at + 2] = Math.max(ax + (boxes[at + 2] as number), label.x + label.width) - x;
+  boxes[at + 3] = Math.max(ay + (boxes[at + 3] as number), label.y + label.height) - y;
+  boxes[at] = x;
+  boxes[at + 1] = y;
+};
+
 /** The index of a scene; given an earlier scene's index, the boxes of elements both scenes share are taken over. */
 export function buildSceneSpatialIndex(
   scene: MapScene,
   earlier: SceneSpatialIndex | null = null,
 ): SceneSpatialIndex {
   return {
-    nodes: buildSpatialGrid(scene.nodes, nodeBox, earlier?.nodes),
-    edges: buildSpatialGrid(scene.edges, edgeBox, earlier?.edges),
-    spines: buildSpatialGrid(scene.spines, spineBox, earlier?.spines),
-    relationships: buildSpatialGrid(scene.relationships, relationshipBox, earlier?.relationships),
-    summaries: buildSpatialGrid(scene.summaries, summaryBox, earlier?.summaries),
+    nodes: buildGrid(scene.nodes, writeNodeBox, earlier?.nodes ?? null),
+    edges: buildGrid(scene.edges, writeEdgeBox, earlier?.edges ?? null),
+    spines: buildGrid(scene.spines, writeSpineBox, earlier?.spines ?? null),
+    relationships: buildGrid(scene.relationships, writeRelationshipBox, earlier?.relationships ?? null),
+    summaries: buildGrid(scene.summaries, writeSummaryBox, earlier?.summaries ?? null),
   };
 }
 

@@ -11,6 +11,7 @@ import {
   passesRestoredNodesGate,
   placedEntries,
   requireStamp,
+  withEntries,
 } from './apply.ts';
 import { DomainError } from './errors.ts';
 import { markGated } from './gate.ts';
@@ -84,11 +85,46 @@ abstract class OperationRun {
   }
 }
 
+/**
+ * What a caller may know already of a gated document's node list, as the layout's tree
+ * index does: each id's place, and the places of each place's children in list order.
+ */
+export interface NodeListIndex {
+  readonly indexById: ReadonlyMap<string, number>;
+  /** Children of place p: `childList[childStart[p] .. childStart[p + 1]]`. */
+  readonly childStart: ArrayLike<number>;
+  readonly childList: ArrayLike<number>;
+}
+
 /** Each id's place in the list; ids are distinct in a gated document. */
 function placesOf(nodes: readonly MapNode[]): Map<string, number> {
   const places = new Map<string, number>();
   for (let i = 0; i < nodes.length; i += 1) places.set((nodes[i] as MapNode).id, i);
   return places;
+}
+
+function listIndexOf(nodes: readonly MapNode[]): NodeListIndex {
+  const n = nodes.length;
+  const indexById = placesOf(nodes);
+  const parentAt = new Int32Array(n);
+  const childStart = new Int32Array(n + 1);
+  for (let i = 0; i < n; i += 1) {
+    const parentId = (nodes[i] as MapNode).parentId;
+    const at = parentId === null ? -1 : (indexById.get(parentId) ?? -1);
+    parentAt[i] = at;
+    if (at !== -1) childStart[at + 1] = (childStart[at + 1] as number) + 1;
+  }
+  for (let i = 0; i < n; i += 1)
+    childStart[i + 1] = (childStart[i + 1] as number) + (childStart[i] as number);
+  const childList = new Int32Array(n);
+  const next = childStart.slice(0, n);
+  for (let i = 0; i < n; i += 1) {
+    const at = parentAt[i] as number;
+    if (at === -1) continue;
+    childList[next[at] as number] = i;
+    next[at] = (next[at] as number) + 1;
+  }
+  return { indexById, childStart, childList };
 }
 
 /** Counts of marked places below a place, for the places of nodes in shorter lists. */
@@ -112,40 +148,22 @@ class PlaceCounts {
 
 /** Deletes: each takes its branch, less what earlier deletes took, out of the list. */
 class DeleteRun extends OperationRun {
-  readonly #places: Map<string, number>;
+  readonly #places: ReadonlyMap<string, number>;
   /** Children of the node at each place, as places: `#children[#childStart[p] .. #childStart[p + 1]]`. */
-  readonly #childStart: Int32Array;
-  readonly #children: Int32Array;
+  readonly #childStart: ArrayLike<number>;
+  readonly #children: ArrayLike<number>;
   /** The count of the delete that removed each node, summary and relationship; 0 for none. */
   readonly #removedAt: Int32Array;
   readonly #summaryRemovedAt: Int32Array;
   readonly #relationshipRemovedAt: Int32Array;
   readonly #removedBelow: PlaceCounts;
 
-  constructor(base: MapDocument) {
+  constructor(base: MapDocument, index: NodeListIndex) {
     super(base);
-    const nodes = base.nodes;
-    const n = nodes.length;
-    this.#places = placesOf(nodes);
-    const parentAt = new Int32Array(n);
-    const start = new Int32Array(n + 1);
-    for (let i = 0; i < n; i += 1) {
-      const parentId = (nodes[i] as MapNode).parentId;
-      const at = parentId === null ? -1 : (this.#places.get(parentId) ?? -1);
-      parentAt[i] = at;
-      if (at !== -1) start[at + 1] = (start[at + 1] as number) + 1;
-    }
-    for (let i = 0; i < n; i += 1) start[i + 1] = (start[i + 1] as number) + (start[i] as number);
-    const children = new Int32Array(n);
-    const next = start.slice(0, n);
-    for (let i = 0; i < n; i += 1) {
-      const at = parentAt[i] as number;
-      if (at === -1) continue;
-      children[next[at] as number] = i;
-      next[at] = (next[at] as number) + 1;
-    }
-    this.#childStart = start;
-    this.#children = children;
+    const n = base.nodes.length;
+    this.#places = index.indexById;
+    this.#childStart = index.childStart;
+    this.#children = index.childList;
     this.#removedAt = new Int32Array(n);
     this.#summaryRemovedAt = new Int32Array(base.summaries.length);
     this.#relationshipRemovedAt = new Int32Array(base.relationships.length);
@@ -234,14 +252,15 @@ class DeleteRun extends OperationRun {
 
 /** Restores of nodes alone: each puts its entries at their places in the list before it. */
 class RestoreRun extends OperationRun {
-  readonly #ids: Set<string>;
+  readonly #places: ReadonlyMap<string, number>;
+  readonly #restored = new Set<string>();
   #length: number;
   /** Each restore's entries, sorted by place. */
   readonly #placed: (readonly RestoreNodeEntry[])[] = [];
 
-  constructor(base: MapDocument) {
+  constructor(base: MapDocument, places: ReadonlyMap<string, number>) {
     super(base);
-    this.#ids = new Set(base.nodes.map((node) => node.id));
+    this.#places = places;
     this.#length = base.nodes.length;
   }
 
@@ -252,14 +271,14 @@ class RestoreRun extends OperationRun {
     } else if (op.$type !== 'RestoreNodesOperation') {
       return null;
     }
-    const held = this.#ids;
+    const held = (id: string) => this.#places.has(id) || this.#restored.has(id);
     const placed = placedEntries(op.entries, this.#length, (ids, _, parentId) => {
-      for (const id of ids) if (held.has(id)) throw new DomainError('restoreConflict');
-      return parentId !== null && held.has(parentId);
+      for (const id of ids) if (held(id)) throw new DomainError('restoreConflict');
+      return parentId !== null && held(parentId);
     });
     const length = this.#length + op.entries.length;
     if (!passesRestoredNodesGate(op.entries, this.base.summaries, length, op.timestamp)) return null;
-    for (const entry of op.entries) held.add(entry.node.id);
+    for (const entry of op.entries) this.#restored.add(entry.node.id);
     this.#length = length;
     this.#placed.push(placed);
     return { kind: 'restore', count: this.taken(op.timestamp) };
@@ -283,30 +302,21 @@ class RestoreRun extends OperationRun {
       for (; next < added.length; next += 1) merged.push(added[next] as RestoreNodeEntry);
       restored = merged;
     }
-    const list = this.base.nodes;
-    const nodes: MapNode[] = [];
-    let from = 0;
-    for (const entry of restored) {
-      const end = from + entry.index - nodes.length;
-      for (let i = from; i < end; i += 1) nodes.push(list[i] as MapNode);
-      nodes.push(entry.node);
-      from = end;
-    }
-    for (let i = from; i < list.length; i += 1) nodes.push(list[i] as MapNode);
+    const nodes = withEntries(this.base.nodes, restored);
     return copyDocument(this.base, { nodes, updatedAt: this.stamps[count - 1] as string });
   }
 }
 
 /** Changes of single nodes in place: the list keeps its order and length. */
 class NodeRun extends OperationRun {
-  readonly #places: Map<string, number>;
+  readonly #places: ReadonlyMap<string, number>;
   /** The nodes after the changes so far. */
   readonly #latest: MapNode[];
   readonly #changes: { readonly place: number; readonly node: MapNode }[] = [];
 
-  constructor(base: MapDocument) {
+  constructor(base: MapDocument, places: ReadonlyMap<string, number>) {
     super(base);
-    this.#places = placesOf(base.nodes);
+    this.#places = places;
     this.#latest = base.nodes.slice();
   }
 
@@ -334,14 +344,14 @@ class NodeRun extends OperationRun {
   }
 }
 
-function startRun(base: MapDocument, kind: RunKind): OperationRun {
+function startRun(base: MapDocument, kind: RunKind, index: NodeListIndex | null): OperationRun {
   switch (kind) {
     case 'delete':
-      return new DeleteRun(base);
+      return new DeleteRun(base, index ?? listIndexOf(base.nodes));
     case 'restore':
-      return new RestoreRun(base);
+      return new RestoreRun(base, index?.indexById ?? placesOf(base.nodes));
     case 'node':
-      return new NodeRun(base);
+      return new NodeRun(base, index?.indexById ?? placesOf(base.nodes));
   }
 }
 
@@ -354,18 +364,21 @@ export interface RunEdit {
 export type { OperationRun };
 
 /**
- * Gated documents after operations applied one after another. An operation of the kind of
- * the one before it joins a run; a run begins with the second of a kind, so a single
- * operation costs what `applyToGated` costs.
+ * Gated documents after operations applied one after another, a run taking each operation
+ * it can. Indexing a list costs more than applying one operation to it, so a run begins
+ * with the second operation of a kind, or with the first when the input's index is given.
  */
 export class OperationSequence {
   #document: MapDocument;
+  /** The index of `#document` while it is the input. */
+  #index: NodeListIndex | null;
   #run: OperationRun | null = null;
   #previous: RunKind | null = null;
 
-  /** `document` has passed the gate. */
-  constructor(document: MapDocument) {
+  /** `document` has passed the gate; `index` is one of it. */
+  constructor(document: MapDocument, index: NodeListIndex | null = null) {
     this.#document = document;
+    this.#index = index;
   }
 
   /** The gated document after the operations so far. */
@@ -374,6 +387,7 @@ export class OperationSequence {
     if (run !== null) {
       this.#document = run.documentAt(run.count);
       this.#run = null;
+      this.#index = null;
     }
     return this.#document;
   }
@@ -390,8 +404,8 @@ export class OperationSequence {
       return null;
     }
     const kind = runKind(op);
-    if (kind === null || kind !== this.#previous) return null;
-    const run = startRun(this.#document, kind);
+    if (kind === null || (kind !== this.#previous && this.#index === null)) return null;
+    const run = startRun(this.#document, kind, this.#index);
     const step = run.take(op);
     if (step === null) return null;
     this.#run = run;
@@ -401,6 +415,7 @@ export class OperationSequence {
   /** Records the result of applying `op` to `document` alone. */
   commit(op: DocumentOperation, after: MapDocument): void {
     this.#run = null;
+    this.#index = null;
     this.#document = after;
     this.#previous = runKind(op);
   }

@@ -218,16 +218,22 @@ function restoreNodes(d: MapDocument, entries: readonly RestoreNodeEntry[], time
     }
     return parentFound;
   });
-  // Copied in runs: slices are far cheaper than pushing node by node.
-  let nodes: MapNode[] = [];
-  let next = 0;
+  return copyDocument(d, { nodes: withEntries(list, placed), updatedAt: timestamp });
+}
+
+/** The list with the entries, sorted by place, at their places; the list fills the rest. */
+export function withEntries(list: readonly MapNode[], placed: readonly RestoreNodeEntry[]): MapNode[] {
+  // One pass: joining slices onto the result for each entry would copy it again each time.
+  const nodes: MapNode[] = [];
+  let from = 0;
   for (const entry of placed) {
-    const end = next + entry.index - nodes.length;
-    nodes = nodes.concat(list.slice(next, end), [entry.node]);
-    next = end;
+    const end = from + entry.index - nodes.length;
+    for (let i = from; i < end; i += 1) nodes.push(list[i] as MapNode);
+    nodes.push(entry.node);
+    from = end;
   }
-  nodes = nodes.concat(list.slice(next));
-  return copyDocument(d, { nodes, updatedAt: timestamp });
+  for (let i = from; i < list.length; i += 1) nodes.push(list[i] as MapNode);
+  return nodes;
 }
 
 /**

@@ -8,7 +8,7 @@ import { applyOperations, EditSequence } from './inverse.ts';
 import { DomainError } from './errors.ts';
 import { defaultAppearance, defaultLayoutSettings } from './factories.ts';
 import { requireValidDocument } from './gate.ts';
-import { applyWithInverse, type AppliedEdit } from './inverse.ts';
+import { applyWithInverse, type AppliedEdit, type NodeListIndex } from './inverse.ts';
 import type { MapDocument, MapNode, Relationship, Summary, TextRange } from './model.ts';
 import { LayoutType, NodeShape } from './enums.ts';
 import { createNode } from './nodes.ts';
@@ -401,6 +401,17 @@ function outcome(apply: () => { documentAfter: MapDocument; inverse: DocumentOpe
   }
 }
 
+/** Places of ids and of each place's children, as the layout's tree index holds them. */
+function listIndex(d: MapDocument): NodeListIndex {
+  const indexById = new Map(d.nodes.map((node, i) => [node.id, i]));
+  const children = d.nodes.map((node) =>
+    d.nodes.flatMap((child, i) => (child.parentId === node.id ? [i] : [])),
+  );
+  const childStart = [0];
+  for (const list of children) childStart.push((childStart.at(-1) as number) + list.length);
+  return { indexById, childStart, childList: children.flat() };
+}
+
 /** The edit, or the code it was refused with. */
 function attempt(apply: () => AppliedEdit): AppliedEdit | string {
   try {
@@ -449,7 +460,8 @@ describe('the edits of one command, gated once', () => {
     for (let seed = 1; seed <= 150; seed += 1) {
       const r = new Random(seed);
       const start = deepFreeze(randomDocument(r));
-      const sequence = new EditSequence(start);
+      // Given its input's index, a sequence begins a run with the first operation of a kind.
+      const sequence = new EditSequence(start, seed % 2 === 0 ? listIndex(start) : null);
       let current = start;
       const applied: { edit: AppliedEdit; reference: AppliedEdit; where: string }[] = [];
       for (let burst = 0; burst < 4; burst += 1) {
@@ -485,8 +497,11 @@ describe('the edits of one command, gated once', () => {
       const undo = applied.map((a) => a.reference.inverse).reverse();
       const undone = undo.reduce((d, op) => applyOperation(d, op), current);
       expect(applyOperations(current, undo)).toEqual(undone);
+      expect(applyOperations(current, undo, listIndex(current))).toEqual(undone);
       const redo = applied.map((a) => a.reference.operation);
-      expect(applyOperations(undone, redo)).toEqual(redo.reduce((d, op) => applyOperation(d, op), undone));
+      const redone = redo.reduce((d, op) => applyOperation(d, op), undone);
+      expect(applyOperations(undone, redo)).toEqual(redone);
+      expect(applyOperations(undone, redo, listIndex(undone))).toEqual(redone);
     }
     // Runs of every kind happen, undoing deletes among them.
     for (const kind of ['DeleteNodeOperation', 'RestoreContentOperation', 'RestoreNodesOperation'])

@@ -1,7 +1,9 @@
 // Undo stores operations, not documents: each applied operation is kept with the
 // inverse built from the document it was applied to.
 import { applyToGated, branchIds, isNodeChange, requireNode, type NodeChangeOperation } from './apply.ts';
-import { OperationSequence, type RunStep } from './apply-run.ts';
+import { OperationSequence, type NodeListIndex, type RunStep } from './apply-run.ts';
+
+export type { NodeListIndex } from './apply-run.ts';
 import { DomainError } from './errors.ts';
 import { requireValidDocument } from './gate.ts';
 import { isIsoTimestamp } from './limits.ts';
@@ -226,8 +228,9 @@ function runInverse(step: RunStep, op: DocumentOperation, t: string): DocumentOp
 export class EditSequence {
   readonly #sequence: OperationSequence;
 
-  constructor(document: MapDocument) {
-    this.#sequence = new OperationSequence(requireValidDocument(document));
+  /** `index`, when given, is one of `document`, such as the layout's tree index of it. */
+  constructor(document: MapDocument, index: NodeListIndex | null = null) {
+    this.#sequence = gatedSequence(document, index);
   }
 
   /** The gated document after the edits so far. */
@@ -269,8 +272,15 @@ export class EditSequence {
 export function applyOperations(
   document: MapDocument,
   operations: readonly DocumentOperation[],
+  index: NodeListIndex | null = null,
 ): MapDocument {
-  const sequence = new OperationSequence(requireValidDocument(document));
+  const sequence = gatedSequence(document, index);
   for (const operation of operations) sequence.apply(operation);
   return sequence.document;
+}
+
+// An index describes the very list it was built on; a document the gate changed has another.
+function gatedSequence(document: MapDocument, index: NodeListIndex | null): OperationSequence {
+  const gated = requireValidDocument(document);
+  return new OperationSequence(gated, gated === document ? index : null);
 }

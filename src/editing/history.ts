@@ -6,6 +6,7 @@ import {
   type DocumentOperation,
   type MapDocument,
 } from '../document/index.ts';
+import { treeIndexOf } from '../layout/index.ts';
 
 export const MAX_HISTORY_ENTRIES = 200;
 
@@ -71,7 +72,9 @@ export function redoStep(history: EditHistory, document: MapDocument): HistorySt
   };
 }
 
-// A step's operations gated once, as applying each in turn would.
+// A step's operations gated once, as applying each in turn would. The layout has indexed
+// the document on screen already, which lets a step over many nodes skip indexing it.
 function replay(document: MapDocument, operations: readonly DocumentOperation[]): MapDocument {
-  return operations.length === 0 ? document : applyOperations(document, operations);
+  if (operations.length === 0) return document;
+  return applyOperations(document, operations, operations.length > 1 ? treeIndexOf(document) : null);
 }

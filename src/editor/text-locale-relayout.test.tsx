@@ -8,10 +8,10 @@ import {
   layoutProvider,
   MaterialLabels,
   textMeasurerProvider,
-  type CanvasMedia,
   type EditorScene,
 } from '../canvas/index.ts';
 import { documentOf, node } from '../canvas/testing/documents.ts';
+import { mediaWithoutAssets } from '../canvas/testing/images.ts';
 import { appLocale, type AppLocale } from '../l10n/index.ts';
 import {
   createGraphemeWidthCache,
@@ -52,13 +52,7 @@ function recordingMeasurer(): TextMeasurer & { readonly asked: Set<string> } {
 
 describe('a change of language', () => {
   it('lays an open map out again once, in the new fallback fonts', async () => {
-    const none = () => Promise.reject(new Error('no assets here'));
-    const media = {
-      assetStore: { readAsset: async () => null },
-      decoder: { decode: none },
-      materialAssets: { loadPicture: none, readAppAsset: none },
-      appAssets: { readAppAsset: none },
-    } as unknown as CanvasMedia;
+    const media = mediaWithoutAssets();
     const map = documentOf([node('root', null, { title: JAPANESE }), node('a', 'root', { title: CHINESE })]);
     const measurer = recordingMeasurer();
     const container = new ProviderContainer({

@@ -5,10 +5,14 @@ import { subtreeExtents } from './subtree-extents.ts';
 import type { LayoutDirection } from '../document/index.ts';
 import { levelGapFor, siblingGapFor } from './gaps.ts';
 import { childIndexes, type LayoutContext } from './layout-context.ts';
-import { emptyPlacements, place, placedSide, type Placements } from './placements.ts';
+import { emptyPlacements, place, sideCode, type Placements } from './placements.ts';
 import { assembleSceneTree } from './tree-assembly.ts';
 import { filled } from './tree-index.ts';
 import { LayoutException, type MapScene, type SceneSide } from './scene.ts';
+
+const ROOT_CODE = sideCode('root');
+const LEFT = sideCode('left');
+const RIGHT = sideCode('right');
 
 export interface BranchStart {
   /** The node's index in the context. */
@@ -91,30 +95,39 @@ export function placeHorizontalSubtrees(
   const placements = emptyPlacements(context);
   const root = context.rootIndex;
   place(placements, root, rootPlacement.x, rootPlacement.y, rootPlacement.side);
-  const sides: (SceneSide | undefined)[] = new Array<SceneSide | undefined>(n);
-  sides[root] = 'root';
+  // Side codes, not names: a node below a branch start takes its parent's code, which
+  // is 0 while the parent is unplaced and stands for 'root' at the root.
+  const codes = placements.side;
+  const xs = placements.x;
+  const ys = placements.y;
   for (let k = 0; k < context.preorder.length; k += 1) {
     const i = context.preorder[k] as number;
     if (i === root) continue;
     const parent = context.parentIndex[i] as number;
     if (parent < 0) throw new LayoutException('INVALID_LAYOUT_PARENT');
     const start = startOf[i] as number;
-    const side = start >= 0 ? (starts[start] as BranchStart).side : sides[parent];
-    if (side !== 'left' && side !== 'right') throw new LayoutException('INVALID_LAYOUT_SIDE');
+    let code: number;
+    if (start >= 0) {
+      const side = (starts[start] as BranchStart).side;
+      code = side === 'right' ? RIGHT : side === 'left' ? LEFT : 0;
+    } else {
+      code = parent === root ? ROOT_CODE : (codes[parent] as number);
+    }
+    if (code !== LEFT && code !== RIGHT) throw new LayoutException('INVALID_LAYOUT_SIDE');
     let innerX: number;
     if (start >= 0) {
       innerX = (starts[start] as BranchStart).innerX;
     } else {
-      if (placedSide(placements, parent) === null) throw new LayoutException('INVALID_LAYOUT_PARENT');
       const gap = levelGapFor(context, context.depth[parent] as number);
       const half = (context.width[parent] as number) / 2;
-      const px = placements.x[parent] as number;
-      innerX = side === 'right' ? px + half + gap : px - half - gap;
+      const px = xs[parent] as number;
+      innerX = code === RIGHT ? px + half + gap : px - half - gap;
     }
     if (reached[i] !== 1) throw new LayoutException('INVALID_LAYOUT_NODE');
-    sides[i] = side;
     const half = (context.width[i] as number) / 2;
-    place(placements, i, side === 'right' ? innerX + half : innerX - half, centreY[i] as number, side);
+    xs[i] = code === RIGHT ? innerX + half : innerX - half;
+    ys[i] = centreY[i] as number;
+    codes[i] = code;
   }
   return placements;
 }

@@ -72,10 +72,8 @@ export function buildLayoutContext(
   markWalk(index, rootIndex, true, filled(n, 0), 1, null, depth, order);
   if (order.length < n) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
   const preorder = order;
-  const parentIndex = filled(n, -1);
-  for (let i = 0; i < n; i += 1)
-    for (let c = index.childStart[i] as number; c < (index.childStart[i + 1] as number); c += 1)
-      parentIndex[index.childList[c] as number] = i;
+  // With distinct ids each node's parent index is the one the tree index holds.
+  const parentIndex = index.parentOf;
 
   const width = filled(n, 0);
   const height = filled(n, 0);

@@ -5,6 +5,7 @@ import { currentTextLocale } from './fonts.ts';
 import type { LayoutProfile } from './layout-profile.ts';
 import type { NodeTextStyle } from './metrics.ts';
 import type { SceneEdge, SceneNode } from './scene.ts';
+import { AssemblyRecord } from './tree-assembly.ts';
 import type { GraphemeWidthCache } from './text-measure.ts';
 import { treeIndexOf } from './tree-index.ts';
 
@@ -77,6 +78,8 @@ export class NodeMeasureCache {
    */
   sceneNodes: readonly SceneNode[] = [];
   edgesByNode: readonly (SceneEdge | undefined)[] = [];
+  /** The numbers of the last whole assembly, and the record the next one writes. */
+  readonly assemblyRecords: [AssemblyRecord, AssemblyRecord] = [new AssemblyRecord(), new AssemblyRecord()];
 
   get size(): number {
     return this.#entries.size;

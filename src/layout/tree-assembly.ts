@@ -5,6 +5,7 @@ import type { LayoutContext } from './layout-context.ts';
 import { edgeRouteCoordinates, type EdgeRoute, type Placements } from './placements.ts';
 import {
   LayoutException,
+  SceneEdgeKind,
   SceneSide,
   type MapScene,
   type SceneEdge,
@@ -97,6 +98,60 @@ function samePoints(points: readonly ScenePoint[], c: Float64Array): boolean {
   return true;
 }
 
+/**
+ * The points of a new edge, its first two shared with the edge before it where they are
+ * equal: siblings on one side leave their parent at one point and bend at one x.
+ */
+function edgePoints(
+  c: Float64Array,
+  previous: SceneEdge | null,
+): readonly [ScenePoint, ScenePoint, ScenePoint, ScenePoint] {
+  let start: ScenePoint;
+  let bend: ScenePoint;
+  const p = previous === null ? null : previous.points;
+  if (p !== null && p[0].x === c[0] && p[0].y === c[1]) {
+    start = p[0];
+    bend = p[1].x === c[2] && p[1].y === c[3] ? p[1] : scenePoint(c[2] as number, c[3] as number);
+  } else {
+    start = scenePoint(c[0] as number, c[1] as number);
+    bend = scenePoint(c[2] as number, c[3] as number);
+  }
+  return [
+    start,
+    bend,
+    scenePoint(c[4] as number, c[5] as number),
+    scenePoint(c[6] as number, c[7] as number),
+  ];
+}
+
+const NODE_FIELDS = 6;
+const EDGE_FIELDS = 9;
+
+/**
+ * What the last assembly of a whole document made, by node index, as plain numbers: a
+ * node or edge is compared with these instead of with the scene element, which lies
+ * elsewhere in memory and costs far more to read. Two records take turns, one read while
+ * the other is written; each holds room for at most twice the largest node count.
+ */
+export class AssemblyRecord {
+  /** The scene nodes described; the record counts only while the memory keeps these. */
+  scene: readonly SceneNode[] | null = null;
+  /** The run's document nodes and parent indexes, as the context gave them. */
+  nodes: readonly MapNode[] = [];
+  parentIndex: readonly number[] = [];
+  /** Per node: x, y, width, height, depth, side code. */
+  boxes = new Float64Array(0);
+  /** Per node: 0 without an edge, else 1 + the kind's index, then the edge's 8 coordinates. */
+  edges = new Float64Array(0);
+
+  reserve(n: number): void {
+    if (this.boxes.length < n * NODE_FIELDS) {
+      this.boxes = new Float64Array(2 * n * NODE_FIELDS);
+      this.edges = new Float64Array(2 * n * EDGE_FIELDS);
+    }
+  }
+}
+
 // The four points of the edge being assembled, reused by every edge.
 const coordinates = new Float64Array(8);
 
@@ -120,6 +175,18 @@ export function assembleSceneTree(
   const dy = frame === null ? 0 : frame.dy;
   const moved = dx !== 0 || dy !== 0;
   const nodes: SceneNode[] = new Array<SceneNode>(n);
+  // The record of the last whole run, when the memory still holds the scene it describes.
+  let last: AssemblyRecord | null = null;
+  let next: AssemblyRecord | null = null;
+  if (memory !== null && frame === null) {
+    const [read, write] = memory.assemblyRecords;
+    if (read.scene !== null && read.scene === earlierNodes) last = read;
+    write.reserve(n);
+    next = write;
+  }
+  const lastNodes = last === null ? [] : last.nodes;
+  const lastBoxes = last === null ? null : last.boxes;
+  const lastEdges = last === null ? null : last.edges;
   const box = new Float64Array([Infinity, Infinity, -Infinity, -Infinity]);
   let minX = Infinity;
   let minY = Infinity;
@@ -139,7 +206,8 @@ export function assembleSceneTree(
     if (x + w > maxX) maxX = x + w;
     if (y + h > maxY) maxY = y + h;
     const depth = context.depth[i] as number;
-    let parentId = node.parentId;
+    // Read only where needed: a document node's fields lie far apart in memory.
+    let parentId: string | null = null;
     let wholeDepth = depth;
     let copy = false;
     if (frame !== null) {
@@ -155,13 +223,39 @@ export function assembleSceneTree(
     const sy = copy ? y + dy : y;
     const side = SIDES[code - 1] as SceneSide;
     const earlier = earlierNodes === null ? undefined : earlierNodes[i];
+    let same: boolean;
+    if (lastBoxes !== null && lastNodes[i] === node) {
+      // The very document node: its id, title and parent id are those of the earlier one.
+      const b = i * NODE_FIELDS;
+      same =
+        lastBoxes[b] === sx &&
+        lastBoxes[b + 1] === sy &&
+        lastBoxes[b + 2] === w &&
+        lastBoxes[b + 3] === h &&
+        lastBoxes[b + 4] === wholeDepth &&
+        lastBoxes[b + 5] === code;
+    } else {
+      if (frame === null) parentId = node.parentId;
+      same =
+        earlier !== undefined &&
+        sameNode(earlier, node.id, parentId, node.title, sx, sy, w, h, wholeDepth, side);
+    }
+    if (next !== null) {
+      const b = i * NODE_FIELDS;
+      const boxes = next.boxes;
+      boxes[b] = sx;
+      boxes[b + 1] = sy;
+      boxes[b + 2] = w;
+      boxes[b + 3] = h;
+      boxes[b + 4] = wholeDepth;
+      boxes[b + 5] = code;
+    }
     nodes[i] =
-      earlier !== undefined &&
-      sameNode(earlier, node.id, parentId, node.title, sx, sy, w, h, wholeDepth, side)
+      same && earlier !== undefined
         ? earlier
         : {
             id: node.id,
-            parentId,
+            parentId: frame === null ? node.parentId : parentId,
             title: node.title,
             x: sx,
             y: sy,
@@ -174,15 +268,19 @@ export function assembleSceneTree(
   const edges: SceneEdge[] = [];
   const edgesByNode: (SceneEdge | undefined)[] | null = memory === null ? null : new Array<undefined>(n);
   const c = coordinates;
+  let previous: SceneEdge | null = null;
   for (let i = 0; i < n; i += 1) {
+    const e = i * EDGE_FIELDS;
+    if (next !== null) next.edges[e] = 0;
     // Edges follow the tree being laid out: a group's anchor has no parent in it.
-    if ((context.nodes[i] as MapNode).parentId === null || (frame !== null && i === context.rootIndex))
-      continue;
-    // The parent's index is that of the first node holding the parent id, as a lookup by id gives.
+    if (frame !== null && i === context.rootIndex) continue;
+    // The parent's index is that of the first node holding the parent id, as a lookup by
+    // id gives; a node without a parent id has none.
     const p = context.parentIndex[i] as number;
-    if (p < 0) throw new LayoutException('INVALID_LAYOUT_PARENT');
-    const parentId = (context.nodes[p] as MapNode).id;
-    const childId = (context.nodes[i] as MapNode).id;
+    if (p < 0) {
+      if ((context.nodes[i] as MapNode).parentId === null) continue;
+      throw new LayoutException('INVALID_LAYOUT_PARENT');
+    }
     const route = edgeRoutes?.get(i);
     if (route !== undefined) {
       edgeRouteCoordinates(route.start, route.end, route.orientation, c);
@@ -235,24 +333,50 @@ export function assembleSceneTree(
         c[k + 1] = (c[k + 1] as number) + dy;
       }
     const kind = route === undefined ? 'structural' : route.kind;
+    const kindCode = route === undefined ? 1 : SceneEdgeKind.index(route.kind) + 1;
     const earlier = earlierEdges === null ? undefined : earlierEdges[i];
+    let sameEnds: boolean;
+    let same: boolean;
+    const lastParent = lastEdges === null ? -1 : (last as AssemblyRecord).parentIndex[i];
+    if (
+      lastEdges !== null &&
+      earlier !== undefined &&
+      lastEdges[e] !== 0 &&
+      lastNodes[i] === context.nodes[i] &&
+      lastParent !== undefined &&
+      lastNodes[lastParent] === context.nodes[p]
+    ) {
+      // The very child and parent nodes: the earlier edge has these ends.
+      sameEnds = true;
+      same = lastEdges[e] === kindCode;
+      for (let k = 0; k < 8 && same; k += 1) same = lastEdges[e + 1 + k] === c[k];
+    } else {
+      const parentId = (context.nodes[p] as MapNode).id;
+      const childId = (context.nodes[i] as MapNode).id;
+      sameEnds = earlier !== undefined && earlier.sourceId === parentId && earlier.targetId === childId;
+      same = sameEnds && (earlier as SceneEdge).kind === kind && samePoints((earlier as SceneEdge).points, c);
+    }
+    if (next !== null) {
+      const edges = next.edges;
+      edges[e] = kindCode;
+      for (let k = 0; k < 8; k += 1) edges[e + 1 + k] = c[k] as number;
+    }
     // The same ends: the earlier edge, or its id text where only the route moved.
-    const sameEnds = earlier !== undefined && earlier.sourceId === parentId && earlier.targetId === childId;
-    const edge =
-      sameEnds && earlier.kind === kind && samePoints(earlier.points, c)
-        ? earlier
-        : {
-            id: sameEnds ? earlier.id : `${parentId}:${childId}`,
-            sourceId: parentId,
-            targetId: childId,
-            kind,
-            points: [
-              scenePoint(c[0] as number, c[1] as number),
-              scenePoint(c[2] as number, c[3] as number),
-              scenePoint(c[4] as number, c[5] as number),
-              scenePoint(c[6] as number, c[7] as number),
-            ] as const,
-          };
+    let edge: SceneEdge;
+    if (same && earlier !== undefined) {
+      edge = earlier;
+    } else {
+      const sourceId = (context.nodes[p] as MapNode).id;
+      const targetId = (context.nodes[i] as MapNode).id;
+      edge = {
+        id: sameEnds && earlier !== undefined ? earlier.id : `${sourceId}:${targetId}`,
+        sourceId,
+        targetId,
+        kind,
+        points: edgePoints(c, previous),
+      };
+    }
+    previous = edge;
     edges.push(edge);
     if (edgesByNode !== null) edgesByNode[i] = edge;
   }
@@ -265,6 +389,12 @@ export function assembleSceneTree(
   if (memory !== null) {
     memory.sceneNodes = nodes;
     memory.edgesByNode = edgesByNode as (SceneEdge | undefined)[];
+    if (next !== null) {
+      next.scene = nodes;
+      next.nodes = context.nodes;
+      next.parentIndex = context.parentIndex;
+      memory.assemblyRecords.reverse();
+    }
   }
   return {
     nodes,

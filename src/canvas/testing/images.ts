@@ -1,6 +1,7 @@
 // Image stand-ins for cache and painting tests: headers of a chosen size, a decoder whose
 // results the test releases, and a real decoder over @napi-rs/canvas.
 import { createCanvas, Image } from '@napi-rs/canvas';
+import type { CanvasMedia } from '../canvas-providers.ts';
 import type { CanvasImage, ImageAssetSource, ImageDecoder } from '../image-caches.ts';
 
 /** The first 24 bytes of a PNG of that size: enough for its header to be read. */
@@ -93,3 +94,14 @@ export const napiImageDecoder: ImageDecoder = {
     return { width, height, source: canvas as unknown as CanvasImageSource, dispose: () => undefined };
   },
 };
+
+/** Canvas media whose assets never arrive. */
+export function mediaWithoutAssets(): CanvasMedia {
+  const none = () => Promise.reject(new Error('no assets here'));
+  return {
+    assetStore: { readAsset: async () => null },
+    decoder: { decode: none },
+    materialAssets: { loadPicture: none, readAppAsset: none },
+    appAssets: { readAppAsset: none },
+  } as unknown as CanvasMedia;
+}

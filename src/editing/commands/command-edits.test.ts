@@ -15,6 +15,7 @@ import {
 } from '../../document/index.ts';
 import { fixtureId, largeDocument } from '../../document/testing/fixtures.ts';
 import { applyOperations } from '../../document/index.ts';
+import { treeIndexOf } from '../../layout/index.ts';
 import { deleteSelectedNodesStep, revealNodeStep } from './nodes.ts';
 import { setSelectionCollapsedStep } from './selection.ts';
 import type { CommandStep } from './step.ts';
@@ -72,11 +73,13 @@ function expectSameReplays(edits: readonly AppliedEdit[]): void {
   const after = edits[edits.length - 1]!.documentAfter;
   const undo = edits.map((edit) => edit.inverse).reverse();
   const undone = undo.reduce((d, op) => applyWithInverse(d, op, T).documentAfter, after);
+  // With the index the layout holds of the document on screen and without.
   expect(applyOperations(after, undo)).toEqual(undone);
+  expect(applyOperations(after, undo, treeIndexOf(after))).toEqual(undone);
   const redo = edits.map((edit) => edit.operation);
-  expect(applyOperations(undone, redo)).toEqual(
-    redo.reduce((d, op) => applyWithInverse(d, op, T).documentAfter, undone),
-  );
+  const redone = redo.reduce((d, op) => applyWithInverse(d, op, T).documentAfter, undone);
+  expect(applyOperations(undone, redo)).toEqual(redone);
+  expect(applyOperations(undone, redo, treeIndexOf(undone))).toEqual(redone);
 }
 
 const document = mapWithExtras();

@@ -81,7 +81,8 @@ export class CommandEdits {
   edit(build: (timestamp: string) => DocumentOperation): AppliedEdit {
     const timestamp = this.#clock.now();
     const operation = build(timestamp);
-    this.#sequence ??= new EditSequence(this.#input);
+    // The commands over many nodes have read their input through its tree index already.
+    this.#sequence ??= new EditSequence(this.#input, treeIndexOf(this.#input));
     const edit = this.#sequence.apply(operation, timestamp);
     this.edits.push(edit);
     return edit;

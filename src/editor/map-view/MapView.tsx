@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   documentImageCacheProvider,
+  editorSceneMemoryProvider,
   layoutProvider,
   nodeImageCacheProvider,
   textLocaleProvider,
@@ -28,6 +29,9 @@ export interface MapViewProps {
 /** What painting one open document needs: its scene and the caches it draws from. */
 export function useMapMedia(documentId: string) {
   const editorScene = useWatch(layoutProvider(documentId));
+  // What each layout keeps for the next lives as long as the view: a rebuild lets go of it
+  // for a moment, which would dispose it and measure every node anew after each edit.
+  useWatch(editorSceneMemoryProvider(documentId));
   const measurer = useWatch(textMeasurerProvider);
   const materialCache = useWatch(nodeImageCacheProvider(documentId));
   const imageCache = useWatch(documentImageCacheProvider(documentId).notifier).cache;

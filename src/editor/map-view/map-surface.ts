@@ -9,15 +9,18 @@ import {
   createCanvasBackgroundPainter,
   createMapPainter,
   hasArea,
+  isEmptyRect,
   listenForRepaint,
+  mapFrame,
   mapPainterNeedsRepaint,
   nodeScreenRect,
   offscreenCanvasLayers,
   paintCanvasBackground,
   paintMap,
+  paintMapRegion,
   queryVisibleScene,
+  repaintRegion,
   translateCamera,
-  type CanvasBackgroundPainter,
   type CanvasCamera,
   type CanvasImage,
   type CanvasImageCache,
@@ -26,7 +29,7 @@ import {
   type CanvasViewport,
   type EditorScene,
   type LayerSurface,
-  type MapPainter,
+  type MapFrame,
   type NodeDragState,
   type NodeImageCache,
   type SavedCanvasView,
@@ -93,8 +96,10 @@ export class MapSurface {
   private ratio = 1;
   private frame = 0;
   private dirty = true;
-  private lastMap: MapPainter | null = null;
-  private lastBackground: CanvasBackgroundPainter | null = null;
+  /** What the canvas shows now; its pixels stay until the next paint. */
+  private lastFrame: MapFrame | null = null;
+  /** Where a region of a frame is painted before it is copied over; the canvas's size. */
+  private scratch: LayerSurface | null = null;
   private visibleCache: {
     index: SceneSpatialIndex;
     camera: CanvasCamera;
@@ -131,6 +136,10 @@ export class MapSurface {
     }
     // Not passive: the page itself must not scroll or zoom under the map.
     on('wheel', (event) => this.wheel(event), { passive: false });
+    // A restored context starts blank: the next frame cannot build on the last one.
+    const restored = () => this.invalidate();
+    canvas.addEventListener('contextrestored', restored);
+    this.stops.push(() => canvas.removeEventListener('contextrestored', restored));
   }
 
   update(inputs: MapSurfaceInputs): void {
@@ -156,6 +165,7 @@ export class MapSurface {
   /** Paints the next frame in full, even if nothing the painters compare changed (caches emptied). */
   invalidate(): void {
     this.dirty = true;
+    this.scratch = null;
     this.schedulePaint();
   }
 
@@ -209,7 +219,7 @@ export class MapSurface {
     if (editorScene === null || !hasArea(viewport)) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-      this.lastMap = null;
+      this.lastFrame = null;
       return;
     }
     const layoutType = editorScene.document.layout.type;
@@ -250,21 +260,37 @@ export class MapSurface {
       texture: inputs.texture,
       layers: this.layers,
     });
-    const unchanged =
-      !this.dirty &&
-      this.lastMap !== null &&
-      this.lastBackground !== null &&
-      !mapPainterNeedsRepaint(map, this.lastMap) &&
-      !backgroundPainterNeedsRepaint(background, this.lastBackground);
-    if (unchanged) return;
+    const last = this.dirty ? null : this.lastFrame;
+    if (
+      last !== null &&
+      !mapPainterNeedsRepaint(map, last.map) &&
+      !backgroundPainterNeedsRepaint(background, last.background)
+    )
+      return;
+    const frame = mapFrame(map, background);
+    const device = { width: this.canvas.width, height: this.canvas.height, ratio: this.ratio };
+    // An edit of a few nodes repaints only around them.
+    const region = last === null ? null : repaintRegion(frame, last, device);
+    const scratch = region === null || isEmptyRect(region) ? null : this.scratchOf(device);
     this.dirty = false;
-    this.lastMap = map;
-    this.lastBackground = background;
+    this.lastFrame = frame;
     const size = { width: viewport.width, height: viewport.height };
-    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    paintCanvasBackground(background, ctx, size);
-    paintMap(map, ctx, size);
+    if (region !== null && scratch !== null) {
+      paintMapRegion(frame, ctx, size, device, region, scratch);
+    } else if (region === null || !isEmptyRect(region)) {
+      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+      paintCanvasBackground(background, ctx, size);
+      paintMap(map, ctx, size);
+    }
     this.describeFrame(editorScene, visible, camera);
+  }
+
+  private scratchOf(device: { width: number; height: number }): LayerSurface | null {
+    const kept = this.scratch;
+    if (kept !== null && kept.canvas.width === device.width && kept.canvas.height === device.height)
+      return kept;
+    this.scratch = createBrowserLayerSurface(device.width, device.height) as LayerSurface | null;
+    return this.scratch;
   }
 
   /** What the frame showed, on the element: for diagnostics and browser tests. */

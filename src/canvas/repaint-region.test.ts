@@ -1,0 +1,195 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { copyDocument, EditFactory, present, type MapDocument, type MapNode } from '../document/index.ts';
+import { fixtureId, largeDocument } from '../document/testing/fixtures.ts';
+import { createGraphemeWidthCache, createTextLayoutCache } from '../layout/index.ts';
+import { createCanvasBackgroundPainter, paintCanvasBackground } from './background-painter.ts';
+import { canvasCamera, canvasViewport, type CanvasCamera } from './camera.ts';
+import { createEditorScene, EditorSceneMemory, type EditorScene } from './editor-scene.ts';
+import { createMapPainter, paintMap, type MapPainterFields } from './map-painter.ts';
+import { isEmptyRect, mapFrame, paintMapRegion, repaintRegion, type MapFrame } from './repaint-region.ts';
+import type { MapCanvasContext } from './paint-context.ts';
+import { queryVisibleScene } from './spatial-index.ts';
+import { emptyMaterialCache, napiContext, napiLayers } from './testing/painters.ts';
+
+const VIEW = canvasViewport(390, 640);
+const RATIO = 2;
+const DEVICE = { width: VIEW.width * RATIO, height: VIEW.height * RATIO, ratio: RATIO };
+const measurer = createGraphemeWidthCache();
+const textCache = createTextLayoutCache(measurer);
+const materialCache = emptyMaterialCache();
+const layers = napiLayers();
+const scratch = (() => {
+  const canvas = createCanvas(DEVICE.width, DEVICE.height);
+  return { canvas, context: canvas.getContext('2d') as unknown as MapCanvasContext };
+})();
+
+// A root with four branches of four leaves; leaves of branch B get a shadow, a thick
+// border and a material, so paint reaches beyond their boxes.
+const B = fixtureId(3);
+const [B1, B2, B3] = [fixtureId(10), fixtureId(11), fixtureId(12)];
+
+function fixture(): MapDocument {
+  const document = largeDocument(21, 4);
+  const looks: Record<string, (n: MapNode) => MapNode> = {
+    [B2]: (n) => ({ ...n, nodeStyle: { ...n.nodeStyle, shadow: true } }),
+    [B3]: (n) => ({ ...n, nodeStyle: { ...n.nodeStyle, borderWidth: present(6) } }),
+  };
+  return copyDocument(document, {
+    nodes: document.nodes.map((n) => looks[n.id]?.(n) ?? n),
+    appearance: { ...document.appearance, branch: { ...document.appearance.branch, width: 5 } },
+  });
+}
+
+const factory = new EditFactory({ newId: () => fixtureId(0xfff), now: () => '2026-01-02T00:00:00.000Z' });
+const memory = new EditorSceneMemory();
+const sceneOf = (document: MapDocument): EditorScene => createEditorScene(document, measurer, null, memory);
+
+function frameOf(scene: EditorScene, camera: CanvasCamera, fields: Partial<MapPainterFields> = {}): MapFrame {
+  const map = createMapPainter({
+    scene: scene.scene,
+    visible: queryVisibleScene(scene.spatialIndex, camera, VIEW),
+    renderModel: scene.renderModel,
+    camera,
+    selectedNodeIds: new Set(),
+    textCache,
+    materialCache,
+    layers,
+    ...fields,
+  });
+  return mapFrame(map, createCanvasBackgroundPainter(scene.renderModel));
+}
+
+function paintWhole(frame: MapFrame) {
+  const ctx = napiContext(DEVICE.width, DEVICE.height);
+  ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+  paintCanvasBackground(frame.background, ctx, VIEW);
+  paintMap(frame.map, ctx, VIEW);
+  return ctx;
+}
+
+const pixels = (ctx: ReturnType<typeof napiContext>) =>
+  Buffer.from(ctx.getImageData(0, 0, DEVICE.width, DEVICE.height).data);
+
+/** The old frame with the region of the new one painted over it, and the region. */
+function paintOver(before: MapFrame, after: MapFrame) {
+  const ctx = paintWhole(before);
+  const region = repaintRegion(after, before, DEVICE);
+  if (region === null) {
+    paintCanvasBackground(after.background, ctx, VIEW);
+    paintMap(after.map, ctx, VIEW);
+  } else paintMapRegion(after, ctx, VIEW, DEVICE, region, scratch);
+  return { ctx, region };
+}
+
+function centredOn(scene: EditorScene, id: string, scale = 1): CanvasCamera {
+  const target = scene.nodesById.get(id)!;
+  return canvasCamera(
+    VIEW.width / 2 - (target.x + target.width / 2) * scale,
+    VIEW.height / 2 - (target.y + target.height / 2) * scale,
+    scale,
+  );
+}
+
+function restyled(document: MapDocument, id: string, change: (n: MapNode) => MapNode): MapDocument {
+  return { ...document, nodes: document.nodes.map((n) => (n.id === id ? change(n) : n)) };
+}
+
+describe('repainting a region', () => {
+  const base = fixture();
+  const before = sceneOf(base);
+  const camera = centredOn(before, B);
+
+  // Each change paints over the old frame where the region says; the result must be the new
+  // frame painted whole, pixel for pixel.
+  const cases: [string, () => { after: EditorScene; fields?: Partial<MapPainterFields> }, boolean][] = [
+    [
+      'a leaf renamed longer',
+      () => ({
+        after: sceneOf(factory.renameNodeEdit(base, B2, 'Node 10 with a title of more length').documentAfter),
+      }),
+      true,
+    ],
+    [
+      'a leaf renamed shorter',
+      () => ({ after: sceneOf(factory.renameNodeEdit(base, B3, B3).documentAfter) }),
+      true,
+    ],
+    [
+      'a branch renamed, moving its leaves',
+      () => ({
+        after: sceneOf(factory.renameNodeEdit(base, B, 'A branch with a long new title').documentAfter),
+      }),
+      true,
+    ],
+    [
+      'a fill colour',
+      () => ({
+        after: sceneOf(
+          restyled(base, B1, (n) => ({
+            ...n,
+            nodeStyle: { ...n.nodeStyle, fillColor: present('#ff0000') },
+          })),
+        ),
+      }),
+      true,
+    ],
+    [
+      'a thick border',
+      () => ({
+        after: sceneOf(
+          restyled(base, B1, (n) => ({ ...n, nodeStyle: { ...n.nodeStyle, borderWidth: present(14) } })),
+        ),
+      }),
+      true,
+    ],
+    [
+      'a thick connector',
+      () => ({
+        after: sceneOf(
+          restyled(base, B1, (n) => ({ ...n, branchStyle: { ...n.branchStyle, width: present(16) } })),
+        ),
+      }),
+      true,
+    ],
+    ['a node selected', () => ({ after: before, fields: { selectedNodeIds: new Set([B2]) } }), true],
+    ['a node lifted, with its shadow', () => ({ after: before, fields: { liftedNodeId: B2 } }), true],
+    ['a title under edit', () => ({ after: before, fields: { editingNodeId: B1 } }), true],
+    [
+      'a leaf deleted',
+      () => ({ after: sceneOf({ ...base, nodes: base.nodes.filter((n) => n.id !== B2) }) }),
+      false,
+    ],
+    [
+      'a leaf collapsed away',
+      () => ({ after: sceneOf(factory.setCollapsedEdit(base, B, true).documentAfter) }),
+      false,
+    ],
+  ];
+
+  it.each(cases)('%s: paints what a whole frame paints', (_name, make, fast) => {
+    const { after, fields } = make();
+    const next = frameOf(after, camera, fields);
+    const { ctx, region } = paintOver(frameOf(before, camera), next);
+    if (fast) expect(region !== null && !isEmptyRect(region)).toBe(true);
+    expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
+  });
+
+  it('paints nothing when nothing changed, and all when the camera, theme or texture changed', () => {
+    const old = frameOf(before, camera);
+    expect(repaintRegion(frameOf(sceneOf(base), camera), old, DEVICE)).toSatisfy(isEmptyRect);
+    expect(repaintRegion(frameOf(before, { ...camera, x: camera.x + 1 }), old, DEVICE)).toBeNull();
+    expect(repaintRegion(frameOf(before, camera, { texture: 'grid' }), old, DEVICE)).toBeNull();
+    const dark = sceneOf({ ...base, appearance: { ...base.appearance, theme: 'dark' } });
+    expect(repaintRegion(frameOf(dark, camera), old, DEVICE)).toBeNull();
+  });
+
+  it('covers only the changed node and its connector', () => {
+    const after = sceneOf(
+      factory.renameNodeEdit(base, B2, 'Node 10 with a title of more length').documentAfter,
+    );
+    const r = repaintRegion(frameOf(after, camera), frameOf(before, camera), DEVICE)!;
+    const area = (r.right - r.left) * (r.bottom - r.top);
+    expect(area).toBeLessThan(0.25 * DEVICE.width * DEVICE.height);
+  });
+});
