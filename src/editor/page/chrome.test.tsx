@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { colorVar } from '../../design/index.ts';
 import { tap } from '../../design/testing/pointer.ts';
 import { render } from '../../design/testing/render.tsx';
@@ -103,5 +104,92 @@ describe('editor chrome', () => {
   it('a top bar without actions shows only the left capsule', () => {
     const { host } = render(<EditorTopBar onBack={() => undefined} backLabel="Back" actions={[]} />);
     expect(host.querySelectorAll('[data-glass-surface]')).toHaveLength(1);
+  });
+});
+
+describe('the top bar layout', () => {
+  // jsdom lays nothing out: widths come from here, and observers report when told to.
+  const widths = { bar: 390, chip: 100, actions: 150 };
+  let widthReads = 0;
+  const observers: { callback: () => void; watched: Set<Element> }[] = [];
+  class FakeResizeObserver {
+    readonly entry = { callback: () => undefined as void, watched: new Set<Element>() };
+    constructor(callback: () => void) {
+      this.entry.callback = callback;
+      observers.push(this.entry);
+    }
+    observe(element: Element) {
+      this.entry.watched.add(element);
+    }
+    unobserve(element: Element) {
+      this.entry.watched.delete(element);
+    }
+    disconnect() {
+      this.entry.watched.clear();
+    }
+  }
+  const report = () =>
+    act(() => {
+      for (const observer of observers) if (observer.watched.size > 0) observer.callback();
+    });
+  const install = () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    Object.defineProperty(HTMLDivElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLDivElement) {
+        widthReads += 1;
+        return this.dataset.testid === 'editor-top-bar' ? widths.bar : 0;
+      },
+    });
+    Object.defineProperty(HTMLDivElement.prototype, 'offsetWidth', {
+      configurable: true,
+      get(this: HTMLDivElement) {
+        if (this.querySelector(':scope > [data-testid="chip"]') !== null) return widths.chip;
+        return this.querySelector(':scope > * [data-testid="action"]') !== null ? widths.actions : 0;
+      },
+    });
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(HTMLDivElement.prototype, 'clientWidth');
+    Reflect.deleteProperty(HTMLDivElement.prototype, 'offsetWidth');
+    observers.length = 0;
+    Object.assign(widths, { bar: 390, chip: 100, actions: 150 });
+  });
+  const bar = (label = 'Saved') => (
+    <EditorTopBar
+      onBack={() => undefined}
+      backLabel="Back"
+      middle={<span data-testid="chip">{label}</span>}
+      actions={[<button key="a" type="button" data-testid="action" />]}
+    />
+  );
+  const stacked = (host: HTMLElement) =>
+    host.querySelector('[data-testid="editor-top-bar"]')?.getAttribute('data-stacked');
+
+  it('stacks the chip when the bar narrows or the chip widens, and unstacks when room comes back', () => {
+    install();
+    const { host } = render(bar());
+    expect(stacked(host)).toBe('false');
+    widths.bar = 300;
+    report();
+    expect(stacked(host)).toBe('true');
+    expect(host.querySelector('[data-testid="top-bar-chip-row"] [data-testid="chip"]')).not.toBeNull();
+    widths.bar = 390;
+    report();
+    expect(stacked(host)).toBe('false');
+    widths.chip = 200;
+    report();
+    expect(stacked(host)).toBe('true');
+  });
+
+  it('keeps one observer and measures nothing when it re-renders', () => {
+    install();
+    const { rerender } = render(bar());
+    const reads = widthReads;
+    for (const label of ['Saving', 'Saved', 'Offline']) rerender(bar(label));
+    expect(widthReads).toBe(reads);
+    expect(observers).toHaveLength(1);
+    expect(observers[0]?.watched.size).toBe(3);
   });
 });

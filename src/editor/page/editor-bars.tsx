@@ -16,6 +16,10 @@ export const BACK_ICON = 57454;
 export const ZOOM_ICON = 57618;
 const BACK_BOX = 44;
 
+interface Box {
+  element: HTMLDivElement | null;
+}
+
 export interface EditorTopBarProps {
   readonly onBack: () => void;
   readonly backLabel: string;
@@ -28,25 +32,31 @@ export interface EditorTopBarProps {
  * fit side by side; it keeps its natural width, so a long label moves down instead of being cut.
  */
 export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBarProps) {
-  const row = useRef<HTMLDivElement>(null);
-  const right = useRef<HTMLDivElement>(null);
-  const natural = useRef<HTMLDivElement>(null);
   const [stacked, setStacked] = useState(false);
-  useLayoutEffect(() => {
+  // Reading widths forces a layout: measure once on mount, then only when the observer reports.
+  const [boxes] = useState(() => {
+    const row: Box = { element: null };
+    const right: Box = { element: null };
+    const natural: Box = { element: null };
     const measure = () => {
-      const width = row.current?.clientWidth ?? 0;
-      const rightWidth = right.current?.offsetWidth ?? 0;
-      const middleWidth = natural.current?.offsetWidth ?? 0;
+      const width = row.element?.clientWidth ?? 0;
+      const rightWidth = right.element?.offsetWidth ?? 0;
+      const middleWidth = natural.element?.offsetWidth ?? 0;
       const leftWidth = BACK_BOX + (middleWidth > 0 ? middleWidth + 12 : 0);
       setStacked(width > 0 && leftWidth + rightWidth + 8 > width);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || row.current === null) return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(row.current);
-    if (natural.current !== null) observer.observe(natural.current);
-    return () => observer.disconnect();
+    let observer: ResizeObserver | null = null;
+    const track = (box: Box) => (element: HTMLDivElement) => {
+      box.element = element;
+      if (typeof ResizeObserver !== 'undefined') (observer ??= new ResizeObserver(measure)).observe(element);
+      return () => {
+        observer?.unobserve(element);
+        if (box.element === element) box.element = null;
+      };
+    };
+    return { measure, row: track(row), right: track(right), natural: track(natural) };
   });
+  useLayoutEffect(() => boxes.measure(), [boxes]);
   const back = (onPressed: () => void) => (
     <div style={{ height: 44, display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
       <AppIconButton icon={BACK_ICON} label={backLabel} size={24} onPressed={onPressed} />
@@ -54,13 +64,13 @@ export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBa
   );
   const chip =
     middle === undefined ? null : (
-      <div ref={natural} style={{ width: 'max-content', flex: '0 0 auto' }}>
+      <div ref={boxes.natural} style={{ width: 'max-content', flex: '0 0 auto' }}>
         {middle}
       </div>
     );
   return (
     <div
-      ref={row}
+      ref={boxes.row}
       data-testid="editor-top-bar"
       data-stacked={stacked ? 'true' : 'false'}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}
@@ -80,7 +90,7 @@ export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBa
           </div>
         </GlassSurface>
         {actions.length === 0 ? null : (
-          <div ref={right} style={{ flex: '0 0 auto' }}>
+          <div ref={boxes.right} style={{ flex: '0 0 auto' }}>
             <GlassSurface borderRadius={22}>
               <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>{actions}</div>
             </GlassSurface>
