@@ -397,6 +397,48 @@ describe('auto-dispose and keep-alive', () => {
     expect(container.exists(leaf)).toBe(false);
     container.dispose();
   });
+
+  it('keeps what a rebuild lets go and watches again in the same flush, and drops it when let go', () => {
+    class Source extends Notifier<number> {
+      build() {
+        return 0;
+      }
+      set(value: number) {
+        this.state = value;
+      }
+    }
+    const source = notifierProvider(() => new Source());
+    // The layout is rebuilt in a later round than the source: its watch of the memory lapses between.
+    const input = provider((ref) => ref.watch(source), { autoDispose: true });
+    const built: number[] = [];
+    const memory = provider(
+      (ref) => {
+        const box = { id: built.length + 1, disposed: false };
+        built.push(box.id);
+        ref.onDispose(() => (box.disposed = true));
+        return box;
+      },
+      { autoDispose: true },
+    );
+    const layout = provider((ref) => (ref.watch(input) < 0 ? null : ref.watch(memory)), {
+      autoDispose: true,
+    });
+    const container = new ProviderContainer();
+    const view = container.listen(layout, () => undefined);
+    const first = container.read(memory);
+    container.read(source.notifier).set(1);
+    container.flush();
+    expect(view.read()).toBe(first);
+    expect(first.disposed).toBe(false);
+
+    container.read(source.notifier).set(-1);
+    container.flush();
+    expect(view.read()).toBeNull();
+    expect(first.disposed).toBe(true);
+    expect(container.exists(memory)).toBe(false);
+    expect(built).toEqual([1]);
+    container.dispose();
+  });
 });
 
 describe('families', () => {

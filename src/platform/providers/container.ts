@@ -7,6 +7,8 @@
 // A change of a watched value disposes only the watcher's build; the watcher's own
 // watchers are marked stale and rebuilt only if the watcher's new value differs for them
 // (by its `equals` or their selection), so an equal result stops the cascade.
+// Auto-disposal waits until the flush's rebuilds are done, so a build that lets go of a
+// provider and watches it again keeps its state.
 import { asyncData, asyncError, asyncLoading, settledAsyncValue, type AsyncValue } from './async-value.ts';
 import { ProviderException } from './errors.ts';
 import {
@@ -425,6 +427,8 @@ export class ProviderContainer {
             this.#onError(error);
           }
         }
+        // A rebuild queued by this round may watch again what its old build let go.
+        if (this.#pendingRebuilds.size > 0) continue;
         const checks = [...this.#pendingChecks];
         this.#pendingChecks.clear();
         for (const element of checks) this.#disposeIfUnused(element);
