@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsSettled, stampedDrag } from './fixtures/gestures.ts';
 
 // The sign-in pages of the real app in the phone viewport: the entry page, the form in its
 // three modes, its checks and the consent dialog.
@@ -14,6 +15,16 @@ async function openAuth(page: Page): Promise<void> {
   await expect(route(page)).toHaveAttribute('data-route', 'auth', { timeout: 10000 });
 }
 
+/** The user's text size reaches the page as the root font size. */
+async function atTextScale(page: Page, scale: number): Promise<void> {
+  await page.addInitScript(
+    (size) => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
+    },
+    `${scale * 100}%`,
+  );
+}
+
 const looks = [
   ['light', 1],
   ['dark', 1],
@@ -26,13 +37,7 @@ for (const [scheme, scale] of looks) {
     page,
   }, testInfo) => {
     await page.emulateMedia({ colorScheme: scheme });
-    // The user's text size reaches the page as the root font size.
-    await page.addInitScript(
-      (size) => {
-        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
-      },
-      `${scale * 100}%`,
-    );
+    await atTextScale(page, scale);
     await openAuth(page);
     await page.waitForTimeout(400);
     const shot = async (name: string) =>
@@ -56,6 +61,29 @@ for (const [scheme, scale] of looks) {
     await shot(`sign-up-${scheme}-${scale}`);
   });
 }
+
+test('at text scale 1.6 a finger scrolls the sign-in form to its last link, which leads to the library', async ({
+  page,
+}) => {
+  await atTextScale(page, 1.6);
+  await openAuth(page);
+  await route(page).getByRole('button', { name: 'Sign in', exact: true }).tap();
+  await expect(route(page)).toHaveAttribute('data-route', 'signIn');
+  const last = route(page).getByRole('button', { name: 'Start without an account' });
+  await expect(last).not.toBeInViewport({ ratio: 1 });
+  // The form slides in; a finger waits for it to stand still.
+  await animationsSettled(page);
+  const cdp = await page.context().newCDPSession(page);
+  // Drag the form up and stop before lifting, as one does to read on.
+  await stampedDrag(cdp, 195, 700, 195, 150, 12, 30, 4);
+  await cdp.detach();
+  await expect(last).toBeInViewport({ ratio: 1 });
+  const box = (await last.boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  expect(box.y + box.height).toBeLessThanOrEqual(844);
+  await last.tap();
+  await expect(route(page)).toHaveAttribute('data-route', 'maps');
+});
 
 test('the form checks its fields, asks for consent and keeps the password only to sign-in', async ({
   page,

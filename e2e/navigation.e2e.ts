@@ -99,16 +99,25 @@ test('a touch drag from the middle pops a plain page, not the editor', async ({ 
 });
 
 test('the search dialog slides up and has no back swipe', async ({ page }, testInfo) => {
+  // Each animation's first frame as it starts: a busy machine may finish it before a look.
+  await page.addInitScript(() => {
+    const animate = Element.prototype.animate;
+    const started: string[] = [];
+    Object.assign(window, { startedAnimations: started });
+    Element.prototype.animate = function (this: Element, frames, options) {
+      const first = Array.isArray(frames) ? (frames[0] as Keyframe | undefined) : undefined;
+      started.push(`${this.getAttribute('data-route')} ${String(first?.['transform'])}`);
+      return animate.call(this, frames, options);
+    };
+  });
   await open(page, '/maps');
   await probe(page, (p) => p.push('/search?folderId=f1'));
-  const search = page.locator('section[data-route="search"]');
-  const transform = await search.evaluate((element) =>
-    element.getAnimations().map((animation) => {
-      const frames = (animation.effect as KeyframeEffect).getKeyframes();
-      return String(frames[0]?.['transform']);
-    }),
-  );
-  expect(transform).toEqual(['translateY(100%)']);
+  const started = () =>
+    page.evaluate(() => (window as unknown as { startedAnimations: string[] }).startedAnimations);
+  await expect.poll(started).toContain('search translateY(100%)');
+  expect((await started()).filter((entry) => entry.startsWith('search '))).toEqual([
+    'search translateY(100%)',
+  ]);
   await page.waitForTimeout(400);
   await testInfo.attach('search', { body: await page.screenshot(), contentType: 'image/png' });
   await touchDrag(page, [150, 400], [380, 410]);

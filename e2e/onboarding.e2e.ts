@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsSettled } from './fixtures/gestures.ts';
 
 // The onboarding screen of the real app from a fresh profile: its pages by touch and by
 // button, leaving to sign-in and to the library, and each page's picture in light, dark
@@ -12,9 +13,7 @@ async function openOnboarding(page: Page): Promise<void> {
   await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 15000 });
   await expect(screen(page)).toHaveAttribute('data-current-page', '0');
   // The splash's fade and the page's entrance are over before the first swipe.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await animationsSettled(page);
 }
 
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {

@@ -1,5 +1,6 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
+import { stampedDrag } from './fixtures/gestures.ts';
 
 let served: ServedTestPage | undefined;
 
@@ -104,7 +105,7 @@ test.describe('swipe rows', () => {
     if (!box) throw new Error('no row');
     const y = box.y + box.height / 2;
     // A slow drag of 60 px: past half of the 76-px action, so it opens on release.
-    await drag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
+    await stampedDrag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
     const content = page.getByTestId('swipe-content').nth(1);
     await expect(content).toHaveAttribute('data-offset', '76');
     await page.screenshot({ path: 'test-results/shell-swipe-open.png' });
@@ -112,12 +113,12 @@ test.describe('swipe rows', () => {
     await expect(content).toHaveAttribute('data-offset', '0');
     expect(await probe(page, (shell) => shell.results)).toEqual([]);
     // A short fast flick opens it as well.
-    await drag(cdp, box.x + 300, y, box.x + 270, y, 3, 5);
+    await stampedDrag(cdp, box.x + 300, y, box.x + 270, y, 3, 5);
     await expect(content).toHaveAttribute('data-offset', '76');
     // Opening another row closes this one.
     const third = await page.getByRole('button', { name: 'Map 3', exact: true }).boundingBox();
     if (!third) throw new Error('no row');
-    await drag(cdp, third.x + 300, third.y + 20, third.x + 240, third.y + 20, 12, 30);
+    await stampedDrag(cdp, third.x + 300, third.y + 20, third.x + 240, third.y + 20, 12, 30);
     await expect(content).toHaveAttribute('data-offset', '0');
     await cdp.detach();
   });
@@ -125,12 +126,12 @@ test.describe('swipe rows', () => {
   test('a row made disabled while open closes and no longer drags', async ({ page }) => {
     const { cdp, box, y } = await openAtRow(page, 'Map 2');
     const content = page.getByTestId('swipe-content').nth(1);
-    await drag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
+    await stampedDrag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
     await expect(content).toHaveAttribute('data-offset', '76');
     await page.getByRole('button', { name: 'Lock rows' }).tap();
     await expect(page.getByRole('button', { name: 'Unlock rows' })).toBeVisible();
     await expect(content).toHaveAttribute('data-offset', '0');
-    await drag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
+    await stampedDrag(cdp, box.x + 300, y, box.x + 240, y, 12, 30);
     await expect(content).toHaveAttribute('data-offset', '0');
     await cdp.detach();
   });
@@ -138,7 +139,7 @@ test.describe('swipe rows', () => {
   test('a tap just after a flick opened a row still lands', async ({ page }) => {
     const { cdp, box, y } = await openAtRow(page, 'Map 2');
     // A fast flick leaves the browser a sideways fling to stop, which would eat this tap.
-    await drag(cdp, box.x + 300, y, box.x + 270, y, 3, 5);
+    await stampedDrag(cdp, box.x + 300, y, box.x + 270, y, 3, 5);
     await page.getByRole('button', { name: 'Lock rows' }).tap();
     await expect(page.getByRole('button', { name: 'Unlock rows' })).toBeVisible();
     await expect(page.getByTestId('swipe-content').nth(1)).toHaveAttribute('data-offset', '0');
@@ -147,7 +148,7 @@ test.describe('swipe rows', () => {
 
   test('a long swipe runs the action', async ({ page }) => {
     const { cdp, box, y } = await openAtRow(page, 'Map 4');
-    await drag(cdp, box.x + 370, y, box.x + 60, y, 20, 30);
+    await stampedDrag(cdp, box.x + 370, y, box.x + 60, y, 20, 30);
     await expect.poll(() => probe(page, (shell) => shell.results)).toEqual(['deleted Map 4']);
     await expect(page.getByRole('button', { name: 'Map 4', exact: true })).toHaveCount(0);
     const heavy = (await probe(page, (shell) => shell.played)).filter((kind) => kind === 'heavy');
@@ -157,7 +158,7 @@ test.describe('swipe rows', () => {
 
   test('a vertical drag starting on a row scrolls the list', async ({ page }) => {
     const { cdp, box } = await openAtRow(page, 'Map 6');
-    await drag(cdp, box.x + 200, box.y + 20, box.x + 197, box.y - 280, 12, 30);
+    await stampedDrag(cdp, box.x + 200, box.y + 20, box.x + 197, box.y - 280, 12, 30);
     await expect
       .poll(() => page.getByTestId('maps-list').evaluate((element) => element.scrollTop))
       .toBeGreaterThan(100);
@@ -222,35 +223,3 @@ test.describe('settings and the pop guard', () => {
     expect(await probe(page, (shell) => shell.results)).toEqual(['left feedback']);
   });
 });
-
-/** A touch drag whose events carry time stamps `stepMs` apart, however slow the protocol is. */
-async function drag(
-  cdp: CDPSession,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-  steps: number,
-  stepMs: number,
-): Promise<void> {
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  const start = Date.now() / 1000;
-  const at = (i: number) => start + (i * stepMs) / 1000;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(x0, y0),
-    timestamp: at(0),
-  });
-  for (let i = 1; i <= steps; i += 1) {
-    const t = i / steps;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x0 + (x1 - x0) * t, y0 + (y1 - y0) * t),
-      timestamp: at(i),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
-  // Input that follows (a tap carries the current time) must not go back in time.
-  const ahead = at(steps) * 1000 - Date.now();
-  if (ahead > 0) await new Promise((resolve) => setTimeout(resolve, ahead + 20));
-}

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { animationsSettled } from './fixtures/gestures.ts';
 
 // The templates gallery of the real app in the phone viewport: previews rendered from the
 // preview file, chips and search, and the preview file held back or failing.
@@ -43,9 +44,7 @@ test('two columns of cards with rendered previews; chips filter and search count
   await openGallery(page);
   await expect(cards(page)).toHaveCount(15);
   // The page's entrance and the preview status line settle before the grid is measured.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await animationsSettled(page);
   await expect
     .poll(async () => {
       const [a, b] = [await cards(page).nth(0).boundingBox(), await cards(page).nth(1).boundingBox()];
