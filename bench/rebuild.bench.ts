@@ -85,3 +85,36 @@ for (const size of SIZES) {
     `${String(size).padStart(7)} nodes: kept ${kept.toFixed(2)} ms, from nothing ${fresh.toFixed(2)} ms, ratio ${(kept / fresh).toFixed(2)}`,
   );
 }
+
+/**
+ * New versions that add a child to one node, then take a leaf out, in turn: in a balanced
+ * map either moves most nodes, where a rename moves none.
+ */
+function addsAndDeletes(document: MapDocument): () => MapDocument {
+  let current = document;
+  let round = 0;
+  const target = document.nodes[Math.floor(document.nodes.length / 2)] as MapNode;
+  return () => {
+    round += 1;
+    const nodes =
+      round % 2 === 1
+        ? [
+            ...current.nodes,
+            { ...target, id: `added-${round}`, parentId: target.id, title: `Child ${round}` },
+          ]
+        : current.nodes.filter((_, i) => i !== current.nodes.length - 2 - (round % 50));
+    current = copyDocument(current, { nodes });
+    return current;
+  };
+}
+
+console.log('rebuild after an add or a leaf delete, in turn, median ms (ratio to building from nothing)');
+for (const size of SIZES) {
+  const next = addsAndDeletes(largeDocument(size));
+  const memory = new EditorSceneMemory();
+  const kept = time(runsFor(size), () => createEditorScene(next(), measurer, null, memory));
+  const fresh = time(runsFor(size), () => createEditorScene(next(), measurer, null));
+  console.log(
+    `${String(size).padStart(7)} nodes: kept ${kept.toFixed(2)} ms, from nothing ${fresh.toFixed(2)} ms, ratio ${(kept / fresh).toFixed(2)}`,
+  );
+}

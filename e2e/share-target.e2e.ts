@@ -47,16 +47,23 @@ test('an archive shared to the app opens its map, and sharing it again asks the 
   await share(page, 'Plan.korvo', bytes);
   await expect(page).toHaveURL(new RegExp(`/editor/${map.id}$`), { timeout: 20000 });
   // Imported files leave the incoming folder; nothing is left half-written beside it.
-  const left = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    for (const folder of ['incoming', 'incoming-staging']) {
-      const dir = await root.getDirectoryHandle(folder, { create: true });
-      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
-    }
-    return names;
-  });
-  expect(left).toEqual([]);
+  // The copy is deleted once the opened map acknowledges it, which may come after the route.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          const names: string[] = [];
+          for (const folder of ['incoming', 'incoming-staging']) {
+            const dir = await root.getDirectoryHandle(folder, { create: true });
+            for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+              names.push(key);
+          }
+          return names;
+        }),
+      { timeout: 20000 },
+    )
+    .toEqual([]);
 
   await share(page, 'Plan.korvo', bytes);
   await expect(page.getByRole('dialog', { name: 'Map already exists' })).toBeVisible({ timeout: 20000 });

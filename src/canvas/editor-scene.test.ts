@@ -12,7 +12,9 @@ import { canvasInsets, canvasViewport, canvasCamera, revealRect, sceneNodeBounds
 import { CanvasController } from './canvas-controller.ts';
 import { canvasMediaProvider, type CanvasMedia } from './canvas-providers.ts';
 import {
+  createEditorScene,
   editorDocumentSourceProvider,
+  EditorSceneMemory,
   editorSceneOf,
   layoutProvider,
   revealInlineEditNode,
@@ -146,6 +148,28 @@ describe('editor scene lookups', () => {
       ['twin', 'root', 90, 0, 10, 10, 1],
     ]);
     expect(sceneNodeById(editorSceneOf(map, scene), 'twin')?.x).toBe(90);
+  });
+
+  it('finds each scene node by id through rebuilds that keep, add, take out, hide and free nodes', () => {
+    const memory = new EditorSceneMemory();
+    const base = [node('root', null), node('a', 'root'), node('b', 'a'), node('c', 'root')];
+    const free = { position: { $type: 'ScenePoint' as const, x: 300, y: 200 }, size: null };
+    const versions = [
+      base,
+      base.map((n) => (n.id === 'c' ? { ...n, title: 'Renamed' } : n)),
+      [...base, node('d', 'c')],
+      base.filter((n) => n.id !== 'b'),
+      base.map((n) => (n.id === 'a' ? { ...n, collapsed: true } : n)),
+      base.map((n) => (n.id === 'c' ? { ...n, geometry: free } : n)),
+      base,
+    ];
+    for (const nodes of versions) {
+      const built = createEditorScene(documentOf(nodes), null, null, memory);
+      const expected = new Map(built.scene.nodes.map((n) => [n.id, n]));
+      expect([...built.nodesById]).toEqual([...expected]);
+      for (const id of ['root', 'a', 'b', 'c', 'd', 'ghost'])
+        expect(built.nodesById.get(id)).toBe(expected.get(id));
+    }
   });
 
   it('reveals the node typed in place clear of the edges and the top safe area', () => {
