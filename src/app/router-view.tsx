@@ -310,7 +310,7 @@ function PageFrame({
   } | null>(null);
   const own = useRef<HTMLElement | null>(null);
   const swipe = page.route.page === 'plain';
-  useClaimedTouchMoves(own, () => gesture.current?.dragging === true);
+  useClaimedTouchMoves(own, () => gesture.current?.dragging === true, swipe);
 
   useEffect(() => {
     if (!top) gesture.current = null;
