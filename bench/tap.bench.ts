@@ -31,9 +31,13 @@ try {
   console.log(
     `tap to painted frame in Chromium, a rename, 390 x 844 at 3x; median of ${TAPS} (ratio to ${GOAL_MS} ms)`,
   );
-  for (const nodes of [1_000, 10_000]) {
+  for (const [nodes, work] of [
+    [1_000, 'none'],
+    [1_000, 'rename'],
+    [10_000, 'rename'],
+  ] as const) {
     const page = await context.newPage();
-    await page.goto(`${served.url}?nodes=${nodes}`);
+    await page.goto(`${served.url}?nodes=${nodes}&work=${work}`);
     await page.waitForFunction(() => window.tapReady === true, null, { timeout: 120_000 });
     const cdp = await context.newCDPSession(page);
     const cells = await timeTaps(page, cdp, async () => {
@@ -42,7 +46,8 @@ try {
       await page.waitForFunction((n) => window.tapTimes.length >= n, done, { timeout: 60_000 });
       return page.evaluate(() => window.tapTimes);
     });
-    console.log(`  ${String(nodes).padStart(6)} nodes: ${cells}`);
+    const label = work === 'none' ? 'a tap that changes nothing' : `${String(nodes).padStart(6)} nodes`;
+    console.log(`  ${label}: ${cells}`);
   }
 } finally {
   await close();

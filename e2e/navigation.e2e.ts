@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
+import { animationsSettled, stampedDrag } from './fixtures/gestures.ts';
 import type { RouterProbe } from './router-page/main.tsx';
 
 let served: ServedTestPage | undefined;
@@ -96,6 +97,24 @@ test('a touch drag from the middle pops a plain page, not the editor', async ({ 
   await touchDrag(page, [8, 400], [300, 400]);
   await page.waitForTimeout(300);
   await expect(topPage(page)).toHaveAttribute('data-route', 'trash');
+});
+
+test('a tap just after a back swipe still clicks', async ({ page }) => {
+  await open(page, '/maps');
+  await probe(page, (p) => p.push('/trash'));
+  await expect(topPage(page)).toHaveAttribute('data-route', 'trash');
+  await animationsSettled(page);
+  await page.evaluate(() => {
+    Object.assign(window, { clicks: 0 });
+    document.addEventListener('click', () => void ((window as unknown as { clicks: number }).clicks += 1));
+  });
+  const cdp = await page.context().newCDPSession(page);
+  // A fast flick leaves the browser a sideways fling to stop, which would eat this tap's click.
+  await stampedDrag(cdp, 150, 400, 380, 410, 4, 8);
+  await cdp.detach();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'maps');
+  await page.touchscreen.tap(200, 300);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);
 });
 
 test('the search dialog slides up and has no back swipe', async ({ page }, testInfo) => {

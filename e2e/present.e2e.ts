@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { stampedDrag } from './fixtures/gestures.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 
 // Presentation from the editor, the first-run guide, and the editor's own ways into the
@@ -100,6 +101,19 @@ test('with reduced motion the slides change at once', async ({ page }) => {
   expect(await track.evaluate((element) => getComputedStyle(element).transform)).toMatch(
     /matrix\(1, 0, 0, 1, -390, 0\)/,
   );
+});
+
+test('a tap just after a flick turned the slide still turns the next one', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await seedAndOpen(page, TRIP_ID);
+  await present(page);
+  const cdp = await page.context().newCDPSession(page);
+  // A fast flick leaves the browser a sideways fling to stop, which would eat this tap.
+  await stampedDrag(cdp, 300, 420, 150, 420, 3, 5);
+  await expect(slideLabel(page)).toHaveText('2 / 6');
+  await page.touchscreen.tap(300, 420);
+  await expect(slideLabel(page)).toHaveText('3 / 6');
+  await cdp.detach();
 });
 
 test('an unknown map shows the error view with its retry', async ({ page }, testInfo) => {

@@ -107,8 +107,14 @@ function paint(): void {
 
 window.tapTimes = [];
 let round = 0;
+/** ?work=none: a tap that changes nothing, the floor this browser sets for any tap. */
+const idle = new URLSearchParams(location.search).get('work') === 'none';
 canvas.addEventListener('pointerup', (event) => {
   const start = event.timeStamp;
+  if (idle) {
+    requestAnimationFrame(() => requestAnimationFrame(() => window.tapTimes.push(performance.now() - start)));
+    return;
+  }
   round += 1;
   // The command and the rebuild run in the input task, as the controller and the layout
   // provider do; the paint waits for the frame.

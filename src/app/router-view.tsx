@@ -27,7 +27,7 @@ import {
   type NavPage,
   type PopupRouteTracker,
 } from '../platform/index.ts';
-import { PageRouteScope, pageRouteHandle } from '../design/index.ts';
+import { PageRouteScope, pageRouteHandle, useClaimedTouchMoves } from '../design/index.ts';
 import { PageErrorBoundary } from './error-hooks.tsx';
 
 export interface ScreenProps {
@@ -310,6 +310,7 @@ function PageFrame({
   } | null>(null);
   const own = useRef<HTMLElement | null>(null);
   const swipe = page.route.page === 'plain';
+  useClaimedTouchMoves(own, () => gesture.current?.dragging === true, swipe);
 
   useEffect(() => {
     if (!top) gesture.current = null;

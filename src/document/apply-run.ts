@@ -90,6 +90,8 @@ abstract class OperationRun {
  * index does: each id's place, and the places of each place's children in list order.
  */
 export interface NodeListIndex {
+  /** The list indexed: an index of any other list is not used. */
+  readonly nodes: readonly MapNode[];
   readonly indexById: ReadonlyMap<string, number>;
   /** Children of place p: `childList[childStart[p] .. childStart[p + 1]]`. */
   readonly childStart: ArrayLike<number>;
@@ -124,7 +126,7 @@ function listIndexOf(nodes: readonly MapNode[]): NodeListIndex {
     childList[next[at] as number] = i;
     next[at] = (next[at] as number) + 1;
   }
-  return { indexById, childStart, childList };
+  return { nodes, indexById, childStart, childList };
 }
 
 /** Counts of marked places below a place, for the places of nodes in shorter lists. */
@@ -375,10 +377,11 @@ export class OperationSequence {
   #run: OperationRun | null = null;
   #previous: RunKind | null = null;
 
-  /** `document` has passed the gate; `index` is one of it. */
+  /** `document` has passed the gate; `index` counts only when it is one of its very node list. */
   constructor(document: MapDocument, index: NodeListIndex | null = null) {
     this.#document = document;
-    this.#index = index;
+    // Places read from another version's index would change or drop the wrong nodes.
+    this.#index = index !== null && index.nodes === document.nodes ? index : null;
   }
 
   /** The gated document after the operations so far. */

@@ -409,7 +409,7 @@ function listIndex(d: MapDocument): NodeListIndex {
   );
   const childStart = [0];
   for (const list of children) childStart.push((childStart.at(-1) as number) + list.length);
-  return { indexById, childStart, childList: children.flat() };
+  return { nodes: d.nodes, indexById, childStart, childList: children.flat() };
 }
 
 /** The edit, or the code it was refused with. */
@@ -507,6 +507,44 @@ describe('the edits of one command, gated once', () => {
     for (const kind of ['DeleteNodeOperation', 'RestoreContentOperation', 'RestoreNodesOperation'])
       expect(kinds.get(kind), kind).toBeGreaterThan(50);
     expect(kinds.get('SetNodeCollapsedOperation')).toBeGreaterThan(20);
+  });
+
+  it('use no index of another version, such as the one on screen before the last edit', () => {
+    const outcomeOf = <T>(apply: () => T): T | string => {
+      try {
+        return apply();
+      } catch (error) {
+        if (!(error instanceof DomainError)) throw error;
+        return error.code;
+      }
+    };
+    for (let seed = 1; seed <= 60; seed += 1) {
+      const r = new Random(seed);
+      const earlier = requireValidDocument(randomDocument(r));
+      const leaf = earlier.nodes.find((node) => !earlier.nodes.some((child) => child.parentId === node.id));
+      if (leaf === undefined || leaf.id === earlier.rootNodeId) continue;
+      const stale = listIndex(earlier);
+      const d = applyOperation(earlier, deleteNodeOperation(leaf.id, r.stamp()));
+      const ops = Array.from({ length: 2 + r.int(5) }, () => burstOperation(r, r.int(3), d));
+      const t = r.stamp();
+      const each = outcomeOf(() => {
+        let current = d;
+        return ops.map((op) => {
+          const edit = applyWithInverse(current, op, t);
+          current = edit.documentAfter;
+          return edit;
+        });
+      });
+      const sequence = new EditSequence(d, stale);
+      expect(
+        outcomeOf(() => ops.map((op) => sequence.apply(op, t))),
+        `seed ${seed}`,
+      ).toEqual(each);
+      expect(
+        outcomeOf(() => applyOperations(d, ops, stale)),
+        `seed ${seed}`,
+      ).toEqual(typeof each === 'string' ? each : each.at(-1)?.documentAfter);
+    }
   });
 
   it('refuses an invalid input before any operation, as each edit would', () => {

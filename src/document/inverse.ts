@@ -228,7 +228,7 @@ function runInverse(step: RunStep, op: DocumentOperation, t: string): DocumentOp
 export class EditSequence {
   readonly #sequence: OperationSequence;
 
-  /** `index`, when given, is one of `document`, such as the layout's tree index of it. */
+  /** `index`, such as the layout's tree index, counts only when it is one of `document`'s node list. */
   constructor(document: MapDocument, index: NodeListIndex | null = null) {
     this.#sequence = gatedSequence(document, index);
   }
@@ -279,8 +279,6 @@ export function applyOperations(
   return sequence.document;
 }
 
-// An index describes the very list it was built on; a document the gate changed has another.
 function gatedSequence(document: MapDocument, index: NodeListIndex | null): OperationSequence {
-  const gated = requireValidDocument(document);
-  return new OperationSequence(gated, gated === document ? index : null);
+  return new OperationSequence(requireValidDocument(document), index);
 }

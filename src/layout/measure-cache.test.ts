@@ -14,7 +14,7 @@ import { currentTextLocale, setCurrentTextLocale } from './fonts.ts';
 import { layoutDocument } from './layout-entry.ts';
 import { layoutOptions } from './layout-profile.ts';
 import { NodeMeasureCache } from './measure-cache.ts';
-import { sceneToJson } from './scene.ts';
+import { sceneToJson, type MapScene } from './scene.ts';
 import { documentOf, node, seededRandom as prng } from './testing/documents.ts';
 import { GraphemeWidthCache, type TextMeasurer } from './text-measure.ts';
 
@@ -173,6 +173,35 @@ describe('layouts that keep node sizes across versions', () => {
         const actual = JSON.stringify(sceneToJson(layoutDocument(document, kept)));
         if (actual !== expected) expect(actual, `seed ${seed}, step ${step}`).toBe(expected);
       }
+    }
+  });
+
+  it('takes over the nodes and edges that a node taken out or put back before them left in place', () => {
+    const options = layoutOptions({ measurements: new NodeMeasureCache() });
+    // The first branch grows to the right, the second to the left: a change on the right
+    // moves no node on the left, which stands later in the list.
+    const nodes = [
+      node('root', null),
+      node('r', 'root'),
+      node('l', 'root'),
+      node('r1', 'r'),
+      node('r2', 'r'),
+      node('l1', 'l'),
+      node('l2', 'l'),
+    ];
+    const left = ['root', 'l', 'l1', 'l2'];
+    const byId = (scene: MapScene) => ({
+      nodes: new Map(scene.nodes.map((n) => [n.id, n])),
+      edges: new Map(scene.edges.map((e) => [e.targetId, e])),
+    });
+    let before = byId(layoutDocument(documentOf(nodes), options));
+    for (const list of [nodes.filter((n) => n.id !== 'r1'), nodes]) {
+      const after = byId(layoutDocument(documentOf(list), options));
+      for (const id of left) {
+        expect(after.nodes.get(id), id).toBe(before.nodes.get(id));
+        expect(after.edges.get(id), id).toBe(before.edges.get(id));
+      }
+      before = after;
     }
   });
 

@@ -152,6 +152,17 @@ export class AssemblyRecord {
   }
 }
 
+/**
+ * Where a document node stood in the last run: at its own index, or one further or one
+ * back after a node was taken out or put in before it; -1 when it stood elsewhere.
+ */
+function placeInLast(lastNodes: readonly MapNode[], node: MapNode, i: number): number {
+  if (lastNodes[i] === node) return i;
+  if (lastNodes[i + 1] === node) return i + 1;
+  if (i > 0 && lastNodes[i - 1] === node) return i - 1;
+  return -1;
+}
+
 // The four points of the edge being assembled, reused by every edge.
 const coordinates = new Float64Array(8);
 
@@ -222,11 +233,12 @@ export function assembleSceneTree(
     const sx = copy ? x + dx : x;
     const sy = copy ? y + dy : y;
     const side = SIDES[code - 1] as SceneSide;
-    const earlier = earlierNodes === null ? undefined : earlierNodes[i];
+    const j = lastBoxes === null ? -1 : placeInLast(lastNodes, node, i);
+    const earlier = earlierNodes === null ? undefined : earlierNodes[j >= 0 ? j : i];
     let same: boolean;
-    if (lastBoxes !== null && lastNodes[i] === node) {
+    if (lastBoxes !== null && j >= 0) {
       // The very document node: its id, title and parent id are those of the earlier one.
-      const b = i * NODE_FIELDS;
+      const b = j * NODE_FIELDS;
       same =
         lastBoxes[b] === sx &&
         lastBoxes[b + 1] === sy &&
@@ -334,22 +346,23 @@ export function assembleSceneTree(
       }
     const kind = route === undefined ? 'structural' : route.kind;
     const kindCode = route === undefined ? 1 : SceneEdgeKind.index(route.kind) + 1;
-    const earlier = earlierEdges === null ? undefined : earlierEdges[i];
+    const j = lastEdges === null ? -1 : placeInLast(lastNodes, context.nodes[i] as MapNode, i);
+    const earlier = earlierEdges === null ? undefined : earlierEdges[j >= 0 ? j : i];
     let sameEnds: boolean;
     let same: boolean;
-    const lastParent = lastEdges === null ? -1 : (last as AssemblyRecord).parentIndex[i];
+    const lastParent = j >= 0 ? (last as AssemblyRecord).parentIndex[j] : undefined;
+    const f = j * EDGE_FIELDS;
     if (
       lastEdges !== null &&
       earlier !== undefined &&
-      lastEdges[e] !== 0 &&
-      lastNodes[i] === context.nodes[i] &&
       lastParent !== undefined &&
+      lastEdges[f] !== 0 &&
       lastNodes[lastParent] === context.nodes[p]
     ) {
       // The very child and parent nodes: the earlier edge has these ends.
       sameEnds = true;
-      same = lastEdges[e] === kindCode;
-      for (let k = 0; k < 8 && same; k += 1) same = lastEdges[e + 1 + k] === c[k];
+      same = lastEdges[f] === kindCode;
+      for (let k = 0; k < 8 && same; k += 1) same = lastEdges[f + 1 + k] === c[k];
     } else {
       const parentId = (context.nodes[p] as MapNode).id;
       const childId = (context.nodes[i] as MapNode).id;

@@ -76,7 +76,7 @@ function SwipeableRow({
   useEffect(() => {
     if (model && !enabled && model.isOpen) model.close();
   }, [model, enabled]);
-  useClaimedTouchMoves(row, () => track.current?.dragging === true);
+  useClaimedTouchMoves(row, () => track.current?.dragging === true, enabled);
   const offset = useSyncExternalStore(
     (listener) => model?.subscribe(listener) ?? (() => undefined),
     () => model?.offset ?? 0,

@@ -12,6 +12,7 @@ import {
   Icon,
   textStyleCss,
   useAppTypography,
+  useClaimedTouchMoves,
   useL10n,
   useMotionTokens,
 } from '../../design/index.ts';
@@ -224,6 +225,8 @@ function Slides({ document, close }: { document: MapDocument; close: () => void 
   const [width, setWidth] = useState(typeof innerWidth === 'number' ? innerWidth : 390);
   const drag = useRef<Drag | null>(null);
   const swiped = useRef(false);
+  // Else the browser flings the taken swipe unseen and the next tap turns no page.
+  useClaimedTouchMoves(pager, () => drag.current?.horizontal === true);
 
   useLayoutEffect(() => {
     const element = pager.current;
