@@ -1,33 +1,19 @@
 // The app over two stored maps of 1,000 and 10,000 nodes, which "?seed" stores first. The
 // page starts on the library; `canvasBench` pushes the editor's route and times it to the
 // canvas's first painted frame, and records the frames of a gesture the benchmark plays.
-import { createRoot } from 'react-dom/client';
+import { appRouterProvider } from '../../src/app/index.ts';
+import { canvasViewKey, formatCanvasView } from '../../src/canvas/index.ts';
+import { preferencesRepositoryProvider } from '../../src/storage/index.ts';
 import {
-  appRouterProvider,
-  browserPlatform,
-  createAppContainer,
-  installErrorHooks,
-  RootApp,
-} from '../../src/app/index.ts';
-import {
-  canvasViewKey,
-  createEditorScene,
-  EditorSceneMemory,
-  formatCanvasView,
-} from '../../src/canvas/index.ts';
-import { copyDocument, type MapDocument } from '../../src/document/index.ts';
-import { largeDocument } from '../../src/document/testing/fixtures.ts';
-import { createGraphemeWidthCache } from '../../src/layout/index.ts';
-import { createCanvasTextMeasurer, ProviderScope } from '../../src/platform/index.ts';
-import {
-  appDatabaseProvider,
-  documentRepositoryProvider,
-  libraryItem,
-  LibraryStore,
-  preferencesRepositoryProvider,
-  PreferencesStore,
-} from '../../src/storage/index.ts';
-import { MAP_SIZES, mapIdOf, type RecordedFrame } from './maps.ts';
+  activeMapCanvas as activeCanvas,
+  largeMapIdOf as mapIdOf,
+  middleSceneNode,
+  seedLargeMaps,
+  seedOrStart,
+  startBenchApp,
+  whenPage as when,
+} from '../large-map-app.tsx';
+import { MAP_SIZES, type RecordedFrame } from './maps.ts';
 
 declare global {
   interface Window {
@@ -53,91 +39,17 @@ declare global {
   }
 }
 
-function benchMap(nodes: number): MapDocument {
-  const id = mapIdOf(nodes);
-  const document = copyDocument(largeDocument(nodes), {
-    layout: { type: 'mindMap', direction: 'balanced', connectionStyle: 'curved', spacing: null },
-  });
-  return { ...document, id, title: `Map of ${nodes}` };
-}
-
 /** The saved view that puts the middle node of the list in the middle of the view at 100 %. */
 function denseView(nodes: number): string {
-  const scene = createEditorScene(
-    benchMap(nodes),
-    createGraphemeWidthCache(createCanvasTextMeasurer()),
-    null,
-    new EditorSceneMemory(),
-  ).scene;
-  const node = scene.nodes[Math.floor(nodes / 2)]!;
+  const node = middleSceneNode(nodes);
   return formatCanvasView({ x: node.x + node.width / 2, y: node.y + node.height / 2, scale: 1 });
-}
-
-async function seed(): Promise<void> {
-  const container = createAppContainer(browserPlatform());
-  const database = container.read(appDatabaseProvider);
-  await database.ready();
-  const repository = container.read(documentRepositoryProvider);
-  const t = Date.now();
-  const items = [];
-  for (const nodes of MAP_SIZES) {
-    const id = mapIdOf(nodes);
-    await repository.writeDocument(id, benchMap(nodes));
-    items.push(
-      libraryItem({
-        id,
-        title: `Map of ${nodes}`,
-        kind: 'map',
-        createdAt: t,
-        updatedAt: t,
-        folderId: null,
-        openedAt: null,
-        deletedAt: null,
-        cloudAccountId: null,
-      }),
-    );
-  }
-  await new LibraryStore(database).applyChanges(items, []);
-  const preferences = new PreferencesStore(database);
-  await preferences.persistPreference('onboardingCompleted', 'true');
-  await preferences.persistPreference('librarySeeded', 'true');
-  await preferences.persistPreference('editorGuideSeen', 'true');
-  document.body.dataset['seeded'] = 'true';
 }
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** Resolves once `done` holds, checked after every change of the page. */
-function when(done: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!done()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    if (done()) {
-      observer.disconnect();
-      resolve();
-    }
-  });
-}
-
-const activeCanvas = () =>
-  document.querySelector<HTMLCanvasElement>(
-    'section[data-route="editor"]:not([inert]) canvas[data-testid="map-canvas"]',
-  );
-
 function start(): void {
-  installErrorHooks();
-  const container = createAppContainer(browserPlatform());
-  const element = document.getElementById('root');
-  if (element === null) return;
-  createRoot(element).render(
-    <ProviderScope container={container}>
-      <RootApp />
-    </ProviderScope>,
-  );
+  const container = startBenchApp();
+  if (container === null) return;
   const navigation = () => container.read(appRouterProvider).navigation;
   let recording: Promise<RecordedFrame[]> | null = null;
   const denseViews = new Map<number, string>();
@@ -241,9 +153,4 @@ function start(): void {
   });
 }
 
-if (location.search.includes('seed')) {
-  void seed().catch((error: unknown) => (document.body.dataset['seeded'] = `failed: ${String(error)}`));
-} else {
-  if (location.pathname !== '/maps') history.replaceState(null, '', '/maps');
-  start();
-}
+seedOrStart(() => seedLargeMaps(MAP_SIZES), '/maps', start);

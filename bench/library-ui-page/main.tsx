@@ -1,16 +1,8 @@
 // The app over a library of 1,000 maps and 100 folders, which "?seed" stores first. The
 // page starts on another tab, so the library home's first render is the one measured;
 // `libraryBench` times it, a rename's update and a run of scrolled frames.
-import { createRoot } from 'react-dom/client';
-import {
-  appRouterProvider,
-  browserPlatform,
-  createAppContainer,
-  installErrorHooks,
-  RootApp,
-} from '../../src/app/index.ts';
+import { appRouterProvider, browserPlatform, createAppContainer } from '../../src/app/index.ts';
 import { renameLibraryItem } from '../../src/editing/index.ts';
-import { ProviderScope } from '../../src/platform/index.ts';
 import {
   appDatabaseProvider,
   libraryItem,
@@ -18,6 +10,7 @@ import {
   LibraryStore,
   PreferencesStore,
 } from '../../src/storage/index.ts';
+import { seedOrStart, startBenchApp } from '../large-map-app.tsx';
 
 const MAPS = 1000;
 const FOLDERS = 100;
@@ -84,15 +77,8 @@ function whenShown(done: () => boolean, frame = true): Promise<void> {
 }
 
 function start(): void {
-  installErrorHooks();
-  const container = createAppContainer(browserPlatform());
-  const element = document.getElementById('root');
-  if (element === null) return;
-  createRoot(element).render(
-    <ProviderScope container={container}>
-      <RootApp />
-    </ProviderScope>,
-  );
+  const container = startBenchApp();
+  if (container === null) return;
   const home = () => document.querySelector('[data-library-home]');
   const scroller = () => home()?.querySelector<HTMLElement>('[aria-label="Maps"]') ?? null;
   let renames = 0;
@@ -133,9 +119,4 @@ function start(): void {
   });
 }
 
-if (location.search.includes('seed')) {
-  void seed().catch((error: unknown) => (document.body.dataset['seeded'] = `failed: ${String(error)}`));
-} else {
-  if (location.pathname !== '/me') history.replaceState(null, '', '/me');
-  start();
-}
+seedOrStart(seed, '/me', start);
