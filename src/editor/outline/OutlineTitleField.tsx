@@ -1,10 +1,12 @@
 // The title field of the row being edited: a textarea of 1 to 8 lines that keeps the focus
 // and the keyboard after Enter. Enter runs the Enter rule instead of breaking the line;
 // Backspace in an empty title is seen through the zero-width-space sentinel; input is cut
-// to 500 units, except while an input method composes.
+// to 500 units, except while an input method composes. Keys typed after Enter, before the
+// next row's field has the focus, still reach the old field: they are held back from it and
+// handed to the next field, so they never land in the title just submitted.
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { titleFieldValue, titleInputLimiter, NO_TEXT_SPAN } from '../../editing/index.ts';
-import { ensureTitleSentinel, SentinelTextFieldState } from './outline-keys.ts';
+import { ensureTitleSentinel, SentinelTextFieldState, TITLE_SENTINEL } from './outline-keys.ts';
 import styles from './outline.module.css';
 
 export const TITLE_FIELD_MAX_LINES = 8;
@@ -17,6 +19,9 @@ export interface OutlineTitleFieldProps {
   readonly className: string;
   readonly label: string;
 }
+
+/** Typed into a submitted field that unmounted; the field mounted in the same commit takes it. */
+let handedOver = '';
 
 function afterFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -38,20 +43,47 @@ export function OutlineTitleField({
   const latest = useRef({ text, onText, onBackspaceOnEmpty });
   latest.current = { text, onText, onBackspaceOnEmpty };
 
-  useEffect(() => {
+  const submitted = useRef(false);
+  const typedAfterSubmit = useRef('');
+
+  // In the commit itself: the old field is gone and this one has the focus before any key.
+  useLayoutEffect(() => {
     alive.current = true;
-    const start = ensureTitleSentinel(latest.current.text);
+    const typed = handedOver;
+    handedOver = '';
+    const own = latest.current.text;
+    const start =
+      typed === ''
+        ? ensureTitleSentinel(own)
+        : titleInputLimiter(titleFieldValue((own === TITLE_SENTINEL ? '' : own) + typed)).text;
     sentinel.current = new SentinelTextFieldState(start);
-    if (start !== latest.current.text) latest.current.onText(start);
+    if (start !== own) latest.current.onText(start);
     const element = field.current;
+    const holdBack = (event: InputEvent) => {
+      if (!submitted.current) return;
+      event.preventDefault();
+      if (event.inputType === 'insertText' && event.data !== null) typedAfterSubmit.current += event.data;
+    };
     if (element !== null) {
+      element.addEventListener('beforeinput', holdBack);
       element.focus({ preventScroll: true });
       element.setSelectionRange(start.length, start.length);
     }
     return () => {
       alive.current = false;
+      element?.removeEventListener('beforeinput', holdBack);
+      if (typedAfterSubmit.current === '') return;
+      handedOver = typedAfterSubmit.current;
+      // Nothing typed is kept past the commit that took this field away.
+      queueMicrotask(() => (handedOver = ''));
     };
   }, []);
+
+  const submit = (value: string) => {
+    if (submitted.current) return;
+    submitted.current = true;
+    onSubmitted(value);
+  };
 
   // A text emptied from outside (the page starting a draft's edit) gets the sentinel back.
   useEffect(() => {
@@ -123,13 +155,13 @@ export function OutlineTitleField({
         const type = (event.nativeEvent as InputEvent).inputType;
         if (type === 'insertLineBreak' || type === 'insertParagraph') {
           event.preventDefault();
-          if (!composing.current) onSubmitted(event.currentTarget.value);
+          if (!composing.current) submit(event.currentTarget.value);
         }
       }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' || event.nativeEvent.isComposing || composing.current) return;
         event.preventDefault();
-        onSubmitted(event.currentTarget.value);
+        submit(event.currentTarget.value);
       }}
     />
   );

@@ -427,16 +427,18 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
     });
   }, [state, commands, guide, mapId]);
 
-  // The title field follows the inline edit.
+  // The title field follows the inline edit in the same render, so the field of a new edit
+  // never shows the last edit's text, not even for a frame in which keys could reach it.
   const inlineEdit = state?.inlineEdit ?? null;
   const editKey = inlineEdit === null ? null : `${inlineEdit.$type}:${inlineEdit.nodeId}`;
-  useEffect(() => {
-    const current = stateRef.current;
-    const edit = current?.inlineEdit ?? null;
-    if (current === null || edit === null) return;
-    const node = edit.$type === 'NodeDraft' ? null : findNode(current.document, edit.nodeId);
-    setTitle(node?.title ?? '');
-  }, [editKey]);
+  const [titleEditKey, setTitleEditKey] = useState(editKey);
+  if (editKey !== titleEditKey) {
+    setTitleEditKey(editKey);
+    if (state != null && inlineEdit !== null) {
+      const node = inlineEdit.$type === 'NodeDraft' ? null : findNode(state.document, inlineEdit.nodeId);
+      setTitle(node?.title ?? '');
+    }
+  }
 
   // A focus request centres its node after the frame.
   const focusRequest = state?.focusRequest ?? 0;
