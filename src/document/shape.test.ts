@@ -3,7 +3,8 @@ import { layoutDocument } from '../layout/index.ts';
 import { applyOperation } from './apply.ts';
 import { DocumentFormatException, DomainError, type DocumentIssue } from './errors.ts';
 import { normalizeAndValidate, requireValidDocument } from './gate.ts';
-import type { MapDocument } from './model.ts';
+import type { MapDocument, MapNode } from './model.ts';
+import { addNodeOperation } from './operations.ts';
 import { everyFieldDocument } from './testing/fixtures.ts';
 import { validateDocument } from './validate.ts';
 
@@ -71,6 +72,9 @@ describe('the gate for documents built in code', () => {
       'EXPECTED_OBJECT',
     ],
     ['a layout that is no record', ['layout'], [], 'EXPECTED_OBJECT'],
+    ['a missing collapsed flag', ['nodes', 1, 'collapsed'], undefined, 'REQUIRED'],
+    ['a collapsed flag that is null', ['nodes', 1, 'collapsed'], null, 'EXPECTED_BOOLEAN'],
+    ['a collapsed flag given as a text', ['nodes', 1, 'collapsed'], 'false', 'EXPECTED_BOOLEAN'],
     ['a fill of no known kind', ['appearance', 'backgroundFill'], { $type: 'Noise' }, 'INVALID_FORMAT'],
   ])('refuses %s with the reader code', (_name, path, value, code) => {
     const document = withValue(path, value);
@@ -105,6 +109,14 @@ describe('the gate for documents built in code', () => {
       timestamp: document.updatedAt,
     } as unknown as Parameters<typeof applyOperation>[1];
     expect(() => applyOperation(document, operation)).toThrow('DomainError(DOCUMENT_INVALID)');
+  });
+
+  it('refuses an added node without a collapsed flag at the node gate', () => {
+    const document = requireValidDocument(everyFieldDocument());
+    const node = { ...document.nodes[1]!, id: '7f6d3a52-0c1e-4b8e-9a11-3d4c5b6a7f80', collapsed: undefined };
+    expect(() => applyOperation(document, addNodeOperation(node as unknown as MapNode))).toThrow(
+      'DomainError(DOCUMENT_INVALID)',
+    );
   });
 
   it('lets through only documents the layout can lay out (seeded random values)', () => {

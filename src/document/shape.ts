@@ -46,6 +46,13 @@ class ShapeCheck {
     return null;
   }
 
+  /** A flag: true or false, as the reader's `readBool` takes it. */
+  boolean(owner: Fields, path: Path, key: string): void {
+    const value = owner[key];
+    if (typeof value !== 'boolean')
+      this.fault(path, key, value === undefined ? 'REQUIRED' : 'EXPECTED_BOOLEAN');
+  }
+
   /** The list under the key, or null (with its issue) when it is not one. */
   list(owner: Fields, path: Path, key: string, nullable = false): readonly unknown[] | null {
     const value = owner[key];
@@ -163,6 +170,8 @@ function checkAppearance(check: ShapeCheck, appearance: Fields): void {
 }
 
 function checkNode(check: ShapeCheck, node: Fields, at: Path): void {
+  // Layout and the outline branch on it: anything but a flag would read as either.
+  check.boolean(node, at, 'collapsed');
   // Nodes without overrides share the frozen empty values, which have the right shape.
   const nodeStyle = node['nodeStyle'];
   if (nodeStyle !== EMPTY_NODE_STYLE) {
