@@ -6,7 +6,12 @@ import { isIsoTimestamp, MAX_NODES, validateNode } from './limits.ts';
 import { copyDocument, copyNode, type MapDocument, type MapNode, type TextRange } from './model.ts';
 import type { Summary, TextRangeStyle } from './model.ts';
 import { findNode } from './nodes.ts';
-import type { DocumentOperation, MoveNodeOperation, RestoreNodeEntry } from './operations.ts';
+import type {
+  DocumentOperation,
+  MoveNodeOperation,
+  RestoreContentOperation,
+  RestoreNodeEntry,
+} from './operations.ts';
 import { present } from './override.ts';
 import { isDocumentSpace, trimDocumentText } from './whitespace.ts';
 
@@ -74,6 +79,7 @@ function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
       // only be valid when the nodes alone are, so gating them alone first changes nothing.
       const restored = restoreNodes(d, op.entries, op.timestamp);
       if (op.summaries.length === 0 && op.relationships.length === 0) return restored;
+      requireTouchingBranch(op);
       return copyDocument(restored, {
         summaries: [...restored.summaries, ...op.summaries],
         relationships: [...restored.relationships, ...op.relationships],
@@ -90,6 +96,21 @@ function applyRule(d: MapDocument, op: DocumentOperation): MapDocument {
     case 'SetRelationshipsOperation':
       return copyDocument(d, { relationships: op.relationships, updatedAt: op.timestamp });
   }
+}
+
+/**
+ * The summaries and relationships a restore brings back must each touch its branch: undo
+ * deletes the branch, which takes exactly those with it, and one that touched nothing
+ * restored would stay behind.
+ */
+function requireTouchingBranch(op: RestoreContentOperation): void {
+  const ids = new Set(op.entries.map((entry) => entry.node.id));
+  for (const summary of op.summaries)
+    if (!ids.has(summary.parentId) && !summary.memberIds.some((id) => ids.has(id)))
+      throw new DomainError('documentInvalid');
+  for (const relationship of op.relationships)
+    if (!ids.has(relationship.sourceId) && !ids.has(relationship.targetId))
+      throw new DomainError('documentInvalid');
 }
 
 const NODE_CHANGE_KINDS = [

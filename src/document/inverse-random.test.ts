@@ -217,7 +217,7 @@ function randomOperation(r: Random, d: MapDocument, kind = r.int(18)): DocumentO
               {
                 id: r.id(),
                 parentId: top.parentId,
-                memberIds: [top.id],
+                memberIds: [r.chance(0.85) ? top.id : r.pick(d.nodes).id],
                 title: 's',
                 createdAt: t,
                 updatedAt: t,
@@ -229,7 +229,8 @@ function randomOperation(r: Random, d: MapDocument, kind = r.int(18)): DocumentO
             {
               id: r.id(),
               sourceId: other,
-              targetId: top.id,
+              // Now and then one that touches nothing restored, which undo could not take away.
+              targetId: r.chance(0.85) ? top.id : r.pick(d.nodes).id,
               label: '',
               waypoints: [],
               style: EMPTY_BRANCH_STYLE,

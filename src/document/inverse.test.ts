@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { applyOperation } from './apply.ts';
 import { DomainError } from './errors.ts';
 import { applyWithInverse, inverseOf, nodeListIndex, restoredSubtreeRoot } from './inverse.ts';
-import { copyNode, type TextRange } from './model.ts';
+import { copyNode, type Relationship, type Summary, type TextRange } from './model.ts';
 import {
   addNodeOperation,
   deleteNodeOperation,
   moveNodeOperation,
   renameNodeOperation,
+  restoreContentOperation,
   restoreNodeEntry,
   setNodeCollapsedOperation,
   setNodeRichTextOperation,
@@ -67,6 +68,36 @@ describe('undoing a branch deletion', () => {
     expect(undone.updatedAt).toBe(T1);
     // Redo removes the same content again.
     expect(applyOperation(undone, edit.operation)).toEqual(edit.documentAfter);
+  });
+});
+
+describe('undoing a restore of content', () => {
+  const doc = familyDocument({ summaries: [fixtureSummary('s', 'root', ['b', 'c'])] });
+  const n = fixtureNode('n', 'a');
+  const n1 = fixtureNode('n1', 'n');
+  const restore = (summaries: Summary[], relationships: Relationship[]) =>
+    restoreContentOperation([restoreNodeEntry(n, 2), restoreNodeEntry(n1, 3)], summaries, relationships, T1);
+
+  it('takes away exactly what the restore added', () => {
+    const edit = applyWithInverse(
+      doc,
+      restore(
+        [fixtureSummary('over n', 'a', ['a1', 'n']), fixtureSummary('under n', 'n', ['n1'])],
+        [fixtureRelationship('b to n1', 'b', 'n1'), fixtureRelationship('n to c', 'n', 'c')],
+      ),
+      T1,
+    );
+    expect(edit.documentAfter.relationships).toHaveLength(2);
+    expect(applyOperation(edit.documentAfter, edit.inverse)).toEqual({ ...doc, updatedAt: T1 });
+  });
+
+  it.each<[string, Summary[], Relationship[]]>([
+    ['a relationship between two nodes it does not restore', [], [fixtureRelationship('b to c', 'b', 'c')]],
+    ['a summary over siblings it does not restore', [fixtureSummary('over a', 'a', ['a1', 'a2'])], []],
+  ])('refuses %s, which undo could not take away', (_, summaries, relationships) => {
+    expect(codeOf(() => applyWithInverse(doc, restore(summaries, relationships), T1))).toBe(
+      'DOCUMENT_INVALID',
+    );
   });
 });
 
