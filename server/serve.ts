@@ -8,6 +8,7 @@ import type { Clock, CloudSettings } from './settings.ts';
 export interface RunningCloud extends CloudApp {
   readonly port: number;
   readonly url: string;
+  readonly server: ServerType;
   close(): Promise<void>;
 }
 
@@ -38,6 +39,7 @@ export async function listen(
     ...built,
     port: actual,
     url: `http://${host}:${actual}`,
+    server,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -40,6 +40,8 @@ export interface TestCloud {
     text: string,
     params?: unknown[],
   ): Promise<R[]>;
+  /** Stops the service, cutting every open connection, and starts it again on its port. */
+  restart(): Promise<void>;
   /** The newest mail to an address, or null. */
   lastMail(to: string): Promise<{ kind: string; subject: string; body: string } | null>;
   close(): Promise<void>;
@@ -98,6 +100,15 @@ export interface TestCloudOptions {
   readonly port?: number;
 }
 
+/**
+ * Idle connections stay open until the client lets them go: when the service closed them
+ * first (after Node's 5 s), a client about to reuse one would fail now and then, by timing.
+ */
+function keepIdleConnections(running: RunningCloud): void {
+  const server = running.server as { keepAliveTimeout?: number };
+  server.keepAliveTimeout = 600_000;
+}
+
 export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
   const clock = new FakeClock();
   const pgUrl = process.env.KORVO_PG_URL;
@@ -113,11 +124,12 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
   }
   keyPromise ??= generateSigningKey();
   const blobDir = mkdtempSync(join(tmpdir(), 'korvo-cloud-'));
-  const running = await listen(
+  let settings: CloudSettings | null = null;
+  let running = await listen(
     db,
     (port) => {
       const origin = `http://127.0.0.1:${port}`;
-      return {
+      settings = {
         endpoints: {
           ...DEFAULT_CLOUD_ENDPOINTS,
           webOrigin: origin,
@@ -134,19 +146,32 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
         printMail: false,
         trustForwardedFor: true,
       };
+      return settings;
     },
     clock,
     options.port ?? 0,
   );
+  keepIdleConnections(running);
   // Seeding and checks bypass row security: on PostgreSQL they run as the cluster's admin.
   const sql: TestCloud['sql'] = (text, params) =>
     admin.tx('service', (q: Query) => q(text, params ?? [])) as never;
   return {
     url: running.url,
     clock,
-    running,
+    get running() {
+      return running;
+    },
     settings: running.cloud.settings,
     sql,
+    async restart() {
+      await running.close();
+      // The clients learn of their cut connections only as their sockets report it; a run
+      // that goes on at once would meet a stale one sooner or later, by timing.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The same settings, as a service started again from its environment has.
+      running = await listen(db, () => settings!, clock, running.port);
+      keepIdleConnections(running);
+    },
     async lastMail(to) {
       const rows = await sql<{ kind: string; subject: string; body: string }>(
         'select kind, subject, body from korvo_auth.mail_outbox where recipient = $1 order by id desc limit 1',
