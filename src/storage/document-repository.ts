@@ -94,6 +94,12 @@ export class DocumentRepository {
     return this.database.journal.recordDocument(documentRowOf(id, document));
   }
 
+  /** The stored update time text of one document, or null when it has no row. */
+  async storedUpdatedAt(id: string): Promise<string | null> {
+    const row = await this.database.selectColumnsByKey(DOCUMENTS_TABLE, ['updated_at'], id);
+    return row === null ? null : String(row['updated_at']);
+  }
+
   /** Every stored document identity with its update time text. */
   async updatedAtById(): Promise<Map<string, string>> {
     const rows = await this.database.selectColumns(DOCUMENTS_TABLE, ['id', 'updated_at']);

@@ -127,7 +127,7 @@ describe('conflict resolution against the service', () => {
 });
 
 describe('conflicts the convergence run could not settle', () => {
-  it('drops a trashed map with local edits once the other device deleted it forever', async () => {
+  it('puts the cloud content into the trash, and drops the map once the other device deleted it forever', async () => {
     const user = await signedInUser(cloud(), 'conflict-purged');
     const map = mapDocument(crypto.randomUUID(), 'Shared');
     const a = await phone([map]);
@@ -142,15 +142,15 @@ describe('conflicts the convergence run could not settle', () => {
     await flush(a);
     await pass(a, user);
     expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
-    // B takes the trash; its own edit stays in the map in its trash.
+    // B takes the cloud version: the trash, with the content the trash holds everywhere.
     await adopt(b, user, map.id, null);
-    expect(await title(b, map.id)).toBe('Local');
+    expect(await title(b, map.id)).toBe('Shared');
+    expect(b.harness.libraryItem(map.id)?.deletedAt).toBe(Date.UTC(2026, 5, 3));
     itemsOf(a).removeLibraryItems([map.id]);
     await flush(a);
     await markPurgeRequested(a.services.engine, user.id, map.id);
     expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
-    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
-    await adopt(b, user, map.id, null);
+    expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
     expect(b.harness.libraryItem(map.id)).toBeNull();
     expect((await b.store.loadSyncState(user.id)).documents.has(map.id)).toBe(false);
     expect(await pass(b, user)).toMatchObject({ kind: 'synced' });

@@ -1,11 +1,11 @@
 // Settling a map that changed here and on the server: take the cloud version (useCloud),
 // or first save this device's version as a new map of the same account (keepLocal). The
 // cloud version is adopted in one engine job, guarded by the local state the user saw.
-import { defaultIdClock, copyDocument, type MapDocument } from '../document/index.ts';
+import { defaultIdClock, copyDocument, type IdClock, type MapDocument } from '../document/index.ts';
 import { cutUtf16 } from '../core/index.ts';
 import { libraryItemsProvider, libraryRepositoryProvider } from '../storage/index.ts';
 import { CloudApiException, selectBackendRows, type CloudApiClient } from './cloud-api.ts';
-import { readRemoteRow, type RemoteDocumentRow } from './full-sync.ts';
+import { readRemoteRow, REMOTE_DOCUMENT_COLUMNS, type RemoteDocumentRow } from './full-sync.ts';
 import { localChanged, trashTimeText, type LocalDocumentSnapshot } from './local-gateway.ts';
 import { pullDocumentRevision } from './pull.ts';
 import type { SyncServices } from './push.ts';
@@ -22,7 +22,7 @@ export async function fetchRemoteDocument(
   documentId: string,
 ): Promise<RemoteDocumentRow | null> {
   const rows = await selectBackendRows(client, accessToken, 'documents', {
-    select: 'id,owner_id,current_revision,updated_at,deleted_at',
+    select: REMOTE_DOCUMENT_COLUMNS,
     id: `eq.${documentId}`,
   });
   const first = rows[0];
@@ -58,9 +58,14 @@ export function adoptCloudVersion(
     const state = await step(() => engine.syncState.loadSyncState(userId));
     const old = state.documents.get(documentId);
     if (row === null) {
-      // Deleted forever elsewhere, or shared no more: the cloud version is no map at all. An
-      // owner's live map without a row is never dropped; the next pass uploads it again.
-      const gone = old !== undefined && (old.accessRole !== 'owner' || snapshot?.deletedAt != null);
+      // Deleted forever elsewhere, or shared no more: the cloud version is no map at all. A
+      // map of the owner's that never reached the server is never dropped; the next pass
+      // uploads it.
+      const gone =
+        old !== undefined &&
+        (old.accessRole !== 'owner' ||
+          old.revision > 0 ||
+          (old.deletedAt !== null && snapshot?.deletedAt != null));
       if (!gone) throw new CloudApiException('SYNC_REMOTE_LOAD_FAILED', 404);
       if (snapshot !== null)
         await step(() => local.removeLocalDocument(documentId, current, snapshot, userId));
@@ -77,14 +82,21 @@ export function adoptCloudVersion(
         ...newDocumentSyncRecord(row.currentRevision),
         accessRole: old?.accessRole ?? (row.ownerId === userId ? 'owner' : 'viewer'),
         lastSyncedUpdatedAt: document.updatedAt,
+        remoteCreatedAt: row.createdAt,
       };
     } else {
       const deletedAt = row.deletedAt;
       let lastSynced = old?.lastSyncedUpdatedAt ?? '';
       let trashed = snapshot;
-      // A newer revision in the trash: its content comes down first, so that a later
-      // restore here never commits older content over it.
-      if (row.currentRevision > (old?.revision ?? 0)) {
+      // The cloud version in the trash has the content of its revision: it comes down first
+      // unless this device holds it already, so that the trash holds the same map
+      // everywhere and a later restore here never commits other content over it.
+      const holdsIt =
+        old !== undefined &&
+        old.revision === row.currentRevision &&
+        snapshot !== null &&
+        snapshot.updatedAt === old.lastSyncedUpdatedAt;
+      if (row.currentRevision > 0 && !holdsIt) {
         const document = await pullDocumentRevision(services, accessToken, documentId, row.currentRevision);
         await step(() => local.applyPulledDocument(document, userId, current, snapshot));
         trashed = { documentId, updatedAt: document.updatedAt, deletedAt: null };
@@ -96,6 +108,7 @@ export function adoptCloudVersion(
         accessRole: old?.accessRole ?? 'viewer',
         lastSyncedUpdatedAt: lastSynced,
         deletedAt,
+        remoteCreatedAt: row.createdAt,
       };
     }
     state.documents.set(documentId, record);
@@ -112,6 +125,7 @@ export async function saveLocalCopy(
   documentId: string,
   copyTitle: string,
   isCurrent: () => boolean,
+  clock: IdClock = defaultIdClock(),
 ): Promise<LocalDocumentSnapshot | null> {
   const { local } = services;
   const check = () => {
@@ -126,7 +140,6 @@ export async function saveLocalCopy(
   const items = container.read(libraryItemsProvider.notifier);
   const item = items.findLibraryItem(documentId);
   if (document === null) return null;
-  const clock = defaultIdClock();
   const now = clock.now();
   const copy = copyDocument(document, {
     id: clock.newId(),

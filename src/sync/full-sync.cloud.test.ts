@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sharedTestCloud } from '../../server/testing/cloud.ts';
 import { addMember, signedInUser, type SignedInUser } from '../../server/testing/maps.ts';
 import { decodeDocumentTextTask, type MapDocument } from '../document/index.ts';
-import { mapItem } from '../editing/testing/index.ts';
+import { mapItem, until } from '../editing/testing/index.ts';
+import { settle } from '../storage/testing/index.ts';
 import { libraryItemsProvider, libraryRepositoryProvider } from '../storage/index.ts';
 import { syncAccount } from './full-sync.ts';
 import { markPurgeRequested } from './sync-engine.ts';
@@ -146,18 +147,46 @@ describe('full passes of two devices', () => {
     expect(v.network.calls.some((c) => c.method === 'PUT')).toBe(false);
   });
 
-  it('heals a map whose server row was deleted', async () => {
+  it('drops a synced map the server no longer has, and gives a never-sent one a row', async () => {
     const user = await signedInUser(cloud(), 'pass-heal');
-    const map = mapDocument(crypto.randomUUID(), 'Healing');
-    const a = await phone([map]);
+    const synced = mapDocument(crypto.randomUUID(), 'Deleted elsewhere');
+    const unsent = mapDocument(crypto.randomUUID(), 'Never sent');
+    const a = await phone([synced, unsent]);
+    // The first commit of one map never gets through: its row exists without a revision.
+    a.network.fault = (call) =>
+      call.path.startsWith(`/v1/documents/${unsent.id}/revisions/`) ? 'dropRequest' : null;
     await pass(a, user);
-    await cloud().sql('delete from korvo_v1.documents where id = $1', [map.id]);
+    a.network.fault = () => null;
+    await cloud().sql('delete from korvo_v1.documents where id = any($1)', [[synced.id, unsent.id]]);
     expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
-    await edit(a, map.id, 'Healed', '2026-05-07T00:00:00.000Z');
-    expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    expect(a.harness.libraryItem(synced.id)).toBeNull();
     const b = await phone();
     await pass(b, user);
-    expect(await title(b, map.id)).toBe('Healed');
+    expect(await title(b, synced.id)).toBeNull();
+    expect(await title(b, unsent.id)).toBe('Never sent');
+  });
+
+  it('ends no pass while the scan of the library still runs', async () => {
+    const user = await signedInUser(cloud(), 'pass-scan');
+    const map = mapDocument(crypto.randomUUID(), 'Unread');
+    const a = await syncDevice(cloud(), {
+      items: [mapItem(map.id, { title: map.title })],
+      decodeInBackground: async (text) => decodeDocumentTextTask(text),
+    });
+    devices.push(a);
+    // The scan makes the map's first document, and that write waits; the listing fails.
+    a.harness.documents.hold();
+    a.network.fault = (call) => (call.path === '/rest/v1/documents' ? 'dropRequest' : null);
+    let ended = false;
+    const running = pass(a, user).then((outcome) => {
+      ended = true;
+      return outcome;
+    });
+    await until(() => a.harness.documents.heldCount > 0);
+    await settle();
+    expect(ended).toBe(false);
+    a.harness.documents.release();
+    expect(await running).toMatchObject({ kind: 'error', errorCode: 'OFFLINE' });
   });
 
   it('keeps every other map syncing past one that is too large', async () => {
@@ -183,21 +212,86 @@ describe('full passes of two devices', () => {
 
 // Runs found by the convergence fuzz, cut down to the steps that lost an edit.
 describe('edits the convergence run once lost', () => {
-  it('keeps an edit made just before a trash when the other device restores the map', async () => {
+  it('sends an edit made just before a trash with it, so a restore elsewhere keeps it', async () => {
     const user = await signedInUser(cloud(), 'fault-trashed-edit');
     const map = mapDocument(crypto.randomUUID(), 'Old');
     const a = await phone([map]);
     const b = await phone();
     await pass(a, user);
     await pass(b, user);
-    // B's edit stays on B: only the trash goes up.
     await edit(b, map.id, 'B edit', '2026-05-09T00:00:00.000Z');
     await trash(b, map.id, Date.UTC(2026, 4, 9, 1));
     expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
     await pass(a, user);
+    expect(await title(a, map.id)).toBe('B edit');
     await trash(a, map.id, null);
     expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
-    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
+    expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
     expect(await title(b, map.id)).toBe('B edit');
+    expect(b.harness.libraryItem(map.id)?.deletedAt).toBeNull();
+  });
+
+  it('deletes a map forever even when another device took it out of the trash meanwhile', async () => {
+    const user = await signedInUser(cloud(), 'fault-purge-restored');
+    const map = mapDocument(crypto.randomUUID(), 'Old');
+    const a = await phone([map]);
+    const b = await phone();
+    await pass(a, user);
+    await pass(b, user);
+    await trash(a, map.id, Date.UTC(2026, 4, 11));
+    await pass(a, user);
+    await pass(b, user);
+    await trash(b, map.id, null);
+    await pass(b, user);
+    expect(await cloud().sql('select deleted_at from korvo_v1.documents where id = $1', [map.id])).toEqual([
+      { deleted_at: null },
+    ]);
+    a.harness.container.read(libraryItemsProvider.notifier).removeLibraryItems([map.id]);
+    await a.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
+    await markPurgeRequested(a.services.engine, user.id, map.id);
+    expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
+    expect(b.harness.libraryItem(map.id)).toBeNull();
+  });
+
+  it('takes a row made again under the id of a map deleted forever for another map', async () => {
+    const user = await signedInUser(cloud(), 'fault-made-again');
+    const map = mapDocument(crypto.randomUUID(), 'Old');
+    const a = await phone([map]);
+    const [b, c] = [await phone(), await phone()];
+    for (const d of [a, b, c]) await pass(d, user);
+    await trash(a, map.id, Date.UTC(2026, 4, 12));
+    await pass(a, user);
+    a.harness.container.read(libraryItemsProvider.notifier).removeLibraryItems([map.id]);
+    await a.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
+    await markPurgeRequested(a.services.engine, user.id, map.id);
+    await pass(a, user);
+    // C lost its sync state and made an edit: to C the map is new, and it sends it up again.
+    for (const copy of ['', '.backup']) await c.files.remove(`/sync/state-${user.id}.json${copy}`);
+    await edit(c, map.id, 'C edit', '2026-05-12T00:00:00.000Z');
+    expect(await pass(c, user)).toMatchObject({ kind: 'synced' });
+    // Its revision 1 is not the revision 1 that B holds.
+    expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
+    expect(await title(b, map.id)).toBe('C edit');
+  });
+
+  it('keeps a map deleted forever gone, also on a device that never saw the gap', async () => {
+    const user = await signedInUser(cloud(), 'fault-purged-revision');
+    const map = mapDocument(crypto.randomUUID(), 'Old');
+    const a = await phone([map]);
+    const [b, c] = [await phone(), await phone()];
+    for (const d of [a, b, c]) await pass(d, user);
+    await edit(b, map.id, 'B edit', '2026-05-10T00:00:00.000Z');
+    await trash(a, map.id, Date.UTC(2026, 4, 10));
+    await pass(a, user);
+    a.harness.container.read(libraryItemsProvider.notifier).removeLibraryItems([map.id]);
+    await a.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
+    await markPurgeRequested(a.services.engine, user.id, map.id);
+    await pass(a, user);
+    // Made again under its id, the map's first revision would look to C like the one it holds.
+    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
+    expect(await cloud().sql('select id from korvo_v1.documents where id = $1', [map.id])).toEqual([]);
+    expect(await pass(c, user)).toMatchObject({ kind: 'synced' });
+    expect(c.harness.libraryItem(map.id)).toBeNull();
   });
 });

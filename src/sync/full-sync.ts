@@ -9,13 +9,13 @@ import { CloudApiException, isJsonObject, selectBackendRows, type CloudApiClient
 import type { LocalDocumentSnapshot } from './local-gateway.ts';
 import { pullDocumentRevision } from './pull.ts';
 import { createRemoteDocument, findCommittedRevision, pushDocument, type SyncServices } from './push.ts';
+import { DocumentConflictException, purgeRemoteDocument, pushDeletionState } from './remote-deletion.ts';
 import {
-  DocumentConflictException,
-  purgeRemoteDocument,
-  pushDeletionState,
-  sameTrashInstant,
-} from './remote-deletion.ts';
-import { newDocumentSyncRecord, type DocumentSyncRecord, type SyncAccessRole } from './sync-state.ts';
+  newDocumentSyncRecord,
+  type DocumentSyncRecord,
+  type SyncAccessRole,
+  type SyncState,
+} from './sync-state.ts';
 
 export type SyncOutcomeKind = 'idle' | 'synced' | 'conflict' | 'error';
 
@@ -32,6 +32,8 @@ export interface RemoteDocumentRow {
   readonly ownerId: string;
   readonly currentRevision: number;
   readonly deletedAt: string | null;
+  /** When the server made the row; null when the server does not say. */
+  readonly createdAt: string | null;
 }
 
 export type SyncPlan = 'conflict' | 'push-local' | 'pull-remote' | 'unchanged';
@@ -88,12 +90,16 @@ export function readRemoteRow(row: unknown): RemoteDocumentRow | null {
     current_revision: revision,
     updated_at: updatedAt,
     deleted_at: deletedAt,
+    created_at: createdAt,
   } = row;
   if (typeof id !== 'string' || typeof ownerId !== 'string' || typeof updatedAt !== 'string') return null;
   if (typeof revision !== 'number' || !Number.isInteger(revision)) return null;
   if (deletedAt !== null && typeof deletedAt !== 'string') return null;
-  return { id, ownerId, currentRevision: revision, deletedAt };
+  if (createdAt !== undefined && createdAt !== null && typeof createdAt !== 'string') return null;
+  return { id, ownerId, currentRevision: revision, deletedAt, createdAt: createdAt ?? null };
 }
+
+export const REMOTE_DOCUMENT_COLUMNS = 'id,owner_id,current_revision,updated_at,deleted_at,created_at';
 
 export function listRemoteDocuments(
   client: CloudApiClient,
@@ -102,7 +108,7 @@ export function listRemoteDocuments(
   return listPaged(
     (after) =>
       selectBackendRows(client, accessToken, 'documents', {
-        select: 'id,owner_id,current_revision,updated_at,deleted_at',
+        select: REMOTE_DOCUMENT_COLUMNS,
         order: 'id',
         limit: String(LISTING_PAGE),
         ...(after === null ? {} : { id: `gt.${after}` }),
@@ -189,18 +195,18 @@ export async function runFullSync(
     }
     throw error;
   };
-  let loaded;
-  try {
-    loaded = await Promise.all([
-      step(() => engine.syncState.loadSyncState(userId)),
-      step(() => listRemoteDocuments(client, accessToken)),
-      step(() => listMemberships(client, accessToken, userId)),
-      step(() => local.scanLocalDocuments(userId)),
-    ]);
-  } catch (error) {
-    return failedOutcome(error);
-  }
-  const [state, remoteRows, roles, snapshots] = loaded;
+  // All four are waited for, also after a failure: the scan writes to the library, and the
+  // job must not end while it still runs.
+  const settled = await Promise.allSettled([
+    step(() => engine.syncState.loadSyncState(userId)),
+    step(() => listRemoteDocuments(client, accessToken)),
+    step(() => listMemberships(client, accessToken, userId)),
+    step(() => local.scanLocalDocuments(userId)),
+  ]);
+  for (const result of settled) if (result.status === 'rejected') return failedOutcome(result.reason);
+  const [state, remoteRows, roles, snapshots] = settled.map(
+    (result) => (result as PromiseFulfilledResult<unknown>).value,
+  ) as [SyncState, RemoteDocumentRow[], Map<string, SyncAccessRole>, LocalDocumentSnapshot[]];
   const save = () => step(() => engine.syncState.saveSyncState(userId, state));
   const remote = new Map(remoteRows.map((row) => [row.id, row]));
   const localAll = new Map(snapshots.map((s) => [s.documentId, s]));
@@ -238,8 +244,12 @@ export async function runFullSync(
       const changed =
         record.pending !== null ||
         (snapshot !== undefined && snapshot.updatedAt !== record.lastSyncedUpdatedAt);
-      const trashedBoth = record.deletedAt !== null && localTrashed.has(id);
-      if ((!owner || trashedBoth) && changed) {
+      // A map the server once held and lists no more was deleted forever elsewhere (or is
+      // shared no more). Made again under its id, its revisions would start over at 1 and a
+      // device still holding an old revision of that number would never pull the new one,
+      // so it goes here too; an edit it missed stays as a conflict, kept as a copy.
+      const gone = !owner || record.revision > 0 || (record.deletedAt !== null && localTrashed.has(id));
+      if (gone && changed && !record.purgeRequested) {
         const welcome = fresh && snapshot !== undefined && (await untouchedWelcome(id, snapshot.updatedAt));
         if (!welcome) {
           conflicts.push(id);
@@ -252,22 +262,20 @@ export async function runFullSync(
         handled.add(id);
         state.documents.delete(id);
         await save();
-      } else if (!owner) {
-        await step(() => local.removeLocalDocument(id, current, snapshotOf(id), userId));
+      } else if (record.purgeRequested && owner) {
+        state.documents.delete(id);
+        await save();
+      } else if (gone) {
+        if (snapshot !== undefined)
+          await step(() => local.removeLocalDocument(id, current, snapshotOf(id), userId));
         handled.add(id);
-        state.documents.delete(id);
-        await save();
-      } else if (record.purgeRequested) {
-        state.documents.delete(id);
-        await save();
-      } else if (trashedBoth) {
-        await step(() => local.removeLocalDocument(id, current, snapshotOf(id), userId));
         state.documents.delete(id);
         await save();
       }
     }
 
     // Phase B: maps the server lists.
+    let learned = false;
     for (const row of remoteRows) {
       const id = row.id;
       const active = localActive.get(id);
@@ -275,6 +283,30 @@ export async function runFullSync(
       let record = state.documents.get(id);
       const ownsIt = row.ownerId === userId;
       const role: SyncAccessRole = ownsIt ? 'owner' : (roles.get(id) ?? 'viewer');
+      if (record !== undefined && row.createdAt !== null) {
+        if (record.remoteCreatedAt === null) {
+          record.remoteCreatedAt = row.createdAt;
+          learned = true;
+        } else if (record.remoteCreatedAt !== row.createdAt) {
+          // Made again under its id after a delete forever: a map this record never saw.
+          // The old one held here gives way to it unless it changed since; then they meet
+          // as a conflict, as any map met without a record.
+          const held = localAll.get(id);
+          const unchanged =
+            held !== undefined &&
+            record.pending === null &&
+            held.updatedAt === record.lastSyncedUpdatedAt &&
+            (held.deletedAt !== null) === (record.deletedAt !== null);
+          state.documents.delete(id);
+          await save();
+          record = undefined;
+          if (unchanged) {
+            if (row.deletedAt === null && row.currentRevision > 0) pulls.push({ row, role });
+            else await step(() => local.removeLocalDocument(id, current, snapshotOf(id), userId));
+            continue;
+          }
+        }
+      }
       const welcome =
         active !== undefined &&
         ownsIt &&
@@ -285,7 +317,7 @@ export async function runFullSync(
         (active !== undefined || trashed !== undefined) &&
         (welcome || (ownsIt && row.currentRevision === 0 && row.deletedAt === null))
       ) {
-        record = newDocumentSyncRecord(0);
+        record = { ...newDocumentSyncRecord(0), remoteCreatedAt: row.createdAt };
         state.documents.set(id, record);
         await save();
       }
@@ -301,6 +333,21 @@ export async function runFullSync(
       const roleChanged = R.accessRole !== role;
       R.accessRole = role;
 
+      // A commit whose answer was lost is found first: the newer revision may be this
+      // device's own, and then it is no change made elsewhere, also not for a purge.
+      await forMap(id, async () => {
+        if (R.pending !== null && R.revision < row.currentRevision) {
+          const mutationId = R.pending.mutationId;
+          const found = await step(() => findCommittedRevision(client, accessToken, id, mutationId));
+          if (found !== null) {
+            R.lastSyncedUpdatedAt = R.pending.document.updatedAt;
+            R.revision = found;
+            R.pending = null;
+            await save();
+          }
+        }
+      });
+
       if (
         ownsIt &&
         active === undefined &&
@@ -308,9 +355,11 @@ export async function runFullSync(
         (R.deletedAt !== null || R.purgeRequested) &&
         (row.deletedAt !== null || R.purgeRequested)
       ) {
-        if (row.currentRevision === R.revision && sameTrashInstant(row.deletedAt, R.deletedAt)) {
+        // Only content this device has not seen keeps the map: a trash or restore made
+        // elsewhere meanwhile does not, so the server's own trash time is expected.
+        if (row.currentRevision === R.revision) {
           try {
-            await step(() => purgeRemoteDocument(client, accessToken, id, R.revision, R.deletedAt));
+            await step(() => purgeRemoteDocument(client, accessToken, id, R.revision, row.deletedAt));
             state.documents.delete(id);
             await save();
           } catch (error) {
@@ -324,16 +373,6 @@ export async function runFullSync(
       }
 
       await forMap(id, async () => {
-        if (R.pending !== null && R.revision < row.currentRevision) {
-          const mutationId = R.pending.mutationId;
-          const found = await step(() => findCommittedRevision(client, accessToken, id, mutationId));
-          if (found !== null) {
-            R.lastSyncedUpdatedAt = R.pending.document.updatedAt;
-            R.revision = found;
-            R.pending = null;
-            await save();
-          }
-        }
         if (R.pendingDeletion !== null) await setDeleted(id, R.pendingDeletion.deletedAt);
         // An edit made just before a trash is a local change too: a pull would write over it.
         const localUpdatedAt = welcome ? R.lastSyncedUpdatedAt : (localAll.get(id)?.updatedAt ?? null);
@@ -361,11 +400,20 @@ export async function runFullSync(
             if (!welcome) await push(id, row.currentRevision);
           }
         } else if (trashed !== undefined) {
-          if (role === 'owner') await setDeleted(id, trashed);
-          else conflicts.push(id);
+          if (role !== 'owner') {
+            conflicts.push(id);
+          } else {
+            // An edit made just before the trash goes up first: held back, the trash would
+            // hold older content everywhere else, and a restore there would lose the edit.
+            if (R.pending?.outcome !== 'rejected') await push(id, row.currentRevision);
+            await setDeleted(id, trashed);
+          }
         }
       });
     }
+
+    // What the records learned of their rows is kept, even when nothing else changed.
+    if (learned) await save();
 
     // Phase C: downloads, three at a time.
     for (let at = 0; at < pulls.length; at += PULL_BATCH) {
@@ -393,6 +441,7 @@ export async function runFullSync(
         known === undefined ||
         known.revision !== 0 ||
         known.lastSyncedUpdatedAt !== '' ||
+        known.remoteCreatedAt !== null ||
         (known.pending !== null && known.pending.expectedRevision !== 0)
       ) {
         state.documents.set(id, { ...newDocumentSyncRecord(0), accessRole: known?.accessRole ?? 'owner' });
@@ -425,6 +474,7 @@ export async function runFullSync(
       ...newDocumentSyncRecord(row.currentRevision),
       accessRole: role,
       lastSyncedUpdatedAt: document.updatedAt,
+      remoteCreatedAt: row.createdAt,
     });
     await save();
   }

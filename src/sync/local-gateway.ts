@@ -148,9 +148,15 @@ export class SyncLocalGateway {
     snapshot: LocalDocumentSnapshot | null,
   ): Promise<void> {
     const id = document.id;
+    let expected = snapshot?.updatedAt ?? null;
+    // A row without a library item is what a pull cut off before its item was written
+    // leaves (a removal takes the row with the item): no one sees or edits it, and the pull
+    // takes its place instead of meeting it as a change on every pass.
+    if (snapshot === null && this.#items.findLibraryItem(id) === null)
+      expected = await this.documents.storedUpdatedAt(id);
     try {
       await this.documents.writeDocument(id, document, {
-        expectedUpdatedAt: snapshot?.updatedAt ?? null,
+        expectedUpdatedAt: expected,
         guard: () => isCurrent() && this.isLocalSnapshotCurrent(id, userId, snapshot),
       });
     } catch (error) {

@@ -101,6 +101,17 @@ describe('pull against the service', () => {
     expect(b.network.calls.length).toBe(calls);
   });
 
+  it('takes the place of a row a pull cut off before its library item left behind', async () => {
+    const user = await signedInUser(cloud(), 'pull-orphan');
+    const { stored } = await publish(user, mapDocument(crypto.randomUUID(), 'Shared'));
+    const b = await device(user);
+    // The row of an earlier pull, whose library item was never written.
+    await b.harness.documents.writeDocument(stored.id, edited(stored, 'Half', '2026-01-01T00:00:00.000Z'));
+    await pullInto(b, user, stored.id, 1);
+    expect((await b.harness.storedDocument(stored.id))?.title).toBe('Shared');
+    expect(b.harness.libraryItem(stored.id)?.title).toBe('Shared');
+  });
+
   it('writes nothing when an asset cannot be fetched', async () => {
     const user = await signedInUser(cloud(), 'pull-asset');
     const { stored } = await publish(user, mapDocument(crypto.randomUUID(), 'With photo'), png);

@@ -119,6 +119,7 @@ export async function pushDocument(
     ...newDocumentSyncRecord(result.revision),
     accessRole: record.accessRole,
     lastSyncedUpdatedAt: entry.document.updatedAt,
+    remoteCreatedAt: record.remoteCreatedAt,
   });
   await save();
   if (stored.updatedAt !== entry.document.updatedAt) {

@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildHttpClient, type ServiceEndpoints } from '../platform/index.ts';
 import { FakePeer, jsonAnswer } from '../platform/testing/fake-peer.ts';
 import { CloudApiClient, CloudApiException } from './cloud-api.ts';
-import {
-  DocumentConflictException,
-  purgeRemoteDocument,
-  pushDeletionState,
-  sameTrashInstant,
-} from './remote-deletion.ts';
+import { DocumentConflictException, purgeRemoteDocument, pushDeletionState } from './remote-deletion.ts';
 import { SyncEngine } from './sync-engine.ts';
 import { emptySyncState, newDocumentSyncRecord } from './sync-state.ts';
 
@@ -101,15 +96,5 @@ describe('purgeRemoteDocument', () => {
       expected_revision: 4,
       expected_deleted_at: TRASHED,
     });
-  });
-
-  it.each([
-    [TRASHED, '2025-06-01T10:00:00+00:00', true],
-    [TRASHED, '2025-06-01T12:00:00+02:00', true],
-    [TRASHED, '2025-06-01T10:00:01Z', false],
-    [null, null, true],
-    [TRASHED, null, false],
-  ])('compares trash times %s and %s as instants: %s', (a, b, same) => {
-    expect(sameTrashInstant(a, b)).toBe(same);
   });
 });

@@ -85,11 +85,3 @@ export async function purgeRemoteDocument(
     'SYNC_REMOTE_PURGE_FAILED',
   );
 }
-
-/** Whether two trash times name the same instant, whatever their offset form. */
-export function sameTrashInstant(a: string | null, b: string | null): boolean {
-  if (a === null || b === null) return a === b;
-  const x = Date.parse(a);
-  const y = Date.parse(b);
-  return Number.isFinite(x) && x === y;
-}

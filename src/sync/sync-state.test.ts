@@ -114,6 +114,7 @@ describe('the sync state file', () => {
     ['role admin', fileOf(recordJson({ accessRole: 'admin' }))],
     ['purgeRequested "yes"', fileOf(recordJson({ purgeRequested: 'yes' }))],
     ['pending []', fileOf(recordJson({ pending: [] }))],
+    ['remoteCreatedAt 5', fileOf(recordJson({ remoteCreatedAt: 5 }))],
     [
       'a pending document under another id',
       fileOf(
@@ -175,6 +176,14 @@ describe('the sync state file', () => {
       'pendingDeletion',
     ]);
     expect(Object.keys(written.pending)).toEqual(['mutationId', 'expectedRevision', 'document', 'outcome']);
+    // The time the server made its row is written last, once known.
+    record.remoteCreatedAt = '2026-07-01T00:00:00.123456+00:00';
+    await store.saveSyncState('u1', state);
+    const again = JSON.parse((await text(MAIN))!).documents[DOC];
+    expect(Object.keys(again).at(-1)).toBe('remoteCreatedAt');
+    expect((await store.loadSyncState('u1')).documents.get(DOC)?.remoteCreatedAt).toBe(
+      record.remoteCreatedAt,
+    );
   });
 
   it('refuses a state that would not read back, writing nothing', async () => {

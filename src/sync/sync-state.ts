@@ -48,6 +48,12 @@ export interface DocumentSyncRecord {
   purgeRequested: boolean;
   pending: PendingMutation | null;
   pendingDeletion: PendingDeletion | null;
+  /**
+   * When the server made its row of the map, as the listing gives it; null until seen. A row
+   * made again under the id after a delete forever is another map, whose revisions start
+   * over and must not pass for the ones this record counts.
+   */
+  remoteCreatedAt: string | null;
 }
 
 export interface SyncState {
@@ -69,6 +75,7 @@ export function newDocumentSyncRecord(revision = 0): DocumentSyncRecord {
     purgeRequested: false,
     pending: null,
     pendingDeletion: null,
+    remoteCreatedAt: null,
   };
 }
 
@@ -153,10 +160,11 @@ function decodePendingDeletion(value: unknown): PendingDeletion | null | undefin
 /** The record of a decoded JSON value, or null when it is not a valid record. */
 export function decodeDocumentSyncRecord(value: unknown): DocumentSyncRecord | null {
   if (!isObject(value)) return null;
-  const { accessRole, lastSyncedUpdatedAt, deletedAt, purgeRequested } = value;
+  const { accessRole, lastSyncedUpdatedAt, deletedAt, purgeRequested, remoteCreatedAt } = value;
   if (!isCount(value, 'revision') || typeof lastSyncedUpdatedAt !== 'string' || !isTextOrNone(deletedAt)) {
     return null;
   }
+  if (!isTextOrNone(remoteCreatedAt)) return null;
   if (typeof accessRole !== 'string' || !ROLES.includes(accessRole)) return null;
   const pending = decodePending(value.pending);
   const pendingDeletion = decodePendingDeletion(value.pendingDeletion);
@@ -171,6 +179,7 @@ export function decodeDocumentSyncRecord(value: unknown): DocumentSyncRecord | n
     purgeRequested: purgeRequested === true,
     pending,
     pendingDeletion,
+    remoteCreatedAt: remoteCreatedAt ?? null,
   };
 }
 
@@ -219,6 +228,7 @@ export function encodeSyncState(state: SyncState): Json {
               deletedAt: record.pendingDeletion.deletedAt,
             },
           }),
+      ...(record.remoteCreatedAt === null ? {} : { remoteCreatedAt: record.remoteCreatedAt }),
     };
   }
   return { schemaVersion: 2, documents };
