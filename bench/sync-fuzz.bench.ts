@@ -1,25 +1,76 @@
-// Many seeds of the convergence run of two and three devices against the service on PGlite;
-// prints every failing seed with what failed, for replay in the unit test's table.
-// KORVO_FUZZ_SEEDS sets how many seeds per device count (20 by default).
+// Many seeds of the convergence run against the service on PGlite; prints the first seed,
+// every failing seed with what failed (for replay in the unit test's table) and the time.
+// KORVO_FUZZ_FIRST_SEED: the first seed (a random one when unset); KORVO_FUZZ_SEEDS: how
+// many seeds per device count (20); KORVO_FUZZ_DEVICES: the device counts ("2,3,4");
+// KORVO_FUZZ_STEPS: steps per run (200); KORVO_FUZZ_JOBS: processes sharing the seeds (1);
+// KORVO_FUZZ_LOG=1 prints the steps of each failing run, and KORVO_FUZZ_WATCH=<id prefix>
+// adds the state of one map on the server and every device before each step.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { startTestCloud } from '../server/testing/cloud.ts';
 import { signedInUser } from '../server/testing/maps.ts';
 import { runConvergenceFuzz } from '../src/sync/testing/fuzz.ts';
 
-const SEEDS = Number(process.env.KORVO_FUZZ_SEEDS ?? 20);
-const cloud = await startTestCloud();
-let failed = 0;
-const start = performance.now();
-for (const devices of [2, 3]) {
-  for (let seed = 1000; seed < 1000 + SEEDS; seed += 1) {
-    const user = await signedInUser(cloud, `fuzz-${devices}-${seed}`);
-    const run = await runConvergenceFuzz(cloud, user, devices, 200, seed);
-    if (run.failures.length > 0) {
-      failed += 1;
-      console.log(`FAILED devices=${devices} seed=${seed}: ${run.failures.join('; ')}`);
+const env = process.env;
+const FIRST = env.KORVO_FUZZ_FIRST_SEED ? Number(env.KORVO_FUZZ_FIRST_SEED) : Math.floor(Math.random() * 1e9);
+const SEEDS = Number(env.KORVO_FUZZ_SEEDS ?? 20);
+const DEVICES = (env.KORVO_FUZZ_DEVICES ?? '2,3,4').split(',').map(Number);
+const STEPS = Number(env.KORVO_FUZZ_STEPS ?? 200);
+const JOBS = Math.max(1, Number(env.KORVO_FUZZ_JOBS ?? 1));
+// A child process runs the seeds whose offset from the first one falls to its share.
+const SHARE = env.KORVO_FUZZ_SHARE === undefined ? null : Number(env.KORVO_FUZZ_SHARE);
+
+async function runShare(share: number, of: number): Promise<number> {
+  const cloud = await startTestCloud();
+  let failed = 0;
+  try {
+    for (const devices of DEVICES) {
+      for (let offset = share; offset < SEEDS; offset += of) {
+        const seed = FIRST + offset;
+        const user = await signedInUser(cloud, `fuzz-${devices}-${seed}`);
+        const run = await runConvergenceFuzz(cloud, user, devices, STEPS, seed);
+        if (run.failures.length > 0) {
+          failed += 1;
+          console.log(`FAILED devices=${devices} seed=${seed}: ${run.failures.join('; ')}`);
+          if (env.KORVO_FUZZ_LOG === '1') console.log(run.log.join('\n'));
+        }
+      }
     }
+  } finally {
+    await cloud.close();
   }
+  return failed;
 }
-console.log(
-  `convergence: ${2 * SEEDS - failed}/${2 * SEEDS} seeds passed in ${((performance.now() - start) / 1000).toFixed(0)} s`,
-);
-await cloud.close();
+
+if (SHARE !== null) {
+  process.exitCode = (await runShare(SHARE, JOBS)) > 0 ? 1 : 0;
+} else {
+  console.log(
+    `convergence: first seed ${FIRST}, ${SEEDS} seeds each for ${DEVICES.join(', ')} devices, ${STEPS} steps, ${JOBS} processes`,
+  );
+  const start = performance.now();
+  let failed = 0;
+  if (JOBS === 1) {
+    failed = await runShare(0, 1);
+  } else {
+    const self = fileURLToPath(import.meta.url);
+    const children = Array.from({ length: JOBS }, (_, share) => {
+      const child = spawn(process.execPath, [...process.execArgv, self], {
+        env: { ...env, KORVO_FUZZ_FIRST_SEED: String(FIRST), KORVO_FUZZ_SHARE: String(share) },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      child.stdout.setEncoding('utf8');
+      child.stdout.on('data', (text: string) => {
+        process.stdout.write(text);
+        failed += text.split('\n').filter((line) => line.startsWith('FAILED')).length;
+      });
+      return new Promise<number | null>((resolve) => child.on('close', resolve));
+    });
+    const codes = await Promise.all(children);
+    if (codes.some((code) => code !== 0 && code !== 1)) console.log('a share of the seeds did not finish');
+  }
+  const total = SEEDS * DEVICES.length;
+  console.log(
+    `convergence: ${total - failed}/${total} runs passed from first seed ${FIRST} in ${((performance.now() - start) / 1000).toFixed(0)} s`,
+  );
+}

@@ -1,7 +1,9 @@
 // Seeded runs of several devices of one account against the service: random edits, renames,
-// trash, restore, delete forever, passes over a lossy network and cut-offs, then every
-// device synced until quiet with each conflict settled by keeping the local copy. The
-// result lists what does not hold; an empty list is a pass.
+// trash, restore, delete forever and conflicts settled on the way, passes over a lossy
+// network, cut-offs, the service restarted in the middle of a pass, a page reloaded in the
+// middle of a pass and state files damaged between passes; then every device synced until
+// quiet with each conflict settled by keeping the local copy. The result lists what does
+// not hold; an empty list is a pass. The same seed gives the same run.
 import type { TestCloud } from '../../../server/testing/cloud.ts';
 import type { SignedInUser } from '../../../server/testing/maps.ts';
 import {
@@ -9,6 +11,8 @@ import {
   createNode,
   decodeDocumentTextTask,
   encodeDocumentJsonText,
+  type IdClock,
+  type MapDocument,
 } from '../../document/index.ts';
 import { seededRandom } from '../../layout/testing/documents.ts';
 import { libraryItemsProvider, libraryRepositoryProvider } from '../../storage/index.ts';
@@ -16,6 +20,7 @@ import { CloudApiException } from '../cloud-api.ts';
 import { adoptCloudVersion, saveLocalCopy } from '../conflict-resolution.ts';
 import { syncAccount, type SyncOutcome } from '../full-sync.ts';
 import { markPurgeRequested } from '../sync-engine.ts';
+import { decodeSyncState } from '../sync-state.ts';
 import { syncDevice, type SyncDevice } from './device.ts';
 import { mapDocument } from './documents.ts';
 
@@ -42,9 +47,48 @@ function describeOutcome(outcome: SyncOutcome | string): string {
     .join(' ');
 }
 
+/** Each action with the top of its share of [0, 1). */
+const ACTIONS = [
+  [0.28, 'edit'],
+  [0.37, 'rename'],
+  [0.45, 'trash'],
+  [0.51, 'restore'],
+  [0.56, 'delete'],
+  [0.59, 'settle'],
+  [0.615, 'damage'],
+  [0.665, 'restart'],
+  [0.715, 'reload'],
+  [0.94, 'sync'],
+  [1, 'cut off'],
+] as const;
+
 export interface FuzzRun {
   readonly failures: string[];
   readonly log: string[];
+}
+
+/** What a device holds of one map at the end. */
+interface HeldMap {
+  readonly trashed: boolean;
+  readonly itemTitle: string;
+  readonly folderId: string | null;
+  readonly document: MapDocument | null;
+  readonly text: string;
+}
+
+/** What a device held of a map it deleted forever; blind when it had lost its sync state. */
+interface Deletion {
+  readonly seen: Set<string>;
+  readonly blind: boolean;
+}
+
+/** Node titles and the document title: what edits wrote and what a deletion saw. */
+function writtenIn(document: MapDocument | null): Set<string> {
+  const seen = new Set<string>();
+  if (document === null) return seen;
+  seen.add(document.title);
+  for (const node of document.nodes) seen.add(node.title);
+  return seen;
 }
 
 export async function runConvergenceFuzz(
@@ -67,37 +111,140 @@ export async function runConvergenceFuzz(
     madeIds.add(id);
     return id;
   };
-  const devices: SyncDevice[] = [];
-  for (let i = 0; i < deviceCount; i += 1) {
-    devices.push(
-      await syncDevice(cloud, { decodeInBackground: async (text) => decodeDocumentTextTask(text) }),
-    );
-  }
-  const tokens = new Map<string, string>();
-  const purged = new Set<string>();
   let clock = Date.UTC(2026, 6, 1);
   const tick = () => new Date((clock += 1000)).toISOString();
+  const open = () => syncDevice(cloud, { decodeInBackground: async (text) => decodeDocumentTextTask(text) });
+  const devices: SyncDevice[] = [];
+  for (let i = 0; i < deviceCount; i += 1) devices.push(await open());
+
+  /** The map each new node's title was written in. */
+  const edits = new Map<string, string>();
+  /** The map each rename's title was given to; a later rename may replace it. */
+  const renames = new Map<string, string>();
+  /** Per map deleted forever, what the deleting device held of it, in the order of deletion. */
+  const deletions = new Map<string, Deletion[]>();
+  /** Kept local copies: the copy's id to the id of the map it was made from. */
+  const copiedFrom = new Map<string, string>();
+  /** Devices whose sync state was lost with both copies, until a pass ends synced. */
+  const wiped = new Set<number>();
+  const everWiped = new Set<number>();
+  /** Maps held by a device when it lost its sync state. */
+  const heldAtWipe = new Set<string>();
+  /** The conflicts each device's last pass reported. */
+  const conflicts = devices.map((): readonly string[] => []);
+
   const itemsOf = (d: SyncDevice) => d.harness.container.read(libraryItemsProvider.notifier);
   const flush = (d: SyncDevice) =>
     d.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
-  const pass = async (d: SyncDevice): Promise<SyncOutcome | string> => {
+  const stateFile = `/sync/state-${user.id}.json`;
+  const pass = async (index: number): Promise<SyncOutcome | string> => {
+    let outcome: SyncOutcome | string;
     try {
-      return await syncAccount(d.services, user.id, user.api);
+      outcome = await syncAccount(devices[index]!.services, user.id, user.api);
     } catch (error) {
-      return error instanceof CloudApiException ? error.code : String(error);
+      outcome = error instanceof CloudApiException ? error.code : String(error);
     }
+    if (typeof outcome !== 'string') conflicts[index] = outcome.conflictDocumentIds;
+    if (typeof outcome !== 'string' && outcome.kind === 'synced') wiped.delete(index);
+    return outcome;
+  };
+  /** Decided per request from the step and the request, so a replay meets the same faults. */
+  const requestDraw = (step: number) => {
+    const seen = new Map<string, number>();
+    return (method: string, path: string, query: string) => {
+      // Mutation and account ids differ from run to run; the draw must not depend on them.
+      const target = `${path}${query}`.replace(UUID_TEXT, (id) => (madeIds.has(id) ? id : '*'));
+      const key = `${seed}:${step}:${method} ${target}`;
+      const n = (seen.get(key) ?? 0) + 1;
+      seen.set(key, n);
+      return hashUnit(`${key}:${n}`);
+    };
+  };
+  /** Keeps the local copy of each map, then takes the cloud version, as the conflict sheet does. */
+  const keepLocal = async (index: number, ids: readonly string[], label: string) => {
+    const d = devices[index]!;
+    for (const id of ids) {
+      try {
+        let copyId: string | null = null;
+        const clockOfCopy: IdClock = {
+          newId: () => (copyId = uuid()),
+          now: tick,
+        };
+        const snapshot = await saveLocalCopy(
+          d.services,
+          id,
+          `Copy ${id.slice(0, 4)}`,
+          () => true,
+          clockOfCopy,
+        );
+        if (copyId !== null) copiedFrom.set(copyId, id);
+        await adoptCloudVersion(d.services, user.id, user.api, id, snapshot);
+        log.push(
+          `${label} d${index} keep local ${id.slice(0, 8)}${copyId ? ` as ${(copyId as string).slice(0, 8)}` : ''}`,
+        );
+      } catch (error) {
+        log.push(`${label} d${index} keep local ${id.slice(0, 8)} failed: ${String(error)}`);
+      }
+    }
+    conflicts[index] = [];
+  };
+
+  const watch = process.env.KORVO_FUZZ_WATCH;
+  const watchLine = async (label: string) => {
+    if (!watch) return;
+    const rows = await cloud.sql<{ current_revision: number; deleted_at: unknown }>(
+      `select current_revision, deleted_at from korvo_v1.documents where id::text like $1`,
+      [`${watch}%`],
+    );
+    const parts = [
+      `server ${rows.map((r) => `r${r.current_revision}${r.deleted_at ? ' del' : ''}`).join() || 'none'}`,
+    ];
+    for (const [i, d] of devices.entries()) {
+      const item = itemsOf(d).state.find((x) => x.id.startsWith(watch));
+      const stored = item ? await d.harness.storedDocument(item.id) : null;
+      const bytes = await d.files.readFile(`${stateFile}.backup`).catch(() => null);
+      let record;
+      try {
+        const state = bytes ? decodeSyncState(JSON.parse(new TextDecoder().decode(bytes))) : null;
+        record = [...(state?.documents ?? [])].find(([id]) => id.startsWith(watch))?.[1];
+      } catch {
+        record = undefined;
+      }
+      const held = item
+        ? `${item.deletedAt === null ? 'live' : 'trash'} ${stored?.updatedAt.slice(11, 19)}`
+        : 'none';
+      const recordText = record
+        ? [
+            `r${record.revision} ${record.lastSyncedUpdatedAt.slice(11, 19)}`,
+            record.deletedAt ? 'del' : '',
+            record.purgeRequested ? 'purge' : '',
+            record.pending ? `p:${record.pending.outcome}@${record.pending.expectedRevision}` : '',
+            record.pendingDeletion ? `pd:${record.pendingDeletion.deletedAt ? 'del' : 'restore'}` : '',
+          ]
+            .filter((x) => x !== '')
+            .join(' ')
+        : 'no record';
+      parts.push(`d${i}: ${held} | ${recordText}`);
+    }
+    log.push(`    [${label}] ${parts.join(' ; ')}`);
   };
 
   try {
     for (let step = 0; step < steps; step += 1) {
+      await watchLine(`${step}`);
       const index = Math.floor(random() * deviceCount);
       const d = devices[index]!;
       const items = itemsOf(d).state;
       const live = items.filter((item) => item.deletedAt === null);
       const trashed = items.filter((item) => item.deletedAt !== null);
       const roll = random();
-      if (roll < 0.3) {
-        const token = `t${seed}-${step}`;
+      let action = ACTIONS.find(([upTo]) => roll < upTo)![1];
+      // An action with nothing to act on is a pass.
+      if ((action === 'rename' || action === 'trash') && live.length === 0) action = 'sync';
+      if ((action === 'restore' || action === 'delete') && trashed.length === 0) action = 'sync';
+      if (action === 'settle' && conflicts[index]!.length === 0) action = 'sync';
+      if (action === 'edit') {
+        const title = `t${seed}-${step}`;
         const target = random() < 0.25 || live.length === 0 ? null : pick(live)!;
         const at = tick();
         const base =
@@ -105,61 +252,125 @@ export async function runConvergenceFuzz(
             ? mapDocument(uuid(), `Map ${step}`, at)
             : await d.harness.storedDocument(target.id);
         if (base === null) continue;
-        const node = createNode(uuid(), base.rootNodeId, at, token);
+        const node = createNode(uuid(), base.rootNodeId, at, title);
         const next = copyDocument(base, { nodes: [...base.nodes, node], updatedAt: at });
         await d.harness.documents.writeDocument(next.id, next);
         if (target === null) itemsOf(d).upsertLibraryItem(next.id, next.title, Date.parse(at), null);
+        else itemsOf(d).touchLibraryItem(next.id, next.title, Date.parse(at));
         await flush(d);
-        tokens.set(token, next.id);
-        log.push(`${step} d${index} edit ${next.id.slice(0, 8)} ${token}`);
-      } else if (roll < 0.4 && live.length > 0) {
+        edits.set(title, next.id);
+        log.push(`${step} d${index} edit ${next.id.slice(0, 8)} ${title}`);
+      } else if (action === 'rename') {
         const target = pick(live)!;
         const stored = await d.harness.storedDocument(target.id);
         if (stored === null) continue;
         const at = tick();
-        await d.harness.documents.writeDocument(
-          target.id,
-          copyDocument(stored, { title: `R${step}`, updatedAt: at }),
-        );
-        itemsOf(d).touchLibraryItem(target.id, `R${step}`, Date.parse(at));
+        const title = `R${seed}-${step}`;
+        await d.harness.documents.writeDocument(target.id, copyDocument(stored, { title, updatedAt: at }));
+        itemsOf(d).touchLibraryItem(target.id, title, Date.parse(at));
         await flush(d);
-        log.push(`${step} d${index} rename ${target.id.slice(0, 8)}`);
-      } else if (roll < 0.5 && live.length > 0) {
+        renames.set(title, target.id);
+        log.push(`${step} d${index} rename ${target.id.slice(0, 8)} ${title}`);
+      } else if (action === 'trash') {
         const target = pick(live)!;
         itemsOf(d).setLibraryItemDeletedAt(target.id, Date.parse(tick()));
         await flush(d);
         log.push(`${step} d${index} trash ${target.id.slice(0, 8)}`);
-      } else if (roll < 0.57 && trashed.length > 0) {
+      } else if (action === 'restore') {
         const target = pick(trashed)!;
         itemsOf(d).restoreLibraryItems([target.id]);
         await flush(d);
         log.push(`${step} d${index} restore ${target.id.slice(0, 8)}`);
-      } else if (roll < 0.62 && trashed.length > 0) {
+      } else if (action === 'delete') {
         const target = pick(trashed)!;
+        const seen = writtenIn(await d.harness.storedDocument(target.id));
+        // Without its sync state the device cannot tell the server which copy it deleted.
+        const deletion = { seen, blind: wiped.has(index) };
+        deletions.set(target.id, [...(deletions.get(target.id) ?? []), deletion]);
+        // As the library does it: the purge is asked for first, then the map goes.
+        await markPurgeRequested(d.services.engine, user.id, target.id);
         itemsOf(d).removeLibraryItems([target.id]);
         await flush(d);
-        await markPurgeRequested(d.services.engine, user.id, target.id);
-        purged.add(target.id);
         log.push(`${step} d${index} delete forever ${target.id.slice(0, 8)}`);
-      } else if (roll < 0.92) {
-        const drop = random() * 0.3;
-        // Decided per request, so that parallel requests meet the same faults in any order.
-        const seen = new Map<string, number>();
-        d.network.fault = (call) => {
-          // Mutation and account ids differ from run to run; the draw must not depend on them.
-          const target = `${call.path}${call.query}`.replace(UUID_TEXT, (id) => (madeIds.has(id) ? id : '*'));
-          const key = `${seed}:${step}:${call.method} ${target}`;
-          const n = (seen.get(key) ?? 0) + 1;
-          seen.set(key, n);
-          const draw = hashUnit(`${key}:${n}`);
-          return draw < drop ? (draw < drop / 2 ? 'dropRequest' : 'dropAnswer') : null;
+      } else if (action === 'settle') {
+        await keepLocal(index, conflicts[index]!, `${step}`);
+      } else if (action === 'damage') {
+        // A damaged state file: one copy, which the other one covers, or now and then both.
+        const which = random();
+        const broken = new TextEncoder().encode('{"schemaVersion":2,"documents":{"');
+        const paths =
+          which < 0.45
+            ? [stateFile]
+            : which < 0.9
+              ? [`${stateFile}.backup`]
+              : [stateFile, `${stateFile}.backup`];
+        for (const path of paths) {
+          if ((await d.files.stat(path)) === null) continue;
+          const writer = await d.files.openWrite(path);
+          await writer.write(broken);
+          await writer.close();
+        }
+        // Neither copy reads any more (the other one may have been damaged before).
+        const reads = async (path: string) => {
+          const bytes = await d.files.readFile(path);
+          try {
+            return bytes !== null && decodeSyncState(JSON.parse(new TextDecoder().decode(bytes))) !== null;
+          } catch {
+            return false;
+          }
         };
-        const outcome = await pass(d);
+        const present =
+          (await d.files.stat(stateFile)) !== null || (await d.files.stat(`${stateFile}.backup`)) !== null;
+        if (present && !(await reads(stateFile)) && !(await reads(`${stateFile}.backup`))) {
+          wiped.add(index);
+          everWiped.add(index);
+          for (const item of items) heldAtWipe.add(item.id);
+        }
+        log.push(`${step} d${index} damage ${paths.map((path) => path.split('.').pop()).join('+')}`);
+      } else if (action === 'restart') {
+        // The service restarts at one request of the pass: before it arrives or after it ran.
+        const at = 1 + Math.floor(random() * 12);
+        const before = random() < 0.5;
+        let n = 0;
+        let restarted = false;
+        d.network.fault = () => ((n += 1) === at ? (before ? 'dropRequest' : 'dropAnswer') : null);
+        d.network.afterFault = async () => {
+          await cloud.restart();
+          restarted = true;
+        };
+        const outcome = await pass(index);
+        d.network.fault = () => null;
+        d.network.afterFault = async () => {};
+        log.push(
+          `${step} d${index} sync${restarted ? ` with a restart ${before ? 'before' : 'after'} request ${at}` : ''} ${describeOutcome(outcome)}`,
+        );
+      } else if (action === 'reload') {
+        // The page reloads at one point of the pass; the new page has what the old one wrote.
+        const kinds = ['send', 'answer', 'sql', 'write', 'rename'] as const;
+        const kind = kinds[Math.floor(random() * kinds.length)]!;
+        const at = 1 + Math.floor(random() * (kind === 'sql' ? 60 : 12));
+        let n = 0;
+        d.stopWhen = (where) => where.startsWith(kind) && (n += 1) === at;
+        const outcome = await pass(index);
+        const stopped = d.stopped;
+        devices[index] = await d.reload();
+        conflicts[index] = [];
+        log.push(
+          `${step} d${index} sync${stopped ? ` reloaded at ${kind} ${at}` : ', then reloaded'} ${describeOutcome(outcome)}`,
+        );
+      } else if (action === 'sync') {
+        const drop = random() * 0.3;
+        const draw = requestDraw(step);
+        d.network.fault = (call) => {
+          const value = draw(call.method, call.path, call.query);
+          return value < drop ? (value < drop / 2 ? 'dropRequest' : 'dropAnswer') : null;
+        };
+        const outcome = await pass(index);
         d.network.fault = () => null;
         log.push(`${step} d${index} sync ${describeOutcome(outcome)}`);
       } else {
         d.network.fault = () => 'dropRequest';
-        await pass(d);
+        await pass(index);
         d.network.fault = () => null;
         log.push(`${step} d${index} cut off`);
       }
@@ -167,75 +378,25 @@ export async function runConvergenceFuzz(
 
     // Everyone online, synced until a round where nothing moves.
     let quiet = false;
-    for (let round = 0; round < 12 && !quiet; round += 1) {
+    for (let round = 0; round < 16 && !quiet; round += 1) {
       quiet = true;
       for (const [index, d] of devices.entries()) {
         const before = d.network.calls.filter((c) => c.method !== 'GET').length;
-        const outcome = await pass(d);
+        const outcome = await pass(index);
         if (typeof outcome === 'string' || outcome.kind !== 'synced') quiet = false;
-        if (typeof outcome !== 'string' && outcome.kind === 'conflict') {
-          for (const id of outcome.conflictDocumentIds) {
-            try {
-              const snapshot = await saveLocalCopy(d.services, id, `Copy ${id.slice(0, 4)}`, () => true);
-              await adoptCloudVersion(d.services, user.id, user.api, id, snapshot);
-              log.push(`end d${index} keep local ${id.slice(0, 8)}`);
-            } catch (error) {
-              log.push(`end d${index} keep local ${id.slice(0, 8)} failed: ${String(error)}`);
-            }
-          }
-        }
         log.push(`end d${index} ${describeOutcome(outcome)}`);
+        if (typeof outcome !== 'string' && outcome.kind === 'conflict')
+          await keepLocal(index, outcome.conflictDocumentIds, 'end');
+        await watchLine('end');
         if (d.network.calls.filter((c) => c.method !== 'GET').length !== before) quiet = false;
       }
     }
 
     const failures: string[] = [];
     if (!quiet) failures.push('the devices never came to rest');
-    const views = await Promise.all(
-      devices.map(async (d) => {
-        const maps = new Map<string, string>();
-        for (const item of itemsOf(d).state) {
-          const stored = await d.harness.storedDocument(item.id);
-          maps.set(
-            item.id,
-            `${item.deletedAt === null ? 'live' : 'trash'} ${stored ? encodeDocumentJsonText(stored) : 'none'}`,
-          );
-        }
-        return maps;
-      }),
+    failures.push(
+      ...(await checkConvergence(devices, edits, renames, deletions, copiedFrom, everWiped, heldAtWipe)),
     );
-    // A map in the trash on the server is never pulled by a device that never had it, so
-    // trashed maps are compared where both hold them, and their tokens are not looked for.
-    const trashedSomewhere = new Set<string>();
-    for (const view of views)
-      for (const [id, text] of view) if (text.startsWith('trash')) trashedSomewhere.add(id);
-    const first = views[0]!;
-    const liveIds = (view: Map<string, string>) =>
-      [...view]
-        .filter(([, text]) => text.startsWith('live'))
-        .map(([id]) => id)
-        .sort()
-        .join();
-    for (const [index, view] of views.entries()) {
-      if (liveIds(view) !== liveIds(first)) failures.push(`device ${index} holds other maps`);
-      for (const [id, text] of view) {
-        const other = first.get(id);
-        // Edits made just before a trash stay on their device until the map is restored.
-        const bothTrashed = other?.startsWith('trash') === true && text.startsWith('trash');
-        if (other !== undefined && other !== text && !bothTrashed)
-          failures.push(
-            `device ${index} differs on ${id.slice(0, 8)}: ${text.slice(0, 5)} ${text.length} ≠ ${other.slice(0, 5)} ${other.length}`,
-          );
-      }
-      const all = [...view.values()].join('\n');
-      for (const [token, mapId] of tokens) {
-        if (purged.has(mapId) || trashedSomewhere.has(mapId)) continue;
-        if (!all.includes(`"${token}"`)) {
-          const held = view.get(mapId)?.slice(0, 5) ?? 'none';
-          failures.push(`device ${index} lost ${token} (map ${mapId.slice(0, 8)} ${held})`);
-        }
-      }
-    }
     const revisions = await cloud.sql<{ document_id: string; revisions: number[] }>(
       `select r.document_id::text, array_agg(r.revision order by r.revision) as revisions
          from korvo_v1.document_revisions r join korvo_v1.documents d on d.id = r.document_id
@@ -247,8 +408,113 @@ export async function runConvergenceFuzz(
         failures.push(`revision gap on ${row.document_id.slice(0, 8)}`);
       }
     }
+    const rows = await cloud.sql<{ id: string; deleted: boolean }>(
+      `select id::text, deleted_at is not null as deleted from korvo_v1.documents where owner_id = $1`,
+      [user.id],
+    );
+    const held = devices.map(
+      (d) => new Map(itemsOf(d).state.map((item) => [item.id, item.deletedAt !== null])),
+    );
+    for (const row of rows) {
+      const holders = held.filter((view) => view.has(row.id));
+      if (!row.deleted && holders.length < devices.length)
+        failures.push(`server map ${row.id.slice(0, 8)} is live but not everywhere`);
+      if (holders.some((view) => view.get(row.id) !== row.deleted))
+        failures.push(`server map ${row.id.slice(0, 8)} has another trash state`);
+    }
+    // A map trashed before it was ever synced stays on its device only.
+    for (const view of held)
+      for (const [id, inTrash] of view)
+        if (!inTrash && !rows.some((row) => row.id === id))
+          failures.push(`map ${id.slice(0, 8)} is not on the server`);
     return { failures, log };
   } finally {
     for (const d of devices) d.dispose();
   }
+}
+
+async function checkConvergence(
+  devices: readonly SyncDevice[],
+  edits: ReadonlyMap<string, string>,
+  renames: ReadonlyMap<string, string>,
+  deletions: ReadonlyMap<string, readonly Deletion[]>,
+  copiedFrom: ReadonlyMap<string, string>,
+  everWiped: ReadonlySet<number>,
+  heldAtWipe: ReadonlySet<string>,
+): Promise<string[]> {
+  const failures: string[] = [];
+  const views = await Promise.all(
+    devices.map(async (d) => {
+      const maps = new Map<string, HeldMap>();
+      for (const item of d.harness.container.read(libraryItemsProvider.notifier).state) {
+        const document = await d.harness.storedDocument(item.id);
+        maps.set(item.id, {
+          trashed: item.deletedAt !== null,
+          itemTitle: item.title,
+          folderId: item.folderId,
+          document,
+          text: document === null ? 'none' : encodeDocumentJsonText(document),
+        });
+      }
+      return maps;
+    }),
+  );
+  const short = (id: string) => id.slice(0, 8);
+  const ids = new Set(views.flatMap((view) => [...view.keys()]));
+  for (const id of ids) {
+    const holders = views.flatMap((view, index) => {
+      const held = view.get(id);
+      return held === undefined ? [] : [{ index, held }];
+    });
+    const first = holders[0]!.held;
+    // A map in the trash on the server is never pulled by a device that never had it.
+    if (!first.trashed && holders.length < views.length)
+      failures.push(`map ${short(id)} is missing on some device`);
+    for (const { index, held } of holders) {
+      if (held.trashed !== first.trashed)
+        failures.push(`device ${index} has ${short(id)} ${held.trashed ? 'in' : 'out of'} the trash`);
+      else if (held.text !== first.text)
+        failures.push(`device ${index} differs on ${short(id)}: ${held.text.length} ≠ ${first.text.length}`);
+      if (held.itemTitle !== held.document?.title)
+        failures.push(`device ${index} lists ${short(id)} under another title`);
+      if (held.folderId !== first.folderId)
+        failures.push(`device ${index} keeps ${short(id)} in another folder`);
+    }
+  }
+
+  // A map and the copies kept of it, and of those, hold the map's edits.
+  const family = (id: string): string[] => [
+    id,
+    ...[...copiedFrom].filter(([, source]) => source === id).flatMap(([copy]) => family(copy)),
+  ];
+  for (const [title, mapId] of edits) {
+    const members = family(mapId);
+    if (members.some((member) => deletions.get(member)?.some(({ seen }) => seen.has(title)))) continue;
+    for (const [index, view] of views.entries()) {
+      const found = members.some((member) => {
+        const held = view.get(member);
+        if (held !== undefined) return writtenIn(held.document).has(title);
+        // Not pulled here because it is in the trash: what the others hold counts.
+        return views.some((other) => {
+          const there = other.get(member);
+          return there?.trashed === true && writtenIn(there.document).has(title);
+        });
+      });
+      if (!found) failures.push(`device ${index} lost ${title} (map ${short(mapId)})`);
+    }
+  }
+
+  // A map deleted forever comes back only for an edit the deleting device had not seen.
+  for (const [id, list] of deletions) {
+    const { seen: last, blind } = list[list.length - 1]!;
+    // A device that lost its sync state while it held the map sends it up as a new one.
+    if (!ids.has(id) || blind || heldAtWipe.has(id)) continue;
+    // A device that lost its sync state cannot tell a map in its trash that was deleted
+    // forever elsewhere from one it never sent: it keeps it there.
+    const holders = views.flatMap((view, index) => (view.has(id) ? [{ index, held: view.get(id)! }] : []));
+    if (holders.every(({ index, held }) => held.trashed && everWiped.has(index))) continue;
+    const unseen = [...edits, ...renames].some(([title, mapId]) => mapId === id && !last.has(title));
+    if (!unseen) failures.push(`map ${short(id)} came back after it was deleted forever`);
+  }
+  return failures;
 }
