@@ -172,29 +172,28 @@ function isMapFailure(error: unknown): error is CloudApiException {
 
 const PULL_BATCH = 3;
 
-export async function runFullSync(
+/** A downloaded map waiting to be written here, with the role it is recorded under. */
+interface PendingPull {
+  readonly row: RemoteDocumentRow;
+  readonly role: SyncAccessRole;
+}
+
+/** What the four first loads of a pass gave. */
+interface PassInputs {
+  readonly state: SyncState;
+  readonly remoteRows: readonly RemoteDocumentRow[];
+  readonly roles: ReadonlyMap<string, SyncAccessRole>;
+  readonly snapshots: readonly LocalDocumentSnapshot[];
+}
+
+/** Loads the state file, both listings and the local library together. */
+async function loadPassInputs(
   services: SyncServices,
   userId: string,
   accessToken: string,
-): Promise<SyncOutcome> {
+): Promise<PassInputs> {
   const { engine, client, local } = services;
   const step = <T>(work: () => Promise<T>) => engine.runCancellableSyncStep(work);
-  const current = () => engine.isSyncJobCurrent();
-  const loader = local.container.read(documentLoaderProvider);
-  const untouchedWelcome = (id: string, updatedAt: string) =>
-    loader.isUntouchedWelcomeDocument(id, updatedAt);
-
-  const documentErrors = new Map<string, string>();
-  const failedOutcome = (error: unknown): SyncOutcome => {
-    if (error instanceof DocumentConflictException) {
-      return { kind: 'conflict', conflictDocumentIds: [error.documentId], errorCode: null, documentErrors };
-    }
-    if (error instanceof CloudApiException) {
-      const code = error.statusCode === 0 ? 'OFFLINE' : error.code;
-      return { kind: 'error', conflictDocumentIds: [], errorCode: code, documentErrors };
-    }
-    throw error;
-  };
   // All four are waited for, also after a failure: the scan writes to the library, and the
   // job must not end while it still runs.
   const settled = await Promise.allSettled([
@@ -203,42 +202,154 @@ export async function runFullSync(
     step(() => listMemberships(client, accessToken, userId)),
     step(() => local.scanLocalDocuments(userId)),
   ]);
-  for (const result of settled) if (result.status === 'rejected') return failedOutcome(result.reason);
+  for (const result of settled) if (result.status === 'rejected') throw result.reason;
   const [state, remoteRows, roles, snapshots] = settled.map(
     (result) => (result as PromiseFulfilledResult<unknown>).value,
   ) as [SyncState, RemoteDocumentRow[], Map<string, SyncAccessRole>, LocalDocumentSnapshot[]];
-  const save = () => step(() => engine.syncState.saveSyncState(userId, state));
-  const remote = new Map(remoteRows.map((row) => [row.id, row]));
-  const localAll = new Map(snapshots.map((s) => [s.documentId, s]));
-  const localActive = new Map(snapshots.filter((s) => s.deletedAt === null).map((s) => [s.documentId, s]));
-  const localTrashed = new Map(
-    snapshots.filter((s) => s.deletedAt !== null).map((s) => [s.documentId, s.deletedAt as string]),
-  );
-  const conflicts: string[] = [];
-  const handled = new Set<string>();
-  const pulls: { row: RemoteDocumentRow; role: SyncAccessRole }[] = [];
-  const snapshotOf = (id: string): LocalDocumentSnapshot | null => localAll.get(id) ?? null;
+  return { state, remoteRows, roles, snapshots };
+}
+
+export async function runFullSync(
+  services: SyncServices,
+  userId: string,
+  accessToken: string,
+): Promise<SyncOutcome> {
+  const pass = new FullSyncPass(services, userId, accessToken);
+  try {
+    pass.begin(await loadPassInputs(services, userId, accessToken));
+    await pass.settleUnlistedRecords();
+    await pass.reconcileListedMaps();
+    await pass.downloadPulls();
+    await pass.uploadLocalOnlyMaps();
+  } catch (error) {
+    return pass.failedOutcome(error);
+  }
+  return pass.outcome();
+}
+
+/**
+ * One pass over its four phases: records of maps the server does not list (A), maps the
+ * server lists (B), the downloads they call for (C), and maps only on this device (D).
+ * Every record change is saved right after the action it describes.
+ */
+class FullSyncPass {
+  readonly #services: SyncServices;
+  readonly #userId: string;
+  readonly #accessToken: string;
+  readonly #documentErrors = new Map<string, string>();
+  readonly #conflicts: string[] = [];
+  /** Maps phase A settled, which phase D leaves alone. */
+  readonly #handled = new Set<string>();
+  readonly #pulls: PendingPull[] = [];
+  #inputs: PassInputs | null = null;
+  #remote = new Map<string, RemoteDocumentRow>();
+  #localAll = new Map<string, LocalDocumentSnapshot>();
+  #localActive = new Map<string, LocalDocumentSnapshot>();
+  /** Trashed maps here, with their trash time text. */
+  #localTrashed = new Map<string, string>();
+
+  constructor(services: SyncServices, userId: string, accessToken: string) {
+    this.#services = services;
+    this.#userId = userId;
+    this.#accessToken = accessToken;
+  }
+
+  begin(inputs: PassInputs): void {
+    this.#inputs = inputs;
+    const { remoteRows, snapshots } = inputs;
+    this.#remote = new Map(remoteRows.map((row) => [row.id, row]));
+    this.#localAll = new Map(snapshots.map((s) => [s.documentId, s]));
+    this.#localActive = new Map(snapshots.filter((s) => s.deletedAt === null).map((s) => [s.documentId, s]));
+    this.#localTrashed = new Map(
+      snapshots.filter((s) => s.deletedAt !== null).map((s) => [s.documentId, s.deletedAt as string]),
+    );
+  }
+
+  get #state(): SyncState {
+    return this.#inputs!.state;
+  }
+
+  #step<T>(work: () => Promise<T>): Promise<T> {
+    return this.#services.engine.runCancellableSyncStep(work);
+  }
+
+  readonly #current = () => this.#services.engine.isSyncJobCurrent();
+
+  #save(): Promise<void> {
+    return this.#step(() => this.#services.engine.syncState.saveSyncState(this.#userId, this.#state));
+  }
+
+  #snapshotOf(id: string): LocalDocumentSnapshot | null {
+    return this.#localAll.get(id) ?? null;
+  }
+
+  #untouchedWelcome(id: string, updatedAt: string): Promise<boolean> {
+    return this.#services.local.container
+      .read(documentLoaderProvider)
+      .isUntouchedWelcomeDocument(id, updatedAt);
+  }
+
+  #removeLocal(id: string): Promise<void> {
+    const { local } = this.#services;
+    return this.#step(() => local.removeLocalDocument(id, this.#current, this.#snapshotOf(id), this.#userId));
+  }
+
+  #push(id: string, expectedRevision: number): Promise<void> {
+    const save = () => this.#save();
+    return pushDocument(this.#services, this.#accessToken, id, expectedRevision, this.#state, save);
+  }
+
+  #setDeleted(id: string, deletedAt: string | null): Promise<void> {
+    const { engine, client } = this.#services;
+    const save = () => this.#save();
+    return pushDeletionState(engine, client, this.#accessToken, id, deletedAt, this.#state, save);
+  }
+
   /** Runs one map's work; its own failure is recorded and the pass goes on. */
-  const forMap = async (id: string, work: () => Promise<void>) => {
+  async #forMap(id: string, work: () => Promise<void>): Promise<void> {
     try {
       await work();
     } catch (error) {
       if (!isMapFailure(error)) throw error;
-      if (!documentErrors.has(id)) documentErrors.set(id, error.code);
+      if (!this.#documentErrors.has(id)) this.#documentErrors.set(id, error.code);
     }
-  };
-  const push = (id: string, expectedRevision: number) =>
-    pushDocument(services, accessToken, id, expectedRevision, state, save);
-  const setDeleted = (id: string, deletedAt: string | null) =>
-    pushDeletionState(engine, client, accessToken, id, deletedAt, state, save);
+  }
 
-  try {
-    // Phase A: records of maps the server does not list.
+  failedOutcome(error: unknown): SyncOutcome {
+    const documentErrors = this.#documentErrors;
+    if (error instanceof DocumentConflictException) {
+      return { kind: 'conflict', conflictDocumentIds: [error.documentId], errorCode: null, documentErrors };
+    }
+    if (error instanceof CloudApiException) {
+      const code = error.statusCode === 0 ? 'OFFLINE' : error.code;
+      return { kind: 'error', conflictDocumentIds: [], errorCode: code, documentErrors };
+    }
+    throw error;
+  }
+
+  outcome(): SyncOutcome {
+    const documentErrors = this.#documentErrors;
+    const conflicts = this.#conflicts;
+    const first = documentErrors.values().next();
+    if (!first.done) {
+      return { kind: 'error', conflictDocumentIds: conflicts, errorCode: first.value, documentErrors };
+    }
+    return {
+      kind: conflicts.length > 0 ? 'conflict' : 'synced',
+      conflictDocumentIds: conflicts,
+      errorCode: null,
+      documentErrors,
+    };
+  }
+
+  /** Phase A: records of maps the server does not list. */
+  async settleUnlistedRecords(): Promise<void> {
+    const state = this.#state;
     for (const id of [...state.documents.keys()]) {
       const record = state.documents.get(id);
-      if (record === undefined || remote.has(id)) continue;
-      const snapshot = localAll.get(id);
-      const active = localActive.get(id);
+      if (record === undefined || this.#remote.has(id)) continue;
+      const snapshot = this.#localAll.get(id);
+      const active = this.#localActive.get(id);
       const owner = record.accessRole === 'owner';
       const fresh = owner && record.revision === 0 && record.pending === null;
       const changed =
@@ -248,193 +359,274 @@ export async function runFullSync(
       // shared no more). Made again under its id, its revisions would start over at 1 and a
       // device still holding an old revision of that number would never pull the new one,
       // so it goes here too; an edit it missed stays as a conflict, kept as a copy.
-      const gone = !owner || record.revision > 0 || (record.deletedAt !== null && localTrashed.has(id));
+      const gone = !owner || record.revision > 0 || (record.deletedAt !== null && this.#localTrashed.has(id));
       if (gone && changed && !record.purgeRequested) {
-        const welcome = fresh && snapshot !== undefined && (await untouchedWelcome(id, snapshot.updatedAt));
+        const welcome =
+          fresh && snapshot !== undefined && (await this.#untouchedWelcome(id, snapshot.updatedAt));
         if (!welcome) {
-          conflicts.push(id);
-          handled.add(id);
+          this.#conflicts.push(id);
+          this.#handled.add(id);
           continue;
         }
       }
-      if (fresh && active !== undefined && (await untouchedWelcome(id, active.updatedAt))) {
-        await step(() => local.removeLocalDocument(id, current, snapshotOf(id), userId));
-        handled.add(id);
+      if (fresh && active !== undefined && (await this.#untouchedWelcome(id, active.updatedAt))) {
+        await this.#removeLocal(id);
+        this.#handled.add(id);
         state.documents.delete(id);
-        await save();
+        await this.#save();
       } else if (record.purgeRequested && owner) {
         state.documents.delete(id);
-        await save();
+        await this.#save();
       } else if (gone) {
-        if (snapshot !== undefined)
-          await step(() => local.removeLocalDocument(id, current, snapshotOf(id), userId));
-        handled.add(id);
+        if (snapshot !== undefined) await this.#removeLocal(id);
+        this.#handled.add(id);
         state.documents.delete(id);
-        await save();
+        await this.#save();
       }
     }
+  }
 
-    // Phase B: maps the server lists.
+  /** Phase B: maps the server lists, in ascending id order. */
+  async reconcileListedMaps(): Promise<void> {
     let learned = false;
-    for (const row of remoteRows) {
-      const id = row.id;
-      const active = localActive.get(id);
-      const trashed = localTrashed.get(id);
-      let record = state.documents.get(id);
-      const ownsIt = row.ownerId === userId;
-      const role: SyncAccessRole = ownsIt ? 'owner' : (roles.get(id) ?? 'viewer');
-      if (record !== undefined && row.createdAt !== null) {
-        if (record.remoteCreatedAt === null) {
-          record.remoteCreatedAt = row.createdAt;
-          learned = true;
-        } else if (record.remoteCreatedAt !== row.createdAt) {
-          // Made again under its id after a delete forever: a map this record never saw.
-          // The old one held here gives way to it unless it changed since; then they meet
-          // as a conflict, as any map met without a record.
-          const held = localAll.get(id);
-          const unchanged =
-            held !== undefined &&
-            record.pending === null &&
-            held.updatedAt === record.lastSyncedUpdatedAt &&
-            (held.deletedAt !== null) === (record.deletedAt !== null);
-          state.documents.delete(id);
-          await save();
-          record = undefined;
-          if (unchanged) {
-            if (row.deletedAt === null && row.currentRevision > 0) pulls.push({ row, role });
-            else await step(() => local.removeLocalDocument(id, current, snapshotOf(id), userId));
-            continue;
-          }
-        }
+    for (const row of this.#inputs!.remoteRows) {
+      const ownsIt = row.ownerId === this.#userId;
+      const role: SyncAccessRole = ownsIt ? 'owner' : (this.#inputs!.roles.get(row.id) ?? 'viewer');
+      const record = this.#state.documents.get(row.id);
+      if (record !== undefined && row.createdAt !== null && record.remoteCreatedAt === null) {
+        record.remoteCreatedAt = row.createdAt;
+        learned = true;
       }
-      const welcome =
-        active !== undefined &&
-        ownsIt &&
-        (record === undefined || (record.revision === 0 && record.pending === null)) &&
-        (await untouchedWelcome(id, active.updatedAt));
-      if (
-        record === undefined &&
-        (active !== undefined || trashed !== undefined) &&
-        (welcome || (ownsIt && row.currentRevision === 0 && row.deletedAt === null))
-      ) {
-        record = { ...newDocumentSyncRecord(0), remoteCreatedAt: row.createdAt };
-        state.documents.set(id, record);
-        await save();
-      }
-      if (record === undefined) {
-        if (active === undefined && trashed === undefined) {
-          if (row.deletedAt === null && row.currentRevision > 0) pulls.push({ row, role });
-        } else {
-          conflicts.push(id);
-        }
-        continue;
-      }
-      const R: DocumentSyncRecord = record;
-      const roleChanged = R.accessRole !== role;
-      R.accessRole = role;
-
-      // A commit whose answer was lost is found first: the newer revision may be this
-      // device's own, and then it is no change made elsewhere, also not for a purge.
-      await forMap(id, async () => {
-        if (R.pending !== null && R.revision < row.currentRevision) {
-          const mutationId = R.pending.mutationId;
-          const found = await step(() => findCommittedRevision(client, accessToken, id, mutationId));
-          if (found !== null) {
-            R.lastSyncedUpdatedAt = R.pending.document.updatedAt;
-            R.revision = found;
-            R.pending = null;
-            await save();
-          }
-        }
-      });
-
-      if (
-        ownsIt &&
-        active === undefined &&
-        trashed === undefined &&
-        (R.deletedAt !== null || R.purgeRequested) &&
-        (row.deletedAt !== null || R.purgeRequested)
-      ) {
-        // Only content this device has not seen keeps the map: a trash or restore made
-        // elsewhere meanwhile does not, so the server's own trash time is expected.
-        if (row.currentRevision === R.revision) {
-          try {
-            await step(() => purgeRemoteDocument(client, accessToken, id, R.revision, row.deletedAt));
-            state.documents.delete(id);
-            await save();
-          } catch (error) {
-            if (!(error instanceof CloudApiException) || error.code !== 'PT409') throw error;
-            conflicts.push(id);
-          }
-        } else {
-          conflicts.push(id);
-        }
-        continue;
-      }
-
-      await forMap(id, async () => {
-        if (R.pendingDeletion !== null) await setDeleted(id, R.pendingDeletion.deletedAt);
-        // An edit made just before a trash is a local change too: a pull would write over it.
-        const localUpdatedAt = welcome ? R.lastSyncedUpdatedAt : (localAll.get(id)?.updatedAt ?? null);
-        const plan = classifySyncPlan(
-          R.pending !== null,
-          trashed !== undefined,
-          localUpdatedAt,
-          row.deletedAt !== null,
-          row.currentRevision,
-          R.deletedAt !== null,
-          R.revision,
-          R.lastSyncedUpdatedAt,
-        );
-        if (plan === 'conflict') {
-          conflicts.push(id);
-        } else if (plan === 'pull-remote') {
-          await pullRemoteChange(row, role, R);
-        } else if (plan === 'unchanged') {
-          if (roleChanged) await save();
-        } else if (trashed === undefined && active !== undefined) {
-          if (role === 'viewer') {
-            if (active.updatedAt !== R.lastSyncedUpdatedAt) conflicts.push(id);
-          } else {
-            if (R.deletedAt !== null) await setDeleted(id, null);
-            if (!welcome) await push(id, row.currentRevision);
-          }
-        } else if (trashed !== undefined) {
-          if (role !== 'owner') {
-            conflicts.push(id);
-          } else {
-            // An edit made just before the trash goes up first: held back, the trash would
-            // hold older content everywhere else, and a restore there would lose the edit.
-            if (R.pending?.outcome !== 'rejected') await push(id, row.currentRevision);
-            await setDeleted(id, trashed);
-          }
-        }
-      });
+      await this.#reconcileRow(row, role);
     }
-
     // What the records learned of their rows is kept, even when nothing else changed.
-    if (learned) await save();
+    if (learned) await this.#save();
+  }
 
-    // Phase C: downloads, three at a time.
+  async #reconcileRow(row: RemoteDocumentRow, role: SyncAccessRole): Promise<void> {
+    const id = row.id;
+    const state = this.#state;
+    const active = this.#localActive.get(id);
+    const trashed = this.#localTrashed.get(id);
+    const ownsIt = row.ownerId === this.#userId;
+    let record = state.documents.get(id);
+    if (record !== undefined && row.createdAt !== null && record.remoteCreatedAt !== row.createdAt) {
+      // Made again under its id after a delete forever: a map this record never saw. The
+      // old one held here gives way to it unless it changed since; then they meet as a
+      // conflict, as any map met without a record.
+      const held = this.#localAll.get(id);
+      const unchanged =
+        held !== undefined &&
+        record.pending === null &&
+        held.updatedAt === record.lastSyncedUpdatedAt &&
+        (held.deletedAt !== null) === (record.deletedAt !== null);
+      state.documents.delete(id);
+      await this.#save();
+      record = undefined;
+      if (unchanged) {
+        if (row.deletedAt === null && row.currentRevision > 0) this.#pulls.push({ row, role });
+        else await this.#removeLocal(id);
+        return;
+      }
+    }
+    const welcome =
+      active !== undefined &&
+      ownsIt &&
+      (record === undefined || (record.revision === 0 && record.pending === null)) &&
+      (await this.#untouchedWelcome(id, active.updatedAt));
+    if (
+      record === undefined &&
+      (active !== undefined || trashed !== undefined) &&
+      (welcome || (ownsIt && row.currentRevision === 0 && row.deletedAt === null))
+    ) {
+      record = { ...newDocumentSyncRecord(0), remoteCreatedAt: row.createdAt };
+      state.documents.set(id, record);
+      await this.#save();
+    }
+    if (record === undefined) {
+      if (active === undefined && trashed === undefined) {
+        if (row.deletedAt === null && row.currentRevision > 0) this.#pulls.push({ row, role });
+      } else {
+        this.#conflicts.push(id);
+      }
+      return;
+    }
+    const R: DocumentSyncRecord = record;
+    const roleChanged = R.accessRole !== role;
+    R.accessRole = role;
+
+    // A commit whose answer was lost is found first: the newer revision may be this
+    // device's own, and then it is no change made elsewhere, also not for a purge.
+    await this.#forMap(id, () => this.#recoverLostCommit(row, R));
+    if (
+      ownsIt &&
+      active === undefined &&
+      trashed === undefined &&
+      (R.deletedAt !== null || R.purgeRequested) &&
+      (row.deletedAt !== null || R.purgeRequested)
+    ) {
+      await this.#purge(row, R);
+      return;
+    }
+    await this.#forMap(id, async () => {
+      if (R.pendingDeletion !== null) await this.#setDeleted(id, R.pendingDeletion.deletedAt);
+      // An edit made just before a trash is a local change too: a pull would write over it.
+      const localUpdatedAt = welcome ? R.lastSyncedUpdatedAt : (this.#localAll.get(id)?.updatedAt ?? null);
+      const plan = classifySyncPlan(
+        R.pending !== null,
+        trashed !== undefined,
+        localUpdatedAt,
+        row.deletedAt !== null,
+        row.currentRevision,
+        R.deletedAt !== null,
+        R.revision,
+        R.lastSyncedUpdatedAt,
+      );
+      if (plan === 'conflict') {
+        this.#conflicts.push(id);
+      } else if (plan === 'pull-remote') {
+        await this.#pullRemoteChange(row, role, R);
+      } else if (plan === 'unchanged') {
+        if (roleChanged) await this.#save();
+      } else if (trashed === undefined && active !== undefined) {
+        if (role === 'viewer') {
+          if (active.updatedAt !== R.lastSyncedUpdatedAt) this.#conflicts.push(id);
+        } else {
+          if (R.deletedAt !== null) await this.#setDeleted(id, null);
+          if (!welcome) await this.#push(id, row.currentRevision);
+        }
+      } else if (trashed !== undefined) {
+        if (role !== 'owner') {
+          this.#conflicts.push(id);
+        } else {
+          // An edit made just before the trash goes up first: held back, the trash would
+          // hold older content everywhere else, and a restore there would lose the edit.
+          if (R.pending?.outcome !== 'rejected') await this.#push(id, row.currentRevision);
+          await this.#setDeleted(id, trashed);
+        }
+      }
+    });
+  }
+
+  async #recoverLostCommit(row: RemoteDocumentRow, R: DocumentSyncRecord): Promise<void> {
+    const pending = R.pending;
+    if (pending === null || R.revision >= row.currentRevision) return;
+    const { client } = this.#services;
+    const found = await this.#step(() =>
+      findCommittedRevision(client, this.#accessToken, row.id, pending.mutationId),
+    );
+    if (found === null) return;
+    R.lastSyncedUpdatedAt = pending.document.updatedAt;
+    R.revision = found;
+    R.pending = null;
+    await this.#save();
+  }
+
+  /** A map deleted forever here: gone from the server too while no one changed its content. */
+  async #purge(row: RemoteDocumentRow, R: DocumentSyncRecord): Promise<void> {
+    // Only content this device has not seen keeps the map: a trash or restore made
+    // elsewhere meanwhile does not, so the server's own trash time is expected.
+    if (row.currentRevision !== R.revision) {
+      this.#conflicts.push(row.id);
+      return;
+    }
+    const { client } = this.#services;
+    try {
+      await this.#step(() =>
+        purgeRemoteDocument(client, this.#accessToken, row.id, R.revision, row.deletedAt),
+      );
+      this.#state.documents.delete(row.id);
+      await this.#save();
+    } catch (error) {
+      if (!(error instanceof CloudApiException) || error.code !== 'PT409') throw error;
+      this.#conflicts.push(row.id);
+    }
+  }
+
+  async #pullRemoteChange(row: RemoteDocumentRow, role: SyncAccessRole, R: DocumentSyncRecord) {
+    const id = row.id;
+    const { local } = this.#services;
+    if (row.deletedAt !== null) {
+      const deletedAt = row.deletedAt;
+      let snapshot = this.#snapshotOf(id);
+      // A newer revision in the trash: its content comes down first, so that a later
+      // restore here never commits older content over it.
+      if (row.currentRevision > R.revision) {
+        const document = await pullDocumentRevision(
+          this.#services,
+          this.#accessToken,
+          id,
+          row.currentRevision,
+        );
+        const before = snapshot;
+        await this.#step(() => local.applyPulledDocument(document, this.#userId, this.#current, before));
+        snapshot = { documentId: id, updatedAt: document.updatedAt, deletedAt: null };
+        R.revision = row.currentRevision;
+        R.lastSyncedUpdatedAt = document.updatedAt;
+      }
+      const trashedFrom = snapshot;
+      await this.#step(() =>
+        local.applyRemoteDeletionLocally(id, deletedAt, this.#current, trashedFrom, this.#userId),
+      );
+      R.deletedAt = deletedAt;
+      R.purgeRequested = false;
+      R.pending = null;
+      await this.#save();
+    } else if (row.currentRevision < 1) {
+      if (this.#localTrashed.has(id)) {
+        await this.#step(() =>
+          local.restoreLocalDocument(id, this.#current, this.#snapshotOf(id), this.#userId),
+        );
+      }
+      R.deletedAt = null;
+      R.purgeRequested = false;
+      await this.#save();
+    } else {
+      this.#pulls.push({ row, role });
+    }
+  }
+
+  /** Phase C: the downloads, three at a time, each written here in the order of the pulls. */
+  async downloadPulls(): Promise<void> {
+    const pulls = this.#pulls;
     for (let at = 0; at < pulls.length; at += PULL_BATCH) {
       const batch = pulls.slice(at, at + PULL_BATCH);
       const settled = await Promise.allSettled(
-        batch.map(({ row }) => pullDocumentRevision(services, accessToken, row.id, row.currentRevision)),
+        batch.map(({ row }) =>
+          pullDocumentRevision(this.#services, this.#accessToken, row.id, row.currentRevision),
+        ),
       );
       for (const [index, { row, role }] of batch.entries()) {
         const outcome = settled[index]!;
-        await forMap(row.id, async () => {
+        await this.#forMap(row.id, async () => {
           if (outcome.status === 'rejected') throw outcome.reason;
-          await adoptPulled(outcome.value, row, role);
+          await this.#adoptPulled(outcome.value, row, role);
         });
       }
     }
+  }
 
-    // Phase D: maps only on this device.
-    for (const snapshot of localActive.values()) {
+  async #adoptPulled(document: MapDocument, row: RemoteDocumentRow, role: SyncAccessRole): Promise<void> {
+    const { local } = this.#services;
+    const snapshot = this.#snapshotOf(row.id);
+    await this.#step(() => local.applyPulledDocument(document, this.#userId, this.#current, snapshot));
+    this.#state.documents.set(row.id, {
+      ...newDocumentSyncRecord(row.currentRevision),
+      accessRole: role,
+      lastSyncedUpdatedAt: document.updatedAt,
+      remoteCreatedAt: row.createdAt,
+    });
+    await this.#save();
+  }
+
+  /** Phase D: maps only on this device get a server row and their content. */
+  async uploadLocalOnlyMaps(): Promise<void> {
+    const state = this.#state;
+    const { client, local } = this.#services;
+    for (const snapshot of this.#localActive.values()) {
       const id = snapshot.documentId;
-      if (remote.has(id) || handled.has(id)) continue;
-      if (await untouchedWelcome(id, snapshot.updatedAt)) continue;
+      if (this.#remote.has(id) || this.#handled.has(id)) continue;
+      if (await this.#untouchedWelcome(id, snapshot.updatedAt)) continue;
       // Its server row is gone (or never was): start over, so the content goes up again.
       const known = state.documents.get(id);
       if (
@@ -445,67 +637,14 @@ export async function runFullSync(
         (known.pending !== null && known.pending.expectedRevision !== 0)
       ) {
         state.documents.set(id, { ...newDocumentSyncRecord(0), accessRole: known?.accessRole ?? 'owner' });
-        await save();
+        await this.#save();
       }
-      const stored = await step(() => local.documents.readDocumentRow(id));
+      const stored = await this.#step(() => local.documents.readDocumentRow(id));
       if (stored === null) continue;
-      await forMap(id, async () => {
-        await step(() => createRemoteDocument(client, accessToken, stored));
-        await push(id, 0);
+      await this.#forMap(id, async () => {
+        await this.#step(() => createRemoteDocument(client, this.#accessToken, stored));
+        await this.#push(id, 0);
       });
-    }
-  } catch (error) {
-    return failedOutcome(error);
-  }
-  const first = documentErrors.values().next();
-  if (!first.done) {
-    return { kind: 'error', conflictDocumentIds: conflicts, errorCode: first.value, documentErrors };
-  }
-  return {
-    kind: conflicts.length > 0 ? 'conflict' : 'synced',
-    conflictDocumentIds: conflicts,
-    errorCode: null,
-    documentErrors,
-  };
-
-  async function adoptPulled(document: MapDocument, row: RemoteDocumentRow, role: SyncAccessRole) {
-    await step(() => local.applyPulledDocument(document, userId, current, snapshotOf(row.id)));
-    state.documents.set(row.id, {
-      ...newDocumentSyncRecord(row.currentRevision),
-      accessRole: role,
-      lastSyncedUpdatedAt: document.updatedAt,
-      remoteCreatedAt: row.createdAt,
-    });
-    await save();
-  }
-
-  async function pullRemoteChange(row: RemoteDocumentRow, role: SyncAccessRole, R: DocumentSyncRecord) {
-    const id = row.id;
-    if (row.deletedAt !== null) {
-      const deletedAt = row.deletedAt;
-      let snapshot = snapshotOf(id);
-      // A newer revision in the trash: its content comes down first, so that a later
-      // restore here never commits older content over it.
-      if (row.currentRevision > R.revision) {
-        const document = await pullDocumentRevision(services, accessToken, id, row.currentRevision);
-        await step(() => local.applyPulledDocument(document, userId, current, snapshot));
-        snapshot = { documentId: id, updatedAt: document.updatedAt, deletedAt: null };
-        R.revision = row.currentRevision;
-        R.lastSyncedUpdatedAt = document.updatedAt;
-      }
-      await step(() => local.applyRemoteDeletionLocally(id, deletedAt, current, snapshot, userId));
-      R.deletedAt = deletedAt;
-      R.purgeRequested = false;
-      R.pending = null;
-      await save();
-    } else if (row.currentRevision < 1) {
-      if (localTrashed.has(id))
-        await step(() => local.restoreLocalDocument(id, current, snapshotOf(id), userId));
-      R.deletedAt = null;
-      R.purgeRequested = false;
-      await save();
-    } else {
-      pulls.push({ row, role });
     }
   }
 }
