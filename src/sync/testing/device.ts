@@ -122,14 +122,23 @@ function faultyFiles(inner: AppFileSystem, page: PageLife): FaultyFiles {
         throw new Error('disk gone');
       }
       const writer = await inner.openWrite(path);
+      // A page that stops leaves what it wrote so far; the system closes its files.
+      const check = async () => {
+        try {
+          page.check('write');
+        } catch (error) {
+          await writer.abort();
+          throw error;
+        }
+      };
       return {
         ...writer,
         write: async (bytes) => {
-          page.check('write');
+          await check();
           return writer.write(bytes);
         },
         close: async () => {
-          page.check('write');
+          await check();
           return writer.close();
         },
       };
