@@ -79,7 +79,7 @@ interface HeldMap {
 /** What a device held of a map it deleted forever; blind when it had lost its sync state. */
 interface Deletion {
   readonly seen: Set<string>;
-  readonly blind: boolean;
+  blind: boolean;
 }
 
 /** Node titles and the document title: what edits wrote and what a deletion saw. */
@@ -128,6 +128,8 @@ export async function runConvergenceFuzz(
   /** Devices whose sync state was lost with both copies, until a pass ends synced. */
   const wiped = new Set<number>();
   const everWiped = new Set<number>();
+  /** Per device, its deletions since its last pass that ended synced. */
+  const unsentDeletions = devices.map((): Deletion[] => []);
   /** Maps held by a device when it lost its sync state. */
   const heldAtWipe = new Set<string>();
   /** The conflicts each device's last pass reported. */
@@ -145,7 +147,10 @@ export async function runConvergenceFuzz(
       outcome = error instanceof CloudApiException ? error.code : String(error);
     }
     if (typeof outcome !== 'string') conflicts[index] = outcome.conflictDocumentIds;
-    if (typeof outcome !== 'string' && outcome.kind === 'synced') wiped.delete(index);
+    if (typeof outcome !== 'string' && outcome.kind === 'synced') {
+      wiped.delete(index);
+      unsentDeletions[index] = [];
+    }
     return outcome;
   };
   /** Decided per request from the step and the request, so a replay meets the same faults. */
@@ -287,6 +292,7 @@ export async function runConvergenceFuzz(
         // Without its sync state the device cannot tell the server which copy it deleted.
         const deletion = { seen, blind: wiped.has(index) };
         deletions.set(target.id, [...(deletions.get(target.id) ?? []), deletion]);
+        unsentDeletions[index]!.push(deletion);
         // As the library does it: the purge is asked for first, then the map goes.
         await markPurgeRequested(d.services.engine, user.id, target.id);
         itemsOf(d).removeLibraryItems([target.id]);
@@ -325,6 +331,8 @@ export async function runConvergenceFuzz(
           wiped.add(index);
           everWiped.add(index);
           for (const item of items) heldAtWipe.add(item.id);
+          // A purge asked for and not sent yet is lost with the state.
+          for (const deletion of unsentDeletions[index]!) deletion.blind = true;
         }
         log.push(`${step} d${index} damage ${paths.map((path) => path.split('.').pop()).join('+')}`);
       } else if (action === 'restart') {

@@ -1,0 +1,10 @@
+// The fixed convergence seeds of 4 devices (the table is in testing/convergence-table.ts).
+import { describe } from 'vitest';
+import { sharedTestCloud } from '../../server/testing/cloud.ts';
+import { convergenceCases } from './testing/convergence-table.ts';
+
+const cloud = sharedTestCloud();
+
+describe('4 devices of one account converge', () => {
+  convergenceCases(cloud, 4);
+});
