@@ -6,7 +6,7 @@ import { signedInUser } from '../../../server/testing/maps.ts';
 import { runConvergenceFuzz } from './fuzz.ts';
 
 export const CONVERGENCE_SEEDS: Readonly<Record<2 | 3 | 4, readonly number[]>> = {
-  2: [8, 11, 19, 23, 9016, 9027, 9036],
+  2: [8, 11, 19, 23, 9016, 9027, 9036, 20060],
   3: [37, 5006, 5032, 5043, 5048, 7006, 7009, 7011, 7015, 7025, 7036, 9012, 9025],
   4: [5006, 5024, 7009, 7013, 7015, 7016, 7021, 7022, 7029, 7036, 9001],
 };
