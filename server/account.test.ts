@@ -83,17 +83,25 @@ describe('auth API refusals', () => {
     }
   });
 
-  it('limits failed sign-ins to ten per e-mail and per address in 15 minutes', async () => {
-    const user = await createVerifiedUser(cloud, 'limited');
-    for (let i = 0; i < 10; i++) expect((await signIn(cloud, user.email, 'wrong password')).status).toBe(401);
-    expect((await signIn(cloud, user.email, user.password)).status).toBe(429);
+  it('limits failed sign-ins per account and address, and per address across accounts', async () => {
     const ua = 'Korvo/1.0.0 (Android)';
-    const other = await createVerifiedUser(cloud, 'same-address');
-    for (let i = 0; i < 10; i++) await signIn(cloud, uniqueEmail('guess'), 'guess', ua, '192.0.2.7');
-    expect((await signIn(cloud, other.email, other.password, ua, '192.0.2.7')).status).toBe(429);
-    expect((await signIn(cloud, other.email, other.password, ua, '192.0.2.8')).status).toBe(200);
+    const user = await createVerifiedUser(cloud, 'limited');
+    const neighbour = await createVerifiedUser(cloud, 'same-address');
+    const typo = (address: string) => signIn(cloud, user.email, 'wrong password', ua, address);
+    for (let i = 0; i < 10; i++) expect((await typo('192.0.2.7')).status).toBe(401);
+    expect((await signIn(cloud, user.email, user.password, ua, '192.0.2.7')).status).toBe(429);
+    // Neither the account from elsewhere nor a neighbour behind the same address is locked out.
+    expect((await signIn(cloud, user.email, user.password, ua, '192.0.2.8')).status).toBe(200);
+    expect((await signIn(cloud, neighbour.email, neighbour.password, ua, '192.0.2.7')).status).toBe(200);
+    // Guessing across accounts from one address stops at a hundred.
+    const guesses = Array.from({ length: 90 }, () =>
+      signIn(cloud, uniqueEmail('guess'), 'guess', ua, '192.0.2.7'),
+    );
+    expect((await Promise.all(guesses)).map((r) => r.status)).toEqual(Array(90).fill(401));
+    expect((await signIn(cloud, neighbour.email, neighbour.password, ua, '192.0.2.7')).status).toBe(429);
+    expect((await signIn(cloud, neighbour.email, neighbour.password, ua, '192.0.2.9')).status).toBe(200);
     cloud.clock.advance(15 * 60_000 + 1);
-    expect((await signIn(cloud, user.email, user.password)).status).toBe(200);
+    expect((await signIn(cloud, user.email, user.password, ua, '192.0.2.7')).status).toBe(200);
   });
 
   it('resets a password once through the mailed link', async () => {

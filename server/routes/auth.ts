@@ -16,6 +16,7 @@ import {
   BRIDGE_SECONDS,
   CODE_RESEND_SECONDS,
   CODE_SECONDS,
+  ADDRESS_FAILURE_LIMIT,
   CODE_TRIES,
   FAILURE_LIMIT,
   FAILURE_WINDOW_SECONDS,
@@ -29,6 +30,7 @@ import {
   requireNewPassword,
   requireSignInPassword,
 } from '../identity/rules.ts';
+import { releaseGuess, reserveGuess, type GuessLedger, type GuessLimit } from '../identity/limits.ts';
 import {
   createSession,
   issueRefreshToken,
@@ -82,23 +84,22 @@ async function userByEmail(query: Query, email: string): Promise<UserRow | null>
   return rows[0] ?? null;
 }
 
-async function tooManyFailures(cloud: Cloud, query: Query, keys: readonly string[]): Promise<boolean> {
-  const since = isoAt(cloud.clock.now() - FAILURE_WINDOW_SECONDS * 1000);
-  const rows = await query<{ n: number }>(
-    'select count(*)::int as n from korvo_auth.failures where key = any($1::text[]) and at > $2 group by key order by 1 desc limit 1',
-    [keys, since],
-  );
-  return (rows[0]?.n ?? 0) >= FAILURE_LIMIT;
-}
+const SIGN_IN_GUESSES: GuessLedger = {
+  table: 'korvo_auth.failures',
+  keyColumn: 'key',
+  keyType: 'text',
+  windowSeconds: FAILURE_WINDOW_SECONDS,
+};
 
-async function recordFailure(cloud: Cloud, query: Query, keys: readonly string[]): Promise<void> {
-  const now = cloud.clock.now();
-  await query('delete from korvo_auth.failures where key = any($1::text[]) and at <= $2', [
-    keys,
-    isoAt(now - FAILURE_WINDOW_SECONDS * 1000),
-  ]);
-  for (const key of keys)
-    await query('insert into korvo_auth.failures(key, at) values ($1, $2)', [key, isoAt(now)]);
+/**
+ * An account is guarded per address it is tried from, so one person's mistyping locks out no
+ * one else behind the same address; the address has a wider limit of its own across accounts.
+ */
+function signInLimits(email: string, address: string): GuessLimit[] {
+  return [
+    { key: `pair:${address} ${email}`, limit: FAILURE_LIMIT },
+    { key: `addr:${address}`, limit: ADDRESS_FAILURE_LIMIT },
+  ];
 }
 
 function codeHash(email: string, code: string): string {
@@ -147,16 +148,13 @@ async function signInWithPassword(
 ) {
   const email = requireEmail(emailValue);
   const password = requireSignInPassword(passwordValue);
-  const keys = [`email:${email}`, `addr:${clientAddress(c, cloud.settings.trustForwardedFor)}`];
-  const user = await cloud.db.tx('service', async (q) => {
-    if (await tooManyFailures(cloud, q, keys))
-      throw new HttpError(429, 'TOO_MANY_REQUESTS', 'too many attempts');
-    return userByEmail(q, email);
-  });
-  if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-    await cloud.db.tx('service', (q) => recordFailure(cloud, q, keys));
+  const address = clientAddress(c, cloud.settings.trustForwardedFor);
+  const attempt = await reserveGuess(cloud, SIGN_IN_GUESSES, signInLimits(email, address));
+  if (attempt === null) throw new HttpError(429, 'TOO_MANY_REQUESTS', 'too many attempts');
+  const user = await cloud.db.tx('service', (q) => userByEmail(q, email));
+  if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user)
     throw new HttpError(401, 'INVALID_EMAIL_OR_PASSWORD', 'invalid e-mail or password');
-  }
+  await releaseGuess(cloud, SIGN_IN_GUESSES, attempt);
   if (user.email_verified_at === null) {
     if (otp) await cloud.db.tx('service', (q) => sendCode(cloud, q, email, true));
     throw new HttpError(403, 'EMAIL_NOT_VERIFIED', 'e-mail not verified');

@@ -4,10 +4,18 @@ import type { Context, Hono } from 'hono';
 import { isoAt, type Cloud } from '../context.ts';
 import { escapeHtml, readForm } from '../http/util.ts';
 import { sha256Hex, verifyPassword } from '../identity/crypto.ts';
+import { releaseGuess, reserveGuess, type GuessLedger } from '../identity/limits.ts';
 import { messagePage, page } from './pages.ts';
 
 export const SHARE_TRIES = 5;
 export const SHARE_WINDOW_SECONDS = 900;
+
+const LINK_GUESSES: GuessLedger = {
+  table: 'korvo_v1.share_link_failures',
+  keyColumn: 'link_id',
+  keyType: 'uuid',
+  windowSeconds: SHARE_WINDOW_SECONDS,
+};
 
 interface LinkRow {
   id: string;
@@ -114,19 +122,12 @@ export function shareRoutes(app: Hono, cloud: Cloud): void {
     const row = await link(c.req.param('token') ?? '');
     if (!row) return notFound(c);
     if (!row.password_hash) return showMap(c, row);
-    const since = isoAt(now() - SHARE_WINDOW_SECONDS * 1000);
-    const failures = await cloud.db.tx('service', (q) =>
-      q<{ n: number }>(
-        'select count(*)::int as n from korvo_v1.share_link_failures where link_id = $1 and at > $2',
-        [row.id, since],
-      ),
-    );
-    if (failures[0]!.n >= SHARE_TRIES) return passwordForm(c, 'Too many tries. Try again later.', 429);
     const form = await readForm(c).catch(() => new Map<string, string>());
-    if (await verifyPassword(form.get('password') ?? '', row.password_hash)) return showMap(c, row);
-    await cloud.db.tx('service', (q) =>
-      q('insert into korvo_v1.share_link_failures(link_id, at) values ($1, $2)', [row.id, isoAt(now())]),
-    );
-    return passwordForm(c, 'Wrong password.', 401);
+    const attempt = await reserveGuess(cloud, LINK_GUESSES, [{ key: row.id, limit: SHARE_TRIES }]);
+    if (attempt === null) return passwordForm(c, 'Too many tries. Try again later.', 429);
+    if (!(await verifyPassword(form.get('password') ?? '', row.password_hash)))
+      return passwordForm(c, 'Wrong password.', 401);
+    await releaseGuess(cloud, LINK_GUESSES, attempt);
+    return showMap(c, row);
   });
 }
