@@ -534,6 +534,38 @@ describe('share links', () => {
     expect((await page(token)).status).toBe(404);
   });
 
+  it("refuses every change of the owner's link to an editor and a viewer, and leaves it as it was", async () => {
+    const id = crypto.randomUUID();
+    await createMap(cloud, a, id, 'Team');
+    await commit(cloud, a.api, id, crypto.randomUUID(), 0, documentText(id, 'Team'));
+    const token = tokenOf((await (await share(a.api, id, 'abcd')).json()).url);
+    const [editor, viewer] = await Promise.all([signedInUser(cloud, 'ed'), signedInUser(cloud, 'vi')]);
+    await addMember(cloud, id, editor.id, 'editor');
+    await addMember(cloud, id, viewer.id, 'viewer');
+    const revoke = (api: string) =>
+      fetch(`${cloud.url}/v1/documents/${id}/share`, {
+        method: 'DELETE',
+        headers: { authorization: `Bearer ${api}` },
+      });
+    for (const member of [editor, viewer]) {
+      const attempts: [string, () => Promise<Response>][] = [
+        ['new password', () => share(member.api, id, 'evil', token)],
+        ['password removed', () => share(member.api, id, null, token)],
+        ['link replaced', () => share(member.api, id, null)],
+        ['link revoked', () => revoke(member.api)],
+      ];
+      for (const [name, attempt] of attempts) {
+        const response = await attempt();
+        expect(response.status, name).toBe(403);
+        expect(await response.json(), name).toEqual({ error: { code: 'FORBIDDEN', message: 'FORBIDDEN' } });
+      }
+    }
+    expect(await (await page(token)).text()).toContain('type="password"');
+    expect((await page(token, 'abcd')).status).toBe(200);
+    const links = await cloud.sql('select 1 from korvo_v1.share_links where document_id = $1', [id]);
+    expect(links).toHaveLength(1);
+  });
+
   it('answers the sixth wrong password with 429, then again after 15 minutes lets one try', async () => {
     const id = crypto.randomUUID();
     await createMap(cloud, a, id);
