@@ -1,10 +1,10 @@
 // Builds the service: the web origin, the service API and the REST layer, each error dialect a
 // sub-app of its own under one app that holds the cross-cutting middleware.
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import { dropSettledBlobs } from './blobs.ts';
 import type { Db } from './db/db.ts';
 import type { Cloud } from './context.ts';
+import { appOriginsCors } from './http/cors.ts';
 import {
   apiRefusal,
   authRefusal,
@@ -26,19 +26,6 @@ import { shareRoutes } from './routes/shares.ts';
 import { TestSwitches, testMiddleware, testSwitchRoutes } from './routes/test-switches.ts';
 import type { Clock, CloudSettings } from './settings.ts';
 
-export const CORS_ALLOW_HEADERS = [
-  'authorization',
-  'apikey',
-  'accept-profile',
-  'content-profile',
-  'prefer',
-  'content-type',
-  'x-korvo-document-id',
-  'x-korvo-byte-size',
-  'x-korvo-verification-method',
-  'accept-language',
-];
-
 export interface CloudApp {
   readonly app: Hono;
   readonly cloud: Cloud;
@@ -58,17 +45,7 @@ export function createCloudApp(db: Db, settings: CloudSettings, clock: Clock): C
     dropBlobs: (hashes) => dropSettledBlobs(settings.blobDir, hashes),
   };
   const app = new Hono();
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (settings.appOrigins.includes(origin) ? origin : null),
-      credentials: true,
-      allowHeaders: CORS_ALLOW_HEADERS,
-      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      exposeHeaders: ['etag', 'content-length', 'content-type'],
-      maxAge: 600,
-    }),
-  );
+  app.use('*', appOriginsCors(settings.appOrigins));
   app.use('*', async (c, next) => {
     await next();
     if ((c.res.headers.get('content-type') ?? '').startsWith('text/html')) securePage(c);

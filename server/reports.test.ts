@@ -140,26 +140,43 @@ describe('report receivers', () => {
 });
 
 describe('cross-origin requests', () => {
-  it('allows only the configured app origins, with credentials', async () => {
-    const preflight = (origin: string) =>
-      fetch(`${cloud.url}/rest/v1/documents`, {
-        method: 'OPTIONS',
-        headers: {
-          origin,
-          'access-control-request-method': 'GET',
-          'access-control-request-headers': 'apikey,accept-profile',
-        },
-      });
+  const preflight = (origin: string) =>
+    fetch(`${cloud.url}/rest/v1/documents`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'apikey,accept-profile',
+      },
+    });
+  const corsHeaders = (response: Response) =>
+    [...response.headers.keys()].filter((name) => name.startsWith('access-control-'));
+
+  it('allows the configured app origins, with credentials', async () => {
     const allowed = await preflight(TEST_APP_ORIGIN);
+    expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-origin')).toBe(TEST_APP_ORIGIN);
     expect(allowed.headers.get('access-control-allow-credentials')).toBe('true');
     expect(allowed.headers.get('access-control-allow-headers')).toContain('x-korvo-document-id');
     expect(allowed.headers.get('vary')).toMatch(/Origin/);
     const simple = await fetch(`${cloud.url}/api/auth/jwks`, { headers: { origin: TEST_APP_ORIGIN } });
+    expect(simple.headers.get('access-control-allow-origin')).toBe(TEST_APP_ORIGIN);
+    expect(simple.headers.get('access-control-allow-credentials')).toBe('true');
     expect(simple.headers.get('access-control-expose-headers')).toBe('etag,content-length,content-type');
-    expect(
-      (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
-    ).toBeNull();
+  });
+
+  it('gives any other origin no CORS header, in preflights and in answers', async () => {
+    for (const origin of ['https://elsewhere.example', 'null', `${TEST_APP_ORIGIN}.example`]) {
+      const refused = await preflight(origin);
+      expect(refused.status, origin).toBe(403);
+      expect(corsHeaders(refused), origin).toEqual([]);
+      const answers = await Promise.all([
+        fetch(`${cloud.url}/api/auth/jwks`, { headers: { origin } }),
+        fetch(`${cloud.url}/v1/identity/session`, { method: 'POST', headers: { origin } }),
+        fetch(`${cloud.url}/rest/v1/documents`, { headers: { origin } }),
+      ]);
+      for (const answer of answers) expect(corsHeaders(answer), `${origin} ${answer.url}`).toEqual([]);
+    }
   });
 });
 
