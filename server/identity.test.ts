@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { SignJWT } from 'jose';
 import * as oauth from 'oauth4webapi';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sharedTestCloud, type TestCloud } from './testing/cloud.ts';
@@ -387,12 +388,28 @@ describe('bearer tokens', () => {
     const flipped = `${header}.${payload}.${signature![0] === 'A' ? 'B' : 'A'}${signature!.slice(1)}`;
     const none = `${Buffer.from('{"alg":"none","typ":"at+jwt"}').toString('base64url')}.${payload}.`;
     const userinfo = `${cloud.url}/api/auth/oauth2/userinfo`;
+    const locale = `${cloud.url}/v1/account/notification-locale`;
+    // Signed with the service's own keys, but without a claim its verifier relies on.
+    const { keys } = cloud.running.cloud;
+    const without = async (token: string, claim: string) => {
+      const [head, body] = token
+        .split('.')
+        .slice(0, 2)
+        .map((part) => JSON.parse(Buffer.from(part, 'base64url').toString()));
+      delete body[claim];
+      const jwt = new SignJWT(body).setProtectedHeader(head);
+      return head.alg === 'RS256' ? jwt.sign(keys.privateKey) : jwt.sign(keys.apiSecret);
+    };
     const cases: [string, string, string, Record<string, string>?][] = [
       ['flipped signature byte', userinfo, flipped],
       ['alg none', userinfo, none],
       ['an API-session token at userinfo', userinfo, session.accessToken],
-      ['an OAuth token at the API', `${cloud.url}/v1/account/notification-locale`, tokens.access_token],
+      ['an OAuth token at the API', locale, tokens.access_token],
     ];
+    for (const claim of ['exp', 'sub', 'sid', 'iss', 'aud', 'client_id'])
+      cases.push([`an access token without ${claim}`, userinfo, await without(tokens.access_token, claim)]);
+    for (const claim of ['exp', 'sub', 'sid', 'aud', 'role'])
+      cases.push([`an API token without ${claim}`, locale, await without(session.accessToken, claim)]);
     for (const [name, url, token, extra] of cases) {
       const response = await fetch(url, {
         method: url.endsWith('locale') ? 'POST' : 'GET',
