@@ -312,13 +312,21 @@ describe('one-time codes', () => {
     expect((await (await verify(email, code)).json()).code).toBe('OTP_EXPIRED');
   });
 
-  it('refuses a resend within 60 s and sends one at 60 s', async () => {
+  it('answers every resend alike, and mails an unverified address a new code once a minute', async () => {
     const { email, code } = await freshSignUp();
-    const resend = () => postJson(cloud, '/api/native-auth/send-verification-otp', { email });
+    const verified = await createVerifiedUser(cloud, 'resend-verified');
+    const resend = async (address: string) => {
+      const response = await postJson(cloud, '/api/native-auth/send-verification-otp', { email: address });
+      return { status: response.status, body: await response.json() };
+    };
     cloud.clock.advance(59_000);
-    expect((await resend()).status).toBe(429);
+    const answers = await Promise.all([email, verified.email, uniqueEmail('nobody')].map(resend));
+    expect(answers).toEqual(Array(3).fill({ status: 200, body: { success: true } }));
+    const mails = () => cloud.sql('select 1 from korvo_auth.mail_outbox where recipient = $1', [email]);
+    expect(await mails()).toHaveLength(1);
     cloud.clock.advance(1_000);
-    expect((await resend()).status).toBe(200);
+    expect(await resend(email)).toEqual({ status: 200, body: { success: true } });
+    expect(await mails()).toHaveLength(2);
     const next = mailCode((await cloud.lastMail(email))!.body);
     if (next !== code) expect((await verify(email, code)).status).toBe(400);
     expect((await verify(email, next)).status).toBe(200);

@@ -317,8 +317,9 @@ export function authRoutes(app: Hono, cloud: Cloud): void {
     const email = requireEmail((await readJsonObject(c)).email);
     await db.tx('service', async (q) => {
       const user = await userByEmail(q, email);
-      // Unknown and verified addresses get the same answer, so nothing is learnt from it.
-      if (user && user.email_verified_at === null) await sendCode(cloud, q, email);
+      // Every address gets the same answer, so nothing is learnt about it: a code goes out only
+      // to an unverified one, and at most once a minute.
+      if (user && user.email_verified_at === null) await sendCode(cloud, q, email, true);
     });
     return c.json({ success: true });
   });
