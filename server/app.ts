@@ -48,7 +48,9 @@ export function createCloudApp(db: Db, settings: CloudSettings, clock: Clock): C
   app.use('*', appOriginsCors(settings.appOrigins));
   app.use('*', async (c, next) => {
     await next();
-    if ((c.res.headers.get('content-type') ?? '').startsWith('text/html')) securePage(c);
+    // A user's asset comes with its own sandbox, which a page's policy must not replace.
+    if (c.res.headers.has('content-security-policy')) return;
+    if ((c.res.headers.get('content-type') ?? '').toLowerCase().startsWith('text/html')) securePage(c);
   });
   const switches = settings.testMode ? new TestSwitches() : null;
   if (switches) {

@@ -243,6 +243,25 @@ describe('assets', () => {
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(png);
   });
 
+  it('serves every asset sandboxed and unsniffed, pages and scripts too', async () => {
+    const types = [
+      'text/html',
+      'TEXT/HTML; charset=utf-8',
+      'image/svg+xml',
+      'application/xhtml+xml',
+      'image/png',
+    ];
+    for (const type of types) {
+      const bytes = new TextEncoder().encode(`<html><script>parent.x=1</script>${type}</html>`);
+      const hash = createHash('sha256').update(bytes).digest('hex');
+      expect((await putAsset(a.api, m, bytes, hash, type)).status, type).toBe(200);
+      const served = await getAsset(a.api, m, hash);
+      expect(served.headers.get('content-type'), type).toBe(type);
+      expect(served.headers.get('content-security-policy'), type).toBe("sandbox; default-src 'none'");
+      expect(served.headers.get('x-content-type-options'), type).toBe('nosniff');
+    }
+  });
+
   it('refuses a wrong hash and a short body and keeps no blob', async () => {
     const wrongHash = 'f'.repeat(64);
     const wrong = await putAsset(a.api, m, png, wrongHash, 'image/png');
