@@ -33,7 +33,20 @@ export interface CloudApp {
   readonly switches: TestSwitches | null;
 }
 
-export function createCloudApp(db: Db, settings: CloudSettings, clock: Clock): CloudApp {
+export interface CloudAppOptions {
+  /**
+   * Test mode: the database as its owner, for seeding past row security and the grants of the
+   * service's own role. The service's database when not given.
+   */
+  readonly testDb?: Db;
+}
+
+export function createCloudApp(
+  db: Db,
+  settings: CloudSettings,
+  clock: Clock,
+  options: CloudAppOptions = {},
+): CloudApp {
   const cloud: Cloud = {
     db,
     settings,
@@ -56,7 +69,7 @@ export function createCloudApp(db: Db, settings: CloudSettings, clock: Clock): C
   if (switches) {
     app.use('*', testMiddleware(switches));
     const test = dialectApp(authRefusal);
-    testSwitchRoutes(test, cloud, switches);
+    testSwitchRoutes(test, cloud, switches, options.testDb ?? db);
     app.route('/', test);
   }
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TEST_APP_ORIGIN, sharedTestCloud, type TestCloud } from './testing/cloud.ts';
+import { apiSession, bearer, signInTokens } from './testing/auth.ts';
 import {
   commit,
   createMap,
@@ -237,6 +238,42 @@ describe('test switches', () => {
     const { requests } = await (await fetch(`${cloud.url}/__test/requests`)).json();
     expect(requests.slice(0, 2).map((r: { status: number }) => r.status)).toEqual([503, 503]);
     expect(JSON.stringify(requests)).not.toContain(user.api);
+  });
+
+  it('seeds verified users and their maps, with revisions, members and trash', async () => {
+    const tag = crypto.randomUUID().slice(0, 8);
+    const owner = `seed-owner-${tag}@example.com`;
+    const member = `seed-member-${tag}@example.com`;
+    const [kept, trashed] = [crypto.randomUUID(), crypto.randomUUID()];
+    const seeded = await switches('seed', {
+      users: [
+        { email: owner, password: 'owner secret 1' },
+        { email: member, password: 'member secret 1' },
+      ],
+      documents: [
+        {
+          id: kept,
+          owner,
+          title: 'Seeded',
+          revisions: [documentText(kept, 'One'), documentText(kept, 'Two')],
+          members: [{ email: member, role: 'viewer' }],
+        },
+        { id: trashed, owner, deletedAt: '2026-01-02T03:04:05.006Z' },
+      ],
+    });
+    expect(seeded.status).toBe(200);
+    const { users } = (await seeded.json()) as { users: Record<string, string> };
+    const tokens = await signInTokens(cloud, member, 'member secret 1');
+    const api = (await apiSession(cloud, tokens.access_token)).accessToken;
+    expect(
+      await restRows(cloud, api, `documents?select=id,owner_id,title,current_revision&id=eq.${kept}`),
+    ).toEqual([{ id: kept, owner_id: users[owner], title: 'Seeded', current_revision: 2 }]);
+    const second = await fetch(`${cloud.url}/v1/documents/${kept}/revisions/2`, { headers: bearer(api) });
+    expect(JSON.parse(await second.text())).toMatchObject({ title: 'Two' });
+    const ownerTokens = await signInTokens(cloud, owner, 'owner secret 1');
+    const ownerApi = (await apiSession(cloud, ownerTokens.access_token)).accessToken;
+    const trash = await restRows(cloud, ownerApi, `documents?select=deleted_at&id=eq.${trashed}`);
+    expect(trash).toEqual([{ deleted_at: expect.stringMatching(/^2026-01-02T03:04:05\.006/) }]);
   });
 
   it('breaks asset downloads and listings the ways a client must survive', async () => {

@@ -3,6 +3,7 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { Db } from '../db/db.ts';
 import { isoAt, type Cloud } from '../context.ts';
 import { HttpError, readJsonObject } from '../http/util.ts';
 import { hashPassword } from '../identity/crypto.ts';
@@ -182,7 +183,8 @@ export function testMiddleware(switches: TestSwitches): MiddlewareHandler {
   };
 }
 
-export function testSwitchRoutes(app: Hono, cloud: Cloud, switches: TestSwitches): void {
+/** `owner` runs the seeding and the mail reads: the service's own role may not write every table. */
+export function testSwitchRoutes(app: Hono, cloud: Cloud, switches: TestSwitches, owner: Db): void {
   app.post('/__test/faults', async (c) => {
     const body = await readJsonObject(c);
     const list = Array.isArray(body.faults) ? (body.faults as Fault[]) : [];
@@ -217,7 +219,7 @@ export function testSwitchRoutes(app: Hono, cloud: Cloud, switches: TestSwitches
     return c.json({ requests: [] });
   });
   app.get('/__test/mail', async (c) => {
-    const rows = await cloud.db.tx('service', (q) =>
+    const rows = await owner.tx('service', (q) =>
       q(
         'select recipient as to, kind, subject, body from korvo_auth.mail_outbox where recipient = $1 order by id',
         [(c.req.query('to') ?? '').toLowerCase()],
@@ -243,7 +245,7 @@ export function testSwitchRoutes(app: Hono, cloud: Cloud, switches: TestSwitches
         }[])
       : [];
     const hashes = await Promise.all(users.map((u) => hashPassword(u.password)));
-    const ids = await cloud.db.tx('service', async (q) => {
+    const ids = await owner.tx('service', async (q) => {
       const now = isoAt(cloud.clock.now());
       const out: Record<string, string> = {};
       for (const [i, u] of users.entries()) {
