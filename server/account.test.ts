@@ -239,17 +239,48 @@ describe('account deletion', () => {
 });
 
 describe('web pages', () => {
-  it('serves the legal and help pages in every language segment, embedded or not', async () => {
-    for (const path of [
-      '/terms?embed=1',
-      '/zh-tw/help?embed=1',
-      '/de/privacy/third-party-information-sharing',
-      '/zh/eula',
-    ]) {
-      const response = await fetch(`${cloud.url}${path}`);
-      expect(response.status, path).toBe(200);
-      expect(response.headers.get('content-security-policy'), path).toContain("default-src 'none'");
-    }
+  const languages = ['', 'de/', 'es/', 'fr/', 'it/', 'ja/', 'ko/', 'pt/', 'zh/', 'zh-tw/'];
+  const paths = [
+    'terms',
+    'eula',
+    'privacy',
+    'privacy/third-party-information-sharing',
+    'privacy/personal-information-collection',
+    'help',
+    'support',
+    'delete-account',
+  ];
+
+  it('serves a text of our own for every page in every language, under the page policy', async () => {
+    for (const language of languages)
+      for (const path of paths) {
+        const url = `${cloud.url}/${language}${path}?embed=1`;
+        const response = await fetch(url);
+        expect(response.status, url).toBe(200);
+        expect(response.headers.get('content-security-policy'), url).toMatch(
+          /^default-src 'none'; style-src 'sha256-/,
+        );
+        const html = await response.text();
+        expect(html, url).not.toMatch(/<script|will be published|<p class="brand">/);
+        expect(html, url).toMatch(/<h1>[^<]+<\/h1>/);
+        expect(html.length, url).toBeGreaterThan(1500);
+      }
     expect((await fetch(`${cloud.url}/xx-yy-zz/terms`)).status).toBe(404);
+  });
+
+  it.each([
+    ['de/help', 'de', 'Hilfe', 'Wie funktionieren Freigabelinks?'],
+    ['zh-tw/delete-account', 'zh-Hant', '刪除帳號', 'support@korvo.app'],
+    ['ja/privacy', 'en', 'Privacy Policy', '<p class="note" lang="ja">この文書は英語版のみです。</p>'],
+    ['privacy', 'en', 'Privacy Policy', 'How long we keep it'],
+    ['fr/privacy/third-party-information-sharing', 'en', 'Third-party information sharing', 'lang="fr"'],
+    ['zh/privacy/personal-information-collection', 'zh-Hans', '个人信息收集清单', '<table>'],
+  ])('answers /%s in its language', async (path, lang, title, text) => {
+    const html = await (await fetch(`${cloud.url}/${path}`)).text();
+    expect(html).toContain(`<html lang="${lang}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).toContain(text);
+    expect(html).toContain('<p class="brand">Korvo</p>');
+    expect(html).toContain('<a href="mailto:support@korvo.app">support@korvo.app</a>');
   });
 });

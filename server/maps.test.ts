@@ -251,11 +251,13 @@ describe('assets', () => {
       'application/xhtml+xml',
       'image/png',
     ];
+    const id = crypto.randomUUID();
+    await createMap(cloud, a, id);
     for (const type of types) {
       const bytes = new TextEncoder().encode(`<html><script>parent.x=1</script>${type}</html>`);
       const hash = createHash('sha256').update(bytes).digest('hex');
-      expect((await putAsset(a.api, m, bytes, hash, type)).status, type).toBe(200);
-      const served = await getAsset(a.api, m, hash);
+      expect((await putAsset(a.api, id, bytes, hash, type)).status, type).toBe(200);
+      const served = await getAsset(a.api, id, hash);
       expect(served.headers.get('content-type'), type).toBe(type);
       expect(served.headers.get('content-security-policy'), type).toBe("sandbox; default-src 'none'");
       expect(served.headers.get('x-content-type-options'), type).toBe('nosniff');
@@ -551,6 +553,25 @@ describe('share links', () => {
     expect(again.url).not.toBe(created.url);
     expect(await (await page(tokenOf(again.url))).text()).toContain('&#60;script&#62;');
     expect((await page(token)).status).toBe(404);
+  });
+
+  it('shows the central topic of a map whose root title differs from its map title', async () => {
+    const id = crypto.randomUUID();
+    await createMap(cloud, a, id, 'Trip');
+    const json = JSON.parse(documentText(id, 'Trip', ['Tent'])) as { nodes: { title: string }[] };
+    json.nodes[0]!.title = 'Packing list';
+    await commit(cloud, a.api, id, crypto.randomUUID(), 0, JSON.stringify(json));
+    const opened = await page(tokenOf((await (await share(a.api, id, null)).json()).url));
+    const html = await opened.text();
+    expect(html).toContain('<h1 dir="auto">Trip</h1>');
+    expect(html).toContain(
+      '<ul class="map"><li><span class="t" dir="auto">Packing list</span><ul><li><span class="t" dir="auto">Tent</span></li></ul></li></ul>',
+    );
+    const style = /<style>([^<]*)<\/style>/.exec(html)![1]!;
+    const digest = createHash('sha256').update(style).digest('base64');
+    expect(opened.headers.get('content-security-policy')).toBe(
+      `default-src 'none'; style-src 'sha256-${digest}'; img-src data:; base-uri 'none'; frame-ancestors 'none'`,
+    );
   });
 
   it("refuses every change of the owner's link to an editor and a viewer, and leaves it as it was", async () => {
