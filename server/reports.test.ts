@@ -127,6 +127,16 @@ describe('report receivers', () => {
     expect(await cloud.sql('select body from korvo_reports.feedback where id = $1', [first.id])).toEqual([
       { body: 'It works' },
     ]);
+    // The contact limit is the app's: 320 units, an address or a name.
+    const withContact = (contactEmail: string) =>
+      post('/v1/feedback', { ...feedback, requestId: crypto.randomUUID(), contactEmail }, user.api);
+    const address = `${'a'.repeat(320 - '@example.com'.length)}@example.com`;
+    expect((await withContact(address)).status).toBe(200);
+    expect((await withContact('n'.repeat(320))).status).toBe(200);
+    for (const contact of [`a${address}`, 'n'.repeat(321), ''])
+      expect(await (await withContact(contact)).json()).toEqual({
+        error: { code: 'FEEDBACK_INVALID', message: 'feedback fields' },
+      });
   });
 
   it('serves the release manifest from the settings', async () => {

@@ -8,6 +8,8 @@ import { declaredSize } from './assets.ts';
 import { apiRoute } from './documents.ts';
 
 export const MAX_FEEDBACK_BUNDLE_BYTES = 20 * 1024 * 1024;
+/** What the app lets a contact be: an address or a name of up to 320 UTF-16 units. */
+export const MAX_FEEDBACK_CONTACT = 320;
 const PLATFORMS = ['android', 'ios', 'web'];
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
@@ -109,7 +111,7 @@ export function receiverRoutes(app: Hono, cloud: Cloud): void {
         !text(message, 1, 5000) ||
         !['bug', 'idea', 'other'].includes(body.category as string) ||
         !['mobile', 'web'].includes(body.source as string) ||
-        !(contact === null || contact === undefined || text(contact, 1, 254)) ||
+        !(contact === null || contact === undefined || text(contact, 1, MAX_FEEDBACK_CONTACT)) ||
         typeof body.bundleHash !== 'string'
       )
         throw new HttpError(400, 'FEEDBACK_INVALID', 'feedback fields');
