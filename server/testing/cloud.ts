@@ -150,6 +150,8 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
     },
     clock,
     options.port ?? 0,
+    '127.0.0.1',
+    { testDb: admin },
   );
   keepIdleConnections(running);
   // Seeding and checks bypass row security: on PostgreSQL they run as the cluster's admin.
