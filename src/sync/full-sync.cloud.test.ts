@@ -45,6 +45,13 @@ async function trash(device: SyncDevice, id: string, at: number | null) {
 
 const pass = (device: SyncDevice, user: SignedInUser) => syncAccount(device.services, user.id, user.api);
 
+/** As the library does it: the purge asked for, then the map removed from the device. */
+async function deleteForever(device: SyncDevice, user: SignedInUser, id: string) {
+  await markPurgeRequested(device.services.engine, user.id, id);
+  device.harness.container.read(libraryItemsProvider.notifier).removeLibraryItems([id]);
+  await device.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
+}
+
 describe('full passes of two devices', () => {
   it('brings a map made on one device to the other, and edits back', async () => {
     const user = await signedInUser(cloud(), 'pass-create');
@@ -102,9 +109,7 @@ describe('full passes of two devices', () => {
     await pass(a, user);
     await pass(b, user);
     expect(b.harness.libraryItem(map.id)?.deletedAt).toBe(Date.UTC(2026, 4, 4));
-    a.harness.container.read(libraryItemsProvider.notifier).removeLibraryItems([map.id]);
-    await a.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
-    await markPurgeRequested(a.services.engine, user.id, map.id);
+    await deleteForever(a, user, map.id);
     expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
     expect(await cloud().sql('select id from korvo_v1.documents where id = $1', [map.id])).toEqual([]);
     await pass(b, user);
@@ -246,9 +251,7 @@ describe('edits the convergence run once lost', () => {
     expect(await cloud().sql('select deleted_at from korvo_v1.documents where id = $1', [map.id])).toEqual([
       { deleted_at: null },
     ]);
-    a.harness.container.read(libraryItemsProvider.notifier).removeLibraryItems([map.id]);
-    await a.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
-    await markPurgeRequested(a.services.engine, user.id, map.id);
+    await deleteForever(a, user, map.id);
     expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
     expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
     expect(b.harness.libraryItem(map.id)).toBeNull();
@@ -262,9 +265,7 @@ describe('edits the convergence run once lost', () => {
     for (const d of [a, b, c]) await pass(d, user);
     await trash(a, map.id, Date.UTC(2026, 4, 12));
     await pass(a, user);
-    a.harness.container.read(libraryItemsProvider.notifier).removeLibraryItems([map.id]);
-    await a.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
-    await markPurgeRequested(a.services.engine, user.id, map.id);
+    await deleteForever(a, user, map.id);
     await pass(a, user);
     // C lost its sync state and made an edit: to C the map is new, and it sends it up again.
     for (const copy of ['', '.backup']) await c.files.remove(`/sync/state-${user.id}.json${copy}`);
@@ -284,9 +285,7 @@ describe('edits the convergence run once lost', () => {
     await edit(b, map.id, 'B edit', '2026-05-10T00:00:00.000Z');
     await trash(a, map.id, Date.UTC(2026, 4, 10));
     await pass(a, user);
-    a.harness.container.read(libraryItemsProvider.notifier).removeLibraryItems([map.id]);
-    await a.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
-    await markPurgeRequested(a.services.engine, user.id, map.id);
+    await deleteForever(a, user, map.id);
     await pass(a, user);
     // Made again under its id, the map's first revision would look to C like the one it holds.
     expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
