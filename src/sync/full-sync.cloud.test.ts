@@ -276,6 +276,27 @@ describe('edits the convergence run once lost', () => {
     expect(await title(b, map.id)).toBe('C edit');
   });
 
+  it('writes the record again of a map held with the server content, without a conflict', async () => {
+    const user = await signedInUser(cloud(), 'fault-lost-record');
+    const map = mapDocument(crypto.randomUUID(), 'Same');
+    const other = mapDocument(crypto.randomUUID(), 'Other');
+    const a = await phone([map, other]);
+    const b = await phone();
+    await pass(a, user);
+    await pass(b, user);
+    await edit(b, other.id, 'B edit', '2026-05-13T00:00:00.000Z');
+    await edit(a, other.id, 'A edit', '2026-05-13T00:00:01.000Z');
+    await pass(a, user);
+    // B lost its sync state: the unchanged map is simply known again, the edited one conflicts.
+    for (const copy of ['', '.backup']) await b.files.remove(`/sync/state-${user.id}.json${copy}`);
+    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [other.id] });
+    expect((await b.store.loadSyncState(user.id)).documents.get(map.id)).toMatchObject({ revision: 1 });
+    await deleteForever(a, user, map.id);
+    await pass(a, user);
+    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [other.id] });
+    expect(b.harness.libraryItem(map.id)).toBeNull();
+  });
+
   it('keeps a map deleted forever gone, also on a device that never saw the gap', async () => {
     const user = await signedInUser(cloud(), 'fault-purged-revision');
     const map = mapDocument(crypto.randomUUID(), 'Old');

@@ -3,11 +3,12 @@
 // reported as a conflict. Conflicts are collected, never resolved here. A map that fails on
 // its own (a refused size, a missing asset) is recorded and the pass goes on with the rest.
 import { logBreadcrumb } from '../core/index.ts';
-import type { MapDocument } from '../document/index.ts';
+import { encodeDocumentJsonText, type MapDocument } from '../document/index.ts';
 import { documentLoaderProvider } from '../editing/index.ts';
 import { CloudApiException, isJsonObject, selectBackendRows, type CloudApiClient } from './cloud-api.ts';
 import type { LocalDocumentSnapshot } from './local-gateway.ts';
 import { pullDocumentRevision } from './pull.ts';
+import { fetchRevision } from './revisions.ts';
 import { createRemoteDocument, findCommittedRevision, pushDocument, type SyncServices } from './push.ts';
 import { DocumentConflictException, purgeRemoteDocument, pushDeletionState } from './remote-deletion.ts';
 import {
@@ -447,7 +448,13 @@ class FullSyncPass {
       if (active === undefined && trashed === undefined) {
         if (row.deletedAt === null && row.currentRevision > 0) this.#pulls.push({ row, role });
       } else {
-        this.#conflicts.push(id);
+        // Held here without a record (a lost state file, a pass stopped before it saved):
+        // the same content as the server's is no conflict, only a record to write again.
+        await this.#forMap(id, async () => {
+          if (await this.#holdsCloudVersion(row)) this.#recordCloudVersion(row, role);
+          else this.#conflicts.push(id);
+        });
+        if (this.#state.documents.has(id)) await this.#save();
       }
       return;
     }
@@ -483,7 +490,13 @@ class FullSyncPass {
         R.lastSyncedUpdatedAt,
       );
       if (plan === 'conflict') {
-        this.#conflicts.push(id);
+        // A pull stopped before its record was saved leaves the server's content here.
+        if (R.pending === null && (await this.#holdsCloudVersion(row))) {
+          this.#recordCloudVersion(row, role);
+          await this.#save();
+        } else {
+          this.#conflicts.push(id);
+        }
       } else if (plan === 'pull-remote') {
         await this.#pullRemoteChange(row, role, R);
       } else if (plan === 'unchanged') {
@@ -505,6 +518,31 @@ class FullSyncPass {
           await this.#setDeleted(id, trashed);
         }
       }
+    });
+  }
+
+  /** Whether this device holds the server's current version: its content and trash state. */
+  async #holdsCloudVersion(row: RemoteDocumentRow): Promise<boolean> {
+    const held = this.#localAll.get(row.id);
+    if (held === undefined || row.currentRevision < 1) return false;
+    if ((held.deletedAt !== null) !== (row.deletedAt !== null)) return false;
+    const { client, local } = this.#services;
+    const stored = await this.#step(() => local.documents.readDocumentRow(row.id));
+    if (stored === null || stored.updatedAt !== held.updatedAt) return false;
+    const cloud = await this.#step(() =>
+      fetchRevision(client, this.#accessToken, row.id, row.currentRevision),
+    );
+    return encodeDocumentJsonText(cloud) === encodeDocumentJsonText(stored);
+  }
+
+  /** The record of a map that holds the server's current version. */
+  #recordCloudVersion(row: RemoteDocumentRow, role: SyncAccessRole): void {
+    this.#state.documents.set(row.id, {
+      ...newDocumentSyncRecord(row.currentRevision),
+      accessRole: role,
+      lastSyncedUpdatedAt: this.#localAll.get(row.id)!.updatedAt,
+      deletedAt: row.deletedAt,
+      remoteCreatedAt: row.createdAt,
     });
   }
 

@@ -2,7 +2,12 @@
 // replayable clock and recording telemetry, for tests of the loader and the editor.
 import type { BackgroundDocumentDecoder, IdClock, MapDocument } from '../../document/index.ts';
 import { fixtureId } from '../../document/testing/fixtures.ts';
-import { ProviderContainer, type Override, type ProviderSubscription } from '../../platform/index.ts';
+import {
+  ProviderContainer,
+  type Override,
+  type PendingWriteStore,
+  type ProviderSubscription,
+} from '../../platform/index.ts';
 import {
   appDatabaseProvider,
   DocumentRepository,
@@ -14,6 +19,7 @@ import {
   LibraryStore,
   openAppDatabase,
   preferencesRepositoryProvider,
+  WriteJournal,
   type AppDatabase,
   type LibraryItem,
   type WriteDocumentOptions,
@@ -119,6 +125,8 @@ export interface HarnessOptions {
   readonly loadLibrary?: boolean;
   /** Reopen a file written by an earlier harness. */
   readonly filename?: string;
+  /** Where unconfirmed writes outlive the page, as a browser's storage keeps them; a new one by default. */
+  readonly pendingWrites?: PendingWriteStore;
   readonly overrides?: readonly Override[];
   /** The app's own telemetry in place of the recording one. */
   readonly telemetryOverride?: Override;
@@ -157,7 +165,13 @@ export async function editorHarness(options: HarnessOptions = {}): Promise<Edito
   const decode = options.decodeInBackground ?? noWorker;
   const filename = options.filename ?? uniqueDatabaseFile();
   const probe = createProbeEngine();
-  const database = openAppDatabase({ engine: probe, filename });
+  const database = openAppDatabase({
+    engine: probe,
+    filename,
+    ...(options.pendingWrites === undefined
+      ? {}
+      : { journal: new WriteJournal(options.pendingWrites, filename) }),
+  });
   await database.ready();
   for (const [id, document] of options.documents ?? []) {
     await new DocumentRepository(database, decode).writeDocument(id, document);

@@ -10,8 +10,10 @@ import {
   buildHttpClient,
   buildServiceEndpoints,
   createNodeFileSystem,
+  MemoryPendingWriteStore,
   type AppFileSystem,
   type FetchFunction,
+  type PendingWriteStore,
 } from '../../platform/index.ts';
 import {
   assetStoreProvider,
@@ -186,15 +188,19 @@ export function cloudEndpoints(cloud: TestCloud) {
   );
 }
 
-export interface SyncDeviceOptions extends HarnessOptions {
+export interface SyncDeviceOptions extends Omit<HarnessOptions, 'pendingWrites'> {
   /** Puts a layer over the device's asset store. */
   readonly wrapAssets?: (store: AssetStore) => AssetStore;
   /** The folder of an earlier page of the device, for a reload. */
   readonly folder?: string;
+  /** The unconfirmed writes an earlier page of the device left, for a reload. */
+  readonly pendingWrites?: PendingWriteStore;
 }
 
 export async function syncDevice(cloud: TestCloud, options: SyncDeviceOptions = {}): Promise<SyncDevice> {
   const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'korvo-device-'));
+  // Outlives the page, as the browser's storage does.
+  const pendingWrites = options.pendingWrites ?? new MemoryPendingWriteStore();
   let harness: EditorHarness | null = null;
   let engine: SyncEngine | null = null;
   // The page stops at once: its sync job at its next step, its database connection now.
@@ -207,6 +213,7 @@ export async function syncDevice(cloud: TestCloud, options: SyncDeviceOptions = 
   const assets = options.wrapAssets?.(plain) ?? plain;
   harness = await editorHarness({
     ...options,
+    pendingWrites,
     overrides: [assetStoreProvider.overrideWithValue(assets), ...(options.overrides ?? [])],
   });
   harness.probe.stopWhen(() => {
@@ -251,7 +258,7 @@ export async function syncDevice(cloud: TestCloud, options: SyncDeviceOptions = 
       await device.stop();
       opened.dispose();
       const { documents: _documents, items: _items, preferences: _preferences, ...rest } = options;
-      return syncDevice(cloud, { ...rest, folder, filename: opened.filename });
+      return syncDevice(cloud, { ...rest, folder, pendingWrites, filename: opened.filename });
     },
     dispose() {
       opened.dispose();

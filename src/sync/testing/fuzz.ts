@@ -333,6 +333,7 @@ export async function runConvergenceFuzz(
           for (const item of items) heldAtWipe.add(item.id);
           // A purge asked for and not sent yet is lost with the state.
           for (const deletion of unsentDeletions[index]!) deletion.blind = true;
+          log.push(`${step} d${index} lost its sync state`);
         }
         log.push(`${step} d${index} damage ${paths.map((path) => path.split('.').pop()).join('+')}`);
       } else if (action === 'restart') {
