@@ -8,7 +8,7 @@ import { settle } from '../storage/testing/index.ts';
 import { libraryItemsProvider, libraryRepositoryProvider } from '../storage/index.ts';
 import { syncAccount } from './full-sync.ts';
 import { markPurgeRequested } from './sync-engine.ts';
-import { syncDevice, type SyncDevice } from './testing/device.ts';
+import { failureOf, syncDevice, type SyncDevice } from './testing/device.ts';
 import { documentOfSize, edited, mapDocument } from './testing/documents.ts';
 import { MAX_COMMIT_DOCUMENT_BYTES } from './revisions.ts';
 
@@ -295,6 +295,29 @@ describe('edits the convergence run once lost', () => {
     await pass(a, user);
     expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [other.id] });
     expect(b.harness.libraryItem(map.id)).toBeNull();
+  });
+
+  it('finishes a pull that a reload cut off before its record was saved, without a conflict', async () => {
+    const user = await signedInUser(cloud(), 'fault-cut-pull');
+    const map = mapDocument(crypto.randomUUID(), 'Old');
+    const a = await phone([map]);
+    const b = await phone();
+    await pass(a, user);
+    await pass(b, user);
+    await edit(a, map.id, 'A edit', '2026-05-14T00:00:00.000Z');
+    await pass(a, user);
+    // The pulled map is written here, and the page goes at the first write of the state file.
+    let writes = 0;
+    b.stopWhen = (where) => where === 'write' && (writes += 1) === 1;
+    expect(await failureOf(pass(b, user))).toContain('reloaded');
+    const again = await b.reload();
+    devices.push(again);
+    expect(await title(again, map.id)).toBe('A edit');
+    await trash(again, map.id, Date.UTC(2026, 4, 14));
+    expect(await pass(again, user)).toMatchObject({ kind: 'synced' });
+    expect(
+      await cloud().sql('select current_revision from korvo_v1.documents where id = $1', [map.id]),
+    ).toEqual([{ current_revision: 2 }]);
   });
 
   it('keeps a map deleted forever gone, also on a device that never saw the gap', async () => {

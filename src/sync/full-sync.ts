@@ -479,24 +479,28 @@ class FullSyncPass {
       if (R.pendingDeletion !== null) await this.#setDeleted(id, R.pendingDeletion.deletedAt);
       // An edit made just before a trash is a local change too: a pull would write over it.
       const localUpdatedAt = welcome ? R.lastSyncedUpdatedAt : (this.#localAll.get(id)?.updatedAt ?? null);
-      const plan = classifySyncPlan(
-        R.pending !== null,
-        trashed !== undefined,
-        localUpdatedAt,
-        row.deletedAt !== null,
-        row.currentRevision,
-        R.deletedAt !== null,
-        R.revision,
-        R.lastSyncedUpdatedAt,
-      );
+      const planNow = () =>
+        classifySyncPlan(
+          R.pending !== null,
+          trashed !== undefined,
+          localUpdatedAt,
+          row.deletedAt !== null,
+          row.currentRevision,
+          R.deletedAt !== null,
+          R.revision,
+          R.lastSyncedUpdatedAt,
+        );
+      let plan = planNow();
+      // A pull stopped before its record was saved leaves the server's content here: the
+      // record catches up, and only the trash states, which it still knows, are compared.
+      if (plan === 'conflict' && R.pending === null && (await this.#holdsCloudVersion(row, false))) {
+        R.revision = row.currentRevision;
+        R.lastSyncedUpdatedAt = localUpdatedAt!;
+        await this.#save();
+        plan = planNow();
+      }
       if (plan === 'conflict') {
-        // A pull stopped before its record was saved leaves the server's content here.
-        if (R.pending === null && (await this.#holdsCloudVersion(row))) {
-          this.#recordCloudVersion(row, role);
-          await this.#save();
-        } else {
-          this.#conflicts.push(id);
-        }
+        this.#conflicts.push(id);
       } else if (plan === 'pull-remote') {
         await this.#pullRemoteChange(row, role, R);
       } else if (plan === 'unchanged') {
@@ -521,11 +525,11 @@ class FullSyncPass {
     });
   }
 
-  /** Whether this device holds the server's current version: its content and trash state. */
-  async #holdsCloudVersion(row: RemoteDocumentRow): Promise<boolean> {
+  /** Whether this device holds the content of the server's current version (and its trash state). */
+  async #holdsCloudVersion(row: RemoteDocumentRow, withTrash = true): Promise<boolean> {
     const held = this.#localAll.get(row.id);
     if (held === undefined || row.currentRevision < 1) return false;
-    if ((held.deletedAt !== null) !== (row.deletedAt !== null)) return false;
+    if (withTrash && (held.deletedAt !== null) !== (row.deletedAt !== null)) return false;
     const { client, local } = this.#services;
     const stored = await this.#step(() => local.documents.readDocumentRow(row.id));
     if (stored === null || stored.updatedAt !== held.updatedAt) return false;
