@@ -406,36 +406,7 @@ export async function runConvergenceFuzz(
     failures.push(
       ...(await checkConvergence(devices, edits, renames, deletions, copiedFrom, everWiped, heldAtWipe)),
     );
-    const revisions = await cloud.sql<{ document_id: string; revisions: number[] }>(
-      `select r.document_id::text, array_agg(r.revision order by r.revision) as revisions
-         from korvo_v1.document_revisions r join korvo_v1.documents d on d.id = r.document_id
-        where d.owner_id = $1 group by r.document_id`,
-      [user.id],
-    );
-    for (const row of revisions) {
-      if (row.revisions.some((revision, i) => revision !== i + 1)) {
-        failures.push(`revision gap on ${row.document_id.slice(0, 8)}`);
-      }
-    }
-    const rows = await cloud.sql<{ id: string; deleted: boolean }>(
-      `select id::text, deleted_at is not null as deleted from korvo_v1.documents where owner_id = $1`,
-      [user.id],
-    );
-    const held = devices.map(
-      (d) => new Map(itemsOf(d).state.map((item) => [item.id, item.deletedAt !== null])),
-    );
-    for (const row of rows) {
-      const holders = held.filter((view) => view.has(row.id));
-      if (!row.deleted && holders.length < devices.length)
-        failures.push(`server map ${row.id.slice(0, 8)} is live but not everywhere`);
-      if (holders.some((view) => view.get(row.id) !== row.deleted))
-        failures.push(`server map ${row.id.slice(0, 8)} has another trash state`);
-    }
-    // A map trashed before it was ever synced stays on its device only.
-    for (const view of held)
-      for (const [id, inTrash] of view)
-        if (!inTrash && !rows.some((row) => row.id === id))
-          failures.push(`map ${id.slice(0, 8)} is not on the server`);
+    failures.push(...(await checkServer(cloud, user, devices)));
     return { failures, log };
   } finally {
     for (const d of devices) d.dispose();
@@ -525,5 +496,50 @@ async function checkConvergence(
     const unseen = [...edits, ...renames].some(([title, mapId]) => mapId === id && !last.has(title));
     if (!unseen) failures.push(`map ${short(id)} came back after it was deleted forever`);
   }
+  return failures;
+}
+
+/** The server's side: no revision left out, and every map where the devices have it. */
+async function checkServer(
+  cloud: TestCloud,
+  user: SignedInUser,
+  devices: readonly SyncDevice[],
+): Promise<string[]> {
+  const failures: string[] = [];
+  const revisions = await cloud.sql<{ document_id: string; revisions: number[] }>(
+    `select r.document_id::text, array_agg(r.revision order by r.revision) as revisions
+       from korvo_v1.document_revisions r join korvo_v1.documents d on d.id = r.document_id
+      where d.owner_id = $1 group by r.document_id`,
+    [user.id],
+  );
+  for (const row of revisions) {
+    if (row.revisions.some((revision, i) => revision !== i + 1)) {
+      failures.push(`revision gap on ${row.document_id.slice(0, 8)}`);
+    }
+  }
+  const rows = await cloud.sql<{ id: string; deleted: boolean }>(
+    `select id::text, deleted_at is not null as deleted from korvo_v1.documents where owner_id = $1`,
+    [user.id],
+  );
+  const held = devices.map(
+    (d) =>
+      new Map(
+        d.harness.container
+          .read(libraryItemsProvider.notifier)
+          .state.map((item) => [item.id, item.deletedAt !== null]),
+      ),
+  );
+  for (const row of rows) {
+    const holders = held.filter((view) => view.has(row.id));
+    if (!row.deleted && holders.length < devices.length)
+      failures.push(`server map ${row.id.slice(0, 8)} is live but not everywhere`);
+    if (holders.some((view) => view.get(row.id) !== row.deleted))
+      failures.push(`server map ${row.id.slice(0, 8)} has another trash state`);
+  }
+  // A map trashed before it was ever synced stays on its device only.
+  for (const view of held)
+    for (const [id, inTrash] of view)
+      if (!inTrash && !rows.some((row) => row.id === id))
+        failures.push(`map ${id.slice(0, 8)} is not on the server`);
   return failures;
 }
