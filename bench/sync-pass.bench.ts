@@ -1,5 +1,6 @@
-// The steady pass of an account with 2,000 maps already in sync (four listing pages, no
-// saves), and the first pass of 500 maps made on the device, against the service on PGlite,
+// The steady pass of an account with 2,000 maps already in sync (four listing pages; one
+// save, as the records learn when the server made their rows, and none in later passes),
+// and the first pass of 500 maps made on the device, against the service on PGlite,
 // or on PostgreSQL 15 when KORVO_PG_URL is set. KORVO_BENCH_STEADY and KORVO_BENCH_FIRST
 // scale the map counts down.
 import { startTestCloud } from '../server/testing/cloud.ts';
