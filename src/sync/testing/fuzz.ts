@@ -20,7 +20,7 @@ import { CloudApiException } from '../cloud-api.ts';
 import { adoptCloudVersion, saveLocalCopy } from '../conflict-resolution.ts';
 import { syncAccount, type SyncOutcome } from '../full-sync.ts';
 import { markPurgeRequested } from '../sync-engine.ts';
-import { decodeSyncState } from '../sync-state.ts';
+import { decodeSyncState, type SyncState } from '../sync-state.ts';
 import { syncDevice, type SyncDevice } from './device.ts';
 import { mapDocument } from './documents.ts';
 
@@ -194,6 +194,19 @@ export async function runConvergenceFuzz(
     conflicts[index] = [];
   };
 
+  /** The device's sync state as it is on disk (backup first), or null when neither copy reads. */
+  const storedState = async (d: SyncDevice): Promise<SyncState | null> => {
+    for (const path of [`${stateFile}.backup`, stateFile]) {
+      const bytes = await d.files.readFile(path);
+      if (bytes === null) continue;
+      try {
+        return decodeSyncState(JSON.parse(new TextDecoder().decode(bytes)));
+      } catch {
+        // The other copy may read.
+      }
+    }
+    return null;
+  };
   const watch = process.env.KORVO_FUZZ_WATCH;
   const watchLine = async (label: string) => {
     if (!watch) return;
@@ -207,14 +220,8 @@ export async function runConvergenceFuzz(
     for (const [i, d] of devices.entries()) {
       const item = itemsOf(d).state.find((x) => x.id.startsWith(watch));
       const stored = item ? await d.harness.storedDocument(item.id) : null;
-      const bytes = await d.files.readFile(`${stateFile}.backup`).catch(() => null);
-      let record;
-      try {
-        const state = bytes ? decodeSyncState(JSON.parse(new TextDecoder().decode(bytes))) : null;
-        record = [...(state?.documents ?? [])].find(([id]) => id.startsWith(watch))?.[1];
-      } catch {
-        record = undefined;
-      }
+      const state = await storedState(d);
+      const record = [...(state?.documents ?? [])].find(([id]) => id.startsWith(watch))?.[1];
       const held = item
         ? `${item.deletedAt === null ? 'live' : 'trash'} ${stored?.updatedAt.slice(11, 19)}`
         : 'none';
@@ -289,8 +296,15 @@ export async function runConvergenceFuzz(
       } else if (action === 'delete') {
         const target = pick(trashed)!;
         const seen = writtenIn(await d.harness.storedDocument(target.id));
-        // Without its sync state the device cannot tell the server which copy it deleted.
-        const deletion = { seen, blind: wiped.has(index) };
+        // Without its record of the server's revision (a lost state file, a pull stopped
+        // before it saved) the device cannot tell the server which copy it deleted.
+        const known = (await storedState(d))?.documents.get(target.id);
+        const [row] = await cloud.sql<{ revision: number }>(
+          'select current_revision as revision from korvo_v1.documents where id = $1',
+          [target.id],
+        );
+        const behind = row !== undefined && row.revision > 0 && (known?.revision ?? 0) < row.revision;
+        const deletion = { seen, blind: wiped.has(index) || behind };
         deletions.set(target.id, [...(deletions.get(target.id) ?? []), deletion]);
         unsentDeletions[index]!.push(deletion);
         // As the library does it: the purge is asked for first, then the map goes.
@@ -317,17 +331,9 @@ export async function runConvergenceFuzz(
           await writer.close();
         }
         // Neither copy reads any more (the other one may have been damaged before).
-        const reads = async (path: string) => {
-          const bytes = await d.files.readFile(path);
-          try {
-            return bytes !== null && decodeSyncState(JSON.parse(new TextDecoder().decode(bytes))) !== null;
-          } catch {
-            return false;
-          }
-        };
         const present =
           (await d.files.stat(stateFile)) !== null || (await d.files.stat(`${stateFile}.backup`)) !== null;
-        if (present && !(await reads(stateFile)) && !(await reads(`${stateFile}.backup`))) {
+        if (present && (await storedState(d)) === null) {
           wiped.add(index);
           everWiped.add(index);
           for (const item of items) heldAtWipe.add(item.id);
@@ -517,8 +523,9 @@ async function checkServer(
       failures.push(`revision gap on ${row.document_id.slice(0, 8)}`);
     }
   }
-  const rows = await cloud.sql<{ id: string; deleted: boolean }>(
-    `select id::text, deleted_at is not null as deleted from korvo_v1.documents where owner_id = $1`,
+  const rows = await cloud.sql<{ id: string; deleted: boolean; revision: number }>(
+    `select id::text, deleted_at is not null as deleted, current_revision as revision
+       from korvo_v1.documents where owner_id = $1`,
     [user.id],
   );
   const held = devices.map(
@@ -531,7 +538,9 @@ async function checkServer(
   );
   for (const row of rows) {
     const holders = held.filter((view) => view.has(row.id));
-    if (!row.deleted && holders.length < devices.length)
+    // A row without a revision is pulled by no one (and left behind by a purge lost with a
+    // state file); one with content is on every device.
+    if (!row.deleted && row.revision > 0 && holders.length < devices.length)
       failures.push(`server map ${row.id.slice(0, 8)} is live but not everywhere`);
     if (holders.some((view) => view.get(row.id) !== row.deleted))
       failures.push(`server map ${row.id.slice(0, 8)} has another trash state`);
