@@ -16,7 +16,7 @@ import {
   serviceEndpointsProvider,
   type HttpClient,
 } from '../platform/index.ts';
-import { crc32, zipToBytes, type ZipMemoryEntry } from '../transfer/index.ts';
+import { crc32, zipToBytes, type ZipMemoryEntry } from '../archive/index.ts';
 
 export const FeedbackCategory = enumeration('_FeedbackCategory', ['bug', 'feature', 'other'], {
   feature: 'idea',

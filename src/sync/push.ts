@@ -5,7 +5,7 @@
 import { randomUuidV4 } from '../core/index.ts';
 import { AppearanceTheme, encodeDocumentJsonText, LayoutType, type MapDocument } from '../document/index.ts';
 import { CancelToken, HttpClientError, provider } from '../platform/index.ts';
-import { collectDocumentAssets } from '../transfer/index.ts';
+import { collectDocumentAssets } from '../archive/index.ts';
 import {
   backendRequestOptions,
   CloudApiException,

@@ -12,11 +12,13 @@ import {
   TEMPORARY_DIRECTORY,
   type AppFileSystem,
   type FileSharePort,
+  type Override,
   type ProviderContainer,
   type ShareOrigin,
 } from '../platform/index.ts';
 import { assetStoreProvider, documentRepositoryProvider, type AssetStore } from '../storage/index.ts';
-import { exportArchiveFile } from './archive-background.ts';
+import { exportArchiveFile } from '../archive/index.ts';
+import { documentLoaderProvider } from '../editing/index.ts';
 import { importRunnerProvider } from './import-service.ts';
 import { renderExportPreview, renderMapImage, type MapImageMedia } from './map-image-renderer.ts';
 import { markdownOutline } from './markdown-outline.ts';
@@ -74,6 +76,13 @@ export const exportDocumentLoaderProvider = provider<(id: string) => Promise<Map
   },
   { name: 'exportDocumentLoaderProvider' },
 );
+
+/** Exports load through the editor's shared loader (stored document or its first one). */
+export function exportLoaderOverride(): Override {
+  return exportDocumentLoaderProvider.overrideWith(
+    (ref) => (id) => ref.read(documentLoaderProvider).loadDocument(id),
+  );
+}
 
 /** "Now" of the clean-up; tests set the files' times against it. */
 export const exportClockProvider = provider<() => number>(() => () => Date.now(), {

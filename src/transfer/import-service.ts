@@ -13,9 +13,10 @@ import {
 import {
   KORVO_ARCHIVE_EXTENSION,
   KorvoArchiveException,
+  readKorvoArchiveInBackground,
   type KorvoArchiveContents,
-} from './archive-format.ts';
-import { readKorvoArchiveInBackground } from './archive-background.ts';
+} from '../archive/index.ts';
+import { openEditorsProvider } from '../editing/index.ts';
 import { editorPath, type ImportScreen } from './import-screen.ts';
 
 export const ImportFailure = enumeration('ImportFailure', ['unsupported', 'tooLarge', 'invalid']);
@@ -57,27 +58,6 @@ export const IncomingImportOutcome = enumeration('IncomingImportOutcome', [
   'retry',
 ]);
 export type IncomingImportOutcome = MemberOf<typeof IncomingImportOutcome>;
-
-/** An editor that holds a document open, as the import needs it. */
-export interface OpenEditor {
-  /** Loaded, nothing waiting to be saved, no title being typed. */
-  isSettled(): boolean;
-  /** Whether a title is being typed. */
-  isTyping(): boolean;
-  /** Writes what is pending now; false when that failed. */
-  saveNow(): Promise<boolean>;
-  replaceDocumentIfIdle(document: MapDocument): boolean;
-}
-
-export interface OpenEditors {
-  /** The live editor of that document, or null; never opens one. */
-  find(documentId: string): OpenEditor | null;
-}
-
-/** Overridden where editors exist; without them no map is ever open. */
-export const openEditorsProvider = provider<OpenEditors>(() => ({ find: () => null }), {
-  name: 'openEditorsProvider',
-});
 
 /** Ids and times of imported copies. */
 export const importIdClockProvider = provider<IdClock>(() => defaultIdClock(), {

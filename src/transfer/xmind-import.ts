@@ -14,7 +14,7 @@ import {
   type Relationship,
 } from '../document/index.ts';
 import { registerErrorReviver } from '../platform/index.ts';
-import { readZipEntryBytes, validateZipDirectory, type ZipEntry } from './zip-reader.ts';
+import { readZipEntryBytes, validateZipDirectory, type ZipEntry } from '../archive/index.ts';
 
 export const XmindArchiveError = enumeration('XmindArchiveError', [
   'archiveTooLarge',

@@ -2,7 +2,7 @@
 // Inputs and outputs are plain data; a branch document that fails validation comes back as
 // its issues, and the page raises the exception again.
 import { DocumentFormatException, type DocumentIssue, type MapDocument } from '../../document/index.ts';
-import { readKorvoArchive, type KorvoArchiveContents } from '../../transfer/index.ts';
+import { readKorvoArchive, type KorvoArchiveContents } from '../../archive/index.ts';
 import { buildClipboardArchive, decodeClipboardPayload, encodeClipboardText } from './codec.ts';
 
 export interface ClipboardEncodeInput {

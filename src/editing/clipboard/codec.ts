@@ -11,7 +11,7 @@ import {
   KorvoArchiveException,
   ZipWriter,
   type ZipMemoryEntry,
-} from '../../transfer/index.ts';
+} from '../../archive/index.ts';
 import { NodeSubtreeClipboardError } from './errors.ts';
 import {
   base64DecodeChecked,

@@ -28,7 +28,7 @@ import {
 } from '../../document/index.ts';
 import type { Messages } from '../../l10n/index.ts';
 import type { SystemClipboard } from '../../platform/index.ts';
-import { collectDocumentAssets, isTextMediaType, KorvoArchiveException } from '../../transfer/index.ts';
+import { collectDocumentAssets, isTextMediaType, KorvoArchiveException } from '../../archive/index.ts';
 import { deleteNodeEdit } from '../edit-builders.ts';
 import { toastRequest, type ToastPort } from '../toast-port.ts';
 import { backgroundClipboardCodec, type ClipboardCodec } from './codec-background.ts';

@@ -14,7 +14,7 @@ import {
 } from './archive-format.ts';
 import type { buildArchivePartsTask, readArchiveTask, writeArchiveTask } from './archive.tasks.ts';
 
-const MODULE = 'transfer/archive.tasks.ts';
+const MODULE = 'archive/archive.tasks.ts';
 const readArchive = backgroundTask<typeof readArchiveTask>(MODULE, 'readArchiveTask');
 const buildParts = backgroundTask<typeof buildArchivePartsTask>(MODULE, 'buildArchivePartsTask');
 const writeArchive = backgroundTask<typeof writeArchiveTask>(MODULE, 'writeArchiveTask');
