@@ -162,7 +162,7 @@ function shareOverrides(): Override[] {
 }
 
 /** Every override the app needs, in one list. */
-export function appOverrides(platform: AppPlatform): Override[] {
+function appOverrides(platform: AppPlatform): Override[] {
   return [
     appDatabaseProvider.overrideWith((ref) => {
       const database = platform.openDatabase();
@@ -211,7 +211,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
   ];
 }
 
-export interface AppContainerOptions extends Omit<ProviderContainerOptions, 'overrides' | 'parent'> {
+interface AppContainerOptions extends Omit<ProviderContainerOptions, 'overrides' | 'parent'> {
   /**
    * What a page or test puts over the app's own overrides (a fake, a sample document); one
    * for the same provider or family replaces the app's.

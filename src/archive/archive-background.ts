@@ -38,9 +38,9 @@ export async function buildArchivePartsInBackground(
 }
 
 /** Where the asset store keeps an asset's file (built-ins are copied in first), or null. */
-export type AssetFilePathLookup = (hash: string) => Promise<string | null>;
+type AssetFilePathLookup = (hash: string) => Promise<string | null>;
 
-export interface ExportArchiveOptions {
+interface ExportArchiveOptions {
   readonly runner?: BackgroundRunner;
   readonly now?: Date;
 }

@@ -39,10 +39,10 @@ export function scaledFont(weight: number, px: number, lineHeight: number): stri
 export const HAIRLINE_PROPERTY = '--kv-hairline';
 
 /** The sans-serif stack of the kit's text: the platform's system font, then open stand-ins. */
-export const SANS_FONT_STACK = cssFontStack({ family: null, fallbackFamilies: ['PingFang SC'] });
+const SANS_FONT_STACK = cssFontStack({ family: null, fallbackFamilies: ['PingFang SC'] });
 
 /** The mono stack: the type ramp's fallbacks in order, ending with an open monospace face. */
-export const MONO_FONT_STACK = [...MONO_FALLBACKS, 'DejaVu Sans Mono']
+const MONO_FONT_STACK = [...MONO_FALLBACKS, 'DejaVu Sans Mono']
   .map((name) => (name === 'monospace' ? name : `"${name}"`))
   .join(', ');
 

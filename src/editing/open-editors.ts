@@ -17,7 +17,7 @@ export interface OpenEditor {
   replaceDocumentIfIdle(document: MapDocument): boolean;
 }
 
-export interface OpenEditors {
+interface OpenEditors {
   /** The live editor of that document, or null; never opens one. */
   find(documentId: string): OpenEditor | null;
 }

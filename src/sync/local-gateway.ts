@@ -62,7 +62,7 @@ function itemTrashText(item: LibraryItem | null): string | null {
   return item?.deletedAt == null ? null : trashTimeText(item.deletedAt);
 }
 
-export type IsCurrent = () => boolean;
+type IsCurrent = () => boolean;
 
 export class SyncLocalGateway {
   readonly container: ProviderContainer;

@@ -37,7 +37,7 @@ export const syncServicesProvider = provider<SyncServices>(
   { name: 'syncServicesProvider' },
 );
 
-export const ASSET_PRESENCE_CHUNK = 50;
+const ASSET_PRESENCE_CHUNK = 50;
 
 /** The answers that say the server refused exactly this content for good. */
 function isRejection(error: CloudApiException): boolean {

@@ -5,7 +5,7 @@
 // is read back.
 import type { MapDocument, MapNode } from '../document/index.ts';
 
-export type AttachmentLabel = (name: string, mediaType: string) => string;
+type AttachmentLabel = (name: string, mediaType: string) => string;
 
 const BULLET_OR_QUOTE = /^(?:[-+*](?=[ \t]|$)|>)/;
 const HEADING = /^#{1,6}(?=[ \t]|$)/;
@@ -15,7 +15,7 @@ const FENCE = /^(?:`{3,}|~{3,})/;
 const HTML_BLOCK = /^<[A-Za-z/!?]/;
 
 /** Keeps a title's leading characters from being read as block structure. */
-export function escapeMarkdownLine(text: string): string {
+function escapeMarkdownLine(text: string): string {
   const ordered = ORDERED.exec(text);
   if (ordered !== null) return `${ordered[1]}\\${text.slice(ordered[1]!.length)}`;
   if (

@@ -5,13 +5,13 @@ import { DocumentFormatException, type DocumentIssue, type MapDocument } from '.
 import { readKorvoArchive, type KorvoArchiveContents } from '../../archive/index.ts';
 import { buildClipboardArchive, decodeClipboardPayload, encodeClipboardText } from './codec.ts';
 
-export interface ClipboardEncodeInput {
+interface ClipboardEncodeInput {
   readonly document: MapDocument;
   /** The bytes of every asset the document refers to, by hash. */
   readonly assets: ReadonlyMap<string, Uint8Array>;
 }
 
-export type ClipboardEncodeOutcome =
+type ClipboardEncodeOutcome =
   | { readonly $type: 'ClipboardText'; readonly text: string }
   | { readonly $type: 'DocumentRefused'; readonly issues: readonly DocumentIssue[] };
 

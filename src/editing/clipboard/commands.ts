@@ -151,7 +151,7 @@ export interface ClipboardEditor {
 }
 
 /** The part of the asset store that copying and pasting use. */
-export interface ClipboardAssetStore {
+interface ClipboardAssetStore {
   readAsset(hash: string): Promise<Uint8Array | null>;
   writeAsset(bytes: Uint8Array, expectedHash?: string | null): Promise<string>;
 }
@@ -230,7 +230,7 @@ export async function pasteClipboardText(
 
 // ---- Screen commands ------------------------------------------------------------------
 
-export type ClipboardMessages = Pick<
+type ClipboardMessages = Pick<
   Messages,
   | 'copied'
   | 'cutDone'
