@@ -290,9 +290,10 @@ export interface TreeVisit {
 }
 
 /**
- * `walkTree` over the tree index. Ids are marked by their first holder: reaching an id
- * this walk (number `walk`) already reached is "INVALID_LAYOUT_TREE". Marks each id in
- * `kept`, records depths by node index, and lists the order when asked.
+ * Depth-first pre-order from `start` over the tree index. Ids are marked by their first
+ * holder: reaching an id this walk (number `walk`) already reached is
+ * "INVALID_LAYOUT_TREE". Marks each id in `kept`, records depths by node index, and lists
+ * the order when asked.
  */
 export function markWalk(
   index: TreeIndex,
