@@ -118,3 +118,4 @@ export {
   pickBackgroundImage,
   shareAttachmentFile,
 } from './attachments/index.ts';
+export { canRedo, canUndo } from './history.ts';

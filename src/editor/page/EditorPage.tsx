@@ -30,6 +30,7 @@ import {
 } from '../../design/index.ts';
 import { findNode } from '../../document/index.ts';
 import {
+  canUndo,
   copyOrCutCommand,
   editorControllerProvider,
   pasteCommand,
@@ -524,7 +525,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
           size={20}
           color={iconColor}
           label={l.undoAction}
-          enabled={state.history.index >= 1}
+          enabled={canUndo(state.history)}
           disabledHint={l.nothingToUndo}
           onPressed={() => commands.undo()}
         />,

@@ -15,6 +15,7 @@ import {
   type NodeAttachment,
 } from '../../document/index.ts';
 import {
+  canRedo,
   moveTargetsFor,
   nodeStylePatchOf,
   summaryTargetForNode,
@@ -403,7 +404,7 @@ export class EditorSheets {
         const canvasView = state?.view === 'canvas';
         return [
           item(SHEET_ICONS.redo, l.redoAction, () => this.host.commands.redo(), {
-            enabled: state !== null && state.history.index < state.history.entries.length,
+            enabled: state !== null && canRedo(state.history),
             keepOpen: true,
           }),
           item(
