@@ -39,7 +39,7 @@ export function scaledFont(weight: number, px: number, lineHeight: number): stri
 export const HAIRLINE_PROPERTY = '--kv-hairline';
 
 /** The sans-serif stack of the kit's text: the platform's system font, then open stand-ins. */
-const SANS_FONT_STACK = cssFontStack({ family: null, fallbackFamilies: ['PingFang SC'] });
+export const SANS_FONT_STACK = cssFontStack({ family: null, fallbackFamilies: ['PingFang SC'] });
 
 /** The mono stack: the type ramp's fallbacks in order, ending with an open monospace face. */
 const MONO_FONT_STACK = [...MONO_FALLBACKS, 'DejaVu Sans Mono']

@@ -9,7 +9,7 @@ export {
   IncomingFilesListenerState,
   incomingMethodChannelProvider,
 } from './incoming-files.ts';
-export { readXmindContent } from './xmind-import.ts';
+export { convertXmindContent, readXmindContent, XmindArchiveException } from './xmind-import.ts';
 export { convertXmindInBackground, filePickerProvider, importXmindFromPicker } from './xmind-picker.ts';
 export {
   exportDocument,
