@@ -18,7 +18,7 @@ import {
   type SyncState,
 } from './sync-state.ts';
 
-export type SyncOutcomeKind = 'idle' | 'synced' | 'conflict' | 'error';
+type SyncOutcomeKind = 'idle' | 'synced' | 'conflict' | 'error';
 
 export interface SyncOutcome {
   readonly kind: SyncOutcomeKind;
@@ -37,7 +37,7 @@ export interface RemoteDocumentRow {
   readonly createdAt: string | null;
 }
 
-export type SyncPlan = 'conflict' | 'push-local' | 'pull-remote' | 'unchanged';
+type SyncPlan = 'conflict' | 'push-local' | 'pull-remote' | 'unchanged';
 
 export function classifySyncPlan(
   hasPending: boolean,
@@ -59,7 +59,7 @@ export function classifySyncPlan(
   return remoteChanged ? 'pull-remote' : 'unchanged';
 }
 
-export const LISTING_PAGE = 500;
+const LISTING_PAGE = 500;
 
 async function listPaged<T>(
   page: (after: string | null) => Promise<unknown[]>,
@@ -210,7 +210,7 @@ async function loadPassInputs(
   return { state, remoteRows, roles, snapshots };
 }
 
-export async function runFullSync(
+async function runFullSync(
   services: SyncServices,
   userId: string,
   accessToken: string,

@@ -19,12 +19,16 @@ import {
   LibraryStore,
   openAppDatabase,
   preferencesRepositoryProvider,
-  WriteJournal,
   type AppDatabase,
   type LibraryItem,
   type WriteDocumentOptions,
 } from '../../storage/index.ts';
-import { createProbeEngine, uniqueDatabaseFile, type ProbeEngine } from '../../storage/testing/index.ts';
+import {
+  createProbeEngine,
+  uniqueDatabaseFile,
+  WriteJournal,
+  type ProbeEngine,
+} from '../../storage/testing/index.ts';
 import { editorControllerProvider, type EditorController } from '../controller.ts';
 import {
   editorIdClockProvider,
@@ -39,7 +43,7 @@ import { ManualTimers } from './manual-timers.ts';
 export const LIBRARY_T0 = Date.UTC(2025, 4, 6, 7, 8, 9, 10);
 
 /** Identities fixtureId(0x1000), fixtureId(0x1001), ...; times follow the manual timers. */
-export function harnessClock(timers: ManualTimers): IdClock & { readonly issued: string[] } {
+function harnessClock(timers: ManualTimers): IdClock & { readonly issued: string[] } {
   const issued: string[] = [];
   return {
     issued,
@@ -103,7 +107,7 @@ export class RecordingDocumentRepository extends DocumentRepository {
   }
 }
 
-export class RecordingTelemetry implements EditorTelemetry {
+class RecordingTelemetry implements EditorTelemetry {
   hookRuns = 0;
   readonly steps: string[] = [];
   hookOn = true;

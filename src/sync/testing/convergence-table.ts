@@ -5,7 +5,7 @@ import type { TestCloud } from '../../../server/testing/cloud.ts';
 import { signedInUser } from '../../../server/testing/maps.ts';
 import { runConvergenceFuzz } from './fuzz.ts';
 
-export const CONVERGENCE_SEEDS: Readonly<Record<2 | 3 | 4, readonly number[]>> = {
+const CONVERGENCE_SEEDS: Readonly<Record<2 | 3 | 4, readonly number[]>> = {
   2: [8, 11, 19, 23, 9016, 9027, 9036, 20060, 886379775, 886379809, 886380101, 442198297, 442198342],
   3: [37, 5006, 5032, 5043, 5048, 7006, 7009, 7011, 7015, 7025, 7036, 9012, 9025, 886379712, 886379795],
   4: [5006, 5024, 7009, 7013, 7015, 7016, 7021, 7022, 7029, 7036, 9001],

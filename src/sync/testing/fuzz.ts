@@ -62,7 +62,7 @@ const ACTIONS = [
   [1, 'cut off'],
 ] as const;
 
-export interface FuzzRun {
+interface FuzzRun {
   readonly failures: string[];
   readonly log: string[];
 }
