@@ -320,6 +320,23 @@ describe('edits the convergence run once lost', () => {
     ).toEqual([{ current_revision: 2 }]);
   });
 
+  it('deletes a map forever whose last commit from this device lost its answer', async () => {
+    const user = await signedInUser(cloud(), 'fault-purge-own-commit');
+    const map = mapDocument(crypto.randomUUID(), 'Old');
+    const a = await phone([map]);
+    await pass(a, user);
+    await edit(a, map.id, 'A edit', '2026-05-15T00:00:00.000Z');
+    a.network.fault = (call) =>
+      call.path.startsWith(`/v1/documents/${map.id}/revisions/`) ? 'dropAnswer' : null;
+    expect(await pass(a, user)).toMatchObject({ kind: 'error', errorCode: 'OFFLINE' });
+    a.network.fault = () => null;
+    // The server holds revision 2, which is this device's own: no change made elsewhere.
+    await trash(a, map.id, Date.UTC(2026, 4, 15));
+    await deleteForever(a, user, map.id);
+    expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    expect(await cloud().sql('select id from korvo_v1.documents where id = $1', [map.id])).toEqual([]);
+  });
+
   it('keeps a map deleted forever gone, also on a device that never saw the gap', async () => {
     const user = await signedInUser(cloud(), 'fault-purged-revision');
     const map = mapDocument(crypto.randomUUID(), 'Old');
