@@ -55,14 +55,14 @@ import {
 } from '../page/overlay-buttons.tsx';
 import { CameraMemory, committedTitleText } from './camera-memory.ts';
 import { NO_TEXT_SPAN, titleFieldValue, type TextSpan } from '../../editing/index.ts';
-import {
-  CanvasGestureMachine,
-  type CanvasGestureHost,
-  type CanvasPointerEvent,
-  type EditorCanvasCallbacks,
-  type FrameTicker,
-  type PointerKind,
-} from './canvas-gestures.ts';
+import { CanvasGestureMachine } from './canvas-gestures.ts';
+import type {
+  CanvasGestureHost,
+  CanvasPointerEvent,
+  EditorCanvasCallbacks,
+  FrameTicker,
+  PointerKind,
+} from './gesture-ports.ts';
 import { canvasOverlayModel, EMPTY_OVERLAYS, type CanvasOverlayModel } from './canvas-overlays.ts';
 import { InlineTitleEditor } from './InlineTitleEditor.tsx';
 

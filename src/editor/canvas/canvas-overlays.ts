@@ -5,7 +5,7 @@ import { colorToCss, type CanvasCamera, type CanvasViewport, type EditorScene } 
 import type { EditorState } from '../../editing/index.ts';
 import { layoutNodeContent, materialMargins, type SceneNode } from '../../layout/index.ts';
 import type { ViewportPoint } from '../page/overlay-buttons.tsx';
-import { rootSideFor } from './canvas-gestures.ts';
+import { rootSideFor } from './gesture-taps.ts';
 
 export interface ScreenBox {
   readonly left: number;

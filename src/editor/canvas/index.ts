@@ -1,4 +1,6 @@
 export * from './canvas-gestures.ts';
+export * from './gesture-ports.ts';
+export { rootSideFor } from './gesture-taps.ts';
 export * from './camera-motion.ts';
 export * from './hit-tests.ts';
 export * from './node-drop.ts';
