@@ -6,7 +6,7 @@ import { hapticLightImpact, hapticMedium, useKeyboardInset, useL10n } from '../.
 import { titleFieldValue, type EditorState } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
 import type { EditorCommands } from '../editor-commands.ts';
-import { EditorToolbar, type EditorToolbarAction } from '../page/action-bars.tsx';
+import { EditorToolbar, type EditorToolbarAction } from '../chrome/action-bars.tsx';
 import {
   editHasLink,
   keyboardToolbarEntries,

@@ -5,7 +5,7 @@ import { hapticHeavyImpact, hapticMedium, useL10n } from '../../design/index.ts'
 import type { EditorState } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
 import type { EditorCommands } from '../editor-commands.ts';
-import { ACTION_DIVIDER, actionButton, NodeActionBar, type NodeActionEntry } from '../page/action-bars.tsx';
+import { ACTION_DIVIDER, actionButton, NodeActionBar, type NodeActionEntry } from '../chrome/action-bars.tsx';
 import {
   SELECTION_ICONS,
   selectionBarModel,

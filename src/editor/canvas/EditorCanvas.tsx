@@ -46,13 +46,13 @@ import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import { useMaterialLabels } from '../MaterialLabelsScope.tsx';
 import { MapSurface, type MapPaintState } from '../map-view/map-surface.ts';
 import { useMapMedia } from '../map-view/MapView.tsx';
-import { ACTION_DIVIDER, actionButton, NodeActionBar, type NodeActionEntry } from '../page/action-bars.tsx';
+import { ACTION_DIVIDER, actionButton, NodeActionBar, type NodeActionEntry } from '../chrome/action-bars.tsx';
 import {
   AddChildHandle,
   CollapsedCountBadge,
   MaterialRemoveButton,
   NodeLinkButton,
-} from '../page/overlay-buttons.tsx';
+} from '../chrome/overlay-buttons.tsx';
 import { CameraMemory, committedTitleText } from './camera-memory.ts';
 import { NO_TEXT_SPAN, titleFieldValue, type TextSpan } from '../../editing/index.ts';
 import { CanvasGestureMachine } from './canvas-gestures.ts';

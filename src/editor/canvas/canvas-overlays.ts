@@ -4,7 +4,7 @@
 import { colorToCss, type CanvasCamera, type CanvasViewport, type EditorScene } from '../../canvas/index.ts';
 import type { EditorState } from '../../editing/index.ts';
 import { layoutNodeContent, materialMargins, type SceneNode } from '../../layout/index.ts';
-import type { ViewportPoint } from '../page/overlay-buttons.tsx';
+import type { ViewportPoint } from '../chrome/overlay-buttons.tsx';
 import { rootSideFor } from './gesture-taps.ts';
 
 export interface ScreenBox {

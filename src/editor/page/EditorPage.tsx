@@ -59,12 +59,12 @@ import { MapStyleSheet } from '../style/MapStyleSheet.tsx';
 import { NodeStylePanel } from '../style/NodeStylePanel.tsx';
 import { entryHostOf } from '../style/style-entries.ts';
 import { CrossFade } from './CrossFade.tsx';
-import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from './editor-bars.tsx';
+import { EditorTopBar, SaveIndicatorChip, ZoomIndicator } from '../chrome/editor-bars.tsx';
 import { editorGuideVisible } from '../guide/editor-guide.ts';
 import { editorCloudSyncProvider, editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
 import { EditorPageFlows, type EditorPageHost, type FlowToast } from './editor-flows.ts';
 import { KeyboardToolbar, SelectionActionBar } from '../bars/index.ts';
-import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorState } from './save-indicator.ts';
+import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorState } from '../chrome/save-indicator.ts';
 
 export const TOP_BAR_HEIGHT = 56;
 

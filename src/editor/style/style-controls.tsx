@@ -1,7 +1,7 @@
 // The stateless controls both style screens are built from. Each shows what its caller
 // gives it and reports a choice through its callback; none touches the document.
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { relativeLuminance } from '../page/save-indicator.ts';
+import { relativeLuminance } from '../chrome/save-indicator.ts';
 import { colorToHex, parseHexColor, type CanvasColor } from '../../canvas/index.ts';
 import {
   AppButton,
