@@ -6,6 +6,7 @@ export * from './editor-hooks.ts';
 export * from './style/index.ts';
 export * from './page/index.ts';
 export * from './chrome/index.ts';
+export * from './session/index.ts';
 export * from './sheets/index.ts';
 export * from './canvas/index.ts';
 export * from './media/index.ts';

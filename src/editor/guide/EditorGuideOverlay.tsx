@@ -4,7 +4,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppButton, colorVar, NoticeCard, useL10n, useMotionTokens } from '../../design/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { useWatch, type ProviderContainer } from '../../platform/index.ts';
-import type { EditorGuidePort } from '../page/editor-ports.ts';
+import type { EditorGuidePort } from '../session/editor-ports.ts';
 import {
   advanceEditorGuideOnChange,
   editorGuideProvider,

@@ -62,6 +62,31 @@ export function attachmentViewers(context: BuildContext, container: ProviderCont
   };
 }
 
+/** The attachment flows of one open document, reporting through the screen given. */
+export function attachmentOpener(
+  container: ProviderContainer,
+  documentId: string,
+  screen: AttachmentScreen,
+  context: () => BuildContext,
+): AttachmentOpener {
+  const actionsFor = (nodeId: string, kind: AttachmentKind) =>
+    nodeAttachmentActions(screen, container, documentId, nodeId, kind);
+  return {
+    open: (attachment, nodeId) =>
+      openAttachment(
+        screen,
+        container,
+        attachment,
+        attachmentViewers(context(), container),
+        nodeId === null ? null : actionsFor(nodeId, attachment.kind),
+      ),
+    pick: (kind, nodeId) => pickAttachmentOfKind(kind, screen, container, documentId, nodeId),
+    actionsFor,
+    pickBackground: () => pickBackgroundImage(screen, container),
+  };
+}
+
+/** The opener of a screen of its own, with its own toasts: for screens outside an editor session. */
 export function useAttachmentOpener(documentId: string): AttachmentOpener {
   const l = useL10n();
   const context = useBuildContext();
@@ -86,54 +111,6 @@ export function useAttachmentOpener(documentId: string): AttachmentOpener {
           onAction: toast.action?.onPressed ?? null,
         }),
     };
-    const actionsFor = (nodeId: string, kind: AttachmentKind) =>
-      nodeAttachmentActions(screen, container, documentId, nodeId, kind);
-    return {
-      open: (attachment, nodeId) =>
-        openAttachment(
-          screen,
-          container,
-          attachment,
-          attachmentViewers(latest.current.context, container),
-          nodeId === null ? null : actionsFor(nodeId, attachment.kind),
-        ),
-      pick: (kind, nodeId) => pickAttachmentOfKind(kind, screen, container, documentId, nodeId),
-      actionsFor,
-      pickBackground: () => pickBackgroundImage(screen, container),
-    };
+    return attachmentOpener(container, documentId, screen, () => latest.current.context);
   }, [container, documentId]);
-}
-
-/** What the page lends the media entries of its sheets. */
-export interface MediaSheetPage {
-  readonly documentId: string;
-  readonly context: BuildContext;
-  readonly l10n: () => L;
-  readonly toast: (toast: {
-    readonly message: string;
-    readonly tone: 'info' | 'error' | 'success';
-    readonly action?: { readonly label: string; readonly run: () => void } | null;
-  }) => void;
-  readonly isMounted: () => boolean;
-}
-
-/** The sheets' attachment entries: open with the viewers, pick by kind, pick a background picture. */
-export function mediaSheetPorts(container: ProviderContainer, page: MediaSheetPage) {
-  const screen: AttachmentScreen = {
-    isMounted: page.isMounted,
-    l10n: page.l10n,
-    toast: (toast) =>
-      page.toast({
-        message: toast.message,
-        tone: toast.tone,
-        action: toast.action === null ? null : { label: toast.action.label, run: toast.action.onPressed },
-      }),
-  };
-  return {
-    openAttachment: (attachment: NodeAttachment, actions: AttachmentActions | null) =>
-      void openAttachment(screen, container, attachment, attachmentViewers(page.context, container), actions),
-    pickAttachment: (kind: AttachmentKind, nodeId: string) =>
-      pickAttachmentOfKind(kind, screen, container, page.documentId, nodeId),
-    pickBackgroundImage: () => pickBackgroundImage(screen, container),
-  };
 }

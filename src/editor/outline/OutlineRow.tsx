@@ -13,7 +13,7 @@ import {
 } from '../../design/index.ts';
 import type { MapNode, NodeAttachment } from '../../document/index.ts';
 import { AttachmentImagePreview } from '../media/index.ts';
-import { OutlineTitleField } from './OutlineTitleField.tsx';
+import { OutlineTitleField, type OutlineTitleFieldProps } from './OutlineTitleField.tsx';
 import { bulletLabel, EMPTY_TITLE, linkChipText, rowIndent, rowTitleText } from './outline-model.ts';
 import styles from './outline.module.css';
 
@@ -34,6 +34,25 @@ export interface OutlineCallbacks {
   onMaterialTap(nodeId: string): void;
 }
 
+/**
+ * The title being typed. `useText` is called as a hook by the field alone, so a key typed
+ * re-renders the field and not the list; a source that cannot be watched changes identity
+ * with its text instead.
+ */
+export interface TitleSource {
+  readonly useText: () => string;
+  readonly setText: (text: string) => void;
+}
+
+/** The field of the edited row, over its title source. */
+function EditingTitle(
+  props: Omit<OutlineTitleFieldProps, 'text' | 'onText'> & { readonly source: TitleSource },
+) {
+  const { source, ...rest } = props;
+  const text = source.useText();
+  return <OutlineTitleField {...rest} text={text} onText={source.setText} />;
+}
+
 export interface OutlineRowProps {
   readonly node: MapNode;
   readonly index: number;
@@ -45,9 +64,8 @@ export interface OutlineRowProps {
   readonly isSelected: boolean;
   readonly isEditing: boolean;
   readonly inDraggedSubtree: boolean;
-  /** The title being typed, while editing. */
-  readonly titleText: string;
-  readonly onTitleText: (text: string) => void;
+  /** Where the title being typed lives, while editing. */
+  readonly title: TitleSource;
   readonly materialCache: NodeImageCache;
   readonly callbacks: OutlineCallbacks;
   readonly onTitleTap: (nodeId: string) => void;
@@ -286,9 +304,8 @@ function OutlineRowView(props: OutlineRowProps): ReactNode {
             />
           ) : null}
           {isEditing ? (
-            <OutlineTitleField
-              text={props.titleText}
-              onText={props.onTitleText}
+            <EditingTitle
+              source={props.title}
               onSubmitted={(typed) => props.onSubmitted(typed, isFocusHeader)}
               onBackspaceOnEmpty={() => props.onBackspaceOnEmpty(props.index, isFocusHeader)}
               className={titleClass ?? ''}

@@ -6,6 +6,7 @@
 // handed to the next field, so they never land in the title just submitted.
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { titleFieldValue, titleInputLimiter, NO_TEXT_SPAN } from '../../editing/index.ts';
+import { nextOutlineRow } from '../commands/title-commands.ts';
 import { ensureTitleSentinel, SentinelTextFieldState, TITLE_SENTINEL } from './outline-keys.ts';
 import styles from './outline.module.css';
 
@@ -159,7 +160,12 @@ export function OutlineTitleField({
         }
       }}
       onKeyDown={(event) => {
-        if (event.key !== 'Enter' || event.nativeEvent.isComposing || composing.current) return;
+        const press = {
+          key: event.key,
+          shiftKey: event.shiftKey,
+          isComposing: event.nativeEvent.isComposing,
+        };
+        if (nextOutlineRow.keys?.(press) !== true || composing.current) return;
         event.preventDefault();
         submit(event.currentTarget.value);
       }}

@@ -33,7 +33,10 @@ import {
   type OutlineDragState,
   type Point,
 } from './outline-drag.ts';
-import { deleteEmptyOutlineRow, outlineEnter } from './outline-keys.ts';
+import { nextOutlineRow } from '../commands/title-commands.ts';
+import type { EditorSession } from '../session/editor-session.ts';
+import { useEditorSession, useSessionState } from '../session/session-hooks.ts';
+import { deleteEmptyOutlineRow } from './outline-keys.ts';
 import {
   focusAncestorPath,
   focusOutlineChange,
@@ -41,7 +44,7 @@ import {
   rowTitleText,
   type NodeAtDepth,
 } from './outline-model.ts';
-import { OUTLINE_ICONS, OutlineRow, type OutlineCallbacks } from './OutlineRow.tsx';
+import { OUTLINE_ICONS, OutlineRow, type OutlineCallbacks, type TitleSource } from './OutlineRow.tsx';
 import styles from './outline.module.css';
 import { builtRowBoxes } from './outline-dom.ts';
 import { alignedScrollOffset, animateScroll } from './smooth-scroll.ts';
@@ -54,15 +57,27 @@ const PRESS_SLOP = 10;
 
 export interface OutlineViewProps {
   readonly documentId: string;
-  /** The title being typed, owned by the page and shared with its other title fields. */
-  readonly titleText: string;
-  readonly onTitleText: (text: string) => void;
   /** The status-bar inset plus the top bar lying over the view. */
   readonly topInset: number;
-  /** A long press that does not become a drag: the page opens the node menu. */
-  readonly onNodeMenu: (nodeId: string) => void;
-  readonly callbacks: OutlineCallbacks;
+  /**
+   * A host of its own may keep the title being typed and answer the rows; by default the
+   * map's editor session does.
+   */
+  readonly titleText?: string;
+  readonly onTitleText?: (text: string) => void;
+  /** A long press that does not become a drag: the node menu opens. */
+  readonly onNodeMenu?: (nodeId: string) => void;
+  readonly callbacks?: OutlineCallbacks;
 }
+
+/** What the outline shows of the editor state. */
+type OutlineState = Pick<EditorState, 'document' | 'inlineEdit' | 'selectedNodeIds'>;
+
+const outlineStateOf = (state: EditorState): OutlineState => ({
+  document: state.document,
+  inlineEdit: state.inlineEdit,
+  selectedNodeIds: state.selectedNodeIds,
+});
 
 function afterFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -99,7 +114,7 @@ export interface OutlineScene {
  * (the draft's node in place, branch colours, parent ids) without laying the map out, so
  * typing in a large outline never waits for a layout nobody shows.
  */
-function useOutlineScene(state: EditorState | null): OutlineScene | null {
+function useOutlineScene(state: OutlineState | null): OutlineScene | null {
   const previous = useRef<MapRenderModel | null>(null);
   const document = state?.document ?? null;
   const edit = state?.inlineEdit ?? null;
@@ -112,19 +127,60 @@ function useOutlineScene(state: EditorState | null): OutlineScene | null {
   }, [document, edit]);
 }
 
-export function OutlineView(props: OutlineViewProps): ReactNode {
-  const { documentId } = props;
-  const watch = useEditorState(documentId, (state) => state);
-  const state = watch.status === 'loaded' ? watch.value : null;
-  const scene = useOutlineScene(state);
-  if (scene === null || state === null) return <div className={styles.view} />;
-  return <OutlineList {...props} document={scene.document} scene={scene} state={state} />;
+/** The rows not being edited have no title field. */
+const NO_TITLE: TitleSource = Object.freeze({ useText: () => '', setText: () => undefined });
+
+/** The session's title, watched by the edited row's field alone. */
+function sessionTitleSource(session: EditorSession): TitleSource {
+  return {
+    useText: () => useSessionState(session.documentId, (state) => state.title),
+    setText: (text) => session.setTitle(text),
+  };
 }
 
-interface ListProps extends OutlineViewProps {
+export function OutlineView(props: OutlineViewProps): ReactNode {
+  const { documentId, titleText, onTitleText } = props;
+  const session = useEditorSession(documentId);
+  const watch = useEditorState(documentId, outlineStateOf);
+  const state = watch.status === 'loaded' ? watch.value : null;
+  const scene = useOutlineScene(state);
+  const ownTitle = useMemo(
+    (): TitleSource | null =>
+      titleText === undefined || onTitleText === undefined
+        ? null
+        : { useText: () => titleText, setText: onTitleText },
+    [titleText, onTitleText],
+  );
+  const sessionTitle = useMemo(() => sessionTitleSource(session), [session]);
+  if (scene === null || state === null) return <div className={styles.view} />;
+  return (
+    <OutlineList
+      documentId={documentId}
+      topInset={props.topInset}
+      session={session}
+      title={ownTitle ?? sessionTitle}
+      titleText={() => titleText ?? session.state.title}
+      onNodeMenu={props.onNodeMenu ?? session.outlineCallbacks.onNodeMenu}
+      callbacks={props.callbacks ?? session.outlineCallbacks}
+      document={scene.document}
+      scene={scene}
+      state={state}
+    />
+  );
+}
+
+interface ListProps {
+  readonly documentId: string;
+  readonly topInset: number;
+  readonly session: EditorSession;
+  readonly title: TitleSource;
+  /** The title being typed now. */
+  readonly titleText: () => string;
+  readonly onNodeMenu: (nodeId: string) => void;
+  readonly callbacks: OutlineCallbacks;
   readonly document: MapDocument;
   readonly scene: OutlineScene;
-  readonly state: EditorState;
+  readonly state: OutlineState;
 }
 
 function OutlineList(props: ListProps): ReactNode {
@@ -181,7 +237,7 @@ function OutlineList(props: ListProps): ReactNode {
   }, []);
 
   const commitPendingTitleEdit = useCallback(() => {
-    if (controller().current.inlineEdit !== null) commands.commitInlineEdit(latest.current.props.titleText);
+    if (controller().current.inlineEdit !== null) commands.commitInlineEdit(latest.current.props.titleText());
   }, [commands, controller]);
 
   const focusOutlineOn = useCallback(
@@ -529,7 +585,7 @@ function OutlineList(props: ListProps): ReactNode {
   const onTitleTap = useCallback(
     (id: string) => {
       const edit = controller().current.inlineEdit;
-      if (edit !== null && edit.nodeId !== id) commands.commitInlineEdit(latest.current.props.titleText);
+      if (edit !== null && edit.nodeId !== id) commands.commitInlineEdit(latest.current.props.titleText());
       commands.beginNodeTitleEdit(id);
     },
     [commands, controller],
@@ -542,12 +598,11 @@ function OutlineList(props: ListProps): ReactNode {
     },
     [commands, controller],
   );
+  const session = props.session;
   const onSubmitted = useCallback(
-    (text: string, header: boolean) => {
-      hapticMedium();
-      outlineEnter(controller(), text, header);
-    },
-    [controller],
+    (text: string, header: boolean) =>
+      nextOutlineRow.run(session.commandContext, { text, isFocusHeader: header }),
+    [session],
   );
   const onBackspaceOnEmpty = useCallback(
     (index: number, header: boolean) => {
@@ -618,8 +673,7 @@ function OutlineList(props: ListProps): ReactNode {
                     isSelected={selected.has(node.id)}
                     isEditing={editing}
                     inDraggedSubtree={active && drag.draggedSubtreeIds.has(node.id)}
-                    titleText={editing ? props.titleText : ''}
-                    onTitleText={props.onTitleText}
+                    title={editing ? props.title : NO_TITLE}
                     materialCache={materialCache}
                     callbacks={props.callbacks}
                     onTitleTap={onTitleTap}

@@ -1,3 +1,1 @@
 export * from './EditorPage.tsx';
-export * from './editor-flows.ts';
-export * from './editor-ports.ts';
