@@ -22,44 +22,31 @@ import {
   NO_TEXT_SPAN,
   pasteCommand,
   titleFieldValue,
-  toastRequest,
   type ClipboardScreen,
   type EditorState,
   type TextSpan,
   type ToastPort,
 } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
-import {
-  Notifier,
-  notifierProviderFamily,
-  systemClipboardProvider,
-  type AsyncValue,
-} from '../../platform/index.ts';
-import { canvasTextureProvider } from '../../settings/index.ts';
-import { assetStoreProvider, documentRepositoryProvider } from '../../storage/index.ts';
+import { Notifier, notifierProviderFamily, systemClipboardProvider } from '../../platform/index.ts';
+import { assetStoreProvider } from '../../storage/index.ts';
 import type { EditorCanvasCallbacks } from '../canvas/gesture-ports.ts';
-import { isDarkCanvasBackground } from '../chrome/save-indicator.ts';
 import type { CommandContext } from '../commands/command-context.ts';
 import { committedTitleText, lineBreakValue } from '../commands/title-commands.ts';
 import { editorCommands, type EditorCommands } from '../editor-commands.ts';
-import { attachmentOpener } from '../media/attachment-opener.tsx';
-import { openIconPicker } from '../picker/NodeIconPicker.tsx';
-import { openMapSearchSheet } from '../search/MapSearchSheet.tsx';
 import {
   EditorSheets,
   editorCanvasCallbacks,
   editorOutlineCallbacks,
   type EditorOutlineCallbacks,
 } from '../sheets/editor-sheets.ts';
-import type { EditorSheetPorts } from '../sheets/sheet-host.ts';
-import { editorSheetPortsProvider } from '../sheets/sheet-ports.ts';
-import { showMapStyleSheet, showNodeStylePanel } from '../sheets/style-sheet-views.tsx';
-import { entryHostOf } from '../style/style-entries.ts';
 import { EditorPageFlows } from './editor-flows.ts';
-import { editorGuidePortProvider, openInAppBrowser } from './editor-ports.ts';
-import { browserPageHideEvents, holdUnsavedEdits, type PageHideEvents } from './page-hold.ts';
+import { attachPage, type AttachedSession } from './page-attachment.ts';
+import { sessionSheetPorts } from './session-ports.ts';
+import { afterFrame, shownStateOf, stateOf } from './shown-state.ts';
+import { openInAppBrowser } from './editor-ports.ts';
+import type { PageHideEvents } from './page-hold.ts';
 import { commandContextOf } from './session-context.ts';
-import { takeThemeColor, themeColorFor } from './theme-color.ts';
 
 /** What the views of an open map watch of its session. */
 export interface EditorSessionState {
@@ -88,21 +75,6 @@ export interface EditorPageBinding {
   readonly pageHide?: PageHideEvents;
 }
 
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
-
-function stateOf(value: AsyncValue<EditorState>): EditorState | null {
-  return value.$type === 'AsyncData' ? value.value : null;
-}
-
-/** The state a page shows: a reload keeps showing the one it had. */
-function shownStateOf(value: AsyncValue<EditorState>): EditorState | null {
-  const settled = value.$type === 'AsyncLoading' ? value.previous : value;
-  return settled !== null && settled.$type === 'AsyncData' ? settled.value : null;
-}
-
 const editKeyOf = (state: EditorState | null): string | null => {
   const edit = state?.inlineEdit ?? null;
   return edit === null ? null : `${edit.$type}:${edit.nodeId}`;
@@ -129,7 +101,7 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
   build(documentId: string): EditorSessionState {
     this.#documentId = documentId;
     const commands = editorCommands(() => this.container.read(editorControllerProvider(documentId).notifier));
-    const ports = this.#ports();
+    const ports = sessionSheetPorts(this.#access());
     const flows = new EditorPageFlows({
       documentId,
       l10n: () => this.#l10n(),
@@ -281,49 +253,31 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
   attach(binding: EditorPageBinding): () => void {
     this.#binding = binding;
     this.#l10nOf = binding.l10n;
-    const documentId = this.#documentId;
-    const container = this.container;
-    const flows = this.flows;
-    binding.route?.setPopGuard(() => {
-      if (flows.allowsDirectPop()) return true;
-      void flows.leaveEditor();
-      return false;
-    });
-    const stopHold = holdUnsavedEdits({
-      events: binding.pageHide ?? browserPageHideEvents,
-      state: () => this.editorState(),
-      hold: (document) =>
-        container.read(documentRepositoryProvider).holdUnsavedDocument(documentId, document),
-      saveNow: () => void this.commands.saveNow(),
-    });
-    const themeColor = takeThemeColor();
-    const guide = container.read(editorGuidePortProvider);
-    let previous: EditorState | null = null;
-    let opened = false;
-    const changed = (next: EditorState | null) => {
-      if (next === null) themeColor.release();
-      else themeColor.set(themeColorFor(isDarkCanvasBackground(next.document.appearance)));
-      if (next !== previous) {
-        const finished = guide.onEditorState(documentId, previous, next) === true;
-        previous = next;
-        if (finished && this.attached)
-          this.toasts.show(toastRequest(this.#l10n().editorGuideComplete, 'success'));
-      }
-      if (next !== null && !opened) {
-        opened = true;
-        this.#openFreshMap(next, guide.step(documentId) !== null);
-      }
-    };
-    const subscription = container.listen(editorControllerProvider(documentId), (value) =>
-      changed(shownStateOf(value)),
-    );
-    changed(shownStateOf(container.read(editorControllerProvider(documentId))));
+    const detach = attachPage(this.#access(), binding);
     return () => {
-      subscription.close();
-      themeColor.release();
-      stopHold();
-      binding.route?.setPopGuard(null);
+      detach();
       if (this.#binding === binding) this.#binding = null;
+    };
+  }
+
+  /** What the ports and the page attachment reach of the session. */
+  #access(): AttachedSession {
+    const commands = () => this.commands;
+    const flows = () => this.flows;
+    return {
+      container: this.container,
+      documentId: this.#documentId,
+      toasts: this.toasts,
+      get commands() {
+        return commands();
+      },
+      get flows() {
+        return flows();
+      },
+      attached: () => this.attached,
+      l10n: () => this.#l10n(),
+      context: () => this.#page().context(),
+      editorState: () => this.editorState(),
     };
   }
 
@@ -380,18 +334,6 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
     });
   }
 
-  /** A map made a moment ago with only its root opens with the root's title in edit. */
-  #openFreshMap(state: EditorState, guideShowing: boolean): void {
-    const doc = state.document;
-    if (doc.nodes.length !== 1 || state.inlineEdit !== null || guideShowing) return;
-    const root = findNode(doc, doc.rootNodeId);
-    if (root === null || root.createdAt !== root.updatedAt) return;
-    afterFrame(() => {
-      if (this.attached && this.editorState()?.inlineEdit === null)
-        this.commands.beginNodeTitleEdit(doc.rootNodeId);
-    });
-  }
-
   #insertLineBreak(): void {
     const field = this.titleField.current;
     const start = field?.selectionStart ?? -1;
@@ -414,55 +356,6 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
       messages: this.#l10n(),
       isMounted: () => this.attached,
     };
-  }
-
-  /**
-   * The sheets and pickers of the other parts of the editor, opened where the page shows;
-   * what the app plugs in (sharing) goes over them.
-   */
-  #ports(): () => EditorSheetPorts {
-    const container = this.container;
-    const documentId = this.#documentId;
-    const context = () => this.#page().context();
-    const lookup = () => ({ context: context(), l10n: this.#l10n(), documentId });
-    const attachments = attachmentOpener(
-      container,
-      documentId,
-      { isMounted: () => this.attached, l10n: () => this.#l10n(), toast: (toast) => this.toasts.show(toast) },
-      context,
-    );
-    const external = (): EditorSheetPorts =>
-      this.#binding === null
-        ? {}
-        : container.read(editorSheetPortsProvider)({
-            documentId,
-            context: context(),
-            l10n: () => this.#l10n(),
-            toasts: this.toasts,
-            isMounted: () => this.attached,
-          });
-    const own: EditorSheetPorts = {
-      openAttachment: (attachment, nodeId) => void attachments.open(attachment, nodeId),
-      pickAttachment: (kind, nodeId) => attachments.pick(kind, nodeId),
-      pickBackgroundImage: () => attachments.pickBackground(),
-      openIconPicker: (nodeId) => void openIconPicker(lookup(), nodeId),
-      openSearch: (document, onChosen) => openMapSearchSheet({ ...lookup(), document, onChosen }),
-      showMapStyleSheet: (request) => {
-        const l10n = this.#l10n();
-        const textures = container.read(canvasTextureProvider.notifier);
-        return showMapStyleSheet(context(), l10n, request, {
-          texture: container.read(canvasTextureProvider),
-          setLayout: (next) => this.commands.setMapLayout(next),
-          setAppearance: (next) => this.commands.setMapAppearance(next),
-          setTexture: (texture) => textures.setCanvasTexture(texture),
-          pickBackgroundImage: () => composed().pickBackgroundImage?.() ?? Promise.resolve(null),
-          entries: entryHostOf(context(), l10n, this.toasts, () => this.attached),
-        });
-      },
-      showNodeStylePanel: (data, onChanged) => showNodeStylePanel(context(), this.#l10n(), data, onChanged),
-    };
-    const composed = (): EditorSheetPorts => ({ ...own, ...external() });
-    return composed;
   }
 }
 
