@@ -125,13 +125,11 @@ function Chip({
       type="button"
       className={styles.chip}
       aria-label={accessible}
-      style={{ background: colorVar(link ? 'accentTint' : 'fill') }}
+      data-link={link ? 'true' : 'false'}
       {...press}
     >
       <Icon cp={icon} size={16} color={colorVar(link ? 'accent' : 'textSecondary')} />
-      <span className={styles.chipLabel} style={{ color: colorVar(link ? 'accent' : 'textPrimary') }}>
-        {label}
-      </span>
+      <span className={styles.chipLabel}>{label}</span>
     </button>
   );
 }
@@ -202,7 +200,7 @@ function MaterialPicture({ id, cache }: { id: string; cache: NodeImageCache }): 
     paint();
     return cache.addListener(paint);
   }, [id, cache]);
-  return <canvas ref={canvas} aria-hidden="true" style={{ width: 20, height: 20, flex: 'none' }} />;
+  return <canvas ref={canvas} aria-hidden="true" className={styles.material} />;
 }
 
 function Materials({
@@ -239,14 +237,12 @@ function OutlineRowView(props: OutlineRowProps): ReactNode {
       data-row-index={props.index}
       data-draggable={!isFocusHeader && !props.isRoot ? 'true' : 'false'}
       data-editing={isEditing ? 'true' : 'false'}
-      style={{
-        paddingLeft: rowIndent(depth),
-        opacity: props.inDraggedSubtree ? 0.35 : 1,
-        background: props.isSelected || isEditing ? colorVar('accentTint') : 'transparent',
-      }}
+      data-marked={props.isSelected || isEditing ? 'true' : 'false'}
+      data-dragged={props.inDraggedSubtree ? 'true' : 'false'}
+      style={{ paddingLeft: rowIndent(depth) }}
     >
       {isFocusHeader ? (
-        <div style={{ width: 52.5, flex: 'none' }} />
+        <div className={styles.headerGap} />
       ) : (
         <>
           {hasChildren ? (
@@ -257,10 +253,7 @@ function OutlineRowView(props: OutlineRowProps): ReactNode {
               aria-expanded={!node.collapsed}
               onClick={() => props.onToggle(node.id)}
             >
-              <span
-                className={styles.toggleGlyph}
-                style={{ transform: node.collapsed ? 'none' : 'rotate(90deg)', display: 'flex' }}
-              >
+              <span className={styles.toggleGlyph} data-open={node.collapsed ? 'false' : 'true'}>
                 <Icon
                   cp={OUTLINE_ICONS.chevron}
                   size={20}

@@ -617,7 +617,7 @@ function OutlineList(props: ListProps): ReactNode {
   const pointer = drag === null ? null : toArea(drag.pointerPosition);
 
   return (
-    <div className={styles.view} data-testid="outline-view" style={{ background: colorVar('background') }}>
+    <div className={styles.view} data-testid="outline-view">
       <div ref={area} className={styles.area} onPointerCancel={stopOutlineDrag}>
         <div
           ref={scroller}
