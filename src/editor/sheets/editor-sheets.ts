@@ -9,15 +9,7 @@ import { toastRequest } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
 import type { EditorCanvasCallbacks } from '../canvas/gesture-ports.ts';
 import type { OutlineCallbacks } from '../outline/OutlineRow.tsx';
-import type { NodeStylePanelData } from '../style/NodeStylePanel.tsx';
-import {
-  clearMaterials,
-  nodeInsertSheet,
-  openNodeInsertSheet,
-  startConnecting,
-  toggleSummary,
-  videoChooser,
-} from './insert-sheet.ts';
+import { nodeInsertSheet, openNodeInsertSheet } from './insert-sheet.ts';
 import {
   attachmentSheet,
   attachmentTapped,
@@ -33,7 +25,7 @@ import {
   replaceAttachment,
   summarySheet,
 } from './item-sheets.ts';
-import { canvasSheet, moreSheet, openSearchSheet, openZoomSheet, shareMap, zoomItems } from './map-sheets.ts';
+import { canvasSheet, moreSheet, openSearchSheet, openZoomSheet, shareMap } from './map-sheets.ts';
 import { deleteNodeFromMenu, nodeMenu, openNodeMenu } from './node-menu.ts';
 import {
   showSheet,
@@ -42,12 +34,7 @@ import {
   type SheetContent,
   type SheetFlows,
 } from './sheet-host.ts';
-import {
-  nodeStylePanelData,
-  openMapStyleSheet,
-  openNodeStylePanel,
-  runWhileSheetOpen,
-} from './style-openers.ts';
+import { openMapStyleSheet, openNodeStylePanel } from './style-openers.ts';
 
 export class EditorSheets {
   constructor(private readonly host: EditorSheetsHost) {}
@@ -64,22 +51,16 @@ export class EditorSheets {
     openNodeAttachment(this.host, nodeId, attachment);
   openIconPicker = (nodeId: string): void => openIconPicker(this.host, nodeId);
 
-  runWhileSheetOpen = (show: () => Promise<void>): Promise<void> => runWhileSheetOpen(this.host, show);
-  nodeStylePanelData = (ids: readonly string[]): NodeStylePanelData | null =>
-    nodeStylePanelData(this.host, ids);
   openNodeStylePanel = (ids: readonly string[]): Promise<void> => openNodeStylePanel(this.host, ids);
   openMapStyleSheet = (): Promise<void> => openMapStyleSheet(this.host);
 
-  zoomItems = () => zoomItems(this.host);
   openZoomSheet = (): Promise<void> => openZoomSheet(this.host);
-  canvasSheet = (point: ScenePoint): SheetContent | null => canvasSheet(this.host, point);
   openCanvasSheet = (point: ScenePoint): Promise<void> => showSheet(this.host, canvasSheet(this.host, point));
   moreSheet = (): SheetContent => moreSheet(this.host);
   openMoreSheet = (): Promise<void> => this.host.showActionSheet(moreSheet(this.host));
   shareMap = (): Promise<void> => shareMap(this.host);
   openSearchSheet = (): Promise<void> => openSearchSheet(this.host);
 
-  linkSheet = (nodeId: string): SheetContent | null => linkSheet(this.host, nodeId);
   attachmentSheet = (nodeId: string): SheetContent | null => attachmentSheet(this.host, nodeId);
   relationshipSheet = (id: string): SheetContent | null => relationshipSheet(this.host, id);
   summarySheet = (id: string): SheetContent | null => summarySheet(this.host, id);
@@ -93,10 +74,6 @@ export class EditorSheets {
   deleteNodeFromMenu = (nodeId: string): void => deleteNodeFromMenu(this.host, nodeId);
   nodeMenu = (nodeId: string): SheetContent | null => nodeMenu(this.host, nodeId);
   openNodeMenu = (nodeId: string): Promise<void> => openNodeMenu(this.host, nodeId);
-  videoChooser = (nodeId: string): SheetContent => videoChooser(this.host, nodeId);
-  clearMaterials = (nodeId: string): void => clearMaterials(this.host, nodeId);
-  toggleSummary = (nodeId: string): void => toggleSummary(this.host, nodeId);
-  startConnecting = (): void => startConnecting(this.host);
   nodeInsertSheet = (nodeId: string): SheetContent | null => nodeInsertSheet(this.host, nodeId);
   openNodeInsertSheet = (nodeId: string): Promise<void> => openNodeInsertSheet(this.host, nodeId);
   copyOrCut = (nodeId: string, cut: boolean): Promise<void> => this.host.copyOrCut(nodeId, cut);

@@ -17,7 +17,7 @@ import {
 } from './sheet-host.ts';
 
 /** The node's materials emptied, its marker size kept. */
-export function materialsWithList(node: MapNode, items: MapNode['materials']['items']): MapNode['materials'] {
+function materialsWithList(node: MapNode, items: MapNode['materials']['items']): MapNode['materials'] {
   return { items, markerSize: node.materials.markerSize };
 }
 
@@ -25,7 +25,7 @@ function pick(host: EditorSheetsHost, kind: AttachmentPickKind, nodeId: string):
   void host.ports.pickAttachment?.(kind, nodeId);
 }
 
-export function videoChooser(host: EditorSheetsHost, nodeId: string): SheetContent {
+function videoChooser(host: EditorSheetsHost, nodeId: string): SheetContent {
   const l = host.l10n();
   return {
     title: l.video,
@@ -37,7 +37,7 @@ export function videoChooser(host: EditorSheetsHost, nodeId: string): SheetConte
   };
 }
 
-export function clearMaterials(host: EditorSheetsHost, nodeId: string): void {
+function clearMaterials(host: EditorSheetsHost, nodeId: string): void {
   host.haptic('heavy');
   const node = nodeOf(host, nodeId);
   if (node === null || node.materials.items.length === 0) return;
@@ -45,13 +45,13 @@ export function clearMaterials(host: EditorSheetsHost, nodeId: string): void {
   undoToast(host, host.l10n().removeAllIconsAndStickers);
 }
 
-export function toggleSummary(host: EditorSheetsHost, nodeId: string): void {
+function toggleSummary(host: EditorSheetsHost, nodeId: string): void {
   const l = host.l10n();
   if (host.commands.toggleSummaryForNode(nodeId, l.summary)) host.haptic('medium');
   else host.toasts.show(toastRequest(l.summariesUnavailableInStructure));
 }
 
-export function startConnecting(host: EditorSheetsHost): void {
+function startConnecting(host: EditorSheetsHost): void {
   host.commands.setEditorView('canvas');
   host.commands.setMultiSelect(true);
   host.toasts.show(toastRequest(host.l10n().connectNodesHint));

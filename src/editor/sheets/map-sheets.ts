@@ -7,7 +7,7 @@ import { MORE_SHEET_LIST, MORE_SHEET_TILES, redo } from '../commands/map-command
 import { SHEET_ICONS } from './sheet-icons.ts';
 import { commandItem, item, type EditorSheetsHost, type SheetContent } from './sheet-host.ts';
 
-export function zoomItems(host: EditorSheetsHost): ActionSheetItem[] {
+function zoomItems(host: EditorSheetsHost): ActionSheetItem[] {
   const l = host.l10n();
   const withScene = (run: (canvas: CanvasController, scene: EditorScene) => void) => () => {
     const canvas = host.canvas();

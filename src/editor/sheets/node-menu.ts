@@ -1,37 +1,11 @@
 // The node action menu: what can be done to one node, from the node commands, with the
 // facts taken once when it opens.
-import { findNode, type MapNode } from '../../document/index.ts';
-import { moveTargetsFor, type EditorState, type MoveTargets } from '../../editing/index.ts';
+import { findNode } from '../../document/index.ts';
 import { normalizeTitleText } from '../../layout/index.ts';
 import { isShown, NO_FACTS } from '../commands/command.ts';
 import { NODE_MENU_LIST, NODE_MENU_TILES } from '../commands/node-commands.ts';
 import { nodesDeleted } from './item-sheets.ts';
 import { commandItem, type EditorSheetsHost, type SheetContent } from './sheet-host.ts';
-
-/** What the node menu knows of its node, taken once when it opens. */
-export interface NodeMenuFacts {
-  readonly node: MapNode;
-  readonly isRoot: boolean;
-  readonly hasChildren: boolean;
-  readonly moveTargets: MoveTargets;
-  readonly view: EditorState['view'];
-  readonly title: string;
-}
-
-export function nodeMenuFacts(state: EditorState, nodeId: string, untitled: string): NodeMenuFacts | null {
-  const document = state.document;
-  const node = findNode(document, nodeId);
-  if (node === null) return null;
-  const title = normalizeTitleText(node.title);
-  return {
-    node,
-    isRoot: node.parentId === null,
-    hasChildren: document.nodes.some((other) => other.parentId === nodeId),
-    moveTargets: moveTargetsFor(document, nodeId),
-    view: state.view,
-    title: title === '' ? untitled : title,
-  };
-}
 
 /** Deletes exactly this node's branch, whatever else multi-select holds. */
 export function deleteNodeFromMenu(host: EditorSheetsHost, nodeId: string): void {
@@ -48,15 +22,17 @@ export function deleteNodeFromMenu(host: EditorSheetsHost, nodeId: string): void
 export function nodeMenu(host: EditorSheetsHost, nodeId: string): SheetContent | null {
   const state = host.state();
   if (state === null) return null;
-  const facts = nodeMenuFacts(state, nodeId, host.l10n().untitledNode);
-  if (facts === null) return null;
+  const node = findNode(state.document, nodeId);
+  if (node === null) return null;
+  const title = normalizeTitleText(node.title);
+  // The items are taken once, from the state the menu opens on.
   const items = (commands: typeof NODE_MENU_TILES) =>
     commands
       .filter((command) => isShown(command, state, nodeId))
       .map((command) => commandItem(host, command, state, nodeId, NO_FACTS));
   const tiles = items(NODE_MENU_TILES);
   const list = items(NODE_MENU_LIST);
-  return { title: facts.title, tiles: () => tiles, list: () => list };
+  return { title: title === '' ? host.l10n().untitledNode : title, tiles: () => tiles, list: () => list };
 }
 
 export async function openNodeMenu(host: EditorSheetsHost, nodeId: string): Promise<void> {

@@ -11,7 +11,7 @@ import type { EditorSheetsHost } from './sheet-host.ts';
 const STYLE_SHEET_HEIGHT = 0.62;
 
 /** Marks a style sheet open for as long as it shows, also when it fails. */
-export async function runWhileSheetOpen(host: EditorSheetsHost, show: () => Promise<void>): Promise<void> {
+async function runWhileSheetOpen(host: EditorSheetsHost, show: () => Promise<void>): Promise<void> {
   host.setStylePanelOpen(true);
   try {
     await show();
@@ -20,10 +20,7 @@ export async function runWhileSheetOpen(host: EditorSheetsHost, show: () => Prom
   }
 }
 
-export function nodeStylePanelData(
-  host: EditorSheetsHost,
-  ids: readonly string[],
-): NodeStylePanelData | null {
+function nodeStylePanelData(host: EditorSheetsHost, ids: readonly string[]): NodeStylePanelData | null {
   const state = host.state();
   const scene = host.scene();
   const lastId = ids[ids.length - 1];
