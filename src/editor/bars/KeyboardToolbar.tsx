@@ -1,6 +1,6 @@
 // The toolbar that sits on the keyboard while a title is typed. Its buttons never take the
 // focus from the title field, so the keyboard stays up between chained nodes.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useKeyboardInset, useL10n } from '../../design/index.ts';
 import { EditorToolbar } from '../chrome/action-bars.tsx';
 import { commandView } from '../commands/command.ts';
@@ -9,7 +9,7 @@ import { useEditorSession } from '../session/session-hooks.ts';
 import styles from './bars.module.css';
 import { keyboardToolbarEntries } from './keyboard-toolbar.ts';
 
-export function KeyboardToolbar({ documentId }: { readonly documentId: string }): ReactNode {
+function KeyboardToolbarView({ documentId }: { readonly documentId: string }): ReactNode {
   const l = useL10n();
   const keyboard = useKeyboardInset();
   const session = useEditorSession(documentId);
@@ -44,3 +44,5 @@ export function KeyboardToolbar({ documentId }: { readonly documentId: string })
     </div>
   );
 }
+
+export const KeyboardToolbar = memo(KeyboardToolbarView);

@@ -1,6 +1,6 @@
 // The bar of a multi-selection over the canvas. A press on a disabled button shows why it
 // is disabled instead of acting.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useL10n } from '../../design/index.ts';
 import { ACTION_DIVIDER, actionButton, NodeActionBar, type NodeActionEntry } from '../chrome/action-bars.tsx';
 import { commandView } from '../commands/command.ts';
@@ -9,7 +9,7 @@ import { useEditorSession } from '../session/session-hooks.ts';
 import styles from './bars.module.css';
 import { SELECTION_BUTTONS } from './selection-bar.ts';
 
-export function SelectionActionBar({ documentId }: { readonly documentId: string }): ReactNode {
+function SelectionActionBarView({ documentId }: { readonly documentId: string }): ReactNode {
   const l = useL10n();
   const session = useEditorSession(documentId);
   const watch = useEditorState(documentId, (state) => ({
@@ -52,3 +52,5 @@ export function SelectionActionBar({ documentId }: { readonly documentId: string
     </div>
   );
 }
+
+export const SelectionActionBar = memo(SelectionActionBarView);

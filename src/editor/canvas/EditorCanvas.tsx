@@ -2,7 +2,7 @@
 // that feeds the gesture chart, and the buttons, bars and title box laid over the map.
 // It keeps the camera per layout and writes the map's last view when it closes. It watches
 // only the selection and the edit of the editor state, and the session's style flag.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   canvasInsets,
   nodeImageCacheProvider,
@@ -94,7 +94,7 @@ function SessionTitleBox(
   );
 }
 
-export function EditorCanvas(props: EditorCanvasProps): ReactNode {
+function EditorCanvasView(props: EditorCanvasProps): ReactNode {
   const { documentId, topInset } = props;
   const l = useL10n();
   const design = useDesignContext();
@@ -359,6 +359,9 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
     </div>
   );
 }
+
+/** The map view; it renders again only when its props change, not with the page around it. */
+export const EditorCanvas = memo(EditorCanvasView);
 
 function relationshipLabelWidth(textCache: TextLayoutCache, label: string): number {
   return textCache.cachedTextPainter(label, RELATIONSHIP_LABEL_STYLE).width;

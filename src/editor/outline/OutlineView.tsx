@@ -1,7 +1,16 @@
 // The outline: the open map as indented rows in depth-first order, narrowed to one node's
 // subtree in focus mode, with the edited row kept in view and rows reordered by a long-press
 // drag. Only rows near the viewport are built; every change goes through the editor.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   branchColorOf,
   buildRenderModel,
@@ -138,7 +147,7 @@ function sessionTitleSource(session: EditorSession): TitleSource {
   };
 }
 
-export function OutlineView(props: OutlineViewProps): ReactNode {
+function OutlineViewBody(props: OutlineViewProps): ReactNode {
   const { documentId, titleText, onTitleText } = props;
   const session = useEditorSession(documentId);
   const watch = useEditorState(documentId, outlineStateOf);
@@ -168,6 +177,9 @@ export function OutlineView(props: OutlineViewProps): ReactNode {
     />
   );
 }
+
+/** The outline; it renders again only when its props change, not with the page around it. */
+export const OutlineView = memo(OutlineViewBody);
 
 interface ListProps {
   readonly documentId: string;

@@ -49,8 +49,7 @@ interface PageView extends Pick<EditorState, 'view' | 'multiSelect' | 'inlineEdi
 const pageViewOf = (state: EditorState): PageView => ({
   view: state.view,
   multiSelect: state.multiSelect,
-  // The edit's kind and node only: the layout changes when an edit starts or ends.
-  inlineEdit: state.inlineEdit === null ? null : state.inlineEdit,
+  inlineEdit: state.inlineEdit,
   dark: isDarkCanvasBackground(state.document.appearance),
 });
 

@@ -1,6 +1,6 @@
 // The editor's top bar over the map: back, the save chip, and the map's commands (one done
 // button in multi-select), in the theme of the canvas brightness.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   AppButton,
   AppIconButton,
@@ -40,13 +40,7 @@ function chipLabel(l: L, state: SaveIndicatorState): string {
   }
 }
 
-export function EditorTopBarSlot({
-  mapId,
-  dark,
-}: {
-  readonly mapId: string;
-  readonly dark: boolean;
-}): ReactNode {
+function TopBarSlot({ mapId, dark }: { readonly mapId: string; readonly dark: boolean }): ReactNode {
   const l = useL10n();
   const context = useBuildContext();
   const session = useEditorSession(mapId);
@@ -112,3 +106,6 @@ export function EditorTopBarSlot({
     />
   );
 }
+
+/** Renders again with the editor state it watches, not with the page around it. */
+export const EditorTopBarSlot = memo(TopBarSlot);
