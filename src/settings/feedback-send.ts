@@ -73,12 +73,15 @@ export function feedbackDiagnostics(
   return { appVersion, platform: 'android', locale, events: events.map(breadcrumbEntryText) };
 }
 
-/** The contact as sent: trimmed; one with "@" must look like an address of at most 320 units. */
+/**
+ * The contact as sent: trimmed, at most 320 units (the service takes no more, whether it is an
+ * address or a name); one with "@" must look like an address.
+ */
 export function checkedFeedbackContact(contact: string): string | null {
   const trimmed = contact.trim();
   if (
-    trimmed.includes('@') &&
-    (trimmed.length > FEEDBACK_CONTACT_MAX || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(trimmed))
+    trimmed.length > FEEDBACK_CONTACT_MAX ||
+    (trimmed.includes('@') && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(trimmed))
   )
     throw new FeedbackFormatError('FEEDBACK_INVALID');
   return trimmed === '' ? null : trimmed;

@@ -184,6 +184,11 @@ describe('XMind packages', () => {
       expect(hasOmissions(result.report)).toBe(false);
     }
     expect(outcome(packContent(sheetOf(chain(100))))).toMatchObject({ document: { nodes: { length: 100 } } });
+    const full = topic(
+      'R',
+      Array.from({ length: 9_999 }, (_, i) => topic(`t${i}`)),
+    );
+    expect(outcome(packContent(sheetOf(full)))).toMatchObject({ document: { nodes: { length: 10_000 } } });
   });
 
   it('leaves detached topics out and counts them and the relationships that reached them', () => {

@@ -14,6 +14,7 @@ import {
   type Relationship,
 } from '../document/index.ts';
 import { registerErrorReviver } from '../platform/index.ts';
+import { prescanXmindContent } from './xmind-prescan.ts';
 import { readZipEntryBytes, validateZipDirectory, type ZipEntry } from './zip-reader.ts';
 
 export const XmindArchiveError = enumeration('XmindArchiveError', [
@@ -108,8 +109,8 @@ function checkName(entry: ZipEntry): void {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-/** The sheets of the package's "content.json": a non-empty JSON array. */
-export function readXmindContent(bytes: Uint8Array): Json[] {
+/** The text of the package's "content.json", its archive bounded first. */
+function readXmindContentText(bytes: Uint8Array): string {
   if (bytes.length === 0 || bytes.length > XmindLimits.maxFileBytes) throw fail('archiveTooLarge');
   let entries: readonly ZipEntry[];
   try {
@@ -141,14 +142,27 @@ export function readXmindContent(bytes: Uint8Array): Json[] {
   } catch (error) {
     throw fail('archiveInvalid', error);
   }
+  try {
+    return utf8.decode(raw);
+  } catch (error) {
+    throw fail('contentInvalid', error);
+  }
+}
+
+function parseSheets(text: string): Json[] {
   let value: Json;
   try {
-    value = JSON.parse(utf8.decode(raw));
+    value = JSON.parse(text);
   } catch (error) {
     throw fail('contentInvalid', error);
   }
   if (!Array.isArray(value) || value.length === 0) throw fail('contentInvalid');
   return value;
+}
+
+/** The sheets of the package's "content.json": a non-empty JSON array. */
+export function readXmindContent(bytes: Uint8Array): Json[] {
+  return parseSheets(readXmindContentText(bytes));
 }
 
 function isPresent(value: Json): boolean {
@@ -190,7 +204,11 @@ export function convertXmindContent(
   timestamp: string,
   fallbackTitle: string,
 ): XmindImportResult {
-  const sheets = readXmindContent(bytes);
+  const text = readXmindContentText(bytes);
+  // Bound the topic tree on the text itself: a tree refused here is never built as values.
+  const verdict = prescanXmindContent(text, XmindLimits);
+  if (verdict !== null) throw fail(verdict);
+  const sheets = parseSheets(text);
   const sheet = sheets[0];
   if (sheet === undefined) throw fail('sheetMissing');
   if (!isObject(sheet) || !isObject(sheet['rootTopic'])) throw fail('contentInvalid');
@@ -198,7 +216,7 @@ export function convertXmindContent(
   const features = new Set<XmindUnsupportedFeature>();
   scanXmindFeatures(sheet, features);
 
-  // Bound the whole tree before a single node is made.
+  // The tree is known to be within its limits; gather what it carries that is left out.
   let topics = 0;
   let detachedCount = 0;
   const stack: { topic: JsonObject; depth: number; detached: boolean }[] = [
