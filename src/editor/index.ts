@@ -14,5 +14,4 @@ export * from './outline/index.ts';
 export * from './picker/index.ts';
 export * from './search/index.ts';
 export * from './present/index.ts';
-export * from './bars/index.ts';
 export * from './guide/index.ts';

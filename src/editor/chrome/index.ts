@@ -1,4 +1,1 @@
-export * from './editor-bars.tsx';
-export * from './save-indicator.ts';
-export * from './action-bars.tsx';
-export * from './overlay-buttons.tsx';
+export { relativeLuminance } from './save-indicator.ts';

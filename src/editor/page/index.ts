@@ -1,1 +1,1 @@
-export * from './EditorPage.tsx';
+export { EditorPage, type EditorPageProps } from './EditorPage.tsx';

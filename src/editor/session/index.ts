@@ -1,3 +1,1 @@
-export * from './editor-ports.ts';
-export * from './editor-session.ts';
-export * from './session-hooks.ts';
+export { editorGuidePortProvider, type EditorGuidePort } from './editor-ports.ts';

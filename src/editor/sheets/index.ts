@@ -1,4 +1,6 @@
-export * from './editor-sheets.ts';
-export * from './sheet-host.ts';
-export * from './sheet-icons.ts';
-export * from './sheet-ports.ts';
+export {
+  editorSheetPortsProvider,
+  type EditorSheetPortsFactory,
+  type SheetPortContext,
+} from './sheet-ports.ts';
+export type { EditorSheetPorts } from './sheet-host.ts';
