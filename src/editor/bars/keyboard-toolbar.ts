@@ -4,7 +4,7 @@ import type { EditorState } from '../../editing/index.ts';
 import { isShown, type EditorCommand } from '../commands/command.ts';
 import { KEYBOARD_TOOLBAR } from '../commands/title-commands.ts';
 
-export type ToolbarEntryId =
+type ToolbarEntryId =
   | 'outdent'
   | 'indent'
   | 'moveUp'
@@ -18,7 +18,7 @@ export type ToolbarEntryId =
   | 'link'
   | 'done';
 
-export interface ToolbarEntry {
+interface ToolbarEntry {
   readonly id: ToolbarEntryId;
   readonly command: EditorCommand;
   readonly enabled: boolean;

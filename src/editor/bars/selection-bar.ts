@@ -12,9 +12,9 @@ import {
   summariseSelection,
 } from '../commands/selection-commands.ts';
 
-export type SelectionButtonId = 'style' | 'summary' | 'relationships' | 'collapse' | 'delete';
+type SelectionButtonId = 'style' | 'summary' | 'relationships' | 'collapse' | 'delete';
 
-export type SelectionHint =
+type SelectionHint =
   'selectNodes' | 'summaryFirst' | 'summarySecond' | 'relationships' | 'collapse' | 'delete';
 
 /** The bar's buttons in order, each the command it runs. */
@@ -35,13 +35,13 @@ const HINTS: Readonly<Partial<Record<LabelKey, SelectionHint>>> = {
   centralTopicCannotBeDeleted: 'delete',
 };
 
-export interface SelectionButton {
+interface SelectionButton {
   readonly id: SelectionButtonId;
   readonly enabled: boolean;
   readonly hint: SelectionHint;
 }
 
-export interface SelectionBarModel {
+interface SelectionBarModel {
   readonly count: number;
   /** The summary button removes the summary the selection already has. */
   readonly removesSummary: boolean;

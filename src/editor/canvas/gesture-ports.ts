@@ -54,7 +54,7 @@ export interface GestureCommands {
   setNodePosition(id: string, point: ScenePoint): void;
 }
 
-export interface CanvasHaptics {
+interface CanvasHaptics {
   light(): void;
   medium(): void;
   heavy(): void;

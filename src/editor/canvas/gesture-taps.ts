@@ -30,7 +30,7 @@ export function rootSideFor(layoutType: string): 'left' | 'down' | 'right' {
 }
 
 /** Brings a tapped node into view, with room for its add-child handle on its outer side. */
-export function revealSelectedNode(host: CanvasGestureHost, nodeId: string): void {
+function revealSelectedNode(host: CanvasGestureHost, nodeId: string): void {
   const scene = host.scene();
   const node = scene?.nodesById.get(nodeId);
   if (scene === undefined || scene === null || node === undefined) return;

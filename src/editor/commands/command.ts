@@ -51,7 +51,7 @@ function byState<T, V>(value: ByState<T, V>, state: EditorState, target: T): V {
 }
 
 /** What a bar or a sheet draws of a command for the state. */
-export interface CommandView {
+interface CommandView {
   readonly id: string;
   readonly label: string;
   readonly icon: number;

@@ -120,7 +120,7 @@ export const removeLink: EditorCommand<string> = {
   run: (context, id) => context.removeLink(id),
 };
 
-export const copyBranch: EditorCommand<string> = {
+const copyBranch: EditorCommand<string> = {
   id: 'copyBranch',
   label: 'copyNodes',
   icon: 57502,
@@ -135,7 +135,7 @@ export const cutBranch: EditorCommand<string> = {
   run: (context, id) => context.copyOrCut(id, true),
 };
 
-export const pasteBranch: EditorCommand<string> = {
+const pasteBranch: EditorCommand<string> = {
   id: 'pasteBranch',
   label: 'pasteNodes',
   icon: 58344,
@@ -180,7 +180,7 @@ export const showInMap: EditorCommand<string> = {
 };
 
 /** Deletes exactly this node's branch, whatever else multi-select holds. */
-export const deleteBranch: EditorCommand<string> = {
+const deleteBranch: EditorCommand<string> = {
   id: 'deleteBranch',
   label: 'delete',
   icon: 57742,

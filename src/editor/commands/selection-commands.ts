@@ -91,12 +91,3 @@ export const deleteSelection: EditorCommand = {
     context.nodesDeleted(context.commands.deleteSelectedNodes());
   },
 };
-
-/** The selection bar in order; a divider goes before delete. */
-export const SELECTION_BAR: readonly EditorCommand[] = [
-  styleSelection,
-  summariseSelection,
-  connectSelection,
-  collapseSelection,
-  deleteSelection,
-];

@@ -25,7 +25,7 @@ import type { EditorCommand, KeyPress } from './command.ts';
 import type { CommandContext } from './command-context.ts';
 
 /** The node that is or will be the parent of the title being typed; null for the root. */
-export function parentOfEdit(document: MapDocument, state: EditorState): string | null {
+function parentOfEdit(document: MapDocument, state: EditorState): string | null {
   const edit = state.inlineEdit;
   if (edit === null) return null;
   if (edit.$type === 'NodeTitleEdit') return findNode(document, edit.nodeId)?.parentId ?? null;
@@ -231,7 +231,7 @@ export const titleLink: EditorCommand = {
 };
 
 /** Commits the title; an empty draft creates no node. */
-export const finishTitle: EditorCommand = {
+const finishTitle: EditorCommand = {
   id: 'done',
   label: 'done',
   icon: 58846,

@@ -25,7 +25,7 @@ export const browserPageHideEvents: PageHideEvents = {
   },
 };
 
-export interface UnsavedHold {
+interface UnsavedHold {
   readonly events: PageHideEvents;
   state(): EditorState | null;
   hold(document: MapDocument): void;

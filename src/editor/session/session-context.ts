@@ -7,7 +7,7 @@ import type { EditorCommands } from '../editor-commands.ts';
 import type { EditorSheets } from '../sheets/editor-sheets.ts';
 import type { EditorPageFlows } from './editor-flows.ts';
 
-export interface CommandContextParts {
+interface CommandContextParts {
   readonly commands: EditorCommands;
   readonly flows: EditorPageFlows;
   readonly sheets: () => EditorSheets;
