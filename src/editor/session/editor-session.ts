@@ -3,7 +3,8 @@
 // sheet is open, and the canvas's camera; it owns the flows, the sheet openers, the command
 // context and the one toast port; and while a page is attached it guards leaving, holds
 // unsaved edits when the page hides, tells the guide each change, opens a fresh map's title
-// and lends the page's theme colour to the canvas. Views read it through narrow selectors.
+// and gives the browser's theme colour the canvas's brightness. Views read it through
+// narrow selectors.
 import { layoutProvider, type CanvasController } from '../../canvas/index.ts';
 import {
   hapticError,
@@ -41,12 +42,12 @@ import {
   type EditorOutlineCallbacks,
 } from '../sheets/editor-sheets.ts';
 import { EditorPageFlows } from './editor-flows.ts';
-import { attachPage, type AttachedSession } from './page-attachment.ts';
-import { sessionSheetPorts } from './session-ports.ts';
-import { afterFrame, shownStateOf, stateOf } from './shown-state.ts';
 import { openInAppBrowser } from './editor-ports.ts';
+import { attachPage, type AttachedSession } from './page-attachment.ts';
 import type { PageHideEvents } from './page-hold.ts';
 import { commandContextOf } from './session-context.ts';
+import { sessionSheetPorts } from './session-ports.ts';
+import { afterFrame, shownStateOf, stateOf } from './shown-state.ts';
 
 /** What the views of an open map watch of its session. */
 export interface EditorSessionState {
