@@ -3,7 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import { useKeyboardInset, useL10n } from '../../design/index.ts';
 import { EditorToolbar } from '../chrome/action-bars.tsx';
-import { commandView } from '../commands/command.ts';
+import { commandLook } from '../commands/command.ts';
 import { useEditorState } from '../editor-hooks.ts';
 import { useEditorSession } from '../session/session-hooks.ts';
 import styles from './bars.module.css';
@@ -17,7 +17,7 @@ function KeyboardToolbarView({ documentId }: { readonly documentId: string }): R
   const watch = useEditorState(documentId, (state) =>
     keyboardToolbarEntries(state).map((entry) => ({
       entry,
-      view: commandView(entry.command, l, state, null),
+      view: commandLook(entry.command, l, state, null),
     })),
   );
   const shown = watch.status === 'loaded' ? watch.value : [];

@@ -62,6 +62,16 @@ interface CommandView {
   readonly detail: string | null;
 }
 
+/** What a command shows for the state: its label and its icon. */
+export function commandLook<T>(
+  command: EditorCommand<T>,
+  l: L,
+  state: EditorState,
+  target: T,
+): { readonly label: string; readonly icon: number } {
+  return { label: l[byState(command.label, state, target)], icon: byState(command.icon, state, target) };
+}
+
 export function commandView<T>(
   command: EditorCommand<T>,
   l: L,
@@ -72,8 +82,7 @@ export function commandView<T>(
   const hint = command.disabledHint === undefined ? null : byState(command.disabledHint, state, target);
   return {
     id: command.id,
-    label: l[byState(command.label, state, target)],
-    icon: byState(command.icon, state, target),
+    ...commandLook(command, l, state, target),
     enabled: command.isEnabled?.(state, target, facts) ?? true,
     checked: command.isChecked?.(state, target) ?? false,
     destructive: command.destructive === true,

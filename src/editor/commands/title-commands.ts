@@ -41,11 +41,20 @@ function editedNode(state: EditorState): MapNode | null {
 
 const isTitleEdit = (state: EditorState) => state.inlineEdit?.$type === 'NodeTitleEdit';
 
+// The four move commands read one answer per state: finding the targets walks the map.
+const targetsByState = new WeakMap<EditorState, MoveTargets | null>();
+
 /** Where the edited node can move; none for a draft or the root. */
 function targetsOf(state: EditorState): MoveTargets | null {
+  const known = targetsByState.get(state);
+  if (known !== undefined) return known;
   const node = editedNode(state);
-  if (node === null || parentOfEdit(state.document, state) === null) return null;
-  return moveTargetsFor(state.document, node.id);
+  const targets =
+    node === null || parentOfEdit(state.document, state) === null
+      ? null
+      : moveTargetsFor(state.document, node.id);
+  targetsByState.set(state, targets);
+  return targets;
 }
 
 /** Whether the link entry edits an existing link (else it adds one). */
