@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
 import { createNodeBackgroundRunner, ProviderContainer } from '../src/platform/index.ts';
 import { convertXmindInBackground, importRunnerProvider, readXmindContent } from '../src/transfer/index.ts';
-import { patched, recordsOf } from '../src/transfer/testing/archives.ts';
+import { patched, recordsOf } from '../src/archive/testing/archives.ts';
 
 const ROUNDS = 7;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;

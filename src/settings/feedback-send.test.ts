@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
-import { readZipEntryBytes, validateZipDirectory } from '../transfer/index.ts';
+import { readZipEntryBytes, validateZipDirectory } from '../archive/index.ts';
 import {
   checkedFeedbackContact,
   feedbackDiagnostics,

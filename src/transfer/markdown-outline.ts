@@ -6,7 +6,7 @@
 // A line break inside a title (LF, CR or CRLF, each a Markdown line ending) becomes a space.
 import type { MapDocument, MapNode } from '../document/index.ts';
 
-export type AttachmentLabel = (name: string, mediaType: string) => string;
+type AttachmentLabel = (name: string, mediaType: string) => string;
 
 // "~" is GitHub's strikethrough; "<" wherever a tag or an autolink (of an e-mail address too)
 // could follow it; "&" only where it could begin a character reference.
@@ -19,7 +19,7 @@ const ORDERED = /^(\d{1,9})([.)])(?=[ \t]|$)/;
 const LINE_BREAK = /\r\n|\r|\n/g;
 
 /** A text as one Markdown line that reads back as exactly that text. */
-export function escapeMarkdownLine(text: string): string {
+function escapeMarkdownLine(text: string): string {
   // NUL is the one character Markdown cannot carry: every reader makes it U+FFFD, so that is written.
   const inline = text.replace(LINE_BREAK, ' ').replaceAll('\u0000', '\uFFFD').replace(INLINE, '\\$&');
   // Rules of "*" or "_" and fences are already broken up by the inline escapes.

@@ -8,7 +8,7 @@ import {
   type XmindArchiveError,
   type XmindImportResult,
 } from './xmind-import.ts';
-import { patched, recordsOf } from './testing/archives.ts';
+import { patched, recordsOf } from '../archive/testing/archives.ts';
 
 // Packages are built here from the format's description, zipped by fflate (another writer
 // than ours).

@@ -15,7 +15,7 @@ import {
 } from '../document/index.ts';
 import { registerErrorReviver } from '../platform/index.ts';
 import { prescanXmindContent } from './xmind-prescan.ts';
-import { readZipEntryBytes, validateZipDirectory, type ZipEntry } from './zip-reader.ts';
+import { readZipEntryBytes, validateZipDirectory, type ZipEntry } from '../archive/index.ts';
 
 export const XmindArchiveError = enumeration('XmindArchiveError', [
   'archiveTooLarge',
@@ -49,18 +49,10 @@ registerErrorReviver(
     new XmindArchiveException(XmindArchiveError.isMember(error.code) ? error.code : 'contentInvalid'),
 );
 
-export const XmindUnsupportedFeature = enumeration('XmindUnsupportedFeature', [
-  'images',
-  'notes',
-  'styles',
-  'markers',
-  'summaries',
-  'attachments',
-  'links',
-]);
-export type XmindUnsupportedFeature = MemberOf<typeof XmindUnsupportedFeature>;
+type XmindUnsupportedFeature =
+  'images' | 'notes' | 'styles' | 'markers' | 'summaries' | 'attachments' | 'links';
 
-export interface XmindImportReport {
+interface XmindImportReport {
   readonly detachedSkipped: number;
   readonly relationshipsSkipped: number;
   readonly features: ReadonlySet<XmindUnsupportedFeature>;
@@ -177,7 +169,7 @@ const STYLE_KEYS = ['style', 'styleId', 'theme', 'structureClass', 'position'];
 const OWN_RESOURCE = /^(xap:|resources\/|attachments\/)/;
 
 /** Adds what the object carries that the import leaves out. */
-export function scanXmindFeatures(object: JsonObject, features: Set<XmindUnsupportedFeature>): void {
+function scanXmindFeatures(object: JsonObject, features: Set<XmindUnsupportedFeature>): void {
   if (isPresent(object['image'])) features.add('images');
   if (isPresent(object['notes'])) features.add('notes');
   if (STYLE_KEYS.some((key) => isPresent(object[key]))) features.add('styles');

@@ -48,7 +48,7 @@ import styles from './canvas.module.css';
 import type { CanvasGestureHost, CanvasPointerEvent } from './gesture-ports.ts';
 import { InlineTitleEditor, type InlineTitleEditorProps } from './InlineTitleEditor.tsx';
 
-export interface EditorCanvasProps {
+interface EditorCanvasProps {
   readonly documentId: string;
   /** Room at the top taken by bars laid over the canvas. */
   readonly topInset?: number;

@@ -10,7 +10,7 @@ import { tapAt, type CanvasHit } from './gesture-taps.ts';
 import { TapClassifier } from './tap-classifier.ts';
 
 /** The finger of a press: where it landed and how fast it has moved since. */
-export interface Press {
+interface Press {
   readonly finger: PanFinger;
   readonly classifier: TapClassifier;
 }

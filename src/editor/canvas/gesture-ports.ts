@@ -65,7 +65,7 @@ export interface FrameTicker {
   start(onFrame: (elapsedMs: number) => void): () => void;
 }
 
-export interface SceneBox {
+interface SceneBox {
   readonly x: number;
   readonly y: number;
   readonly width: number;

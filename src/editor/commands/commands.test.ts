@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { documentOf, lightAppearance, node } from '../../canvas/testing/documents.ts';
 import { nodeDraft, nodeTitleEdit } from '../../document/index.ts';
-import { initialEditorState, type EditHistory, type EditorState } from '../../editing/index.ts';
+import { initialEditorState, type EditorState } from '../../editing/index.ts';
 import { localizationsForTag } from '../../l10n/index.ts';
 import { commandForKey, commandView, isShown, type EditorCommand, type KeyPress } from './command.ts';
 import { fitView, redo, selectMultiple, toggleView, undo } from './map-commands.ts';
@@ -40,7 +40,7 @@ const doc = documentOf(
   { ...lightAppearance, text: { ...lightAppearance.text, weight: 'bold' } },
 );
 
-const history = (index: number, length: number): EditHistory => ({
+const history = (index: number, length: number): EditorState['history'] => ({
   index,
   entries: Array.from({ length }, () => ({ undoOperations: [], redoOperations: [] })),
 });

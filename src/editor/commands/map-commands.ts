@@ -19,7 +19,7 @@ export const redo: EditorCommand = {
   run: (context) => void context.commands.redo(),
 };
 
-export const mapStyle: EditorCommand = {
+const mapStyle: EditorCommand = {
   id: 'mapStyle',
   label: 'style',
   icon: 57821,
@@ -39,7 +39,7 @@ export const toggleView: EditorCommand = {
   },
 };
 
-export const more: EditorCommand = {
+const more: EditorCommand = {
   id: 'more',
   label: 'more',
   icon: 57526,
@@ -54,28 +54,28 @@ export const endMultiSelect: EditorCommand = {
   run: (context) => context.commands.setMultiSelect(false),
 };
 
-export const search: EditorCommand = {
+const search: EditorCommand = {
   id: 'search',
   label: 'search',
   icon: 57681,
   run: (context) => context.openSearchSheet(),
 };
 
-export const present: EditorCommand = {
+const present: EditorCommand = {
   id: 'present',
   label: 'present',
   icon: 57660,
   run: (context) => context.presentMap(),
 };
 
-export const share: EditorCommand = {
+const share: EditorCommand = {
   id: 'share',
   label: 'share',
   icon: 57685,
   run: (context) => context.shareMap(),
 };
 
-export const exportMap: EditorCommand = {
+const exportMap: EditorCommand = {
   id: 'exportMap',
   label: 'exportAction',
   icon: 57522,
@@ -98,7 +98,7 @@ export const selectMultiple: EditorCommand = {
   run: (context) => context.commands.setMultiSelect(true),
 };
 
-export const renameMap: EditorCommand = {
+const renameMap: EditorCommand = {
   id: 'renameMap',
   label: 'renameMap',
   icon: 57957,

@@ -20,14 +20,14 @@ function hasChildren(document: MapDocument, nodeId: string): boolean {
   return document.nodes.some((other) => other.parentId === nodeId);
 }
 
-export const editTitle: EditorCommand<string> = {
+const editTitle: EditorCommand<string> = {
   id: 'editTitle',
   label: 'editText',
   icon: 57849,
   run: (context, id) => context.commands.beginNodeTitleEdit(id),
 };
 
-export const addChild: EditorCommand<string> = {
+const addChild: EditorCommand<string> = {
   id: 'addChild',
   label: 'addChild',
   icon: 57506,
@@ -42,14 +42,14 @@ export const addSibling: EditorCommand<string> = {
   run: (context, id) => context.commands.startNodeDraftNextTo(id),
 };
 
-export const insert: EditorCommand<string> = {
+const insert: EditorCommand<string> = {
   id: 'insert',
   label: 'insert',
   icon: 57715,
   run: (context, id) => context.openNodeInsertSheet(id),
 };
 
-export const nodeStyle: EditorCommand<string> = {
+const nodeStyle: EditorCommand<string> = {
   id: 'nodeStyle',
   label: 'style',
   icon: 57821,
@@ -68,7 +68,7 @@ export const viewAttachment: EditorCommand<string> = {
   },
 };
 
-export const openLink: EditorCommand<string> = {
+const openLink: EditorCommand<string> = {
   id: 'openLink',
   label: 'openLink',
   icon: 57529,
@@ -80,7 +80,7 @@ export const openLink: EditorCommand<string> = {
   },
 };
 
-export const replaceAttachment: EditorCommand<string> = {
+const replaceAttachment: EditorCommand<string> = {
   id: 'replaceAttachment',
   label: 'replaceAttachment',
   icon: 58331,
@@ -93,7 +93,7 @@ export const replaceAttachment: EditorCommand<string> = {
   },
 };
 
-export const removeAttachment: EditorCommand<string> = {
+const removeAttachment: EditorCommand<string> = {
   id: 'removeAttachment',
   label: 'removeAttachment',
   icon: 57549,
@@ -102,7 +102,7 @@ export const removeAttachment: EditorCommand<string> = {
   run: (context, id) => context.removeAttachment(id),
 };
 
-export const editLink: EditorCommand<string> = {
+const editLink: EditorCommand<string> = {
   id: 'editLink',
   label: 'editLink',
   icon: 57849,
@@ -111,7 +111,7 @@ export const editLink: EditorCommand<string> = {
   run: (context, id) => context.editNodeLink(id),
 };
 
-export const removeLink: EditorCommand<string> = {
+const removeLink: EditorCommand<string> = {
   id: 'removeLink',
   label: 'removeLink',
   icon: 57756,
@@ -155,8 +155,8 @@ function move(direction: NodeMoveDirection, label: LabelKey, icon: number): Edit
 
 export const moveUp = move('up', 'moveUp', 57418);
 export const moveDown = move('down', 'moveDown', 57410);
-export const indent = move('indent', 'indent', 57608);
-export const outdent = move('outdent', 'outdent', 57607);
+const indent = move('indent', 'indent', 57608);
+const outdent = move('outdent', 'outdent', 57607);
 
 /** Expand for a collapsed node, else collapse. */
 export const toggleCollapsed: EditorCommand<string> = {
@@ -255,7 +255,7 @@ export const barDelete: EditorCommand<string> = {
   },
 };
 
-export const nodeMenu: EditorCommand<string> = {
+const nodeMenu: EditorCommand<string> = {
   id: 'nodeMenu',
   label: 'more',
   icon: 57526,

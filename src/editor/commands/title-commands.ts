@@ -105,7 +105,7 @@ export function lineBreakValue(value: TitleFieldValue): TitleFieldValue {
 
 const inOutline = (state: EditorState) => state.view === 'outline';
 
-export const outdent: EditorCommand = {
+const outdent: EditorCommand = {
   id: 'outdent',
   label: 'outdent',
   icon: 57607,
@@ -118,7 +118,7 @@ export const outdent: EditorCommand = {
   run: (context) => context.commands.outlineTab(context.titleText(), false),
 };
 
-export const indent: EditorCommand = {
+const indent: EditorCommand = {
   id: 'indent',
   label: 'indent',
   icon: 57608,
@@ -127,7 +127,7 @@ export const indent: EditorCommand = {
   run: (context) => context.commands.outlineTab(context.titleText(), true),
 };
 
-export const moveUp: EditorCommand = {
+const moveUp: EditorCommand = {
   id: 'moveUp',
   label: 'moveUp',
   icon: 57418,
@@ -136,7 +136,7 @@ export const moveUp: EditorCommand = {
   run: (context) => context.commands.commitTitleAndMove(context.titleText(), 'up'),
 };
 
-export const moveDown: EditorCommand = {
+const moveDown: EditorCommand = {
   id: 'moveDown',
   label: 'moveDown',
   icon: 57410,
@@ -162,14 +162,14 @@ export const newSibling: EditorCommand = {
   run: chain('sibling'),
 };
 
-export const newChild: EditorCommand = {
+const newChild: EditorCommand = {
   id: 'newChild',
   label: 'addChild',
   icon: 57506,
   run: chain('child'),
 };
 
-export const lineBreak: EditorCommand = {
+const lineBreak: EditorCommand = {
   id: 'lineBreak',
   label: 'newLine',
   icon: 57928,
@@ -223,7 +223,7 @@ function commitThen(then: (context: CommandContext, nodeId: string) => void) {
   };
 }
 
-export const moreStyles: EditorCommand = {
+const moreStyles: EditorCommand = {
   id: 'moreStyles',
   label: 'moreTextStyles',
   icon: 57752,

@@ -88,7 +88,7 @@ class MapErrorBoundary extends Component<
   }
 }
 
-export interface MapPageProps {
+interface MapPageProps {
   readonly l10n: L;
 }
 

@@ -17,7 +17,7 @@ import { mapBackgroundPictureProvider } from './map-view-providers.ts';
 import { MapSurface } from './map-surface.ts';
 import styles from './map-view.module.css';
 
-export interface MapViewProps {
+interface MapViewProps {
   readonly documentId: string;
   readonly texture: CanvasTexture;
   readonly label: string;

@@ -10,7 +10,7 @@ import styles from './media.module.css';
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 12;
 
-export interface ZoomableImageProps {
+interface ZoomableImageProps {
   readonly url: string;
   readonly label: string;
   readonly maxScale: number;

@@ -24,7 +24,7 @@ import { ImageAttachmentViewer } from './ImageAttachmentViewer.tsx';
 import { VideoAttachmentPlayer } from './VideoAttachmentPlayer.tsx';
 import { showViewerPage } from './viewer-page.tsx';
 
-export interface AttachmentOpener {
+interface AttachmentOpener {
   /** Opens the attachment; with a node of the open document, its viewer offers replace and remove. */
   open(attachment: NodeAttachment, nodeId: string | null): Promise<void>;
   /** Runs the picker of a kind for the node and sets what was picked. */
@@ -34,7 +34,7 @@ export interface AttachmentOpener {
   pickBackground(): Promise<BackgroundImage | null>;
 }
 
-export function attachmentViewers(context: BuildContext, container: ProviderContainer): AttachmentViewers {
+function attachmentViewers(context: BuildContext, container: ProviderContainer): AttachmentViewers {
   const share = (file: File) => void shareAttachmentFile(container, file);
   return {
     showImage: (bytes, file, attachment, actions) =>

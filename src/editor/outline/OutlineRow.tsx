@@ -53,7 +53,7 @@ function EditingTitle(
   return <OutlineTitleField {...rest} text={text} onText={source.setText} />;
 }
 
-export interface OutlineRowProps {
+interface OutlineRowProps {
   readonly node: MapNode;
   readonly index: number;
   readonly depth: number;

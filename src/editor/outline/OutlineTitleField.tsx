@@ -10,7 +10,7 @@ import { nextOutlineRow } from '../commands/title-commands.ts';
 import { ensureTitleSentinel, SentinelTextFieldState, TITLE_SENTINEL } from './outline-keys.ts';
 import styles from './outline.module.css';
 
-export const TITLE_FIELD_MAX_LINES = 8;
+const TITLE_FIELD_MAX_LINES = 8;
 
 export interface OutlineTitleFieldProps {
   readonly text: string;

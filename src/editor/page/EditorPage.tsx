@@ -10,7 +10,6 @@ import {
   themeData,
   useKeyboardInset,
   useL10n,
-  type ThemeData,
   type ToastScreen,
 } from '../../design/index.ts';
 import type { EditorState } from '../../editing/index.ts';
@@ -33,7 +32,7 @@ import { EditorTopBarSlot } from './EditorTopBarSlot.tsx';
 import { TOP_BAR_HEIGHT, useBarBottom } from './use-bar-bottom.ts';
 import { usePageBinding } from './use-page-binding.ts';
 
-export interface EditorPageProps {
+interface EditorPageProps {
   readonly mapId: string;
   /** Opens another route over the editor. */
   readonly push: (location: string) => void;
@@ -105,7 +104,11 @@ function EditorScreen(props: {
 }
 
 /** The zoom indicator: hidden while one item is selected; a tap fits the map, a long press offers zooms. */
-function ZoomSlot({ mapId, theme }: { readonly mapId: string; readonly theme: ThemeData }): ReactNode {
+function ZoomSlot(props: {
+  readonly mapId: string;
+  readonly theme: ReturnType<typeof themeData>;
+}): ReactNode {
+  const { mapId, theme } = props;
   const l = useL10n();
   const session = useEditorSession(mapId);
   const canvas = useSessionState(mapId, (state) => state.canvas);

@@ -1,1 +1,1 @@
-export { EditorPage, type EditorPageProps } from './EditorPage.tsx';
+export { EditorPage } from './EditorPage.tsx';

@@ -41,7 +41,7 @@ import {
 } from './picker-model.ts';
 import styles from './picker.module.css';
 
-export interface NodeIconPickerProps {
+interface NodeIconPickerProps {
   readonly documentId: string;
   readonly nodeId: string;
 }
@@ -217,7 +217,7 @@ function MaterialCell(props: {
   );
 }
 
-export interface IconPickerHost {
+interface IconPickerHost {
   readonly context: BuildContext;
   readonly l10n: L;
   readonly documentId: string;

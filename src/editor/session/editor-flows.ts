@@ -26,7 +26,7 @@ export interface FlowTextRequest {
 }
 
 /** What the flows need of the page around them. */
-export interface EditorPageHost {
+interface EditorPageHost {
   readonly documentId: string;
   readonly l10n: () => L;
   readonly commands: EditorCommands;

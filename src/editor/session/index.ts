@@ -1,1 +1,1 @@
-export { editorGuidePortProvider, type EditorGuidePort } from './editor-ports.ts';
+export { editorGuidePortProvider } from './editor-ports.ts';

@@ -1,6 +1,1 @@
-export {
-  editorSheetPortsProvider,
-  type EditorSheetPortsFactory,
-  type SheetPortContext,
-} from './sheet-ports.ts';
-export type { EditorSheetPorts } from './sheet-host.ts';
+export { editorSheetPortsProvider } from './sheet-ports.ts';

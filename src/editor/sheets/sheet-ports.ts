@@ -6,7 +6,7 @@ import type { L } from '../../l10n/index.ts';
 import { provider } from '../../platform/index.ts';
 import type { EditorSheetPorts } from './sheet-host.ts';
 
-export interface SheetPortContext {
+interface SheetPortContext {
   readonly documentId: string;
   readonly context: BuildContext;
   readonly l10n: () => L;
@@ -15,7 +15,7 @@ export interface SheetPortContext {
   readonly isMounted: () => boolean;
 }
 
-export type EditorSheetPortsFactory = (page: SheetPortContext) => EditorSheetPorts;
+type EditorSheetPortsFactory = (page: SheetPortContext) => EditorSheetPorts;
 
 /** Search, icon picker, attachments and sharing, as their parts provide them. */
 export const editorSheetPortsProvider = provider<EditorSheetPortsFactory>(() => () => ({}), {
