@@ -134,7 +134,7 @@ function shareOverrides(): Override[] {
             context: page.context,
             l10n: page.l10n,
             isMounted: page.isMounted,
-            toast: (message, tone) => page.toast({ message, tone }),
+            toast: (message, tone) => page.toasts.show(toastRequest(message, tone)),
             push: (location) => ref.container.read(appRouterProvider).navigation.push(location),
           },
           ref.container,

@@ -29,9 +29,11 @@ import {
 } from '../../layout/index.ts';
 import { browserFrameScheduler } from '../../platform/index.ts';
 import { useL10n } from '../../design/index.ts';
+import { submitTitle } from '../commands/title-commands.ts';
+import styles from './canvas.module.css';
 import { screenBoxOf } from './canvas-overlays.ts';
 
-interface InlineTitleEditorProps {
+export interface InlineTitleEditorProps {
   readonly nodeId: string;
   readonly scene: EditorScene;
   readonly controller: CanvasController;
@@ -178,22 +180,23 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
         props.onText(titleInputLimiter(titleFieldValue(value, undefined, composing.current)).text);
       }}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+        const press = {
+          key: event.key,
+          shiftKey: event.shiftKey,
+          isComposing: event.nativeEvent.isComposing,
+        };
+        if (submitTitle.keys?.(press) === true) {
           event.preventDefault();
           props.onSubmit();
         }
       }}
+      className={styles.titleBox}
       style={{
-        position: 'absolute',
         left: layout.left,
         top: layout.top,
         width: layout.width,
         height: layout.height,
         minHeight: layout.minHeight,
-        boxSizing: 'border-box',
-        margin: 0,
-        resize: 'none',
-        overflow: 'hidden',
         padding: `${s.paddingVertical}px ${s.paddingHorizontal}px`,
         border: `${s.borderWidth}px solid ${accent}`,
         borderRadius: s.cornerRadius,
@@ -207,8 +210,6 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
         lineHeight: layout.lineHeight,
         textAlign:
           textStyle.alignment === 'center' ? 'center' : textStyle.alignment === 'trailing' ? 'right' : 'left',
-        outline: 'none',
-        zIndex: 1,
       }}
     />
   );

@@ -15,6 +15,7 @@ import { createTextLayoutCache } from '../../layout/index.ts';
 import { asyncValueOrNull, useWatch } from '../../platform/index.ts';
 import { mapBackgroundPictureProvider } from './map-view-providers.ts';
 import { MapSurface } from './map-surface.ts';
+import styles from './map-view.module.css';
 
 interface MapViewProps {
   readonly documentId: string;
@@ -84,14 +85,8 @@ export function MapView({ documentId, texture, label, topInset, onController }: 
   }, [surface, editorScene, textCache, materialCache, imageCache, backgroundPicture, texture, topInset]);
 
   return (
-    <div ref={frameRef} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <canvas
-        ref={canvasRef}
-        role="img"
-        aria-label={label}
-        data-testid="map-canvas"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none' }}
-      />
+    <div ref={frameRef} className={styles.frame}>
+      <canvas ref={canvasRef} role="img" aria-label={label} data-testid="map-canvas" className={styles.map} />
     </div>
   );
 }

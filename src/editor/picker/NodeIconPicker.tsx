@@ -13,7 +13,6 @@ import {
 } from '../../canvas/index.ts';
 import {
   AppChip,
-  colorVar,
   hapticLightImpact,
   PaintedCanvas,
   SegmentedControl,
@@ -40,6 +39,7 @@ import {
   tapPickerCell,
   type PickerTab,
 } from './picker-model.ts';
+import styles from './picker.module.css';
 
 interface NodeIconPickerProps {
   readonly documentId: string;
@@ -149,10 +149,7 @@ export function NodeIconPicker({ documentId, nodeId }: NodeIconPickerProps): Rea
     });
 
   return (
-    <div
-      data-testid="icon-picker"
-      style={{ height: 'calc(100dvh * 0.42)', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
+    <div data-testid="icon-picker" className={styles.picker}>
       <SegmentedControl
         items={PICKER_TABS.map((value) => ({ value, label: l[TAB_LABEL[value]] }))}
         selectedValue={tab}
@@ -161,20 +158,10 @@ export function NodeIconPicker({ documentId, nodeId }: NodeIconPickerProps): Rea
           setSelected(null);
         }}
       />
-      <div style={{ height: 12, flex: 'none' }} />
-      <div
-        role="group"
-        style={{
-          display: 'flex',
-          gap: 4,
-          overflowX: 'auto',
-          flex: 'none',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
-      >
+      <div className={styles.gap} />
+      <div role="group" className={styles.categories}>
         {categories.map((entry) => (
-          <div key={entry.key} style={{ flex: 'none' }}>
+          <div key={entry.key} className={styles.category}>
             <AppChip
               label={entry.label}
               selected={entry.key === category}
@@ -183,18 +170,12 @@ export function NodeIconPicker({ documentId, nodeId }: NodeIconPickerProps): Rea
           </div>
         ))}
       </div>
-      <div style={{ height: 12, flex: 'none' }} />
+      <div className={styles.gap} />
       <div
         ref={gridRef}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          alignContent: 'start',
-        }}
+        className={styles.grid}
+        // As many columns as the sheet's width holds.
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       >
         {ids.map((id) => (
           <MaterialCell
@@ -221,29 +202,14 @@ function MaterialCell(props: {
   onTap: () => void;
 }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 2 }}>
+    <div className={styles.cellBox}>
       <button
         type="button"
         aria-label={props.label}
         aria-pressed={props.marked}
         data-material={props.id}
         onClick={props.onTap}
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          aspectRatio: '1',
-          minHeight: 44,
-          padding: 8,
-          borderRadius: 12,
-          border: `1.5px solid ${props.marked ? colorVar('accent') : 'transparent'}`,
-          background: colorVar(props.marked ? 'accentTintStrong' : 'fill'),
-          transition: 'background-color 120ms ease, border-color 120ms ease',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          touchAction: 'manipulation',
-        }}
+        className={styles.cell}
       >
         <PaintedCanvas painter={props.painter} width={props.art} height={props.art} />
       </button>

@@ -443,7 +443,7 @@ export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactN
             (value) => node({ opacity: value / 100 }),
           )}
         </div>
-        <div style={{ height: 12 }} />
+        <div className={styles.gap12} />
         {resetButton(isNodeStyleEmpty(ns), { nodeStyle: EMPTY_NODE_STYLE })}
       </>
     );

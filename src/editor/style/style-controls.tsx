@@ -1,7 +1,7 @@
 // The stateless controls both style screens are built from. Each shows what its caller
 // gives it and reports a choice through its callback; none touches the document.
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { relativeLuminance } from '../page/save-indicator.ts';
+import { relativeLuminance } from '../chrome/save-indicator.ts';
 import { colorToHex, parseHexColor, type CanvasColor } from '../../canvas/index.ts';
 import {
   AppButton,
@@ -17,6 +17,7 @@ import {
   useBuildContext,
   useDesignContext,
   useL10n,
+  useToastPort,
   useToastScreen,
 } from '../../design/index.ts';
 import { createCanvasTextMeasurer } from '../../platform/index.ts';
@@ -198,6 +199,7 @@ export function ColorSwatchRow(props: ColorSwatchRowProps): ReactNode {
   const l10n = useL10n();
   const context = useBuildContext();
   const screen = useToastScreen();
+  const toasts = useToastPort(screen);
   const colors = useAppColors();
   const model = swatchRowModel(props.value, props.colors);
   const { onChanged } = props;
@@ -225,7 +227,13 @@ export function ColorSwatchRow(props: ColorSwatchRowProps): ReactNode {
         toggled={model.custom}
         excludeChildSemantics
         className={cls('swatchArea')}
-        onTap={() => void askCustomColor(entryHostOf(context, l10n, screen), model.shown, onChanged)}
+        onTap={() =>
+          void askCustomColor(
+            entryHostOf(context, l10n, toasts, () => screen.mounted),
+            model.shown,
+            onChanged,
+          )
+        }
       >
         <span
           className={cls('swatch')}
