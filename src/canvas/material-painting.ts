@@ -3,7 +3,6 @@
 // placeholder for an asset that failed. Painting never loads anything itself.
 import {
   cssFont,
-  currentTextLocale,
   fontFallbackForLocale,
   graphemes,
   iconDefinitionFor,
@@ -95,16 +94,25 @@ const STAR = 'M12 4L14.4 9L19.9 9.8L15.9 13.7L16.8 19.2L12 16.6L7.2 19.2L8.1 13.
 const MONTHS = ['Ja', 'Fe', 'Mr', 'Ap', 'My', 'Jn', 'Jl', 'Au', 'Se', 'Oc', 'No', 'De'];
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
-/** Paints the material with that id into rect; an id outside the catalogue paints nothing. */
-export function paintMaterial(ctx: PaintContext, id: string, rect: PaintRect, images: MaterialImages): void {
+/**
+ * Paints the material with that id into rect; an id outside the catalogue paints nothing.
+ * Texts of markers and stamps are set in the locale's fallback fonts.
+ */
+export function paintMaterial(
+  ctx: PaintContext,
+  id: string,
+  rect: PaintRect,
+  images: MaterialImages,
+  locale: string | null = null,
+): void {
   const marker = markerDefinitionFor(id);
   if (marker !== null) {
-    paintMarkerIcon(ctx, marker, rect);
+    paintMarkerIcon(ctx, marker, rect, locale);
     return;
   }
   const stamp = stampDefinitionFor(id);
   if (stamp !== null) {
-    paintStamp(ctx, stamp, rect);
+    paintStamp(ctx, stamp, rect, locale);
     return;
   }
   const icon = iconDefinitionFor(id);
@@ -160,8 +168,7 @@ function fillPath(ctx: PaintContext, path: IconPath, color: string): void {
 }
 
 /** The text style of canvas text: no family of its own, weight 500, line height 1. */
-function canvasTextFont(fontSize: number): string {
-  const locale = currentTextLocale();
+function canvasTextFont(fontSize: number, locale: string | null): string {
   return cssFont({
     family: null,
     fallbackFamilies: fontFallbackForLocale(locale) ?? [],
@@ -183,8 +190,8 @@ interface LaidOutText {
   readonly height: number;
 }
 
-function layOutText(ctx: PaintContext, text: string, fontSize: number): LaidOutText {
-  const font = canvasTextFont(fontSize);
+function layOutText(ctx: PaintContext, text: string, fontSize: number, locale: string | null): LaidOutText {
+  const font = canvasTextFont(fontSize, locale);
   ctx.font = font;
   return { text, font, width: ctx.measureText(text).width, height: fontSize };
 }
@@ -220,7 +227,12 @@ function markerIndex(id: string): number {
 }
 
 /** A marker's glyph, designed in a 24-unit box, scaled into the rectangle. */
-export function paintMarkerIcon(ctx: PaintContext, marker: MarkerDefinition, rect: PaintRect): void {
+export function paintMarkerIcon(
+  ctx: PaintContext,
+  marker: MarkerDefinition,
+  rect: PaintRect,
+  locale: string | null = null,
+): void {
   const color = colorToCss(parseHexColor(marker.color));
   const i = markerIndex(marker.id);
   ctx.save();
@@ -297,15 +309,15 @@ export function paintMarkerIcon(ctx: PaintContext, marker: MarkerDefinition, rec
     default: {
       disc(ctx, 12, 12, 12, color);
       const text = markerText(marker.group, i);
-      if (text !== null) paintMarkerText(ctx, text);
+      if (text !== null) paintMarkerText(ctx, text, locale);
     }
   }
   ctx.restore();
 }
 
 /** The marker's text in white, fitted into 20 of the 24 units and never enlarged. */
-function paintMarkerText(ctx: PaintContext, text: string): void {
-  const line = layOutText(ctx, text, 12);
+function paintMarkerText(ctx: PaintContext, text: string, locale: string | null): void {
+  const line = layOutText(ctx, text, 12, locale);
   const k = Math.min(1, 20 / Math.max(1, line.width));
   ctx.save();
   ctx.translate(12, 12);
@@ -355,7 +367,12 @@ export function layOutStampLabel(
 }
 
 /** A stamp: its label in a tinted rounded box, leaning 8 degrees counter-clockwise. */
-export function paintStamp(ctx: PaintContext, stamp: StampDefinition, rect: PaintRect): void {
+export function paintStamp(
+  ctx: PaintContext,
+  stamp: StampDefinition,
+  rect: PaintRect,
+  locale: string | null = null,
+): void {
   const a = rect.right - rect.left;
   const color = parseHexColor(stamp.color);
   const css = colorToCss(color);
@@ -378,10 +395,10 @@ export function paintStamp(ctx: PaintContext, stamp: StampDefinition, rect: Pain
   ctx.lineWidth = Math.max(1, 0.055 * a);
   ctx.stroke();
   const label = materialLabelFor(MaterialLabels.current, stamp.id);
-  const layout = layOutStampLabel(label, t, tw, (text, size) => layOutText(ctx, text, size).width);
+  const layout = layOutStampLabel(label, t, tw, (text, size) => layOutText(ctx, text, size, locale).width);
   const n = layout.lines.length;
   layout.lines.forEach((text, j) => {
-    const line = layOutText(ctx, text, layout.fontSize);
+    const line = layOutText(ctx, text, layout.fontSize, locale);
     const centre = u + 1.08 * layout.fontSize * (j - (n - 1) / 2);
     paintText(ctx, line, u - line.width / 2, centre - line.height / 2, css);
   });

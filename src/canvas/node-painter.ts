@@ -4,7 +4,6 @@
 import { parseNodeWebLinkOrNull, type MapNode, type NodeShape } from '../document/index.ts';
 import {
   attachmentChipRect,
-  currentTextLocale,
   fontFallbackForLocale,
   fontSpecFor,
   imageNodeMetrics,
@@ -134,6 +133,7 @@ export function imageMetricsForPaint(
     size,
     !model.parentIds.has(node.id),
     painter.textCache.widthCache,
+    painter.textCache.locale,
   );
 }
 
@@ -273,6 +273,7 @@ export function paintNode(
         item.id,
         paintRect(item.x, item.y, item.x + item.width, item.y + item.height),
         painter.materialCache,
+        painter.textCache.locale,
       );
     }
     if (painter.editingNodeId !== node.id) paintNodeTitle(painter, c, frame);
@@ -310,7 +311,7 @@ function titleSetting(painter: MapPainter, frame: NodeFrame): TitleSetting {
   const color = link ? model.palette.accent : textColorOf(painter, node, isRoot);
   const font = fontSpecFor(typography);
   const style: MapTextStyle = {
-    ...textStyleForFont(font),
+    ...textStyleForFont(font, painter.textCache.locale),
     color: argbOfColor(color),
     underline: resolved.underline || link,
   };
@@ -424,8 +425,7 @@ function argbCss(argb: number): string {
 }
 
 /** The small text of attachments: the platform family, 10 px, weight 500. */
-export function attachmentTextStyle(color: CanvasColor): MapTextStyle {
-  const locale = currentTextLocale();
+export function attachmentTextStyle(color: CanvasColor, locale: string | null = null): MapTextStyle {
   return {
     family: null,
     fallbackFamilies: fontFallbackForLocale(locale) ?? [],
@@ -445,7 +445,7 @@ export function paintNodeAttachment(painter: MapPainter, ctx: MapCanvasContext, 
   const attachment = node.attachment;
   if (attachment === null) return;
   const color = textColorOf(painter, node, frame.isRoot);
-  const chipStyle = attachmentTextStyle(color);
+  const chipStyle = attachmentTextStyle(color, painter.textCache.locale);
   const picture = painter.imageCache?.canvasImageFor(attachment.hash) ?? null;
 
   if (image !== null) {

@@ -11,12 +11,10 @@ export {
 export {
   cssFont,
   cssFontStack,
-  currentTextLocale,
   fontFallbackForLocale,
   fontSpec,
   type FontSpec,
   type MapTextStyle,
-  setCurrentTextLocale,
   textStyleForFont,
 } from './fonts.ts';
 export { layoutLogicLeft, layoutMindMap } from './layout-balanced.ts';

@@ -29,6 +29,7 @@ import {
 } from '../../layout/index.ts';
 import { browserFrameScheduler } from '../../platform/index.ts';
 import { useL10n } from '../../design/index.ts';
+import { useTextLocale } from '../MaterialLabelsScope.tsx';
 import { screenBoxOf } from './canvas-overlays.ts';
 
 export interface InlineTitleEditorProps {
@@ -60,6 +61,7 @@ function cssWeight(weight: number): number {
 
 export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
   const { nodeId, scene, controller, text, measurer } = props;
+  const locale = useTextLocale();
   const sceneNode = scene.nodesById.get(nodeId);
   const node = scene.renderModel.nodesById.get(nodeId);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -110,12 +112,14 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
   const family = style.fontFamily;
   const measure: OverlayTextMeasure = {
     naturalWidth: (value, size) =>
-      measureGraphemeWidths(measurer, value, fontSpec(family, size, weight, style.italic)),
+      measureGraphemeWidths(measurer, value, fontSpec(family, size, weight, style.italic), locale),
     wrapped: (value, size, lineHeight, maxWidth, maxLines) => {
       const font = fontSpec(family, size, weight, style.italic);
       const lines = value
         .split('\n')
-        .flatMap((part) => wrapTextLines(part, (t) => measureGraphemeWidths(measurer, t, font), maxWidth));
+        .flatMap((part) =>
+          wrapTextLines(part, (t) => measureGraphemeWidths(measurer, t, font, locale), maxWidth),
+        );
       const count = Math.min(maxLines, Math.max(1, lines.length));
       return { height: count * size * lineHeight, lineCount: count };
     },
