@@ -85,6 +85,7 @@ export {
   MaterialLabels,
 } from './material-labels.ts';
 export { type PaintContext, paintMaterial, paintRect } from './material-painting.ts';
+export { nodeShapePath } from './node-painter.ts';
 export {
   type CanvasLayers,
   type LayerSurface,

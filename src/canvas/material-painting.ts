@@ -1,6 +1,7 @@
 // Paints one material into a square: markers as glyphs from code and path data, stamps as
 // tilted labels, flat icons and illustrations from the node image cache, and a grey
 // placeholder for an asset that failed. Painting never loads anything itself.
+import { appendPath, type PaintPath, type PathSink } from '../core/index.ts';
 import {
   cssFont,
   fontFallbackForLocale,
@@ -12,7 +13,7 @@ import {
   type StampDefinition,
 } from '../layout/index.ts';
 import type { CanvasImage } from './image-caches.ts';
-import { parseIconPath, traceIconPath, type IconPath, type PathSink } from './icon-path.ts';
+import { parseIconPath } from './icon-path.ts';
 import { materialLabelFor, MaterialLabels } from './material-labels.ts';
 import { colorToCss, parseHexColor, withAlpha } from './palette.ts';
 
@@ -150,9 +151,9 @@ function disc(ctx: PaintContext, x: number, y: number, radius: number, color: st
   ctx.fill();
 }
 
-function strokePath(ctx: PaintContext, path: IconPath, color: string, width: number, round: boolean): void {
+function strokePath(ctx: PaintContext, path: PaintPath, color: string, width: number, round: boolean): void {
   ctx.beginPath();
-  traceIconPath(ctx, path);
+  appendPath(ctx, path);
   ctx.strokeStyle = color;
   ctx.lineWidth = width;
   ctx.lineCap = round ? 'round' : 'butt';
@@ -160,9 +161,9 @@ function strokePath(ctx: PaintContext, path: IconPath, color: string, width: num
   ctx.stroke();
 }
 
-function fillPath(ctx: PaintContext, path: IconPath, color: string): void {
+function fillPath(ctx: PaintContext, path: PaintPath, color: string): void {
   ctx.beginPath();
-  traceIconPath(ctx, path);
+  appendPath(ctx, path);
   ctx.fillStyle = color;
   ctx.fill();
 }
@@ -271,11 +272,11 @@ export function paintMarkerIcon(
         1.7,
         true,
       );
-      const cloth: IconPath = [
+      const cloth: PaintPath = [
         { op: 'M', x: 6, y: 4 },
-        { op: 'C', x1: 10, y1: 1, x2: 13, y2: 7, x: 19, y: 4 },
+        { op: 'C', c1x: 10, c1y: 1, c2x: 13, c2y: 7, x: 19, y: 4 },
         { op: 'L', x: 19, y: 14 },
-        { op: 'C', x1: 13, y1: 17, x2: 10, y2: 11, x: 6, y: 14 },
+        { op: 'C', c1x: 13, c1y: 17, c2x: 10, c2y: 11, x: 6, y: 14 },
       ];
       fillPath(ctx, cloth, color);
       strokePath(ctx, cloth, color, 1.7, true);
@@ -293,7 +294,7 @@ export function paintMarkerIcon(
         [
           { op: 'M', x: 5.5, y: 19 },
           { op: 'L', x: 5.5, y: 17.5 },
-          { op: 'A', rx: 6.5, ry: 6.5, rotation: 0, largeArc: false, sweep: true, x: 18.5, y: 17.5 },
+          { op: 'EA', rx: 6.5, ry: 6.5, rotation: 0, largeArc: false, sweep: true, x: 18.5, y: 17.5 },
           { op: 'L', x: 18.5, y: 19 },
           { op: 'Z' },
         ],
@@ -405,7 +406,7 @@ export function paintStamp(
   ctx.restore();
 }
 
-const PLACEHOLDER_RUNS: IconPath = [
+const PLACEHOLDER_RUNS: PaintPath = [
   { op: 'M', x: 3, y: 8 },
   { op: 'L', x: 3, y: 3 },
   { op: 'L', x: 21, y: 3 },

@@ -1,6 +1,7 @@
 // One laid-out node, in scene units inside the map painter's camera transform: outline,
 // lift, opacity, shadow, fill, border or selection, materials, title and attachment.
 // Titles wrap at the width measuring used, so the painted lines are the measured ones.
+import { PathBuilder, type PaintPath } from '../core/index.ts';
 import { parseNodeWebLinkOrNull, type MapNode, type NodeShape } from '../document/index.ts';
 import {
   attachmentChipRect,
@@ -36,13 +37,11 @@ import {
   fillBlurred,
   growBox,
   isTextLegible,
-  PathBuilder,
   paintTextLine,
   roundedRectPath,
   setDash,
   tracePath,
   type MapCanvasContext,
-  type PaintPath,
 } from './paint-context.ts';
 import { colorToCss, parseHexColor, withAlpha, type CanvasColor } from './palette.ts';
 import { branchColorOf, resolveNodeStyle, resolveTextStyle } from './render-model.ts';

@@ -7,3 +7,12 @@ export * from './breadcrumbs.ts';
 export * from './endpoints.ts';
 export * from './json-number-forms.ts';
 export * from './base64.ts';
+export {
+  appendPath,
+  type CurveCommand,
+  type CurveSink,
+  type PaintPath,
+  PathBuilder,
+  type PathCommand,
+  type PathSink,
+} from './path.ts';

@@ -4,7 +4,7 @@ export {
   branchConnectorSegments,
   pathFromPolylines,
   pathFromSegments,
-  type PathSink,
+  roundedRectSegments,
   sketchNodeOutline,
   sketchSegments,
 } from './connectors.ts';
