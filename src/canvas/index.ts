@@ -85,6 +85,14 @@ export {
   MaterialLabels,
 } from './material-labels.ts';
 export { type PaintContext, paintMaterial, paintRect } from './material-painting.ts';
+export {
+  automaticNodeColors,
+  type NodeColors,
+  type NodeFill,
+  nodeFillCss,
+  resolveNodeColors,
+  solidFill,
+} from './node-colors.ts';
 export { nodeShapePath } from './node-painter.ts';
 export {
   type CanvasLayers,

@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useRef, type MutableRefObject, type ReactNode } from 'react';
 import {
   colorToCss,
-  parseHexColor,
-  resolveNodeStyle,
+  nodeFillCss,
+  resolveNodeColors,
   resolveTextStyle,
   type CanvasController,
   type EditorScene,
@@ -141,19 +141,9 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
   );
   growth.update(layout.lineCount);
   const textStyle = resolveTextStyle(doc.appearance, node);
-  const nodeStyle = resolveNodeStyle(doc.appearance, node);
-  const root = node.parentId === null;
-  const color = root
-    ? colorToCss(palette.rootText)
-    : textStyle.color === null
-      ? colorToCss(palette.text)
-      : colorToCss(parseHexColor(textStyle.color));
-  const background =
-    root && nodeStyle.fillColor === null
-      ? `linear-gradient(90deg, ${colorToCss(palette.rootGradientStart)}, ${colorToCss(palette.rootGradientEnd)})`
-      : nodeStyle.fillColor === null
-        ? colorToCss(palette.nodeFill)
-        : colorToCss(parseHexColor(nodeStyle.fillColor));
+  const colors = resolveNodeColors(scene.renderModel, node);
+  const color = colorToCss(colors.text);
+  const background = nodeFillCss(colors.fill);
   const accent = colorToCss(palette.accent);
   const s = INLINE_TITLE_OVERLAY_STYLE;
   return (

@@ -1,6 +1,12 @@
 // The editor's sheet openers and the items of its action sheets: each opener looks up what
 // its sheet is about, stops quietly when that is gone, and sends every choice to the editor.
-import { branchColorOf, canvasInsets, type CanvasController, type EditorScene } from '../../canvas/index.ts';
+import {
+  automaticNodeColors,
+  branchColorOf,
+  canvasInsets,
+  type CanvasController,
+  type EditorScene,
+} from '../../canvas/index.ts';
 import type { ScenePoint } from '../../core/index.ts';
 import {
   ABSENT,
@@ -273,6 +279,7 @@ export class EditorSheets {
     if (node === null) return null;
     const palette = scene.renderModel.palette;
     const isRoot = node.parentId === null;
+    const automatic = automaticNodeColors(palette, node.id === document.rootNodeId);
     const sceneNode = scene.nodesById.get(node.id);
     const depth = sceneNode?.depth ?? (isRoot ? 0 : 2);
     const unsized = copyNode(node, { textStyle: copyTextStyle(node.textStyle, { size: ABSENT }) });
@@ -284,8 +291,8 @@ export class EditorSheets {
       textDefaults: document.appearance.text,
       lineDefaults: document.appearance.branch,
       branchColor: branchColorOf(scene.renderModel, node.id),
-      automaticTextColor: isRoot ? palette.rootText : palette.text,
-      automaticFillColor: isRoot ? palette.rootGradientEnd : palette.nodeFill,
+      automaticTextColor: automatic.text,
+      automaticFill: automatic.fill,
       swatchColors: [palette.text, ...palette.branchColors],
       inheritedFontSize: nodeTextStyleFor(document, unsized, depth).metrics.fontSize,
       isRoot,
