@@ -19,9 +19,9 @@ import styles from './account.module.css';
 import { buildLinkSpans, passwordToggleMarkup, type TextLink } from './auth-form-logic.ts';
 import type { AuthSocialProvider } from './identity-gateway.ts';
 
-export type FormButtonVariant = 'primary' | 'secondary' | 'ghost';
+type FormButtonVariant = 'primary' | 'secondary' | 'ghost';
 
-export interface AuthFormButtonProps {
+interface AuthFormButtonProps {
   readonly label: string;
   readonly onPressed?: (() => void) | undefined;
   readonly variant: FormButtonVariant;
@@ -127,7 +127,7 @@ export function AuthFormButton(props: AuthFormButtonProps): ReactNode {
   );
 }
 
-export interface AuthTextFieldProps {
+interface AuthTextFieldProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly label: string;
@@ -214,7 +214,7 @@ export function AuthTextField(props: AuthTextFieldProps): ReactNode {
   );
 }
 
-export function PasswordVisibilityToggle({
+function PasswordVisibilityToggle({
   revealed,
   enabled,
   onToggle,
@@ -332,7 +332,7 @@ export function ConsentRow({
   );
 }
 
-export function AppleLogo({ color }: { readonly color: string }): ReactNode {
+function AppleLogo({ color }: { readonly color: string }): ReactNode {
   const painter = useMemo(() => new AppleMarkPainter(color), [color]);
   return (
     <span aria-hidden="true" className={styles.inlineFlex}>
@@ -343,7 +343,7 @@ export function AppleLogo({ color }: { readonly color: string }): ReactNode {
 
 const googleMark = new GoogleMarkPainter();
 
-export function GoogleLogo(): ReactNode {
+function GoogleLogo(): ReactNode {
   return (
     <span aria-hidden="true" className={styles.inlineFlex}>
       <PaintedCanvas painter={googleMark} width={20} height={20} />

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { BrandArtwork } from '../design/index.ts';
 import styles from './splash.module.css';
 
-export const SPLASH_ARTWORK_SIZE = 112;
+const SPLASH_ARTWORK_SIZE = 112;
 
-export interface SplashBackdropProps {
+interface SplashBackdropProps {
   /** Milliseconds into the artwork's animation. */
   readonly logoMs: number;
   /** Null while the artwork shows; the boot-error view replaces it. */

@@ -8,12 +8,7 @@ import {
   textMeasurerProvider,
   type CanvasMedia,
 } from '../canvas/index.ts';
-import {
-  editorSceneSourceOverride,
-  exportLoaderOverride,
-  openEditorsOverride,
-  toastRequest,
-} from '../editing/index.ts';
+import { editorSceneSourceOverride, toastRequest } from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
 import {
   libraryShareFlowProvider,
@@ -53,6 +48,7 @@ import { appRouterProvider, historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
   filePickerProvider,
+  exportLoaderOverride,
   fileShareProvider,
   handInFileProvider,
   incomingMethodChannelProvider,
@@ -89,9 +85,9 @@ export interface AppPlatform {
   readonly ports?: readonly Override[];
 }
 
-/** The import and export wiring: the editors, the export renderer and the platform's files. */
+/** The import and export wiring: the editor's loader, the export renderer and the platform's files. */
 function transferOverrides(platform: AppPlatform): Override[] {
-  const own: Override[] = [openEditorsOverride(), exportLoaderOverride()];
+  const own: Override[] = [exportLoaderOverride()];
   const surface = platform.rasterSurface;
   if (surface !== undefined) {
     own.push(
@@ -172,7 +168,7 @@ function shareOverrides(): Override[] {
 }
 
 /** Every override the app needs, in one list. */
-export function appOverrides(platform: AppPlatform): Override[] {
+function appOverrides(platform: AppPlatform): Override[] {
   return [
     appDatabaseProvider.overrideWith((ref) => {
       const database = platform.openDatabase();
@@ -221,7 +217,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
   ];
 }
 
-export interface AppContainerOptions extends Omit<ProviderContainerOptions, 'overrides' | 'parent'> {
+interface AppContainerOptions extends Omit<ProviderContainerOptions, 'overrides' | 'parent'> {
   /**
    * What a page or test puts over the app's own overrides (a fake, a sample document); one
    * for the same provider or family replaces the app's.

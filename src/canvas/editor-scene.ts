@@ -70,7 +70,7 @@ export const textMeasurerProvider = provider<GraphemeWidthCache>(() => createGra
  * canvases are handed it, so a change of language lays open maps out again and renews
  * their text caches.
  */
-export class TextLocaleNotifier extends Notifier<string | null> {
+class TextLocaleNotifier extends Notifier<string | null> {
   build(): string | null {
     return null;
   }
@@ -156,7 +156,7 @@ function sceneNodesById(
 }
 
 /** What a layout depends on of the editor state: the document and the node being drafted. */
-export interface EditorLayoutInput {
+interface EditorLayoutInput {
   readonly document: MapDocument;
   readonly draft: NodeDraft | null;
 }
@@ -171,7 +171,7 @@ function layoutInputOf(source: EditorDocumentSource | null): EditorLayoutInput |
  * a new selection or save status is no change. Listening (not watching) keeps a rebuilt
  * editor state from rebuilding everything that depends on this.
  */
-export class EditorLayoutInputNotifier extends Notifier<EditorLayoutInput | null, string> {
+class EditorLayoutInputNotifier extends Notifier<EditorLayoutInput | null, string> {
   build(documentId: string): EditorLayoutInput | null {
     const subscription = this.ref.listen(editorDocumentSourceProvider(documentId), (next) => {
       const input = layoutInputOf(next);
@@ -181,7 +181,7 @@ export class EditorLayoutInputNotifier extends Notifier<EditorLayoutInput | null
   }
 }
 
-export const editorLayoutInputProvider = notifierProviderFamily(() => new EditorLayoutInputNotifier(), {
+const editorLayoutInputProvider = notifierProviderFamily(() => new EditorLayoutInputNotifier(), {
   name: 'editorLayoutInputProvider',
   autoDispose: true,
   equals: valueEquals,

@@ -18,7 +18,7 @@ import { materialLabelFor, MaterialLabels } from './material-labels.ts';
 import { colorToCss, parseHexColor, withAlpha } from './palette.ts';
 
 /** A rectangle by its edges, in the painter's coordinates. */
-export interface PaintRect {
+interface PaintRect {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -228,11 +228,11 @@ function markerIndex(id: string): number {
 }
 
 /** A marker's glyph, designed in a 24-unit box, scaled into the rectangle. */
-export function paintMarkerIcon(
+function paintMarkerIcon(
   ctx: PaintContext,
   marker: MarkerDefinition,
   rect: PaintRect,
-  locale: string | null = null,
+  locale: string | null,
 ): void {
   const color = colorToCss(parseHexColor(marker.color));
   const i = markerIndex(marker.id);
@@ -339,7 +339,7 @@ function traceRoundedRect(ctx: PaintContext, x: number, y: number, w: number, h:
 }
 
 /** How a stamp's label is set: its lines and their font size. */
-export interface StampLayout {
+interface StampLayout {
   readonly lines: readonly string[];
   readonly fontSize: number;
 }
@@ -368,12 +368,7 @@ export function layOutStampLabel(
 }
 
 /** A stamp: its label in a tinted rounded box, leaning 8 degrees counter-clockwise. */
-export function paintStamp(
-  ctx: PaintContext,
-  stamp: StampDefinition,
-  rect: PaintRect,
-  locale: string | null = null,
-): void {
+function paintStamp(ctx: PaintContext, stamp: StampDefinition, rect: PaintRect, locale: string | null): void {
   const a = rect.right - rect.left;
   const color = parseHexColor(stamp.color);
   const css = colorToCss(color);

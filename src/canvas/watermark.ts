@@ -14,7 +14,7 @@ import type { MapCanvasContext } from './paint-context.ts';
 import { colorToCss, colorToHex, parseHexColor, withAlpha } from './palette.ts';
 import type { MapRenderModel } from './render-model.ts';
 
-export interface WatermarkLayout {
+interface WatermarkLayout {
   readonly text: string;
   readonly color: string;
   readonly fontSize: number;
@@ -79,7 +79,7 @@ export function watermarkLayoutToJson(layout: WatermarkLayout): Record<string, u
 }
 
 /** The text style of the watermark: the platform's default family, whatever the layout names. */
-export function watermarkTextStyle(layout: WatermarkLayout, locale: string | null = null): MapTextStyle {
+function watermarkTextStyle(layout: WatermarkLayout, locale: string | null): MapTextStyle {
   return {
     family: null,
     fallbackFamilies: fontFallbackForLocale(locale) ?? [],

@@ -5,7 +5,7 @@ import { useDesignContext } from './DesignScope.tsx';
 import type { PaintCanvas, Painter } from './painters/painter.ts';
 import styles from './design.module.css';
 
-export interface PaintedCanvasProps {
+interface PaintedCanvasProps {
   readonly painter: Painter;
   readonly width: number;
   readonly height: number;

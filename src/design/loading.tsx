@@ -14,9 +14,9 @@ defineKitCss(
   '@keyframes kv-spin { from { transform: rotate(0turn); } to { transform: rotate(1turn); } }',
 );
 
-export const SPINNER_TURN_MS = 800;
+const SPINNER_TURN_MS = 800;
 
-export interface AppSpinnerProps {
+interface AppSpinnerProps {
   readonly size: number;
   /** A "#RRGGBB" colour; the accent when absent. */
   readonly color?: string;

@@ -13,10 +13,10 @@ import {
 import type { BranchConnectionStyle, NodeShape } from '../document/index.ts';
 import type { SceneEdge } from './scene.ts';
 
-export type MoveSegment = Extract<PathCommand, { readonly op: 'M' }>;
-export type LineSegment = Extract<PathCommand, { readonly op: 'L' }>;
-export type QuadraticSegment = Extract<PathCommand, { readonly op: 'Q' }>;
-export type CubicSegment = Extract<PathCommand, { readonly op: 'C' }>;
+type MoveSegment = Extract<PathCommand, { readonly op: 'M' }>;
+type LineSegment = Extract<PathCommand, { readonly op: 'L' }>;
+type QuadraticSegment = Extract<PathCommand, { readonly op: 'Q' }>;
+type CubicSegment = Extract<PathCommand, { readonly op: 'C' }>;
 
 /** One step of an outline; it starts where the previous one ended. */
 export type PathSegment = MoveSegment | LineSegment | QuadraticSegment | CubicSegment;
@@ -72,7 +72,7 @@ export function pathSegmentToJson(segment: PathSegment): Record<string, unknown>
 }
 
 /** One contour of straight pieces. */
-export interface Polyline {
+interface Polyline {
   readonly start: ScenePoint;
   readonly points: readonly ScenePoint[];
 }
@@ -279,7 +279,7 @@ function endOf(segment: PathSegment): ScenePoint {
 }
 
 /** The point at parameter t of a segment drawn from `start`. */
-export function pointOnSegment(segment: PathSegment, start: ScenePoint, t: number): ScenePoint {
+function pointOnSegment(segment: PathSegment, start: ScenePoint, t: number): ScenePoint {
   const u = 1 - t;
   switch (segment.op) {
     case 'M':

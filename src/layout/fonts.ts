@@ -43,7 +43,7 @@ export function fontSpecToJson(font: FontSpec): {
   };
 }
 
-export type FontWeightBucket = 400 | 500 | 600 | 700;
+type FontWeightBucket = 400 | 500 | 600 | 700;
 
 /**
  * The style text is laid out in: what a canvas needs to measure and draw a run. The
@@ -114,7 +114,7 @@ function fallbackForParsedLocale(locale: string): readonly string[] | null {
   }
 }
 
-export function fontWeightBucket(weight: number): FontWeightBucket {
+function fontWeightBucket(weight: number): FontWeightBucket {
   if (weight >= 700) return 700;
   if (weight >= 600) return 600;
   if (weight >= 500) return 500;

@@ -10,7 +10,7 @@ import { assembleSceneTree } from './tree-assembly.ts';
 import { sceneSpine, type MapScene } from './scene.ts';
 
 /** How far each subtree reaches sideways (by index): its width, plus a level gap and its farthest child. */
-export function subtreeReaches(context: LayoutContext): number[] {
+function subtreeReaches(context: LayoutContext): number[] {
   return subtreeExtents(context, 'reach');
 }
 

@@ -43,7 +43,7 @@ interface TierStyle {
  * Measures one node of a run into `width[i]` and `height[i]`, with its stored size
  * applied; `parentIds` answers the leaf test of image nodes.
  */
-export type NodeSizer = (
+type NodeSizer = (
   node: MapNode,
   depth: number,
   parentIds: ParentIds,

@@ -16,12 +16,12 @@ import { MIN_TOUCH_TARGET, STANDARD_CURVE_CSS } from '../tokens.ts';
 import { usePressGesture } from './press-gesture.ts';
 import styles from './controls.module.css';
 
-export interface SegmentedControlItem<T> {
+interface SegmentedControlItem<T> {
   readonly value: T;
   readonly label: string;
 }
 
-export interface SegmentedControlProps<T> {
+interface SegmentedControlProps<T> {
   readonly items: readonly SegmentedControlItem<T>[];
   readonly selectedValue: T;
   readonly onChanged: (value: T) => void;
@@ -30,7 +30,7 @@ export interface SegmentedControlProps<T> {
 }
 
 /** The selected cell: the first item equal to the value, else the first. */
-export function selectedSegmentIndex<T>(items: readonly SegmentedControlItem<T>[], value: T): number {
+function selectedSegmentIndex<T>(items: readonly SegmentedControlItem<T>[], value: T): number {
   const index = items.findIndex((item) => Object.is(item.value, value));
   return index < 0 ? 0 : index;
 }

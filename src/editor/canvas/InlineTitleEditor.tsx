@@ -32,7 +32,7 @@ import { useL10n } from '../../design/index.ts';
 import { useTextLocale } from '../MaterialLabelsScope.tsx';
 import { screenBoxOf } from './canvas-overlays.ts';
 
-export interface InlineTitleEditorProps {
+interface InlineTitleEditorProps {
   readonly nodeId: string;
   readonly scene: EditorScene;
   readonly controller: CanvasController;

@@ -17,14 +17,14 @@ import { roundedRectSegments } from '../../layout/index.ts';
 export type ThemePreset = ReturnType<typeof themePresets>[number];
 
 /** One drawing step of a preview: a path filled or stroked. */
-export type PreviewStroke = {
+type PreviewStroke = {
   readonly kind: 'stroke';
   readonly path: PaintPath;
   readonly color: string;
   readonly width: number;
   readonly round: boolean;
 };
-export type PreviewFill = {
+type PreviewFill = {
   readonly kind: 'fill';
   readonly path: PaintPath;
   readonly color: string;
@@ -57,7 +57,7 @@ const polygon = (points: readonly (readonly [number, number])[]): PaintPath => [
 ];
 
 /** The outline of a theme card's node: the node painter's shape inside the rectangle, rounded by a third of its height. */
-export function themeCardShapePath(shape: NodeShape, rect: Rect): PaintPath {
+function themeCardShapePath(shape: NodeShape, rect: Rect): PaintPath {
   return nodeShapePath({ x: rect.l, y: rect.t, width: rect.w, height: rect.h }, shape, rect.h / 3);
 }
 
@@ -130,7 +130,7 @@ export function themePresetCardSteps(
 
 type DesignPoint = readonly [number, number];
 
-export const thumbnailLayouts: Readonly<
+const thumbnailLayouts: Readonly<
   Record<LayoutType, { readonly root: DesignPoint; readonly children: readonly DesignPoint[] }>
 > = {
   mindMap: {
@@ -401,7 +401,7 @@ export function nodeShapePreviewPath(shape: NodeShape, width: number, height: nu
   }
 }
 
-export function paintPreviewSteps(ctx: PaintCanvas, steps: readonly PreviewStep[]): void {
+function paintPreviewSteps(ctx: PaintCanvas, steps: readonly PreviewStep[]): void {
   for (const step of steps) {
     ctx.beginPath();
     appendPath(ctx, step.path);

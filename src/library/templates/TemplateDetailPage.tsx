@@ -23,7 +23,7 @@ import { TransformController } from './zoom-viewer-state.ts';
 import type { MapTemplate } from './catalog.ts';
 import styles from './viewer.module.css';
 
-export interface TemplateDetailPageProps {
+interface TemplateDetailPageProps {
   readonly templateId: string;
   /** Pops the page as the system back would. */
   readonly close: () => void;
