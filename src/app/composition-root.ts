@@ -2,7 +2,12 @@
 // platform's database, files, clipboard, media and text measurement, and the overrides
 // that join the engine's parts (the layout follows the editor). The app, the browser-test
 // pages and the tests all build their container here, each with its own platform value.
-import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
+import {
+  canvasMediaProvider,
+  textLocaleProvider,
+  textMeasurerProvider,
+  type CanvasMedia,
+} from '../canvas/index.ts';
 import { editorSceneSourceOverride, toastRequest } from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
 import {
@@ -93,6 +98,7 @@ function transferOverrides(platform: AppPlatform): Override[] {
           decoder: platform.exportImageDecoder?.() ?? media.decoder,
           materialAssets: media.materialAssets,
           measurer: ref.watch(textMeasurerProvider).measurer,
+          textLocale: ref.watch(textLocaleProvider),
         };
       }),
     );

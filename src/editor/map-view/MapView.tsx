@@ -40,10 +40,10 @@ export function useMapMedia(documentId: string) {
   const backgroundPicture = asyncValueOrNull(useWatch(mapBackgroundPictureProvider(backgroundHash)));
   // Text painted in one locale's fallback fonts is not reused after a change of language.
   const textLocale = useWatch(textLocaleProvider);
-  const textCache = useMemo(() => {
-    void textLocale;
-    return createTextLayoutCache(measurer);
-  }, [measurer, textLocale]);
+  const textCache = useMemo(
+    () => createTextLayoutCache(measurer, { locale: textLocale }),
+    [measurer, textLocale],
+  );
   useEffect(() => () => textCache.disposeTextLayoutCache(), [textCache]);
 
   return { editorScene, measurer, textCache, materialCache, imageCache, backgroundPicture };

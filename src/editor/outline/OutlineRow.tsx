@@ -13,6 +13,7 @@ import {
 } from '../../design/index.ts';
 import type { MapNode, NodeAttachment } from '../../document/index.ts';
 import { AttachmentImagePreview } from '../media/index.ts';
+import { useTextLocale } from '../MaterialLabelsScope.tsx';
 import { OutlineTitleField, type OutlineTitleFieldProps } from './OutlineTitleField.tsx';
 import { bulletLabel, EMPTY_TITLE, linkChipText, rowIndent, rowTitleText } from './outline-model.ts';
 import styles from './outline.module.css';
@@ -185,6 +186,7 @@ function Extras({ node, callbacks }: { node: MapNode; callbacks: OutlineCallback
 
 function MaterialPicture({ id, cache }: { id: string; cache: NodeImageCache }): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const locale = useTextLocale();
   useEffect(() => {
     const element = canvas.current;
     if (element === null) return undefined;
@@ -195,11 +197,12 @@ function MaterialPicture({ id, cache }: { id: string; cache: NodeImageCache }): 
       const ctx = element.getContext('2d');
       if (ctx === null) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintMaterial(ctx as unknown as PaintContext, id, { left: 0, top: 0, right: 20, bottom: 20 }, cache);
+      const box = { left: 0, top: 0, right: 20, bottom: 20 };
+      paintMaterial(ctx as unknown as PaintContext, id, box, cache, locale);
     };
     paint();
     return cache.addListener(paint);
-  }, [id, cache]);
+  }, [id, cache, locale]);
   return <canvas ref={canvas} aria-hidden="true" className={styles.material} />;
 }
 

@@ -28,7 +28,7 @@ import { findNode, materialDefinition } from '../../document/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { useRead } from '../../platform/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
-import { useMaterialLabels } from '../MaterialLabelsScope.tsx';
+import { useMaterialLabels, useTextLocale } from '../MaterialLabelsScope.tsx';
 import {
   iconCatalogForTab,
   iconCategoriesForTab,
@@ -58,11 +58,13 @@ class MaterialCellPainter implements Painter {
     readonly id: string,
     readonly images: NodeImageCache | null,
     readonly version: number,
+    readonly locale: string | null,
   ) {}
 
   paint(ctx: PaintCanvas, width: number, height: number): void {
     if (this.images === null) return;
-    paintMaterial(ctx as unknown as PaintContext, this.id, paintRect(0, 0, width, height), this.images);
+    const rect = paintRect(0, 0, width, height);
+    paintMaterial(ctx as unknown as PaintContext, this.id, rect, this.images, this.locale);
   }
 
   shouldRepaint(previous: Painter): boolean {
@@ -70,7 +72,8 @@ class MaterialCellPainter implements Painter {
       !(previous instanceof MaterialCellPainter) ||
       previous.id !== this.id ||
       previous.images !== this.images ||
-      previous.version !== this.version
+      previous.version !== this.version ||
+      previous.locale !== this.locale
     );
   }
 }
@@ -129,6 +132,7 @@ export function NodeIconPicker({ documentId, nodeId }: NodeIconPickerProps): Rea
   const [tab, setTab] = useState<PickerTab>('markers');
   const [selected, setSelected] = useState<string | null>(null);
   const { images, version } = usePickerImages();
+  const locale = useTextLocale();
   const [gridRef, width] = useWidth();
 
   const node = watch.status === 'loaded' ? watch.value : null;
@@ -184,7 +188,7 @@ export function NodeIconPicker({ documentId, nodeId }: NodeIconPickerProps): Rea
             art={art}
             label={cellLabel(labels, id)}
             marked={selection.has(id)}
-            painter={new MaterialCellPainter(id, images, version)}
+            painter={new MaterialCellPainter(id, images, version, locale)}
             onTap={() => tapCell(id)}
           />
         ))}

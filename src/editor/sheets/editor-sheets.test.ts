@@ -4,6 +4,7 @@ import {
   CanvasController,
   editorDocumentSourceProvider,
   layoutProvider,
+  resolveCanvasPalette,
   type CanvasMedia,
 } from '../../canvas/index.ts';
 import { scenePoint } from '../../core/index.ts';
@@ -516,5 +517,27 @@ describe('openers', () => {
     const document = page.editor.state().document;
     expect([A, B, C].map((id) => findNode(document, id)?.textStyle.italic)).toEqual([true, true, true]);
     expect(page.editor.state().history.index).toBe(before + 1);
+  });
+
+  it("offers the root's automatic colours as the painter's gradient and root text, a child's as the node's", async () => {
+    const page = await openPage();
+    const { rootGradientStart, rootGradientEnd, rootText, nodeFill, text } = resolveCanvasPalette(false);
+    const offered = async (id: string) => {
+      let seen: unknown = null;
+      page.panel = (data) => {
+        seen = data;
+        return Promise.resolve();
+      };
+      await page.sheets.openNodeStylePanel([id]);
+      return seen;
+    };
+    expect(await offered(ROOT_ID)).toMatchObject({
+      automaticFill: { kind: 'gradient', start: rootGradientStart, end: rootGradientEnd },
+      automaticTextColor: rootText,
+    });
+    expect(await offered(B)).toMatchObject({
+      automaticFill: { kind: 'solid', color: nodeFill },
+      automaticTextColor: text,
+    });
   });
 });

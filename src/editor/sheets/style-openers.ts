@@ -1,7 +1,7 @@
 // The two style sheets: the node style panel and the map style sheet. Both keep the map in
 // view above them and mark themselves open while they show, so the canvas hides its
 // overlays and the guide disappears.
-import { branchColorOf, canvasInsets } from '../../canvas/index.ts';
+import { automaticNodeColors, branchColorOf, canvasInsets } from '../../canvas/index.ts';
 import { ABSENT, copyNode, copyTextStyle, findNode } from '../../document/index.ts';
 import { nodeStylePatchOf } from '../../editing/index.ts';
 import { nodeTextStyleFor } from '../../layout/index.ts';
@@ -30,6 +30,7 @@ function nodeStylePanelData(host: EditorSheetsHost, ids: readonly string[]): Nod
   if (node === null) return null;
   const palette = scene.renderModel.palette;
   const isRoot = node.parentId === null;
+  const automatic = automaticNodeColors(palette, node.id === document.rootNodeId);
   const sceneNode = scene.nodesById.get(node.id);
   const depth = sceneNode?.depth ?? (isRoot ? 0 : 2);
   const unsized = copyNode(node, { textStyle: copyTextStyle(node.textStyle, { size: ABSENT }) });
@@ -41,8 +42,8 @@ function nodeStylePanelData(host: EditorSheetsHost, ids: readonly string[]): Nod
     textDefaults: document.appearance.text,
     lineDefaults: document.appearance.branch,
     branchColor: branchColorOf(scene.renderModel, node.id),
-    automaticTextColor: isRoot ? palette.rootText : palette.text,
-    automaticFillColor: isRoot ? palette.rootGradientEnd : palette.nodeFill,
+    automaticTextColor: automatic.text,
+    automaticFill: automatic.fill,
     swatchColors: [palette.text, ...palette.branchColors],
     inheritedFontSize: nodeTextStyleFor(document, unsized, depth).metrics.fontSize,
     isRoot,

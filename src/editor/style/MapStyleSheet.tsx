@@ -10,6 +10,7 @@ import {
   matchingThemePreset,
   parseHexColor,
   resolveCanvasPalette,
+  solidFill,
   themePresets,
 } from '../../canvas/index.ts';
 import {
@@ -279,7 +280,7 @@ function StyleSegment({ state }: { readonly state: MapStyleSheetState }) {
       lineDefaults: baseLineStyle,
       branchColor: colors.branchColor,
       automaticTextColor: colors.automaticTextColor,
-      automaticFillColor: colors.automaticFillColor,
+      automaticFill: solidFill(colors.automaticFillColor),
       swatchColors: colors.swatchColors,
       inheritedFontSize: 14,
       isRoot: false,

@@ -2,7 +2,13 @@
 // gives it and reports a choice through its callback; none touches the document.
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { relativeLuminance } from '../chrome/save-indicator.ts';
-import { colorToHex, parseHexColor, type CanvasColor } from '../../canvas/index.ts';
+import {
+  colorToHex,
+  nodeFillCss,
+  parseHexColor,
+  type CanvasColor,
+  type NodeFill,
+} from '../../canvas/index.ts';
 import {
   AppButton,
   AppChip,
@@ -138,6 +144,8 @@ export function StyleChoiceChips<T>({
 
 interface ColorSwatchProps {
   readonly color: string;
+  /** The swatch's CSS background, when it is not the colour alone. */
+  readonly background?: string;
   readonly selected: boolean;
   readonly label: string;
   readonly onTap: () => void;
@@ -152,7 +160,7 @@ function luminanceOf(color: string): number {
   }
 }
 
-function ColorSwatch({ color, selected, label, onTap, icon }: ColorSwatchProps): ReactNode {
+function ColorSwatch({ color, background, selected, label, onTap, icon }: ColorSwatchProps): ReactNode {
   const colors = useAppColors();
   const iconColor = luminanceOf(color) > 0.6 ? colors.textSecondary : colors.onAccent;
   return (
@@ -167,7 +175,7 @@ function ColorSwatch({ color, selected, label, onTap, icon }: ColorSwatchProps):
         onTap();
       }}
     >
-      <span className={cls('swatch')} data-selected={selected} style={{ background: color }}>
+      <span className={cls('swatch')} data-selected={selected} style={{ background: background ?? color }}>
         {icon != null ? <Icon cp={icon} size={18} color={iconColor} /> : null}
       </span>
     </Pressable>
@@ -190,6 +198,8 @@ function swatchRowModel(value: string | null, colors: readonly CanvasColor[]): S
 interface ColorSwatchRowProps {
   readonly value: string | null;
   readonly automaticColor: CanvasColor;
+  /** What the automatic swatch shows in place of its colour, when that choice is a gradient. */
+  readonly automaticFill?: NodeFill;
   readonly colors: readonly CanvasColor[];
   readonly onChanged: (color: string | null) => void;
   readonly automaticLabel: string;
@@ -207,6 +217,7 @@ export function ColorSwatchRow(props: ColorSwatchRowProps): ReactNode {
     <div className={`${styles.scrollRow} ${styles.fadeEnd}`} role="group">
       <ColorSwatch
         color={colorToHex(props.automaticColor)}
+        {...(props.automaticFill === undefined ? {} : { background: nodeFillCss(props.automaticFill) })}
         selected={model.shown === null}
         label={props.automaticLabel}
         icon={AUTOMATIC_GLYPH}
