@@ -20,6 +20,7 @@ import { preferencesControllerProvider } from '../../src/settings/index.ts';
 import { copyDocument, createBlankDocument } from '../../src/document/index.ts';
 import { editorControllerProvider } from '../../src/editing/index.ts';
 import {
+  copyLibraryItem,
   documentRepositoryProvider,
   libraryItemsProvider,
   libraryRepositoryProvider,
@@ -55,6 +56,8 @@ export interface CloudAppProbe {
   go(location: string): Promise<void>;
   /** Stores the map under the title at the time, as an edit leaves it (a new one when missing). */
   putMap(id: string, title: string, at: string): Promise<void>;
+  /** A folder holding the items, which move into it. */
+  putFolder(id: string, title: string, itemIds: readonly string[]): Promise<void>;
   /** A pass now; the sync phase and conflicted ids after it. */
   syncNow(): Promise<{ phase: string; conflicts: readonly string[] }>;
   syncState(): { phase: string; conflicts: readonly string[] };
@@ -97,6 +100,12 @@ const probe: CloudAppProbe = {
     const existing = items.findLibraryItem(id);
     if (existing === null) items.upsertLibraryItem(id, title, Date.parse(at), null);
     else items.touchLibraryItem(id, title, Date.parse(at));
+    await container.read(libraryRepositoryProvider).flushLibraryRepository();
+  },
+  async putFolder(id, title, itemIds) {
+    const items = container.read(libraryItemsProvider.notifier);
+    items.upsertLibraryItem(id, title, Date.now(), null, 'folder');
+    await items.updateLibraryItems(itemIds, (item) => copyLibraryItem(item, { folderId: id }));
     await container.read(libraryRepositoryProvider).flushLibraryRepository();
   },
   async syncNow() {
