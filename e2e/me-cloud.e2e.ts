@@ -103,6 +103,28 @@ test('trash pushes its page, and help opens the help page in a new tab without a
   await expect(page).toHaveURL(/\/trash$/);
 });
 
+test('a blocked new tab shows the toast naming the page, for help and for a legal page', async ({
+  page,
+  context,
+}, testInfo) => {
+  // What a popup blocker does: the tab is refused and the call answers nothing.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  const tabs: string[] = [];
+  context.on('page', (tab) => tabs.push(tab.url()));
+  await openMe(page);
+  await page.getByRole('button', { name: 'Help center' }).tap();
+  await expect(page.getByText('Can’t open Help center')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('blocked-help.png') });
+
+  await page.getByRole('button', { name: /^About/ }).tap();
+  await expect(page).toHaveURL(/\/me\/about$/);
+  await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+  await expect(page.getByText('Can’t open Privacy Policy')).toBeVisible();
+  expect(tabs).toEqual([]);
+});
+
 test('the about page opens its legal pages, and checks for updates against the service', async ({
   page,
   context,
