@@ -24,6 +24,7 @@ import {
   documentRepositoryProvider,
   libraryItemsProvider,
   libraryRepositoryProvider,
+  preferencesRepositoryProvider,
 } from '../../src/storage/index.ts';
 import { cloudSyncControllerProvider } from '../../src/sync/index.ts';
 
@@ -65,6 +66,10 @@ export interface CloudAppProbe {
   storedTitle(id: string): Promise<string | null>;
   /** The title of the map in its open editor, or null when no editor holds it. */
   editorTitle(id: string): string | null;
+  /** Stores a preference as the app would have written it (read at the next start). */
+  putPreference(key: string, value: string): Promise<void>;
+  /** A stored preference, or null. */
+  preference(key: string): string | null;
   /** A value of the secure store as stored, or null. */
   secureValue(key: string): Promise<string | null>;
 }
@@ -123,6 +128,9 @@ const probe: CloudAppProbe = {
   storedTitle: async (id) =>
     (await container.read(documentRepositoryProvider).readDocumentRow(id))?.title ?? null,
   secureValue: (key) => container.read(secureStoreProvider).read(key),
+  preference: (key) => container.read(preferencesRepositoryProvider).readPreference(key),
+  putPreference: (key, value) =>
+    container.read(preferencesRepositoryProvider).writePreferenceConfirmed(key, value),
 };
 (window as unknown as { korvoCloudApp: CloudAppProbe }).korvoCloudApp = probe;
 
