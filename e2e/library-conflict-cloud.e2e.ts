@@ -1,35 +1,11 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createVerifiedUser } from '../server/testing/auth.ts';
-import { openApp, probe, sharedCloudApp, shownRoute, type CloudApp } from './fixtures/cloud-app.ts';
+import { probe, putMap, sharedCloudApp, shownRoute, signedInPhone, syncNow } from './fixtures/cloud-app.ts';
 
 // Two phones of one account against the real service make a conflict; the library's notice
 // and the folder screen's notice open the conflict sheet, which settles it.
 
 const cloudApp = sharedCloudApp();
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
-type Look = { readonly colorScheme: 'light' | 'dark'; readonly textScale: number };
-
-async function signedInPhone(
-  browser: Browser,
-  app: CloudApp,
-  user: { email: string; password: string },
-  look: Look = { colorScheme: 'light', textScale: 1 },
-) {
-  const page = await (await browser.newContext({ ...PHONE, colorScheme: look.colorScheme })).newPage();
-  await page.addInitScript(
-    (size) => {
-      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
-    },
-    `${look.textScale * 100}%`,
-  );
-  await openApp(page, app, '/auth', 'auth');
-  await probe(page, (p, [email, password]) => p.signIn(email!, password!), [user.email, user.password]);
-  return page;
-}
-
-const putMap = (page: Page, id: string, title: string, at: string) =>
-  probe(page, (p, [id, title, at]) => p.putMap(id!, title!, at!), [id, title, at]);
-const syncNow = (page: Page) => probe(page, (p) => p.syncNow());
 const storedTitle = (page: Page, id: string) => probe(page, (p, [id]) => p.storedTitle(id!), [id]);
 
 /** A map both phones changed since they last synced: phone b holds the conflict. */
