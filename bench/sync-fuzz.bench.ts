@@ -1,5 +1,5 @@
 // Many seeds of the convergence run against the service on PGlite; prints the first seed,
-// a line per 50 runs of each process,
+// a line per 10 runs of each process,
 // every failing seed with what failed (for replay in the unit test's table) and the time.
 // KORVO_FUZZ_FIRST_SEED: the first seed (a random one when unset); KORVO_FUZZ_SEEDS: how
 // many seeds per device count (20); KORVO_FUZZ_DEVICES: the device counts ("2,3,4");
@@ -37,7 +37,7 @@ async function runShare(share: number, of: number): Promise<number> {
           if (env.KORVO_FUZZ_LOG === '1') console.log(run.log.join('\n'));
         }
         done += 1;
-        if (done % 50 === 0) console.log(`share ${share}: ${done} runs done`);
+        if (done % 10 === 0) console.log(`share ${share}: ${done} runs done`);
       }
     }
   } finally {
