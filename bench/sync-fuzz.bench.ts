@@ -26,8 +26,9 @@ async function runShare(share: number, of: number): Promise<number> {
   let failed = 0;
   let done = 0;
   try {
-    for (const devices of DEVICES) {
-      for (let offset = share; offset < SEEDS; offset += of) {
+    // Each seed runs for every device count in turn, so a run cut short has covered them all.
+    for (let offset = share; offset < SEEDS; offset += of) {
+      for (const devices of DEVICES) {
         const seed = FIRST + offset;
         const user = await signedInUser(cloud, `fuzz-${devices}-${seed}`);
         const run = await runConvergenceFuzz(cloud, user, devices, STEPS, seed);
