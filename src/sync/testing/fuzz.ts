@@ -4,6 +4,9 @@
 // middle of a pass and state files damaged between passes; then every device synced until
 // quiet with each conflict settled by keeping the local copy. The result lists what does
 // not hold; an empty list is a pass. The same seed gives the same run.
+// Folders are a device's own (sync never carries them): maps are filed now and then from a
+// stream of their own, so the runs of the seeds stay what they were, and each device must
+// keep its maps where it filed them.
 import type { TestCloud } from '../../../server/testing/cloud.ts';
 import type { SignedInUser } from '../../../server/testing/maps.ts';
 import {
@@ -15,7 +18,12 @@ import {
   type MapDocument,
 } from '../../document/index.ts';
 import { seededRandom } from '../../layout/testing/documents.ts';
-import { libraryItemsProvider, libraryRepositoryProvider } from '../../storage/index.ts';
+import {
+  libraryItem,
+  libraryItemsProvider,
+  libraryRepositoryProvider,
+  type LibraryItem,
+} from '../../storage/index.ts';
 import { CloudApiException } from '../cloud-api.ts';
 import { adoptCloudVersion, saveLocalCopy } from '../conflict-resolution.ts';
 import { syncAccount, type SyncOutcome } from '../full-sync.ts';
@@ -134,8 +142,11 @@ export async function runConvergenceFuzz(
   const heldAtWipe = new Set<string>();
   /** The conflicts each device's last pass reported. */
   const conflicts = devices.map((): readonly string[] => []);
+  /** Per device, the folder it filed each map in; a map not here is at the root. */
+  const filed = devices.map(() => new Map<string, string>());
 
   const itemsOf = (d: SyncDevice) => d.harness.container.read(libraryItemsProvider.notifier);
+  const mapsOf = (d: SyncDevice) => itemsOf(d).state.filter((item) => item.kind !== 'folder');
   const flush = (d: SyncDevice) =>
     d.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
   const stateFile = `/sync/state-${user.id}.json`;
@@ -182,7 +193,11 @@ export async function runConvergenceFuzz(
           () => true,
           clockOfCopy,
         );
-        if (copyId !== null) copiedFrom.set(copyId, id);
+        if (copyId !== null) {
+          copiedFrom.set(copyId, id);
+          const folder = filed[index]!.get(id);
+          if (folder !== undefined) filed[index]!.set(copyId, folder);
+        }
         await adoptCloudVersion(d.services, user.id, user.api, id, snapshot);
         log.push(
           `${label} d${index} keep local ${id.slice(0, 8)}${copyId ? ` as ${(copyId as string).slice(0, 8)}` : ''}`,
@@ -218,7 +233,7 @@ export async function runConvergenceFuzz(
       `server ${rows.map((r) => `r${r.current_revision}${r.deleted_at ? ' del' : ''}`).join() || 'none'}`,
     ];
     for (const [i, d] of devices.entries()) {
-      const item = itemsOf(d).state.find((x) => x.id.startsWith(watch));
+      const item = mapsOf(d).find((x) => x.id.startsWith(watch));
       const stored = item ? await d.harness.storedDocument(item.id) : null;
       const state = await storedState(d);
       const record = [...(state?.documents ?? [])].find(([id]) => id.startsWith(watch))?.[1];
@@ -236,17 +251,62 @@ export async function runConvergenceFuzz(
             .filter((x) => x !== '')
             .join(' ')
         : 'no record';
-      parts.push(`d${i}: ${held} | ${recordText}`);
+      parts.push(`d${i}: ${held}${item?.folderId ? ` in ${item.folderId}` : ''} | ${recordText}`);
     }
     log.push(`    [${label}] ${parts.join(' ; ')}`);
+  };
+
+  /** A map gone from a device leaves its folder there; one pulled again comes to the root. */
+  const forgetGone = () => {
+    for (const [i, d] of devices.entries()) {
+      const held = new Set(mapsOf(d).map((item) => item.id));
+      for (const id of filed[i]!.keys()) if (!held.has(id)) filed[i]!.delete(id);
+    }
+  };
+  /** Now and then files a map of the device in a folder of its own or takes it to the root. */
+  const fileNowAndThen = async (step: number, index: number) => {
+    const draw = (what: string) => hashUnit(`${seed}:${step}:file:${what}`);
+    if (draw('whether') >= 0.08) return;
+    const d = devices[index]!;
+    const maps = mapsOf(d);
+    const target = maps[Math.floor(draw('map') * maps.length)];
+    if (target === undefined) return;
+    const folders = itemsOf(d).state.filter((item) => item.kind === 'folder');
+    const where = draw('where');
+    let folder: LibraryItem | null = folders[Math.floor(where * (folders.length + 2))] ?? null;
+    if (folder === null && where < 0.9) {
+      const at = Date.parse(tick());
+      folder = libraryItem({
+        id: `folder-${index}-${step}`,
+        title: `Folder ${step}`,
+        updatedAt: at,
+        createdAt: at,
+        kind: 'folder',
+        folderId: null,
+        openedAt: null,
+        deletedAt: null,
+        cloudAccountId: null,
+      });
+      itemsOf(d).prependLibraryItem(folder);
+    }
+    const folderId = folder?.id ?? null;
+    await itemsOf(d).updateLibraryItems([target.id], (item) => ({ ...item, folderId }));
+    await flush(d);
+    if (folderId === null) filed[index]!.delete(target.id);
+    else filed[index]!.set(target.id, folderId);
+    log.push(
+      `${step} d${index} file ${target.id.slice(0, 8)} ${folderId === null ? 'at the root' : `in ${folderId}`}`,
+    );
   };
 
   try {
     for (let step = 0; step < steps; step += 1) {
       await watchLine(`${step}`);
+      forgetGone();
+      await fileNowAndThen(step, Math.floor(hashUnit(`${seed}:${step}:file:device`) * deviceCount));
       const index = Math.floor(random() * deviceCount);
       const d = devices[index]!;
-      const items = itemsOf(d).state;
+      const items = mapsOf(d);
       const live = items.filter((item) => item.deletedAt === null);
       const trashed = items.filter((item) => item.deletedAt !== null);
       const roll = random();
@@ -403,6 +463,7 @@ export async function runConvergenceFuzz(
         if (typeof outcome !== 'string' && outcome.kind === 'conflict')
           await keepLocal(index, outcome.conflictDocumentIds, 'end');
         await watchLine('end');
+        forgetGone();
         if (d.network.calls.filter((c) => c.method !== 'GET').length !== before) quiet = false;
       }
     }
@@ -410,7 +471,16 @@ export async function runConvergenceFuzz(
     const failures: string[] = [];
     if (!quiet) failures.push('the devices never came to rest');
     failures.push(
-      ...(await checkConvergence(devices, edits, renames, deletions, copiedFrom, everWiped, heldAtWipe)),
+      ...(await checkConvergence(
+        devices,
+        edits,
+        renames,
+        deletions,
+        copiedFrom,
+        everWiped,
+        heldAtWipe,
+        filed,
+      )),
     );
     failures.push(...(await checkServer(cloud, user, devices)));
     return { failures, log };
@@ -427,12 +497,14 @@ async function checkConvergence(
   copiedFrom: ReadonlyMap<string, string>,
   everWiped: ReadonlySet<number>,
   heldAtWipe: ReadonlySet<string>,
+  filed: readonly ReadonlyMap<string, string>[],
 ): Promise<string[]> {
   const failures: string[] = [];
   const views = await Promise.all(
     devices.map(async (d) => {
       const maps = new Map<string, HeldMap>();
       for (const item of d.harness.container.read(libraryItemsProvider.notifier).state) {
+        if (item.kind === 'folder') continue;
         const document = await d.harness.storedDocument(item.id);
         maps.set(item.id, {
           trashed: item.deletedAt !== null,
@@ -463,8 +535,8 @@ async function checkConvergence(
         failures.push(`device ${index} differs on ${short(id)}: ${held.text.length} ≠ ${first.text.length}`);
       if (held.itemTitle !== held.document?.title)
         failures.push(`device ${index} lists ${short(id)} under another title`);
-      if (held.folderId !== first.folderId)
-        failures.push(`device ${index} keeps ${short(id)} in another folder`);
+      if (held.folderId !== (filed[index]!.get(id) ?? null))
+        failures.push(`device ${index} keeps ${short(id)} in another folder than it filed it in`);
     }
   }
 
@@ -533,7 +605,8 @@ async function checkServer(
       new Map(
         d.harness.container
           .read(libraryItemsProvider.notifier)
-          .state.map((item) => [item.id, item.deletedAt !== null]),
+          .state.filter((item) => item.kind !== 'folder')
+          .map((item) => [item.id, item.deletedAt !== null]),
       ),
   );
   for (const row of rows) {
