@@ -138,6 +138,8 @@ export async function runConvergenceFuzz(
   const everWiped = new Set<number>();
   /** Per device, its deletions since its last pass that ended synced. */
   const unsentDeletions = devices.map((): Deletion[] => []);
+  /** Devices one of whose state files was damaged. */
+  const damaged = new Set<number>();
   /** Maps held by a device when it lost its sync state. */
   const heldAtWipe = new Set<string>();
   /** The conflicts each device's last pass reported. */
@@ -389,6 +391,7 @@ export async function runConvergenceFuzz(
           const writer = await d.files.openWrite(path);
           await writer.write(broken);
           await writer.close();
+          damaged.add(index);
         }
         // Neither copy reads any more (the other one may have been damaged before).
         const present =
@@ -483,6 +486,21 @@ export async function runConvergenceFuzz(
       )),
     );
     failures.push(...(await checkServer(cloud, user, devices)));
+    // A damaged copy is put aside on the next load, and a pass that ended synced leaves both
+    // copies readable.
+    for (const [index, d] of devices.entries()) {
+      const names = (await d.files.list('/sync')).map((entry) => entry.name);
+      if (damaged.has(index) && !names.some((name) => name.includes('.corrupt-')))
+        failures.push(`device ${index} kept no quarantined copy of its damaged state`);
+      for (const path of [stateFile, `${stateFile}.backup`]) {
+        const bytes = await d.files.readFile(path);
+        try {
+          decodeSyncState(JSON.parse(new TextDecoder().decode(bytes ?? new Uint8Array())));
+        } catch {
+          failures.push(`device ${index} ends with ${path.split('/').pop()} unreadable`);
+        }
+      }
+    }
     return { failures, log };
   } finally {
     for (const d of devices) d.dispose();
