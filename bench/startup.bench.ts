@@ -60,7 +60,9 @@ const WAIT_FOR_FRAME = `new Promise((resolve, reject) => {
   const poll = () => {
     const start = window.korvoStart;
     if (start !== undefined && start.frameMs > 0) {
-      resolve(JSON.stringify({ frameMs: start.frameMs, longTasks: start.longTasks, timeOrigin: performance.timeOrigin }));
+      const marks = {};
+      for (const mark of performance.getEntriesByType('mark')) marks[mark.name] = mark.startTime;
+      resolve(JSON.stringify({ frameMs: start.frameMs, longTasks: start.longTasks, timeOrigin: performance.timeOrigin, marks }));
     } else if (performance.now() - started > 120000) reject(new Error('no frame within two minutes'));
     else setTimeout(poll, 50);
   };
@@ -75,7 +77,16 @@ interface Run {
   readonly scriptBytes: number;
   readonly wasmBytes: number;
   readonly scripts: readonly string[];
+  /** The app's own marks of start-up, by name. */
+  readonly marks: Readonly<Record<string, number>>;
 }
+
+/** The app's marks the report names, in the order start-up reaches them. */
+const PHASES: readonly (readonly [string, string])[] = [
+  ['korvo-splash-shown', 'splash'],
+  ['korvo-app-script', "app's script"],
+  ['korvo-stores-open', 'stores open'],
+];
 
 const compressed = new Map<string, number>();
 /** The gzip size of a built file, as a network would carry it. */
@@ -108,10 +119,11 @@ async function measure(context: BrowserContext, page: Page, origin: string, rate
       awaitPromise: true,
       returnByValue: true,
     })) as { result: { value?: string } };
-    const { frameMs, longTasks, timeOrigin } = JSON.parse(answer.result.value ?? '{}') as {
+    const { frameMs, longTasks, timeOrigin, marks } = JSON.parse(answer.result.value ?? '{}') as {
       frameMs: number;
       longTasks: [number, number][];
       timeOrigin: number;
+      marks: Record<string, number>;
     };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
@@ -133,6 +145,7 @@ async function measure(context: BrowserContext, page: Page, origin: string, rate
       scriptBytes: sum(scripts),
       wasmBytes: sum([...fetched].filter((path) => path.endsWith('.wasm'))),
       scripts: scripts.sort(),
+      marks,
     };
   } finally {
     context.off('request', record);
@@ -150,6 +163,11 @@ function report(label: string, runs: readonly Run[]): void {
       `${kb(median(runs.map((r) => r.scriptBytes)))} kB of script in ${last?.scripts.length ?? 0} files ` +
       `+ ${kb(median(runs.map((r) => r.wasmBytes)))} kB SQLite module, compressed`,
   );
+  const phases = PHASES.flatMap(([mark, name]) => {
+    const times = runs.map((run) => run.marks[mark]).filter((t): t is number => t !== undefined);
+    return times.length === 0 ? [] : [`${name} ${median(times).toFixed(0)}`];
+  });
+  if (phases.length > 0) console.log(`    on the way (ms): ${phases.join(', ')}`);
   if (process.env['KORVO_BENCH_VERBOSE'] !== undefined) console.log(`    ${last?.scripts.join(' ') ?? ''}`);
 }
 

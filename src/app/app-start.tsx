@@ -8,8 +8,10 @@ import { browserPlatform } from './browser-platform.ts';
 import { createAppContainer } from './composition-root.ts';
 import { resumeRedirectSignInOnReturn } from './redirect-sign-in.ts';
 import { RootApp } from './RootApp.tsx';
+import { markStartup } from './startup-marks.ts';
 
 export async function startApp(root: Root): Promise<void> {
+  markStartup('korvo-app-script');
   // The device's language arrives while the boot splash shows; a stored choice follows with
   // the stores.
   await loadLocalizations(resolveAppLocale(null, browserDeviceLocales())).catch(() => undefined);
