@@ -62,7 +62,8 @@ const WAIT_FOR_FRAME = `new Promise((resolve, reject) => {
     if (start !== undefined && start.frameMs > 0) {
       const marks = {};
       for (const mark of performance.getEntriesByType('mark')) marks[mark.name] = mark.startTime;
-      resolve(JSON.stringify({ frameMs: start.frameMs, longTasks: start.longTasks, timeOrigin: performance.timeOrigin, marks }));
+      const resources = performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime]);
+      resolve(JSON.stringify({ frameMs: start.frameMs, longTasks: start.longTasks, timeOrigin: performance.timeOrigin, marks, resources }));
     } else if (performance.now() - started > 120000) reject(new Error('no frame within two minutes'));
     else setTimeout(poll, 50);
   };
@@ -119,22 +120,28 @@ async function measure(context: BrowserContext, page: Page, origin: string, rate
       awaitPromise: true,
       returnByValue: true,
     })) as { result: { value?: string } };
-    const { frameMs, longTasks, timeOrigin, marks } = JSON.parse(answer.result.value ?? '{}') as {
+    const { frameMs, longTasks, timeOrigin, marks, resources } = JSON.parse(answer.result.value ?? '{}') as {
       frameMs: number;
       longTasks: [number, number][];
       timeOrigin: number;
       marks: Record<string, number>;
+      resources: [string, number][];
     };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
     const before = longTasks.filter(([start]) => start < frameMs).map(([, duration]) => duration);
-    const fetched = new Set(
-      requests
+    // The page's own fetches by its own clock; the workers' (their scripts and the SQLite
+    // module), which the page's timeline does not hold, by the browser's.
+    const pageFetches = new Set(resources.map(([path]) => path));
+    const fetched = new Set([
+      ...resources.filter(([, startMs]) => startMs < frameMs).map(([path]) => path),
+      ...requests
         // The service worker's own fetches fill its cache; the page waits for none of them.
         .filter((request) => request.serviceWorker() === null)
         .filter((request) => request.timing().startTime < timeOrigin + frameMs)
-        .map((request) => new URL(request.url()).pathname),
-    );
+        .map((request) => new URL(request.url()).pathname)
+        .filter((path) => !pageFetches.has(path)),
+    ]);
     const scripts = [...fetched].filter((path) => path.endsWith('.js'));
     const sum = (paths: readonly string[]) => paths.reduce((total, path) => total + compressedSize(path), 0);
     return {
@@ -227,6 +234,9 @@ try {
         await context.addInitScript(watchStart(LIBRARY));
         const page = context.pages()[0] ?? (await context.newPage());
         returning.push(await measure(context, page, origin, rate));
+        // The stored maps and the welcome map: a start that lost them measured something else.
+        const cards = await page.locator(LIBRARY).count();
+        if (cards !== STORED_MAPS + 1) throw new Error(`the library shows ${cards} items`);
       } finally {
         await context.close();
       }

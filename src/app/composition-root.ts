@@ -2,7 +2,13 @@
 // platform's database, files, clipboard, media and text measurement, and the overrides
 // that join the engine's parts (the layout follows the editor). The app, the browser-test
 // pages and the tests all build their container here, each with its own platform value.
-import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
+import {
+  canvasMediaProvider,
+  loadMaterialLabels,
+  materialLabelsProvider,
+  textMeasurerProvider,
+  type CanvasMedia,
+} from '../canvas/index.ts';
 import { editorSceneSourceOverride, toastRequest } from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
 import {
@@ -40,6 +46,7 @@ import { preferencesControllerProvider, settingsEditorTelemetryOverride } from '
 import { editorGuidePort, editorGuidePortProvider, editorSheetPortsProvider } from '../editor/index.ts';
 import { shareDocument } from '../share/index.ts';
 import { appRouterProvider, historyPortProvider } from './app-router.ts';
+import { whenFirstScreenShown } from './startup-state.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
   filePickerProvider,
@@ -182,6 +189,13 @@ function appOverrides(platform: AppPlatform): Override[] {
         appAssets: assets,
       };
       return media;
+    }),
+    // The labels name materials on maps, which the library does not show: they wait for the
+    // first screen's frame.
+    materialLabelsProvider.overrideWith(async (ref, tag) => {
+      const assets = ref.watch(canvasMediaProvider).appAssets;
+      await whenFirstScreenShown(ref.container);
+      return loadMaterialLabels(tag, assets);
     }),
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
