@@ -13,7 +13,7 @@ const chunk = (
   fileName: string,
   imports: string[] = [],
   isEntry = false,
-  facadeModuleId?: string,
+  facadeModuleId: string | null = null,
 ): BuiltChunk => ({
   fileName,
   code: `console.log(${JSON.stringify(fileName.repeat(40))});`,

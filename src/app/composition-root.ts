@@ -6,6 +6,7 @@ import {
   canvasMediaProvider,
   loadMaterialLabels,
   materialLabelsProvider,
+  textLocaleProvider,
   textMeasurerProvider,
   type CanvasMedia,
 } from '../canvas/index.ts';
@@ -100,6 +101,7 @@ function transferOverrides(platform: AppPlatform): Override[] {
           decoder: platform.exportImageDecoder?.() ?? media.decoder,
           materialAssets: media.materialAssets,
           measurer: ref.watch(textMeasurerProvider).measurer,
+          textLocale: ref.watch(textLocaleProvider),
         };
       }),
     );
@@ -141,7 +143,7 @@ function shareOverrides(): Override[] {
             context: page.context,
             l10n: page.l10n,
             isMounted: page.isMounted,
-            toast: (message, tone) => page.toast({ message, tone }),
+            toast: (message, tone) => page.toasts.show(toastRequest(message, tone)),
             push: (location) => ref.container.read(appRouterProvider).navigation.push(location),
           },
           ref.container,

@@ -101,7 +101,7 @@ export function buildLayoutContext(
     height,
     gapCache: emptyGapCache(),
     frame: null,
-    memory: options.measurements,
+    memory: options.measurements ?? null,
   };
 }
 

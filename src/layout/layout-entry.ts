@@ -23,7 +23,7 @@ function layoutShown(document: MapDocument, options: LayoutOptions): MapScene {
   if (visible.nodes.some((node) => node.id !== rootId && node.geometry?.position != null))
     return layoutFreePositioned(visible, options);
   const context = buildLayoutContext(visible, options, lazyParentIds(document));
-  return buildScene(visible, layoutTreeOfType(context), options.measurer);
+  return buildScene(visible, layoutTreeOfType(context), options.measurer, options.textLocale ?? null);
 }
 
 /** The free layout of a visible document in which some node other than the root has a stored position. */
