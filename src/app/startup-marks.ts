@@ -1,5 +1,5 @@
 // Points of start-up the benchmarks read from the page's performance timeline.
-export type StartupMark = 'korvo-app-script' | 'korvo-stores-open';
+type StartupMark = 'korvo-app-script' | 'korvo-stores-open';
 
 export function markStartup(name: StartupMark): void {
   globalThis.performance?.mark?.(name);

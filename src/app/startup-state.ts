@@ -43,7 +43,7 @@ export const splashGateProvider = notifierProvider(() => new SplashGateNotifier(
  * starts once it has, so that nothing stands between the stores and that frame. A container
  * without the app's screens has no such frame to wait for: true unless the app sets it up.
  */
-export class FirstScreenNotifier extends Notifier<boolean> {
+class FirstScreenNotifier extends Notifier<boolean> {
   readonly #waits: boolean;
 
   constructor(waits = false) {
