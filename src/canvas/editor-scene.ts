@@ -17,6 +17,7 @@ import {
   layoutDocument,
   layoutOptions,
   NodeMeasureCache,
+  scenePlacesOf,
   setCurrentTextLocale,
   treeIndexOf,
   type GraphemeWidthCache,
@@ -138,8 +139,10 @@ function sceneNodesById(
   nodes: readonly SceneNode[],
   earlier: EditorScene | null,
 ): ReadonlyMap<string, SceneNode> {
-  // Scene nodes mostly stand where the document's nodes stand, whose places the layout
-  // has hashed already.
+  // Scene nodes mostly stand where the shown document's nodes stand, whose places the
+  // layout has hashed already.
+  const shown = scenePlacesOf(nodes);
+  if (shown !== null) return new IdLookup(nodes, shown);
   const index = treeIndexOf(document);
   const listed = index.nodes;
   if (listed.length === nodes.length && index.indexById.size === nodes.length) {

@@ -92,6 +92,7 @@ export {
   whitespaceRunPattern,
   wrapTextLines,
 } from './text.ts';
+export { scenePlacesOf } from './tree-assembly.ts';
 export {
   treeIndexOf,
   type TreeIndex,

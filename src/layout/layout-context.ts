@@ -6,7 +6,7 @@ import type { LayoutOptions, LayoutProfile } from './layout-profile.ts';
 import type { NodeMeasureCache } from './measure-cache.ts';
 import { nodeSizer, type ParentIds } from './node-sizer.ts';
 import { LayoutException } from './scene.ts';
-import { filled, markWalk, rootIndexOf, treeIndexOf } from './tree-index.ts';
+import { filled, markWalk, rootIndexOf, SharedPlaces, treeIndexOf } from './tree-index.ts';
 
 /** The measured state of one run, by node index (position in the visible node list). */
 export interface LayoutContext {
@@ -36,6 +36,11 @@ export interface LayoutContext {
   readonly frame: SceneFrame | null;
   /** What earlier runs over versions of the document kept; null keeps nothing. */
   readonly memory: NodeMeasureCache | null;
+  /**
+   * The places of the nodes by id, when they are shared with the versions before: a node's
+   * slot in them finds where it stood in an earlier run. Null for a group of the free layout.
+   */
+  readonly places: SharedPlaces | null;
 }
 
 /**
@@ -102,6 +107,7 @@ export function buildLayoutContext(
     gapCache: emptyGapCache(),
     frame: null,
     memory: options.measurements,
+    places: index.indexById instanceof SharedPlaces ? index.indexById : null,
   };
 }
 

@@ -14,6 +14,7 @@ import {
 } from './metrics.ts';
 import { LayoutException } from './scene.ts';
 import { graphemePrefixWidths, measureGraphemeWidths } from './text-measure.ts';
+import { SharedPlaces, treeIndexOf } from './tree-index.ts';
 
 /** Whether an id names a parent; the layout entry builds its set only when asked. */
 export interface ParentIds {
@@ -41,7 +42,8 @@ interface TierStyle {
 
 /**
  * Measures one node of a run into `width[i]` and `height[i]`, with its stored size
- * applied; `parentIds` answers the leaf test of image nodes.
+ * applied; `parentIds` answers the leaf test of image nodes. `at` is the node's index in
+ * the sizer's document, where that is not `i` (a group of the free layout).
  */
 export type NodeSizer = (
   node: MapNode,
@@ -50,6 +52,7 @@ export type NodeSizer = (
   width: number[],
   height: number[],
   i: number,
+  at?: number,
 ) => void;
 
 /**
@@ -63,7 +66,10 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
   const profile = options.profile;
   const cache = options.measurements;
   cache?.begin(measurer, profile);
-  cache?.reserve(document.nodes.length);
+  // Nodes are kept by their slot in the places the document's versions share.
+  const shared = cache === null ? null : treeIndexOf(document).indexById;
+  const places = shared instanceof SharedPlaces ? shared : null;
+  cache?.reserve(document.nodes.length, places);
   const desktopProfile = profile === desktopLayoutProfile();
   const tiers: (TierStyle | undefined)[] = [];
   const widthsFor = (style: NodeTextStyle): TextWidths => {
@@ -74,7 +80,7 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
       prefixWidths: (text, into) => graphemePrefixWidths(measurer, text, font, into),
     };
   };
-  return (node, d, parentIds, width, height, i) => {
+  return (node, d, parentIds, width, height, i, index = i) => {
     let tier: TierStyle;
     if (isTextStyleEmpty(node.textStyle)) {
       const key = d <= 0 ? 0 : d === 1 ? 1 : 2;
@@ -107,7 +113,8 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
       measuredWidth = size.width;
       measuredHeight = size.height;
     } else {
-      const known = cache?.lookup(node, tier.style, i);
+      const at = places === null ? index : places.slotOf(index);
+      const known = cache?.lookup(node, tier.style, at);
       if (known !== undefined) {
         measuredWidth = known.width;
         measuredHeight = known.height;
@@ -115,7 +122,7 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
         const size = measureNodeWithMetrics(node, tier.style.metrics, materialMargins(node), tier.widths);
         measuredWidth = size.width;
         measuredHeight = size.height;
-        cache?.store(node, tier.style, measuredWidth, measuredHeight, i);
+        cache?.store(node, tier.style, measuredWidth, measuredHeight, at);
       }
     }
     const stored = node.geometry?.size ?? null;
