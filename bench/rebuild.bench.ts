@@ -7,6 +7,7 @@ import {
   buildSceneSpatialIndex,
   createEditorScene,
   EditorSceneMemory,
+  warmSpatialIndex,
 } from '../src/canvas/index.ts';
 import { largeDocument } from '../src/document/testing/fixtures.ts';
 import { copyDocument, type MapDocument, type MapNode } from '../src/document/index.ts';
@@ -119,7 +120,11 @@ console.log(
     .join(', ')}`,
 );
 
-/** The editor's rebuild against one from nothing, of the versions `versions` makes. */
+/**
+ * The editor's rebuild against one from nothing, of the versions `versions` makes. The
+ * editor's rebuild leaves the spatial grids to be built after the first frame (timed apart
+ * as "grids"); the build from nothing builds them too.
+ */
 function keptAndFresh(versions: (document: MapDocument) => () => MapDocument) {
   return timeBySize({
     kept: (size) => {
@@ -127,9 +132,14 @@ function keptAndFresh(versions: (document: MapDocument) => () => MapDocument) {
       const memory = new EditorSceneMemory();
       return () => createEditorScene(next(), measurer, null, memory);
     },
+    'kept and grids': (size) => {
+      const next = versions(largeDocument(size));
+      const memory = new EditorSceneMemory();
+      return () => warmSpatialIndex(createEditorScene(next(), measurer, null, memory).spatialIndex);
+    },
     fresh: (size) => {
       const next = versions(largeDocument(size));
-      return () => createEditorScene(next(), measurer, null);
+      return () => warmSpatialIndex(createEditorScene(next(), measurer, null).spatialIndex);
     },
   });
 }
@@ -137,12 +147,13 @@ function keptAndFresh(versions: (document: MapDocument) => () => MapDocument) {
 function printKept(title: string, figures: ReturnType<typeof keptAndFresh>): void {
   console.log(title);
   const kept = figures.get('kept')!;
+  const grids = figures.get('kept and grids')!;
   const fresh = figures.get('fresh')!;
   SIZES.forEach((size, i) => {
     const k = kept.ms[i]!;
     const f = fresh.ms[i]!;
     console.log(
-      `${String(size).padStart(7)} nodes: kept ${k.toFixed(2)} ms, from nothing ${f.toFixed(2)} ms, ratio ${(k / f).toFixed(2)}`,
+      `${String(size).padStart(7)} nodes: kept ${k.toFixed(2)} ms (with the grids built after the frame ${grids.ms[i]!.toFixed(2)}), from nothing ${f.toFixed(2)} ms, ratio ${(k / f).toFixed(2)}`,
     );
   });
   console.log(

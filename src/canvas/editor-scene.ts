@@ -36,7 +36,7 @@ import type { CanvasController } from './canvas-controller.ts';
 import { IdLookup, idLookupAfter } from './id-lookup.ts';
 import { documentImageCacheProvider } from './canvas-providers.ts';
 import { buildRenderModel, type MapRenderModel } from './render-model.ts';
-import { buildSceneSpatialIndex, type SceneSpatialIndex } from './spatial-index.ts';
+import { deferredSceneSpatialIndex, type SceneSpatialIndex } from './spatial-index.ts';
 
 /** One laid-out open document. A new layout gives a new value. */
 export interface EditorScene {
@@ -127,7 +127,7 @@ export function editorSceneOf(
   return Object.freeze({
     document,
     scene,
-    spatialIndex: buildSceneSpatialIndex(scene, earlier === null ? null : earlier.spatialIndex),
+    spatialIndex: deferredSceneSpatialIndex(scene, earlier === null ? null : earlier.spatialIndex),
     renderModel: buildRenderModel(document, earlier === null ? null : earlier.renderModel),
     nodesById: sceneNodesById(document, scene.nodes, earlier),
   });

@@ -101,6 +101,8 @@ export {
 } from './render-model.ts';
 export {
   buildSceneSpatialIndex,
+  deferredSceneSpatialIndex,
+  warmSpatialIndex,
   queryVisibleScene,
   type SceneSpatialIndex,
   type SpatialGrid,

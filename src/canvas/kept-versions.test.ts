@@ -11,9 +11,13 @@ import {
 } from '../document/index.ts';
 import { layoutDocument, layoutOptions, type MapScene } from '../layout/index.ts';
 import { buildRenderModel } from './render-model.ts';
+import { canvasCamera, canvasViewport } from './camera.ts';
 import {
   buildSceneSpatialIndex,
+  deferredSceneSpatialIndex,
   querySpatialGrid,
+  queryVisibleScene,
+  warmSpatialIndex,
   type SceneSpatialIndex,
   type SpatialGrid,
 } from './spatial-index.ts';
@@ -149,6 +153,40 @@ describe('render model and spatial index kept across versions', () => {
         [document, scene, index, model] = [next, nextScene, keptIndex, keptModel];
       }
       expect(scene.nodes.length).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe("the editor's index, whose grids wait for their first use", () => {
+  it('answers the views of a random sequence of edits as a built index does, before and after its grids', () => {
+    for (let seed = 1; seed <= 40; seed += 1) {
+      const random = seededRandom(seed);
+      let document = startingDocument(random);
+      let deferred = deferredSceneSpatialIndex(layoutDocument(document, layoutOptions()));
+      for (let step = 0; step < 12; step += 1) {
+        const next = randomEdit(document, random, step);
+        const scene = layoutDocument(next, layoutOptions());
+        // Some versions are never warmed before the next one comes.
+        if (random() < 0.5) warmSpatialIndex(deferred);
+        deferred = deferredSceneSpatialIndex(scene, deferred);
+        const built = buildSceneSpatialIndex(scene);
+        const { x, y, width, height } = scene.bounds;
+        const view = () =>
+          [
+            canvasCamera(-(x + random() * width), -(y + random() * height), 0.25 + random() * 2),
+            canvasViewport(390, 844),
+          ] as const;
+        // The first query without grids, the same one again, then another that builds them.
+        const first = view();
+        const second = view();
+        for (const [camera, viewport] of [first, first, second, first])
+          expect(queryVisibleScene(deferred, camera, viewport), `seed ${seed}, step ${step}`).toEqual(
+            queryVisibleScene(built, camera, viewport),
+          );
+        warmSpatialIndex(deferred);
+        expectSameIndex(deferred, built, scene, random);
+        document = next;
+      }
     }
   });
 });

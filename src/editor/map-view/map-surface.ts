@@ -21,6 +21,7 @@ import {
   queryVisibleScene,
   repaintRegion,
   translateCamera,
+  warmSpatialIndex,
   type CanvasCamera,
   type CanvasImage,
   type CanvasImageCache,
@@ -75,6 +76,17 @@ export interface MapSurfaceOptions {
   readonly gestures?: boolean;
 }
 
+/** Runs work when the page is idle, or within half a second. */
+function requestIdleWork(work: () => void): number {
+  if (typeof requestIdleCallback === 'function') return requestIdleCallback(work, { timeout: 500 });
+  return setTimeout(work, 50) as unknown as number;
+}
+
+function cancelIdleWork(handle: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else clearTimeout(handle);
+}
+
 /** Room the first view keeps clear of: the page's own bars sit outside the canvas. */
 const FIRST_VIEW_INSETS = canvasInsets(16, 16, 16, 16);
 
@@ -110,6 +122,8 @@ export class MapSurface {
   private pinch: Pinch | null = null;
   private layoutType: string | null = null;
   private stopRepaint: (() => void) | null = null;
+  /** The idle callback that builds the grids of the scene just painted, if one waits. */
+  private warming: number | null = null;
   private readonly stops: (() => void)[] = [];
 
   constructor(canvas: HTMLCanvasElement, sizeSource: Element, options: MapSurfaceOptions = {}) {
@@ -172,6 +186,8 @@ export class MapSurface {
   dispose(): void {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    if (this.warming !== null) cancelIdleWork(this.warming);
+    this.warming = null;
     this.stopRepaint?.();
     for (const stop of this.stops.splice(0)) stop();
     this.controller.dispose();
@@ -283,6 +299,19 @@ export class MapSurface {
       paintMap(map, ctx, size);
     }
     this.describeFrame(editorScene, visible, camera);
+    this.warmAfterFrame(editorScene.spatialIndex);
+  }
+
+  /**
+   * The first frame of a new scene is painted without its grids; they are built once the
+   * page is idle, before a gesture needs them, so the frame after an edit does not wait.
+   */
+  private warmAfterFrame(index: SceneSpatialIndex): void {
+    if (this.warming !== null) cancelIdleWork(this.warming);
+    this.warming = requestIdleWork(() => {
+      this.warming = null;
+      warmSpatialIndex(index);
+    });
   }
 
   private scratchOf(device: { width: number; height: number }): LayerSurface | null {
