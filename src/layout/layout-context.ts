@@ -6,7 +6,14 @@ import type { LayoutOptions, LayoutProfile } from './layout-profile.ts';
 import type { NodeMeasureCache } from './measure-cache.ts';
 import { nodeSizer, type ParentIds } from './node-sizer.ts';
 import { LayoutException } from './scene.ts';
-import { filled, markWalk, rootIndexOf, SharedPlaces, treeIndexOf } from './tree-index.ts';
+import {
+  markWalk,
+  nodeNumbers,
+  rootIndexOf,
+  SharedPlaces,
+  treeIndexOf,
+  type NodeNumbers,
+} from './tree-index.ts';
 
 /** The measured state of one run, by node index (position in the visible node list). */
 export interface LayoutContext {
@@ -27,10 +34,10 @@ export interface LayoutContext {
   /** Parent index of every node (the first holder of its parent id); -1 for the root, or when none holds it. */
   readonly parentIndex: number[];
   /** Depth-first from the root, children in node-list order; read backwards for children first. */
-  readonly preorder: number[];
-  readonly depth: number[];
-  readonly width: number[];
-  readonly height: number[];
+  readonly preorder: NodeNumbers;
+  readonly depth: NodeNumbers;
+  readonly width: NodeNumbers;
+  readonly height: NodeNumbers;
   readonly gapCache: GapCache;
   /** Where a group of the free layout lands in the whole scene; null for a whole document. */
   readonly frame: SceneFrame | null;
@@ -72,16 +79,15 @@ export function buildLayoutContext(
   if (index.indexById.size < n) throw new LayoutException('INVALID_LAYOUT_NODE_ID');
   const rootIndex = rootIndexOf(document, index);
 
-  const depth = filled(n, -1);
-  const order: number[] = [];
-  markWalk(index, rootIndex, true, filled(n, 0), 1, null, depth, order);
-  if (order.length < n) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
-  const preorder = order;
+  const depth = nodeNumbers(n, -1);
+  const preorder = nodeNumbers(n, 0);
+  const reached = markWalk(index, rootIndex, true, nodeNumbers(n, 0), 1, null, depth, preorder);
+  if (reached < n) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
   // With distinct ids each node's parent index is the one the tree index holds.
   const parentIndex = index.parentOf;
 
-  const width = filled(n, 0);
-  const height = filled(n, 0);
+  const width = nodeNumbers(n, 0);
+  const height = nodeNumbers(n, 0);
   const size = nodeSizer(document, options);
   for (let k = 0; k < n; k += 1) {
     const i = preorder[k] as number;

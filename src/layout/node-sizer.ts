@@ -14,7 +14,7 @@ import {
 } from './metrics.ts';
 import { LayoutException } from './scene.ts';
 import { graphemePrefixWidths, measureGraphemeWidths } from './text-measure.ts';
-import { SharedPlaces, treeIndexOf } from './tree-index.ts';
+import { SharedPlaces, treeIndexOf, type NodeNumbers } from './tree-index.ts';
 
 /** Whether an id names a parent; the layout entry builds its set only when asked. */
 export interface ParentIds {
@@ -49,8 +49,8 @@ export type NodeSizer = (
   node: MapNode,
   depth: number,
   parentIds: ParentIds,
-  width: number[],
-  height: number[],
+  width: NodeNumbers,
+  height: NodeNumbers,
   i: number,
   at?: number,
 ) => void;

@@ -34,6 +34,24 @@ export function filled(n: number, value: number): number[] {
   return templateOf([[value]], n).slice(0, n);
 }
 
+/**
+ * Numbers by node index for one layout run: a plain array for the few nodes of a free
+ * layout's group, a typed one for a whole map's, which costs far less to make and to
+ * collect than a plain array of that length.
+ */
+export type NodeNumbers = number[] | Float64Array;
+
+/** Below this length a run's arrays are plain ones. */
+const TYPED_FROM = 1024;
+
+/** n copies of a value, as a run's numbers by node index. */
+export function nodeNumbers(n: number, value: number): NodeNumbers {
+  if (n <= TYPED_FROM) return filled(n, value);
+  const array = new Float64Array(n);
+  if (value !== 0) array.fill(value);
+  return array;
+}
+
 /** Two templates, grown by doubling to the longest array asked for. */
 const ZEROS: number[][] = [Array.from({ length: 1024 }, () => 0)];
 const MINUS_ONES: number[][] = [Array.from({ length: 1024 }, () => -1)];
@@ -340,7 +358,7 @@ export function freshTreeIndex(nodes: readonly MapNode[]): TreeIndex {
 function keptPart(
   index: TreeIndex,
   places: SharedPlaces,
-  kept: readonly number[],
+  kept: NodeNumbers,
   nodes: readonly MapNode[],
 ): TreeIndex {
   const n = index.nodes.length;
@@ -431,12 +449,14 @@ export function markWalk(
   index: TreeIndex,
   start: number,
   includeCollapsed: boolean,
-  seen: number[],
+  seen: NodeNumbers,
   walk: number,
-  kept: number[] | null,
-  depths: number[] | null,
-  order: number[] | null,
-): void {
+  kept: NodeNumbers | null,
+  depths: NodeNumbers | null,
+  order: NodeNumbers | null,
+): number {
+  // An empty plain order grows as the walk writes past its end.
+  let count = 0;
   const stack: number[] = [start];
   const stackDepth: number[] = [0];
   const { nodes, canonical, childStart, childList } = index;
@@ -448,13 +468,15 @@ export function markWalk(
     seen[id] = walk;
     if (kept !== null) kept[id] = 1;
     if (depths !== null) depths[i] = depth;
-    if (order !== null) order.push(i);
+    if (order !== null) order[count] = i;
+    count += 1;
     if (!includeCollapsed && (nodes[i] as MapNode).collapsed) continue;
     for (let c = (childStart[id + 1] as number) - 1; c >= (childStart[id] as number); c -= 1) {
       stack.push(childList[c] as number);
       stackDepth.push(depth + 1);
     }
   }
+  return count;
 }
 
 export function rootIndexOf(document: MapDocument, index: TreeIndex): number {
@@ -491,8 +513,8 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
   const index = treeIndexOf(document);
   const root = rootIndexOf(document, index);
   const n = index.nodes.length;
-  const seen = filled(n, 0);
-  const kept = filled(n, 0);
+  const seen = nodeNumbers(n, 0);
+  const kept = nodeNumbers(n, 0);
   let walk = 1;
   markWalk(index, root, false, seen, walk, kept, null, null);
   for (let i = 0; i < n; i += 1) {
