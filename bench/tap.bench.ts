@@ -13,6 +13,11 @@ const WARM_ROUNDS = 2;
 /** Rounds at 10,000 nodes, and at 100,000, where a round and its saves take far longer. */
 const ROUNDS = Number(process.env['KORVO_TAP_ROUNDS'] ?? 21);
 const LARGE_ROUNDS = Math.min(ROUNDS, 11);
+/** KORVO_TAP_SIZES=10000 runs only the settings of that map size. */
+const SIZES = (process.env['KORVO_TAP_SIZES'] ?? '')
+  .split(',')
+  .filter((size) => size !== '')
+  .map(Number);
 /** Rounds at the end that wait this long after each tap and count the long tasks in it. */
 const LONG_TASK_ROUNDS = 3;
 const LONG_TASK_WINDOW_MS = 2000;
@@ -161,7 +166,9 @@ try {
   console.log(
     `tap to painted frame in the editor, 390 x 844 at 3x; ms, p50 and p95 (over the floor's p50); long tasks in the ${LONG_TASK_WINDOW_MS} ms after each tap of the last ${LONG_TASK_ROUNDS} rounds`,
   );
-  for (const nodes of [...new Set(RUNS.map((run) => run.nodes))]) {
+  for (const nodes of [...new Set(RUNS.map((run) => run.nodes))].filter(
+    (size) => SIZES.length === 0 || SIZES.includes(size),
+  )) {
     const page = await app.context.newPage();
     await page.goto(`${app.served.origin}/maps`);
     await page.waitForFunction(() => window.tapApp?.ready === true, null, { timeout: 120_000 });

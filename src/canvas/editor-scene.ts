@@ -17,6 +17,7 @@ import {
   layoutDocument,
   layoutOptions,
   NodeMeasureCache,
+  sameLayoutInput,
   scenePlacesOf,
   setCurrentTextLocale,
   treeIndexOf,
@@ -95,6 +96,25 @@ export const textLocaleProvider = notifierProvider(() => new TextLocaleNotifier(
 export class EditorSceneMemory {
   readonly measurements = new NodeMeasureCache();
   last: EditorScene | null = null;
+  /** What the last scene was laid out with besides its document. */
+  lastOptions: LayoutRunOptions | null = null;
+}
+
+/** A layout's options that the editor varies: the measurer (and its state), the image sizes, the locale. */
+interface LayoutRunOptions {
+  readonly measurer: GraphemeWidthCache | null;
+  readonly generation: number;
+  readonly imageSizes: ReadonlyMap<string, SceneSize> | null;
+  readonly locale: string | null;
+}
+
+function sameRunOptions(a: LayoutRunOptions, b: LayoutRunOptions): boolean {
+  return (
+    a.measurer === b.measurer &&
+    a.generation === b.generation &&
+    a.imageSizes === b.imageSizes &&
+    a.locale === b.locale
+  );
 }
 
 /** Lays a document out with everything the editor keeps beside its scene. */
@@ -104,17 +124,35 @@ export function createEditorScene(
   imageSizes: ReadonlyMap<string, SceneSize> | null,
   memory: EditorSceneMemory | null = null,
 ): EditorScene {
-  const scene = layoutDocument(
-    document,
-    layoutOptions({
-      profile: desktopLayoutProfile(),
-      measurer,
-      imageSizes,
-      measurements: memory === null ? null : memory.measurements,
-    }),
-  );
-  const editorScene = editorSceneOf(document, scene, memory === null ? null : memory.last);
-  if (memory !== null) memory.last = editorScene;
+  const run: LayoutRunOptions = {
+    measurer,
+    generation: measurer === null ? 0 : measurer.generation,
+    imageSizes,
+    locale: currentTextLocale(),
+  };
+  const last = memory === null ? null : memory.last;
+  const lastOptions = memory === null ? null : memory.lastOptions;
+  // An edit that lays out as before (a fill, a border, a link) keeps the very scene.
+  const scene =
+    last !== null &&
+    lastOptions !== null &&
+    sameRunOptions(run, lastOptions) &&
+    sameLayoutInput(last.document, document)
+      ? last.scene
+      : layoutDocument(
+          document,
+          layoutOptions({
+            profile: desktopLayoutProfile(),
+            measurer,
+            imageSizes,
+            measurements: memory === null ? null : memory.measurements,
+          }),
+        );
+  const editorScene = editorSceneOf(document, scene, last);
+  if (memory !== null) {
+    memory.last = editorScene;
+    memory.lastOptions = run;
+  }
   return editorScene;
 }
 

@@ -5,11 +5,13 @@ import { sceneBounds } from '../core/index.ts';
 import {
   branchStyle,
   copyAppearance,
+  present,
   LayoutType,
   type MapDocument,
   type MapNode,
 } from '../document/index.ts';
-import { layoutDocument, layoutOptions, type MapScene } from '../layout/index.ts';
+import { layoutDocument, layoutOptions, sceneToJson, type MapScene } from '../layout/index.ts';
+import { createEditorScene, EditorSceneMemory } from './editor-scene.ts';
 import { buildRenderModel } from './render-model.ts';
 import { canvasCamera, canvasViewport } from './camera.ts';
 import {
@@ -186,6 +188,41 @@ describe("the editor's index, whose grids wait for their first use", () => {
         warmSpatialIndex(deferred);
         expectSameIndex(deferred, built, scene, random);
         document = next;
+      }
+    }
+  });
+});
+
+describe("the editor's rebuilds", () => {
+  /** Edits that lay out as before: a fill, a branch colour, a link, another theme. */
+  function restyle(document: MapDocument, random: () => number): MapDocument {
+    const at = Math.floor(random() * document.nodes.length);
+    const nodes = document.nodes.map((n, i) => {
+      if (i !== at) return n;
+      const roll = random();
+      if (roll < 0.4) return { ...n, nodeStyle: { ...n.nodeStyle, fillColor: present('#ff8800') } };
+      if (roll < 0.7) return { ...n, branchStyle: branchStyle({ color: present('#0088ff') }) };
+      return { ...n, webLink: 'https://example.com/x' };
+    });
+    return { ...document, nodes };
+  }
+
+  it("give a layout from nothing's scene edit after edit, and keep the very scene when an edit lays out as before", () => {
+    for (let seed = 1; seed <= 30; seed += 1) {
+      const random = seededRandom(seed);
+      const memory = new EditorSceneMemory();
+      let document = startingDocument(random);
+      let last = createEditorScene(document, null, null, memory);
+      for (let step = 0; step < 16; step += 1) {
+        const same = random() < 0.4;
+        document = same ? restyle(document, random) : randomEdit(document, random, step);
+        const scene = createEditorScene(document, null, null, memory);
+        const where = `seed ${seed}, step ${step}`;
+        expect(JSON.stringify(sceneToJson(scene.scene)), where).toBe(
+          JSON.stringify(sceneToJson(layoutDocument(document, layoutOptions()))),
+        );
+        if (same) expect(scene.scene, where).toBe(last.scene);
+        last = scene;
       }
     }
   });

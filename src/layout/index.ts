@@ -21,7 +21,7 @@ export {
 } from './fonts.ts';
 export { layoutLogicLeft, layoutMindMap } from './layout-balanced.ts';
 export { buildLayoutContext, childIndexes, type LayoutContext } from './layout-context.ts';
-export { layoutDocument } from './layout-entry.ts';
+export { layoutDocument, sameLayoutInput } from './layout-entry.ts';
 export {
   desktopLayoutProfile,
   type LayoutOptions,
