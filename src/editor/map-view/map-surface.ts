@@ -122,8 +122,8 @@ export class MapSurface {
   private pinch: Pinch | null = null;
   private layoutType: string | null = null;
   private stopRepaint: (() => void) | null = null;
-  /** The idle callback that builds the grids of the scene just painted, if one waits. */
-  private warming: number | null = null;
+  /** Cancels the building of the grids of the scene just painted, while it waits. */
+  private warming: (() => void) | null = null;
   private readonly stops: (() => void)[] = [];
 
   constructor(canvas: HTMLCanvasElement, sizeSource: Element, options: MapSurfaceOptions = {}) {
@@ -186,7 +186,7 @@ export class MapSurface {
   dispose(): void {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
-    if (this.warming !== null) cancelIdleWork(this.warming);
+    this.warming?.();
     this.warming = null;
     this.stopRepaint?.();
     for (const stop of this.stops.splice(0)) stop();
@@ -303,15 +303,19 @@ export class MapSurface {
   }
 
   /**
-   * The first frame of a new scene is painted without its grids; they are built once the
-   * page is idle, before a gesture needs them, so the frame after an edit does not wait.
+   * The first frame of a new scene is painted without its grids; they are built once that
+   * frame is on the screen and the page is idle, before a gesture needs them.
    */
   private warmAfterFrame(index: SceneSpatialIndex): void {
-    if (this.warming !== null) cancelIdleWork(this.warming);
-    this.warming = requestIdleWork(() => {
-      this.warming = null;
-      warmSpatialIndex(index);
+    this.warming?.();
+    const frame = requestAnimationFrame(() => {
+      const idle = requestIdleWork(() => {
+        this.warming = null;
+        warmSpatialIndex(index);
+      });
+      this.warming = () => cancelIdleWork(idle);
     });
+    this.warming = () => cancelAnimationFrame(frame);
   }
 
   private scratchOf(device: { width: number; height: number }): LayerSurface | null {
