@@ -90,12 +90,21 @@ export function isEmptyRect(rect: DeviceRect): boolean {
   return rect.right <= rect.left || rect.bottom <= rect.top;
 }
 
+/** Reading and writing pixels, which Canvas 2D contexts have. */
+interface PixelCopy {
+  getImageData(x: number, y: number, width: number, height: number): ImageData;
+  putImageData(data: ImageData, x: number, y: number): void;
+}
+
 /**
  * Paints the frame inside the rectangle only. The background is painted inside it, then
  * the map's nodes and connectors that reach into it (the rest cannot change a pixel
- * there), onto a scratch surface of the canvas's size, and the rectangle is copied over.
- * Paths are not clipped on the scratch surface: Skia rasterises a path cut by a clip
- * another way, so the connectors crossing the rectangle's border would differ.
+ * there), onto a scratch surface of the canvas's size, and the rectangle's pixels are
+ * copied over (the background is opaque, so they replace the canvas's). Paths are not
+ * clipped on the scratch surface: Skia rasterises a path cut by a clip another way, so
+ * the connectors crossing the rectangle's border would differ. The pixels are copied, not
+ * drawn: drawing from a canvas takes a snapshot of all of it, which the next paint onto
+ * the scratch copies whole again.
  */
 export function paintMapRegion(
   frame: MapFrame,
@@ -130,23 +139,8 @@ export function paintMapRegion(
   layer.setTransform(canvas.ratio, 0, 0, canvas.ratio, 0, 0);
   paintMap(createMapPainter({ ...map, visible: { ...map.visible, nodes, edges } }), layer, size);
   layer.restore();
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  clipRect(ctx, { x: rect.left, y: rect.top, width, height });
-  ctx.globalAlpha = 1;
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(
-    scratch.canvas as CanvasImageSource,
-    rect.left,
-    rect.top,
-    width,
-    height,
-    rect.left,
-    rect.top,
-    width,
-    height,
-  );
-  ctx.restore();
+  const pixels = (layer as unknown as PixelCopy).getImageData(rect.left, rect.top, width, height);
+  (ctx as unknown as PixelCopy).putImageData(pixels, rect.left, rect.top);
 }
 
 /** A picture a full frame would have drawn stays as recently used for the image cache's budget. */
