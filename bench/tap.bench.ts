@@ -162,7 +162,7 @@ async function runTaps(page: Page, cdp: CDPSession, run: (typeof RUNS)[number]):
 
 const app = await openPhoneBench('tap-app-page', { everyPath: true });
 try {
-  await seedPhoneBench(app);
+  await seedPhoneBench(app, SIZES.length === 0 ? '' : `&sizes=${SIZES.join(',')}`);
   console.log(
     `tap to painted frame in the editor, 390 x 844 at 3x; ms, p50 and p95 (over the floor's p50); long tasks in the ${LONG_TASK_WINDOW_MS} ms after each tap of the last ${LONG_TASK_ROUNDS} rounds`,
   );

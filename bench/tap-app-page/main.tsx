@@ -206,4 +206,10 @@ function start(): void {
   });
 }
 
-seedOrStart(() => seedLargeMaps(TAP_MAP_SIZES), '/maps', start);
+// "?seed&sizes=10000" stores only the maps of those sizes.
+const seedSizes = new URLSearchParams(location.search).get('sizes');
+seedOrStart(
+  () => seedLargeMaps(seedSizes === null ? TAP_MAP_SIZES : seedSizes.split(',').map(Number)),
+  '/maps',
+  start,
+);
