@@ -322,7 +322,8 @@ export class MapSurface {
     const kept = this.scratch;
     if (kept !== null && kept.canvas.width === device.width && kept.canvas.height === device.height)
       return kept;
-    this.scratch = createBrowserLayerSurface(device.width, device.height) as LayerSurface | null;
+    // A region's pixels are read back from it after each paint.
+    this.scratch = createBrowserLayerSurface(device.width, device.height, true) as LayerSurface | null;
     return this.scratch;
   }
 
