@@ -1,6 +1,14 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { copyDocument, EditFactory, present, type MapDocument, type MapNode } from '../document/index.ts';
+import {
+  branchStyle,
+  copyDocument,
+  EditFactory,
+  gradientBackground,
+  present,
+  type MapDocument,
+  type MapNode,
+} from '../document/index.ts';
 import { fixtureId, largeDocument } from '../document/testing/fixtures.ts';
 import { createGraphemeWidthCache, createTextLayoutCache } from '../layout/index.ts';
 import { createCanvasBackgroundPainter, paintCanvasBackground } from './background-painter.ts';
@@ -19,10 +27,11 @@ const measurer = createGraphemeWidthCache();
 const textCache = createTextLayoutCache(measurer);
 const materialCache = emptyMaterialCache();
 const layers = napiLayers();
-const scratch = (() => {
-  const canvas = createCanvas(DEVICE.width, DEVICE.height);
+/** A new scratch surface of each size asked for, as the map view makes them. */
+const scratch = (width: number, height: number) => {
+  const canvas = createCanvas(width, height);
   return { canvas, context: canvas.getContext('2d') as unknown as MapCanvasContext };
-})();
+};
 
 // A root with four branches of four leaves; leaves of branch B get a shadow, a thick
 // border and a material, so paint reaches beyond their boxes.
@@ -41,7 +50,8 @@ function fixture(): MapDocument {
   });
 }
 
-const factory = new EditFactory({ newId: () => fixtureId(0xfff), now: () => '2026-01-02T00:00:00.000Z' });
+const T = '2026-01-02T00:00:00.000Z';
+const factory = new EditFactory({ newId: () => fixtureId(0xfff), now: () => T });
 const memory = new EditorSceneMemory();
 const sceneOf = (document: MapDocument): EditorScene => createEditorScene(document, measurer, null, memory);
 
@@ -173,6 +183,57 @@ describe('repainting a region', () => {
     const { ctx, region } = paintOver(frameOf(before, camera), next);
     if (fast) expect(region !== null && !isEmptyRect(region)).toBe(true);
     expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
+  });
+
+  /** Paints `next` over `previous` and checks the region is painted as the whole frame is. */
+  function expectRegionRepaint(previous: MapFrame, next: MapFrame): void {
+    const { ctx, region } = paintOver(previous, next);
+    expect(region !== null && !isEmptyRect(region)).toBe(true);
+    expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
+  }
+
+  it('repaints only the leaf that a collapse hides, when its parent keeps its band', () => {
+    // B1 with one short leaf: B1's own box is as tall as its child's band.
+    const withLeaf = factory.addChildEdit(base, B1, 'x', fixtureId(0x100)).documentAfter;
+    const open = sceneOf(withLeaf);
+    const closed = sceneOf(factory.setCollapsedEdit(withLeaf, B1, true).documentAfter);
+    expect(closed.nodesById.get(B2)).toEqual(open.nodesById.get(B2));
+    expectRegionRepaint(frameOf(open, camera), frameOf(closed, camera));
+  });
+
+  it('repaints only the nodes whose selection changed', () => {
+    expectRegionRepaint(
+      frameOf(before, camera, { selectedNodeIds: new Set([B1]) }),
+      frameOf(before, camera, { selectedNodeIds: new Set([B3]) }),
+    );
+  });
+
+  it('repaints a region over a gradient, beside a relationship and a summary that cross it', () => {
+    const decorated = copyDocument(base, {
+      appearance: { ...base.appearance, backgroundFill: gradientBackground('#203040', '#f0e0d0') },
+      relationships: [
+        {
+          id: 'r',
+          // Across to another branch, far beyond the repainted nodes.
+          sourceId: B2,
+          targetId: fixtureId(5),
+          label: 'see also',
+          waypoints: [],
+          style: branchStyle(),
+          createdAt: T,
+          updatedAt: T,
+        },
+      ],
+      summaries: [{ id: 's', parentId: B, memberIds: [B1, B2], title: 'Both', createdAt: T, updatedAt: T }],
+    });
+    const shown = sceneOf(decorated);
+    const filled = sceneOf(
+      restyled(decorated, B2, (n) => ({
+        ...n,
+        nodeStyle: { ...n.nodeStyle, fillColor: present('#ff0000') },
+      })),
+    );
+    expectRegionRepaint(frameOf(shown, camera), frameOf(filled, camera, { selectedSummaryId: null }));
   });
 
   it('paints nothing when nothing changed, and all when the camera, theme or texture changed', () => {

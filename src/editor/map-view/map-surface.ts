@@ -76,6 +76,11 @@ export interface MapSurfaceOptions {
   readonly gestures?: boolean;
 }
 
+/** Where a region of a frame is painted; its pixels are read back after each paint. */
+function scratchOf(width: number, height: number): LayerSurface | null {
+  return createBrowserLayerSurface(width, height, true) as LayerSurface | null;
+}
+
 /** Runs work when the page is idle, or within half a second. */
 function requestIdleWork(work: () => void): number {
   if (typeof requestIdleCallback === 'function') return requestIdleCallback(work, { timeout: 500 });
@@ -110,8 +115,6 @@ export class MapSurface {
   private dirty = true;
   /** What the canvas shows now; its pixels stay until the next paint. */
   private lastFrame: MapFrame | null = null;
-  /** Where a region of a frame is painted before it is copied over; the canvas's size. */
-  private scratch: LayerSurface | null = null;
   private visibleCache: {
     index: SceneSpatialIndex;
     camera: CanvasCamera;
@@ -179,7 +182,6 @@ export class MapSurface {
   /** Paints the next frame in full, even if nothing the painters compare changed (caches emptied). */
   invalidate(): void {
     this.dirty = true;
-    this.scratch = null;
     this.schedulePaint();
   }
 
@@ -287,13 +289,12 @@ export class MapSurface {
     const device = { width: this.canvas.width, height: this.canvas.height, ratio: this.ratio };
     // An edit of a few nodes repaints only around them.
     const region = last === null ? null : repaintRegion(frame, last, device);
-    const scratch = region === null || isEmptyRect(region) ? null : this.scratchOf(device);
     this.dirty = false;
     this.lastFrame = frame;
     const size = { width: viewport.width, height: viewport.height };
-    if (region !== null && scratch !== null) {
-      paintMapRegion(frame, ctx, size, device, region, scratch);
-    } else if (region === null || !isEmptyRect(region)) {
+    const painted =
+      region !== null && (isEmptyRect(region) || paintMapRegion(frame, ctx, size, device, region, scratchOf));
+    if (!painted) {
       ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
       paintCanvasBackground(background, ctx, size);
       paintMap(map, ctx, size);
@@ -316,15 +317,6 @@ export class MapSurface {
       this.warming = () => cancelIdleWork(idle);
     });
     this.warming = () => cancelAnimationFrame(frame);
-  }
-
-  private scratchOf(device: { width: number; height: number }): LayerSurface | null {
-    const kept = this.scratch;
-    if (kept !== null && kept.canvas.width === device.width && kept.canvas.height === device.height)
-      return kept;
-    // A region's pixels are read back from it after each paint.
-    this.scratch = createBrowserLayerSurface(device.width, device.height, true) as LayerSurface | null;
-    return this.scratch;
   }
 
   /** What the frame showed, on the element: for diagnostics and browser tests. */
