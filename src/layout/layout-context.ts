@@ -10,6 +10,7 @@ import {
   markWalk,
   nodeNumbers,
   rootIndexOf,
+  rootWalkOf,
   SharedPlaces,
   treeIndexOf,
   type NodeNumbers,
@@ -79,10 +80,19 @@ export function buildLayoutContext(
   if (index.indexById.size < n) throw new LayoutException('INVALID_LAYOUT_NODE_ID');
   const rootIndex = rootIndexOf(document, index);
 
-  const depth = nodeNumbers(n, -1);
-  const preorder = nodeNumbers(n, 0);
-  const reached = markWalk(index, rootIndex, true, nodeNumbers(n, 0), 1, null, depth, preorder);
-  if (reached < n) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
+  // The walk that found the shown nodes is this one, where the document came from it.
+  const walked = rootWalkOf(document);
+  let depth: NodeNumbers;
+  let preorder: NodeNumbers;
+  if (walked !== null && walked.preorder.length === n) {
+    depth = walked.depth;
+    preorder = walked.preorder;
+  } else {
+    depth = nodeNumbers(n, -1);
+    preorder = nodeNumbers(n, 0);
+    const reached = markWalk(index, rootIndex, true, nodeNumbers(n, 0), 1, null, depth, preorder);
+    if (reached < n) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
+  }
   // With distinct ids each node's parent index is the one the tree index holds.
   const parentIndex = index.parentOf;
 

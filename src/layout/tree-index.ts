@@ -360,7 +360,7 @@ function keptPart(
   places: SharedPlaces,
   kept: NodeNumbers,
   nodes: readonly MapNode[],
-): TreeIndex {
+): { index: TreeIndex; partOf: Int32Array } {
   const n = index.nodes.length;
   const v = nodes.length;
   const partOf = new Int32Array(n).fill(-1);
@@ -387,11 +387,14 @@ function keptPart(
     parentOf[k] = p >= 0 ? (partOf[p] as number) : -1;
   }
   return {
-    nodes,
-    indexById: new SharedPlaces(nodes, places.slots, indexOfSlot, slotOfIndex),
-    canonical: identity(v),
-    parentOf,
-    ...childrenOf(parentOf),
+    index: {
+      nodes,
+      indexById: new SharedPlaces(nodes, places.slots, indexOfSlot, slotOfIndex),
+      canonical: identity(v),
+      parentOf,
+      ...childrenOf(parentOf),
+    },
+    partOf,
   };
 }
 
@@ -515,8 +518,11 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
   const n = index.nodes.length;
   const seen = nodeNumbers(n, 0);
   const kept = nodeNumbers(n, 0);
+  // The walk from the root is the shown document's pre-order, which its layout takes over.
+  const depths = nodeNumbers(n, -1);
+  const order = nodeNumbers(n, 0);
   let walk = 1;
-  markWalk(index, root, false, seen, walk, kept, null, null);
+  const reached = markWalk(index, root, false, seen, walk, kept, depths, order);
   for (let i = 0; i < n; i += 1) {
     const node = index.nodes[i] as MapNode;
     // A free node already kept had its subtree walked when it was reached.
@@ -535,16 +541,57 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
     : document.nodes.filter((_, i) => kept[index.canonical[i] as number] === 1);
   const summaries = document.summaries.filter((s) => isKept(s.parentId) && s.memberIds.every(isKept));
   const relationships = document.relationships.filter((r) => isKept(r.sourceId) && isKept(r.targetId));
+  const places = index.indexById;
+  const distinct = places instanceof SharedPlaces;
   if (
     allKept &&
     summaries.length === document.summaries.length &&
     relationships.length === document.relationships.length
-  )
+  ) {
+    if (walk === 1 && distinct) rootWalks.set(document, { preorder: order, depth: depths });
     return document;
+  }
   const visible = copyDocument(document, { nodes, summaries, relationships });
+  if (allKept) {
+    if (walk === 1 && distinct) rootWalks.set(visible, { preorder: order, depth: depths });
+    return visible;
+  }
   // The shown part's tree comes from the whole one's, which has every id hashed already.
-  const places = index.indexById;
-  if (!allKept && places instanceof SharedPlaces)
-    treeIndexes.set(visible, keptPart(index, places, kept, nodes));
+  if (distinct) {
+    const part = keptPart(index, places, kept, nodes);
+    treeIndexes.set(visible, part.index);
+    if (walk === 1) {
+      const partOf = part.partOf;
+      const v = nodes.length;
+      const preorder = nodeNumbers(v, 0);
+      const depth = nodeNumbers(v, -1);
+      for (let k = 0; k < reached; k += 1) {
+        const i = order[k] as number;
+        const at = partOf[i] as number;
+        preorder[k] = at;
+        depth[at] = depths[i] as number;
+      }
+      rootWalks.set(visible, { preorder, depth });
+    }
+  }
   return visible;
+}
+
+/** A shown document's walk from its root, found while finding what it shows. */
+export interface RootWalk {
+  /** Node indexes in pre-order from the root, children in node-list order. */
+  readonly preorder: NodeNumbers;
+  /** The depth of each node index. */
+  readonly depth: NodeNumbers;
+}
+
+const rootWalks = new WeakMap<MapDocument, RootWalk>();
+
+/**
+ * The walk from the root of a document that `visibleLayoutDocument` gave (in which every
+ * node lies below the root and no node other than the root is placed freely), entering
+ * collapsed nodes: what the walk that found its nodes gave. Null for any other document.
+ */
+export function rootWalkOf(shown: MapDocument): RootWalk | null {
+  return rootWalks.get(shown) ?? null;
 }
