@@ -4,7 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // The pure folders run unchanged in Node, in a worker and in the page: no DOM, timer,
 // network or storage facility, and no package but pure computation.
-const platformGlobals = [
+const pureMessage = 'core, document and layout stay pure: take it through a port.';
+const platformNames = [
   'window',
   'document',
   'navigator',
@@ -35,7 +36,38 @@ const platformGlobals = [
   'caches',
   'process',
   'Buffer',
-].map((name) => ({ name, message: 'core, document and layout stay pure: take it through a port.' }));
+];
+// The engine folders below the screens run in the page and in Node tests alike: what only a
+// browser has (its window, storage and network) comes from platform/ through a port.
+const engineMessage = 'the engine folders reach the browser through platform/: take it through a port.';
+const browserNames = [
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'self',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+];
+/** Each name as a global and as a property of the objects that carry the globals. */
+function restrictedGlobals(names, message) {
+  return {
+    'no-restricted-globals': ['error', ...names.map((name) => ({ name, message }))],
+    'no-restricted-properties': [
+      'error',
+      ...['globalThis', 'window', 'self'].flatMap((object) =>
+        names.map((property) => ({ object, property, message })),
+      ),
+    ],
+  };
+}
 const purePackages = ['fflate', '@noble/hashes'];
 
 export default tseslint.config(
@@ -56,7 +88,7 @@ export default tseslint.config(
     files: ['src/{core,document,layout}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/testing.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...platformGlobals],
+      ...restrictedGlobals(platformNames, pureMessage),
       'no-restricted-imports': [
         'error',
         {
@@ -69,5 +101,10 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/{canvas,storage,archive,editing,l10n}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/testing.ts'],
+    rules: restrictedGlobals(browserNames, engineMessage),
   },
 );

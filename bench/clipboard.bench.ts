@@ -18,8 +18,8 @@ import {
   validateNodeSubtree,
 } from '../src/editing/index.ts';
 import { createNodeBackgroundRunner } from '../src/platform/index.ts';
-import { readKorvoArchive } from '../src/transfer/index.ts';
-import { attachmentFor, utf8 } from '../src/transfer/testing/archives.ts';
+import { readKorvoArchive } from '../src/archive/index.ts';
+import { attachmentFor, utf8 } from '../src/archive/testing/archives.ts';
 
 const ROUNDS = 9;
 

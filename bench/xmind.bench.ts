@@ -1,9 +1,16 @@
 // XMind conversion on a background worker: 10,000 topics 100 deep with 5,000 relationships
-// (goal: well under 1 s), and how fast a 1 MiB package declaring 256 MiB is refused.
+// (goal: well under 1 s), how fast a 1 MiB package declaring 256 MiB is refused, and the peak
+// memory of refusing a 10 MB content of millions of empty topics at the topic limit (goal: a
+// few times the file's size).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
 import { createNodeBackgroundRunner, ProviderContainer } from '../src/platform/index.ts';
 import { convertXmindInBackground, importRunnerProvider, readXmindContent } from '../src/transfer/index.ts';
-import { patched, recordsOf } from '../src/transfer/testing/archives.ts';
+import { patched, recordsOf } from '../src/archive/testing/archives.ts';
 
 const ROUNDS = 7;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -68,6 +75,34 @@ try {
     }
   }
   console.log(`xmind refusal of 1 MiB declaring 256 MiB: ${median(refusals).toFixed(3)} ms`);
+
+  // As many empty child topics as a content of 10,485,760 bytes holds, stored uncompressed.
+  const head = '[{"rootTopic":{"children":{"attached":[';
+  const tail = '{}]}}}]';
+  const count = Math.floor((10_485_760 - head.length - tail.length) / 3);
+  const content = `${head}${'{},'.repeat(count)}${tail}`;
+  const dir = mkdtempSync(join(tmpdir(), 'korvo-xmind-'));
+  try {
+    const file = join(dir, 'many-topics.xmind');
+    writeFileSync(file, zipSync({ 'content.json': strToU8(content) }, { level: 0 }));
+    const child = fileURLToPath(new URL('./xmind-refusal-memory.ts', import.meta.url));
+    const peaks: number[] = [];
+    const times: number[] = [];
+    let answer = { code: '', ms: 0, fileBytes: 0, peakAbove: 0 };
+    for (let i = 0; i < 3; i += 1) {
+      answer = JSON.parse(
+        execFileSync(process.execPath, ['--import', 'tsx', child, file], { encoding: 'utf8' }),
+      ) as typeof answer;
+      peaks.push(answer.peakAbove);
+      times.push(answer.ms);
+    }
+    const mib = (bytes: number) => (bytes / 1_048_576).toFixed(1);
+    console.log(
+      `xmind refusal of ${count + 1} empty topics in ${mib(answer.fileBytes)} MiB (${answer.code}): ${median(times).toFixed(0)} ms, peak ${mib(median(peaks))} MiB above the process`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 } finally {
   container.dispose();
   runner.dispose();

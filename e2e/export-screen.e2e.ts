@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { decode } from 'fast-png';
 import { PDFDocument } from 'pdf-lib';
-import { readKorvoArchive } from '../src/transfer/index.ts';
+import { readKorvoArchive } from '../src/archive/index.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 
 // The export screen in the real app over a map stored in the real database: the preview,

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { decode } from 'fast-png';
 import { unzlibSync } from 'fflate';
 import { PDFDocument, PDFName, PDFRawStream, type PDFDict } from 'pdf-lib';
-import { readKorvoArchive } from '../src/transfer/index.ts';
+import { readKorvoArchive } from '../src/archive/index.ts';
 import type { ExportProbe, ExportRender } from './export-page/main.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 

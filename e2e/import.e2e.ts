@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
 import { localizationsForTag } from '../src/l10n/index.ts';
-import { archiveOf, documentWith } from '../src/transfer/testing/archives.ts';
+import { archiveOf, documentWith } from '../src/archive/testing/archives.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 
 const l = localizationsForTag('en');

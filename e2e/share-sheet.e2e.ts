@@ -141,7 +141,8 @@ test('a fresh map gets its link at once; copy, the link page, passwords, a secon
   await expect(viewer.getByRole('heading', { name: 'This map is protected' })).toBeVisible();
   await submitPassword(viewer, firstPassword);
   await expect(viewer.getByRole('heading', { name: title })).toBeVisible();
-  await expect(viewer.getByRole('listitem')).toHaveText(['Tickets']);
+  // Under the map's central topic, its one branch.
+  await expect(viewer.getByRole('listitem').getByRole('listitem')).toHaveText(['Tickets']);
 
   // Lengths are counted in characters as a person sees them.
   const dialog = page.getByRole('dialog', { name: 'Link password' });
@@ -167,7 +168,7 @@ test('a fresh map gets its link at once; copy, the link page, passwords, a secon
 
   await viewer.goto(url);
   await submitPassword(viewer, emoji);
-  await expect(viewer.getByRole('listitem')).toHaveText(['Tickets']);
+  await expect(viewer.getByRole('listitem').getByRole('listitem')).toHaveText(['Tickets']);
 
   // Five wrong passwords in 15 minutes, then the link is locked.
   await viewer.goto(url);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { archiveOf, documentWith } from '../src/transfer/testing/archives.ts';
+import { archiveOf, documentWith } from '../src/archive/testing/archives.ts';
 
 // The installed app's share target in the real app: a form posted to "/share-target" runs
 // the service worker's path (files stored in the incoming folder, then a 303 into the app),

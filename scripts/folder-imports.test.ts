@@ -1,10 +1,13 @@
-// Guards the source layout: folders import each other only through index.ts, pure folders
-// stay pure, and no two folders import each other in a cycle. Tests, browser tests,
-// benchmarks and scripts are read too: they reach a folder through its index.ts, its
-// testing/ helpers, or one of the platform layers named below.
+// Guards the source layout: folders import each other only through index.ts, each only
+// folders of a lower layer, React only in the folders that hold screens, and the pure
+// folders stay pure. Tests, browser tests, benchmarks and scripts are read too: they reach a
+// folder through its index.ts, its testing/ helpers, or one of the platform layers named
+// below. ESLint keeps the pure and engine folders off the browser's globals; the probes at
+// the end show both guards refusing what they are for.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,7 +25,39 @@ const TEST_ONLY_PLATFORM_LAYERS: ReadonlySet<string> = new Set([
   'src/platform/text-measure-browser.ts',
 ]);
 
+/**
+ * The layers, lowest first. A folder's code imports only folders of a lower rank, so two
+ * folders of one rank never import each other; `react` marks the folders that may use React.
+ * Storage sits below editing: the controller is the one writer of an open document and saves
+ * it through the document repository, which no other implementation would stand in for.
+ */
+const LAYERS: Readonly<Record<string, { readonly rank: number; readonly react: boolean }>> = {
+  core: { rank: 0, react: false },
+  assets: { rank: 0, react: false },
+  document: { rank: 1, react: false },
+  l10n: { rank: 1, react: false },
+  layout: { rank: 2, react: false },
+  // Its layers implement the ports of the pure folders (the text measurers); its provider
+  // container has a React binding.
+  platform: { rank: 3, react: true },
+  canvas: { rank: 4, react: false },
+  storage: { rank: 4, react: false },
+  archive: { rank: 4, react: false },
+  editing: { rank: 5, react: false },
+  design: { rank: 6, react: true },
+  transfer: { rank: 6, react: false },
+  account: { rank: 7, react: true },
+  sync: { rank: 8, react: true },
+  share: { rank: 9, react: true },
+  settings: { rank: 9, react: true },
+  editor: { rank: 10, react: true },
+  library: { rank: 11, react: true },
+  app: { rank: 12, react: true },
+};
+
 const PURE_FOLDERS = new Set(['core', 'document', 'layout']);
+
+const REACT_PACKAGES: ReadonlySet<string> = new Set(['react', 'react-dom']);
 
 /** Packages the pure folders may use: pure computation that runs anywhere. */
 const PURE_PACKAGES: ReadonlySet<string> = new Set(['fflate', '@noble/hashes']);
@@ -113,6 +148,24 @@ function purityFaults(edges: readonly ImportEdge[]): string[] {
     .map((e) => `${e.file} -> ${e.target}`);
 }
 
+const layerOf = (folder: string) => LAYERS[folder.slice('src/'.length)];
+
+/** Imports of the app's code that reach a folder of the same or a higher layer. */
+function rankFaults(edges: readonly ImportEdge[]): string[] {
+  return edges
+    .filter((e) => !e.test && e.from.startsWith('src/') && e.to !== null && e.to.startsWith('src/'))
+    .filter((e) => (layerOf(e.to!)?.rank ?? Infinity) >= (layerOf(e.from)?.rank ?? -Infinity))
+    .map((e) => `${e.file} -> ${e.target}`);
+}
+
+/** React imported by the code of a folder that holds no screens. */
+function reactFaults(edges: readonly ImportEdge[]): string[] {
+  return edges
+    .filter((e) => !e.test && e.to === null && REACT_PACKAGES.has(e.target) && e.from.startsWith('src/'))
+    .filter((e) => layerOf(e.from)?.react !== true)
+    .map((e) => `${e.file} -> ${e.target}`);
+}
+
 /** The cloud service runs apart from the app: it may reach only the app's pure doors. */
 function serverFaults(edges: readonly ImportEdge[]): string[] {
   const doors = new Set(['src/core/index.ts', 'src/document/index.ts']);
@@ -165,6 +218,18 @@ describe('source layout', () => {
     expect(folderCycles(all)).toEqual([]);
   });
 
+  it('ranks every folder of src, and imports only downwards', () => {
+    const folders = readdirSync(join(root, 'src')).filter((name) =>
+      statSync(join(root, 'src', name)).isDirectory(),
+    );
+    expect(folders.sort()).toEqual(Object.keys(LAYERS).sort());
+    expect(rankFaults(all)).toEqual([]);
+  });
+
+  it('uses React only in the folders that hold screens', () => {
+    expect(reactFaults(all)).toEqual([]);
+  });
+
   it('lets the cloud service use only the pure core and document folders', () => {
     expect(serverFaults(all)).toEqual([]);
   });
@@ -181,7 +246,13 @@ describe('source layout', () => {
 describe('the guard itself', () => {
   const faultsOf = (files: Record<string, string>) => {
     const edges = importEdges(new Map(Object.entries(files)));
-    return [...doorFaults(edges), ...purityFaults(edges), ...folderCycles(edges)];
+    return [
+      ...doorFaults(edges),
+      ...purityFaults(edges),
+      ...folderCycles(edges),
+      ...rankFaults(edges),
+      ...reactFaults(edges),
+    ];
   };
 
   it.each([
@@ -203,6 +274,12 @@ describe('the guard itself', () => {
     ['a pure folder using Node', { 'src/layout/a.ts': "import { readFileSync } from 'node:fs';" }],
     ['a pure folder using React', { 'src/document/a.ts': "import { useState } from 'react';" }],
     ['a pure folder reaching storage', { 'src/core/a.ts': "const m = import('../storage/index.ts');" }],
+    [
+      'a folder importing one of its own layer',
+      { 'src/canvas/a.ts': "import { x } from '../storage/index.ts';" },
+    ],
+    ['a folder importing one above it', { 'src/editing/a.ts': "import { x } from '../editor/index.ts';" }],
+    ['React in a folder without screens', { 'src/storage/a.ts': "import { useState } from 'react';" }],
     [
       'two folders importing each other',
       {
@@ -232,7 +309,40 @@ describe('the guard itself', () => {
     ],
     ['a pure package', { 'src/core/a.ts': "import { sha256 } from '@noble/hashes/sha2.js';" }],
     ['files of its own folder', { 'src/layout/a.ts': "import { b } from './sub/b.ts';" }],
+    ['a screen folder using React', { 'src/editor/a.tsx': "import { useState } from 'react';" }],
+    ['a test reaching a higher folder', { 'src/canvas/a.test.ts': "import '../storage/index.ts';" }],
   ])('accepts %s', (_name, files) => {
     expect(faultsOf(files)).toEqual([]);
+  });
+});
+
+describe('the lint rules of the pure and engine folders', () => {
+  const eslint = new ESLint({ cwd: root });
+  const rulesBroken = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+    return (result?.messages ?? []).map((message) => message.ruleId);
+  };
+  const globals = 'no-restricted-globals';
+  const properties = 'no-restricted-properties';
+
+  it.each([
+    ['src/editing/probe.ts', 'export const stored = window.localStorage.getItem("k");', globals],
+    ['src/editing/probe.ts', 'export const stored = globalThis.localStorage.getItem("k");', properties],
+    ['src/storage/probe.ts', 'export const bytes = fetch("/a");', globals],
+    ['src/layout/probe.ts', 'export const timer = globalThis.setTimeout(() => undefined, 1);', properties],
+    ['src/layout/probe.ts', 'export const body = globalThis.fetch("/a");', properties],
+    ['src/document/probe.ts', 'export const timer = setTimeout(() => undefined, 1);', globals],
+    ['src/core/probe.ts', 'export const wide = self.innerWidth;', globals],
+  ])('refuses %s: %s', async (file, code, rule) => {
+    expect(await rulesBroken(file, code)).toContain(rule);
+  });
+
+  it.each([
+    ['src/editing/probe.ts', 'export const timer = setTimeout(() => undefined, 1);'],
+    ['src/platform/probe.ts', 'export const stored = window.localStorage.getItem("k");'],
+    ['src/layout/probe.test.ts', 'export const timer = globalThis.setTimeout(() => undefined, 1);'],
+    ['src/core/probe.ts', 'export const bytes = globalThis.crypto.getRandomValues(new Uint8Array(4));'],
+  ])('accepts %s: %s', async (file, code) => {
+    expect(await rulesBroken(file, code)).toEqual([]);
   });
 });

@@ -35,8 +35,8 @@ describe('modules with effects on load', () => {
   });
 
   it.each([
-    ['/work/x/src/transfer/archive-format.ts', true],
-    ['/work/x/src/transfer/archive-formats.ts', false],
+    ['/work/x/src/archive/archive-format.ts', true],
+    ['/work/x/src/archive/archive-formats.ts', false],
     ['/work/x/src/app/main.tsx', true],
     ['/work/x/src/design/index.ts', true],
     ['/work/x/src/design/overlays/index.ts', true],

@@ -4,6 +4,7 @@
 // to this file finds every such module and fails when one is missing.
 export const SIDE_EFFECT_MODULES: readonly string[] = [
   'src/app/main.tsx',
+  'src/archive/archive-format.ts',
   'src/design/controls/Pressable.tsx',
   'src/design/loading.tsx',
   'src/design/overlays/ToastView.tsx',
@@ -13,7 +14,6 @@ export const SIDE_EFFECT_MODULES: readonly string[] = [
   'src/platform/worker/known-errors.ts',
   'src/platform/worker/node-worker.ts',
   'src/platform/worker/task.ts',
-  'src/transfer/archive-format.ts',
   'src/transfer/xmind-import.ts',
 ];
 

@@ -83,17 +83,25 @@ describe('auth API refusals', () => {
     }
   });
 
-  it('limits failed sign-ins to ten per e-mail and per address in 15 minutes', async () => {
-    const user = await createVerifiedUser(cloud, 'limited');
-    for (let i = 0; i < 10; i++) expect((await signIn(cloud, user.email, 'wrong password')).status).toBe(401);
-    expect((await signIn(cloud, user.email, user.password)).status).toBe(429);
+  it('limits failed sign-ins per account and address, and per address across accounts', async () => {
     const ua = 'Korvo/1.0.0 (Android)';
-    const other = await createVerifiedUser(cloud, 'same-address');
-    for (let i = 0; i < 10; i++) await signIn(cloud, uniqueEmail('guess'), 'guess', ua, '192.0.2.7');
-    expect((await signIn(cloud, other.email, other.password, ua, '192.0.2.7')).status).toBe(429);
-    expect((await signIn(cloud, other.email, other.password, ua, '192.0.2.8')).status).toBe(200);
+    const user = await createVerifiedUser(cloud, 'limited');
+    const neighbour = await createVerifiedUser(cloud, 'same-address');
+    const typo = (address: string) => signIn(cloud, user.email, 'wrong password', ua, address);
+    for (let i = 0; i < 10; i++) expect((await typo('192.0.2.7')).status).toBe(401);
+    expect((await signIn(cloud, user.email, user.password, ua, '192.0.2.7')).status).toBe(429);
+    // Neither the account from elsewhere nor a neighbour behind the same address is locked out.
+    expect((await signIn(cloud, user.email, user.password, ua, '192.0.2.8')).status).toBe(200);
+    expect((await signIn(cloud, neighbour.email, neighbour.password, ua, '192.0.2.7')).status).toBe(200);
+    // Guessing across accounts from one address stops at a hundred.
+    const guesses = Array.from({ length: 90 }, () =>
+      signIn(cloud, uniqueEmail('guess'), 'guess', ua, '192.0.2.7'),
+    );
+    expect((await Promise.all(guesses)).map((r) => r.status)).toEqual(Array(90).fill(401));
+    expect((await signIn(cloud, neighbour.email, neighbour.password, ua, '192.0.2.7')).status).toBe(429);
+    expect((await signIn(cloud, neighbour.email, neighbour.password, ua, '192.0.2.9')).status).toBe(200);
     cloud.clock.advance(15 * 60_000 + 1);
-    expect((await signIn(cloud, user.email, user.password)).status).toBe(200);
+    expect((await signIn(cloud, user.email, user.password, ua, '192.0.2.7')).status).toBe(200);
   });
 
   it('resets a password once through the mailed link', async () => {
@@ -231,17 +239,48 @@ describe('account deletion', () => {
 });
 
 describe('web pages', () => {
-  it('serves the legal and help pages in every language segment, embedded or not', async () => {
-    for (const path of [
-      '/terms?embed=1',
-      '/zh-tw/help?embed=1',
-      '/de/privacy/third-party-information-sharing',
-      '/zh/eula',
-    ]) {
-      const response = await fetch(`${cloud.url}${path}`);
-      expect(response.status, path).toBe(200);
-      expect(response.headers.get('content-security-policy'), path).toContain("default-src 'none'");
-    }
+  const languages = ['', 'de/', 'es/', 'fr/', 'it/', 'ja/', 'ko/', 'pt/', 'zh/', 'zh-tw/'];
+  const paths = [
+    'terms',
+    'eula',
+    'privacy',
+    'privacy/third-party-information-sharing',
+    'privacy/personal-information-collection',
+    'help',
+    'support',
+    'delete-account',
+  ];
+
+  it('serves a text of our own for every page in every language, under the page policy', async () => {
+    for (const language of languages)
+      for (const path of paths) {
+        const url = `${cloud.url}/${language}${path}?embed=1`;
+        const response = await fetch(url);
+        expect(response.status, url).toBe(200);
+        expect(response.headers.get('content-security-policy'), url).toMatch(
+          /^default-src 'none'; style-src 'sha256-/,
+        );
+        const html = await response.text();
+        expect(html, url).not.toMatch(/<script|will be published|<p class="brand">/);
+        expect(html, url).toMatch(/<h1>[^<]+<\/h1>/);
+        expect(html.length, url).toBeGreaterThan(1500);
+      }
     expect((await fetch(`${cloud.url}/xx-yy-zz/terms`)).status).toBe(404);
+  });
+
+  it.each([
+    ['de/help', 'de', 'Hilfe', 'Wie funktionieren Freigabelinks?'],
+    ['zh-tw/delete-account', 'zh-Hant', '刪除帳號', 'support@korvo.app'],
+    ['ja/privacy', 'en', 'Privacy Policy', '<p class="note" lang="ja">この文書は英語版のみです。</p>'],
+    ['privacy', 'en', 'Privacy Policy', 'How long we keep it'],
+    ['fr/privacy/third-party-information-sharing', 'en', 'Third-party information sharing', 'lang="fr"'],
+    ['zh/privacy/personal-information-collection', 'zh-Hans', '个人信息收集清单', '<table>'],
+  ])('answers /%s in its language', async (path, lang, title, text) => {
+    const html = await (await fetch(`${cloud.url}/${path}`)).text();
+    expect(html).toContain(`<html lang="${lang}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).toContain(text);
+    expect(html).toContain('<p class="brand">Korvo</p>');
+    expect(html).toContain('<a href="mailto:support@korvo.app">support@korvo.app</a>');
   });
 });

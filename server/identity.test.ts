@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { SignJWT } from 'jose';
 import * as oauth from 'oauth4webapi';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sharedTestCloud, type TestCloud } from './testing/cloud.ts';
@@ -311,13 +312,21 @@ describe('one-time codes', () => {
     expect((await (await verify(email, code)).json()).code).toBe('OTP_EXPIRED');
   });
 
-  it('refuses a resend within 60 s and sends one at 60 s', async () => {
+  it('answers every resend alike, and mails an unverified address a new code once a minute', async () => {
     const { email, code } = await freshSignUp();
-    const resend = () => postJson(cloud, '/api/native-auth/send-verification-otp', { email });
+    const verified = await createVerifiedUser(cloud, 'resend-verified');
+    const resend = async (address: string) => {
+      const response = await postJson(cloud, '/api/native-auth/send-verification-otp', { email: address });
+      return { status: response.status, body: await response.json() };
+    };
     cloud.clock.advance(59_000);
-    expect((await resend()).status).toBe(429);
+    const answers = await Promise.all([email, verified.email, uniqueEmail('nobody')].map(resend));
+    expect(answers).toEqual(Array(3).fill({ status: 200, body: { success: true } }));
+    const mails = () => cloud.sql('select 1 from korvo_auth.mail_outbox where recipient = $1', [email]);
+    expect(await mails()).toHaveLength(1);
     cloud.clock.advance(1_000);
-    expect((await resend()).status).toBe(200);
+    expect(await resend(email)).toEqual({ status: 200, body: { success: true } });
+    expect(await mails()).toHaveLength(2);
     const next = mailCode((await cloud.lastMail(email))!.body);
     if (next !== code) expect((await verify(email, code)).status).toBe(400);
     expect((await verify(email, next)).status).toBe(200);
@@ -387,12 +396,28 @@ describe('bearer tokens', () => {
     const flipped = `${header}.${payload}.${signature![0] === 'A' ? 'B' : 'A'}${signature!.slice(1)}`;
     const none = `${Buffer.from('{"alg":"none","typ":"at+jwt"}').toString('base64url')}.${payload}.`;
     const userinfo = `${cloud.url}/api/auth/oauth2/userinfo`;
+    const locale = `${cloud.url}/v1/account/notification-locale`;
+    // Signed with the service's own keys, but without a claim its verifier relies on.
+    const { keys } = cloud.running.cloud;
+    const without = async (token: string, claim: string) => {
+      const [head, body] = token
+        .split('.')
+        .slice(0, 2)
+        .map((part) => JSON.parse(Buffer.from(part, 'base64url').toString()));
+      delete body[claim];
+      const jwt = new SignJWT(body).setProtectedHeader(head);
+      return head.alg === 'RS256' ? jwt.sign(keys.privateKey) : jwt.sign(keys.apiSecret);
+    };
     const cases: [string, string, string, Record<string, string>?][] = [
       ['flipped signature byte', userinfo, flipped],
       ['alg none', userinfo, none],
       ['an API-session token at userinfo', userinfo, session.accessToken],
-      ['an OAuth token at the API', `${cloud.url}/v1/account/notification-locale`, tokens.access_token],
+      ['an OAuth token at the API', locale, tokens.access_token],
     ];
+    for (const claim of ['exp', 'sub', 'sid', 'iss', 'aud', 'client_id'])
+      cases.push([`an access token without ${claim}`, userinfo, await without(tokens.access_token, claim)]);
+    for (const claim of ['exp', 'sub', 'sid', 'aud', 'role'])
+      cases.push([`an API token without ${claim}`, locale, await without(session.accessToken, claim)]);
     for (const [name, url, token, extra] of cases) {
       const response = await fetch(url, {
         method: url.endsWith('locale') ? 'POST' : 'GET',

@@ -15,22 +15,27 @@ const settings = settingsFromEnv(process.env, stateDir, port);
 const host = process.env.KORVO_CLOUD_HOST ?? '127.0.0.1';
 
 let db: Db;
+let testDb: Db | undefined;
 const pgUrl = process.env.KORVO_PG_URL;
 if (pgUrl) {
-  await migratePostgres(process.env.KORVO_PG_ADMIN_URL ?? pgUrl);
+  const adminUrl = process.env.KORVO_PG_ADMIN_URL;
+  await migratePostgres(adminUrl ?? pgUrl);
   db = openPostgres(pgUrl);
+  // Seeding in test mode writes what the service's own role may not.
+  if (settings.testMode && adminUrl) testDb = openPostgres(adminUrl);
 } else {
   const instance = await openPglite({ dataDir: join(stateDir, 'pglite') });
   await migratePglite(instance);
   db = pgliteDb(instance);
 }
 
-const running = await listen(db, () => settings, systemClock, port, host);
+const running = await listen(db, () => settings, systemClock, port, host, testDb ? { testDb } : {});
 console.log(`Korvo cloud listening on ${running.url} (${pgUrl ? 'PostgreSQL' : 'PGlite in ' + stateDir})`);
 
 const stop = async () => {
   await running.close();
   await db.close();
+  await testDb?.close();
   process.exit(0);
 };
 process.on('SIGINT', () => void stop());

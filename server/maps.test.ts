@@ -243,6 +243,27 @@ describe('assets', () => {
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(png);
   });
 
+  it('serves every asset sandboxed and unsniffed, pages and scripts too', async () => {
+    const types = [
+      'text/html',
+      'TEXT/HTML; charset=utf-8',
+      'image/svg+xml',
+      'application/xhtml+xml',
+      'image/png',
+    ];
+    const id = crypto.randomUUID();
+    await createMap(cloud, a, id);
+    for (const type of types) {
+      const bytes = new TextEncoder().encode(`<html><script>parent.x=1</script>${type}</html>`);
+      const hash = createHash('sha256').update(bytes).digest('hex');
+      expect((await putAsset(a.api, id, bytes, hash, type)).status, type).toBe(200);
+      const served = await getAsset(a.api, id, hash);
+      expect(served.headers.get('content-type'), type).toBe(type);
+      expect(served.headers.get('content-security-policy'), type).toBe("sandbox; default-src 'none'");
+      expect(served.headers.get('x-content-type-options'), type).toBe('nosniff');
+    }
+  });
+
   it('refuses a wrong hash and a short body and keeps no blob', async () => {
     const wrongHash = 'f'.repeat(64);
     const wrong = await putAsset(a.api, m, png, wrongHash, 'image/png');
@@ -532,6 +553,57 @@ describe('share links', () => {
     expect(again.url).not.toBe(created.url);
     expect(await (await page(tokenOf(again.url))).text()).toContain('&#60;script&#62;');
     expect((await page(token)).status).toBe(404);
+  });
+
+  it('shows the central topic of a map whose root title differs from its map title', async () => {
+    const id = crypto.randomUUID();
+    await createMap(cloud, a, id, 'Trip');
+    const json = JSON.parse(documentText(id, 'Trip', ['Tent'])) as { nodes: { title: string }[] };
+    json.nodes[0]!.title = 'Packing list';
+    await commit(cloud, a.api, id, crypto.randomUUID(), 0, JSON.stringify(json));
+    const opened = await page(tokenOf((await (await share(a.api, id, null)).json()).url));
+    const html = await opened.text();
+    expect(html).toContain('<h1 dir="auto">Trip</h1>');
+    expect(html).toContain(
+      '<ul class="map"><li><span class="t" dir="auto">Packing list</span><ul><li><span class="t" dir="auto">Tent</span></li></ul></li></ul>',
+    );
+    const style = /<style>([^<]*)<\/style>/.exec(html)![1]!;
+    const digest = createHash('sha256').update(style).digest('base64');
+    expect(opened.headers.get('content-security-policy')).toBe(
+      `default-src 'none'; style-src 'sha256-${digest}'; img-src data:; base-uri 'none'; frame-ancestors 'none'`,
+    );
+  });
+
+  it("refuses every change of the owner's link to an editor and a viewer, and leaves it as it was", async () => {
+    const id = crypto.randomUUID();
+    await createMap(cloud, a, id, 'Team');
+    await commit(cloud, a.api, id, crypto.randomUUID(), 0, documentText(id, 'Team'));
+    const token = tokenOf((await (await share(a.api, id, 'abcd')).json()).url);
+    const [editor, viewer] = await Promise.all([signedInUser(cloud, 'ed'), signedInUser(cloud, 'vi')]);
+    await addMember(cloud, id, editor.id, 'editor');
+    await addMember(cloud, id, viewer.id, 'viewer');
+    const revoke = (api: string) =>
+      fetch(`${cloud.url}/v1/documents/${id}/share`, {
+        method: 'DELETE',
+        headers: { authorization: `Bearer ${api}` },
+      });
+    for (const member of [editor, viewer]) {
+      const attempts: [string, () => Promise<Response>][] = [
+        ['new password', () => share(member.api, id, 'evil', token)],
+        ['password removed', () => share(member.api, id, null, token)],
+        ['link replaced', () => share(member.api, id, null)],
+        ['link revoked', () => revoke(member.api)],
+      ];
+      for (const [name, attempt] of attempts) {
+        const response = await attempt();
+        expect(response.status, name).toBe(403);
+        expect(await response.json(), name).toEqual({ error: { code: 'FORBIDDEN', message: 'FORBIDDEN' } });
+      }
+    }
+    expect(await (await page(token)).text()).toContain('type="password"');
+    expect((await page(token, 'abcd')).status).toBe(200);
+    const links = await cloud.sql('select 1 from korvo_v1.share_links where document_id = $1', [id]);
+    expect(links).toHaveLength(1);
   });
 
   it('answers the sixth wrong password with 429, then again after 15 minutes lets one try', async () => {

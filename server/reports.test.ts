@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TEST_APP_ORIGIN, sharedTestCloud, type TestCloud } from './testing/cloud.ts';
+import { apiSession, bearer, signInTokens } from './testing/auth.ts';
 import {
   commit,
   createMap,
@@ -126,6 +127,16 @@ describe('report receivers', () => {
     expect(await cloud.sql('select body from korvo_reports.feedback where id = $1', [first.id])).toEqual([
       { body: 'It works' },
     ]);
+    // The contact limit is the app's: 320 units, an address or a name.
+    const withContact = (contactEmail: string) =>
+      post('/v1/feedback', { ...feedback, requestId: crypto.randomUUID(), contactEmail }, user.api);
+    const address = `${'a'.repeat(320 - '@example.com'.length)}@example.com`;
+    expect((await withContact(address)).status).toBe(200);
+    expect((await withContact('n'.repeat(320))).status).toBe(200);
+    for (const contact of [`a${address}`, 'n'.repeat(321), ''])
+      expect(await (await withContact(contact)).json()).toEqual({
+        error: { code: 'FEEDBACK_INVALID', message: 'feedback fields' },
+      });
   });
 
   it('serves the release manifest from the settings', async () => {
@@ -140,26 +151,43 @@ describe('report receivers', () => {
 });
 
 describe('cross-origin requests', () => {
-  it('allows only the configured app origins, with credentials', async () => {
-    const preflight = (origin: string) =>
-      fetch(`${cloud.url}/rest/v1/documents`, {
-        method: 'OPTIONS',
-        headers: {
-          origin,
-          'access-control-request-method': 'GET',
-          'access-control-request-headers': 'apikey,accept-profile',
-        },
-      });
+  const preflight = (origin: string) =>
+    fetch(`${cloud.url}/rest/v1/documents`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'apikey,accept-profile',
+      },
+    });
+  const corsHeaders = (response: Response) =>
+    [...response.headers.keys()].filter((name) => name.startsWith('access-control-'));
+
+  it('allows the configured app origins, with credentials', async () => {
     const allowed = await preflight(TEST_APP_ORIGIN);
+    expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-origin')).toBe(TEST_APP_ORIGIN);
     expect(allowed.headers.get('access-control-allow-credentials')).toBe('true');
     expect(allowed.headers.get('access-control-allow-headers')).toContain('x-korvo-document-id');
     expect(allowed.headers.get('vary')).toMatch(/Origin/);
     const simple = await fetch(`${cloud.url}/api/auth/jwks`, { headers: { origin: TEST_APP_ORIGIN } });
+    expect(simple.headers.get('access-control-allow-origin')).toBe(TEST_APP_ORIGIN);
+    expect(simple.headers.get('access-control-allow-credentials')).toBe('true');
     expect(simple.headers.get('access-control-expose-headers')).toBe('etag,content-length,content-type');
-    expect(
-      (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
-    ).toBeNull();
+  });
+
+  it('gives any other origin no CORS header, in preflights and in answers', async () => {
+    for (const origin of ['https://elsewhere.example', 'null', `${TEST_APP_ORIGIN}.example`]) {
+      const refused = await preflight(origin);
+      expect(refused.status, origin).toBe(403);
+      expect(corsHeaders(refused), origin).toEqual([]);
+      const answers = await Promise.all([
+        fetch(`${cloud.url}/api/auth/jwks`, { headers: { origin } }),
+        fetch(`${cloud.url}/v1/identity/session`, { method: 'POST', headers: { origin } }),
+        fetch(`${cloud.url}/rest/v1/documents`, { headers: { origin } }),
+      ]);
+      for (const answer of answers) expect(corsHeaders(answer), `${origin} ${answer.url}`).toEqual([]);
+    }
   });
 });
 
@@ -220,6 +248,42 @@ describe('test switches', () => {
     const { requests } = await (await fetch(`${cloud.url}/__test/requests`)).json();
     expect(requests.slice(0, 2).map((r: { status: number }) => r.status)).toEqual([503, 503]);
     expect(JSON.stringify(requests)).not.toContain(user.api);
+  });
+
+  it('seeds verified users and their maps, with revisions, members and trash', async () => {
+    const tag = crypto.randomUUID().slice(0, 8);
+    const owner = `seed-owner-${tag}@example.com`;
+    const member = `seed-member-${tag}@example.com`;
+    const [kept, trashed] = [crypto.randomUUID(), crypto.randomUUID()];
+    const seeded = await switches('seed', {
+      users: [
+        { email: owner, password: 'owner secret 1' },
+        { email: member, password: 'member secret 1' },
+      ],
+      documents: [
+        {
+          id: kept,
+          owner,
+          title: 'Seeded',
+          revisions: [documentText(kept, 'One'), documentText(kept, 'Two')],
+          members: [{ email: member, role: 'viewer' }],
+        },
+        { id: trashed, owner, deletedAt: '2026-01-02T03:04:05.006Z' },
+      ],
+    });
+    expect(seeded.status).toBe(200);
+    const { users } = (await seeded.json()) as { users: Record<string, string> };
+    const tokens = await signInTokens(cloud, member, 'member secret 1');
+    const api = (await apiSession(cloud, tokens.access_token)).accessToken;
+    expect(
+      await restRows(cloud, api, `documents?select=id,owner_id,title,current_revision&id=eq.${kept}`),
+    ).toEqual([{ id: kept, owner_id: users[owner], title: 'Seeded', current_revision: 2 }]);
+    const second = await fetch(`${cloud.url}/v1/documents/${kept}/revisions/2`, { headers: bearer(api) });
+    expect(JSON.parse(await second.text())).toMatchObject({ title: 'Two' });
+    const ownerTokens = await signInTokens(cloud, owner, 'owner secret 1');
+    const ownerApi = (await apiSession(cloud, ownerTokens.access_token)).accessToken;
+    const trash = await restRows(cloud, ownerApi, `documents?select=deleted_at&id=eq.${trashed}`);
+    expect(trash).toEqual([{ deleted_at: expect.stringMatching(/^2026-01-02T03:04:05\.006/) }]);
   });
 
   it('breaks asset downloads and listings the ways a client must survive', async () => {

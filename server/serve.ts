@@ -1,7 +1,7 @@
 // Starts a listening service over a database.
 import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
-import { createCloudApp, type CloudApp } from './app.ts';
+import { createCloudApp, type CloudApp, type CloudAppOptions } from './app.ts';
 import type { Db } from './db/db.ts';
 import type { Clock, CloudSettings } from './settings.ts';
 
@@ -18,6 +18,7 @@ export async function listen(
   clock: Clock,
   port: number,
   host = '127.0.0.1',
+  options: CloudAppOptions = {},
 ): Promise<RunningCloud> {
   let built: CloudApp | null = null;
   const server = await new Promise<ServerType>((resolve, reject) => {
@@ -33,7 +34,7 @@ export async function listen(
     s.once('error', reject);
   });
   const actual = (server.address() as AddressInfo).port;
-  built = createCloudApp(db, settingsFor(actual), clock);
+  built = createCloudApp(db, settingsFor(actual), clock, options);
   return {
     ...built,
     port: actual,

@@ -8,8 +8,14 @@
 import { appRouterProvider } from '../../src/app/index.ts';
 import { canvasViewKey, formatCanvasView } from '../../src/canvas/index.ts';
 import { nodeStyle, present, type MapDocument } from '../../src/document/index.ts';
-import { editorControllerProvider, type EditorController } from '../../src/editing/index.ts';
-import { editorCommands } from '../../src/editor/index.ts';
+import {
+  applyNodeStylePatch,
+  deleteSelectedNodes,
+  editorControllerProvider,
+  setNodeCollapsed,
+  type EditorController,
+  type NodeStylePatch,
+} from '../../src/editing/index.ts';
 import { preferencesRepositoryProvider } from '../../src/storage/index.ts';
 import {
   activeMapCanvas as activeCanvas,
@@ -69,7 +75,17 @@ function start(): void {
   let styles = 0;
   let armed: TapAction | null = null;
   const controller = (): EditorController => container.read(editorControllerProvider(mapId).notifier);
-  const commands = editorCommands(controller);
+  // What the editor's bars call for each edit.
+  const commands = {
+    applyNodeStylePatch: (ids: readonly string[], before: NodeStylePatch, after: NodeStylePatch) =>
+      applyNodeStylePatch(controller(), ids, before, after),
+    startNodeDraft: (id: string, kind: 'child') => controller().startNodeDraft(id, kind),
+    deleteSelectedNodes: () => deleteSelectedNodes(controller()),
+    setNodeCollapsed: (id: string, collapsed: boolean) => setNodeCollapsed(controller(), id, collapsed),
+    undo: () => controller().undo(),
+    beginNodeTitleEdit: (id: string) => controller().beginNodeTitleEdit(id),
+    cancelInlineEdit: () => controller().cancelInlineEdit(),
+  };
   const documentNow = (): MapDocument => controller().current.document;
 
   /** Selects the ids and waits for the canvas to show it. */

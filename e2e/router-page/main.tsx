@@ -1,7 +1,8 @@
 // The app's router with start-up already done (ready, gate open, onboarding completed) over
-// placeholder pages, and a handle for the test to push, veto and open popups.
+// pages that show their route's name, and a handle for the test to push, veto and open popups.
 import { createRoot } from 'react-dom/client';
 import {
+  APP_ROUTES,
   appRouterProvider,
   BOOTSTRAP_READY,
   bootstrapStateProvider,
@@ -11,6 +12,8 @@ import {
   SplashGateNotifier,
   splashGateProvider,
   type AppRouter,
+  type ScreenProps,
+  type ScreenTable,
 } from '../../src/app/index.ts';
 import { ProviderScope } from '../../src/platform/index.ts';
 import {
@@ -30,6 +33,26 @@ class Onboarded extends PreferencesController {
     return { ...super.build(), onboardingCompleted: true };
   }
 }
+
+/** Every route's page: its name as the heading. */
+function NamePage({ page }: ScreenProps) {
+  return (
+    <div
+      style={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        padding: 'calc(env(safe-area-inset-top) + 24px) 24px 24px',
+        background: 'var(--color-background, #f5f5f7)',
+        color: 'var(--color-text-primary, #1d1d1f)',
+        font: '17px/1.4 system-ui, sans-serif',
+      }}
+    >
+      <h1 style={{ font: '600 28px/1.2 system-ui, sans-serif', margin: 0 }}>{page.name}</h1>
+    </div>
+  );
+}
+
+const screens: ScreenTable = Object.fromEntries(APP_ROUTES.map((route) => [route.name, NamePage]));
 
 const container = createAppContainer(browserPlatform(), {
   overrides: [
@@ -60,6 +83,6 @@ const probe: RouterProbe = {
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <ProviderScope container={container}>
-    <RouterView navigation={router.navigation} screens={{}} tracker={router.tracker} />
+    <RouterView navigation={router.navigation} screens={screens} tracker={router.tracker} />
   </ProviderScope>,
 );

@@ -11,7 +11,10 @@ export const BRIDGE_SECONDS = 300;
 export const AUTH_CODE_SECONDS = 60;
 export const REFRESH_GRACE_SECONDS = 60;
 export const FAILURE_WINDOW_SECONDS = 900;
+/** Failed sign-ins of one account from one address in the window. */
 export const FAILURE_LIMIT = 10;
+/** Failed sign-ins from one address across accounts in the window. */
+export const ADDRESS_FAILURE_LIMIT = 100;
 
 export const NOTIFICATION_LOCALES = ['zh-TW', 'zh-CN', 'en', 'ja', 'ko', 'de', 'pt', 'it', 'es', 'fr'];
 

@@ -1,6 +1,7 @@
 // The signed tokens: OAuth access and ID tokens (RS256, web origin) and the API session (HS256,
 // service API and backend). Each verifier accepts exactly one algorithm, so a token of one kind
-// never passes as the other, and "none" never passes at all.
+// never passes as the other, and "none" never passes at all; each requires every claim it relies
+// on, an expiry first of all.
 import { createPublicKey, type KeyObject } from 'node:crypto';
 import { exportJWK, jwtVerify, SignJWT, type JWK } from 'jose';
 import { randomToken, sha256Hex } from './crypto.ts';
@@ -101,12 +102,14 @@ export async function verifyAccessToken(
       issuer,
       audience: API_RESOURCE,
       typ: 'at+jwt',
+      requiredClaims: ['exp', 'iss', 'aud', 'sub', 'sid', 'client_id'],
       currentDate: new Date(now),
       clockTolerance: 0,
     });
     const { sub, sid, client_id: clientId, exp } = payload as Record<string, unknown>;
     if (typeof sub !== 'string' || typeof sid !== 'string' || typeof clientId !== 'string') return null;
-    return { sub, sid, client_id: clientId, exp: exp as number };
+    if (typeof exp !== 'number') return null;
+    return { sub, sid, client_id: clientId, exp };
   } catch {
     return null;
   }
@@ -135,12 +138,14 @@ export async function verifyApiSession(
     const { payload } = await jwtVerify(token, keys.apiSecret, {
       algorithms: ['HS256'],
       audience: 'korvo_v1',
+      requiredClaims: ['exp', 'aud', 'sub', 'sid', 'role'],
       currentDate: new Date(now),
       clockTolerance: 0,
     });
     const { sub, sid, role, exp } = payload as Record<string, unknown>;
     if (typeof sub !== 'string' || typeof sid !== 'string' || role !== 'korvo_user') return null;
-    return { sub, sid, role, exp: exp as number };
+    if (typeof exp !== 'number') return null;
+    return { sub, sid, role, exp };
   } catch {
     return null;
   }

@@ -15,11 +15,6 @@ import { oauthUser, unauthorized } from './auth.ts';
 
 const MAX_AVATAR_CHARS = 524_288;
 
-function refusal(c: Context, error: unknown) {
-  if (error instanceof HttpError) return c.json({ code: error.code, message: error.message }, error.status);
-  throw error;
-}
-
 /** The claims of a live API session, or null. */
 export async function apiSessionClaims(cloud: Cloud, c: Context) {
   const token = bearerOf(c.req.header('authorization'));
@@ -62,67 +57,59 @@ export function accountRoutes(app: Hono, cloud: Cloud): void {
   app.delete('/api/account/sessions', async (c) => {
     const auth = await oauthUser(cloud, c);
     if (!auth) return unauthorized(c);
-    try {
-      const body = await readJsonObject(c);
-      const target =
-        body.revokeOthers === true
-          ? 'others'
-          : typeof body.sessionId === 'string' && UUID.test(body.sessionId)
-            ? body.sessionId
-            : null;
-      if (target === null) throw new HttpError(400, 'INPUT_INVALID', 'sessionId or revokeOthers');
-      const count = await db.tx('service', async (q) => {
-        const rows = await q<{ id: string }>(
-          target === 'others'
-            ? 'select id from korvo_auth.sessions where user_id = $1 and revoked_at is null and id <> $2'
-            : 'select id from korvo_auth.sessions where user_id = $1 and revoked_at is null and id = $2',
-          [auth.user.id, target === 'others' ? auth.sid : target],
-        );
-        for (const r of rows) await revokeSession(cloud, q, r.id);
-        return rows.length;
-      });
-      return c.json({ count });
-    } catch (error) {
-      return refusal(c, error);
-    }
+    const body = await readJsonObject(c);
+    const target =
+      body.revokeOthers === true
+        ? 'others'
+        : typeof body.sessionId === 'string' && UUID.test(body.sessionId)
+          ? body.sessionId
+          : null;
+    if (target === null) throw new HttpError(400, 'INPUT_INVALID', 'sessionId or revokeOthers');
+    const count = await db.tx('service', async (q) => {
+      const rows = await q<{ id: string }>(
+        target === 'others'
+          ? 'select id from korvo_auth.sessions where user_id = $1 and revoked_at is null and id <> $2'
+          : 'select id from korvo_auth.sessions where user_id = $1 and revoked_at is null and id = $2',
+        [auth.user.id, target === 'others' ? auth.sid : target],
+      );
+      for (const r of rows) await revokeSession(cloud, q, r.id);
+      return rows.length;
+    });
+    return c.json({ count });
   });
 
   app.patch('/api/account/profile', async (c) => {
     const auth = await oauthUser(cloud, c);
     if (!auth) return unauthorized(c);
-    try {
-      const body = await readJsonObject(c, MAX_AVATAR_CHARS + 1024);
-      const keys = Object.keys(body);
-      if (keys.length !== 1) throw new HttpError(400, 'INPUT_INVALID', 'one of name or image');
-      const now = isoAt(cloud.clock.now());
-      let column: 'name' | 'image';
-      let value: string;
-      if (keys[0] === 'name') {
-        column = 'name';
-        value = requireName(body.name);
-      } else if (keys[0] === 'image') {
-        const image = body.image;
-        if (
-          typeof image !== 'string' ||
-          image.length > MAX_AVATAR_CHARS ||
-          !/^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/.test(image)
-        )
-          throw new HttpError(400, 'INPUT_INVALID', 'image');
-        column = 'image';
-        value = image;
-      } else throw new HttpError(400, 'INPUT_INVALID', 'one of name or image');
-      const user = await db.tx('service', async (q) => {
-        await q(`update korvo_auth.users set ${column} = $2, updated_at = $3 where id = $1`, [
-          auth.user.id,
-          value,
-          now,
-        ]);
-        return userById(q, auth.user.id);
-      });
-      return c.json({ user: publicUser(user!) });
-    } catch (error) {
-      return refusal(c, error);
-    }
+    const body = await readJsonObject(c, MAX_AVATAR_CHARS + 1024);
+    const keys = Object.keys(body);
+    if (keys.length !== 1) throw new HttpError(400, 'INPUT_INVALID', 'one of name or image');
+    const now = isoAt(cloud.clock.now());
+    let column: 'name' | 'image';
+    let value: string;
+    if (keys[0] === 'name') {
+      column = 'name';
+      value = requireName(body.name);
+    } else if (keys[0] === 'image') {
+      const image = body.image;
+      if (
+        typeof image !== 'string' ||
+        image.length > MAX_AVATAR_CHARS ||
+        !/^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/.test(image)
+      )
+        throw new HttpError(400, 'INPUT_INVALID', 'image');
+      column = 'image';
+      value = image;
+    } else throw new HttpError(400, 'INPUT_INVALID', 'one of name or image');
+    const user = await db.tx('service', async (q) => {
+      await q(`update korvo_auth.users set ${column} = $2, updated_at = $3 where id = $1`, [
+        auth.user.id,
+        value,
+        now,
+      ]);
+      return userById(q, auth.user.id);
+    });
+    return c.json({ user: publicUser(user!) });
   });
 
   // --- service API ----------------------------------------------------------------------------
@@ -143,37 +130,28 @@ export function accountRoutes(app: Hono, cloud: Cloud): void {
   app.post('/v1/account/notification-locale', async (c) => {
     const claims = await apiSessionClaims(cloud, c);
     if (!claims) return unauthorized(c);
-    try {
-      const body = await readJsonObject(c);
-      const locale = body.locale;
-      if (typeof locale !== 'string' || !NOTIFICATION_LOCALES.includes(locale))
-        throw new HttpError(400, 'INPUT_INVALID', 'locale');
-      await db.tx('service', (q) =>
-        q('update korvo_auth.users set notification_locale = $2, updated_at = $3 where id = $1', [
-          claims.sub,
-          locale,
-          isoAt(cloud.clock.now()),
-        ]),
-      );
-      return c.json({ locale });
-    } catch (error) {
-      return refusal(c, error);
-    }
+    const body = await readJsonObject(c);
+    const locale = body.locale;
+    if (typeof locale !== 'string' || !NOTIFICATION_LOCALES.includes(locale))
+      throw new HttpError(400, 'INPUT_INVALID', 'locale');
+    await db.tx('service', (q) =>
+      q('update korvo_auth.users set notification_locale = $2, updated_at = $3 where id = $1', [
+        claims.sub,
+        locale,
+        isoAt(cloud.clock.now()),
+      ]),
+    );
+    return c.json({ locale });
   });
 
   app.post('/v1/account/delete', async (c) => {
     const token = bearerOf(c.req.header('authorization'));
     const claims = token ? await verifyAccessToken(cloud.keys, cloud.issuer, token, cloud.clock.now()) : null;
     if (!claims) return unauthorized(c);
-    let body: Record<string, unknown>;
-    try {
-      body = await readJsonObject(c);
-      if (body.action !== 'request' || typeof body.requestId !== 'string' || !UUID.test(body.requestId))
-        throw new HttpError(400, 'INPUT_INVALID', 'action and requestId');
-    } catch (error) {
-      return refusal(c, error);
-    }
-    const requestId = (body.requestId as string).toLowerCase();
+    const body = await readJsonObject(c);
+    if (body.action !== 'request' || typeof body.requestId !== 'string' || !UUID.test(body.requestId))
+      throw new HttpError(400, 'INPUT_INVALID', 'action and requestId');
+    const requestId = body.requestId.toLowerCase();
     const outcome = await db.tx('service', async (q) => {
       // A repeat of a finished deletion (its answer was lost) gets the same answer.
       const done = await q<{ answer: string }>(

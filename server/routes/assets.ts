@@ -1,69 +1,15 @@
-// Content-addressed assets: streamed to a temp file while counted and hashed, renamed into place
-// only when both check out, and served back with exact headers.
-import { createHash, randomUUID } from 'node:crypto';
+// Content-addressed assets: received as verified blobs and served back with exact headers.
 import { createReadStream } from 'node:fs';
-import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { stat } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import type { Context, Hono } from 'hono';
-import { blobPath } from '../app.ts';
+import { blobPath, receiveBlob } from '../blobs.ts';
 import type { Cloud } from '../context.ts';
 import { HttpError, UUID } from '../http/util.ts';
 import { apiError, apiRoute } from './documents.ts';
 
 export const MAX_ASSET_BYTES = 104_857_600;
 const HASH = /^[0-9a-f]{64}$/;
-
-export interface AssetFaults {
-  /** Changes the answer of an asset download, for the client's tests. */
-  download(c: Context, response: Response, size: number): Response;
-}
-
-/** Streams the request body into a verified blob file; returns its path or throws 400. */
-export async function receiveBlob(
-  c: Context,
-  dir: string,
-  hash: string,
-  size: number,
-  codes = { size: 'ASSET_BYTE_SIZE_MISMATCH', hash: 'ASSET_HASH_MISMATCH' },
-  folder = 'blobs',
-): Promise<string> {
-  const temp = join(dir, 'tmp', `${randomUUID()}.tmp`);
-  await mkdir(join(dir, 'tmp'), { recursive: true });
-  await mkdir(join(dir, folder), { recursive: true });
-  const file = await open(temp, 'w');
-  const digest = createHash('sha256');
-  let total = 0;
-  try {
-    const body = c.req.raw.body;
-    if (body) {
-      const reader = body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        total += value.byteLength;
-        if (total > size) {
-          await reader.cancel().catch(() => {});
-          throw new HttpError(400, codes.size, 'the body is longer than its declared size');
-        }
-        digest.update(value);
-        await file.write(value);
-      }
-    }
-    if (total !== size) throw new HttpError(400, codes.size, 'the body is shorter than its declared size');
-    if (digest.digest('hex') !== hash)
-      throw new HttpError(400, codes.hash, 'the body does not hash to its name');
-    await file.sync();
-    await file.close();
-    const target = join(dir, folder, hash);
-    await rename(temp, target);
-    return target;
-  } catch (error) {
-    await file.close().catch(() => {});
-    await rm(temp, { force: true });
-    throw error;
-  }
-}
 
 /** Checks the declared size: the size header, and the content length when one is sent. */
 export function declaredSize(c: Context, limit: number, code: string): number {
@@ -76,7 +22,7 @@ export function declaredSize(c: Context, limit: number, code: string): number {
   return size;
 }
 
-export function assetRoutes(app: Hono, cloud: Cloud, faults: AssetFaults): void {
+export function assetRoutes(app: Hono, cloud: Cloud): void {
   const documentOf = (c: Context) => {
     const id = c.req.header('x-korvo-document-id') ?? '';
     if (!UUID.test(id)) throw new HttpError(400, 'INPUT_INVALID', 'X-Korvo-Document-Id');
@@ -106,7 +52,7 @@ export function assetRoutes(app: Hono, cloud: Cloud, faults: AssetFaults): void 
       );
       if (!access[0]?.write)
         return apiError(c, access[0]?.read ? 403 : 404, access[0]?.read ? 'FORBIDDEN' : 'DOCUMENT_NOT_FOUND');
-      await receiveBlob(c, cloud.settings.blobDir, hash, size);
+      await receiveBlob(c.req.raw.body, cloud.settings.blobDir, hash, size);
       await cloud.db.tx(claims, (q) =>
         q('select korvo_v1.attach_asset($1, $2, $3, $4)', [documentId, hash, size, mediaType]),
       );
@@ -127,7 +73,7 @@ export function assetRoutes(app: Hono, cloud: Cloud, faults: AssetFaults): void 
       );
       const row = rows[0];
       if (!row) return apiError(c, 404, 'ASSET_NOT_FOUND');
-      const path = blobPath(cloud.settings, hash);
+      const path = blobPath(cloud.settings.blobDir, hash);
       const size = Number(row.byte_size);
       const found = await stat(path).catch(() => null);
       if (!found || found.size !== size) return apiError(c, 404, 'ASSET_NOT_FOUND');
@@ -145,7 +91,7 @@ export function assetRoutes(app: Hono, cloud: Cloud, faults: AssetFaults): void 
         },
       });
       if (size === 0) stream.cancel().catch(() => {});
-      return faults.download(c, response, size);
+      return response;
     }),
   );
 }

@@ -16,6 +16,7 @@ import {
   BRIDGE_SECONDS,
   CODE_RESEND_SECONDS,
   CODE_SECONDS,
+  ADDRESS_FAILURE_LIMIT,
   CODE_TRIES,
   FAILURE_LIMIT,
   FAILURE_WINDOW_SECONDS,
@@ -29,6 +30,7 @@ import {
   requireNewPassword,
   requireSignInPassword,
 } from '../identity/rules.ts';
+import { releaseGuess, reserveGuess, type GuessLedger, type GuessLimit } from '../identity/limits.ts';
 import {
   createSession,
   issueRefreshToken,
@@ -45,22 +47,6 @@ import { loginPage, messagePage, providerPage } from './pages.ts';
 
 export const BRIDGE_COOKIE = 'korvo_bridge';
 const AUTHORIZE_PATH = '/api/auth/oauth2/authorize';
-
-function authError(c: Context, error: HttpError) {
-  return c.json({ code: error.code, message: error.message }, error.status);
-}
-
-/** Runs a handler of the auth API; refusals get the top-level {"code","message"} form. */
-function authRoute(handler: (c: Context) => Promise<Response>) {
-  return async (c: Context) => {
-    try {
-      return await handler(c);
-    } catch (error) {
-      if (error instanceof HttpError) return authError(c, error);
-      throw error;
-    }
-  };
-}
 
 function allowedOrigins(cloud: Cloud): string[] {
   return [cloud.settings.endpoints.webOrigin, ...cloud.settings.appOrigins];
@@ -98,23 +84,22 @@ async function userByEmail(query: Query, email: string): Promise<UserRow | null>
   return rows[0] ?? null;
 }
 
-async function tooManyFailures(cloud: Cloud, query: Query, keys: readonly string[]): Promise<boolean> {
-  const since = isoAt(cloud.clock.now() - FAILURE_WINDOW_SECONDS * 1000);
-  const rows = await query<{ n: number }>(
-    'select count(*)::int as n from korvo_auth.failures where key = any($1::text[]) and at > $2 group by key order by 1 desc limit 1',
-    [keys, since],
-  );
-  return (rows[0]?.n ?? 0) >= FAILURE_LIMIT;
-}
+const SIGN_IN_GUESSES: GuessLedger = {
+  table: 'korvo_auth.failures',
+  keyColumn: 'key',
+  keyType: 'text',
+  windowSeconds: FAILURE_WINDOW_SECONDS,
+};
 
-async function recordFailure(cloud: Cloud, query: Query, keys: readonly string[]): Promise<void> {
-  const now = cloud.clock.now();
-  await query('delete from korvo_auth.failures where key = any($1::text[]) and at <= $2', [
-    keys,
-    isoAt(now - FAILURE_WINDOW_SECONDS * 1000),
-  ]);
-  for (const key of keys)
-    await query('insert into korvo_auth.failures(key, at) values ($1, $2)', [key, isoAt(now)]);
+/**
+ * An account is guarded per address it is tried from, so one person's mistyping locks out no
+ * one else behind the same address; the address has a wider limit of its own across accounts.
+ */
+function signInLimits(email: string, address: string): GuessLimit[] {
+  return [
+    { key: `pair:${address} ${email}`, limit: FAILURE_LIMIT },
+    { key: `addr:${address}`, limit: ADDRESS_FAILURE_LIMIT },
+  ];
 }
 
 function codeHash(email: string, code: string): string {
@@ -163,16 +148,13 @@ async function signInWithPassword(
 ) {
   const email = requireEmail(emailValue);
   const password = requireSignInPassword(passwordValue);
-  const keys = [`email:${email}`, `addr:${clientAddress(c, cloud.settings.trustForwardedFor)}`];
-  const user = await cloud.db.tx('service', async (q) => {
-    if (await tooManyFailures(cloud, q, keys))
-      throw new HttpError(429, 'TOO_MANY_REQUESTS', 'too many attempts');
-    return userByEmail(q, email);
-  });
-  if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-    await cloud.db.tx('service', (q) => recordFailure(cloud, q, keys));
+  const address = clientAddress(c, cloud.settings.trustForwardedFor);
+  const attempt = await reserveGuess(cloud, SIGN_IN_GUESSES, signInLimits(email, address));
+  if (attempt === null) throw new HttpError(429, 'TOO_MANY_REQUESTS', 'too many attempts');
+  const user = await cloud.db.tx('service', (q) => userByEmail(q, email));
+  if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user)
     throw new HttpError(401, 'INVALID_EMAIL_OR_PASSWORD', 'invalid e-mail or password');
-  }
+  await releaseGuess(cloud, SIGN_IN_GUESSES, attempt);
   if (user.email_verified_at === null) {
     if (otp) await cloud.db.tx('service', (q) => sendCode(cloud, q, email, true));
     throw new HttpError(403, 'EMAIL_NOT_VERIFIED', 'e-mail not verified');
@@ -301,141 +283,126 @@ function oauthError(c: Context, status: 400 | 401, error: string, description?: 
 export function authRoutes(app: Hono, cloud: Cloud): void {
   const { db } = cloud;
 
-  app.post(
-    '/api/native-auth/sign-up/email',
-    authRoute(async (c) => {
-      const body = await readJsonObject(c);
-      const name = requireName(body.name);
-      const email = requireEmail(body.email);
-      const password = requireNewPassword(body.password);
-      if (
-        body.legalConsent !== true ||
-        body.termsVersion !== TERMS_VERSION ||
-        body.privacyVersion !== PRIVACY_VERSION
-      )
-        throw new HttpError(400, 'LEGAL_CONSENT_REQUIRED', 'consent to the current terms and privacy policy');
-      const passwordHash = await hashPassword(password);
-      const user = await db.tx('service', async (q) => {
-        if (await userByEmail(q, email))
-          throw new HttpError(422, 'USER_ALREADY_EXISTS', 'user already exists');
-        const id = crypto.randomUUID();
+  app.post('/api/native-auth/sign-up/email', async (c) => {
+    const body = await readJsonObject(c);
+    const name = requireName(body.name);
+    const email = requireEmail(body.email);
+    const password = requireNewPassword(body.password);
+    if (
+      body.legalConsent !== true ||
+      body.termsVersion !== TERMS_VERSION ||
+      body.privacyVersion !== PRIVACY_VERSION
+    )
+      throw new HttpError(400, 'LEGAL_CONSENT_REQUIRED', 'consent to the current terms and privacy policy');
+    const passwordHash = await hashPassword(password);
+    const user = await db.tx('service', async (q) => {
+      if (await userByEmail(q, email)) throw new HttpError(422, 'USER_ALREADY_EXISTS', 'user already exists');
+      const id = crypto.randomUUID();
+      const now = isoAt(cloud.clock.now());
+      await q(
+        `insert into korvo_auth.users(id, email, name, password_hash, terms_version, privacy_version, created_at, updated_at)
+           values ($1, $2, $3, $4, $5, $6, $7, $7) on conflict (email) do nothing`,
+        [id, email, name, passwordHash, TERMS_VERSION, PRIVACY_VERSION, now],
+      );
+      const created = await userByEmail(q, email);
+      if (!created || created.id !== id)
+        throw new HttpError(422, 'USER_ALREADY_EXISTS', 'user already exists');
+      await sendCode(cloud, q, email);
+      return created;
+    });
+    return c.json({ token: null, user: publicUser(user) });
+  });
+
+  app.post('/api/native-auth/send-verification-otp', async (c) => {
+    const email = requireEmail((await readJsonObject(c)).email);
+    await db.tx('service', async (q) => {
+      const user = await userByEmail(q, email);
+      // Every address gets the same answer, so nothing is learnt about it: a code goes out only
+      // to an unverified one, and at most once a minute.
+      if (user && user.email_verified_at === null) await sendCode(cloud, q, email, true);
+    });
+    return c.json({ success: true });
+  });
+
+  app.post('/api/auth/email-otp/verify-email', async (c) => {
+    const body = await readJsonObject(c);
+    const email = requireEmail(body.email);
+    const otp = typeof body.otp === 'string' ? body.otp.trim() : '';
+    if (!otp) throw new HttpError(400, 'INPUT_INVALID', 'otp');
+    await db
+      .tx('service', async (q) => {
+        const rows = await q<{ hash: string; expires_at: Date; attempts: number }>(
+          'select hash, expires_at, attempts from korvo_auth.otp_codes where email = $1 for update',
+          [email],
+        );
+        const row = rows[0];
+        if (!row) throw new HttpError(400, 'INVALID_OTP', 'invalid code');
+        if (new Date(row.expires_at).getTime() <= cloud.clock.now())
+          throw new HttpError(400, 'OTP_EXPIRED', 'code expired');
+        if (row.attempts >= CODE_TRIES)
+          throw new HttpError(400, 'INVALID_OTP', 'too many tries; ask for a new code');
+        if (!safeEqual(row.hash, codeHash(email, otp))) {
+          await q('update korvo_auth.otp_codes set attempts = attempts + 1 where email = $1', [email]);
+          return 'wrong';
+        }
+        await q('delete from korvo_auth.otp_codes where email = $1', [email]);
         const now = isoAt(cloud.clock.now());
         await q(
-          `insert into korvo_auth.users(id, email, name, password_hash, terms_version, privacy_version, created_at, updated_at)
-           values ($1, $2, $3, $4, $5, $6, $7, $7) on conflict (email) do nothing`,
-          [id, email, name, passwordHash, TERMS_VERSION, PRIVACY_VERSION, now],
+          'update korvo_auth.users set email_verified_at = coalesce(email_verified_at, $2), updated_at = $2 where email = $1',
+          [email, now],
         );
-        const created = await userByEmail(q, email);
-        if (!created || created.id !== id)
-          throw new HttpError(422, 'USER_ALREADY_EXISTS', 'user already exists');
-        await sendCode(cloud, q, email);
-        return created;
+        return 'ok';
+      })
+      .then((outcome) => {
+        if (outcome === 'wrong') throw new HttpError(400, 'INVALID_OTP', 'invalid code');
       });
-      return c.json({ token: null, user: publicUser(user) });
-    }),
-  );
+    return c.json({ status: true });
+  });
 
-  app.post(
-    '/api/native-auth/send-verification-otp',
-    authRoute(async (c) => {
-      const email = requireEmail((await readJsonObject(c)).email);
-      await db.tx('service', async (q) => {
-        const user = await userByEmail(q, email);
-        // Unknown and verified addresses get the same answer, so nothing is learnt from it.
-        if (user && user.email_verified_at === null) await sendCode(cloud, q, email);
-      });
-      return c.json({ success: true });
-    }),
-  );
+  app.post('/api/auth/sign-in/email', async (c) => {
+    requireOrigin(cloud, c);
+    const body = await readJsonObject(c);
+    const otp = c.req.header('x-korvo-verification-method') === 'otp';
+    const signedIn = await signInWithPassword(cloud, c, body.email, body.password, otp);
+    c.header('Set-Cookie', bridgeCookie(cloud, signedIn.bridge, BRIDGE_SECONDS));
+    c.header('Cache-Control', 'no-store');
+    return c.json({ redirect: false, token: signedIn.sessionId, user: publicUser(signedIn.user) });
+  });
 
-  app.post(
-    '/api/auth/email-otp/verify-email',
-    authRoute(async (c) => {
-      const body = await readJsonObject(c);
-      const email = requireEmail(body.email);
-      const otp = typeof body.otp === 'string' ? body.otp.trim() : '';
-      if (!otp) throw new HttpError(400, 'INPUT_INVALID', 'otp');
-      await db
-        .tx('service', async (q) => {
-          const rows = await q<{ hash: string; expires_at: Date; attempts: number }>(
-            'select hash, expires_at, attempts from korvo_auth.otp_codes where email = $1 for update',
-            [email],
-          );
-          const row = rows[0];
-          if (!row) throw new HttpError(400, 'INVALID_OTP', 'invalid code');
-          if (new Date(row.expires_at).getTime() <= cloud.clock.now())
-            throw new HttpError(400, 'OTP_EXPIRED', 'code expired');
-          if (row.attempts >= CODE_TRIES)
-            throw new HttpError(400, 'INVALID_OTP', 'too many tries; ask for a new code');
-          if (!safeEqual(row.hash, codeHash(email, otp))) {
-            await q('update korvo_auth.otp_codes set attempts = attempts + 1 where email = $1', [email]);
-            return 'wrong';
-          }
-          await q('delete from korvo_auth.otp_codes where email = $1', [email]);
-          const now = isoAt(cloud.clock.now());
-          await q(
-            'update korvo_auth.users set email_verified_at = coalesce(email_verified_at, $2), updated_at = $2 where email = $1',
-            [email, now],
-          );
-          return 'ok';
-        })
-        .then((outcome) => {
-          if (outcome === 'wrong') throw new HttpError(400, 'INVALID_OTP', 'invalid code');
-        });
-      return c.json({ status: true });
-    }),
-  );
-
-  app.post(
-    '/api/auth/sign-in/email',
-    authRoute(async (c) => {
-      requireOrigin(cloud, c);
-      const body = await readJsonObject(c);
-      const otp = c.req.header('x-korvo-verification-method') === 'otp';
-      const signedIn = await signInWithPassword(cloud, c, body.email, body.password, otp);
-      c.header('Set-Cookie', bridgeCookie(cloud, signedIn.bridge, BRIDGE_SECONDS));
-      c.header('Cache-Control', 'no-store');
-      return c.json({ redirect: false, token: signedIn.sessionId, user: publicUser(signedIn.user) });
-    }),
-  );
-
-  app.post(
-    '/api/auth/request-password-reset',
-    authRoute(async (c) => {
-      const body = await readJsonObject(c);
-      const email = requireEmail(body.email);
-      const web = cloud.settings.endpoints.webOrigin;
-      let page = `${web}/reset-password`;
-      // Only a page of our own origin may receive the token.
-      if (typeof body.redirectTo === 'string') {
-        try {
-          const target = new URL(body.redirectTo);
-          if (target.origin === web && /^\/([a-z]{2}(-[a-z]{2})?\/)?reset-password$/.test(target.pathname))
-            page = `${web}${target.pathname}`;
-        } catch {
-          // keep the default page
-        }
+  app.post('/api/auth/request-password-reset', async (c) => {
+    const body = await readJsonObject(c);
+    const email = requireEmail(body.email);
+    const web = cloud.settings.endpoints.webOrigin;
+    let page = `${web}/reset-password`;
+    // Only a page of our own origin may receive the token.
+    if (typeof body.redirectTo === 'string') {
+      try {
+        const target = new URL(body.redirectTo);
+        if (target.origin === web && /^\/([a-z]{2}(-[a-z]{2})?\/)?reset-password$/.test(target.pathname))
+          page = `${web}${target.pathname}`;
+      } catch {
+        // keep the default page
       }
-      await db.tx('service', async (q) => {
-        const user = await userByEmail(q, email);
-        if (!user) return;
-        const token = randomToken(32);
-        const now = cloud.clock.now();
-        await q('insert into korvo_auth.reset_tokens(hash, user_id, expires_at) values ($1, $2, $3)', [
-          sha256Hex(token),
-          user.id,
-          isoAt(now + RESET_SECONDS * 1000),
-        ]);
-        await queueMail(cloud, q, {
-          to: email,
-          kind: 'reset-password',
-          subject: 'Reset your Korvo password',
-          body: `Open this link within 30 minutes to choose a new password: ${page}?token=${token}`,
-        });
+    }
+    await db.tx('service', async (q) => {
+      const user = await userByEmail(q, email);
+      if (!user) return;
+      const token = randomToken(32);
+      const now = cloud.clock.now();
+      await q('insert into korvo_auth.reset_tokens(hash, user_id, expires_at) values ($1, $2, $3)', [
+        sha256Hex(token),
+        user.id,
+        isoAt(now + RESET_SECONDS * 1000),
+      ]);
+      await queueMail(cloud, q, {
+        to: email,
+        kind: 'reset-password',
+        subject: 'Reset your Korvo password',
+        body: `Open this link within 30 minutes to choose a new password: ${page}?token=${token}`,
       });
-      return c.json({ status: true });
-    }),
-  );
+    });
+    return c.json({ status: true });
+  });
 
   const resetPassword = async (token: string, password: string) => {
     const newPassword = requireNewPassword(password);
@@ -464,26 +431,23 @@ export function authRoutes(app: Hono, cloud: Cloud): void {
     });
   };
 
-  app.post(
-    '/api/auth/reset-password',
-    authRoute(async (c) => {
-      if ((c.req.header('content-type') ?? '').startsWith('application/x-www-form-urlencoded')) {
-        requireOrigin(cloud, c);
-        const form = await readForm(c);
-        try {
-          await resetPassword(form.get('token') ?? '', form.get('newPassword') ?? '');
-        } catch (error) {
-          if (error instanceof HttpError)
-            return c.html(messagePage('Password not changed', error.message), error.status);
-          throw error;
-        }
-        return c.html(messagePage('Password changed', 'You can now sign in with your new password.'));
+  app.post('/api/auth/reset-password', async (c) => {
+    if ((c.req.header('content-type') ?? '').startsWith('application/x-www-form-urlencoded')) {
+      requireOrigin(cloud, c);
+      const form = await readForm(c);
+      try {
+        await resetPassword(form.get('token') ?? '', form.get('newPassword') ?? '');
+      } catch (error) {
+        if (error instanceof HttpError)
+          return c.html(messagePage('Password not changed', error.message), error.status);
+        throw error;
       }
-      const body = await readJsonObject(c);
-      await resetPassword(typeof body.token === 'string' ? body.token : '', body.newPassword as string);
-      return c.json({ status: true });
-    }),
-  );
+      return c.html(messagePage('Password changed', 'You can now sign in with your new password.'));
+    }
+    const body = await readJsonObject(c);
+    await resetPassword(typeof body.token === 'string' ? body.token : '', body.newPassword as string);
+    return c.json({ status: true });
+  });
 
   // --- OAuth 2.0 authorization server -------------------------------------------------------
 

@@ -9,7 +9,6 @@ import { HttpError, UUID, readBodyText, readJsonObject } from '../http/util.ts';
 import { hashPassword, randomToken, sha256Hex } from '../identity/crypto.ts';
 import { unauthorized } from './auth.ts';
 import { apiSessionClaims } from './account.ts';
-import { databaseRefusal } from './rest.ts';
 
 export const MAX_REVISION_BYTES = 3_145_728;
 
@@ -18,28 +17,12 @@ export function apiError(c: Context, status: ContentfulStatusCode, code: string,
   return c.json({ error: { code, message } }, status);
 }
 
-const PROCEDURE_CODES: Record<string, string> = {
-  PT404: 'DOCUMENT_NOT_FOUND',
-  PT403: 'FORBIDDEN',
-  PT401: 'AUTH_REQUIRED',
-};
-
-/** Runs the handler for a signed-in caller; database and input refusals get the API's form. */
+/** Runs the handler for a signed-in caller; its refusals get the API's form from the sub-app. */
 export function apiRoute(cloud: Cloud, handler: (c: Context, claims: Claims) => Promise<Response>) {
   return async (c: Context) => {
     const session = await apiSessionClaims(cloud, c);
     if (!session) return unauthorized(c);
-    try {
-      return await handler(c, { sub: session.sub, role: session.role, sid: session.sid });
-    } catch (error) {
-      if (error instanceof HttpError) return apiError(c, error.status, error.code, error.message);
-      const refusal = databaseRefusal(error, false);
-      if (!refusal) throw error;
-      const code = /^PT(400|413)$/.test(refusal.code)
-        ? refusal.message
-        : (PROCEDURE_CODES[refusal.code] ?? refusal.code);
-      return apiError(c, refusal.status, code);
-    }
+    return handler(c, { sub: session.sub, role: session.role, sid: session.sid });
   };
 }
 

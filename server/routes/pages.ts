@@ -1,10 +1,21 @@
 // Server-rendered pages of the web origin: no script, every text escaped.
 import type { Context, Hono } from 'hono';
 import { escapeHtml } from '../http/util.ts';
+import { DELETE_ACCOUNT, HELP, SUPPORT_PAGE } from './help-texts.ts';
+import { COLLECTION, ENGLISH_ONLY, EULA, PRIVACY, TERMS, THIRD_PARTY } from './legal-texts.ts';
+import { PAGE_STYLE, PAGE_STYLE_HASH } from './page-style.ts';
+import {
+  HTML_LANG,
+  pageLanguage,
+  SUPPORT,
+  SUPPORT_ADDRESS,
+  type PageLanguage,
+  type PageText,
+} from './page-texts.ts';
 
-// No form-action: the sign-in form's redirect chain ends at the app's callback, elsewhere.
-export const PAGE_CSP =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; frame-ancestors 'none'";
+// No form-action: the sign-in form's redirect chain ends at the app's callback, elsewhere. Styles
+// only by the digest of the one sheet, and no script of any kind.
+export const PAGE_CSP = `default-src 'none'; style-src '${PAGE_STYLE_HASH}'; img-src data:; base-uri 'none'; frame-ancestors 'none'`;
 
 /**
  * Sign-in pages keep their origin on same-origin posts (the service refuses "Origin: null");
@@ -16,19 +27,23 @@ export function referrerPolicyOf(path: string): ReferrerPolicy {
   return path.startsWith('/s/') ? 'no-referrer' : 'same-origin';
 }
 
-export function page(title: string, body: string, referrer: ReferrerPolicy = 'same-origin'): string {
+export interface PageOptions {
+  readonly referrer?: ReferrerPolicy;
+  /** The HTML language tag. */
+  readonly lang?: string;
+  /** Inside the app's browser, which names the service itself: no brand line. */
+  readonly embedded?: boolean;
+}
+
+export function page(title: string, body: string, options: PageOptions = {}): string {
+  const brand = options.embedded ? '' : '<p class="brand">Korvo</p>';
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
+<html lang="${escapeHtml(options.lang ?? 'en')}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="${referrer}">
+<meta name="color-scheme" content="light dark">
+<meta name="referrer" content="${options.referrer ?? 'same-origin'}">
 <title>${escapeHtml(title)}</title>
-<style>
-body{font:16px/1.5 system-ui,sans-serif;margin:0;padding:24px 16px;max-width:480px;margin-inline:auto;color:#1c1c1e;background:#f7f7f8}
-h1{font-size:24px;margin:0 0 16px}label{display:block;margin:12px 0 4px;font-weight:600}
-input{width:100%;box-sizing:border-box;font-size:17px;padding:12px;border:1px solid #c7c7cc;border-radius:10px;background:#fff}
-button{margin-top:20px;width:100%;min-height:48px;font-size:17px;font-weight:600;border:0;border-radius:12px;background:#3b5bdb;color:#fff}
-button.secondary{background:#e5e5ea;color:#1c1c1e}.error{color:#c92a2a}ul{padding-left:20px}li{margin:4px 0}
-</style></head><body>${body}</body></html>`;
+<style>${PAGE_STYLE}</style></head><body><main>${brand}${body}</main></body></html>`;
 }
 
 export function messagePage(title: string, message: string): string {
@@ -84,25 +99,74 @@ function resetPasswordPage(token: string): string {
   );
 }
 
-const placeholders: Record<string, [string, string]> = {
-  terms: ['Terms of Service', 'The terms of service of Korvo will be published here.'],
-  eula: ['End-User Licence Agreement', 'The licence agreement of the Korvo app will be published here.'],
-  privacy: ['Privacy Policy', 'The privacy policy of Korvo will be published here.'],
-  'privacy/third-party-information-sharing': [
-    'Third-party information sharing',
-    'What Korvo shares with third parties will be published here.',
-  ],
-  'privacy/personal-information-collection': [
-    'Personal information collection',
-    'What personal information Korvo collects will be published here.',
-  ],
-  help: ['Help', 'Answers to common questions about Korvo will be published here.'],
-  support: ['Support', 'Write to us from the feedback page of the Korvo app.'],
-  'delete-account': [
-    'Deleting your account',
-    'Deleting your account removes your profile, your maps in the cloud, their files and share links. Maps on your devices stay there.',
-  ],
+/** A note in the reader's language above a text in another. */
+export interface PageNotice {
+  readonly text: string;
+  readonly lang: string;
+}
+
+/** A text of our own, every part escaped; the support address becomes a mail link. */
+export function textPageBody(text: PageText, notice: PageNotice | null = null): string {
+  const inline = (value: string) =>
+    escapeHtml(value).replaceAll(SUPPORT, `<a href="mailto:${SUPPORT_ADDRESS}">${SUPPORT_ADDRESS}</a>`);
+  const parts = [`<h1>${inline(text.title)}</h1>`];
+  if (notice) parts.push(`<p class="note" lang="${escapeHtml(notice.lang)}">${inline(notice.text)}</p>`);
+  for (const section of text.sections) {
+    if (section.h) parts.push(`<h2>${inline(section.h)}</h2>`);
+    for (const paragraph of section.p ?? []) parts.push(`<p>${inline(paragraph)}</p>`);
+    if (section.ul) parts.push(`<ul>${section.ul.map((item) => `<li>${inline(item)}</li>`).join('')}</ul>`);
+    if (section.table) {
+      const [head = [], ...rows] = section.table;
+      const cells = (row: readonly string[], tag: 'th' | 'td') =>
+        `<tr>${row.map((cell) => `<${tag}>${inline(cell)}</${tag}>`).join('')}</tr>`;
+      const body = rows.map((row) => cells(row, 'td')).join('');
+      parts.push(
+        `<div class="scroll"><table><thead>${cells(head, 'th')}</thead><tbody>${body}</tbody></table></div>`,
+      );
+    }
+  }
+  return parts.join('\n');
+}
+
+interface LocalizedPage {
+  readonly text: PageText;
+  /** The language the text is written in. */
+  readonly language: PageLanguage;
+}
+
+const englishOnly = (text: PageText) => (): LocalizedPage => ({ text, language: 'en' });
+const chineseFirst =
+  (texts: { zh: PageText; en: PageText }) =>
+  (language: PageLanguage): LocalizedPage =>
+    language === 'zh' || language === 'zh-tw'
+      ? { text: texts.zh, language: 'zh' }
+      : { text: texts.en, language: 'en' };
+const translated =
+  (texts: Readonly<Record<PageLanguage, PageText>>) =>
+  (language: PageLanguage): LocalizedPage => ({ text: texts[language], language });
+
+/** The pages the app opens by path, each in the reader's language as far as it is written in it. */
+const TEXT_PAGES: Record<string, (language: PageLanguage) => LocalizedPage> = {
+  terms: englishOnly(TERMS),
+  eula: englishOnly(EULA),
+  privacy: englishOnly(PRIVACY),
+  'privacy/third-party-information-sharing': chineseFirst(THIRD_PARTY),
+  'privacy/personal-information-collection': chineseFirst(COLLECTION),
+  help: translated(HELP),
+  support: translated(SUPPORT_PAGE),
+  'delete-account': translated(DELETE_ACCOUNT),
 };
+
+/** A text page for a reader of `reader`'s language. */
+export function textPage(path: string, reader: PageLanguage, embedded: boolean): string | null {
+  const localized = Object.hasOwn(TEXT_PAGES, path) ? TEXT_PAGES[path]!(reader) : null;
+  if (localized === null) return null;
+  const { text, language } = localized;
+  // A text kept in English says so in the reader's language.
+  const notice =
+    language === 'en' && reader !== 'en' ? { text: ENGLISH_ONLY[reader], lang: HTML_LANG[reader] } : null;
+  return page(text.title, textPageBody(text, notice), { lang: HTML_LANG[language], embedded });
+}
 
 /** Strict headers for every HTML page. */
 export function securePage(c: Context): void {
@@ -117,7 +181,9 @@ export function pageRoutes(app: Hono): void {
   for (const prefix of ['', lang]) {
     app.get(`${prefix}/login`, (c) => c.html(loginPage({ authorize: '', signUp: false })));
     app.get(`${prefix}/reset-password`, (c) => c.html(resetPasswordPage(c.req.query('token') ?? '')));
-    for (const [name, [title, text]] of Object.entries(placeholders))
-      app.get(`${prefix}/${name}`, (c) => c.html(messagePage(title, text)));
+    for (const name of Object.keys(TEXT_PAGES))
+      app.get(`${prefix}/${name}`, (c) =>
+        c.html(textPage(name, pageLanguage(c.req.param('lang')), c.req.query('embed') === '1')!),
+      );
   }
 }

@@ -3,10 +3,13 @@
 import type { Context, Hono } from 'hono';
 import { isoAt, type Cloud } from '../context.ts';
 import { HttpError, UUID, readJsonObject } from '../http/util.ts';
-import { declaredSize, receiveBlob } from './assets.ts';
+import { receiveBlob } from '../blobs.ts';
+import { declaredSize } from './assets.ts';
 import { apiRoute } from './documents.ts';
 
 export const MAX_FEEDBACK_BUNDLE_BYTES = 20 * 1024 * 1024;
+/** What the app lets a contact be: an address or a name of up to 320 UTF-16 units. */
+export const MAX_FEEDBACK_CONTACT = 320;
 const PLATFORMS = ['android', 'ios', 'web'];
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
@@ -52,6 +55,7 @@ const streams: Record<string, (e: Record<string, unknown>) => boolean> = {
     isInstant(e.occurredAt),
 };
 
+/** The signed-in receivers: the first-local-save report and feedback. */
 export function receiverRoutes(app: Hono, cloud: Cloud): void {
   const now = () => isoAt(cloud.clock.now());
 
@@ -71,34 +75,13 @@ export function receiverRoutes(app: Hono, cloud: Cloud): void {
     }),
   );
 
-  app.post('/v1/analytics/:stream{mobile-funnel|observations}', async (c: Context) => {
-    let event: Record<string, unknown>;
-    try {
-      event = await readJsonObject(c, 4096);
-    } catch {
-      return c.json({ accepted: false, error: { code: 'INPUT_INVALID' } }, 400);
-    }
-    const stream = c.req.param('stream') ?? '';
-    if (!streams[stream]!(event) || !PLATFORMS.includes(event.platform as string))
-      return c.json({ accepted: false, error: { code: 'INPUT_INVALID' } }, 400);
-    // A resent event is accepted again: the app repeats until it sees the echo.
-    await cloud.db.tx('service', (q) =>
-      q(
-        `insert into korvo_reports.events(stream, event_id, platform, body, received_at) values ($1, $2, $3, $4, $5)
-         on conflict do nothing`,
-        [stream, String(event.eventId).toLowerCase(), event.platform, JSON.stringify(event), now()],
-      ),
-    );
-    return c.json({ accepted: true, eventId: event.eventId }, 202);
-  });
-
   app.put(
     '/v1/feedback/attachments/:hash{[0-9a-f]{64}}',
     apiRoute(cloud, async (c, claims) => {
       const hash = c.req.param('hash') ?? '';
       const size = declaredSize(c, MAX_FEEDBACK_BUNDLE_BYTES, 'FEEDBACK_TOO_LARGE');
       await receiveBlob(
-        c,
+        c.req.raw.body,
         cloud.settings.blobDir,
         hash,
         size,
@@ -128,7 +111,7 @@ export function receiverRoutes(app: Hono, cloud: Cloud): void {
         !text(message, 1, 5000) ||
         !['bug', 'idea', 'other'].includes(body.category as string) ||
         !['mobile', 'web'].includes(body.source as string) ||
-        !(contact === null || contact === undefined || text(contact, 1, 254)) ||
+        !(contact === null || contact === undefined || text(contact, 1, MAX_FEEDBACK_CONTACT)) ||
         typeof body.bundleHash !== 'string'
       )
         throw new HttpError(400, 'FEEDBACK_INVALID', 'feedback fields');
@@ -164,6 +147,27 @@ export function receiverRoutes(app: Hono, cloud: Cloud): void {
       return c.json({ id });
     }),
   );
+}
+
+/** The anonymous analytics streams and the release manifest. */
+export function streamRoutes(app: Hono, cloud: Cloud): void {
+  const now = () => isoAt(cloud.clock.now());
+
+  app.post('/v1/analytics/:stream{mobile-funnel|observations}', async (c: Context) => {
+    const event = await readJsonObject(c, 4096);
+    const stream = c.req.param('stream') ?? '';
+    if (!streams[stream]!(event) || !PLATFORMS.includes(event.platform as string))
+      return c.json({ accepted: false, error: { code: 'INPUT_INVALID' } }, 400);
+    // A resent event is accepted again: the app repeats until it sees the echo.
+    await cloud.db.tx('service', (q) =>
+      q(
+        `insert into korvo_reports.events(stream, event_id, platform, body, received_at) values ($1, $2, $3, $4, $5)
+         on conflict do nothing`,
+        [stream, String(event.eventId).toLowerCase(), event.platform, JSON.stringify(event), now()],
+      ),
+    );
+    return c.json({ accepted: true, eventId: event.eventId }, 202);
+  });
 
   app.get('/manifests/android/stable/latest.json', (c) => {
     c.header('Cache-Control', 'no-cache');

@@ -3,8 +3,9 @@
 // transaction under the caller's role and claims, so row security decides what is seen.
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { sqlState, type Claims, type Query } from '../db/db.ts';
+import type { Claims, Query } from '../db/db.ts';
 import type { Cloud } from '../context.ts';
+import { databaseRefusal } from '../http/errors.ts';
 import { HttpError, readBodyText } from '../http/util.ts';
 import { bearerOf } from '../identity/tokens.ts';
 import { apiSessionClaims } from './account.ts';
@@ -184,8 +185,8 @@ function count(value: string, name: string): number {
   return Number(value);
 }
 
-/** The listing query of GET; exported for the test switch that caps pages. */
-export function buildSelect(tableName: string, search: URLSearchParams, cap: number | null) {
+/** The listing query of GET. */
+function buildSelect(tableName: string, search: URLSearchParams) {
   const table = REST_TABLES[tableName]!;
   const params = new Params();
   const where: string[] = [];
@@ -203,8 +204,7 @@ export function buildSelect(tableName: string, search: URLSearchParams, cap: num
   const order = search.get('order');
   const limit = search.get('limit');
   const offset = search.get('offset');
-  let rows = limit === null ? null : count(limit, 'limit');
-  if (cap !== null) rows = rows === null ? cap : Math.min(rows, cap);
+  const rows = limit === null ? null : count(limit, 'limit');
   const sql =
     `select coalesce(json_agg(t), '[]')::text as body from (select ${select} from korvo_v1.${tableName}` +
     (where.length ? ` where ${where.join(' and ')}` : '') +
@@ -265,31 +265,7 @@ function buildCall(name: string, body: unknown) {
   return { sql, params: params.values, returnsRows: procedure.returnsRows };
 }
 
-/** Maps a database failure to the dialect's status and error body. */
-export function databaseRefusal(error: unknown, anonymous: boolean): HttpError | null {
-  const state = sqlState(error);
-  if (!state) return null;
-  const message = error instanceof Error ? error.message : state;
-  if (/^PT\d{3}$/.test(state))
-    return restError(Number(state.slice(2)) as ContentfulStatusCode, state, message);
-  if (state === '42501') return restError(anonymous ? 401 : 403, state, message);
-  if (state === '23505' || state === '23503') return restError(409, state, message);
-  if (state.startsWith('22') || state.startsWith('23') || state === 'P0001')
-    return restError(400, state, message);
-  return null;
-}
-
-export interface RestHooks {
-  /** A cap on listing pages, set by a test switch. */
-  pageCap(): number | null;
-  /** Forced failure of a procedure, set by a test switch. */
-  forcedProcedureError(name: string): string | null;
-}
-
-export function restRoutes(app: Hono, cloud: Cloud, hooks: RestHooks): void {
-  const respondError = (c: Context, error: HttpError) =>
-    c.json({ code: error.code, message: error.message, details: null, hint: null }, error.status);
-
+export function restRoutes(app: Hono, cloud: Cloud): void {
   /** Checks key, profile and bearer; gives the claims to run under. */
   const caller = async (c: Context, profileHeader: string): Promise<Claims> => {
     if (c.req.header('apikey') !== cloud.settings.endpoints.publishableKey)
@@ -325,79 +301,58 @@ export function restRoutes(app: Hono, cloud: Cloud, hooks: RestHooks): void {
     }
   };
 
-  const guarded = (handler: (c: Context) => Promise<Response>) => async (c: Context) => {
-    try {
-      return await handler(c);
-    } catch (error) {
-      if (error instanceof HttpError) return respondError(c, error);
-      throw error;
-    }
-  };
-
   const json = (c: Context, body: string, status: ContentfulStatusCode = 200) =>
     c.body(body, status, { 'Content-Type': 'application/json; charset=utf-8' });
 
-  app.post(
-    '/rest/v1/rpc/:name',
-    guarded(async (c) => {
-      const name = c.req.param('name') ?? '';
-      if (!Object.hasOwn(REST_PROCEDURES, name)) throw restError(404, 'PGRST202', `no procedure ${name}`);
-      const claims = await caller(c, 'content-profile');
-      const call = buildCall(name, await readBody(c));
-      const forced = hooks.forcedProcedureError(name);
-      if (forced)
-        throw restError(Number(forced.slice(2)) as ContentfulStatusCode, forced, 'forced by a test switch');
-      let assets: string[] = [];
-      const rows = await run(claims, async (q) => {
-        if (name === 'purge_document')
-          assets = (
-            await q<{ content_hash: string }>(
-              'select content_hash from korvo_v1.document_assets where document_id = $1::uuid',
-              [call.params[0]],
-            )
-          ).map((r) => r.content_hash);
-        return q<{ body: string }>(call.sql, call.params);
-      });
-      if (assets.length > 0) {
-        // A purged map's files go with it unless another map names them.
-        const gone = await cloud.db.tx('service', (q) =>
-          q<{ h: string }>('select h from korvo_v1.unreferenced_hashes($1::text[]) h', [assets]),
-        );
-        await cloud.dropBlobs(gone.map((r) => r.h));
-      }
-      return call.returnsRows ? json(c, rows[0]!.body) : c.body(null, 204);
-    }),
-  );
-
-  app.get(
-    '/rest/v1/:table',
-    guarded(async (c) => {
-      const table = c.req.param('table') ?? '';
-      if (!Object.hasOwn(REST_TABLES, table)) throw restError(404, 'PGRST205', `no table ${table}`);
-      const claims = await caller(c, 'accept-profile');
-      const query = buildSelect(table, new URL(c.req.url).searchParams, hooks.pageCap());
-      const rows = await run(claims, (q) => q<{ body: string }>(query.sql, query.params));
-      return json(c, rows[0]!.body);
-    }),
-  );
-
-  app.post(
-    '/rest/v1/:table',
-    guarded(async (c) => {
-      const table = c.req.param('table') ?? '';
-      if (!Object.hasOwn(REST_TABLES, table)) throw restError(404, 'PGRST205', `no table ${table}`);
-      const claims = await caller(c, 'content-profile');
-      const prefer = new Set(
-        (c.req.header('prefer') ?? '')
-          .split(',')
-          .map((p) => p.trim())
-          .filter(Boolean),
+  app.post('/rest/v1/rpc/:name', async (c) => {
+    const name = c.req.param('name') ?? '';
+    if (!Object.hasOwn(REST_PROCEDURES, name)) throw restError(404, 'PGRST202', `no procedure ${name}`);
+    const claims = await caller(c, 'content-profile');
+    const call = buildCall(name, await readBody(c));
+    let assets: string[] = [];
+    const rows = await run(claims, async (q) => {
+      if (name === 'purge_document')
+        assets = (
+          await q<{ content_hash: string }>(
+            'select content_hash from korvo_v1.document_assets where document_id = $1::uuid',
+            [call.params[0]],
+          )
+        ).map((r) => r.content_hash);
+      return q<{ body: string }>(call.sql, call.params);
+    });
+    if (assets.length > 0) {
+      // A purged map's files go with it unless another map names them.
+      const gone = await cloud.db.tx('service', (q) =>
+        q<{ h: string }>('select h from korvo_v1.unreferenced_hashes($1::text[]) h', [assets]),
       );
-      if (prefer.has('return=representation'))
-        throw restError(400, 'PGRST100', 'return=representation is not supported');
-      const insert = buildInsert(table, await readBody(c), prefer);
-      await run(claims, (q) => q(insert.sql, insert.params));
-      return c.body(null, 201);
-    }),
-  );
+      await cloud.dropBlobs(gone.map((r) => r.h));
+    }
+    return call.returnsRows ? json(c, rows[0]!.body) : c.body(null, 204);
+  });
+
+  app.get('/rest/v1/:table', async (c) => {
+    const table = c.req.param('table') ?? '';
+    if (!Object.hasOwn(REST_TABLES, table)) throw restError(404, 'PGRST205', `no table ${table}`);
+    const claims = await caller(c, 'accept-profile');
+    const query = buildSelect(table, new URL(c.req.url).searchParams);
+    const rows = await run(claims, (q) => q<{ body: string }>(query.sql, query.params));
+    return json(c, rows[0]!.body);
+  });
+
+  app.post('/rest/v1/:table', async (c) => {
+    const table = c.req.param('table') ?? '';
+    if (!Object.hasOwn(REST_TABLES, table)) throw restError(404, 'PGRST205', `no table ${table}`);
+    const claims = await caller(c, 'content-profile');
+    const prefer = new Set(
+      (c.req.header('prefer') ?? '')
+        .split(',')
+        .map((p) => p.trim())
+        .filter(Boolean),
+    );
+    if (prefer.has('return=representation'))
+      throw restError(400, 'PGRST100', 'return=representation is not supported');
+    const insert = buildInsert(table, await readBody(c), prefer);
+    await run(claims, (q) => q(insert.sql, insert.params));
+    return c.body(null, 201);
+  });
 }

@@ -1,13 +1,21 @@
-// The public page of a share link: the map's title and outline as static HTML, after the
-// link's password when it has one.
+// The public page of a share link: the map's title and its whole outline as static HTML, after
+// the link's password when it has one.
 import type { Context, Hono } from 'hono';
 import { isoAt, type Cloud } from '../context.ts';
 import { escapeHtml, readForm } from '../http/util.ts';
 import { sha256Hex, verifyPassword } from '../identity/crypto.ts';
+import { releaseGuess, reserveGuess, type GuessLedger } from '../identity/limits.ts';
 import { messagePage, page } from './pages.ts';
 
 export const SHARE_TRIES = 5;
 export const SHARE_WINDOW_SECONDS = 900;
+
+const LINK_GUESSES: GuessLedger = {
+  table: 'korvo_v1.share_link_failures',
+  keyColumn: 'link_id',
+  keyType: 'uuid',
+  windowSeconds: SHARE_WINDOW_SECONDS,
+};
 
 interface LinkRow {
   id: string;
@@ -21,7 +29,14 @@ interface OutlineNode {
   title: string;
 }
 
-/** Nested lists of the node titles, children in document order; the root is the map title. */
+// Past this depth a branch goes on in the deepest list: a phone has no room for more, and the
+// HTML parser flattens very deep nesting anyway.
+const MAX_NESTING = 100;
+
+/**
+ * The whole map as nested lists from its root, children in document order, every title escaped.
+ * Empty when the body holds no readable map.
+ */
 export function outlineHtml(body: string | null): string {
   if (!body) return '';
   let nodes: OutlineNode[];
@@ -35,23 +50,51 @@ export function outlineHtml(body: string | null): string {
   } catch {
     return '';
   }
+  const root = nodes.find((n) => n.id === rootId);
+  if (root === undefined) return '';
   const children = new Map<string, OutlineNode[]>();
   for (const node of nodes) {
-    const parent = typeof node.parentId === 'string' ? node.parentId : '';
-    children.set(parent, [...(children.get(parent) ?? []), node]);
+    if (node === root || typeof node.parentId !== 'string') continue;
+    const group = children.get(node.parentId);
+    if (group) group.push(node);
+    else children.set(node.parentId, [node]);
   }
-  const seen = new Set<string>();
-  const list = (parentId: string, depth: number): string => {
-    const items = (children.get(parentId) ?? []).filter((n) => !seen.has(n.id));
-    if (items.length === 0 || depth > 64) return '';
-    return `<ul>${items
-      .map((n) => {
-        seen.add(n.id);
-        return `<li>${escapeHtml(typeof n.title === 'string' ? n.title : '')}${list(n.id, depth + 1)}</li>`;
-      })
-      .join('')}</ul>`;
+  const seen = new Set<string>([root.id]);
+  const title = (n: OutlineNode) =>
+    `<span class="t" dir="auto">${escapeHtml(typeof n.title === 'string' ? n.title : '')}</span>`;
+  const out: string[] = ['<ul class="map"><li>', title(root)];
+  // Pre-order on an explicit stack: a chain thousands deep cannot overflow the call stack.
+  const frames: { items: OutlineNode[]; next: number; nested: boolean }[] = [];
+  let depth = 0;
+  const open = (node: OutlineNode) => {
+    const items = (children.get(node.id) ?? []).filter((n) => !seen.has(n.id));
+    for (const n of items) seen.add(n.id);
+    const nested = depth < MAX_NESTING;
+    if (items.length === 0 || !nested) out.push('</li>');
+    if (items.length === 0) return;
+    if (nested) {
+      out.push('<ul>');
+      depth += 1;
+    }
+    frames.push({ items, next: 0, nested });
   };
-  return typeof rootId === 'string' ? list(rootId, 0) : '';
+  open(root);
+  while (frames.length > 0) {
+    const frame = frames[frames.length - 1]!;
+    const node = frame.items[frame.next++];
+    if (node === undefined) {
+      frames.pop();
+      if (frame.nested) {
+        out.push('</ul></li>');
+        depth -= 1;
+      }
+      continue;
+    }
+    out.push('<li>', title(node));
+    open(node);
+  }
+  out.push('</ul>');
+  return out.join('');
 }
 
 export function shareRoutes(app: Hono, cloud: Cloud): void {
@@ -75,11 +118,13 @@ export function shareRoutes(app: Hono, cloud: Cloud): void {
     c.html(
       page(
         'Shared map',
-        `<h1>This map is protected</h1>${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
-<form method="post"><label for="password">Password</label>
-<input id="password" name="password" type="password" autocomplete="off" required>
+        `<h1>This map is protected</h1>
+<p>Enter the password that came with the link.</p>
+<form method="post" class="card">${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+<label for="password">Password</label>
+<input id="password" name="password" type="password" autocomplete="off" autocapitalize="none" spellcheck="false" required>
 <button type="submit">Open map</button></form>`,
-        'no-referrer',
+        { referrer: 'no-referrer' },
       ),
       status,
     );
@@ -95,11 +140,16 @@ export function shareRoutes(app: Hono, cloud: Cloud): void {
     );
     const map = rows[0];
     if (!map) return notFound(c);
+    const title = map.title || 'Shared map';
+    const outline = outlineHtml(map.body);
+    const content = outline
+      ? `<div class="card">${outline}</div>`
+      : '<p class="note">Nothing has been synced to this map yet.</p>';
     return c.html(
       page(
-        map.title || 'Shared map',
-        `<h1>${escapeHtml(map.title)}</h1>${outlineHtml(map.body)}`,
-        'no-referrer',
+        title,
+        `<h1 dir="auto">${escapeHtml(title)}</h1>${content}<footer class="note">A read-only copy of a map made with Korvo.</footer>`,
+        { referrer: 'no-referrer' },
       ),
     );
   };
@@ -114,19 +164,12 @@ export function shareRoutes(app: Hono, cloud: Cloud): void {
     const row = await link(c.req.param('token') ?? '');
     if (!row) return notFound(c);
     if (!row.password_hash) return showMap(c, row);
-    const since = isoAt(now() - SHARE_WINDOW_SECONDS * 1000);
-    const failures = await cloud.db.tx('service', (q) =>
-      q<{ n: number }>(
-        'select count(*)::int as n from korvo_v1.share_link_failures where link_id = $1 and at > $2',
-        [row.id, since],
-      ),
-    );
-    if (failures[0]!.n >= SHARE_TRIES) return passwordForm(c, 'Too many tries. Try again later.', 429);
     const form = await readForm(c).catch(() => new Map<string, string>());
-    if (await verifyPassword(form.get('password') ?? '', row.password_hash)) return showMap(c, row);
-    await cloud.db.tx('service', (q) =>
-      q('insert into korvo_v1.share_link_failures(link_id, at) values ($1, $2)', [row.id, isoAt(now())]),
-    );
-    return passwordForm(c, 'Wrong password.', 401);
+    const attempt = await reserveGuess(cloud, LINK_GUESSES, [{ key: row.id, limit: SHARE_TRIES }]);
+    if (attempt === null) return passwordForm(c, 'Too many tries. Try again later.', 429);
+    if (!(await verifyPassword(form.get('password') ?? '', row.password_hash)))
+      return passwordForm(c, 'Wrong password.', 401);
+    await releaseGuess(cloud, LINK_GUESSES, attempt);
+    return showMap(c, row);
   });
 }

@@ -137,6 +137,8 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
     },
     clock,
     options.port ?? 0,
+    '127.0.0.1',
+    { testDb: admin },
   );
   // Seeding and checks bypass row security: on PostgreSQL they run as the cluster's admin.
   const sql: TestCloud['sql'] = (text, params) =>

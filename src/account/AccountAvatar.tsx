@@ -10,7 +10,7 @@ const USER_ICON = 57759;
  * The image address a profile picture text gives: a base64 "data:" URL of an image, or an
  * https URL; null for anything else (so no other scheme reaches an image element).
  */
-export function avatarImageSource(avatar: string | null): string | null {
+function avatarImageSource(avatar: string | null): string | null {
   if (avatar === null) return null;
   const text = avatar.trim();
   if (/^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+={0,2}$/i.test(text)) return text;
@@ -21,7 +21,7 @@ export function avatarImageSource(avatar: string | null): string | null {
   }
 }
 
-export function AccountAvatarImage({
+function AccountAvatarImage({
   source,
   label,
   placeholder,

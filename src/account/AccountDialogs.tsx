@@ -20,8 +20,8 @@ import { usePressedLook } from './AccountAvatar.tsx';
 import { useKeyboardInset } from './use-keyboard-inset.ts';
 
 const ALERT_ICON = 57747;
-export const ACCOUNT_LOADING_SLOW_MS = 5000;
-export const ACCOUNT_LOADING_STALLED_MS = 9000;
+const ACCOUNT_LOADING_SLOW_MS = 5000;
+const ACCOUNT_LOADING_STALLED_MS = 9000;
 
 function useTextScale(): number {
   const subscribe = useCallback((listener: () => void) => textScalePort.subscribe(listener), []);
@@ -33,7 +33,7 @@ export function accountActionsSideBySide(screenWidth: number, textScale: number)
   return screenWidth >= 390 && textScale < 1.5;
 }
 
-export interface AccountDialogActionsProps {
+interface AccountDialogActionsProps {
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
   readonly busy: boolean;
@@ -77,7 +77,7 @@ function AccountDialogActionTile(props: {
   );
 }
 
-export function AccountDialogActions(props: AccountDialogActionsProps): ReactNode {
+function AccountDialogActions(props: AccountDialogActionsProps): ReactNode {
   const l10n = useL10n();
   const scale = useTextScale();
   const confirmLabel = props.confirmLabel ?? l10n.confirm;
@@ -224,7 +224,7 @@ function useDialogAction(route: ModalRoute<unknown>, failure: string) {
   return { busy, error, run };
 }
 
-export interface AccountConfirmDialogProps {
+interface AccountConfirmDialogProps {
   readonly title: string;
   readonly message: string;
   readonly confirmLabel: string;
@@ -274,7 +274,7 @@ export function showAccountConfirmDialog(
   }).then(() => undefined);
 }
 
-export const ACCOUNT_TEXT_MAX_LENGTH = 80;
+const ACCOUNT_TEXT_MAX_LENGTH = 80;
 
 /** Unchanged: blank, or the same as the initial text once both are trimmed. */
 export function accountTextUnchanged(text: string, initialText: string): boolean {
@@ -282,7 +282,7 @@ export function accountTextUnchanged(text: string, initialText: string): boolean
   return trimmed === '' || trimmed === initialText.trim();
 }
 
-export interface AccountTextInputDialogProps {
+interface AccountTextInputDialogProps {
   readonly title: string;
   readonly initialText: string;
   readonly hint: string;
@@ -365,7 +365,7 @@ export function showAccountTextInputDialog(
   }).then(() => undefined);
 }
 
-export interface AccountErrorViewProps {
+interface AccountErrorViewProps {
   readonly title: string;
   readonly message: string;
   readonly retryLabel: string;
@@ -416,9 +416,9 @@ export function AccountErrorView(props: AccountErrorViewProps): ReactNode {
   );
 }
 
-export type AccountLoadingPhase = 'loading' | 'slow' | 'stalled';
+type AccountLoadingPhase = 'loading' | 'slow' | 'stalled';
 
-export interface AccountLoadingViewProps {
+interface AccountLoadingViewProps {
   readonly message: string;
   readonly onRetry: () => void;
   readonly onTimeout: () => void;

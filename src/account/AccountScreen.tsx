@@ -117,7 +117,7 @@ export function useSignedInPage(
 }
 
 /** Runs the name dialog; the submit answers with a text for the dialog, or none to close it. */
-export function editDisplayName(
+function editDisplayName(
   context: BuildContext,
   l10n: L,
   read: Ref['read'],

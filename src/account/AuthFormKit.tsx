@@ -18,9 +18,9 @@ import {
 import { buildLinkSpans, passwordToggleMarkup, type TextLink } from './auth-form-logic.ts';
 import type { AuthSocialProvider } from './identity-gateway.ts';
 
-export type FormButtonVariant = 'primary' | 'secondary' | 'ghost';
+type FormButtonVariant = 'primary' | 'secondary' | 'ghost';
 
-export interface AuthFormButtonProps {
+interface AuthFormButtonProps {
   readonly label: string;
   readonly onPressed?: (() => void) | undefined;
   readonly variant: FormButtonVariant;
@@ -147,7 +147,7 @@ export function AuthFormButton(props: AuthFormButtonProps): ReactNode {
   );
 }
 
-export interface AuthTextFieldProps {
+interface AuthTextFieldProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly label: string;
@@ -269,7 +269,7 @@ export function AuthTextField(props: AuthTextFieldProps): ReactNode {
   );
 }
 
-export function PasswordVisibilityToggle({
+function PasswordVisibilityToggle({
   revealed,
   enabled,
   onToggle,
@@ -402,7 +402,7 @@ export function ConsentRow({
   );
 }
 
-export function AppleLogo({ color }: { readonly color: string }): ReactNode {
+function AppleLogo({ color }: { readonly color: string }): ReactNode {
   const painter = useMemo(() => new AppleMarkPainter(color), [color]);
   return (
     <span aria-hidden="true" style={{ display: 'inline-flex' }}>
@@ -413,7 +413,7 @@ export function AppleLogo({ color }: { readonly color: string }): ReactNode {
 
 const googleMark = new GoogleMarkPainter();
 
-export function GoogleLogo(): ReactNode {
+function GoogleLogo(): ReactNode {
   return (
     <span aria-hidden="true" style={{ display: 'inline-flex' }}>
       <PaintedCanvas painter={googleMark} width={20} height={20} />

@@ -55,7 +55,7 @@ import { VerificationCodeInput } from './VerificationCodeInput.tsx';
 
 const CLOSE_ICON = 57778;
 
-export type LegalDocument = 'terms' | 'privacy';
+type LegalDocument = 'terms' | 'privacy';
 
 /** What the sign-in pages need of the router, onboarding and the in-app browser. */
 export interface AuthScreenPorts {

@@ -50,9 +50,9 @@ const WARNING_ICON = 57463;
 const REFRESH_ICON = 57673;
 const CHECK_ICON = 57894;
 
-export type SyncLineKind = 'behind' | 'done' | 'running';
+type SyncLineKind = 'behind' | 'done' | 'running';
 
-export function syncLineKind(phase: AccountSyncPhase): SyncLineKind {
+function syncLineKind(phase: AccountSyncPhase): SyncLineKind {
   if (phase === 'offline' || phase === 'error') return 'behind';
   if (phase === 'synced' || phase === 'conflict') return 'done';
   return 'running';

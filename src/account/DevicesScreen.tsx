@@ -24,7 +24,7 @@ import { accountSummaryProvider, readAuthSession } from './providers.ts';
 const DEVICE_ICON = 57759;
 
 /** The "yMd" date in the catalogue's language. */
-export function sessionDateText(l10n: L, date: Date): string {
+function sessionDateText(l10n: L, date: Date): string {
   const locale = l10n.localeName === 'zh_Hant' ? 'zh-TW' : l10n.localeName;
   return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
 }

@@ -9,7 +9,7 @@ import type { AccountSummary } from './account-summary.ts';
 const CHEVRON_ICON = 57455;
 
 /** Where the card leads: the account page when signed in, the sign-in form otherwise. */
-export function meAccountCardTarget(summary: AccountSummary | null): string {
+function meAccountCardTarget(summary: AccountSummary | null): string {
   return summary === null ? '/auth/sign-in' : '/account';
 }
 

@@ -8,7 +8,7 @@ import { CODE_LENGTH, codeBoxesAfterInput, completeCode } from './auth-form-logi
 const MAIL_ICON = 58209;
 const EMPTY = Array.from({ length: CODE_LENGTH }, () => '');
 
-export interface VerificationCodeInputProps {
+interface VerificationCodeInputProps {
   readonly email: string;
   readonly isResetSent: boolean;
   readonly resendSecondsLeft: number;

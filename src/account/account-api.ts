@@ -17,7 +17,7 @@ export const AppleRevocationStatus = ['notRequired', 'revoked', 'manualRequired'
 export type AppleRevocationStatus = (typeof AppleRevocationStatus)[number];
 
 /** How a deletion asks the service to deal with an Apple link. */
-export type AppleRevocation = { readonly authorizationCode: string } | 'manual' | null;
+type AppleRevocation = { readonly authorizationCode: string } | 'manual' | null;
 
 /** A profile name: trimmed, 1 to 80 code points. */
 export function checkedDisplayName(name: string): string {
@@ -27,7 +27,7 @@ export function checkedDisplayName(name: string): string {
   return trimmed;
 }
 
-export const DISPLAY_NAME_MAX_CODE_POINTS = 80;
+const DISPLAY_NAME_MAX_CODE_POINTS = 80;
 
 export interface ApiSession {
   readonly userId: string;
@@ -43,10 +43,7 @@ function fail(code: AuthFailureCode): never {
   throw new AuthFailure(code);
 }
 
-export function bearerRequestOptions(
-  token: string,
-  json: boolean,
-): Pick<HttpRequest, 'headers' | 'contentType'> {
+function bearerRequestOptions(token: string, json: boolean): Pick<HttpRequest, 'headers' | 'contentType'> {
   return {
     headers: { Authorization: `Bearer ${token}` },
     ...(json ? { contentType: 'application/json' } : {}),
@@ -54,7 +51,7 @@ export function bearerRequestOptions(
 }
 
 /** Runs a request; a response that could not be read fails with `failureCode`, the transport with `network`. */
-export async function runAccountRequest(
+async function runAccountRequest(
   request: () => Promise<HttpResponse>,
   failureCode: AuthFailureCode,
 ): Promise<HttpResponse> {
@@ -66,7 +63,7 @@ export async function runAccountRequest(
   }
 }
 
-export function requireOkStatus(response: HttpResponse, failureCode: AuthFailureCode): void {
+function requireOkStatus(response: HttpResponse, failureCode: AuthFailureCode): void {
   const status = response.status;
   if (status === 429) fail('rateLimited');
   if (status < 200 || status > 299) fail(failureCode);

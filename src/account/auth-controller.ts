@@ -10,7 +10,7 @@ import { identityGatewayProvider, readAuthSession } from './providers.ts';
 export const AuthMode = enumeration('AuthMode', ['signIn', 'signUp', 'resetPassword']);
 export type AuthMode = MemberOf<typeof AuthMode>;
 
-export type AuthOutcome =
+type AuthOutcome =
   | { readonly $type: 'VerificationCodeSent' }
   | { readonly $type: 'PasswordResetSent' }
   | { readonly $type: 'AuthFailedOutcome'; readonly code: AuthFailureCode };
@@ -40,7 +40,7 @@ function failureCodeOf(error: unknown): AuthFailureCode {
   return 'unavailable';
 }
 
-export class AuthController extends Notifier<AuthFormState, AuthMode> {
+class AuthController extends Notifier<AuthFormState, AuthMode> {
   mode: AuthMode = 'signIn';
 
   build(mode: AuthMode): AuthFormState {

@@ -6,8 +6,8 @@ import type { AuthMode } from './auth-controller.ts';
 
 export const EMAIL_MAX_LENGTH = 254;
 export const PASSWORD_MAX_LENGTH = 128;
-export const SIGN_UP_PASSWORD_MIN_LENGTH = 8;
-export const DISPLAY_NAME_MAX_GRAPHEMES = 80;
+const SIGN_UP_PASSWORD_MIN_LENGTH = 8;
+const DISPLAY_NAME_MAX_GRAPHEMES = 80;
 export const CODE_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
@@ -27,7 +27,7 @@ export function passwordError(text: string, mode: AuthMode, l10n: L): string | n
 }
 
 /** The first `limit` user-perceived characters (a flag or a family emoji stays whole). */
-export function cutToGraphemes(text: string, limit: number): string {
+function cutToGraphemes(text: string, limit: number): string {
   let out = '';
   let count = 0;
   for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
@@ -55,7 +55,7 @@ export interface TextLink {
   readonly onTap: () => void;
 }
 
-export type LinkSpan =
+type LinkSpan =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'link'; readonly text: string; readonly link: number };
 

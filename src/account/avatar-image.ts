@@ -2,15 +2,15 @@
 // as a data URL. The size is read from the header first, so an image too big to decode is
 // refused without decoding it, and the decode itself is already scaled down.
 import { readImagePixelSize } from '../canvas/index.ts';
-import { base64Encode } from './base64url.ts';
+import { base64Encode } from '../core/index.ts';
 
 /** The picker's box: larger picks are scaled to fit it. */
-export const AVATAR_PICK_LIMIT = 1024;
-export const AVATAR_DECODE_SIDE = 512;
-export const AVATAR_SIDE = 256;
-export const AVATAR_DATA_URL_MAX = 524_288;
+const AVATAR_PICK_LIMIT = 1024;
+const AVATAR_DECODE_SIDE = 512;
+const AVATAR_SIDE = 256;
+const AVATAR_DATA_URL_MAX = 524_288;
 /** Above this many pixels an image is refused before any decode. */
-export const AVATAR_MAX_PIXELS = 64_000_000;
+const AVATAR_MAX_PIXELS = 64_000_000;
 
 export class AvatarFormatError extends Error {
   constructor() {

@@ -42,9 +42,3 @@ export function base64UrlDecode(text: string): Uint8Array | null {
   }
   return out;
 }
-
-/** Standard base64 with its "=" padding, as data URLs carry it. */
-export function base64Encode(bytes: Uint8Array): string {
-  const url = base64UrlEncode(bytes).replaceAll('-', '+').replaceAll('_', '/');
-  return url + '='.repeat((4 - (url.length % 4)) % 4);
-}

@@ -23,8 +23,8 @@ import type { AuthTokenSet, OidcClient, PendingAuthorization } from './oidc-clie
 
 export type AuthSocialProvider = 'apple' | 'google';
 
-export const TERMS_VERSION = '2026-09-16';
-export const PRIVACY_VERSION = '2026-09-16';
+const TERMS_VERSION = '2026-09-16';
+const PRIVACY_VERSION = '2026-09-16';
 const MAX_COOKIE_HEADER = 16_384;
 const BROWSER_SESSION_TIMEOUT_MS = 300_000;
 
@@ -48,12 +48,12 @@ function englishLocale() {
   return supportedLocaleForTag('en') ?? (supportedLocales[2] as (typeof supportedLocales)[number]);
 }
 
-export function acceptLanguageOf(tag: string): string {
+function acceptLanguageOf(tag: string): string {
   const locale = supportedLocaleForTag(tag);
   return locale === null ? 'en' : localeLanguageTag(locale);
 }
 
-export function localizedWebPath(tag: string, page: string): string {
+function localizedWebPath(tag: string, page: string): string {
   const segment = webLanguageSegment(supportedLocaleForTag(tag) ?? englishLocale());
   return segment === '' ? `/${page}` : `/${segment}/${page}`;
 }
@@ -91,7 +91,7 @@ export function authFailureFromResponse(status: number, body: unknown): AuthFail
 }
 
 /** The callback URL an authorize answer points to, or none. */
-export function callbackFromAuthorizeResponse(
+function callbackFromAuthorizeResponse(
   status: number,
   location: string | null,
   body: unknown,
@@ -112,7 +112,7 @@ export function callbackFromAuthorizeResponse(
 }
 
 /** The name-value pairs of every "set-cookie", joined for a "Cookie" header. */
-export function cookieHeaderOf(setCookies: readonly string[]): string {
+function cookieHeaderOf(setCookies: readonly string[]): string {
   return setCookies
     .map((line) => (line.split(';')[0] ?? '').trim())
     .filter((pair) => pair !== '')

@@ -1,23 +1,23 @@
-export * from './auth-failure.ts';
-export * from './oidc-client.ts';
-export * from './token-store.ts';
-export * from './identity-gateway.ts';
-export * from './account-api.ts';
-export * from './account-summary.ts';
-export * from './session-controller.ts';
-export * from './providers.ts';
-export * from './notification-locale-sync.ts';
-export * from './auth-controller.ts';
-export * from './auth-form-logic.ts';
-export * from './AuthFormKit.tsx';
-export * from './VerificationCodeInput.tsx';
-export * from './AuthScreens.tsx';
-export * from './use-keyboard-inset.ts';
-export * from './account-sessions.ts';
-export * from './avatar-image.ts';
-export * from './AccountDialogs.tsx';
-export * from './AccountAvatar.tsx';
-export * from './AccountScreen.tsx';
-export * from './DevicesScreen.tsx';
-export * from './DeleteAccountScreen.tsx';
-export * from './MeAccountCard.tsx';
+export { AuthFailure } from './auth-failure.ts';
+export { type AuthTokenSet, type RandomSource, secureRandom } from './oidc-client.ts';
+export { runShareSecretWrite, shareIndexKey, shareSecretKey } from './token-store.ts';
+export { AccountApi, type ApiSession } from './account-api.ts';
+export { AuthSessionController } from './session-controller.ts';
+export {
+  accountApiProvider,
+  accountCloudSyncProvider,
+  accountSummaryProvider,
+  authSessionProvider,
+  identityGatewayProvider,
+  readAuthSession,
+} from './providers.ts';
+export {
+  notificationLanguageTagProvider,
+  notificationLocaleSyncProvider,
+} from './notification-locale-sync.ts';
+export { AuthMode } from './auth-controller.ts';
+export { AuthEntryScreen, AuthFormScreen, type AuthScreenPorts } from './AuthScreens.tsx';
+export { AccountScreen, type AccountScreenPorts } from './AccountScreen.tsx';
+export { DevicesScreen } from './DevicesScreen.tsx';
+export { DeleteAccountScreen } from './DeleteAccountScreen.tsx';
+export { MeAccountCard } from './MeAccountCard.tsx';

@@ -25,18 +25,14 @@ export function localeForNotifications(languageTag: string): string {
 }
 
 /** A send stopped because the account it was for is no longer signed in. */
-export class AccountChangedError extends Error {
+class AccountChangedError extends Error {
   override readonly name = 'AccountChangedError';
   constructor() {
     super('AUTH_ACCOUNT_CHANGED');
   }
 }
 
-export type NotificationLocaleSender = (
-  accountId: string,
-  locale: string,
-  token: CancelToken,
-) => Promise<void>;
+type NotificationLocaleSender = (accountId: string, locale: string, token: CancelToken) => Promise<void>;
 
 export class NotificationLocaleSync {
   readonly sender: NotificationLocaleSender;

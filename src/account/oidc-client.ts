@@ -11,7 +11,7 @@ import {
 import { AuthFailure, type AuthFailureCode } from './auth-failure.ts';
 import { base64UrlDecode, base64UrlEncode } from './base64url.ts';
 
-export type AuthorizationFlow = 'signIn' | 'signUp' | 'silent';
+type AuthorizationFlow = 'signIn' | 'signUp' | 'silent';
 
 export interface PendingAuthorization {
   readonly authorizeUri: string;
@@ -32,15 +32,15 @@ export type RandomSource = (byteCount: number) => Uint8Array;
 
 export const secureRandom: RandomSource = (byteCount) => crypto.getRandomValues(new Uint8Array(byteCount));
 
-export const API_RESOURCE = 'urn:korvo:api';
-export const AUTHORIZE_PATH = '/api/auth/oauth2/authorize';
-export const TOKEN_PATH = '/api/auth/oauth2/token';
-export const REVOKE_PATH = '/api/auth/oauth2/revoke';
+const API_RESOURCE = 'urn:korvo:api';
+const AUTHORIZE_PATH = '/api/auth/oauth2/authorize';
+const TOKEN_PATH = '/api/auth/oauth2/token';
+const REVOKE_PATH = '/api/auth/oauth2/revoke';
 const DEFAULT_LIFETIME_S = 900;
 const ID_TOKEN_LEEWAY_MS = 300_000;
 const FORM = 'application/x-www-form-urlencoded';
 
-export function randomUrlSafeString(random: RandomSource, byteCount: number): string {
+function randomUrlSafeString(random: RandomSource, byteCount: number): string {
   return base64UrlEncode(random(byteCount));
 }
 
@@ -85,7 +85,7 @@ function uriParts(text: string): UriParts | null {
   };
 }
 
-export function providerFailure(description: string | null): AuthFailure {
+function providerFailure(description: string | null): AuthFailure {
   switch (description) {
     case 'signup_required':
       return new AuthFailure('socialSignupRequired');

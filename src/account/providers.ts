@@ -28,12 +28,12 @@ import { SecureAuthTokenStore, type AuthTokenStore } from './token-store.ts';
 /** The account layer's clock; tests replace it with a fake one. */
 export const authClockProvider = provider<() => Date>(() => () => new Date(), { name: 'authClockProvider' });
 
-export const authTokenStoreProvider = provider<AuthTokenStore>(
+const authTokenStoreProvider = provider<AuthTokenStore>(
   (ref) => new SecureAuthTokenStore(ref.watch(secureStoreProvider)),
   { name: 'authTokenStoreProvider' },
 );
 
-export const oidcClientProvider = provider<OidcClient>(
+const oidcClientProvider = provider<OidcClient>(
   (ref) =>
     new OidcClient(
       ref.watch(httpClientProvider),
@@ -111,7 +111,7 @@ export const avatarImagePickerProvider = provider<FilePicker>(() => createBrowse
 export type AccountSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'offline' | 'error' | 'conflict';
 
 /** What the deletion page needs of cloud sync: its phase, and a pass now. */
-export interface AccountCloudSync {
+interface AccountCloudSync {
   readonly phase: AccountSyncPhase;
   syncNow(): Promise<void>;
 }

@@ -19,10 +19,10 @@ import { identityProfile, type AuthTokenStore, type IdentityProfile } from './to
 
 /** Left by a sign-out whose clearing failed: the next start signs out again. */
 export const SIGNED_OUT_FLAG = 'korvo.auth.signedOut.v1';
-export const REFRESH_LOCK = 'korvo.auth.refresh';
+const REFRESH_LOCK = 'korvo.auth.refresh';
 const REFRESH_MARGIN_MS = 60_000;
 
-export function needsTokenRefresh(tokens: AuthTokenSet, now: Date): boolean {
+function needsTokenRefresh(tokens: AuthTokenSet, now: Date): boolean {
   return !(tokens.expiresAt.getTime() - now.getTime() > REFRESH_MARGIN_MS);
 }
 

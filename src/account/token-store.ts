@@ -26,11 +26,6 @@ export function identityProfile(
   });
 }
 
-export function sameProfile(a: IdentityProfile | null, b: IdentityProfile | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.sub === b.sub && a.email === b.email && a.name === b.name && a.picture === b.picture;
-}
-
 export function shareIndexKey(userId: string): string {
   return `korvo.share.${userId}.index`;
 }
@@ -88,7 +83,7 @@ export function parseIdentityProfile(json: Record<string, unknown>): IdentityPro
   });
 }
 
-export function tokenSetJson(tokens: AuthTokenSet): string {
+function tokenSetJson(tokens: AuthTokenSet): string {
   return JSON.stringify({
     accessToken: tokens.accessToken,
     expiresAt: Math.floor(tokens.expiresAt.getTime()),
@@ -98,7 +93,7 @@ export function tokenSetJson(tokens: AuthTokenSet): string {
   });
 }
 
-export function profileJson(profile: IdentityProfile): string {
+function profileJson(profile: IdentityProfile): string {
   return JSON.stringify({
     sub: profile.sub,
     ...(profile.email === null ? {} : { email: profile.email }),

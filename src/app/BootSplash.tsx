@@ -8,9 +8,9 @@ import { SplashBackdrop } from './SplashBackdrop.tsx';
 const DARK = themeData('dark');
 
 /** The performance mark set once the splash's first frame is on the screen. */
-export const SPLASH_SHOWN_MARK = 'korvo-splash-shown';
+const SPLASH_SHOWN_MARK = 'korvo-splash-shown';
 
-export interface BootSplashProps {
+interface BootSplashProps {
   readonly startedAt: number;
   readonly now?: () => number;
   /** Called once, after the first frame that shows the splash. */

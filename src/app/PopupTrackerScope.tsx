@@ -1,6 +1,6 @@
 // Carries the popup tracker to the screens, which re-render when the first popup opens or
 // the last one closes (for example to dim themselves while a dialog shows).
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import type { PopupRouteTracker } from '../platform/index.ts';
 
 const TrackerContext = createContext<PopupRouteTracker | null>(null);
@@ -13,16 +13,4 @@ export function PopupTrackerScope({
   readonly children?: ReactNode;
 }): ReactNode {
   return <TrackerContext.Provider value={tracker}>{children}</TrackerContext.Provider>;
-}
-
-const never = () => () => undefined;
-
-/** Whether any dialog, sheet or menu is open on any navigator. */
-export function usePopupOpen(): boolean {
-  const tracker = useContext(TrackerContext);
-  return useSyncExternalStore(
-    tracker === null ? never : (listener) => tracker.addListener(listener),
-    () => tracker?.popupOpen ?? false,
-    () => tracker?.popupOpen ?? false,
-  );
 }

@@ -58,7 +58,7 @@ function useLive<T>(value: LiveValue<T>): T {
   return useSyncExternalStore(value.subscribe, value.get, value.get);
 }
 
-export function brightnessOf(mode: ThemeMode, systemDark: boolean): 'light' | 'dark' {
+function brightnessOf(mode: ThemeMode, systemDark: boolean): 'light' | 'dark' {
   if (mode === 'system') return systemDark ? 'dark' : 'light';
   return mode;
 }
@@ -67,7 +67,7 @@ export function brightnessOf(mode: ThemeMode, systemDark: boolean): 'light' | 'd
  * The catalogue of the locale once its script is there; until then the one shown before, so a
  * change of language never shows English for a moment.
  */
-export function useLoadedLocalizations(locale: AppLocale): L {
+function useLoadedLocalizations(locale: AppLocale): L {
   const key = localeText(locale);
   const ready = isCatalogueLoaded(locale);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the locale

@@ -3,11 +3,11 @@
 import type { ReactNode } from 'react';
 import { BrandArtwork } from '../design/index.ts';
 
-export const SPLASH_BACKGROUND =
+const SPLASH_BACKGROUND =
   'radial-gradient(120% 90% at 50% 18%, #8C81E0 0%, #7A6FD4 38%, #4E4497 78%, #332C63 100%), #332C63';
-export const SPLASH_ARTWORK_SIZE = 112;
+const SPLASH_ARTWORK_SIZE = 112;
 
-export interface SplashBackdropProps {
+interface SplashBackdropProps {
   /** Milliseconds into the artwork's animation. */
   readonly logoMs: number;
   /** Null while the artwork shows; the boot-error view replaces it. */

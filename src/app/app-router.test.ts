@@ -13,7 +13,8 @@ import { appRouterProvider, historyPortProvider } from './app-router.ts';
 import { bootstrapStateProvider } from './bootstrap.ts';
 import { createAppContainer } from './composition-root.ts';
 import { appRedirect, gateLocation, RedirectState, type RedirectInputs } from './redirect.ts';
-import { editorPath } from './routes.ts';
+import { APP_ROUTES, editorPath } from './routes.ts';
+import { APP_SCREENS } from './screens.ts';
 import {
   BOOTSTRAP_PENDING,
   BOOTSTRAP_READY,
@@ -112,6 +113,12 @@ describe('the redirect', () => {
 });
 
 describe('the app router', () => {
+  it('has a screen for every route', () => {
+    expect(APP_ROUTES.map((route) => route.name).filter((name) => APP_SCREENS[name] === undefined)).toEqual(
+      [],
+    );
+  });
+
   it('lands on a deep link remembered during start-up, with its query', async () => {
     const { nav, ready } = await setup({ initial: '/search?folderId=f1', onboarded: true });
     expect(nav.location).toBe('/splash');

@@ -23,10 +23,10 @@ import { APP_BRANCHES, APP_ROUTES, EDITOR_ROUTE } from './routes.ts';
 import { bootstrapStateProvider } from './bootstrap.ts';
 import { splashGateProvider } from './startup-state.ts';
 
-export const REDIRECT_LIMIT = 5;
+const REDIRECT_LIMIT = 5;
 
 /** A signal without data: the router runs its redirect again whenever it fires. */
-export class RouterRefreshNotifier {
+class RouterRefreshNotifier {
   readonly #listeners = new Set<() => void>();
   #disposed = false;
 
@@ -47,7 +47,7 @@ export class RouterRefreshNotifier {
 }
 
 /** Knows whether an editor page is open on the root navigator; its close refreshes the router. */
-export class EditorRouteObserver implements NavigatorObserver {
+class EditorRouteObserver implements NavigatorObserver {
   readonly editors = new Set<string>();
   readonly #notify: () => void;
   readonly #frames: FrameScheduler;
@@ -104,7 +104,7 @@ export const historyPortProvider = provider<HistoryPort>(() => new MemoryHistory
   name: 'historyPortProvider',
 });
 
-export function buildAppRouter(ref: Ref): AppRouter {
+function buildAppRouter(ref: Ref): AppRouter {
   const tracker = ref.watch(popupTrackerProvider);
   const frames = ref.read(frameSchedulerProvider);
   const refresh = new RouterRefreshNotifier();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WELCOME_DOCUMENT_ID_KEY } from '../editing/index.ts';
-import type { ProviderContainer } from '../platform/index.ts';
+import { documentLoaderProvider, WELCOME_DOCUMENT_ID_KEY } from '../editing/index.ts';
+import { reconcileWelcomeMapAtStartup } from '../library/index.ts';
 import { preferencesControllerProvider } from '../settings/index.ts';
 import {
   appDatabaseProvider,
@@ -13,7 +13,7 @@ import {
 import { createMemorySqlEngine } from '../platform/index.ts';
 import { uniqueDatabaseFile } from '../storage/testing/index.ts';
 import { appBootstrapProvider, bootstrapStateProvider, LIBRARY_SEEDED_KEY } from './bootstrap.ts';
-import { cloudSyncControllerProvider } from './startup-services.ts';
+import { welcomeReconcilerProvider } from './startup-services.ts';
 import { LAUNCH_T0, launchApp, settleUntil, type Launch, type LaunchOptions } from './testing/index.ts';
 
 let launches: Launch[] = [];
@@ -23,7 +23,12 @@ afterEach(() => {
 });
 
 function start(options: LaunchOptions = {}) {
-  const launch = launchApp(options);
+  let reconciliations = 0;
+  const counted = welcomeReconcilerProvider.overrideWith((ref) => () => {
+    reconciliations += 1;
+    return reconcileWelcomeMapAtStartup(ref.read(documentLoaderProvider));
+  });
+  const launch = launchApp({ ...options, overrides: [...(options.overrides ?? []), counted] });
   launches.push(launch);
   const { container } = launch;
   container.listen(bootstrapStateProvider, () => undefined);
@@ -34,7 +39,7 @@ function start(options: LaunchOptions = {}) {
     return store.readAllPreferences();
   };
   const seeded = () => container.read(appBootstrapProvider.notifier).seeded;
-  return { ...launch, state, items, stored, seeded };
+  return { ...launch, state, items, stored, seeded, reconciliations: () => reconciliations };
 }
 
 describe('the bootstrap', () => {
@@ -65,7 +70,7 @@ describe('the bootstrap', () => {
     ]);
     const prefs = await app.stored();
     expect([prefs.get(WELCOME_DOCUMENT_ID_KEY), prefs.get(LIBRARY_SEEDED_KEY)]).toEqual([app.ids[0], 'true']);
-    expect(app.container.read(cloudSyncControllerProvider.notifier).reconciliations).toBe(1);
+    expect(app.reconciliations()).toBe(1);
   });
 
   it('reports ready at 2 s when the library takes 3 s, and seeds when it finishes', async () => {
@@ -96,7 +101,7 @@ describe('the bootstrap', () => {
     expect(app.container.read(appDatabaseProvider)).not.toBe(database);
     await app.seeded();
     expect(app.items()).toHaveLength(1);
-    expect(app.container.read(cloudSyncControllerProvider.notifier).reconciliations).toBe(1);
+    expect(app.reconciliations()).toBe(1);
   });
 
   it('seeds nothing on a second launch, nor after a launch that stored the item but not the mark', async () => {
@@ -150,17 +155,14 @@ describe('the bootstrap', () => {
     const app = start();
     app.clock.advance(0);
     await settleUntil(() => app.state() === 'BootstrapReady');
-    const sync = app.container.read(cloudSyncControllerProvider.notifier);
     const settings = app.container.read(preferencesControllerProvider.notifier);
-    expect(sync.reconciliations).toBe(1);
+    expect(app.reconciliations()).toBe(1);
     await settings.setThemeMode('dark');
     await settings.setHapticsEnabled(false);
-    expect(sync.reconciliations).toBe(1);
+    expect(app.reconciliations()).toBe(1);
     await settings.setLocalePreference('ja');
-    expect(sync.reconciliations).toBe(2);
+    expect(app.reconciliations()).toBe(2);
     await settings.setLocalePreference('ja');
-    expect(sync.reconciliations).toBe(2);
+    expect(app.reconciliations()).toBe(2);
   });
 });
-
-export type { ProviderContainer };

@@ -33,12 +33,13 @@ import {
   firstLocalSaveReporterProvider,
   mobileFunnelProvider,
   notificationLocaleSyncProvider,
+  welcomeReconcilerProvider,
 } from './startup-services.ts';
 import { BOOTSTRAP_PENDING, BOOTSTRAP_READY, bootstrapFailed, type BootstrapState } from './startup-state.ts';
 
-export const BOOTSTRAP_LIMIT_MS = 2000;
-export const BOOTSTRAP_TIMEOUT_EVENT = 'bootstrap_timeout';
-export const BOOTSTRAP_FAILED_EVENT = 'bootstrap_failed';
+const BOOTSTRAP_LIMIT_MS = 2000;
+const BOOTSTRAP_TIMEOUT_EVENT = 'bootstrap_timeout';
+const BOOTSTRAP_FAILED_EVENT = 'bootstrap_failed';
 export const LIBRARY_SEEDED_KEY = 'librarySeeded';
 
 /** The clock of start-up's time limit (and the splash screen's timers); tests move it by hand. */
@@ -75,7 +76,7 @@ function withinLimit(work: Promise<void>, clock: UiClock, limitMs: number): Prom
   });
 }
 
-export interface SeedContext {
+interface SeedContext {
   readonly items: LibraryItemsNotifier;
   readonly currentItems: readonly LibraryItem[];
   readonly preferences: PreferencesRepository;
@@ -91,7 +92,7 @@ export interface SeedContext {
  * stored (confirmed) before the item is, so a launch that stored the item but not the
  * "seeded" mark finds it and only sets the mark; a failed step is tried again next launch.
  */
-export async function seedLibraryOnce(context: SeedContext): Promise<void> {
+async function seedLibraryOnce(context: SeedContext): Promise<void> {
   const { items, preferences } = context;
   const current = context.currentItems;
   if (preferences.readPreference(LIBRARY_SEEDED_KEY) === 'true') {
@@ -129,7 +130,7 @@ export async function seedLibraryOnce(context: SeedContext): Promise<void> {
   if (!context.libraryWriteFailed()) await preferences.writePreference(LIBRARY_SEEDED_KEY, 'true');
 }
 
-export class BootstrapNotifier extends AsyncNotifier<BootstrapState> {
+class BootstrapNotifier extends AsyncNotifier<BootstrapState> {
   /** Settles when the follow-ups of this build have all been started and the seeding has run. */
   seeded: Promise<void> = Promise.resolve();
 
@@ -199,18 +200,19 @@ export class BootstrapNotifier extends AsyncNotifier<BootstrapState> {
       now: clock,
       libraryWriteFailed: () => container.read(libraryWriteFailedProvider),
     });
-    const sync = container.read(cloudSyncControllerProvider.notifier);
-    void sync.reconcileWelcomeMapAtStartup();
+    // The sync controller lives as long as the app from here on.
+    container.read(cloudSyncControllerProvider);
+    const reconcileWelcomeMap = container.read(welcomeReconcilerProvider);
+    void reconcileWelcomeMap();
     // A new language may rename the welcome map; other settings leave it alone.
     ref.listen(
       preferencesControllerProvider.select((preferences) => preferences.localePreference),
-      () => void sync.reconcileWelcomeMapAtStartup(),
+      () => void reconcileWelcomeMap(),
     );
     container.read(notificationLocaleSyncProvider);
     container.read(firstLocalSaveReporterProvider);
     container.read(anonymousUsageProvider);
     container.read(mobileFunnelProvider);
-    container.read(cloudSyncControllerProvider);
   }
 }
 

@@ -3,12 +3,7 @@
 // that join the engine's parts (the layout follows the editor). The app, the browser-test
 // pages and the tests all build their container here, each with its own platform value.
 import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
-import {
-  editorSceneSourceOverride,
-  exportLoaderOverride,
-  openEditorsOverride,
-  toastRequest,
-} from '../editing/index.ts';
+import { editorSceneSourceOverride, toastRequest } from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
 import {
   libraryShareFlowProvider,
@@ -48,6 +43,7 @@ import { appRouterProvider, historyPortProvider } from './app-router.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
   filePickerProvider,
+  exportLoaderOverride,
   fileShareProvider,
   handInFileProvider,
   incomingMethodChannelProvider,
@@ -84,9 +80,9 @@ export interface AppPlatform {
   readonly ports?: readonly Override[];
 }
 
-/** The import and export wiring: the editors, the export renderer and the platform's files. */
+/** The import and export wiring: the editor's loader, the export renderer and the platform's files. */
 function transferOverrides(platform: AppPlatform): Override[] {
-  const own: Override[] = [openEditorsOverride(), exportLoaderOverride()];
+  const own: Override[] = [exportLoaderOverride()];
   const surface = platform.rasterSurface;
   if (surface !== undefined) {
     own.push(
@@ -166,7 +162,7 @@ function shareOverrides(): Override[] {
 }
 
 /** Every override the app needs, in one list. */
-export function appOverrides(platform: AppPlatform): Override[] {
+function appOverrides(platform: AppPlatform): Override[] {
   return [
     appDatabaseProvider.overrideWith((ref) => {
       const database = platform.openDatabase();
@@ -215,7 +211,7 @@ export function appOverrides(platform: AppPlatform): Override[] {
   ];
 }
 
-export interface AppContainerOptions extends Omit<ProviderContainerOptions, 'overrides' | 'parent'> {
+interface AppContainerOptions extends Omit<ProviderContainerOptions, 'overrides' | 'parent'> {
   /**
    * What a page or test puts over the app's own overrides (a fake, a sample document); one
    * for the same provider or family replaces the app's.

@@ -4,8 +4,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { logBreadcrumb } from '../core/index.ts';
 
-export const PLATFORM_ERROR_WORD = 'platform_error';
-export const TOOLKIT_ERROR_WORD = 'react_error';
+const PLATFORM_ERROR_WORD = 'platform_error';
+const TOOLKIT_ERROR_WORD = 'react_error';
 
 /** The error's own name (our error classes set theirs), else its constructor's; it survives minifying. */
 export function errorTypeName(error: unknown): string {

@@ -3,7 +3,7 @@
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
 import type { ScreenProps, ScreenTable } from './router-view.tsx';
 
-export type LazyScreen = FunctionComponent<ScreenProps> & {
+type LazyScreen = FunctionComponent<ScreenProps> & {
   /** Starts the load (once); resolves when the screen can render without waiting. */
   readonly preload: () => Promise<void>;
 };
@@ -32,7 +32,7 @@ export interface IdleScheduler {
   whenIdle(task: () => void): void;
 }
 
-export const browserIdleScheduler: IdleScheduler = {
+const browserIdleScheduler: IdleScheduler = {
   whenIdle(task) {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 4000 });
     else setTimeout(task, 200);

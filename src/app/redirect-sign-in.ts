@@ -4,7 +4,7 @@ import type { AuthSessionController, AuthTokenSet } from '../account/index.ts';
 import { logBreadcrumb } from '../core/index.ts';
 import { AUTH_CALLBACK_PATH } from '../platform/index.ts';
 
-export interface RedirectReturn {
+interface RedirectReturn {
   readonly pathname: string;
   readonly href: string;
 }

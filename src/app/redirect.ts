@@ -4,8 +4,8 @@
 import { locationPath } from '../platform/index.ts';
 import type { BootstrapState } from './startup-state.ts';
 
-export const SPLASH_PATH = '/splash';
-export const ONBOARDING_PATH = '/onboarding';
+const SPLASH_PATH = '/splash';
+const ONBOARDING_PATH = '/onboarding';
 export const MAPS_PATH = '/maps';
 
 /** Where a navigation was headed while start-up held it on "/splash". */
@@ -31,7 +31,7 @@ export function gateLocation(location: string, onboardingCompleted: boolean): st
 }
 
 /** The remembered location (cleared), or "/maps" when there was none or it was "/splash". */
-export function takePendingLocation(state: RedirectState): string {
+function takePendingLocation(state: RedirectState): string {
   const pending = state.pendingLocation;
   state.pendingLocation = null;
   return pending !== null && locationPath(pending) !== SPLASH_PATH ? pending : MAPS_PATH;

@@ -2,9 +2,9 @@
 // switch of `data-theme` interpolates over 200 ms, linearly.
 import { APP_COLOR_NAMES, colorProperty, defineKitCss, LIGHT_COLORS } from '../design/index.ts';
 
-export const THEME_CHANGE_MS = 200;
+const THEME_CHANGE_MS = 200;
 
-export function themeTransitionCss(): string {
+function themeTransitionCss(): string {
   const registered = APP_COLOR_NAMES.map(
     (name) =>
       `@property ${colorProperty(name)} {\n  syntax: '<color>';\n  inherits: true;\n  initial-value: ${LIGHT_COLORS[name]};\n}`,

@@ -36,7 +36,7 @@ export interface ScreenProps {
 
 export type ScreenTable = Readonly<Record<string, ComponentType<ScreenProps>>>;
 
-export interface RouterViewProps {
+interface RouterViewProps {
   readonly navigation: Navigation;
   readonly screens: ScreenTable;
   readonly tracker?: PopupRouteTracker;
@@ -51,24 +51,6 @@ const SLIDE_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 const PARALLAX = 0.3;
 /** Black at alpha 24 of 255 over the page below. */
 const BARRIER = 'rgba(0, 0, 0, 0.094)';
-
-/** The page a placeholder route shows: its name, until its screen exists. */
-export function PlaceholderPage({ page }: ScreenProps): ReactNode {
-  return (
-    <div
-      style={{
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        padding: 'calc(env(safe-area-inset-top) + 24px) 24px 24px',
-        background: 'var(--color-background, #f5f5f7)',
-        color: 'var(--color-text-primary, #1d1d1f)',
-        font: '17px/1.4 system-ui, sans-serif',
-      }}
-    >
-      <h1 style={{ font: '600 28px/1.2 system-ui, sans-serif', margin: 0 }}>{page.name}</h1>
-    </div>
-  );
-}
 
 interface Snapshot {
   readonly state: NavigationState;
@@ -212,7 +194,8 @@ export function RouterView({
   };
 
   const renderPage = (page: NavPage) => {
-    const Screen = screens[page.name] ?? PlaceholderPage;
+    const Screen = screens[page.name];
+    if (Screen === undefined) throw new Error(`no screen for the route "${page.name}"`);
     const at = pages.indexOf(page);
     return (
       <PageFrame

@@ -1,10 +1,10 @@
-// Every location of the app in one table, in matching order. A screen that does not exist
-// yet is a placeholder page with its name, so every location is reachable now.
+// Every location of the app in one table, in matching order; `APP_SCREENS` gives each its
+// screen.
 import { ROOT_NAVIGATOR, type BranchSpec, type PageKind, type RouteSpec } from '../platform/index.ts';
 
-export const MAPS_BRANCH = 'mapsBranch';
-export const TEMPLATES_BRANCH = 'templatesBranch';
-export const ME_BRANCH = 'meBranch';
+const MAPS_BRANCH = 'mapsBranch';
+const TEMPLATES_BRANCH = 'templatesBranch';
+const ME_BRANCH = 'meBranch';
 
 export const APP_BRANCHES: readonly BranchSpec[] = Object.freeze([
   { key: MAPS_BRANCH, initialLocation: '/maps' },
@@ -13,7 +13,7 @@ export const APP_BRANCHES: readonly BranchSpec[] = Object.freeze([
 ]);
 
 /** The kind of page a route shows: plain (with the back swipe), no swipe, or a full-screen dialog. */
-export type AppPageKind = PageKind;
+type AppPageKind = PageKind;
 
 function route(
   name: string,

@@ -1,4 +1,4 @@
-// The screen of each route; a route without one shows a placeholder page with its name.
+// The screen of each route of `APP_ROUTES`.
 // The splash and the library come with the app's script; every other screen is a script of
 // its own, loaded when first opened or while idle after the first screen.
 import { createElement, useEffect, useMemo, useRef } from 'react';

@@ -5,13 +5,13 @@
 import { cubicEasing } from '../design/index.ts';
 import type { FrameScheduler, UiClock, UiTimer } from '../platform/index.ts';
 
-export const LOGO_MS = 2800;
-export const PULSE_MS = 1200;
-export const FADE_MS = 220;
-export const REDUCED_FADE_MS = 120;
-export const ONBOARDED_GATE_MS = 120;
+const LOGO_MS = 2800;
+const PULSE_MS = 1200;
+const FADE_MS = 220;
+const REDUCED_FADE_MS = 120;
+const ONBOARDED_GATE_MS = 120;
 /** The bar parks once start-up is ready and the logo timeline has reached this. */
-export const BAR_PARK_MS = 2200;
+const BAR_PARK_MS = 2200;
 
 const pulseCurve = cubicEasing(0.77, 0, 0.175, 1);
 
@@ -27,13 +27,13 @@ export function stagedFade(logoMs: number, start: number, length: number): numbe
   return Math.max(0, Math.min(1, (logoMs - start) / length));
 }
 
-export interface SplashInputs {
+interface SplashInputs {
   readonly ready: boolean;
   readonly onboardingCompleted: boolean;
   readonly reduceMotion: boolean;
 }
 
-export interface SplashModelOptions {
+interface SplashModelOptions {
   readonly clock: UiClock;
   readonly frames: FrameScheduler;
   readonly openGate: () => void;

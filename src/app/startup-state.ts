@@ -2,13 +2,13 @@
 // and the splash gate.
 import { Notifier, notifierProvider } from '../platform/index.ts';
 
-export interface BootstrapPending {
+interface BootstrapPending {
   readonly $type: 'BootstrapPending';
 }
-export interface BootstrapReady {
+interface BootstrapReady {
   readonly $type: 'BootstrapReady';
 }
-export interface BootstrapFailed {
+interface BootstrapFailed {
   readonly $type: 'BootstrapFailed';
   readonly error: unknown;
 }

@@ -10,7 +10,7 @@ import {
 } from '../core/index.ts';
 import type { MapScene, SceneNode } from '../layout/index.ts';
 
-export interface CanvasPoint {
+interface CanvasPoint {
   readonly $type: 'CanvasPoint';
   readonly x: number;
   readonly y: number;
@@ -70,13 +70,13 @@ export const EMPTY_VIEWPORT: CanvasViewport = Object.freeze(canvasViewport(0, 0)
 export const NO_INSETS: CanvasInsets = Object.freeze(canvasInsets(0, 0, 0, 0));
 
 export const MIN_ZOOM = 0.25;
-export const MAX_ZOOM = 3.0;
+const MAX_ZOOM = 3.0;
 
 export function clampZoom(scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
 }
 
-export type CanvasValue = CanvasPoint | CanvasViewport | CanvasCamera | CanvasInsets;
+type CanvasValue = CanvasPoint | CanvasViewport | CanvasCamera | CanvasInsets;
 
 export function canvasValueText(value: CanvasValue): string {
   const d = doubleText;
@@ -151,10 +151,6 @@ export function viewportToScene(
   return scenePoint((p.x - camera.x) / camera.scale, (p.y - camera.y) / camera.scale);
 }
 
-export function cameraWithOffset(camera: CanvasCamera, x: number, y: number): CanvasCamera {
-  return canvasCamera(x, y, camera.scale);
-}
-
 export function translateCamera(
   camera: CanvasCamera,
   delta: { readonly x: number; readonly y: number },
@@ -227,12 +223,12 @@ export function fitSceneCamera(scene: MapScene, viewport: CanvasViewport): Canva
   return centredCamera(scene, viewport, scale);
 }
 
-export function findSceneNode(scene: MapScene, id: string): SceneNode | null {
+function findSceneNode(scene: MapScene, id: string): SceneNode | null {
   for (const node of scene.nodes) if (node.id === id) return node;
   return null;
 }
 
-export function findRootSceneNode(scene: MapScene): SceneNode | null {
+function findRootSceneNode(scene: MapScene): SceneNode | null {
   for (const node of scene.nodes) if (node.depth === 0) return node;
   return null;
 }

@@ -34,7 +34,7 @@ import {
   type SavedCanvasView,
 } from './saved-view.ts';
 
-export type CanvasListener = () => void;
+type CanvasListener = () => void;
 
 export class CanvasController {
   private currentCamera: CanvasCamera = IDENTITY_CAMERA;
@@ -254,7 +254,7 @@ export function scenePointFromScreen(controller: CanvasController, x: number, y:
 }
 
 /** A rectangle on the screen by its edges. */
-export interface ScreenRect {
+interface ScreenRect {
   readonly left: number;
   readonly top: number;
   readonly right: number;

@@ -42,7 +42,7 @@ export const canvasMediaProvider = provider<CanvasMedia>(
 );
 
 /** Owns one cache per key; its value is the cache's published sizes, republished on change. */
-export class CanvasImageCacheNotifier extends Notifier<ReadonlyMap<string, SceneSize>, string> {
+class CanvasImageCacheNotifier extends Notifier<ReadonlyMap<string, SceneSize>, string> {
   private owned: CanvasImageCache | null = null;
   private readonly byteBudget: number | null;
   private readonly fallbackSize: SceneSize | null;

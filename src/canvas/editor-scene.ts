@@ -74,7 +74,7 @@ export const textMeasurerProvider = provider<GraphemeWidthCache>(() => createGra
  * again and renews the text caches. It mirrors the process-wide `currentTextLocale`, which
  * measuring and painting read.
  */
-export class TextLocaleNotifier extends Notifier<string | null> {
+class TextLocaleNotifier extends Notifier<string | null> {
   build(): string | null {
     return currentTextLocale();
   }
@@ -198,7 +198,7 @@ function sceneNodesById(
 }
 
 /** What a layout depends on of the editor state: the document and the node being drafted. */
-export interface EditorLayoutInput {
+interface EditorLayoutInput {
   readonly document: MapDocument;
   readonly draft: NodeDraft | null;
 }
@@ -213,7 +213,7 @@ function layoutInputOf(source: EditorDocumentSource | null): EditorLayoutInput |
  * a new selection or save status is no change. Listening (not watching) keeps a rebuilt
  * editor state from rebuilding everything that depends on this.
  */
-export class EditorLayoutInputNotifier extends Notifier<EditorLayoutInput | null, string> {
+class EditorLayoutInputNotifier extends Notifier<EditorLayoutInput | null, string> {
   build(documentId: string): EditorLayoutInput | null {
     const subscription = this.ref.listen(editorDocumentSourceProvider(documentId), (next) => {
       const input = layoutInputOf(next);
@@ -223,7 +223,7 @@ export class EditorLayoutInputNotifier extends Notifier<EditorLayoutInput | null
   }
 }
 
-export const editorLayoutInputProvider = notifierProviderFamily(() => new EditorLayoutInputNotifier(), {
+const editorLayoutInputProvider = notifierProviderFamily(() => new EditorLayoutInputNotifier(), {
   name: 'editorLayoutInputProvider',
   autoDispose: true,
   equals: valueEquals,

@@ -32,9 +32,9 @@ export interface MaterialAssetSource {
   readAppAsset(path: string): Promise<Uint8Array>;
 }
 
-export type ImageDecodeErrorCode = 'ASSET_MISSING' | 'IMAGE_UNREADABLE' | 'IMAGE_TOO_LARGE';
+type ImageDecodeErrorCode = 'ASSET_MISSING' | 'IMAGE_UNREADABLE' | 'IMAGE_TOO_LARGE';
 
-export class ImageDecodeError extends Error {
+class ImageDecodeError extends Error {
   readonly code: ImageDecodeErrorCode;
 
   constructor(code: ImageDecodeErrorCode, message: string = code) {
@@ -50,15 +50,15 @@ export class ImageDecodeError extends Error {
   }
 }
 
-export const DEFAULT_MAX_EDGE = 1600;
-export const DEFAULT_CONCURRENT_LOADS = 3;
+const DEFAULT_MAX_EDGE = 1600;
+const DEFAULT_CONCURRENT_LOADS = 3;
 export const DOCUMENT_IMAGE_BUDGET = 134_217_728;
 export const TEMPLATE_FALLBACK_SIZE: SceneSize = Object.freeze(sceneSize(160, 120));
-export const BACKGROUND_MAX_EDGE = 2048;
+const BACKGROUND_MAX_EDGE = 2048;
 const EXPORT_IMAGE_BYTES = 67_108_864;
 
 /** The full pixel size of encoded bytes; refuses unreadable headers and oversized images. */
-export function encodedImageSize(bytes: Uint8Array): SceneSize {
+function encodedImageSize(bytes: Uint8Array): SceneSize {
   const size = readImagePixelSize(bytes);
   if (size === null)
     throw new ImageDecodeError('IMAGE_UNREADABLE', 'not a PNG, JPEG, GIF, WebP or BMP image');
@@ -72,7 +72,7 @@ function refuseOversized(size: SceneSize): void {
 }
 
 /** Decode size for a longest edge: never enlarged, each side at least 1 pixel. */
-export function decodeTargetSize(full: SceneSize, maxEdge: number): { width: number; height: number } {
+function decodeTargetSize(full: SceneSize, maxEdge: number): { width: number; height: number } {
   const scale = Math.min(1, maxEdge / Math.max(full.width, full.height));
   return {
     width: Math.max(1, Math.round(full.width * scale)),
@@ -93,7 +93,7 @@ export async function decodeImageAtMost(
 }
 
 /** Bytes of an image at its own size: for illustrations and template preview images. */
-export function decodeImageBytes(decoder: ImageDecoder, bytes: Uint8Array): Promise<CanvasImage> {
+function decodeImageBytes(decoder: ImageDecoder, bytes: Uint8Array): Promise<CanvasImage> {
   return decodeImageAtMost(decoder, bytes);
 }
 
@@ -332,7 +332,7 @@ export function createCanvasImageCache(options: CanvasImageCacheOptions): Canvas
 }
 
 /** Reads, sizes and decodes one node image into the cache; completes without an error. */
-export async function loadCanvasImageAsset(cache: CanvasImageCache, hash: string): Promise<void> {
+async function loadCanvasImageAsset(cache: CanvasImageCache, hash: string): Promise<void> {
   let fullSize: SceneSize | null = null;
   try {
     const bytes = await cache.loader.readAsset(hash);
@@ -367,7 +367,7 @@ export async function loadBackgroundImage(
   }
 }
 
-export interface NodeImageCacheOptions {
+interface NodeImageCacheOptions {
   readonly assets: MaterialAssetSource;
   readonly decoder: ImageDecoder;
   /** Where the line about a failed material asset goes. */
@@ -497,19 +497,4 @@ export function hasFailedImages(canvasImages: CanvasImageCache, nodeImages: Node
 export function retryFailedImages(canvasImages: CanvasImageCache, nodeImages: NodeImageCache): void {
   canvasImages.retryFailedCanvasImages();
   nodeImages.retryFailedMaterialAssets();
-}
-
-let thumbnails: Map<string, CanvasImage> | undefined;
-
-/** Rasterized template thumbnails by key, shared by the whole app. */
-export function templateThumbnailImages(): Map<string, CanvasImage> {
-  thumbnails ??= new Map();
-  return thumbnails;
-}
-
-/** On memory pressure: every thumbnail is released. */
-export function clearTemplateThumbnails(): void {
-  const map = templateThumbnailImages();
-  for (const image of map.values()) image.dispose();
-  map.clear();
 }

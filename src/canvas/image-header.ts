@@ -1,7 +1,7 @@
 // The pixel size of an encoded image, read from its header without decoding it, so that
 // an image too large to decode safely is refused before it costs any memory.
 
-export interface ImagePixelSize {
+interface ImagePixelSize {
   readonly width: number;
   readonly height: number;
 }

@@ -2,7 +2,6 @@
 // their media, the laid-out scene of an open document and its spatial index.
 export {
   backgroundPainterNeedsRepaint,
-  type CanvasBackgroundPainter,
   createCanvasBackgroundPainter,
   paintCanvasBackground,
 } from './background-painter.ts';
@@ -10,7 +9,6 @@ export {
   type CanvasCamera,
   canvasCamera,
   canvasInsets,
-  type CanvasInsets,
   type CanvasViewport,
   canvasViewport,
   centredCamera,
@@ -40,7 +38,6 @@ export {
   editorSceneMemoryProvider,
   layoutProvider,
   textLocaleProvider,
-  TextLocaleNotifier,
   textMeasurerProvider,
 } from './editor-scene.ts';
 export {
@@ -63,20 +60,11 @@ export {
   createMapPainter,
   relationshipLabelStyle,
   listenForRepaint,
-  type MapPainter,
   mapPainterNeedsRepaint,
   paintMap,
   parseCanvasTexture,
 } from './map-painter.ts';
-export {
-  type DeviceCanvas,
-  type DeviceRect,
-  isEmptyRect,
-  type MapFrame,
-  mapFrame,
-  paintMapRegion,
-  repaintRegion,
-} from './repaint-region.ts';
+export { isEmptyRect, type MapFrame, mapFrame, paintMapRegion, repaintRegion } from './repaint-region.ts';
 export {
   type AppAssetReader,
   loadMaterialLabels,
@@ -101,7 +89,6 @@ export {
 } from './render-model.ts';
 export {
   buildSceneSpatialIndex,
-  deferredSceneSpatialIndex,
   warmSpatialIndex,
   queryVisibleScene,
   type SceneSpatialIndex,
@@ -109,17 +96,18 @@ export {
   type VisibleScene,
 } from './spatial-index.ts';
 export { applyThemePreset, matchingThemePreset, themePresetByKey, themePresets } from './theme-presets.ts';
+export { lineIconCodePoints, lineIconGlyph, readLineIconPath } from './line-icons.ts';
 export {
-  DOCUMENT_ICON_CODE_POINT,
-  type LineIconGlyph,
-  lineIconCodePoints,
-  lineIconGlyph,
-  lineIconWidth,
-  paintLineIcon,
-  readLineIconPath,
-  VIDEO_ICON_CODE_POINT,
-} from './line-icons.ts';
-export * from './palette.ts';
+  CANVAS_BACKGROUND_COLORS,
+  canvasColor,
+  type CanvasColor,
+  type CanvasPalette,
+  colorToCss,
+  colorToHex,
+  parseHexColor,
+  resolveCanvasPalette,
+  withAlpha,
+} from './palette.ts';
 export {
   applyDefaultStylesEdit,
   baseLineStyle,
@@ -127,9 +115,7 @@ export {
   baseTextStyle,
   lineStyleAsOverrides,
   nodeStyleAsOverrides,
-  stylePanelKey,
   textStyleAsOverrides,
-  type ApplyStyleSheetAppearance,
   type ThemePreset,
 } from './theme-presets.ts';
 export { buildSpatialGrid, querySpatialGrid } from './spatial-index.ts';
@@ -138,35 +124,17 @@ export {
   freeMoveNodeIds,
   NodeDropKind,
   nodeDropTarget,
-  nodeDropTargetToJson,
   nodeDragState,
   type NodeDragState,
   type NodeDropTarget,
-  type SiblingAxis,
 } from './node-drag.ts';
-export {
-  canvasViewKey,
-  formatCanvasView,
-  parseCanvasView,
-  readSavedCanvasView,
-  type PreferencesRepository,
-  type SavedCanvasView,
-} from './saved-view.ts';
-export {
-  currentCanvasView,
-  scenePointFromScreen,
-  storeCanvasView,
-  type ScreenRect,
-} from './canvas-controller.ts';
+export { canvasViewKey, formatCanvasView, readSavedCanvasView, type SavedCanvasView } from './saved-view.ts';
+export { currentCanvasView, storeCanvasView } from './canvas-controller.ts';
 export {
   cameraMemoryEntry,
   cameraMemoryEntryToJson,
-  cameraToJson,
   type CameraMemoryEntry,
   restoreRememberedCamera,
   revealRect,
-  sameCamera,
-  sameViewport,
   sceneNodeBounds,
-  viewportToJson,
 } from './camera.ts';

@@ -7,7 +7,7 @@ import type { MapCanvasContext } from './paint-context.ts';
 export const VIDEO_ICON_CODE_POINT = 57552;
 export const DOCUMENT_ICON_CODE_POINT = 57548;
 
-export interface LineIconGlyph {
+interface LineIconGlyph {
   /** What the glyph stands for where the app uses it. */
   readonly role: string;
   /** The Lucide icon drawn for it. */

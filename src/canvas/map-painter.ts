@@ -49,7 +49,7 @@ export function parseCanvasTexture(name: string | null | undefined): CanvasTextu
   return CanvasTexture.parse(name) ?? 'blank';
 }
 
-export const LINE_DASH: readonly number[] = Object.freeze([7, 5]);
+const LINE_DASH: readonly number[] = Object.freeze([7, 5]);
 
 export interface MapPainter {
   readonly scene: MapScene;
@@ -353,7 +353,7 @@ function paintSummaries(painter: MapPainter, ctx: MapCanvasContext): void {
   }
 }
 
-export const GHOST_OPACITY = 0.94;
+const GHOST_OPACITY = 0.94;
 
 function paintDragFeedback(painter: MapPainter, ctx: MapCanvasContext): void {
   const drag = painter.dragState;
@@ -414,10 +414,10 @@ export function paintBrandStamp(
   ctx.restore();
 }
 
-export const BRAND_NAME = 'Korvo';
+const BRAND_NAME = 'Korvo';
 
 /** Same size and one holds all of the other. */
-export function sameIdSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+function sameIdSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
   if (a === b) return true;
   if (a.size !== b.size) return false;
   for (const id of a) if (!b.has(id)) return false;
@@ -460,16 +460,6 @@ export function listenForRepaint(
 
 // ---- One material in a box ---------------------------------------------------------------
 
-/** The material filling the box (0, 0, width, height). */
-export function paintMaterialInBox(
-  ctx: MapCanvasContext,
-  materialId: string,
-  size: PaintSize,
-  materialCache: NodeImageCache,
-): void {
-  paintMaterial(ctx, materialId, paintRect(0, 0, size.width, size.height), materialCache);
-}
-
 /** The material in the square of the box's shorter side, centred. */
 export function paintMaterialInSquare(
   ctx: MapCanvasContext,
@@ -481,9 +471,4 @@ export function paintMaterialInSquare(
   const left = (size.width - side) / 2;
   const top = (size.height - side) / 2;
   paintMaterial(ctx, materialId, paintRect(left, top, left + side, top + side), materialCache);
-}
-
-/** The one-material painters repaint for another material, and whenever the cache notifies. */
-export function materialPainterNeedsRepaint(nextMaterialId: string, previousMaterialId: string): boolean {
-  return nextMaterialId !== previousMaterialId;
 }

@@ -7,7 +7,7 @@ export interface MaterialLabels {
   readonly labels: ReadonlyMap<string, string>;
 }
 
-export function materialLabels(labels: ReadonlyMap<string, string>): MaterialLabels {
+function materialLabels(labels: ReadonlyMap<string, string>): MaterialLabels {
   return { labels };
 }
 
@@ -21,7 +21,7 @@ export const MaterialLabels: { current: MaterialLabels; readonly empty: Material
 
 export const MATERIAL_LABELS_ASSET = 'assets/engine/material_labels.json.gz';
 
-export type MaterialLabelsErrorCode = 'MATERIAL_LABELS_FORMAT';
+type MaterialLabelsErrorCode = 'MATERIAL_LABELS_FORMAT';
 
 /** A labels asset that is not of the expected shape. */
 export class MaterialLabelsFormatError extends Error {

@@ -18,7 +18,7 @@ import { materialLabelFor, MaterialLabels } from './material-labels.ts';
 import { colorToCss, parseHexColor, withAlpha } from './palette.ts';
 
 /** A rectangle by its edges, in the painter's coordinates. */
-export interface PaintRect {
+interface PaintRect {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -220,7 +220,7 @@ function markerIndex(id: string): number {
 }
 
 /** A marker's glyph, designed in a 24-unit box, scaled into the rectangle. */
-export function paintMarkerIcon(ctx: PaintContext, marker: MarkerDefinition, rect: PaintRect): void {
+function paintMarkerIcon(ctx: PaintContext, marker: MarkerDefinition, rect: PaintRect): void {
   const color = colorToCss(parseHexColor(marker.color));
   const i = markerIndex(marker.id);
   ctx.save();
@@ -326,7 +326,7 @@ function traceRoundedRect(ctx: PaintContext, x: number, y: number, w: number, h:
 }
 
 /** How a stamp's label is set: its lines and their font size. */
-export interface StampLayout {
+interface StampLayout {
   readonly lines: readonly string[];
   readonly fontSize: number;
 }
@@ -355,7 +355,7 @@ export function layOutStampLabel(
 }
 
 /** A stamp: its label in a tinted rounded box, leaning 8 degrees counter-clockwise. */
-export function paintStamp(ctx: PaintContext, stamp: StampDefinition, rect: PaintRect): void {
+function paintStamp(ctx: PaintContext, stamp: StampDefinition, rect: PaintRect): void {
   const a = rect.right - rect.left;
   const color = parseHexColor(stamp.color);
   const css = colorToCss(color);

@@ -57,9 +57,9 @@ export const ZERO_OFFSET: PaintOffset = Object.freeze({ x: 0, y: 0 });
 
 export const LIFT_SCALE = 1.03;
 export const SHADOW_COLOR = 'rgba(0, 0, 0, 0.18)';
-export const NODE_LAYER_MARGIN = 18;
+const NODE_LAYER_MARGIN = 18;
 export const SELECTION_WIDTH = 2.5;
-export const BORDER_DASH: readonly number[] = Object.freeze([6, 4]);
+const BORDER_DASH: readonly number[] = Object.freeze([6, 4]);
 const CHIP_FONT_SIZE = 10;
 
 interface Box {
@@ -70,7 +70,7 @@ interface Box {
 }
 
 /** The corner radius a node without a style radius gets at its depth. */
-export function depthCornerRadius(depth: number): number {
+function depthCornerRadius(depth: number): number {
   return depth <= 0 ? 12 : depth === 1 ? 10 : 8;
 }
 
@@ -117,7 +117,7 @@ function polygonPath(points: readonly (readonly [number, number])[]): PaintPath 
 }
 
 /** When the node shows its decoded image: the metrics of the image node, else none. */
-export function imageMetricsForPaint(
+function imageMetricsForPaint(
   painter: MapPainter,
   node: MapNode,
   sceneNode: SceneNode,
@@ -141,7 +141,7 @@ export function imageMetricsForPaint(
 const showsLinkCache = new WeakMap<MapNode, boolean>();
 
 /** Whether the node's link, or its title when it has none, is a web link. */
-export function nodeShowsLink(node: MapNode): boolean {
+function nodeShowsLink(node: MapNode): boolean {
   let shows = showsLinkCache.get(node);
   if (shows === undefined) {
     shows = parseNodeWebLinkOrNull(node.webLink ?? node.title) !== null;
@@ -162,7 +162,7 @@ function argbOfColor(color: CanvasColor): number {
 }
 
 /** What one call of `paintNode` works from, shared by its steps. */
-export interface NodeFrame {
+interface NodeFrame {
   readonly node: MapNode;
   readonly sceneNode: SceneNode;
   readonly offset: PaintOffset;
@@ -362,7 +362,7 @@ function lineStart(setting: TitleSetting, width: number): number {
 }
 
 /** The title's lines, through the text cache, centred on the title block's centre. */
-export function paintNodeTitle(painter: MapPainter, ctx: MapCanvasContext, frame: NodeFrame): void {
+function paintNodeTitle(painter: MapPainter, ctx: MapCanvasContext, frame: NodeFrame): void {
   const setting = titleSetting(painter, frame);
   const node = frame.node;
   if (node.textRanges !== null && node.textRanges.length > 0) {
@@ -382,7 +382,7 @@ export function paintNodeTitle(painter: MapPainter, ctx: MapCanvasContext, frame
 }
 
 /** Styled runs: each line placed by the alignment, run backgrounds exactly one line high. */
-export function paintRichTitle(
+function paintRichTitle(
   painter: MapPainter,
   ctx: MapCanvasContext,
   frame: NodeFrame,
@@ -424,7 +424,7 @@ function argbCss(argb: number): string {
 }
 
 /** The small text of attachments: the platform family, 10 px, weight 500. */
-export function attachmentTextStyle(color: CanvasColor): MapTextStyle {
+function attachmentTextStyle(color: CanvasColor): MapTextStyle {
   const locale = currentTextLocale();
   return {
     family: null,
@@ -440,7 +440,7 @@ export function attachmentTextStyle(color: CanvasColor): MapTextStyle {
 }
 
 /** The decoded image, the name of an image still loading, or the chip of a video or document. */
-export function paintNodeAttachment(painter: MapPainter, ctx: MapCanvasContext, frame: NodeFrame): void {
+function paintNodeAttachment(painter: MapPainter, ctx: MapCanvasContext, frame: NodeFrame): void {
   const { node, rect, image } = frame;
   const attachment = node.attachment;
   if (attachment === null) return;

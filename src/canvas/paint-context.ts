@@ -50,7 +50,7 @@ export interface PaintSize {
 
 // ---- Paths as values ------------------------------------------------------------------
 
-export type PathCommand =
+type PathCommand =
   | { readonly op: 'M'; readonly x: number; readonly y: number }
   | { readonly op: 'L'; readonly x: number; readonly y: number }
   | { readonly op: 'Q'; readonly cx: number; readonly cy: number; readonly x: number; readonly y: number }
@@ -193,13 +193,13 @@ export function clipRect(ctx: MapCanvasContext, box: Box): void {
 }
 
 /** How much the current transform scales lengths (uniform scaling and rotation assumed). */
-export function deviceScale(matrix: PaintMatrix): number {
+function deviceScale(matrix: PaintMatrix): number {
   const scale = Math.sqrt(Math.abs(matrix.a * matrix.d - matrix.b * matrix.c));
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
 /** Device pixels a shape is moved by so that only its shadow lands on the canvas. */
-export const SHADOW_THROW = 100_000;
+const SHADOW_THROW = 100_000;
 
 /**
  * Fills the path with a Gaussian blur of standard deviation `sigma` in the current units.
@@ -347,7 +347,7 @@ export function argbOf(red: number, green: number, blue: number, alpha = 1): num
 }
 
 /** Text whose em is smaller than this many device pixels shows nothing legible. */
-export const MIN_TEXT_DEVICE_PIXELS = 1;
+const MIN_TEXT_DEVICE_PIXELS = 1;
 
 /**
  * Whether text of that size shows on the device under the current transform. Far zoomed

@@ -13,7 +13,7 @@ export function canvasColor(red: number, green: number, blue: number, alpha = 1)
   return { red, green, blue, alpha };
 }
 
-export type ColorFormatErrorCode = 'INVALID_COLOR';
+type ColorFormatErrorCode = 'INVALID_COLOR';
 
 /** A colour text that does not name a colour. */
 export class ColorFormatError extends Error {

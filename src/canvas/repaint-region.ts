@@ -31,7 +31,7 @@ export function mapFrame(map: MapPainter, background: CanvasBackgroundPainter): 
 }
 
 /** Whole device pixels, right and bottom excluded: a clip to them has no soft edge. */
-export interface DeviceRect {
+interface DeviceRect {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -39,7 +39,7 @@ export interface DeviceRect {
 }
 
 /** The canvas in device pixels and the device pixels per view pixel. */
-export interface DeviceCanvas {
+interface DeviceCanvas {
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
@@ -49,9 +49,9 @@ export interface DeviceCanvas {
  * Scene units beyond a node's box that its paint reaches, with room to spare: the lifted
  * shadow's blur (three sigmas of 8.4) below its offset of 6, the opacity layer's margin of 18.
  */
-export const NODE_REACH = 40;
+const NODE_REACH = 40;
 /** Beyond half a connector's width: the sketch wobble (at most 1.5) and anti-aliasing. */
-export const EDGE_REACH = 4;
+const EDGE_REACH = 4;
 /** Screen pixels that a selection outline reaches beyond its box, with room to spare. */
 const OUTLINE_REACH = 8;
 /** Device pixels of Skia's ordered dither pattern on each side (a multiple of it). */

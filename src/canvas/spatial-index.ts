@@ -17,11 +17,11 @@ import type {
 } from '../layout/index.ts';
 import type { CanvasCamera, CanvasViewport } from './camera.ts';
 
-export const GRID_CELL_SIZE = 256;
+const GRID_CELL_SIZE = 256;
 /** An entry covering more cells than this is kept in the oversized list instead. */
-export const MAX_ENTRY_CELLS = 256;
+const MAX_ENTRY_CELLS = 256;
 /** Screen pixels around the view that a frame still draws (line widths, outlines, labels). */
-export const VISIBLE_MARGIN = 96;
+const VISIBLE_MARGIN = 96;
 
 /**
  * Cells as a hash table in flat arrays, built in time linear in the cells covered: slot
@@ -80,7 +80,7 @@ export function gridCellEntries<T>(grid: SpatialGrid<T>, column: number, row: nu
   return found;
 }
 
-export interface GridCellRange {
+interface GridCellRange {
   readonly firstColumn: number;
   readonly lastColumn: number;
   readonly firstRow: number;
@@ -591,7 +591,7 @@ export function queryVisibleScene(
 }
 
 /** Screen pixels around a finger within which the nearest node still counts as hit. */
-export const TOUCH_SLOP = 8;
+const TOUCH_SLOP = 8;
 
 function distanceToBox(point: ScenePoint, node: SceneNode): number {
   const dx = Math.max(node.x - point.x, 0, point.x - (node.x + node.width));

@@ -18,7 +18,7 @@ import {
   type TextStyle,
 } from '../document/index.ts';
 
-export interface ThemePresetDefinition {
+interface ThemePresetDefinition {
   readonly key: string;
   readonly label: string;
   readonly colorScheme: MapColorScheme;
@@ -37,14 +37,14 @@ export interface ThemePreset {
 }
 
 /** What the style panel edits for the document defaults. */
-export interface StyleOverrideBundle {
+interface StyleOverrideBundle {
   readonly node: NodeStyle;
   readonly text: TextStyle;
   readonly branch: BranchStyle;
 }
 
 /** The style sheet's appearance update: stores and sends the appearance when it differs. */
-export type ApplyStyleSheetAppearance = (appearance: Appearance) => void;
+type ApplyStyleSheetAppearance = (appearance: Appearance) => void;
 
 // The constants preset and panel overrides resolve over (not the document's defaults).
 export const baseNodeStyle: ResolvedNodeStyle = Object.freeze({
@@ -194,7 +194,7 @@ export function themePresetByKey(key: string): ThemePreset | null {
 }
 
 /** Whether the appearance matches the preset in every field the preset's definition sets. */
-export function presetMatches(appearance: Appearance, preset: ThemePreset): boolean {
+function presetMatches(appearance: Appearance, preset: ThemePreset): boolean {
   if (appearance.theme !== preset.theme || appearance.colorScheme !== preset.colorScheme) return false;
   if (appearance.text.color !== preset.textColor) return false;
   const d = themePresetDefinitionsByKey().get(preset.key);

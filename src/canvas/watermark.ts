@@ -15,7 +15,7 @@ import type { MapCanvasContext } from './paint-context.ts';
 import { colorToCss, colorToHex, parseHexColor, withAlpha } from './palette.ts';
 import type { MapRenderModel } from './render-model.ts';
 
-export interface WatermarkLayout {
+interface WatermarkLayout {
   readonly text: string;
   readonly color: string;
   readonly fontSize: number;
@@ -80,7 +80,7 @@ export function watermarkLayoutToJson(layout: WatermarkLayout): Record<string, u
 }
 
 /** The text style of the watermark: the platform's default family, whatever the layout names. */
-export function watermarkTextStyle(layout: WatermarkLayout): MapTextStyle {
+function watermarkTextStyle(layout: WatermarkLayout): MapTextStyle {
   const locale = currentTextLocale();
   return {
     family: null,

@@ -40,7 +40,7 @@ export function strictBase64DecodedLength(text: string): number {
 }
 
 /** True for non-empty standard Base64 in whole quads. */
-export function isStrictBase64(text: string): boolean {
+function isStrictBase64(text: string): boolean {
   return text.length > 0 && text.length % 4 === 0 && strictBase64Pattern.test(text);
 }
 

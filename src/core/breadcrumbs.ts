@@ -7,9 +7,9 @@ export interface BreadcrumbEntry {
   readonly time: Date;
 }
 
-export const BREADCRUMB_CAPACITY = 50;
+const BREADCRUMB_CAPACITY = 50;
 
-export interface BreadcrumbLog {
+interface BreadcrumbLog {
   readonly capacity: number;
   readonly clock: () => Date;
   readonly entries: BreadcrumbEntry[];

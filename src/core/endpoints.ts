@@ -53,8 +53,3 @@ export function readCloudEndpoints(
   }
   return out as unknown as CloudEndpoints;
 }
-
-/** The host (with port) of an origin, as the parts that write "https://" + host expect. */
-export function endpointHost(origin: string): string {
-  return new URL(origin).host;
-}

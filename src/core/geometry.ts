@@ -31,7 +31,7 @@ export interface SceneBounds {
   readonly height: number;
 }
 
-export type SceneGeometry = ScenePoint | SceneSize | SceneRect | SceneBounds;
+type SceneGeometry = ScenePoint | SceneSize | SceneRect | SceneBounds;
 
 export function scenePoint(x: number, y: number): ScenePoint {
   return { $type: 'ScenePoint', x, y };
@@ -49,7 +49,7 @@ export function sceneBounds(x: number, y: number, width: number, height: number)
   return { $type: 'SceneBounds', x, y, width, height };
 }
 
-export const ZERO_BOUNDS: SceneBounds = Object.freeze(sceneBounds(0, 0, 0, 0));
+const ZERO_BOUNDS: SceneBounds = Object.freeze(sceneBounds(0, 0, 0, 0));
 
 /** "ScenePoint(12.0, 3.5)" and the like. */
 export function geometryText(value: SceneGeometry): string {

@@ -61,7 +61,7 @@ export function lengthKeepingFold(text: string): string {
 }
 
 /** A title cut around the first match of a search text: before, match, after. */
-export interface HighlightRuns {
+interface HighlightRuns {
   readonly before: string;
   readonly match: string;
   readonly after: string;

@@ -4,9 +4,6 @@
 // factories. A family of variants carries its type in a leading "$type" field, so
 // variants with equal fields compare unequal and hash apart. "None" is null.
 
-export type Value =
-  null | undefined | boolean | number | string | readonly Value[] | { readonly [key: string]: Value };
-
 /** Field-by-field equality; lists compare element by element in order. */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -57,7 +54,7 @@ export function hashString(text: string): number {
   return h | 0;
 }
 
-export function hashNumber(value: number): number {
+function hashNumber(value: number): number {
   if (value === 0) return 0; // -0 equals 0, so both hash alike
   if (Number.isInteger(value) && Math.abs(value) <= 0x7fffffff) return value | 0;
   scratch.setFloat64(0, value);

@@ -26,19 +26,11 @@ export const AppTextRoleEnum = enumeration('_AppTextRole', [
   'button',
   'mono',
 ]);
-export type AppTextRole = MemberOf<typeof AppTextRoleEnum>;
+type AppTextRole = MemberOf<typeof AppTextRoleEnum>;
 
-export const AppTextToneEnum = enumeration('AppTextTone', [
-  'primary',
-  'secondary',
-  'muted',
-  'accent',
-  'danger',
-  'onAccent',
-]);
-export type AppTextTone = MemberOf<typeof AppTextToneEnum>;
+type AppTextTone = 'primary' | 'secondary' | 'muted' | 'accent' | 'danger' | 'onAccent';
 
-export const TONE_COLORS: Readonly<Record<AppTextTone, AppColorName>> = {
+const TONE_COLORS: Readonly<Record<AppTextTone, AppColorName>> = {
   primary: 'textPrimary',
   secondary: 'textSecondary',
   muted: 'textTertiary',
@@ -47,7 +39,7 @@ export const TONE_COLORS: Readonly<Record<AppTextTone, AppColorName>> = {
   onAccent: 'onAccent',
 };
 
-export type AppTextOverflow = 'ellipsis' | 'clip' | 'visible';
+type AppTextOverflow = 'ellipsis' | 'clip' | 'visible';
 
 /** The CSS of a type style; sizes follow the enclosing text scale. */
 export function textStyleCss(style: AppTextStyle, family?: string): CSSProperties {
@@ -60,7 +52,7 @@ export function textStyleCss(style: AppTextStyle, family?: string): CSSPropertie
   };
 }
 
-export interface AppTextProps {
+interface AppTextProps {
   readonly text: string;
   readonly role: AppTextRole;
   readonly tone?: AppTextTone;

@@ -6,7 +6,7 @@ import { useMotionTokens } from './DesignScope.tsx';
 import { PaintedCanvas } from './PaintedCanvas.tsx';
 import { BRAND_ARTWORK_DURATION_MS, BrandArtworkPainter } from './painters/brand-artwork-painter.ts';
 
-export interface BrandArtworkProps {
+interface BrandArtworkProps {
   readonly size?: number;
   /** Milliseconds into the animation; the component plays it by itself when absent. */
   readonly elapsed?: number;

@@ -44,7 +44,7 @@ function useLive<T>(value: LiveValue<T>): T {
 }
 
 /** The platform's media settings, followed live. */
-export function useLiveMediaSettings(): MediaSettings {
+function useLiveMediaSettings(): MediaSettings {
   reducedMotion ??= browserReducedMotion();
   viewMetrics ??= browserViewMetrics();
   const disableAnimations = useLive(reducedMotion);
@@ -57,7 +57,7 @@ export function useLiveMediaSettings(): MediaSettings {
   );
 }
 
-export interface DesignScopeProps {
+interface DesignScopeProps {
   /** The subtree's theme; the enclosing one when absent. */
   readonly theme?: ThemeData;
   /** Media settings that replace the enclosing (or live) ones. */

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { lineIconGlyph } from '../canvas/index.ts';
 
-export interface IconProps {
+interface IconProps {
   readonly cp: number;
   readonly size: number;
   /** A CSS colour; the text colour when absent. */

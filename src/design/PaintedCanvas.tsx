@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useDesignContext } from './DesignScope.tsx';
 import type { PaintCanvas, Painter } from './painters/painter.ts';
 
-export interface PaintedCanvasProps {
+interface PaintedCanvasProps {
   readonly painter: Painter;
   readonly width: number;
   readonly height: number;

@@ -6,7 +6,7 @@ import { useMotionTokens } from './DesignScope.tsx';
 import { PaintedCanvas } from './PaintedCanvas.tsx';
 import { PinchHintPainter, pinchHintValue } from './painters/kit-painters.ts';
 
-export interface PinchHintProps {
+interface PinchHintProps {
   /** A "#RRGGBB" colour. */
   readonly color: string;
   readonly size?: number;

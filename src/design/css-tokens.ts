@@ -42,7 +42,7 @@ export const HAIRLINE_PROPERTY = '--kv-hairline';
 export const SANS_FONT_STACK = cssFontStack({ family: null, fallbackFamilies: ['PingFang SC'] });
 
 /** The mono stack: the type ramp's fallbacks in order, ending with an open monospace face. */
-export const MONO_FONT_STACK = [...MONO_FALLBACKS, 'DejaVu Sans Mono']
+const MONO_FONT_STACK = [...MONO_FALLBACKS, 'DejaVu Sans Mono']
   .map((name) => (name === 'monospace' ? name : `"${name}"`))
   .join(', ');
 

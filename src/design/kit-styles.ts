@@ -8,7 +8,7 @@ const chunks = new Map<string, string>();
 let version = 0;
 const installed = new WeakMap<Document, number>();
 
-export const KIT_STYLE_ELEMENT_ID = 'kv-kit-styles';
+const KIT_STYLE_ELEMENT_ID = 'kv-kit-styles';
 
 /** Registers (or replaces) the CSS of one component under its id. */
 export function defineKitCss(id: string, css: string): void {
@@ -17,7 +17,7 @@ export function defineKitCss(id: string, css: string): void {
   version += 1;
 }
 
-export function kitStyleSheetText(): string {
+function kitStyleSheetText(): string {
   return [designTokenCss(), ...chunks.values()].join('\n\n');
 }
 

@@ -16,11 +16,11 @@ defineKitCss(
 @keyframes kv-pulse { from { opacity: 0.45; } to { opacity: 1; } }`,
 );
 
-export const SPINNER_TURN_MS = 800;
-export const SHIMMER_PASS_MS = 1200;
-export const TITLE_PULSE_MS = 1200;
+const SPINNER_TURN_MS = 800;
+const SHIMMER_PASS_MS = 1200;
+const TITLE_PULSE_MS = 1200;
 
-export interface AppSpinnerProps {
+interface AppSpinnerProps {
   readonly size: number;
   /** A "#RRGGBB" colour; the accent when absent. */
   readonly color?: string;

@@ -15,10 +15,10 @@ import {
   type MotionTokens,
 } from './tokens.ts';
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 /** A kind of theme extension: its name and how two values of it interpolate. */
-export interface ThemeExtensionType<T> {
+interface ThemeExtensionType<T> {
   readonly name: string;
   /** The value between `from` and `to` at t; `to` of another kind gives `from` unchanged. */
   lerp(from: T, to: unknown, t: number): T;
@@ -30,7 +30,7 @@ export interface ThemeData {
 }
 
 /** One extension of a theme: its kind and its value. */
-export interface ThemeExtensionEntry {
+interface ThemeExtensionEntry {
   readonly type: ThemeExtensionType<unknown>;
   readonly value: unknown;
 }
@@ -76,11 +76,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-export function isAppColors(value: unknown): value is AppColors {
+function isAppColors(value: unknown): value is AppColors {
   return isObject(value) && APP_COLOR_NAMES.every((name) => typeof value[name] === 'string');
 }
 
-export function isAppTypography(value: unknown): value is AppTypography {
+function isAppTypography(value: unknown): value is AppTypography {
   return (
     isObject(value) &&
     APP_TYPOGRAPHY_NAMES.every((name) => isObject(value[name]) && typeof value[name]['fontSize'] === 'number')
@@ -101,7 +101,7 @@ function hex2(value: number): string {
 }
 
 /** Channel-by-channel interpolation, alpha included; opaque results drop the alpha digits. */
-export function lerpColor(from: string, to: string, t: number): string {
+function lerpColor(from: string, to: string, t: number): string {
   const a = channels(from);
   const b = channels(to);
   const mixed = a.map((value, k) => value + ((b[k] as number) - value) * t);
@@ -115,7 +115,7 @@ function lerpNumber(a: number | null, b: number | null, t: number): number | nul
 }
 
 /** Text-style interpolation: sizes, spacing and line heights blend; weights step by hundreds. */
-export function lerpTextStyle(a: AppTextStyle, b: AppTextStyle, t: number): AppTextStyle {
+function lerpTextStyle(a: AppTextStyle, b: AppTextStyle, t: number): AppTextStyle {
   const weight = lerpNumber(a.fontWeight, b.fontWeight, t);
   return {
     fontSize: a.fontSize + (b.fontSize - a.fontSize) * t,

@@ -3,7 +3,7 @@
 // theme.ts or, in CSS, through the custom properties that css-tokens.ts makes from them.
 
 /** "#RRGGBB", or "#RRGGBBAA" for a colour with alpha. */
-export type AppColor = string;
+type AppColor = string;
 
 export const LIGHT_COLORS = {
   background: '#FFFFFF',
@@ -112,7 +112,7 @@ export const TYPOGRAPHY = {
   mono: style(13, null, null, 18),
 } as const;
 
-export type AppTypographyName = keyof typeof TYPOGRAPHY;
+type AppTypographyName = keyof typeof TYPOGRAPHY;
 export type AppTypography = Readonly<Record<AppTypographyName, AppTextStyle>>;
 export const APP_TYPOGRAPHY_NAMES = Object.keys(TYPOGRAPHY) as readonly AppTypographyName[];
 
@@ -144,13 +144,11 @@ export const MOTION_REDUCED: MotionTokens = Object.freeze({
 });
 
 /** The curve every animation of the kit uses unless its component says otherwise. */
-export const STANDARD_CURVE = [0.23, 1.0, 0.32, 1.0] as const;
+const STANDARD_CURVE = [0.23, 1.0, 0.32, 1.0] as const;
 export const STANDARD_CURVE_CSS = `cubic-bezier(${STANDARD_CURVE.join(', ')})`;
 
 export const MIN_TOUCH_TARGET = 48;
 export const ICON_BUTTON_TARGET = { width: 44, height: 48 } as const;
-export const PAGE_PADDING_WIDE_FROM = 600;
-
 export const RADII = {
   placeholder: 4,
   chip: 7,

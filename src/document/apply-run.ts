@@ -33,7 +33,7 @@ function runKind(op: DocumentOperation): RunKind | null {
 }
 
 /** What a delete took out of the document it applied to, nodes at their places in it. */
-export interface RemovedContent {
+interface RemovedContent {
   readonly entries: readonly RestoreNodeEntry[];
   readonly summaries: readonly Summary[];
   readonly relationships: readonly Relationship[];
@@ -358,12 +358,10 @@ function startRun(base: MapDocument, kind: RunKind, index: NodeListIndex | null)
 }
 
 /** An operation a run took, with the run that holds its result. */
-export interface RunEdit {
+interface RunEdit {
   readonly run: OperationRun;
   readonly step: RunStep;
 }
-
-export type { OperationRun };
 
 /**
  * Gated documents after operations applied one after another, a run taking each operation

@@ -5,7 +5,7 @@ import { enumeration, type MemberOf, type ScenePoint } from '../core/index.ts';
 export const DraftKind = enumeration('DraftKind', ['child', 'sibling', 'free']);
 export type DraftKind = MemberOf<typeof DraftKind>;
 
-export interface NodeTitleEdit {
+interface NodeTitleEdit {
   readonly $type: 'NodeTitleEdit';
   readonly nodeId: string;
 }

@@ -2,7 +2,7 @@
 // be turned into an operation at all.
 import { enumeration, type MemberOf } from '../core/index.ts';
 
-export const EditActionCode = enumeration(
+const EditActionCode = enumeration(
   'EditActionCode',
   ['parentNotFound', 'nodeNotFound', 'clipboardInvalid', 'relationshipNodeMissing', 'relationshipLimit'],
   {
@@ -13,7 +13,7 @@ export const EditActionCode = enumeration(
     relationshipLimit: 'RELATIONSHIP_LIMIT',
   },
 );
-export type EditActionCode = MemberOf<typeof EditActionCode>;
+type EditActionCode = MemberOf<typeof EditActionCode>;
 
 export class EditActionException extends Error {
   readonly code: EditActionCode;

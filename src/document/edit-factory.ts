@@ -31,7 +31,7 @@ export function toNodeCreationEdit(edit: AppliedEdit, nodeId: string): NodeCreat
 }
 
 /** `createNode` with the trimmed title and every optional part at its default. */
-export function createTrimmedNode(
+function createTrimmedNode(
   nodeId: string,
   parentId: string | null,
   timestamp: string,
@@ -130,7 +130,7 @@ export class EditFactory {
 let previewFactory: EditFactory | undefined;
 
 /** The process-wide factory that builds draft previews for the layout. */
-export function draftEditFactory(): EditFactory {
+function draftEditFactory(): EditFactory {
   previewFactory ??= new EditFactory(defaultIdClock());
   return previewFactory;
 }

@@ -94,10 +94,6 @@ export class DocumentFormatException extends Error {
   }
 }
 
-export function singleIssue(path: IssuePath, code: string): DocumentFormatException {
-  return DocumentFormatException.singleIssue(path, code);
-}
-
 function formatExceptionText(issues: readonly DocumentIssue[]): string {
   return `DocumentFormatException(${issues.map(issueText).join('; ')})`;
 }

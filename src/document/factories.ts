@@ -29,7 +29,7 @@ import type { TemplateNode } from './template-node.ts';
 import { trimDocumentText } from './whitespace.ts';
 
 /** The title of a blank map whose given title is empty or blank. */
-export const UNTITLED_DOCUMENT_TITLE = '\u2014';
+const UNTITLED_DOCUMENT_TITLE = '\u2014';
 
 export function defaultLayoutSettings(): LayoutSettings {
   return { type: 'mindMap', direction: 'right', connectionStyle: 'curved', spacing: null };
@@ -50,7 +50,7 @@ export function defaultAppearance(): Appearance {
 }
 
 /** Parts of a new root that differ from a new node's defaults. */
-export interface RootOptions {
+interface RootOptions {
   readonly rootTitle?: string | null;
   readonly rootAttachment?: NodeAttachment | null;
   readonly rootMaterials?: NodeMaterials | null;

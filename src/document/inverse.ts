@@ -39,7 +39,7 @@ export interface AppliedEdit {
   readonly operation: DocumentOperation;
 }
 
-export function appliedEdit(
+function appliedEdit(
   documentAfter: MapDocument,
   inverse: DocumentOperation,
   operation: DocumentOperation,

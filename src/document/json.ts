@@ -52,7 +52,7 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-export const DOCUMENT_SCHEMA_VERSION = 1;
+const DOCUMENT_SCHEMA_VERSION = 1;
 
 export function documentToJson(document: MapDocument): JsonObject {
   return {
@@ -168,7 +168,7 @@ export function layoutSettingsToJson(layout: LayoutSettings): JsonObject {
   return json;
 }
 
-export function layoutSpacingToJson(spacing: LayoutSpacing): JsonObject {
+function layoutSpacingToJson(spacing: LayoutSpacing): JsonObject {
   return { horizontal: spacing.horizontal, vertical: spacing.vertical };
 }
 
@@ -189,7 +189,7 @@ export function appearanceToJson(appearance: Appearance): JsonObject {
   return json;
 }
 
-export function backgroundImageToJson(image: BackgroundImage): JsonObject {
+function backgroundImageToJson(image: BackgroundImage): JsonObject {
   return {
     kind: 'image',
     hash: image.hash,
@@ -199,7 +199,7 @@ export function backgroundImageToJson(image: BackgroundImage): JsonObject {
   };
 }
 
-export function backgroundFillToJson(fill: BackgroundFill): JsonObject {
+function backgroundFillToJson(fill: BackgroundFill): JsonObject {
   if (fill.$type === 'GradientBackground')
     return { kind: 'gradient', startColor: fill.startColor, endColor: fill.endColor };
   return { kind: 'solid', color: fill.color };
@@ -217,7 +217,7 @@ export function watermarkToJson(watermark: WatermarkSettings): JsonObject {
   };
 }
 
-export function nodeStyleToJson(style: ResolvedNodeStyle): JsonObject {
+function nodeStyleToJson(style: ResolvedNodeStyle): JsonObject {
   const json: JsonObject = {
     shape: NodeShape.wire(style.shape),
     cornerRadius: nullableNumber(style.cornerRadius),
@@ -232,7 +232,7 @@ export function nodeStyleToJson(style: ResolvedNodeStyle): JsonObject {
   return json;
 }
 
-export function textStyleToJson(style: ResolvedTextStyle): JsonObject {
+function textStyleToJson(style: ResolvedTextStyle): JsonObject {
   return {
     family: FontFamily.wire(style.family),
     weight: style.weight === null ? null : FontWeightOption.wire(style.weight),
@@ -244,7 +244,7 @@ export function textStyleToJson(style: ResolvedTextStyle): JsonObject {
   };
 }
 
-export function lineStyleToJson(style: ResolvedLineStyle): JsonObject {
+function lineStyleToJson(style: ResolvedLineStyle): JsonObject {
   return { color: style.color, width: nullableNumber(style.width), dashed: style.dashed };
 }
 
@@ -286,7 +286,7 @@ export function textRangeToJson(range: TextRange): JsonObject {
   return { start: range.start, end: range.end, style: textRangeStyleToJson(range.style) };
 }
 
-export function textRangeStyleToJson(style: TextRangeStyle): JsonObject {
+function textRangeStyleToJson(style: TextRangeStyle): JsonObject {
   const json: JsonObject = {};
   if (style.bold !== null) json['bold'] = style.bold;
   if (style.italic !== null) json['italic'] = style.italic;
@@ -300,7 +300,7 @@ export function nodeMaterialsToJson(materials: NodeMaterials): JsonObject {
   return { items: materials.items.map(nodeMaterialToJson), markerSize: jsonNumber(materials.markerSize) };
 }
 
-export function nodeMaterialToJson(material: NodeMaterial): JsonObject {
+function nodeMaterialToJson(material: NodeMaterial): JsonObject {
   const json: JsonObject = { id: material.id };
   if (material.size !== null) json['size'] = jsonNumber(material.size);
   if (material.position !== null) json['position'] = MaterialPosition.wire(material.position);

@@ -33,13 +33,8 @@ export function isIsoTimestamp(text: string): boolean {
   return isoTimestampPattern.test(text);
 }
 
-export function isColorOrNull(value: string | null): boolean {
+function isColorOrNull(value: string | null): boolean {
   return value === null || colorPattern.test(value);
-}
-
-/** Null passes; otherwise a finite number within the inclusive bounds. */
-export function inRangeOrNull(value: number | null, min: number, max: number): boolean {
-  return value === null || (Number.isFinite(value) && value >= min && value <= max);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -81,7 +76,7 @@ export const BOUNDS = Object.freeze({
 } as const satisfies Record<string, readonly [number, number]>);
 
 /** What validation and reading need to know of a material: its group and whether it scales. */
-export interface MaterialFacts {
+interface MaterialFacts {
   readonly group: string;
   readonly scalable: boolean;
 }
@@ -163,7 +158,7 @@ export function validateFields(document: MapDocument, issues: DocumentIssue[]): 
     checkRelationship(relationships[i] as Relationship, ['relationships', i], issues, memo);
 }
 
-export function validateAppearance(appearance: Appearance, issues: DocumentIssue[]): void {
+function validateAppearance(appearance: Appearance, issues: DocumentIssue[]): void {
   const { node, text, branch, watermark, backgroundImage: image, backgroundFill: fill } = appearance;
   if (!inRangeOrNullOf(node.cornerRadius, BOUNDS.cornerRadius))
     issue(issues, 'RANGE', 'appearance', 'node', 'cornerRadius');
@@ -350,15 +345,6 @@ function checkRelationship(
   validateBranchStyleAt(relationship.style, path, 'style', issues);
   if (!memo.isIsoTimestamp(relationship.createdAt)) issue(issues, 'INVALID_FORMAT', ...path, 'createdAt');
   if (!memo.isIsoTimestamp(relationship.updatedAt)) issue(issues, 'INVALID_FORMAT', ...path, 'updatedAt');
-}
-
-export function validateBranchStyle(
-  style: BranchStyle,
-  path: readonly PathElement[],
-  issues: DocumentIssue[],
-): void {
-  if (!inRangeOrNullOf(valueOrNull(style.width), BOUNDS.lineWidth)) issue(issues, 'RANGE', ...path, 'width');
-  if (!isColorOrNull(valueOrNull(style.color))) issue(issues, 'INVALID_FORMAT', ...path, 'color');
 }
 
 /** The same under `path` + `key`, building the longer path only for an issue. */

@@ -6,14 +6,13 @@ import { enumeration, type MemberOf } from '../core/index.ts';
 import type { MaterialPosition } from './enums.ts';
 import { ICON_ROWS, MARKER_ROWS, STAMP_ROWS } from './materials-data.ts';
 
-export const MaterialKind = enumeration('MaterialKind', ['marker', 'flat', 'illustration', 'sticker']);
-export type MaterialKind = MemberOf<typeof MaterialKind>;
+type MaterialKind = 'marker' | 'flat' | 'illustration' | 'sticker';
 
 /** Where material items sit; also the order in which they are placed and listed. */
 export const MaterialSide = enumeration('MaterialSide', ['left', 'right', 'top', 'bottom', 'inline']);
 export type MaterialSide = MemberOf<typeof MaterialSide>;
 
-export interface MaterialDefinition {
+interface MaterialDefinition {
   /** Shown when no localized label exists. */
   readonly label: string;
   /** A node holds at most one material of each group. */
@@ -143,7 +142,7 @@ export function iconDefinitionFor(id: string): IconDefinition | null {
 }
 
 /** The state error of a material id that the catalogue does not hold. */
-export class MaterialNotFoundError extends Error {
+class MaterialNotFoundError extends Error {
   readonly code = 'MATERIAL_NOT_FOUND';
 
   constructor() {

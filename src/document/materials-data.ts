@@ -2,9 +2,9 @@
 // Documents store these identities: rows may be added, never renamed or reordered.
 
 /** id, group, label, colour */
-export type MarkerRow = readonly [id: string, group: string, label: string, color: string];
+type MarkerRow = readonly [id: string, group: string, label: string, color: string];
 /** id, kind, category, category label, name, English name, asset path */
-export type IconRow = readonly [
+type IconRow = readonly [
   id: string,
   kind: 'flat' | 'illustration',
   category: string,
@@ -14,13 +14,7 @@ export type IconRow = readonly [
   assetPath: string,
 ];
 /** id, category, category label, text, colour */
-export type StampRow = readonly [
-  id: string,
-  category: string,
-  categoryLabel: string,
-  text: string,
-  color: string,
-];
+type StampRow = readonly [id: string, category: string, categoryLabel: string, text: string, color: string];
 
 export const MARKER_ROWS: readonly MarkerRow[] = [
   ['priority.1', 'priority', '优先级 1', '#E24A43'],

@@ -93,12 +93,12 @@ export interface BackgroundImage {
   readonly size: number;
 }
 
-export interface SolidBackground {
+interface SolidBackground {
   readonly $type: 'SolidBackground';
   readonly color: string;
 }
 
-export interface GradientBackground {
+interface GradientBackground {
   readonly $type: 'GradientBackground';
   readonly startColor: string;
   readonly endColor: string;
@@ -199,7 +199,7 @@ export function copyDocument(document: MapDocument, changes: Plain<MapDocument> 
   return { ...document, ...stripUndefined(changes) };
 }
 
-export interface NodeChanges {
+interface NodeChanges {
   readonly id?: string;
   readonly title?: string;
   readonly collapsed?: boolean;

@@ -51,7 +51,7 @@ export function sequenceClock(
 }
 
 /** A node of a tree given as [name, parent name, title?]. */
-export type NodeRow = readonly [name: string, parent: string | null, title?: string];
+type NodeRow = readonly [name: string, parent: string | null, title?: string];
 
 export function fixtureNode(name: string, parent: string | null, title = name): MapNode {
   return createNode(uid(name), parent === null ? null : uid(parent), T0, title);

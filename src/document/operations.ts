@@ -20,13 +20,13 @@ export interface RestoreNodeEntry {
   readonly index: number;
 }
 
-export interface AddNodeOperation {
+interface AddNodeOperation {
   readonly $type: 'AddNodeOperation';
   /** A complete new node; the document's stamp comes from its `updatedAt`. */
   readonly node: MapNode;
 }
 
-export interface DeleteNodeOperation {
+interface DeleteNodeOperation {
   readonly $type: 'DeleteNodeOperation';
   readonly nodeId: string;
   readonly timestamp: string;
@@ -57,14 +57,14 @@ export interface RestoreContentOperation {
   readonly timestamp: string;
 }
 
-export interface RenameNodeOperation {
+interface RenameNodeOperation {
   readonly $type: 'RenameNodeOperation';
   readonly nodeId: string;
   readonly title: string;
   readonly timestamp: string;
 }
 
-export interface SetNodeRichTextOperation {
+interface SetNodeRichTextOperation {
   readonly $type: 'SetNodeRichTextOperation';
   readonly nodeId: string;
   readonly title: string;
@@ -73,14 +73,14 @@ export interface SetNodeRichTextOperation {
   readonly timestamp: string;
 }
 
-export interface SetNodeCollapsedOperation {
+interface SetNodeCollapsedOperation {
   readonly $type: 'SetNodeCollapsedOperation';
   readonly nodeId: string;
   readonly collapsed: boolean;
   readonly timestamp: string;
 }
 
-export interface SetNodeGeometryOperation {
+interface SetNodeGeometryOperation {
   readonly $type: 'SetNodeGeometryOperation';
   readonly nodeId: string;
   /** null removes the stored geometry. */
@@ -88,7 +88,7 @@ export interface SetNodeGeometryOperation {
   readonly timestamp: string;
 }
 
-export interface SetNodeFormatOperation {
+interface SetNodeFormatOperation {
   readonly $type: 'SetNodeFormatOperation';
   readonly nodeId: string;
   readonly nodeStyle: NodeStyle;
@@ -97,14 +97,14 @@ export interface SetNodeFormatOperation {
   readonly timestamp: string;
 }
 
-export interface SetMaterialsOperation {
+interface SetMaterialsOperation {
   readonly $type: 'SetMaterialsOperation';
   readonly nodeId: string;
   readonly materials: NodeMaterials;
   readonly timestamp: string;
 }
 
-export interface SetNodeAttachmentOperation {
+interface SetNodeAttachmentOperation {
   readonly $type: 'SetNodeAttachmentOperation';
   readonly nodeId: string;
   /** null removes the attachment. */
@@ -112,7 +112,7 @@ export interface SetNodeAttachmentOperation {
   readonly timestamp: string;
 }
 
-export interface SetNodeLinkOperation {
+interface SetNodeLinkOperation {
   readonly $type: 'SetNodeLinkOperation';
   readonly nodeId: string;
   /** null removes the link. */
@@ -120,31 +120,31 @@ export interface SetNodeLinkOperation {
   readonly timestamp: string;
 }
 
-export interface RenameDocumentOperation {
+interface RenameDocumentOperation {
   readonly $type: 'RenameDocumentOperation';
   readonly title: string;
   readonly timestamp: string;
 }
 
-export interface SetLayoutOperation {
+interface SetLayoutOperation {
   readonly $type: 'SetLayoutOperation';
   readonly layout: LayoutSettings;
   readonly timestamp: string;
 }
 
-export interface SetAppearanceOperation {
+interface SetAppearanceOperation {
   readonly $type: 'SetAppearanceOperation';
   readonly appearance: Appearance;
   readonly timestamp: string;
 }
 
-export interface SetSummariesOperation {
+interface SetSummariesOperation {
   readonly $type: 'SetSummariesOperation';
   readonly summaries: readonly Summary[];
   readonly timestamp: string;
 }
 
-export interface SetRelationshipsOperation {
+interface SetRelationshipsOperation {
   readonly $type: 'SetRelationshipsOperation';
   readonly relationships: readonly Relationship[];
   readonly timestamp: string;
@@ -170,7 +170,7 @@ export type DocumentOperation =
   | SetSummariesOperation
   | SetRelationshipsOperation;
 
-export type DocumentOperationKind = DocumentOperation['$type'];
+type DocumentOperationKind = DocumentOperation['$type'];
 
 /** The snake_case type name of each kind, as its JSON form writes it. */
 export const OPERATION_TYPE_NAMES: Readonly<Record<DocumentOperationKind, string>> = Object.freeze({
@@ -193,10 +193,6 @@ export const OPERATION_TYPE_NAMES: Readonly<Record<DocumentOperationKind, string
   SetSummariesOperation: 'set_summaries',
   SetRelationshipsOperation: 'set_relationships',
 });
-
-export function operationTypeName(operation: DocumentOperation): string {
-  return OPERATION_TYPE_NAMES[operation.$type];
-}
 
 export function restoreNodeEntry(node: MapNode, index: number): RestoreNodeEntry {
   return { node, index };

@@ -1,11 +1,11 @@
 // The three-state override: Absent (inherit), Present with a value, Present with none.
-import { doubleText, valueEquals } from '../core/index.ts';
+import { doubleText } from '../core/index.ts';
 
-export interface Absent {
+interface Absent {
   readonly $type: 'Absent';
 }
 
-export interface Present<T> {
+interface Present<T> {
   readonly $type: 'Present';
   readonly value: T | null;
 }
@@ -14,16 +14,8 @@ export type OverrideValue<T> = Absent | Present<T>;
 
 export const ABSENT: Absent = Object.freeze({ $type: 'Absent' });
 
-export function absent(): Absent {
-  return ABSENT;
-}
-
 export function present<T>(value: T | null): Present<T> {
   return { $type: 'Present', value };
-}
-
-export function isPresent<T>(override: OverrideValue<T>): override is Present<T> {
-  return override.$type === 'Present';
 }
 
 /** The value of a Present; reading it on an Absent is a state error. */
@@ -52,10 +44,6 @@ export function overrideText<T>(
 /** Numbers read as doubles ("1.0"), everything else as its string. */
 function plainText(value: unknown): string {
   return typeof value === 'number' ? doubleText(value) : String(value);
-}
-
-export function overrideEquals<T>(a: OverrideValue<T>, b: OverrideValue<T>): boolean {
-  return valueEquals(a, b);
 }
 
 /** Applies a copy parameter: Absent (or not given) keeps the current value. */

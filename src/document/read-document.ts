@@ -90,7 +90,7 @@ export function decodeDocumentJson(value: unknown): MapDocument {
   return document;
 }
 
-export function readDocument(reader: JsonObjectReader): MapDocument {
+function readDocument(reader: JsonObjectReader): MapDocument {
   const version = reader.readInt('schemaVersion');
   if (version !== 1) reader.fail('schemaVersion', 'INVALID_LITERAL');
   const id = reader.readUuid('id');
@@ -146,7 +146,7 @@ export function readNode(reader: JsonObjectReader): MapNode {
   };
 }
 
-export function readParentId(reader: JsonObjectReader): string | null {
+function readParentId(reader: JsonObjectReader): string | null {
   const parentId = reader.readNullableString('parentId');
   if (parentId !== null && !isUuid(parentId)) reader.fail('parentId', 'INVALID_FORMAT');
   return parentId;
@@ -182,18 +182,14 @@ export function readRelationship(reader: JsonObjectReader): Relationship {
 }
 
 /** "x" then "y", both within the same bounds when given. */
-export function readScenePoint(
-  reader: JsonObjectReader,
-  min?: number | null,
-  max?: number | null,
-): ScenePoint {
+function readScenePoint(reader: JsonObjectReader, min?: number | null, max?: number | null): ScenePoint {
   const x = reader.readNumber('x', min, max);
   const y = reader.readNumber('y', min, max);
   reader.finish();
   return scenePoint(x, y);
 }
 
-export function readNodeGeometry(reader: JsonObjectReader): NodeGeometry {
+function readNodeGeometry(reader: JsonObjectReader): NodeGeometry {
   const positionReader = reader.readOptionalObject('position');
   const sizeReader = reader.readOptionalObject('size');
   let size: SceneSize | null = null;
@@ -227,12 +223,7 @@ export function readNodeMaterials(reader: JsonObjectReader): NodeMaterials {
   return { items, markerSize };
 }
 
-/** Whether the material catalogue holds the identity. */
-export function isKnownMaterial(id: string): boolean {
-  return materialFacts(id) !== null;
-}
-
-export function readNodeMaterial(reader: JsonObjectReader): NodeMaterial {
+function readNodeMaterial(reader: JsonObjectReader): NodeMaterial {
   const id = reader.readString('id');
   const facts = materialFacts(id);
   if (facts === null) reader.fail('id', 'MATERIAL_NOT_FOUND');
@@ -264,14 +255,14 @@ export function readLayoutSettings(reader: JsonObjectReader): LayoutSettings {
   return { type, direction, connectionStyle, spacing };
 }
 
-export function readLayoutSpacing(reader: JsonObjectReader): LayoutSpacing {
+function readLayoutSpacing(reader: JsonObjectReader): LayoutSpacing {
   const horizontal = reader.readInt('horizontal', ...BOUNDS.spacing);
   const vertical = reader.readInt('vertical', ...BOUNDS.spacing);
   reader.finish();
   return { horizontal, vertical };
 }
 
-export function readAppearance(reader: JsonObjectReader): Appearance {
+function readAppearance(reader: JsonObjectReader): Appearance {
   const imageReader = reader.readOptionalObject('backgroundImage');
   const fillReader = reader.readOptionalObject('backgroundFill');
   const watermarkReader = reader.readOptionalObject('watermark');
@@ -288,7 +279,7 @@ export function readAppearance(reader: JsonObjectReader): Appearance {
   return { theme, colorScheme, background, backgroundImage, backgroundFill, watermark, node, text, branch };
 }
 
-export function readBackgroundImage(reader: JsonObjectReader): BackgroundImage {
+function readBackgroundImage(reader: JsonObjectReader): BackgroundImage {
   if (reader.readString('kind') !== 'image') reader.fail('kind', 'INVALID_LITERAL');
   const hash = reader.readPatterned('hash', assetContentHashPattern);
   const name = reader.readString('name', 1, MAX_NAME_LENGTH, true);
@@ -326,7 +317,7 @@ export function readWatermark(reader: JsonObjectReader): WatermarkSettings {
   return { enabled, text, color, fontSize, opacity, direction, spacing };
 }
 
-export function readResolvedNodeStyle(reader: JsonObjectReader): ResolvedNodeStyle {
+function readResolvedNodeStyle(reader: JsonObjectReader): ResolvedNodeStyle {
   const shape = reader.readEnum('shape', NodeShape);
   const cornerRadius = reader.readNullableNumber('cornerRadius', ...BOUNDS.cornerRadius);
   const borderColor = reader.readNullablePatterned('borderColor', colorPattern);
@@ -340,7 +331,7 @@ export function readResolvedNodeStyle(reader: JsonObjectReader): ResolvedNodeSty
   return { shape, cornerRadius, borderColor, borderWidth, borderDashed, sketch, fillColor, shadow, opacity };
 }
 
-export function readResolvedTextStyle(reader: JsonObjectReader): ResolvedTextStyle {
+function readResolvedTextStyle(reader: JsonObjectReader): ResolvedTextStyle {
   const family = reader.readEnum('family', FontFamily);
   const weight = reader.readNullableWeight();
   const size = reader.readNumber('size', ...BOUNDS.textSize);
@@ -352,7 +343,7 @@ export function readResolvedTextStyle(reader: JsonObjectReader): ResolvedTextSty
   return { family, weight, size, color, italic, underline, alignment };
 }
 
-export function readResolvedLineStyle(reader: JsonObjectReader): ResolvedLineStyle {
+function readResolvedLineStyle(reader: JsonObjectReader): ResolvedLineStyle {
   const color = reader.readNullablePatterned('color', colorPattern);
   const width = reader.readNullableNumber('width', ...BOUNDS.lineWidth);
   const dashed = reader.readBool('dashed');
@@ -406,7 +397,7 @@ export function readTextRange(reader: JsonObjectReader): TextRange {
   return { start, end, style };
 }
 
-export function readTextRangeStyle(reader: JsonObjectReader): TextRangeStyle {
+function readTextRangeStyle(reader: JsonObjectReader): TextRangeStyle {
   const bold = reader.readOptionalBool('bold');
   const italic = reader.readOptionalBool('italic');
   const underline = reader.readOptionalBool('underline');
@@ -434,7 +425,7 @@ export async function decodeDocumentJsonTextAsync(
 }
 
 /** The document of a decode outcome, or the failure it reports raised as its own error. */
-export function documentFromOutcome(outcome: DocumentDecodeOutcome): MapDocument {
+function documentFromOutcome(outcome: DocumentDecodeOutcome): MapDocument {
   switch (outcome.$type) {
     case 'DocumentDecoded':
       return outcome.document;

@@ -205,7 +205,7 @@ export function isBranchStyleEmpty(style: BranchStyle): boolean {
   return style.color.$type === 'Absent' && style.width.$type === 'Absent' && style.dashed === null;
 }
 
-export interface NodeStyleChanges {
+interface NodeStyleChanges {
   readonly cornerRadius?: OverrideValue<number>;
   readonly borderColor?: OverrideValue<string>;
   readonly borderWidth?: OverrideValue<number>;
@@ -231,7 +231,7 @@ export function copyNodeStyle(style: NodeStyle, changes: NodeStyleChanges = {}):
   };
 }
 
-export interface TextStyleChanges {
+interface TextStyleChanges {
   readonly weight?: OverrideValue<FontWeightOption>;
   readonly color?: OverrideValue<string>;
   readonly family?: OverrideValue<FontFamily>;
@@ -253,21 +253,7 @@ export function copyTextStyle(style: TextStyle, changes: TextStyleChanges = {}):
   };
 }
 
-export interface BranchStyleChanges {
-  readonly color?: OverrideValue<string>;
-  readonly width?: OverrideValue<number>;
-  readonly dashed?: OverrideValue<boolean>;
-}
-
-export function copyBranchStyle(style: BranchStyle, changes: BranchStyleChanges = {}): BranchStyle {
-  return {
-    color: changes.color ?? style.color,
-    width: changes.width ?? style.width,
-    dashed: applyOverride(style.dashed, changes.dashed),
-  };
-}
-
-export interface ResolvedTextStyleChanges {
+interface ResolvedTextStyleChanges {
   readonly weight?: OverrideValue<FontWeightOption>;
   readonly color?: OverrideValue<string>;
 }

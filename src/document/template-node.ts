@@ -15,7 +15,7 @@ export interface TemplateNode {
   readonly textRanges: readonly TextRange[] | null;
 }
 
-export interface TemplateNodeParts {
+interface TemplateNodeParts {
   readonly materials?: NodeMaterials | null;
   readonly attachment?: NodeAttachment | null;
   readonly webLink?: string | null;

@@ -58,7 +58,7 @@ function validateTextRangePlacement(node: MapNode, index: number, issues: Docume
   }
 }
 
-export function validateStructure(document: MapDocument, issues: DocumentIssue[]): void {
+function validateStructure(document: MapDocument, issues: DocumentIssue[]): void {
   const m = STRUCTURE_MESSAGES;
   const nodes = document.nodes;
   const count = nodes.length;

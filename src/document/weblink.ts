@@ -52,11 +52,6 @@ const ERRORS: Readonly<Record<NodeWebLinkErrorCode, NodeWebLinkError>> = Object.
   ) as Record<NodeWebLinkErrorCode, NodeWebLinkError>,
 );
 
-/** The one error value of a code. */
-export function nodeWebLinkError(code: NodeWebLinkErrorCode): NodeWebLinkError {
-  return ERRORS[code];
-}
-
 export interface NormalizedWebLink {
   /** The form that is stored and opened. */
   readonly url: string;

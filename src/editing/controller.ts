@@ -78,11 +78,11 @@ import {
 } from './state.ts';
 
 /** Changes are collected this long before the newest document is written. */
-export const SAVE_DEBOUNCE_MS = 300;
+const SAVE_DEBOUNCE_MS = 300;
 
-export const LIBRARY_WRITE_FAILED_EVENT = 'library_write_failed';
+const LIBRARY_WRITE_FAILED_EVENT = 'library_write_failed';
 
-export interface ApplyEditsOptions {
+interface ApplyEditsOptions {
   /** The node selection to publish; absent or null keeps the current one. */
   readonly selection?: readonly string[] | null;
   /** The inline edit to publish; absent or null keeps the current one. */
@@ -92,7 +92,7 @@ export interface ApplyEditsOptions {
 }
 
 /** What a command module hands over: the edits of one step and what to publish with them. */
-export interface EditorStep extends ApplyEditsOptions {
+interface EditorStep extends ApplyEditsOptions {
   readonly edits: readonly AppliedEdit[];
 }
 

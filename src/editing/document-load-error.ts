@@ -1,10 +1,10 @@
 // The refusal of a load: nothing was built or stored.
 import { enumeration, type MemberOf } from '../core/index.ts';
 
-export const DocumentLoadErrorCode = enumeration('DocumentLoadErrorCode', ['documentNotFound'], {
+const DocumentLoadErrorCode = enumeration('DocumentLoadErrorCode', ['documentNotFound'], {
   documentNotFound: 'DOCUMENT_NOT_FOUND',
 });
-export type DocumentLoadErrorCode = MemberOf<typeof DocumentLoadErrorCode>;
+type DocumentLoadErrorCode = MemberOf<typeof DocumentLoadErrorCode>;
 
 /** A load refused before anything was built or stored. */
 export class DocumentLoadException extends Error {

@@ -26,7 +26,7 @@ import {
 } from './library-services.ts';
 import { editorIdClockProvider, templateDocumentsProvider } from './ports.ts';
 
-export { DocumentLoadErrorCode, DocumentLoadException } from './document-load-error.ts';
+export { DocumentLoadException } from './document-load-error.ts';
 
 interface WelcomeAnswer {
   readonly id: string;

@@ -10,7 +10,7 @@ import { treeIndexOf } from '../layout/index.ts';
 
 export const MAX_HISTORY_ENTRIES = 200;
 
-export interface EditHistoryEntry {
+interface EditHistoryEntry {
   /** The inverses of the step's edits, the last edit's inverse first. */
   readonly undoOperations: readonly DocumentOperation[];
   /** The step's operations in the order they were applied; a redo replays these very objects. */
@@ -47,7 +47,7 @@ export function appendHistory(history: EditHistory, edits: readonly AppliedEdit[
   return Object.freeze({ entries: Object.freeze(entries), index: entries.length });
 }
 
-export interface HistoryStep {
+interface HistoryStep {
   readonly document: MapDocument;
   readonly history: EditHistory;
 }

@@ -4,7 +4,7 @@
 import { cutUtf16, enumeration, type MemberOf } from '../core/index.ts';
 import type { FrameScheduler } from '../platform/index.ts';
 
-export const MAX_TYPED_TITLE_UNITS = 500;
+const MAX_TYPED_TITLE_UNITS = 500;
 
 export interface TextSpan {
   readonly start: number;
@@ -14,7 +14,7 @@ export interface TextSpan {
 /** A composing span with a negative end means no input method is composing. */
 export const NO_TEXT_SPAN: TextSpan = Object.freeze({ start: -1, end: -1 });
 
-export type TextAffinity = 'upstream' | 'downstream';
+type TextAffinity = 'upstream' | 'downstream';
 
 /** What a title field holds: its text, the selection (a caret when collapsed) and the composing span. */
 export interface TitleFieldValue {
@@ -52,7 +52,7 @@ export function titleInputLimiter(value: TitleFieldValue): TitleFieldValue {
 export const EditorGrowth = enumeration('EditorGrowth', ['center', 'left', 'right']);
 export type EditorGrowth = MemberOf<typeof EditorGrowth>;
 
-export interface OverlayRect {
+interface OverlayRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -83,7 +83,7 @@ export interface InlineTitleOverlayInput {
   readonly text: string;
 }
 
-export interface InlineTitleOverlayLayout {
+interface InlineTitleOverlayLayout {
   readonly left: number;
   readonly top: number;
   readonly width: number;

@@ -20,18 +20,18 @@ import { editorIdClockProvider, templateDocumentsProvider } from './ports.ts';
 
 export const LOCALE_PREFERENCE_KEY = 'localePreference';
 
-export interface BlankDocumentSpec {
+interface BlankDocumentSpec {
   readonly $type: 'BlankDocumentSpec';
   readonly title: string;
 }
 
-export interface DuplicateDocumentSpec {
+interface DuplicateDocumentSpec {
   readonly $type: 'DuplicateDocumentSpec';
   readonly sourceId: string;
   readonly title: string;
 }
 
-export interface TemplateDocumentSpec {
+interface TemplateDocumentSpec {
   readonly $type: 'TemplateDocumentSpec';
   readonly templateId: string;
   readonly title: string;
@@ -52,12 +52,12 @@ export function templateDocumentSpec(templateId: string, title: string): Templat
   return { $type: 'TemplateDocumentSpec', templateId, title };
 }
 
-export type PendingDocumentSpecs = ReadonlyMap<string, PendingDocumentSpec>;
+type PendingDocumentSpecs = ReadonlyMap<string, PendingDocumentSpec>;
 
 const NO_SPECS: PendingDocumentSpecs = new Map();
 
 /** Document identity to its pending description; memory only, so a restart falls back to the item's title. */
-export class PendingDocumentSpecsNotifier extends Notifier<PendingDocumentSpecs> {
+class PendingDocumentSpecsNotifier extends Notifier<PendingDocumentSpecs> {
   build(): PendingDocumentSpecs {
     return NO_SPECS;
   }

@@ -1,12 +1,28 @@
-// What the import and export need of editing: a live controller of a document id, found
-// without opening one, that can save what is pending and take an imported document; and the
-// shared document loader.
-import { isAsyncData, type Override, type ProviderContainer } from '../platform/index.ts';
-import { exportDocumentLoaderProvider, openEditorsProvider, type OpenEditors } from '../transfer/index.ts';
+// The one way from outside the editor (the archive import, sync) to an open map: its live
+// controller, found without opening one, seen only through what those callers need.
+import type { MapDocument } from '../document/index.ts';
+import { isAsyncData, provider, type ProviderContainer } from '../platform/index.ts';
 import { editorControllerProvider, isEditorSettled } from './controller.ts';
-import { documentLoaderProvider } from './document-loader.ts';
 
-export function openEditorsOf(container: ProviderContainer): OpenEditors {
+/** An editor that holds a document open. */
+export interface OpenEditor {
+  /** Loaded, nothing waiting to be saved, no title being typed. */
+  isSettled(): boolean;
+  /** Whether a title is being typed. */
+  isTyping(): boolean;
+  /** The document the editor shows, or null while it loads or after it failed. */
+  document(): MapDocument | null;
+  /** Writes what is pending now; false when that failed. */
+  saveNow(): Promise<boolean>;
+  replaceDocumentIfIdle(document: MapDocument): boolean;
+}
+
+interface OpenEditors {
+  /** The live editor of that document, or null; never opens one. */
+  find(documentId: string): OpenEditor | null;
+}
+
+function openEditorsOf(container: ProviderContainer): OpenEditors {
   return {
     find(documentId) {
       const entry = editorControllerProvider(documentId);
@@ -18,6 +34,10 @@ export function openEditorsOf(container: ProviderContainer): OpenEditors {
           const state = controller.state;
           return controller.mounted && isAsyncData(state) && state.value.inlineEdit !== null;
         },
+        document: () => {
+          const state = controller.state;
+          return isAsyncData(state) ? state.value.document : null;
+        },
         saveNow: () => controller.saveNow(),
         replaceDocumentIfIdle: (document) => controller.replaceDocumentIfIdle(document),
       };
@@ -25,13 +45,6 @@ export function openEditorsOf(container: ProviderContainer): OpenEditors {
   };
 }
 
-export function openEditorsOverride(): Override {
-  return openEditorsProvider.overrideWith((ref) => openEditorsOf(ref.container));
-}
-
-/** Exports load through the editor's shared loader (stored document or its first one). */
-export function exportLoaderOverride(): Override {
-  return exportDocumentLoaderProvider.overrideWith(
-    (ref) => (id) => ref.read(documentLoaderProvider).loadDocument(id),
-  );
-}
+export const openEditorsProvider = provider<OpenEditors>((ref) => openEditorsOf(ref.container), {
+  name: 'openEditorsProvider',
+});

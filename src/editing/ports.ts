@@ -31,7 +31,7 @@ export const editorIdClockProvider = provider<IdClock>(() => defaultIdClock(), {
 });
 
 /** The first-use funnel step that the save pipeline reports. */
-export type EditorFunnelStep = 'firstEditSaved' | 'libraryReady';
+type EditorFunnelStep = 'firstEditSaved' | 'libraryReady';
 
 /** What the editor reports of its use; every part is optional work the editor never waits for. */
 export interface EditorTelemetry {
@@ -42,7 +42,7 @@ export interface EditorTelemetry {
 }
 
 /** Reports nothing: what the editor uses until the telemetry of the settings is wired in. */
-export const silentEditorTelemetry: EditorTelemetry = Object.freeze({
+const silentEditorTelemetry: EditorTelemetry = Object.freeze({
   firstLocalSaveHook: () => null,
   recordFunnelStep: () => undefined,
 });

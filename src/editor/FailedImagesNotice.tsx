@@ -32,7 +32,7 @@ function AlertGlyph({ size }: { readonly size: number }): ReactNode {
   );
 }
 
-export interface FailedImagesNoticeProps {
+interface FailedImagesNoticeProps {
   readonly templateId: string;
   readonly l10n: L;
 }

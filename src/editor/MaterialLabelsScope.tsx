@@ -13,7 +13,7 @@ import { useRead, useWatch } from '../platform/index.ts';
 
 const MaterialLabelsContext = createContext<MaterialLabels | null>(null);
 
-export interface MaterialLabelsScopeProps {
+interface MaterialLabelsScopeProps {
   /** The locale the app's localization resolved. */
   readonly locale: AppLocale;
   readonly children?: ReactNode;

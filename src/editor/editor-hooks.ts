@@ -14,10 +14,7 @@ export type EditorWatch<S> =
 const LOADING: EditorWatch<never> = Object.freeze({ status: 'loading' });
 
 /** The watch of an editor value; a reload keeps showing the state it had. */
-export function editorWatchOf<S>(
-  value: AsyncValue<EditorState>,
-  select: (state: EditorState) => S,
-): EditorWatch<S> {
+function editorWatchOf<S>(value: AsyncValue<EditorState>, select: (state: EditorState) => S): EditorWatch<S> {
   const settled = value.$type === 'AsyncLoading' ? value.previous : value;
   if (settled === null) return LOADING;
   if (settled.$type === 'AsyncError') return { status: 'error', error: settled.error };

@@ -1,16 +1,27 @@
-export * from './map-view/index.ts';
-export * from './MaterialLabelsScope.tsx';
-export * from './FailedImagesNotice.tsx';
-export * from './editor-commands.ts';
-export * from './editor-hooks.ts';
-export * from './style/index.ts';
-export * from './page/index.ts';
-export * from './sheets/index.ts';
-export * from './canvas/index.ts';
-export * from './media/index.ts';
-export * from './outline/index.ts';
-export * from './picker/index.ts';
-export * from './search/index.ts';
-export * from './present/index.ts';
-export * from './bars/index.ts';
-export * from './guide/index.ts';
+export {
+  MapPage,
+  MapView,
+  SAMPLE_DOCUMENT_ID,
+  sampleMapDocument,
+  sampleMapOverride,
+} from './map-view/index.ts';
+export { MaterialLabelsScope, useMaterialLabels } from './MaterialLabelsScope.tsx';
+export { FailedImagesNotice } from './FailedImagesNotice.tsx';
+export { useEditorCommands, useEditorState } from './editor-hooks.ts';
+export { NodeStylePanel, type NodeStylePanelData } from './style/index.ts';
+export { editorGuidePortProvider, EditorPage, relativeLuminance } from './page/index.ts';
+export { editorSheetPortsProvider } from './sheets/index.ts';
+export { findDropTarget, hitTestNode, hitTestRelationship, nodeDragContextFor } from './canvas/index.ts';
+export { AttachmentImagePreview, useAttachmentOpener, ZoomableImage } from './media/index.ts';
+export {
+  builtRowBoxes,
+  movedOutlineDrag,
+  outlineDragHover,
+  outlineRows,
+  OutlineView,
+  startOutlineDrag,
+} from './outline/index.ts';
+export { openIconPicker } from './picker/index.ts';
+export { openMapSearchSheet } from './search/index.ts';
+export { PresentationPage } from './present/index.ts';
+export { editorGuidePort } from './guide/index.ts';

@@ -15,11 +15,11 @@ export interface DeviceLocales {
 }
 
 /** The stored "localePreference": a language tag, or null to follow the device. */
-export interface LocalePreferenceSource {
+interface LocalePreferenceSource {
   localePreference(): string | null;
 }
 
-export interface LocaleSources {
+interface LocaleSources {
   readonly device: DeviceLocales;
   readonly preference: LocalePreferenceSource;
 }
@@ -45,10 +45,6 @@ export function installLocaleSources(next: Partial<LocaleSources>): () => void {
   return () => {
     sources = previous;
   };
-}
-
-export function installedLocaleSources(): LocaleSources {
-  return sources;
 }
 
 /** The supported locale the tag names, else the best match of the device's current list. */

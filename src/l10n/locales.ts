@@ -89,7 +89,7 @@ export const supportedLanguageTags: readonly SupportedLanguageTag[] = Object.fre
   supportedLocales.map((locale) => localeLanguageTag(locale) as SupportedLanguageTag),
 );
 
-export function isSupportedLanguageTag(text: unknown): text is SupportedLanguageTag {
+function isSupportedLanguageTag(text: unknown): text is SupportedLanguageTag {
   return typeof text === 'string' && (supportedLanguageTags as readonly string[]).includes(text);
 }
 

@@ -79,9 +79,6 @@ export type Messages = SharedMessages &
 
 export type MessageKey = keyof Messages;
 
-/** Constant messages only: the keys whose message is a text rather than a function. */
-export type TextMessageKey = { [K in MessageKey]: Messages[K] extends string ? K : never }[MessageKey];
-
 /** Flattens a language's areas into one message table. */
 export function mergeAreas(areas: CatalogueAreas): Messages {
   return Object.assign({}, ...Object.values(areas)) as Messages;

@@ -1,8 +1,8 @@
 // Counted messages: one template per plural category, chosen by the language's CLDR rules.
 
-export type CountTemplate = (count: number) => string;
+type CountTemplate = (count: number) => string;
 
-export interface PluralTemplates {
+interface PluralTemplates {
   /** Used for exactly 0, before the rules are asked. */
   readonly zero?: CountTemplate;
   /** Used for exactly 1, before the rules are asked; also the "one" category. */

@@ -3,7 +3,7 @@
 import type { L } from './catalogue.ts';
 import { appLocale, intlLocaleNameOf } from './locales.ts';
 
-export interface RelativeTimeOptions {
+interface RelativeTimeOptions {
   /** The moment "now"; read from the clock when absent. */
   readonly now?: Date | number;
   /** IANA time zone the calendar days are counted in; the device's when absent. */
@@ -51,7 +51,7 @@ function formatter(kind: string, locale: string, timeZone: string | undefined): 
 }
 
 /** Hours and minutes on the 24-hour clock, in the locale's pattern ("09:05", "9:05"). */
-export function formatHourMinute(localeName: string, time: Date | number, timeZone?: string): string {
+function formatHourMinute(localeName: string, time: Date | number, timeZone?: string): string {
   return formatter('Hm', localeName, timeZone).format(time);
 }
 

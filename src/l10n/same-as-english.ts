@@ -72,7 +72,7 @@ export function messageSamples(l10n: L, key: MessageKey): string[] {
   return outputs;
 }
 
-export interface SameAsEnglish {
+interface SameAsEnglish {
   readonly language: SupportedLanguageTag;
   /** In catalogue order. */
   readonly keys: readonly MessageKey[];

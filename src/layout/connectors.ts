@@ -5,19 +5,19 @@ import { jsonNumber, scenePoint, type ScenePoint } from '../core/index.ts';
 import type { BranchConnectionStyle, NodeShape } from '../document/index.ts';
 import type { SceneEdge } from './scene.ts';
 
-export interface MoveSegment {
+interface MoveSegment {
   readonly $type: 'MoveSegment';
   readonly x: number;
   readonly y: number;
 }
 
-export interface LineSegment {
+interface LineSegment {
   readonly $type: 'LineSegment';
   readonly x: number;
   readonly y: number;
 }
 
-export interface QuadraticSegment {
+interface QuadraticSegment {
   readonly $type: 'QuadraticSegment';
   readonly cx: number;
   readonly cy: number;
@@ -25,7 +25,7 @@ export interface QuadraticSegment {
   readonly y: number;
 }
 
-export interface CubicSegment {
+interface CubicSegment {
   readonly $type: 'CubicSegment';
   readonly c1x: number;
   readonly c1y: number;
@@ -89,7 +89,7 @@ export function pathSegmentToJson(segment: PathSegment): Record<string, unknown>
 }
 
 /** One contour of straight pieces. */
-export interface Polyline {
+interface Polyline {
   readonly start: ScenePoint;
   readonly points: readonly ScenePoint[];
 }
@@ -302,7 +302,7 @@ function endOf(segment: PathSegment): ScenePoint {
 }
 
 /** The point at parameter t of a segment drawn from `start`. */
-export function pointOnSegment(segment: PathSegment, start: ScenePoint, t: number): ScenePoint {
+function pointOnSegment(segment: PathSegment, start: ScenePoint, t: number): ScenePoint {
   const u = 1 - t;
   switch (segment.$type) {
     case 'MoveSegment':

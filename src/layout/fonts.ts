@@ -57,7 +57,7 @@ export function setCurrentTextLocale(locale: string | null): void {
   textLocale = locale;
 }
 
-export type FontWeightBucket = 400 | 500 | 600 | 700;
+type FontWeightBucket = 400 | 500 | 600 | 700;
 
 /**
  * The style text is laid out in: what a canvas needs to measure and draw a run. The
@@ -128,7 +128,7 @@ function fallbackForParsedLocale(locale: string): readonly string[] | null {
   }
 }
 
-export function fontWeightBucket(weight: number): FontWeightBucket {
+function fontWeightBucket(weight: number): FontWeightBucket {
   if (weight >= 700) return 700;
   if (weight >= 600) return 600;
   if (weight >= 500) return 500;

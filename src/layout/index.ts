@@ -22,12 +22,7 @@ export {
 export { layoutLogicLeft, layoutMindMap } from './layout-balanced.ts';
 export { buildLayoutContext, childIndexes, type LayoutContext } from './layout-context.ts';
 export { layoutDocument, sameLayoutInput } from './layout-entry.ts';
-export {
-  desktopLayoutProfile,
-  type LayoutOptions,
-  layoutOptions,
-  type LayoutProfile,
-} from './layout-profile.ts';
+export { desktopLayoutProfile, type LayoutOptions, layoutOptions } from './layout-profile.ts';
 export {
   attachmentChipRect,
   layoutNodeContent,
@@ -43,38 +38,28 @@ export {
   titleWrapWidth,
 } from './metrics.ts';
 export { NodeMeasureCache } from './measure-cache.ts';
-export { lazyParentIds, type ParentIds } from './node-sizer.ts';
+export { lazyParentIds } from './node-sizer.ts';
 export { relationshipDrawPath, relationshipLabelAnchor, relationshipPath } from './relationship-path.ts';
 export {
-  type LayoutErrorCode,
   LayoutException,
   mapScene,
   type MapScene,
   sceneEdge,
   type SceneEdge,
-  SceneEdgeKind,
-  sceneEdgeToJson,
   type SceneNode,
   sceneNode,
   sceneNodeAt,
-  sceneNodeToJson,
   sceneRelationship,
   type SceneRelationship,
-  sceneRelationshipToJson,
   SceneSide,
   type SceneSpine,
   sceneSpine,
-  sceneSpineToJson,
   sceneSummary,
   type SceneSummary,
-  sceneSummaryToJson,
   sceneTextBlock,
-  type SceneTextBlock,
-  sceneTextBlockToJson,
   sceneToJson,
   StateError,
   summaryLabelBox,
-  type SummaryLabelBox,
 } from './scene.ts';
 export { createTextLayoutCache, TextLayoutCache } from './text-layout-cache.ts';
 export {
@@ -98,22 +83,23 @@ export {
   type TreeIndex,
   type TreeVisit,
   visibleLayoutDocument,
-  visibleTreeDepths,
   visibleTreeOrder,
 } from './tree-index.ts';
 export {
-  MaterialKind,
-  MaterialSide,
-  MaterialNotFoundError,
   iconDefinitionFor,
-  isMaterialId,
   markerDefinitionFor,
   materialDefinition,
   materialRegistry,
   stampDefinitionFor,
   type IconDefinition,
   type MarkerDefinition,
-  type MaterialDefinition,
   type StampDefinition,
 } from '../document/index.ts';
-export * from './presets.ts';
+export {
+  LayoutCategory,
+  type LayoutPreset,
+  layoutPresetByKey,
+  layoutPresetKeyFor,
+  layoutPresetsByKey,
+  layoutPresetsInCategory,
+} from './presets.ts';

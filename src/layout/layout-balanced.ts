@@ -30,7 +30,7 @@ export function subtreeHeights(context: LayoutContext): NodeNumbers {
 }
 
 /** One start per root child on a side (child indexes in order), the stack of bands centred on y = 0. */
-export function branchStarts(
+function branchStarts(
   context: LayoutContext,
   children: ArrayLike<number>,
   side: 'left' | 'right',

@@ -58,7 +58,7 @@ export interface LayoutContext {
  * would place them, each node with its parent id and depth in the whole tree. Spines
  * and bounds stay in the group's own frame.
  */
-export interface SceneFrame {
+interface SceneFrame {
   readonly dx: number;
   readonly dy: number;
   /** Node i of the group is node `whole[offset + i]` of the whole tree. */

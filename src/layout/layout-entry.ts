@@ -70,7 +70,7 @@ function sameLayoutFields(a: MapNode, b: MapNode): boolean {
 }
 
 /** The free layout of a visible document in which some node other than the root has a stored position. */
-export function layoutFreePositioned(visible: MapDocument, options: LayoutOptions): MapScene {
+function layoutFreePositioned(visible: MapDocument, options: LayoutOptions): MapScene {
   // Each group is laid out as the document of its own that `layoutDocument` would get;
   // documents whose ids are not unique take that road literally.
   return layoutFreeGroupsInPlace(visible, options) ?? layoutFreePositionedWith(visible, options, layoutShown);

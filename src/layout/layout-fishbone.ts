@@ -11,7 +11,7 @@ import { sceneSpine, type MapScene } from './scene.ts';
 import type { NodeNumbers } from './tree-index.ts';
 
 /** How far each subtree reaches sideways (by index): its width, plus a level gap and its farthest child. */
-export function subtreeReaches(context: LayoutContext): NodeNumbers {
+function subtreeReaches(context: LayoutContext): NodeNumbers {
   return subtreeExtents(context, 'reach');
 }
 

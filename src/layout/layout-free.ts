@@ -21,7 +21,7 @@ import {
   type SceneSpine,
 } from './scene.ts';
 
-export type GroupLayout = (document: MapDocument, options: LayoutOptions) => MapScene;
+type GroupLayout = (document: MapDocument, options: LayoutOptions) => MapScene;
 
 function shift(p: ScenePoint, dx: number, dy: number): ScenePoint {
   return scenePoint(p.x + dx, p.y + dy);

@@ -6,12 +6,12 @@ import type { MapNode } from '../document/index.ts';
 import { materialDefinition, type MaterialSide } from '../document/index.ts';
 import type { SceneNode } from './scene.ts';
 
-export interface MaterialSideItem {
+interface MaterialSideItem {
   readonly id: string;
   readonly size: number;
 }
 
-export interface MaterialSideGroups {
+interface MaterialSideGroups {
   readonly left: readonly MaterialSideItem[];
   readonly right: readonly MaterialSideItem[];
   readonly top: readonly MaterialSideItem[];
@@ -29,7 +29,7 @@ export interface MaterialMargins {
   readonly inlineWidth: number;
 }
 
-export interface MaterialItemPlacement {
+interface MaterialItemPlacement {
   readonly id: string;
   readonly x: number;
   readonly y: number;
@@ -286,7 +286,7 @@ export function materialMarginsToJson(margins: MaterialMargins): Record<string, 
   };
 }
 
-export function materialItemPlacementToJson(item: MaterialItemPlacement): Record<string, unknown> {
+function materialItemPlacementToJson(item: MaterialItemPlacement): Record<string, unknown> {
   return { id: item.id, ...rectToJson(item) };
 }
 

@@ -33,7 +33,7 @@ import {
   type PrefixWidths,
 } from './text.ts';
 
-export interface NodeMetrics {
+interface NodeMetrics {
   readonly fontSize: number;
   readonly lineHeight: number;
   /** Left and right, inside the box. */
@@ -85,7 +85,7 @@ function tierOf(depth: number): Tier {
   return depth <= 0 ? TIERS[0] : depth === 1 ? TIERS[1] : TIERS[2];
 }
 
-export const FONT_STACKS: Readonly<Record<FontFamily, string>> = {
+const FONT_STACKS: Readonly<Record<FontFamily, string>> = {
   system: 'system-ui,sans-serif',
   pingfang: 'PingFang SC,sans-serif',
   songti: 'STSong,serif',
@@ -93,7 +93,7 @@ export const FONT_STACKS: Readonly<Record<FontFamily, string>> = {
   mono: 'ui-monospace,monospace',
 };
 
-export const FONT_WEIGHTS: Readonly<Record<FontWeightOption, number>> = {
+const FONT_WEIGHTS: Readonly<Record<FontWeightOption, number>> = {
   bold: 700,
   medium: 500,
   regular: 400,
@@ -161,7 +161,7 @@ export function withMeasuredFontSize(node: MapNode, fontSize: number): MapNode {
 }
 
 /** Where an image node's title wraps: the picture box's width matters for a leaf. */
-export interface ImageTitleBox {
+interface ImageTitleBox {
   readonly boxWidth: number;
   readonly isLeaf: boolean;
 }
@@ -198,10 +198,6 @@ function grow(size: SceneSize, m: MaterialMargins): SceneSize {
     Math.max(size.width, m.minimumWidth) + m.left + m.right,
     Math.max(size.height, m.minimumHeight) + m.top + m.bottom,
   );
-}
-
-export function applyMaterialMargins(node: MapNode, size: SceneSize): SceneSize {
-  return grow(size, materialMargins(node));
 }
 
 /** The box of a node drawn without a picture. Text is estimated when no width function is given. */
@@ -373,7 +369,7 @@ export function imageNodeMetrics(
   };
 }
 
-export function nodeMetricsToJson(metrics: NodeMetrics): Record<string, number> {
+function nodeMetricsToJson(metrics: NodeMetrics): Record<string, number> {
   return {
     fontSize: jsonNumber(metrics.fontSize),
     lineHeight: jsonNumber(metrics.lineHeight),

@@ -45,7 +45,7 @@ interface TierStyle {
  * applied; `parentIds` answers the leaf test of image nodes. `at` is the node's index in
  * the sizer's document, where that is not `i` (a group of the free layout).
  */
-export type NodeSizer = (
+type NodeSizer = (
   node: MapNode,
   depth: number,
   parentIds: ParentIds,

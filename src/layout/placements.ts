@@ -35,7 +35,7 @@ export function place(placements: Placements, i: number, x: number, y: number, s
   placements.side[i] = sideCode(side);
 }
 
-export type EdgeOrientation = 'horizontal' | 'vertical' | 'diagonal';
+type EdgeOrientation = 'horizontal' | 'vertical' | 'diagonal';
 
 /** A layout type's own route for the edge into one child. */
 export interface EdgeRoute {

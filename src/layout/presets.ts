@@ -72,7 +72,7 @@ export const layoutPresets: readonly LayoutPreset[] = Object.freeze([
   preset('fishbone.left', '向左', 'fishbone', 'fishboneLeft', 'curved'),
 ]);
 
-export const DEFAULT_LAYOUT_PRESET_KEY = 'mind.curved';
+const DEFAULT_LAYOUT_PRESET_KEY = 'mind.curved';
 
 let byKey: ReadonlyMap<string, LayoutPreset> | undefined;
 

@@ -11,18 +11,18 @@ import {
 import type { PathSink } from './connectors.ts';
 import type { SceneRelationship } from './scene.ts';
 
-export const RelationshipSegmentKind = enumeration('RelationshipSegmentKind', ['line', 'quadratic']);
-export type RelationshipSegmentKind = MemberOf<typeof RelationshipSegmentKind>;
+const RelationshipSegmentKind = enumeration('RelationshipSegmentKind', ['line', 'quadratic']);
+type RelationshipSegmentKind = MemberOf<typeof RelationshipSegmentKind>;
 
 /** One piece of the curve; compares by value (see `valueEquals`). */
-export interface RelationshipPathSegment {
+interface RelationshipPathSegment {
   readonly kind: RelationshipSegmentKind;
   /** The control point of a quadratic piece; null for a line. */
   readonly control: ScenePoint | null;
   readonly end: ScenePoint;
 }
 
-export interface RelationshipPath {
+interface RelationshipPath {
   readonly start: ScenePoint;
   readonly segments: readonly RelationshipPathSegment[];
 }
@@ -41,7 +41,7 @@ export function relationshipPathSegmentText(segment: RelationshipPathSegment): s
   return `RelationshipPathSegment(${RelationshipSegmentKind.text(segment.kind)}, ${control}, ${geometryText(segment.end)})`;
 }
 
-export function relationshipSegmentToJson(segment: RelationshipPathSegment): Record<string, unknown> {
+function relationshipSegmentToJson(segment: RelationshipPathSegment): Record<string, unknown> {
   return segment.control === null
     ? { kind: segment.kind, end: pointToJson(segment.end) }
     : { kind: segment.kind, control: pointToJson(segment.control), end: pointToJson(segment.end) };

@@ -39,7 +39,7 @@ const LABEL_DEPTH = 2;
 const LIFT_MINIMUM = 28;
 const LIFT_FACTOR = 0.12;
 /** Stored positions are bounded by this too: waypoints from outside may not be. */
-export const WAYPOINT_LIMIT = 1_000_000;
+const WAYPOINT_LIMIT = 1_000_000;
 
 function boxOf(node: SceneNode): SceneBounds {
   return { $type: 'SceneBounds', x: node.x, y: node.y, width: node.width, height: node.height };

@@ -19,7 +19,7 @@ export type SceneSide = MemberOf<typeof SceneSide>;
 export const SceneEdgeKind = enumeration('SceneEdgeKind', ['structural', 'straight']);
 export type SceneEdgeKind = MemberOf<typeof SceneEdgeKind>;
 
-export type LayoutErrorCode =
+type LayoutErrorCode =
   | 'INVALID_LAYOUT_ROOT'
   | 'INVALID_LAYOUT_TREE'
   | 'INVALID_LAYOUT_NODE_ID'
@@ -123,7 +123,7 @@ export function sceneSpine(id: string, start: ScenePoint, end: ScenePoint): Scen
   return { id, start, end };
 }
 
-export interface SummaryLabelBox {
+interface SummaryLabelBox {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -134,7 +134,7 @@ export function summaryLabelBox(x: number, y: number, width: number, height: num
   return { x, y, width, height };
 }
 
-export interface SceneTextBlock {
+interface SceneTextBlock {
   /** At least one line. */
   readonly lines: readonly string[];
   readonly font: FontSpec;
@@ -210,7 +210,7 @@ export function mapScene(fields: MapScene): MapScene {
 
 // JSON forms, written for inspection; the system never reads a scene back.
 
-export function sceneNodeToJson(node: SceneNode): Record<string, unknown> {
+function sceneNodeToJson(node: SceneNode): Record<string, unknown> {
   return {
     id: node.id,
     parentId: node.parentId,
@@ -221,7 +221,7 @@ export function sceneNodeToJson(node: SceneNode): Record<string, unknown> {
   };
 }
 
-export function sceneEdgeToJson(edge: SceneEdge): Record<string, unknown> {
+function sceneEdgeToJson(edge: SceneEdge): Record<string, unknown> {
   return {
     id: edge.id,
     sourceId: edge.sourceId,
@@ -231,11 +231,11 @@ export function sceneEdgeToJson(edge: SceneEdge): Record<string, unknown> {
   };
 }
 
-export function sceneSpineToJson(spine: SceneSpine): Record<string, unknown> {
+function sceneSpineToJson(spine: SceneSpine): Record<string, unknown> {
   return { id: spine.id, start: pointToJson(spine.start), end: pointToJson(spine.end) };
 }
 
-export function sceneTextBlockToJson(block: SceneTextBlock): Record<string, unknown> {
+function sceneTextBlockToJson(block: SceneTextBlock): Record<string, unknown> {
   return {
     lines: [...block.lines],
     font: fontSpecToJson(block.font),
@@ -243,7 +243,7 @@ export function sceneTextBlockToJson(block: SceneTextBlock): Record<string, unkn
   };
 }
 
-export function sceneSummaryToJson(summary: SceneSummary): Record<string, unknown> {
+function sceneSummaryToJson(summary: SceneSummary): Record<string, unknown> {
   return {
     id: summary.id,
     title: summary.title,
@@ -254,7 +254,7 @@ export function sceneSummaryToJson(summary: SceneSummary): Record<string, unknow
   };
 }
 
-export function sceneRelationshipToJson(relationship: SceneRelationship): Record<string, unknown> {
+function sceneRelationshipToJson(relationship: SceneRelationship): Record<string, unknown> {
   return {
     id: relationship.id,
     sourceId: relationship.sourceId,

@@ -10,7 +10,7 @@ import { nodeNumbers, type NodeNumbers } from './tree-index.ts';
  * - "reach": the node's width, a level gap and the farthest child's reach.
  * A stacked band is never narrower than the node's own box.
  */
-export type SubtreeExtent = 'stackDown' | 'stackAcross' | 'reach';
+type SubtreeExtent = 'stackDown' | 'stackAcross' | 'reach';
 
 /** The extent of every node's subtree, by node index. */
 export function subtreeExtents(context: LayoutContext, extent: SubtreeExtent): NodeNumbers {

@@ -16,10 +16,10 @@ export interface TextPainter {
   dispose(): void;
 }
 
-export type TextPainterFactory = (text: string, style: MapTextStyle) => TextPainter;
+type TextPainterFactory = (text: string, style: MapTextStyle) => TextPainter;
 
 /** One styled piece of a rich line: one grapheme, or the space that joins two paragraphs. */
-export interface RichTextRun {
+interface RichTextRun {
   /** 0xAARRGGBB, or null for none. */
   readonly background: number | null;
   readonly style: MapTextStyle;
@@ -27,8 +27,8 @@ export interface RichTextRun {
   readonly width: number;
 }
 
-export const TEXT_PAINTER_LIMIT = 1500;
-export const RICH_TEXT_LIMIT = 256;
+const TEXT_PAINTER_LIMIT = 1500;
+const RICH_TEXT_LIMIT = 256;
 
 interface WrappedEntry {
   readonly title: string;
@@ -60,7 +60,7 @@ function styleKey(style: MapTextStyle): string {
 }
 
 /** "#RRGGBB" as a fully opaque 0xAARRGGBB, or null when it is not such a text. */
-export function opaqueColor(hex: string): number | null {
+function opaqueColor(hex: string): number | null {
   if (!/^#[0-9a-fA-F]{6}$/.test(hex)) return null;
   return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
 }
@@ -223,7 +223,7 @@ export function createTextLayoutCache(
 }
 
 /** Painters that only know their width, measured with the width cache's measurer. */
-export function measuringPainterFactory(widthCache: GraphemeWidthCache): TextPainterFactory {
+function measuringPainterFactory(widthCache: GraphemeWidthCache): TextPainterFactory {
   return (text, style) => {
     let disposed = false;
     return {

@@ -17,12 +17,12 @@ export interface TextMeasurer {
 }
 
 /** The font-free measurer: the fixed per-grapheme estimate at the style's size. */
-export const estimateTextMeasurer: TextMeasurer = Object.freeze({
+const estimateTextMeasurer: TextMeasurer = Object.freeze({
   lineWidth: (text: string, style: MapTextStyle) => estimateTextWidth(text, style.fontSize),
 });
 
-export const GRAPHEME_CACHE_FONTS = 32;
-export const GRAPHEME_CACHE_GRAPHEMES = 4096;
+const GRAPHEME_CACHE_FONTS = 32;
+const GRAPHEME_CACHE_GRAPHEMES = 4096;
 
 interface WidthEntry {
   readonly key: string | number;

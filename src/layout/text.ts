@@ -176,7 +176,7 @@ export function graphemeBoundaries(text: string): number[] {
 }
 
 /** UTF-16 length of the first grapheme (0 for an empty text). */
-export function firstGraphemeLength(text: string): number {
+function firstGraphemeLength(text: string): number {
   let length = 0;
   // Only the first code points matter: look at a short prefix. A first grapheme that
   // reaches the cut (or the pair the cut splits) may go on past it.

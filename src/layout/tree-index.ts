@@ -404,49 +404,11 @@ export interface TreeVisit {
   readonly depth: number;
 }
 
-/** Child nodes by parent id, in node-list order; nodes without a parent id are skipped. */
-export function childrenByParent(document: MapDocument): Map<string, MapNode[]> {
-  const children = new Map<string, MapNode[]>();
-  for (const node of document.nodes) {
-    if (node.parentId === null) continue;
-    const list = children.get(node.parentId);
-    if (list === undefined) children.set(node.parentId, [node]);
-    else list.push(node);
-  }
-  return children;
-}
-
-/** Depth-first pre-order from `start`; a node reached twice is "INVALID_LAYOUT_TREE". */
-export function walkTree(
-  start: MapNode,
-  children: ReadonlyMap<string, readonly MapNode[]>,
-  includeCollapsed = false,
-): TreeVisit[] {
-  const result: TreeVisit[] = [];
-  const visited = new Set<string>();
-  const nodes: MapNode[] = [start];
-  const depths: number[] = [0];
-  while (nodes.length > 0) {
-    const node = nodes.pop() as MapNode;
-    const depth = depths.pop() as number;
-    if (visited.has(node.id)) throw new LayoutException('INVALID_LAYOUT_TREE');
-    visited.add(node.id);
-    result.push({ node, depth });
-    if (node.collapsed && !includeCollapsed) continue;
-    const list = children.get(node.id);
-    if (list === undefined) continue;
-    for (let i = list.length - 1; i >= 0; i -= 1) {
-      nodes.push(list[i] as MapNode);
-      depths.push(depth + 1);
-    }
-  }
-  return result;
-}
-
 /**
- * `walkTree` over the tree index. Ids are marked by their first holder: reaching an id
- * this walk (number `walk`) already reached is "INVALID_LAYOUT_TREE". Marks each id in
- * `kept`, records depths by node index, and lists the order when asked.
+ * Depth-first pre-order from `start` over the tree index. Ids are marked by their first
+ * holder: reaching an id this walk (number `walk`) already reached is
+ * "INVALID_LAYOUT_TREE". Marks each id in `kept`, records depths by node index, and lists
+ * the order when asked.
  */
 export function markWalk(
   index: TreeIndex,
@@ -578,7 +540,7 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
 }
 
 /** A shown document's walk from its root, found while finding what it shows. */
-export interface RootWalk {
+interface RootWalk {
   /** Node indexes in pre-order from the root, children in node-list order. */
   readonly preorder: NodeNumbers;
   /** The depth of each node index. */

@@ -11,7 +11,7 @@ import { librarySyncControllerProvider, type LibrarySyncController } from './lib
 import type { LibraryScreen } from './screen.ts';
 
 /** What the purge needs of accounts and sync. */
-export interface LibraryPurgeServices {
+interface LibraryPurgeServices {
   /** The signed-in account; null while signed out or not yet known. */
   signedInUserId(): string | null;
   /** Queues the job that marks the account's record of the document for purging, and waits for it. */
@@ -33,8 +33,8 @@ export const libraryPurgeServicesProvider = provider<LibraryPurgeServices>(
   { name: 'libraryPurgeServicesProvider' },
 );
 
-export const SYNC_CANCELLED = 'SYNC_CANCELLED';
-export const SYNC_LOCAL_CHANGED = 'SYNC_LOCAL_CHANGED';
+const SYNC_CANCELLED = 'SYNC_CANCELLED';
+const SYNC_LOCAL_CHANGED = 'SYNC_LOCAL_CHANGED';
 
 function stillCurrent(container: ProviderContainer, controller: LibrarySyncController, generation: number) {
   return (
@@ -79,10 +79,7 @@ export async function purgeLibraryItems(container: ProviderContainer, ids: Itera
 }
 
 /** Heavy haptic, the purge, then one toast for its outcome; true when it worked. */
-export async function deleteForeverWithToasts(
-  screen: LibraryScreen,
-  ids: Iterable<string>,
-): Promise<boolean> {
+async function deleteForeverWithToasts(screen: LibraryScreen, ids: Iterable<string>): Promise<boolean> {
   screen.haptics.heavy();
   try {
     await purgeLibraryItems(screen.container, ids);
@@ -95,11 +92,7 @@ export async function deleteForeverWithToasts(
 }
 
 /** The destructive dialog; true only when its delete action was chosen. */
-export function confirmDeleteForever(
-  screen: LibraryScreen,
-  title: string,
-  message: string,
-): Promise<boolean> {
+function confirmDeleteForever(screen: LibraryScreen, title: string, message: string): Promise<boolean> {
   const { l10n } = screen;
   return screen.prompts.confirm({
     title,

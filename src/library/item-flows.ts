@@ -14,12 +14,12 @@ import {
 import type { LibraryHomeScreen, LibraryScreen } from './screen.ts';
 
 /** The editor of a map or outline. */
-export function editorPathOf(id: string): string {
+function editorPathOf(id: string): string {
   return `/editor/${id}`;
 }
 
 /** The location of a folder's screen. */
-export function folderPath(id: string): string {
+function folderPath(id: string): string {
   return `/maps/folder/${id}`;
 }
 
@@ -80,10 +80,10 @@ export function duplicateWithToast(screen: LibraryScreen, item: LibraryItem): vo
 }
 
 /** The sign-in page, where sharing starts while signed out. */
-export const SIGN_IN_LOCATION = '/auth';
+const SIGN_IN_LOCATION = '/auth';
 
 /** Handing a map over as a share link; cloud sharing puts its own flow here. */
-export interface LibraryShareFlow {
+interface LibraryShareFlow {
   shareDocument(screen: LibraryHomeScreen, documentId: string): void;
 }
 

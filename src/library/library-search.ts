@@ -12,7 +12,7 @@ import { activeLibraryItemsProvider, sortFoldersFirst } from './lists.ts';
  * nested in it at any depth (not the folder itself), in both cases folders first, newest
  * first. A folder cycle ends the walk: each folder is taken once.
  */
-export function librarySearchScope(active: readonly LibraryItem[], folderId: string | null): LibraryItem[] {
+function librarySearchScope(active: readonly LibraryItem[], folderId: string | null): LibraryItem[] {
   if (folderId === null) return sortFoldersFirst(active);
   const children = new Map<string, LibraryItem[]>();
   for (const item of active) {
@@ -61,7 +61,7 @@ export function librarySearchSubtitle(
   return folder === '' ? edited : `${folder} · ${edited}`;
 }
 
-export const SEARCH_DEBOUNCE_MS = 180;
+const SEARCH_DEBOUNCE_MS = 180;
 
 /**
  * Typing into the search field: a trimmed text other than the applied query is applied

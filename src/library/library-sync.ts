@@ -28,14 +28,6 @@ export interface LibrarySyncController {
   readonly phase: LibrarySyncPhase;
 }
 
-export const signedOutSyncController: LibrarySyncController = Object.freeze({
-  syncNow: () => Promise.resolve(),
-  runningPass: null,
-  generation: 0,
-  alive: true,
-  phase: 'signedOut',
-});
-
 /** The sync controller the library runs against: the app's cloud sync controller. */
 export const librarySyncControllerProvider = provider<LibrarySyncController>(
   (ref) => {

@@ -58,7 +58,7 @@ export function recentLibraryItems(active: readonly LibraryItem[], now: Instant)
 }
 
 /** Every item in the trash (whatever its folder), latest deletion first. */
-export function trashLibraryItems(items: readonly LibraryItem[]): LibraryItem[] {
+function trashLibraryItems(items: readonly LibraryItem[]): LibraryItem[] {
   return items
     .filter((item) => item.deletedAt !== null)
     .sort((a, b) => (b.deletedAt as Instant) - (a.deletedAt as Instant));
@@ -112,7 +112,7 @@ export const trashItemsProvider = provider<readonly LibraryItem[]>(
   listOptions('trashItemsProvider'),
 );
 
-export class LibrarySelectionModeNotifier extends Notifier<boolean> {
+class LibrarySelectionModeNotifier extends Notifier<boolean> {
   build(): boolean {
     return false;
   }

@@ -30,9 +30,9 @@ export function withChoice(selection: ReadonlySet<string>, id: string, chosen: b
   return next;
 }
 
-export type LibraryNoticeKey = 'local-save-failed' | 'conflict' | 'sync-error';
+type LibraryNoticeKey = 'local-save-failed' | 'conflict' | 'sync-error';
 
-export interface LibraryNotice {
+interface LibraryNotice {
   readonly key: LibraryNoticeKey;
   readonly message: string;
   /** What the notice does when tapped, for assistive technology. */
@@ -50,7 +50,7 @@ export function libraryNotice(l10n: L, writeFailed: boolean, phase: LibrarySyncP
   return null;
 }
 
-export type SheetEntryRole =
+type SheetEntryRole =
   | 'newMap'
   | 'newOutline'
   | 'newFolder'
@@ -135,7 +135,7 @@ function labelOf(l10n: L, role: SheetEntryRole): string {
   }
 }
 
-export type SheetActions = { readonly [role in SheetEntryRole]?: (() => void) | undefined };
+type SheetActions = { readonly [role in SheetEntryRole]?: (() => void) | undefined };
 
 function entries(l10n: L, roles: readonly SheetEntryRole[], actions: SheetActions): SheetEntry[] {
   const out: SheetEntry[] = [];

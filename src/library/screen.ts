@@ -28,7 +28,7 @@ export interface ConfirmRequest {
   readonly cancelLabel: string;
 }
 
-export interface LibraryPrompts {
+interface LibraryPrompts {
   /** True only when the destructive action was chosen; cancel or dismissal give false. */
   confirm(request: ConfirmRequest): Promise<boolean>;
   /**
@@ -38,7 +38,7 @@ export interface LibraryPrompts {
   textInput(request: TextInputRequest): Promise<string | null>;
 }
 
-export interface LibraryHaptics {
+interface LibraryHaptics {
   /** The medium impact; plays only while the haptics setting is on. */
   medium(): void;
   /** The heavy impact, for trashing and the long press. */

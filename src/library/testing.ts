@@ -5,7 +5,7 @@ import { localizationsForTag } from '../l10n/index.ts';
 import type { ProviderContainer } from '../platform/index.ts';
 import type { ConfirmRequest, LibraryHomeScreen, TextInputRequest } from './screen.ts';
 
-export interface TestLibraryScreen extends LibraryHomeScreen {
+interface TestLibraryScreen extends LibraryHomeScreen {
   readonly toasts: RecordingToastPort;
   /** Every dialog shown, oldest first. */
   readonly dialogs: TextInputRequest[];

@@ -40,7 +40,7 @@ interface WindowLike {
   removeEventListener(type: 'pageshow' | 'online', listener: () => void): void;
 }
 
-export class PageLifecycle implements AppLifecycle {
+class PageLifecycle implements AppLifecycle {
   readonly #page: PageLike;
   readonly #window: WindowLike;
 

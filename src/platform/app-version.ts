@@ -10,7 +10,7 @@ export interface PackageInfo {
 export type PackageInfoReader = () => Promise<PackageInfo>;
 
 /** Reads what the build put into the bundle; a build without a version fails the read. */
-export function bundledPackageInfo(
+function bundledPackageInfo(
   env: Readonly<Record<string, unknown>> = (import.meta as ImportMeta & { env?: Record<string, unknown> })
     .env ?? {},
 ): PackageInfoReader {

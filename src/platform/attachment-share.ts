@@ -16,7 +16,7 @@ interface ShareNavigator {
 }
 
 /** Saves a copy of the file under its name through a download link. */
-export function downloadAsOctetStream(file: File): void {
+function downloadAsOctetStream(file: File): void {
   const opaque = new File([file], file.name, { type: 'application/octet-stream' });
   const url = URL.createObjectURL(opaque);
   const link = document.createElement('a');
@@ -31,7 +31,7 @@ export function downloadAsOctetStream(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-export function createBrowserAttachmentShare(
+function createBrowserAttachmentShare(
   navigatorLike: ShareNavigator | undefined = globalThis.navigator as ShareNavigator | undefined,
   download: (file: File) => void = downloadAsOctetStream,
 ): AttachmentSharePort {

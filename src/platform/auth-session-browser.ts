@@ -19,12 +19,12 @@ export interface ChannelLike {
   close(): void;
 }
 
-export interface PopupLike {
+interface PopupLike {
   readonly closed: boolean;
   close(): void;
 }
 
-export interface PopupHost {
+interface PopupHost {
   open(url: string, name: string, features: string): PopupLike | null;
 }
 

@@ -3,7 +3,7 @@
 
 type LayerContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-export interface BrowserLayerSurface {
+interface BrowserLayerSurface {
   readonly canvas: OffscreenCanvas | HTMLCanvasElement;
   readonly context: LayerContext;
 }

@@ -10,7 +10,7 @@ export interface SystemClipboard {
   writeText(text: string): Promise<void>;
 }
 
-export const ClipboardAccessErrorCode = enumeration(
+const ClipboardAccessErrorCode = enumeration(
   'ClipboardAccessErrorCode',
   ['unavailable', 'readDenied', 'writeDenied'],
   {
@@ -19,7 +19,7 @@ export const ClipboardAccessErrorCode = enumeration(
     writeDenied: 'CLIPBOARD_WRITE_DENIED',
   },
 );
-export type ClipboardAccessErrorCode = MemberOf<typeof ClipboardAccessErrorCode>;
+type ClipboardAccessErrorCode = MemberOf<typeof ClipboardAccessErrorCode>;
 
 const ACCESS_TEXTS: Readonly<Record<ClipboardAccessErrorCode, string>> = {
   unavailable:

@@ -1,6 +1,6 @@
 // The device's preferred languages, from the browser, and an in-memory stand-in for tests and Node.
 
-export interface DeviceLocaleList {
+interface DeviceLocaleList {
   /** Most preferred first, as BCP 47 texts ("zh-HK", "en-US"). */
   preferredLocales(): readonly string[];
   /** Calls the listener whenever the list changes; the returned function stops that. */
@@ -38,7 +38,7 @@ export function browserDeviceLocales(
   };
 }
 
-export interface MemoryDeviceLocales extends DeviceLocaleList {
+interface MemoryDeviceLocales extends DeviceLocaleList {
   set(list: readonly string[]): void;
 }
 

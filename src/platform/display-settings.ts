@@ -70,7 +70,7 @@ export const accessibleNavigationPort: SettableValue<boolean> = settableValue(fa
 /** The platform's text scale (1 = the default size). The web gives none; the app may set it. */
 export const textScalePort: SettableValue<number> = settableValue(1);
 
-export interface ViewMetrics {
+interface ViewMetrics {
   readonly devicePixelRatio: number;
   /** Viewport width in CSS pixels. */
   readonly width: number;

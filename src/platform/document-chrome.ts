@@ -3,15 +3,15 @@
 // language, direction, theme colour and colour scheme of the document.
 import { mediaQueryValue, type LiveValue } from './display-settings.ts';
 
-export const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
+const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
 
 /** Whether the system asks for dark colours, followed live; false where nothing tells. */
 export function browserPrefersDark(): LiveValue<boolean> {
   return mediaQueryValue(DARK_SCHEME_QUERY);
 }
 
-export const MIN_TEXT_SCALE = 1;
-export const MAX_TEXT_SCALE = 1.6;
+const MIN_TEXT_SCALE = 1;
+const MAX_TEXT_SCALE = 1.6;
 
 /** The scale the app shows text at: the platform's, clamped to 1.0–1.6. */
 export function clampTextScale(scale: number): number {
@@ -26,7 +26,7 @@ export function rootTextScale(doc: Document | undefined = globalThis.document): 
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-export interface DocumentChrome {
+interface DocumentChrome {
   readonly title: string;
   readonly lang: string;
   readonly dir: 'ltr' | 'rtl';

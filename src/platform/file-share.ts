@@ -5,7 +5,7 @@
 // has no web equivalent.
 import type { AppFileSystem } from './files/index.ts';
 
-export type FileShareResult = 'shared' | 'dismissed';
+type FileShareResult = 'shared' | 'dismissed';
 
 export interface ShareOrigin {
   readonly x: number;
@@ -24,7 +24,7 @@ interface ShareNavigator {
 }
 
 /** Saves the file through a download link. */
-export function downloadFile(file: File): void {
+function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;

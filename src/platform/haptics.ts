@@ -9,7 +9,7 @@ export interface HapticsPort {
   play(kind: HapticKind): void;
 }
 
-export const HAPTIC_PATTERNS: Readonly<Record<HapticKind, number | readonly number[]>> = {
+const HAPTIC_PATTERNS: Readonly<Record<HapticKind, number | readonly number[]>> = {
   light: 10,
   medium: 20,
   heavy: 35,
@@ -45,7 +45,7 @@ export function setHapticsPort(next: HapticsPort): HapticsPort {
 }
 
 /** Written by the root app from the settings on each build; true when the setting is absent. */
-export let hapticsEnabledFlag = true;
+let hapticsEnabledFlag = true;
 
 export function setHapticsEnabledFlag(enabled: boolean): void {
   hapticsEnabledFlag = enabled;

@@ -15,9 +15,7 @@ interface FullscreenDocument {
   exitFullscreen?: () => Promise<void>;
 }
 
-export function browserImmersiveMode(
-  doc: FullscreenDocument | undefined = globalThis.document,
-): ImmersiveModePort {
+function browserImmersiveMode(doc: FullscreenDocument | undefined = globalThis.document): ImmersiveModePort {
   return {
     async enter() {
       const request = doc?.documentElement.requestFullscreen;

@@ -8,7 +8,7 @@ import type { HandedInFile, IncomingFilesPort } from './incoming-files.ts';
 import type { MethodCallHandler, MethodChannel } from './method-channel.ts';
 
 export const INCOMING_FILES_CHANNEL = 'com.tavren.korvo/incoming_files';
-export const INCOMING_DIRECTORY = '/incoming';
+const INCOMING_DIRECTORY = '/incoming';
 export const INCOMING_MAX_BYTES = 134_217_728;
 export const INCOMING_TOO_LARGE = 'INCOMING_TOO_LARGE';
 
@@ -20,7 +20,7 @@ export interface HandedFile {
 }
 
 /** "/", "\", ":" and control characters would make another path or an unreadable name. */
-export function incomingCopyName(id: string, name: string): string {
+function incomingCopyName(id: string, name: string): string {
   // eslint-disable-next-line no-control-regex
   return `${id}-${name.replace(/[/\\:\u0000-\u001f\u007f]/g, '_')}`;
 }
@@ -31,7 +31,7 @@ export interface WebIncomingFiles {
   handIn(file: HandedFile): Promise<void>;
 }
 
-export interface WebIncomingFilesOptions {
+interface WebIncomingFilesOptions {
   readonly files: AppFileSystem;
   readonly newId?: () => string;
 }
@@ -110,7 +110,7 @@ interface LaunchParams {
 }
 
 /** A browser file as a handed-in file. */
-export function handedBrowserFile(file: File): HandedInFile {
+function handedBrowserFile(file: File): HandedInFile {
   return {
     name: file.name,
     type: file.type,

@@ -69,7 +69,7 @@ export function listenForChange<T>(
  * first use for as long as it lives: readers that subscribe anew on every render would
  * otherwise read it afresh each time.
  */
-export function keptOnEvents<T>(
+function keptOnEvents<T>(
   source: EventSource,
   types: readonly string[],
   read: () => T,

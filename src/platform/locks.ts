@@ -26,7 +26,7 @@ interface LockManagerLike {
   request<T>(name: string, options: { mode: 'exclusive' }, task: () => Promise<T>): Promise<T>;
 }
 
-export class WebLocks implements NamedLocks {
+class WebLocks implements NamedLocks {
   readonly #manager: LockManagerLike;
   constructor(manager: LockManagerLike) {
     this.#manager = manager;

@@ -30,7 +30,7 @@ export interface MediaPickers {
 }
 
 /** Opens one file input; resolves with its file, or null on cancel. */
-export function pickWithFileInput(
+function pickWithFileInput(
   accept: string,
   host: () => HTMLElement = () => document.body,
 ): Promise<File | null> {
@@ -53,7 +53,7 @@ export function pickWithFileInput(
   });
 }
 
-export function createBrowserMediaPickers(host?: () => HTMLElement): MediaPickers {
+function createBrowserMediaPickers(host?: () => HTMLElement): MediaPickers {
   return {
     pickFile: async () => {
       const file = await pickWithFileInput('', host);

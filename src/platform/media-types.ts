@@ -22,7 +22,7 @@ export interface AppAssets {
   loadPicture(path: string): Promise<DecodedImage>;
 }
 
-export type AppAssetErrorCode = 'APP_ASSET_MISSING' | 'APP_ASSET_UNREADABLE';
+type AppAssetErrorCode = 'APP_ASSET_MISSING' | 'APP_ASSET_UNREADABLE';
 
 /** An app asset that is not shipped, or that cannot be read or decoded. */
 export class AppAssetError extends Error {

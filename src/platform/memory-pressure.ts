@@ -3,7 +3,7 @@
 // it themselves.
 import { provider } from './providers/index.ts';
 
-export type MemoryPressureListener = () => void;
+type MemoryPressureListener = () => void;
 
 /** The memory-pressure signal: owners of caches listen and release what they can rebuild. */
 export class MemoryPressure {

@@ -11,7 +11,7 @@ export interface MethodChannel {
   setMethodCallHandler(handler: MethodCallHandler | null): void;
 }
 
-export class MissingPluginException extends Error {
+class MissingPluginException extends Error {
   constructor(channel: string, method: string) {
     super(`No implementation for ${method} on channel ${channel}`);
     this.name = 'MissingPluginException';

@@ -33,7 +33,7 @@ export class MemoryPendingWriteStore implements PendingWriteStore {
 }
 
 /** Over the page's local storage; a storage that throws keeps nothing. */
-export class LocalStoragePendingWriteStore implements PendingWriteStore {
+class LocalStoragePendingWriteStore implements PendingWriteStore {
   readonly #storage: Storage;
 
   constructor(storage: Storage) {

@@ -2,15 +2,11 @@
 // applied, longest side at most 4096, JPEG at quality 0.9 or PNG. Runs in the page or on a
 // worker alike (both have createImageBitmap and OffscreenCanvas).
 
-export const PICKED_PHOTO_MAX_SIDE = 4096;
-export const PICKED_PHOTO_QUALITY = 0.9;
+const PICKED_PHOTO_MAX_SIDE = 4096;
+const PICKED_PHOTO_QUALITY = 0.9;
 
 /** The scale that brings the longest side to at most `maxSide`. */
-export function pickedPhotoScale(
-  width: number,
-  height: number,
-  maxSide: number = PICKED_PHOTO_MAX_SIDE,
-): number {
+function pickedPhotoScale(width: number, height: number, maxSide: number = PICKED_PHOTO_MAX_SIDE): number {
   const longest = Math.max(width, height);
   return longest > maxSide ? maxSide / longest : 1;
 }

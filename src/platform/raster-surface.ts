@@ -37,7 +37,7 @@ async function blobBytes(blob: Blob | null): Promise<Uint8Array | null> {
 }
 
 /** What a surface needs of a canvas; the rest is shared by every platform. */
-export interface SurfaceCanvas {
+interface SurfaceCanvas {
   width: number;
   height: number;
 }

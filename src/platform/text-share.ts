@@ -6,7 +6,7 @@ import { provider } from './providers/index.ts';
 /** shared: an app took it; dismissed: the user closed the sheet; unavailable: no share sheet here. */
 export type TextShareResult = 'shared' | 'dismissed' | 'unavailable';
 
-export interface TextSharePort {
+interface TextSharePort {
   shareText(title: string, text: string): Promise<TextShareResult>;
   /** Opens a URI in the app that handles its scheme; false when the page could not hand it over. */
   openUri(uri: string): boolean;

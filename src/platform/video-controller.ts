@@ -3,7 +3,7 @@
 // revoked when the controller is disposed.
 import { provider } from './providers/index.ts';
 
-export interface VideoTimeRange {
+interface VideoTimeRange {
   readonly start: number;
   readonly end: number;
 }
@@ -51,7 +51,7 @@ function rangesOf(list: TimeRanges): VideoTimeRange[] {
   return ranges;
 }
 
-export function createBrowserVideoController(file: File): VideoController {
+function createBrowserVideoController(file: File): VideoController {
   const element = document.createElement('video');
   element.playsInline = true;
   element.preload = 'metadata';

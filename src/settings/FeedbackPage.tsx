@@ -77,7 +77,7 @@ export function cutToCharacters(text: string, max: number): string {
 }
 
 /** The last path segment of a picked file's name. */
-export function screenshotNameOf(path: string): string {
+function screenshotNameOf(path: string): string {
   return path.split(/[\\/]/).pop() ?? path;
 }
 

@@ -30,11 +30,11 @@ export const analyticsObservationsEnabledProvider = provider<boolean>(() => fals
 });
 
 export const ANONYMOUS_USAGE_KEY = 'anonymousUsage.v1';
-export const USAGE_DISABLED_MARK = '{"enabled":false}';
-export const USAGE_RECORD_MAX_CHARS = 2048;
-export const USAGE_RECORD_MAX_AGE_MS = 2_592_000_000;
-export const USAGE_EVENT_KIND = 'observed_first_open';
-export const USAGE_CONSENT_VERSION = 'anonymous-usage-v1';
+const USAGE_DISABLED_MARK = '{"enabled":false}';
+const USAGE_RECORD_MAX_CHARS = 2048;
+const USAGE_RECORD_MAX_AGE_MS = 2_592_000_000;
+const USAGE_EVENT_KIND = 'observed_first_open';
+const USAGE_CONSENT_VERSION = 'anonymous-usage-v1';
 const USAGE_PLATFORMS = ['ios', 'android', TELEMETRY_PLATFORM];
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
@@ -49,7 +49,7 @@ const EVENT_KEYS = [
   'occurredAt',
 ] as const;
 
-export interface UsageEvent {
+interface UsageEvent {
   readonly eventId: string;
   readonly installationId: string;
   readonly kind: string;
@@ -60,17 +60,17 @@ export interface UsageEvent {
   readonly occurredAt: string;
 }
 
-export interface UsageRecord {
+interface UsageRecord {
   readonly event: UsageEvent;
   readonly acknowledged: boolean;
 }
 
-export interface AnonymousUsageState {
+interface AnonymousUsageState {
   readonly enabled: boolean;
   readonly failed: boolean;
 }
 
-export const USAGE_OFF: AnonymousUsageState = Object.freeze({ enabled: false, failed: false });
+const USAGE_OFF: AnonymousUsageState = Object.freeze({ enabled: false, failed: false });
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -121,13 +121,13 @@ export function readUsageRecord(text: string | null): UsageRecord | null {
   return event === null ? null : { event, acknowledged: value.acknowledged };
 }
 
-export interface UsageContext {
+interface UsageContext {
   readonly language: string;
   readonly platform: string;
   readonly version: string;
 }
 
-export interface AnonymousUsageCallbacks {
+interface AnonymousUsageCallbacks {
   publish(state: AnonymousUsageState): void;
   readContext(): Promise<UsageContext>;
   /** Null removes the key. */
@@ -137,7 +137,7 @@ export interface AnonymousUsageCallbacks {
   nowMs(): number;
 }
 
-export class UsageContextError extends Error {
+class UsageContextError extends Error {
   override readonly name = 'UsageContextError';
   readonly code = 'INVALID_USAGE_CONTEXT';
 
@@ -146,7 +146,7 @@ export class UsageContextError extends Error {
   }
 }
 
-export class AnonymousUsageReporter {
+class AnonymousUsageReporter {
   state: AnonymousUsageState = USAGE_OFF;
   stored: UsageRecord | null = null;
   generation = 0;
@@ -256,7 +256,7 @@ export class AnonymousUsageReporter {
   }
 }
 
-export class AnonymousUsageNotifier extends Notifier<AnonymousUsageState> {
+class AnonymousUsageNotifier extends Notifier<AnonymousUsageState> {
   reporter: AnonymousUsageReporter | null = null;
 
   build(): AnonymousUsageState {

@@ -38,7 +38,7 @@ export const appVersionLabelProvider = futureProvider<string>(
 );
 
 /** What `closeOrGoMe` needs of the router. */
-export interface ClosingNavigator {
+interface ClosingNavigator {
   canPop(): boolean;
   pop(): unknown;
   go(location: string): void;

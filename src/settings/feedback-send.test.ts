@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
-import { readZipEntryBytes, validateZipDirectory } from '../transfer/index.ts';
+import { readZipEntryBytes, validateZipDirectory } from '../archive/index.ts';
 import {
   checkedFeedbackContact,
   feedbackDiagnostics,
@@ -157,6 +157,13 @@ describe('checkedFeedbackContact', () => {
     expect(checkedFeedbackContact('   ')).toBeNull();
     expect(checkedFeedbackContact('ann@example.com')).toBe('ann@example.com');
     expect(() => checkedFeedbackContact('a@b')).toThrow(FeedbackFormatError);
-    expect(() => checkedFeedbackContact(`${'a'.repeat(310)}@example.com`)).toThrow(FeedbackFormatError);
+  });
+
+  it('takes a contact of 320 units and refuses one of 321, address or name', () => {
+    const address = (length: number) => `${'a'.repeat(length - '@example.com'.length)}@example.com`;
+    for (const contact of [address(320), 'n'.repeat(320), ` ${'n'.repeat(320)} `])
+      expect(checkedFeedbackContact(contact)).toBe(contact.trim());
+    for (const contact of [address(321), 'n'.repeat(321)])
+      expect(() => checkedFeedbackContact(contact)).toThrow(FeedbackFormatError);
   });
 });

@@ -16,7 +16,7 @@ import {
   serviceEndpointsProvider,
   type HttpClient,
 } from '../platform/index.ts';
-import { crc32, zipToBytes, type ZipMemoryEntry } from '../transfer/index.ts';
+import { crc32, zipToBytes, type ZipMemoryEntry } from '../archive/index.ts';
 
 export const FeedbackCategory = enumeration('_FeedbackCategory', ['bug', 'feature', 'other'], {
   feature: 'idea',
@@ -34,12 +34,12 @@ export interface FeedbackScreenshot {
 export const FEEDBACK_MESSAGE_MAX = 5000;
 export const FEEDBACK_SCREENSHOTS_MAX = 3;
 export const FEEDBACK_SCREENSHOT_MAX_BYTES = 10_485_760;
-export const FEEDBACK_CONTACT_MAX = 320;
-export const FEEDBACK_NAME_MAX = 120;
-export const FEEDBACK_BUNDLE_MAX_BYTES = 20_971_520;
+const FEEDBACK_CONTACT_MAX = 320;
+const FEEDBACK_NAME_MAX = 120;
+const FEEDBACK_BUNDLE_MAX_BYTES = 20_971_520;
 const UPLOAD_TIMEOUT_MS = 60_000;
 
-export type FeedbackErrorCode =
+type FeedbackErrorCode =
   'FEEDBACK_INVALID' | 'FEEDBACK_TOO_LARGE' | 'FEEDBACK_UPLOAD_FAILED' | 'FEEDBACK_SUBMIT_FAILED';
 
 export class FeedbackFormatError extends Error {
@@ -58,7 +58,7 @@ export function feedbackEntryName(index: number, name: string): string {
   return `attachments/${index}-${clean}`;
 }
 
-export interface FeedbackDiagnostics {
+interface FeedbackDiagnostics {
   readonly appVersion: string;
   readonly platform: 'android';
   readonly locale: string;
@@ -73,18 +73,21 @@ export function feedbackDiagnostics(
   return { appVersion, platform: 'android', locale, events: events.map(breadcrumbEntryText) };
 }
 
-/** The contact as sent: trimmed; one with "@" must look like an address of at most 320 units. */
+/**
+ * The contact as sent: trimmed, at most 320 units (the service takes no more, whether it is an
+ * address or a name); one with "@" must look like an address.
+ */
 export function checkedFeedbackContact(contact: string): string | null {
   const trimmed = contact.trim();
   if (
-    trimmed.includes('@') &&
-    (trimmed.length > FEEDBACK_CONTACT_MAX || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(trimmed))
+    trimmed.length > FEEDBACK_CONTACT_MAX ||
+    (trimmed.includes('@') && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(trimmed))
   )
     throw new FeedbackFormatError('FEEDBACK_INVALID');
   return trimmed === '' ? null : trimmed;
 }
 
-export async function buildFeedbackBundle(
+async function buildFeedbackBundle(
   diagnostics: FeedbackDiagnostics,
   screenshots: readonly FeedbackScreenshot[],
   now: Date = new Date(),

@@ -16,9 +16,9 @@ import { analyticsObservationsEnabledProvider } from './anonymous-usage.ts';
 import { isoInstant, telemetryClockProvider, type TelemetryClock } from './telemetry-support.ts';
 
 export const FIRST_SAVE_REPORT_TICK_MS = 30_000;
-export const FIRST_SAVE_MAX_AGE_MS = 2_592_000_000;
-export const FIRST_SAVE_ON = 'on';
-export const FIRST_SAVE_SENT = 'sent';
+const FIRST_SAVE_MAX_AGE_MS = 2_592_000_000;
+const FIRST_SAVE_ON = 'on';
+const FIRST_SAVE_SENT = 'sent';
 
 export function firstLocalSaveKey(userId: string): string {
   return `firstLocalSave.v1:${userId}`;
@@ -51,7 +51,7 @@ export const firstSaveAccountProvider = provider<string | null>(
   { name: 'firstSaveAccountProvider' },
 );
 
-export interface FirstSaveReportState {
+interface FirstSaveReportState {
   readonly enabled: boolean;
   readonly failed: boolean;
 }
@@ -63,7 +63,7 @@ function isZonedInstant(text: string): boolean {
   return /(Z|[+-]\d{2}:?\d{2})$/.test(text) && !Number.isNaN(Date.parse(text));
 }
 
-export class FirstLocalSaveReporter extends Notifier<FirstSaveReportState> {
+class FirstLocalSaveReporter extends Notifier<FirstSaveReportState> {
   userId: string | null = null;
   observedAt: string | null = null;
   sent = false;

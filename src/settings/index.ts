@@ -1,16 +1,23 @@
-export * from './preferences-controller.ts';
-export * from './app-version.ts';
-export * from './telemetry-support.ts';
-export * from './mobile-funnel.ts';
-export * from './anonymous-usage.ts';
-export * from './first-local-save.ts';
-export * from './editor-telemetry.ts';
-export * from './report-switches.tsx';
-export * from './onboarding-scenes.ts';
-export * from './onboarding-screen.tsx';
-export * from './web-pages.ts';
-export * from './use-web-pages.tsx';
-export * from './update-check.ts';
-export * from './me-pages.tsx';
-export * from './feedback-send.ts';
-export * from './FeedbackPage.tsx';
+export {
+  type AppPreferences,
+  canvasTextureProvider,
+  LOCALE_PREFERENCE_KEY,
+  PreferencesController,
+  preferencesControllerProvider,
+  ThemeMode,
+} from './preferences-controller.ts';
+export { mobileFunnelProvider } from './mobile-funnel.ts';
+export { anonymousUsageProvider } from './anonymous-usage.ts';
+export { firstLocalSaveReporterProvider } from './first-local-save.ts';
+export { settingsEditorTelemetryOverride } from './editor-telemetry.ts';
+export { OnboardingScreen } from './onboarding-screen.tsx';
+export { openLegalDocument, openWebPage } from './web-pages.ts';
+export { useWebPageHost } from './use-web-pages.tsx';
+export {
+  AboutPage,
+  AppearanceSettingsPage,
+  LanguageSettingsPage,
+  MePage,
+  type MePagePorts,
+} from './me-pages.tsx';
+export { FeedbackPage } from './FeedbackPage.tsx';

@@ -78,14 +78,14 @@ const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   ko: '한국어',
 };
 
-export function languageDisplayName(l10n: L, tag: string | null): string {
+function languageDisplayName(l10n: L, tag: string | null): string {
   return (
     (tag !== null && Object.hasOwn(LANGUAGE_NAMES, tag) ? LANGUAGE_NAMES[tag] : undefined) ??
     l10n.followSystem
   );
 }
 
-export function themeModeLabel(l10n: L, mode: ThemeMode): string {
+function themeModeLabel(l10n: L, mode: ThemeMode): string {
   return mode === 'system'
     ? l10n.followSystem
     : mode === 'light'
@@ -102,7 +102,7 @@ export interface MePagePorts {
 }
 
 /** Width of a row text in its style at text scale 1; the app measures with the page's fonts. */
-export type RowTextWidth = (text: string, fontSize: number, fontWeight: 400 | 600) => number;
+type RowTextWidth = (text: string, fontSize: number, fontWeight: 400 | 600) => number;
 
 export const rowTextWidthProvider = provider<RowTextWidth>(
   (ref) => {
@@ -126,7 +126,7 @@ export const rowTextWidthProvider = provider<RowTextWidth>(
 );
 
 /** The about row's label moves under its title when both and 108 of room do not fit the row. */
-export function aboutRowWraps(titleWidth: number, labelWidth: number, rowWidth: number): boolean {
+function aboutRowWraps(titleWidth: number, labelWidth: number, rowWidth: number): boolean {
   return titleWidth + labelWidth + 108 > rowWidth;
 }
 

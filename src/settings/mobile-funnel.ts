@@ -24,13 +24,13 @@ import {
 
 export const ANALYTICS_CONSENT_KEY = 'mobileAnalyticsConsent.v1';
 export const FUNNEL_KEY = 'mobileAnalyticsFunnel.v1';
-export const FUNNEL_CLOSED = 'closed';
+const FUNNEL_CLOSED = 'closed';
 /** "platform" of the reports: this build runs in a browser. */
 export const TELEMETRY_PLATFORM = 'web';
 
 const HOUR_MS = 3_600_000;
-export const FUNNEL_STEP_WINDOW_MS = 24 * HOUR_MS;
-export const FUNNEL_LIFETIME_MS = 2_505_600_000;
+const FUNNEL_STEP_WINDOW_MS = 24 * HOUR_MS;
+const FUNNEL_LIFETIME_MS = 2_505_600_000;
 
 export const MobileFunnelStep = enumeration('MobileFunnelStep', [
   'onboardingStarted',
@@ -41,7 +41,7 @@ export type MobileFunnelStep = MemberOf<typeof MobileFunnelStep>;
 
 const STEPS: readonly MobileFunnelStep[] = ['onboardingStarted', 'libraryReady', 'firstEditSaved'];
 
-export interface FunnelEvent {
+interface FunnelEvent {
   readonly eventId: string;
   readonly cohortId: string;
   readonly platform: string;
@@ -50,7 +50,7 @@ export interface FunnelEvent {
   readonly step: string;
 }
 
-export interface Funnel {
+interface Funnel {
   readonly cohortId: string;
   readonly platform: string;
   readonly version: string;
@@ -61,12 +61,12 @@ export interface Funnel {
 }
 
 /** The calendar date in UTC+8, from epoch milliseconds. */
-export function funnelDay(startMs: number): string {
+function funnelDay(startMs: number): string {
   return new Date(startMs + 8 * HOUR_MS).toISOString().slice(0, 10);
 }
 
 /** The JSON text with the keys in their fixed order. */
-export function funnelJson(funnel: Funnel): string {
+function funnelJson(funnel: Funnel): string {
   return JSON.stringify({
     cohortId: funnel.cohortId,
     platform: funnel.platform,

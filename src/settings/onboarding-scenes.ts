@@ -5,8 +5,8 @@ import { paintBrandMark, type AppColors, type PaintCanvas } from '../design/inde
 import { fontFallbackForLocale } from '../layout/index.ts';
 import type { L } from '../l10n/index.ts';
 
-export const SCENE_WIDTH = 350;
-export const SCENE_HEIGHT = 310;
+const SCENE_WIDTH = 350;
+const SCENE_HEIGHT = 310;
 
 /** What the scenes draw on: the kit's canvas plus text and quadratic curves. */
 export type SceneCanvas = PaintCanvas & {
@@ -19,7 +19,7 @@ export type SceneCanvas = PaintCanvas & {
   quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void;
 };
 
-export interface IllustrationPalette {
+interface IllustrationPalette {
   readonly surface: string;
   readonly separator: string;
   readonly primaryText: string;

@@ -36,13 +36,13 @@ import { OnboardingScenePainter, illustrationPalette, type SceneCanvas } from '.
 import { preferencesControllerProvider } from './preferences-controller.ts';
 import { showUsageSharingSheet } from './report-switches.tsx';
 
-export const CAROUSEL_STEPS = ['ideas', 'structures', 'materials', 'presentation', 'sync'] as const;
-export type CarouselStep = (typeof CAROUSEL_STEPS)[number];
-export const SIGN_IN_PAGE = 5;
-export const ONBOARDING_PAGE_COUNT = 6;
-export const PAGE_MOVE_MS = 280;
-export const ONBOARDING_CURVE = 'cubic-bezier(0.23, 1, 0.32, 1)';
-export const TALL_SCREEN = 780;
+const CAROUSEL_STEPS = ['ideas', 'structures', 'materials', 'presentation', 'sync'] as const;
+type CarouselStep = (typeof CAROUSEL_STEPS)[number];
+const SIGN_IN_PAGE = 5;
+const ONBOARDING_PAGE_COUNT = 6;
+const PAGE_MOVE_MS = 280;
+const ONBOARDING_CURVE = 'cubic-bezier(0.23, 1, 0.32, 1)';
+const TALL_SCREEN = 780;
 
 const STEP_SCENES: Readonly<Record<CarouselStep, number>> = {
   ideas: 0,
@@ -67,7 +67,7 @@ function stepTexts(step: CarouselStep, l10n: L): readonly [string, string] {
   }
 }
 
-export function illustrationHeightFor(screenHeight: number): number {
+function illustrationHeightFor(screenHeight: number): number {
   return screenHeight < TALL_SCREEN ? 218 : 261;
 }
 
@@ -80,7 +80,7 @@ export interface OnboardingNavigator {
 type PagerMove = 'jump' | 'animate';
 
 /** The pager's position, moved by the screen's buttons and by swipes. */
-export class OnboardingPageController {
+class OnboardingPageController {
   page = 0;
   move: PagerMove = 'jump';
   attached = false;
@@ -106,7 +106,7 @@ export class OnboardingPageController {
   }
 }
 
-export class OnboardingScreenState {
+class OnboardingScreenState {
   currentPage = 0;
   mounted = false;
   readonly controller = new OnboardingPageController();
@@ -133,12 +133,12 @@ export class OnboardingScreenState {
   }
 }
 
-export function announceOnboardingPage(state: OnboardingScreenState, page: number): void {
+function announceOnboardingPage(state: OnboardingScreenState, page: number): void {
   const l10n = state.l10n;
   state.announcer(page < SIGN_IN_PAGE ? l10n.pagePosition(page + 1, 5) : l10n.offlineSignInToSync);
 }
 
-export function goToOnboardingPage(
+function goToOnboardingPage(
   state: OnboardingScreenState,
   page: number,
   { withHaptic = true }: { withHaptic?: boolean } = {},
@@ -157,19 +157,19 @@ export function goToOnboardingPage(
 }
 
 /** A swipe settled on a page: no haptic. */
-export function onOnboardingPageChanged(state: OnboardingScreenState, page: number): void {
+function onOnboardingPageChanged(state: OnboardingScreenState, page: number): void {
   if (page === state.currentPage) return;
   state.currentPage = page;
   state.rebuild();
   announceOnboardingPage(state, page);
 }
 
-export async function finishOnboarding(state: OnboardingScreenState): Promise<void> {
+async function finishOnboarding(state: OnboardingScreenState): Promise<void> {
   await state.container.read(preferencesControllerProvider.notifier).markOnboardingCompleted();
   if (state.mounted) state.navigator.go('/maps');
 }
 
-export async function openUsageSharingFromOnboarding(state: OnboardingScreenState): Promise<void> {
+async function openUsageSharingFromOnboarding(state: OnboardingScreenState): Promise<void> {
   const context = state.context;
   if (context === null) return;
   await showUsageSharingSheet(context, state.l10n);
@@ -218,7 +218,7 @@ function useViewportHeight(override: number | undefined): number {
 }
 
 /** One scene in the box it is given, sharp at the device's ratio; hidden from accessibility. */
-export function OnboardingIllustration({
+function OnboardingIllustration({
   scene,
   width,
   height,
@@ -253,7 +253,7 @@ export function OnboardingIllustration({
   );
 }
 
-export function OnboardingPage({
+function OnboardingPage({
   scene,
   illustrationHeight,
   title,
@@ -314,7 +314,7 @@ export function OnboardingPage({
   );
 }
 
-export function OnboardingStepPage({
+function OnboardingStepPage({
   step,
   illustrationHeight,
   width,
@@ -336,7 +336,7 @@ export function OnboardingStepPage({
   );
 }
 
-export function OnboardingTopLink({
+function OnboardingTopLink({
   text,
   onTap,
 }: {
@@ -520,7 +520,7 @@ function PageIndicator({ page, l10n, durationMs }: { page: number; l10n: L; dura
   );
 }
 
-export interface OnboardingScreenProps {
+interface OnboardingScreenProps {
   readonly navigator: OnboardingNavigator;
   /** The viewport's height; read from the window when not given (tests give it). */
   readonly screenHeight?: number;

@@ -15,10 +15,10 @@ export const ThemeMode = enumeration('ThemeMode', ['system', 'light', 'dark']);
 export type ThemeMode = MemberOf<typeof ThemeMode>;
 
 export const ONBOARDING_COMPLETED_KEY = 'onboardingCompleted';
-export const THEME_MODE_KEY = 'themeMode';
+const THEME_MODE_KEY = 'themeMode';
 export const LOCALE_PREFERENCE_KEY = 'localePreference';
-export const HAPTICS_ENABLED_KEY = 'hapticsEnabled';
-export const CANVAS_TEXTURE_KEY = 'canvasTexture';
+const HAPTICS_ENABLED_KEY = 'hapticsEnabled';
+const CANVAS_TEXTURE_KEY = 'canvasTexture';
 
 export interface AppPreferences {
   readonly onboardingCompleted: boolean;
@@ -28,7 +28,7 @@ export interface AppPreferences {
   readonly hapticsEnabled: boolean;
 }
 
-export function appPreferences(fields: AppPreferences): AppPreferences {
+function appPreferences(fields: AppPreferences): AppPreferences {
   return Object.freeze({
     onboardingCompleted: fields.onboardingCompleted,
     themeMode: fields.themeMode,
@@ -119,7 +119,7 @@ export const preferencesControllerProvider = notifierProvider(() => new Preferen
 });
 
 /** The map canvas texture; read from the store once, written behind each change. */
-export class CanvasTextureNotifier extends Notifier<CanvasTexture> {
+class CanvasTextureNotifier extends Notifier<CanvasTexture> {
   build(): CanvasTexture {
     return parseCanvasTexture(
       this.ref.read(preferencesRepositoryProvider).readPreference(CANVAS_TEXTURE_KEY),

@@ -18,7 +18,7 @@ export interface TelemetryClock {
   startTimer(delayMs: number, callback: () => void): UiTimer;
 }
 
-export const systemTelemetryClock: TelemetryClock = Object.freeze({
+const systemTelemetryClock: TelemetryClock = Object.freeze({
   nowMs: () => Date.now(),
   startTimer: (delayMs: number, callback: () => void) => systemUiClock.startTimer(delayMs, callback),
 });
@@ -28,7 +28,7 @@ export const telemetryClockProvider = provider<TelemetryClock>(() => systemTelem
 });
 
 /** Makes the reports' own HTTP clients; tests put a fake peer's fetch behind them. */
-export type TelemetryHttpFactory = () => HttpClient;
+type TelemetryHttpFactory = () => HttpClient;
 
 export const telemetryHttpFactoryProvider = provider<TelemetryHttpFactory>(() => () => buildHttpClient(), {
   name: 'telemetryHttpFactoryProvider',
@@ -62,13 +62,13 @@ export class SerialQueue {
   }
 }
 
-export const ANALYTICS_UPLOAD_LIMIT_MS = 10_000;
-export const ANALYTICS_ANSWER_LIMIT_BYTES = 4096;
+const ANALYTICS_UPLOAD_LIMIT_MS = 10_000;
+const ANALYTICS_ANSWER_LIMIT_BYTES = 4096;
 
-export type AnalyticsStream = 'observations' | 'mobile-funnel';
+type AnalyticsStream = 'observations' | 'mobile-funnel';
 
 /** Thrown for an answer other than 202, and for a missing API origin. */
-export class AnalyticsUploadError extends Error {
+class AnalyticsUploadError extends Error {
   override readonly name = 'AnalyticsUploadError';
   readonly status: number | null;
 

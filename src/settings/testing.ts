@@ -51,7 +51,7 @@ export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export interface TelemetryWorldOptions {
+interface TelemetryWorldOptions {
   readonly stored?: Readonly<Record<string, string>>;
   readonly fetch: FetchFunction;
   readonly apiOrigin?: string;

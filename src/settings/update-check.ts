@@ -3,14 +3,14 @@
 // nothing else is ever handed on.
 import { provider, serviceEndpointsProvider } from '../platform/index.ts';
 
-export const RELEASE_MANIFEST_PATH = '/manifests/android/stable/latest.json';
-export const RELEASE_MANIFEST_MAX_BYTES = 32_768;
-export const RELEASE_CHECK_TIMEOUT_MS = 10_000;
+const RELEASE_MANIFEST_PATH = '/manifests/android/stable/latest.json';
+const RELEASE_MANIFEST_MAX_BYTES = 32_768;
+const RELEASE_CHECK_TIMEOUT_MS = 10_000;
 const PACKAGE_NAME = 'com.tavren.korvo';
 const ARCHITECTURES = ['arm64-v8a', 'armeabi-v7a', 'x86_64'];
 const MAX_VERSION_CODE = 2_100_000_000;
 
-export interface ReleaseManifest {
+interface ReleaseManifest {
   readonly version: string;
   readonly url: string;
   readonly versionCode: number;
@@ -28,12 +28,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The download link of a release, in canonical form. */
-export function releaseDownloadUrl(
-  downloadOrigin: string,
-  version: string,
-  gitSha: string,
-  versionCode: number,
-) {
+function releaseDownloadUrl(downloadOrigin: string, version: string, gitSha: string, versionCode: number) {
   const origin = downloadOrigin.replace(/\/+$/, '');
   return new URL(`${origin}/android/stable/${version}/${gitSha}/${versionCode}/Korvo-${version}-android.apk`)
     .href;
@@ -77,10 +72,7 @@ export function isNewerRelease(manifest: ReleaseManifest, buildNumber: string): 
 }
 
 /** Reads at most `limit` bytes of a body; more gives null and cancels the rest. */
-export async function readLimitedBody(
-  body: ReadableStream<Uint8Array>,
-  limit: number,
-): Promise<Uint8Array | null> {
+async function readLimitedBody(body: ReadableStream<Uint8Array>, limit: number): Promise<Uint8Array | null> {
   const reader = body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
@@ -103,7 +95,7 @@ export async function readLimitedBody(
   return out;
 }
 
-export type ManifestFetch = (url: string, init: RequestInit) => Promise<Response>;
+type ManifestFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export class ReleaseManifestChecker {
   readonly #fetch: ManifestFetch;
@@ -143,10 +135,9 @@ export class ReleaseManifestChecker {
 }
 
 /** The fetch the check uses; tests put a fake peer here. */
-export const manifestFetchProvider = provider<ManifestFetch>(
-  () => (url, init) => globalThis.fetch(url, init),
-  { name: 'manifestFetchProvider' },
-);
+const manifestFetchProvider = provider<ManifestFetch>(() => (url, init) => globalThis.fetch(url, init), {
+  name: 'manifestFetchProvider',
+});
 
 export const storeVersionCheckerProvider = provider<ReleaseManifestChecker>(
   (ref) =>

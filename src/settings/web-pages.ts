@@ -27,7 +27,7 @@ const LEGAL_PATHS: Readonly<Record<LegalDocument, string>> = Object.freeze({
   personalInfo: 'privacy/personal-information-collection',
 });
 
-export function legalDocumentPath(document: LegalDocument): string {
+function legalDocumentPath(document: LegalDocument): string {
   return LEGAL_PATHS[document];
 }
 

@@ -1,5 +1,1 @@
-export * from './share-settings.ts';
-export * from './link-password.ts';
-export * from './share-requests.ts';
-export * from './publish.ts';
-export * from './sheet/share-document.ts';
+export { shareDocument } from './sheet/share-document.ts';

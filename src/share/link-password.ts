@@ -4,7 +4,7 @@
 import { secureRandom, type RandomSource } from '../account/index.ts';
 
 export const LINK_PASSWORD_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
-export const LINK_PASSWORD_LENGTH = 4;
+const LINK_PASSWORD_LENGTH = 4;
 /** The largest multiple of the alphabet's size within a byte: bytes from here on are drawn again. */
 const REJECT_FROM = 256 - (256 % LINK_PASSWORD_ALPHABET.length);
 

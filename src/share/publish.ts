@@ -16,8 +16,6 @@ import {
   type SyncServices,
 } from '../sync/index.ts';
 
-export { fetchRemoteDocument };
-
 function outcome(
   kind: SyncOutcome['kind'],
   errorCode: string | null = null,
@@ -76,7 +74,7 @@ export async function publishDocument(
 }
 
 /** Returns while the pair is still the controller's live session; else SYNC_CANCELLED. */
-export function requireCurrentSyncSession(
+function requireCurrentSyncSession(
   controller: CloudSyncController,
   generation: number,
   userId: string | null,

@@ -9,8 +9,8 @@ import {
   type CloudApiClient,
 } from '../sync/index.ts';
 
-export const SHARE_CREATE_FAILED = 'SHARE_CREATE_FAILED';
-export const SHARE_REVOKE_FAILED = 'SHARE_REVOKE_FAILED';
+const SHARE_CREATE_FAILED = 'SHARE_CREATE_FAILED';
+const SHARE_REVOKE_FAILED = 'SHARE_REVOKE_FAILED';
 
 /** A link token: 256 random bits in base64url. */
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
@@ -20,7 +20,7 @@ const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '
  * The origin a link must have: https on the web origin's host. A development build whose web
  * origin is plain http on this machine gets its links on that origin as it is.
  */
-export function shareLinkOrigin(webOrigin: string): string {
+function shareLinkOrigin(webOrigin: string): string {
   const origin = new URL(webOrigin);
   if (origin.protocol === 'http:' && LOOPBACK_HOSTS.has(origin.hostname)) return origin.origin;
   return `https://${origin.host}`;
@@ -96,10 +96,8 @@ export async function requestShareRevoke(
   );
 }
 
-export const requestShareLinkRevoke = requestShareRevoke;
-
 /** The backend's query of a link that is neither revoked nor expired at `now`, in its order. */
-export function activeShareLinkQuery(documentId: string, now: Date): Record<string, string> {
+function activeShareLinkQuery(documentId: string, now: Date): Record<string, string> {
   return {
     select: 'id',
     document_id: `eq.${documentId}`,

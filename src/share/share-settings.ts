@@ -15,7 +15,7 @@ export interface ShareLinkSettings {
   readonly password: string | null;
 }
 
-export const SHARE_SETTINGS_WRITE_FAILED = 'share_settings_write_failed';
+const SHARE_SETTINGS_WRITE_FAILED = 'share_settings_write_failed';
 
 /** The secure store that holds the share entries: the one of the signed-in tokens. */
 export const shareLinkSecureStoreProvider = provider<SecureStore>((ref) => ref.watch(secureStoreProvider), {
@@ -27,7 +27,7 @@ export function shareSettingsKey(userId: string, documentId: string): string {
 }
 
 /** The older per-map key, without account; removed whenever settings are stored. */
-export function legacyShareSettingsKey(documentId: string): string {
+function legacyShareSettingsKey(documentId: string): string {
   return `korvo.share.${documentId}`;
 }
 

@@ -4,11 +4,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { assetContentHashPattern } from '../document/index.ts';
 
 /** In-memory digests longer than this are cut into slices with a turn of the event loop after each. */
-export const HASH_SLICE_BYTES = 1_048_576;
-
-export function isAssetHash(value: unknown): value is string {
-  return typeof value === 'string' && assetContentHashPattern.test(value);
-}
+const HASH_SLICE_BYTES = 1_048_576;
 
 /** A hash argument that is not 64 lower-case hex digits. */
 export class InvalidAssetHashError extends Error {
@@ -33,7 +29,7 @@ export function requireAssetHash(hash: unknown): string {
   return hash;
 }
 
-export type AssetFormatErrorCode = 'ASSET_HASH_MISMATCH' | 'ASSET_BYTE_SIZE_MISMATCH';
+type AssetFormatErrorCode = 'ASSET_HASH_MISMATCH' | 'ASSET_BYTE_SIZE_MISMATCH';
 
 /** Content or a declared size that does not fit what the caller stated. */
 export class AssetFormatError extends Error {

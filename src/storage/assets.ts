@@ -23,9 +23,9 @@ import type { checkAssetFileTask } from './assets.tasks.ts';
 import { WELCOME_ASSETS } from './assets-welcome.ts';
 
 /** Largest declared size of a streamed read (100 MiB). */
-export const ASSET_READ_LIMIT_BYTES = 104_857_600;
+const ASSET_READ_LIMIT_BYTES = 104_857_600;
 /** Files of this size or more are checked on a background worker. */
-export const BACKGROUND_CHECK_BYTES = 524_288;
+const BACKGROUND_CHECK_BYTES = 524_288;
 
 /** The input of a file check that runs on a background worker: plain data only. */
 export interface AssetFileCheck {
@@ -35,7 +35,7 @@ export interface AssetFileCheck {
   readonly size: number;
 }
 
-export type AssetFileCheckRunner = (check: AssetFileCheck) => Promise<boolean>;
+type AssetFileCheckRunner = (check: AssetFileCheck) => Promise<boolean>;
 
 const checkAssetFile = backgroundTask<typeof checkAssetFileTask>(
   'storage/assets.tasks.ts',
@@ -43,17 +43,16 @@ const checkAssetFile = backgroundTask<typeof checkAssetFileTask>(
 );
 
 /** Runs the check on the process's background workers. */
-export const checkAssetFileInBackground: AssetFileCheckRunner = (check) =>
-  runInBackground(checkAssetFile, check);
+const checkAssetFileInBackground: AssetFileCheckRunner = (check) => runInBackground(checkAssetFile, check);
 
 /** The content the app ships for the welcome map's attachments. */
-export interface BuiltinAssetSource {
+interface BuiltinAssetSource {
   has(hash: string): boolean;
   /** The bundled bytes, or null when the app's copy is missing. */
   load(hash: string): Promise<Uint8Array | null>;
 }
 
-export function bundledWelcomeAssets(
+function bundledWelcomeAssets(
   read: (url: URL) => Promise<Uint8Array | null> = readBundledFile,
 ): BuiltinAssetSource {
   const urls = new Map(WELCOME_ASSETS.map((asset) => [asset.hash, asset.url]));
@@ -67,7 +66,7 @@ export function bundledWelcomeAssets(
 }
 
 /** True when the file exists, has exactly `size` bytes and its digest is `hash`. */
-export async function fileMatchesAsset(
+async function fileMatchesAsset(
   files: AppFileSystem,
   path: string,
   hash: string,
@@ -97,7 +96,7 @@ function* byteSlices(bytes: Uint8Array, size: number): Generator<Uint8Array> {
   for (let offset = 0; offset < bytes.length; offset += size) yield bytes.subarray(offset, offset + size);
 }
 
-export interface AssetStoreOptions {
+interface AssetStoreOptions {
   readonly files: AppFileSystem;
   /** The application-support directory; the store keeps its assets in "<it>/assets". */
   readonly supportDirectory?: () => Promise<string>;

@@ -24,10 +24,10 @@ import {
 } from './schema.ts';
 
 /** The database file, at the top of the app's private storage. */
-export const DATABASE_FILENAME = '/korvo.sqlite';
+const DATABASE_FILENAME = '/korvo.sqlite';
 
 /** One table of one database, as the typed layer names it. */
-export interface TableDescription {
+interface TableDescription {
   readonly name: string;
   /** The alias a query gave the table; null for the table itself. */
   readonly alias: string | null;
@@ -50,7 +50,7 @@ export function tableDescriptionHash(table: TableDescription): number {
  * Where statements run: the database itself, or an open transaction. Inside a transaction
  * body use the session it was given; the database itself waits until the transaction ends.
  */
-export class DatabaseSession {
+class DatabaseSession {
   // Statement forms are generic over the three tables; their rows are checked by readRow.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   protected readonly query: Kysely<any>;
@@ -186,7 +186,7 @@ function columnsOf(table: TableSchema, values: object): Record<string, SqlValue>
   return companionColumns(table, values, true);
 }
 
-export interface OpenAppDatabaseOptions {
+interface OpenAppDatabaseOptions {
   /** The engine to run on; by default the platform's (the worker in a browser, memory in Node). */
   readonly engine?: SqlEngine;
   readonly filename?: string;

@@ -1,16 +1,38 @@
-export * from './schema.ts';
-export * from './migrations.ts';
-export * from './database.ts';
-export * from './document-repository.ts';
-export * from './document-decoder.ts';
-export * from './library-items.ts';
-export * from './library-repository.ts';
-export * from './library-notifiers.ts';
-export * from './preferences.ts';
-export * from './providers.ts';
-export * from './open-notice.ts';
-export * from './assets-hash.ts';
-export * from './assets-welcome.ts';
-export * from './assets.ts';
-export * from './assets-provider.ts';
-export * from './write-journal.ts';
+export { LIBRARY_ITEMS_TABLE, type LibraryItemRow } from './schema.ts';
+export { AppDatabase, openAppDatabase } from './database.ts';
+export {
+  DocumentRepository,
+  DocumentWriteConflict,
+  type WriteDocumentOptions,
+} from './document-repository.ts';
+export { decodeDocumentTextBackgroundTask, defaultBackgroundDocumentDecoder } from './document-decoder.ts';
+export {
+  copyLibraryItem,
+  type Instant,
+  libraryItem,
+  type LibraryItem,
+  LibraryItemKind,
+  libraryItemSubtreeIds,
+} from './library-items.ts';
+export { LIBRARY_WRITE_FAILED, LibraryRepository, LibraryStore } from './library-repository.ts';
+export {
+  libraryClockProvider,
+  LibraryItemsNotifier,
+  libraryItemsProvider,
+  libraryWriteFailedProvider,
+} from './library-notifiers.ts';
+export { PREFERENCES_WRITE_FAILED, PreferencesRepository, PreferencesStore } from './preferences.ts';
+export {
+  appDatabaseProvider,
+  backgroundDocumentDecoderProvider,
+  documentRepositoryProvider,
+  libraryRepositoryProvider,
+  libraryStoreProvider,
+  preferencesRepositoryProvider,
+  preferencesStoreProvider,
+} from './providers.ts';
+export { isOpenInAnotherTab, openInAnotherTabNotice } from './open-notice.ts';
+export { sha256Hex, sha256HexChunked } from './assets-hash.ts';
+export { WELCOME_ASSETS, WELCOME_DISCOVERIES, WELCOME_GALLERY, WELCOME_WEEKEND } from './assets-welcome.ts';
+export { type AssetStore, createAssetStore, runAssetFileCheck } from './assets.ts';
+export { assetStoreProvider } from './assets-provider.ts';

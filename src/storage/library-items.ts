@@ -45,7 +45,7 @@ export function libraryItem(fields: LibraryItem): LibraryItem {
   };
 }
 
-export interface LibraryItemChanges {
+interface LibraryItemChanges {
   readonly id?: string;
   readonly title?: string;
   readonly updatedAt?: Instant;

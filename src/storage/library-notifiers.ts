@@ -17,7 +17,7 @@ export const libraryClockProvider = provider<() => Instant>(() => () => Date.now
   name: 'libraryClockProvider',
 });
 
-export class LibraryWriteFailedNotifier extends Notifier<boolean> {
+class LibraryWriteFailedNotifier extends Notifier<boolean> {
   build(): boolean {
     return false;
   }

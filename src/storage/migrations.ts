@@ -5,21 +5,20 @@
 import { BEGIN_STATEMENT, COMMIT_STATEMENT, ROLLBACK_STATEMENT, type SqlResult } from '../platform/index.ts';
 import { createTableStatement, DOCUMENTS_TABLE, LIBRARY_ITEMS_TABLE, PREFERENCES_TABLE } from './schema.ts';
 
-export const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 4;
 
 /** Makes every stored document a map at the library root (from version 2 to 3). */
-export const LIBRARY_COPY_STATEMENT =
+const LIBRARY_COPY_STATEMENT =
   "INSERT OR IGNORE INTO library_items (id, kind, title, folder_id, created_at, updated_at) SELECT id, 'map', title, NULL, CAST(strftime('%s', created_at) AS INTEGER) * 1000, CAST(strftime('%s', updated_at) AS INTEGER) * 1000 FROM documents";
 
-export const ADD_CLOUD_ACCOUNT_STATEMENT =
-  'ALTER TABLE "library_items" ADD COLUMN "cloud_account_id" TEXT NULL';
+const ADD_CLOUD_ACCOUNT_STATEMENT = 'ALTER TABLE "library_items" ADD COLUMN "cloud_account_id" TEXT NULL';
 
-export interface SchemaExecutor {
+interface SchemaExecutor {
   execute(sql: string): Promise<SqlResult>;
   readonly inTransaction: boolean;
 }
 
-export async function readUserVersion(db: SchemaExecutor): Promise<number> {
+async function readUserVersion(db: SchemaExecutor): Promise<number> {
   const result = await db.execute('PRAGMA user_version');
   return Number(result.rows[0]?.[0] ?? 0);
 }
@@ -31,7 +30,7 @@ async function hasColumn(db: SchemaExecutor, table: string, column: string): Pro
 }
 
 /** The upgrade steps from a recorded version below the current one (none above it). */
-export async function upgradeDatabase(db: SchemaExecutor, from: number): Promise<void> {
+async function upgradeDatabase(db: SchemaExecutor, from: number): Promise<void> {
   if (from < 2) await db.execute(createTableStatement(DOCUMENTS_TABLE));
   if (from < 3) {
     await db.execute(createTableStatement(LIBRARY_ITEMS_TABLE));
@@ -45,7 +44,7 @@ export async function upgradeDatabase(db: SchemaExecutor, from: number): Promise
   }
 }
 
-export async function createAllTables(db: SchemaExecutor): Promise<void> {
+async function createAllTables(db: SchemaExecutor): Promise<void> {
   for (const table of [PREFERENCES_TABLE, DOCUMENTS_TABLE, LIBRARY_ITEMS_TABLE]) {
     await db.execute(createTableStatement(table));
   }

@@ -3,9 +3,9 @@
 import { enumeration, type MemberOf } from '../core/index.ts';
 import type { SqlValue } from '../platform/index.ts';
 
-export type SqlColumnType = 'TEXT' | 'INTEGER';
+type SqlColumnType = 'TEXT' | 'INTEGER';
 
-export interface ColumnSpec {
+interface ColumnSpec {
   /** Column name in SQL (snake_case). */
   readonly name: string;
   /** Field name in rows and value sets (lowerCamelCase). */
@@ -14,7 +14,7 @@ export interface ColumnSpec {
   readonly nullable: boolean;
 }
 
-export type TableName = 'preferences' | 'documents' | 'library_items';
+type TableName = 'preferences' | 'documents' | 'library_items';
 
 export interface TableSchema {
   readonly name: TableName;
@@ -73,13 +73,6 @@ export const LIBRARY_ITEMS_TABLE: TableSchema = Object.freeze({
   key: 'id',
 });
 
-/** In order of creation. */
-export const APP_TABLES: readonly TableSchema[] = Object.freeze([
-  PREFERENCES_TABLE,
-  DOCUMENTS_TABLE,
-  LIBRARY_ITEMS_TABLE,
-]);
-
 /** CREATE TABLE IF NOT EXISTS "t" ("c" TEXT NOT NULL, ..., PRIMARY KEY ("k")); */
 export function createTableStatement(table: TableSchema): string {
   const columns = table.columns
@@ -89,12 +82,12 @@ export function createTableStatement(table: TableSchema): string {
 }
 
 // The typed query layer's view of the tables (SQL column names).
-export interface PreferencesColumns {
+interface PreferencesColumns {
   key: string;
   value: string;
 }
 
-export interface DocumentsColumns {
+interface DocumentsColumns {
   id: string;
   title: string;
   body: string;
@@ -105,7 +98,7 @@ export interface DocumentsColumns {
   updated_at: string;
 }
 
-export interface LibraryItemsColumns {
+interface LibraryItemsColumns {
   id: string;
   kind: string;
   title: string;
@@ -184,12 +177,12 @@ export function libraryItemRow(fields: LibraryItemRow): LibraryItemRow {
   };
 }
 
-export const DatabaseValueErrorCode = enumeration(
+const DatabaseValueErrorCode = enumeration(
   'DatabaseValueErrorCode',
   ['missingColumn', 'nullColumn', 'wrongType'],
   { missingColumn: 'MISSING_COLUMN', nullColumn: 'NULL_COLUMN', wrongType: 'WRONG_COLUMN_TYPE' },
 );
-export type DatabaseValueErrorCode = MemberOf<typeof DatabaseValueErrorCode>;
+type DatabaseValueErrorCode = MemberOf<typeof DatabaseValueErrorCode>;
 
 /** A value set or result row that does not fit its table; raised before any SQL runs. */
 export class DatabaseValueError extends Error {
@@ -229,16 +222,8 @@ export function readRow<R>(table: TableSchema, raw: Readonly<Record<string, unkn
   return row as R;
 }
 
-export function readPreferenceRow(raw: Readonly<Record<string, unknown>>): PreferenceRow {
-  return readRow(PREFERENCES_TABLE, raw);
-}
-
 export function readDocumentRow(raw: Readonly<Record<string, unknown>>): DocumentRow {
   return readRow(DOCUMENTS_TABLE, raw);
-}
-
-export function readLibraryItemRow(raw: Readonly<Record<string, unknown>>): LibraryItemRow {
-  return readRow(LIBRARY_ITEMS_TABLE, raw);
 }
 
 function fieldText(value: unknown): string {
@@ -262,24 +247,24 @@ export function rowToJson(table: TableSchema, row: object): Record<string, strin
 
 // Value sets: each field is either a value (null writes NULL) or absent (not written).
 
-export interface ColumnAbsent {
+interface ColumnAbsent {
   readonly $type: 'Absent';
 }
 
-export interface ColumnPresent<T> {
+interface ColumnPresent<T> {
   readonly $type: 'Value';
   readonly value: T;
 }
 
-export type ColumnValue<T> = ColumnAbsent | ColumnPresent<T>;
+type ColumnValue<T> = ColumnAbsent | ColumnPresent<T>;
 
-export const COLUMN_ABSENT: ColumnAbsent = Object.freeze({ $type: 'Absent' });
+const COLUMN_ABSENT: ColumnAbsent = Object.freeze({ $type: 'Absent' });
 
 export function columnValue<T>(value: T): ColumnPresent<T> {
   return { $type: 'Value', value };
 }
 
-export interface DocumentsCompanion {
+interface DocumentsCompanion {
   readonly id: ColumnValue<string>;
   readonly title: ColumnValue<string>;
   readonly body: ColumnValue<string>;
@@ -348,20 +333,6 @@ export function documentsCompanionOf(row: DocumentRow): DocumentsCompanion {
     nodeCount: columnValue(row.nodeCount),
     createdAt: columnValue(row.createdAt),
     updatedAt: columnValue(row.updatedAt),
-  });
-}
-
-export function libraryItemsCompanionOf(row: LibraryItemRow): LibraryItemsCompanion {
-  return libraryItemsCompanion({
-    id: columnValue(row.id),
-    kind: columnValue(row.kind),
-    title: columnValue(row.title),
-    folderId: columnValue(row.folderId),
-    createdAt: columnValue(row.createdAt),
-    updatedAt: columnValue(row.updatedAt),
-    openedAt: columnValue(row.openedAt),
-    deletedAt: columnValue(row.deletedAt),
-    cloudAccountId: columnValue(row.cloudAccountId),
   });
 }
 

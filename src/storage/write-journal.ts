@@ -36,13 +36,13 @@ const DOCUMENT_ENTRY = 'document.';
 const RENAME_ENTRY = 'rename.';
 
 /** The library rows that differ from what the database confirmed, and the rows to delete. */
-export interface UnconfirmedLibraryChanges {
+interface UnconfirmedLibraryChanges {
   readonly upserts: readonly LibraryItem[];
   readonly deleted: readonly string[];
 }
 
 /** Preference values by key; null deletes the key. */
-export type UnconfirmedPreferences = Readonly<Record<string, string | null>>;
+type UnconfirmedPreferences = Readonly<Record<string, string | null>>;
 
 interface SessionEntries {
   readonly keys: string[];
@@ -178,7 +178,7 @@ function isNewer(a: string, b: string): boolean {
 }
 
 /** The statements the replay needs of the engine. */
-export interface ReplayExecutor {
+interface ReplayExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
   readonly inTransaction: boolean;
 }

@@ -31,7 +31,7 @@ const PREVIEW_HEIGHT = 220;
 const PREVIEW_MAX_SCALE = 4;
 
 /** Shows the cloud preview; the editor hands in its pan-and-zoom picture. */
-export type ConflictPreviewViewer = (props: {
+type ConflictPreviewViewer = (props: {
   readonly url: string;
   readonly label: string;
   readonly maxScale: number;
@@ -83,7 +83,7 @@ interface ViewProps {
   readonly viewer?: ConflictPreviewViewer;
 }
 
-export function SyncConflictView(props: ViewProps): ReactNode {
+function SyncConflictView(props: ViewProps): ReactNode {
   const l = useL10n();
   const read = useRead();
   const container = useContainer();

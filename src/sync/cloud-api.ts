@@ -41,10 +41,10 @@ export class CloudApiException extends Error {
   }
 }
 
-export const SUCCESS_BODY_LIMIT = 2_097_152;
-export const ERROR_BODY_LIMIT = 65_536;
+const SUCCESS_BODY_LIMIT = 2_097_152;
+const ERROR_BODY_LIMIT = 65_536;
 /** The longest silence between two chunks of a body. */
-export const CHUNK_SILENCE_LIMIT_MS = 30_000;
+const CHUNK_SILENCE_LIMIT_MS = 30_000;
 
 /** 30 s plus one second for every whole 64 KiB, in milliseconds. */
 export function transferTimeout(byteCount: number): number {
@@ -52,7 +52,7 @@ export function transferTimeout(byteCount: number): number {
 }
 
 /** What a cloud request sets beyond method, URL and body. */
-export type CloudRequestOptions = Omit<HttpRequest, 'method' | 'url' | 'body' | 'cancelToken'>;
+type CloudRequestOptions = Omit<HttpRequest, 'method' | 'url' | 'body' | 'cancelToken'>;
 
 const CLOUD_TIMEOUTS = {
   connectTimeoutMs: HTTP_CONNECT_TIMEOUT_MS,
@@ -118,13 +118,13 @@ export class CloudApiClient {
 }
 
 /** A response whose body has been read: decoded JSON, raw bytes (see maxBytes) or null. */
-export interface CloudResponse {
+interface CloudResponse {
   readonly status: number;
   readonly headers: HttpHeaders;
   readonly data: unknown;
 }
 
-export interface CloudRequestCodes {
+interface CloudRequestCodes {
   readonly failureCode?: string;
   readonly invalidCode?: string;
   /** A success body of at most this many bytes, handed back raw for the caller to decode. */
@@ -183,7 +183,7 @@ async function decodeJson(bytes: Uint8Array): Promise<JsonDecodeOutcome> {
   return runInBackground(decodeJsonTask, bytes);
 }
 
-export interface BoundedStreamOptions {
+interface BoundedStreamOptions {
   readonly expectedLength?: number;
   readonly onComplete?: () => void;
 }

@@ -24,7 +24,7 @@ import type { MapDocument } from '../document/index.ts';
 import type { SyncEngine } from './sync-engine.ts';
 import { resolveWelcomeBeforePass } from './welcome-resolution.ts';
 
-export type CloudSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'conflict' | 'offline' | 'error';
+type CloudSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'conflict' | 'offline' | 'error';
 
 export interface CloudSyncState {
   readonly phase: CloudSyncPhase;
@@ -33,7 +33,7 @@ export interface CloudSyncState {
   readonly lastSyncedAt: Date | null;
 }
 
-export const SIGNED_OUT_SYNC_STATE: CloudSyncState = Object.freeze({
+const SIGNED_OUT_SYNC_STATE: CloudSyncState = Object.freeze({
   phase: 'signedOut',
   conflictDocumentIds: Object.freeze([]),
   errorCode: null,
@@ -41,7 +41,7 @@ export const SIGNED_OUT_SYNC_STATE: CloudSyncState = Object.freeze({
 });
 
 /** What the controller needs of the signed-in session. */
-export interface SyncSession {
+interface SyncSession {
   /** The signed-in user id, or null. */
   readonly userId: string | null;
   hasTokens(): boolean;
@@ -69,7 +69,7 @@ export type SyncDatabaseAccess = 'opening' | 'held' | 'refused';
  * Only the tab that holds the database syncs: a second tab's database never opens (another
  * tab holds its lock), so its controller stays signed out.
  */
-export class SyncDatabaseAccessNotifier extends Notifier<SyncDatabaseAccess> {
+class SyncDatabaseAccessNotifier extends Notifier<SyncDatabaseAccess> {
   build(): SyncDatabaseAccess {
     const database = this.ref.watch(appDatabaseProvider);
     const settle = (access: SyncDatabaseAccess) => {
@@ -94,13 +94,13 @@ const NOT_HELD: SyncSession = Object.freeze({
 });
 
 /** The session as the controller sees it: nobody is signed in where the database was refused. */
-export const activeSyncSessionProvider = provider<SyncSession>(
+const activeSyncSessionProvider = provider<SyncSession>(
   (ref) => (ref.watch(syncDatabaseAccessProvider) === 'refused' ? NOT_HELD : ref.watch(syncSessionProvider)),
   { name: 'activeSyncSessionProvider', equals: (a, b) => a.userId === b.userId },
 );
 
 /** Runs one full pass of the account. */
-export type SyncPassRunner = (userId: string, accessToken: string) => Promise<SyncOutcome>;
+type SyncPassRunner = (userId: string, accessToken: string) => Promise<SyncOutcome>;
 
 export const syncPassRunnerProvider = provider<SyncPassRunner>(
   (ref) => {
@@ -116,12 +116,12 @@ export const syncClockProvider = provider<{ readonly timers: UiClock; now(): Dat
   { name: 'syncClockProvider' },
 );
 
-export const LIBRARY_DEBOUNCE_MS = 3000;
-export const MAX_RETRY_ATTEMPTS = 8;
-export const SYNC_FAILED_BREADCRUMB = 'sync_failed';
+const LIBRARY_DEBOUNCE_MS = 3000;
+const MAX_RETRY_ATTEMPTS = 8;
+const SYNC_FAILED_BREADCRUMB = 'sync_failed';
 
 /** 2^attempts seconds, within 2 to 300 s. */
-export function retryDelayMs(attempts: number): number {
+function retryDelayMs(attempts: number): number {
   return Math.min(300, Math.max(2, 2 ** attempts)) * 1000;
 }
 

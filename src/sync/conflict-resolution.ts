@@ -13,7 +13,7 @@ import { newDocumentSyncRecord, type DocumentSyncRecord } from './sync-state.ts'
 
 export type ConflictAction = 'keepLocal' | 'useCloud';
 
-export const MAX_COPY_TITLE_LENGTH = 200;
+const MAX_COPY_TITLE_LENGTH = 200;
 
 /** The server's row of the map, or null when it has none the account can see. */
 export async function fetchRemoteDocument(

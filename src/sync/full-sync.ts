@@ -17,7 +17,7 @@ import {
 } from './remote-deletion.ts';
 import { newDocumentSyncRecord, type DocumentSyncRecord, type SyncAccessRole } from './sync-state.ts';
 
-export type SyncOutcomeKind = 'idle' | 'synced' | 'conflict' | 'error';
+type SyncOutcomeKind = 'idle' | 'synced' | 'conflict' | 'error';
 
 export interface SyncOutcome {
   readonly kind: SyncOutcomeKind;
@@ -34,7 +34,7 @@ export interface RemoteDocumentRow {
   readonly deletedAt: string | null;
 }
 
-export type SyncPlan = 'conflict' | 'push-local' | 'pull-remote' | 'unchanged';
+type SyncPlan = 'conflict' | 'push-local' | 'pull-remote' | 'unchanged';
 
 export function classifySyncPlan(
   hasPending: boolean,
@@ -56,7 +56,7 @@ export function classifySyncPlan(
   return remoteChanged ? 'pull-remote' : 'unchanged';
 }
 
-export const LISTING_PAGE = 500;
+const LISTING_PAGE = 500;
 
 async function listPaged<T>(
   page: (after: string | null) => Promise<unknown[]>,
@@ -166,7 +166,7 @@ function isMapFailure(error: unknown): error is CloudApiException {
 
 const PULL_BATCH = 3;
 
-export async function runFullSync(
+async function runFullSync(
   services: SyncServices,
   userId: string,
   accessToken: string,

@@ -1,15 +1,36 @@
-export * from './cloud-api.ts';
-export * from './providers.ts';
-export { httpClientProvider } from '../platform/index.ts';
-export * from './sync-state.ts';
-export * from './sync-engine.ts';
-export * from './revisions.ts';
-export * from './remote-deletion.ts';
-export * from './local-gateway.ts';
-export * from './push.ts';
-export * from './pull.ts';
-export * from './full-sync.ts';
-export * from './cloud-sync-controller.ts';
-export * from './conflict-resolution.ts';
-export * from './SyncConflictSheet.tsx';
-export * from './welcome-resolution.ts';
+export {
+  appApiRequestOptions,
+  CloudApiClient,
+  CloudApiException,
+  isJsonObject,
+  performCloudRequest,
+  selectBackendRows,
+} from './cloud-api.ts';
+export { cloudApiClientProvider } from './providers.ts';
+export {
+  type DocumentSyncRecord,
+  newDocumentSyncRecord,
+  type SyncState,
+  SyncStateStore,
+} from './sync-state.ts';
+export {
+  markPurgeRequested,
+  SyncEngine,
+  syncEngineProvider,
+  syncStateAccessProvider,
+} from './sync-engine.ts';
+export { DocumentConflictException } from './remote-deletion.ts';
+export { SyncLocalGateway } from './local-gateway.ts';
+export { createRemoteDocument, pushDocument, type SyncServices, syncServicesProvider } from './push.ts';
+export { type SyncOutcome } from './full-sync.ts';
+export {
+  CloudSyncController,
+  cloudSyncControllerProvider,
+  type CloudSyncState,
+  syncClockProvider,
+  syncDatabaseAccessProvider,
+  syncPassRunnerProvider,
+  syncSessionProvider,
+} from './cloud-sync-controller.ts';
+export { fetchRemoteDocument } from './conflict-resolution.ts';
+export { showSyncConflictSheet } from './SyncConflictSheet.tsx';

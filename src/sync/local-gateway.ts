@@ -3,12 +3,7 @@
 // to or out of the trash, unsaved work in an open editor), the change is refused with
 // "SYNC_LOCAL_CHANGED" and the next pass looks at the map again.
 import type { MapDocument } from '../document/index.ts';
-import {
-  documentLoaderProvider,
-  editorControllerProvider,
-  isEditorSettled,
-  type EditorController,
-} from '../editing/index.ts';
+import { documentLoaderProvider, openEditorsProvider, type OpenEditor } from '../editing/index.ts';
 import type { ProviderContainer } from '../platform/index.ts';
 import {
   assetStoreProvider,
@@ -67,7 +62,7 @@ function itemTrashText(item: LibraryItem | null): string | null {
   return item?.deletedAt == null ? null : trashTimeText(item.deletedAt);
 }
 
-export type IsCurrent = () => boolean;
+type IsCurrent = () => boolean;
 
 export class SyncLocalGateway {
   readonly container: ProviderContainer;
@@ -93,10 +88,8 @@ export class SyncLocalGateway {
   }
 
   /** The live editor of the map, or null; never opens one. */
-  openEditor(documentId: string): EditorController | null {
-    const entry = editorControllerProvider(documentId);
-    if (!this.container.exists(entry)) return null;
-    return this.container.read(entry.notifier);
+  openEditor(documentId: string): OpenEditor | null {
+    return this.container.read(openEditorsProvider).find(documentId);
   }
 
   async scanLocalDocuments(userId: string): Promise<LocalDocumentSnapshot[]> {
@@ -138,7 +131,7 @@ export class SyncLocalGateway {
     if (itemTrashText(item) !== (snapshot?.deletedAt ?? null)) return false;
     const editor = this.openEditor(documentId);
     if (editor === null) return true;
-    return isEditorSettled(editor) && editor.current.document.updatedAt === snapshot?.updatedAt;
+    return editor.isSettled() && editor.document()?.updatedAt === snapshot?.updatedAt;
   }
 
   async applyPulledDocument(

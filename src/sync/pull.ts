@@ -1,7 +1,7 @@
 // The download of one revision with the assets it needs, and the job that starts tracking
 // a map the server has.
 import type { MapDocument } from '../document/index.ts';
-import { collectDocumentAssets } from '../transfer/index.ts';
+import { collectDocumentAssets } from '../archive/index.ts';
 import type { SyncServices } from './push.ts';
 import { downloadAsset, downloadAssetToStore, fetchRevision } from './revisions.ts';
 import { newDocumentSyncRecord } from './sync-state.ts';

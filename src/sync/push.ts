@@ -5,7 +5,7 @@
 import { randomUuidV4 } from '../core/index.ts';
 import { AppearanceTheme, encodeDocumentJsonText, LayoutType, type MapDocument } from '../document/index.ts';
 import { CancelToken, HttpClientError, provider } from '../platform/index.ts';
-import { collectDocumentAssets } from '../transfer/index.ts';
+import { collectDocumentAssets } from '../archive/index.ts';
 import {
   backendRequestOptions,
   CloudApiException,
@@ -37,7 +37,7 @@ export const syncServicesProvider = provider<SyncServices>(
   { name: 'syncServicesProvider' },
 );
 
-export const ASSET_PRESENCE_CHUNK = 50;
+const ASSET_PRESENCE_CHUNK = 50;
 
 /** The answers that say the server refused exactly this content for good. */
 function isRejection(error: CloudApiException): boolean {

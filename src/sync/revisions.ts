@@ -33,11 +33,11 @@ const decodeRevisionTask = backgroundTask<typeof decodeRevisionBytesTask>(
   'decodeRevisionBytesTask',
 );
 
-export const MAX_REVISION_BODY_BYTES = 10_485_760;
+const MAX_REVISION_BODY_BYTES = 10_485_760;
 export const MAX_COMMIT_DOCUMENT_BYTES = 3_145_728;
-export const MAX_ASSET_BYTES = 104_857_600;
+const MAX_ASSET_BYTES = 104_857_600;
 /** Slices written to disk and hashed at once. */
-export const ASSET_SLICE_BYTES = 65_536;
+const ASSET_SLICE_BYTES = 65_536;
 
 /** One asset a document references. */
 export interface DocumentAssetRef {
@@ -46,9 +46,9 @@ export interface DocumentAssetRef {
   readonly mediaType: string;
 }
 
-export type CommitStatus = 'committed' | 'duplicate' | 'conflict';
+type CommitStatus = 'committed' | 'duplicate' | 'conflict';
 
-export interface CommitResult {
+interface CommitResult {
   readonly status: CommitStatus;
   readonly revision: number;
 }

@@ -6,14 +6,14 @@ import { CloudApiException } from './cloud-api.ts';
 import { emptySyncState, SYNC_DIRECTORY, syncStateStoreProvider, type SyncStateStore } from './sync-state.ts';
 
 /** What the engine uses of the account state files. */
-export type SyncStateAccess = Pick<SyncStateStore, 'loadSyncState' | 'saveSyncState'>;
+type SyncStateAccess = Pick<SyncStateStore, 'loadSyncState' | 'saveSyncState'>;
 
 const noSyncStateFiles: SyncStateAccess = Object.freeze({
   loadSyncState: () => Promise.resolve(emptySyncState()),
   saveSyncState: () => Promise.resolve(),
 });
 
-export function syncCancelled(): CloudApiException {
+function syncCancelled(): CloudApiException {
   return new CloudApiException('SYNC_CANCELLED', 409);
 }
 
@@ -80,7 +80,7 @@ export class SyncEngine {
   }
 }
 
-export const STALE_TEMPORARY_FILE_AGE_MS = 3_600_000;
+const STALE_TEMPORARY_FILE_AGE_MS = 3_600_000;
 
 /**
  * Removes the temporary files of writes that never finished (the app died mid-transfer)

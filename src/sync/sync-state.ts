@@ -16,7 +16,7 @@ import {
 } from '../platform/index.ts';
 
 export type SyncAccessRole = 'owner' | 'editor' | 'viewer';
-export type PendingOutcome = 'unattempted' | 'unknown' | 'rejected';
+type PendingOutcome = 'unattempted' | 'unknown' | 'rejected';
 
 /** Outbox entry of one content push. */
 export interface PendingMutation {
@@ -29,7 +29,7 @@ export interface PendingMutation {
 }
 
 /** Outbox entry of one trash or restore push. */
-export interface PendingDeletion {
+interface PendingDeletion {
   mutationId: string;
   expectedRevision: number;
   expectedDeletedAt: string | null;
@@ -72,7 +72,7 @@ export function newDocumentSyncRecord(revision = 0): DocumentSyncRecord {
   };
 }
 
-export type SyncStateErrorCode = 'SYNC_ACCOUNT_INVALID' | 'SYNC_STATE_INVALID' | 'SYNC_STATE_CHANGED';
+type SyncStateErrorCode = 'SYNC_ACCOUNT_INVALID' | 'SYNC_STATE_INVALID' | 'SYNC_STATE_CHANGED';
 
 export class SyncStateFormatError extends Error {
   override readonly name = 'FormatException';
@@ -151,7 +151,7 @@ function decodePendingDeletion(value: unknown): PendingDeletion | null | undefin
 }
 
 /** The record of a decoded JSON value, or null when it is not a valid record. */
-export function decodeDocumentSyncRecord(value: unknown): DocumentSyncRecord | null {
+function decodeDocumentSyncRecord(value: unknown): DocumentSyncRecord | null {
   if (!isObject(value)) return null;
   const { accessRole, lastSyncedUpdatedAt, deletedAt, purgeRequested } = value;
   if (!isCount(value, 'revision') || typeof lastSyncedUpdatedAt !== 'string' || !isTextOrNone(deletedAt)) {
@@ -174,7 +174,7 @@ export function decodeDocumentSyncRecord(value: unknown): DocumentSyncRecord | n
   };
 }
 
-export function decodeSyncState(value: unknown): SyncState {
+function decodeSyncState(value: unknown): SyncState {
   const invalid = () => new SyncStateFormatError('SYNC_STATE_INVALID');
   if (!isObject(value) || value.schemaVersion !== 2 || isDecimalNumberAt(value, 'schemaVersion'))
     throw invalid();
@@ -189,7 +189,7 @@ export function decodeSyncState(value: unknown): SyncState {
   return state;
 }
 
-export function encodeSyncState(state: SyncState): Json {
+function encodeSyncState(state: SyncState): Json {
   const documents: Json = {};
   for (const [id, record] of state.documents) {
     const pending = record.pending;

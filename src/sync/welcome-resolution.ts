@@ -23,12 +23,12 @@ import { syncServicesProvider, type SyncServices } from './push.ts';
 
 export const WELCOME_RESOLVED_PREFIX = 'welcomeResolved:';
 export const WELCOME_MOVE_PREFIX = 'welcomeMove:';
-export const WELCOME_TEMPLATE_VERSION = '2026.09.21.1';
-export const WELCOME_DOCUMENT_FAILED = 'SYNC_WELCOME_DOCUMENT_FAILED';
+const WELCOME_TEMPLATE_VERSION = '2026.09.21.1';
+const WELCOME_DOCUMENT_FAILED = 'SYNC_WELCOME_DOCUMENT_FAILED';
 export const WELCOME_MOVE_DROPPED = 'sync_welcome_move_dropped';
 
 /** A replacement that was decided and is not finished yet. */
-export interface WelcomeMove {
+interface WelcomeMove {
   readonly source: string;
   readonly target: string;
   readonly sourceHash: string;
@@ -44,7 +44,7 @@ export function encodeWelcomeMove(move: WelcomeMove): string {
 }
 
 /** The move of the stored text, or null when it is no move that can be finished. */
-export function decodeWelcomeMove(text: string | null): WelcomeMove | null {
+function decodeWelcomeMove(text: string | null): WelcomeMove | null {
   if (text === null) return null;
   let value: unknown;
   try {
@@ -82,7 +82,7 @@ function localParts(services: SyncServices) {
 }
 
 /** Finishes a recorded move: the welcome preference moves to the target, an unedited source goes. */
-export async function completeWelcomeMove(
+async function completeWelcomeMove(
   services: SyncServices,
   moveKey: string,
   userId: string,

@@ -16,7 +16,7 @@ import {
   type FileSharePort,
 } from '../platform/index.ts';
 import { assetStoreProvider, createAssetStore, type AssetStore } from '../storage/index.ts';
-import { readKorvoArchive } from './archive-reader.ts';
+import { readKorvoArchive } from '../archive/index.ts';
 import {
   cleanupOldExports,
   exportClockProvider,
@@ -28,7 +28,7 @@ import {
 } from './export-pipeline.ts';
 import { importRunnerProvider } from './import-service.ts';
 import { markdownOutline } from './markdown-outline.ts';
-import { attachmentFor } from './testing/archives.ts';
+import { attachmentFor } from '../archive/testing/archives.ts';
 import { nodeRenderMedia } from './testing/render.ts';
 
 const l = localizationsForTag('en');

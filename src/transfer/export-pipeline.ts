@@ -12,11 +12,13 @@ import {
   TEMPORARY_DIRECTORY,
   type AppFileSystem,
   type FileSharePort,
+  type Override,
   type ProviderContainer,
   type ShareOrigin,
 } from '../platform/index.ts';
 import { assetStoreProvider, documentRepositoryProvider, type AssetStore } from '../storage/index.ts';
-import { exportArchiveFile } from './archive-background.ts';
+import { exportArchiveFile, KORVO_ARCHIVE_MEDIA_TYPE } from '../archive/index.ts';
+import { documentLoaderProvider } from '../editing/index.ts';
 import { importRunnerProvider } from './import-service.ts';
 import { renderExportPreview, renderMapImage, type MapImageMedia } from './map-image-renderer.ts';
 import { markdownOutline } from './markdown-outline.ts';
@@ -25,15 +27,15 @@ import { writeSinglePagePdf } from './pdf-writer.ts';
 export const ExportFormat = enumeration('ExportFormat', ['korvo', 'png', 'pdf', 'markdown']);
 export type ExportFormat = MemberOf<typeof ExportFormat>;
 
-export const EXPORT_EXTENSIONS: Readonly<Record<ExportFormat, string>> = Object.freeze({
+const EXPORT_EXTENSIONS: Readonly<Record<ExportFormat, string>> = Object.freeze({
   korvo: 'korvo',
   png: 'png',
   pdf: 'pdf',
   markdown: 'md',
 });
 
-export const EXPORT_MEDIA_TYPES: Readonly<Record<ExportFormat, string>> = Object.freeze({
-  korvo: 'application/octet-stream',
+const EXPORT_MEDIA_TYPES: Readonly<Record<ExportFormat, string>> = Object.freeze({
+  korvo: KORVO_ARCHIVE_MEDIA_TYPE,
   png: 'image/png',
   pdf: 'application/pdf',
   markdown: 'text/markdown',
@@ -48,8 +50,8 @@ export interface ExportOptions {
 export const ExportOutcome = enumeration('ExportOutcome', ['shared', 'dismissed']);
 export type ExportOutcome = MemberOf<typeof ExportOutcome>;
 
-export const EXPORT_DIRECTORY_PREFIX = 'korvo-export-';
-export const EXPORT_MAX_AGE_MS = 3_600_000;
+const EXPORT_DIRECTORY_PREFIX = 'korvo-export-';
+const EXPORT_MAX_AGE_MS = 3_600_000;
 const MAX_FILE_STEM = 80;
 
 /** What the export renders with; the app's platform media. */
@@ -75,15 +77,19 @@ export const exportDocumentLoaderProvider = provider<(id: string) => Promise<Map
   { name: 'exportDocumentLoaderProvider' },
 );
 
+/** Exports load through the editor's shared loader (stored document or its first one). */
+export function exportLoaderOverride(): Override {
+  return exportDocumentLoaderProvider.overrideWith(
+    (ref) => (id) => ref.read(documentLoaderProvider).loadDocument(id),
+  );
+}
+
 /** "Now" of the clean-up; tests set the files' times against it. */
 export const exportClockProvider = provider<() => number>(() => () => Date.now(), {
   name: 'exportClockProvider',
 });
 
-export type ExportPreviewRenderer = (
-  document: MapDocument,
-  assetStore: AssetStore | null,
-) => Promise<Uint8Array>;
+type ExportPreviewRenderer = (document: MapDocument, assetStore: AssetStore | null) => Promise<Uint8Array>;
 
 export const exportRendererProvider = provider<ExportPreviewRenderer>(
   (ref) => {
@@ -137,7 +143,7 @@ export async function cleanupOldExports(files: AppFileSystem, directory: string,
 }
 
 /** The one-page PDF of a document at the export scale. */
-export async function renderPdfPageImage(
+async function renderPdfPageImage(
   media: MapImageMedia,
   document: MapDocument,
   options: ExportOptions,

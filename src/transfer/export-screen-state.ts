@@ -5,9 +5,9 @@ import { expandCollapsedForExport, type MapDocument } from '../document/index.ts
 import type { ShareOrigin } from '../platform/index.ts';
 import type { ExportFormat, ExportOptions, ExportOutcome } from './export-pipeline.ts';
 
-export const EXPORT_FAILED_BREADCRUMB = 'export_failed';
+const EXPORT_FAILED_BREADCRUMB = 'export_failed';
 
-export interface ExportScreenState {
+interface ExportScreenState {
   readonly format: ExportFormat;
   readonly expandCollapsed: boolean;
   readonly scale: number;
@@ -19,7 +19,7 @@ export interface ExportScreenState {
   readonly preview: Uint8Array | null;
 }
 
-export const initialExportScreenState: ExportScreenState = Object.freeze({
+const initialExportScreenState: ExportScreenState = Object.freeze({
   format: 'png',
   expandCollapsed: false,
   scale: 2,

@@ -23,7 +23,7 @@ export class ExportArgumentError extends Error {
   }
 }
 
-export interface ExportBitmapSize {
+interface ExportBitmapSize {
   /** Bitmap pixels per scene unit. */
   readonly scale: number;
   readonly pixelWidth: number;

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNode, type MapDocument } from '../document/index.ts';
 import { documentOf, DOCUMENT_ID, fixtureId, ROOT_ID, T0 } from '../document/testing/fixtures.ts';
-import { openEditorsOverride } from '../editing/index.ts';
 import { editorHarness, mapItem, until, type EditorHarness } from '../editing/testing/index.ts';
 import { createInProcessBackgroundRunner, createNodeFileSystem } from '../platform/index.ts';
 import type { L } from '../l10n/index.ts';
@@ -15,7 +14,7 @@ import {
   type AssetStore,
 } from '../storage/index.ts';
 import { importIdClockProvider, importIncomingFile, importRunnerProvider } from './import-service.ts';
-import { archiveOf, attachmentFor } from './testing/archives.ts';
+import { archiveOf, attachmentFor } from '../archive/testing/archives.ts';
 import { RecordingScreen } from './testing/screen.ts';
 
 const COPY_ID = fixtureId(0xc0b);
@@ -61,7 +60,6 @@ async function setup(
       assetStoreProvider.overrideWithValue(assets),
       importRunnerProvider.overrideWithValue(createInProcessBackgroundRunner()),
       importIdClockProvider.overrideWithValue({ newId: () => COPY_ID, now: () => COPY_TIME }),
-      openEditorsOverride(),
     ],
   });
   const h = harness;

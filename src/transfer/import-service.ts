@@ -1,7 +1,6 @@
 // Maps entering the library as files: an archive handed in by another app, read on a
 // background worker and written into the asset store, the documents table and the library;
 // and the flow around it, with its toasts, the same-map question and the editor it opens.
-import { enumeration, type MemberOf } from '../core/index.ts';
 import { copyDocument, defaultIdClock, type IdClock, type MapDocument } from '../document/index.ts';
 import { provider, type BackgroundRunner, type ProviderContainer } from '../platform/index.ts';
 import {
@@ -13,15 +12,15 @@ import {
 import {
   KORVO_ARCHIVE_EXTENSION,
   KorvoArchiveException,
+  readKorvoArchiveInBackground,
   type KorvoArchiveContents,
-} from './archive-format.ts';
-import { readKorvoArchiveInBackground } from './archive-background.ts';
+} from '../archive/index.ts';
+import { openEditorsProvider } from '../editing/index.ts';
 import { editorPath, type ImportScreen } from './import-screen.ts';
 
-export const ImportFailure = enumeration('ImportFailure', ['unsupported', 'tooLarge', 'invalid']);
-export type ImportFailure = MemberOf<typeof ImportFailure>;
+type ImportFailure = 'unsupported' | 'tooLarge' | 'invalid';
 
-export class ImportException extends Error {
+class ImportException extends Error {
   readonly failure: ImportFailure;
 
   constructor(failure: ImportFailure, options?: { cause?: unknown }) {
@@ -36,14 +35,14 @@ export class ImportException extends Error {
 }
 
 /** The map of that id is open in an editor that is not settled (a title is being typed). */
-export class EditorBusyException extends Error {
+class EditorBusyException extends Error {
   constructor(readonly documentId: string) {
     super(`the editor of ${documentId} is busy`);
     this.name = 'EditorBusyException';
   }
 }
 
-export interface ArchiveImportCandidate {
+interface ArchiveImportCandidate {
   readonly contents: KorvoArchiveContents;
   /** The live library item of the same id; one in the trash does not count. */
   readonly existing: LibraryItem | null;
@@ -51,33 +50,7 @@ export interface ArchiveImportCandidate {
   readonly matchesTrashed: boolean;
 }
 
-export const IncomingImportOutcome = enumeration('IncomingImportOutcome', [
-  'completed',
-  'discarded',
-  'retry',
-]);
-export type IncomingImportOutcome = MemberOf<typeof IncomingImportOutcome>;
-
-/** An editor that holds a document open, as the import needs it. */
-export interface OpenEditor {
-  /** Loaded, nothing waiting to be saved, no title being typed. */
-  isSettled(): boolean;
-  /** Whether a title is being typed. */
-  isTyping(): boolean;
-  /** Writes what is pending now; false when that failed. */
-  saveNow(): Promise<boolean>;
-  replaceDocumentIfIdle(document: MapDocument): boolean;
-}
-
-export interface OpenEditors {
-  /** The live editor of that document, or null; never opens one. */
-  find(documentId: string): OpenEditor | null;
-}
-
-/** Overridden where editors exist; without them no map is ever open. */
-export const openEditorsProvider = provider<OpenEditors>(() => ({ find: () => null }), {
-  name: 'openEditorsProvider',
-});
+type IncomingImportOutcome = 'completed' | 'discarded' | 'retry';
 
 /** Ids and times of imported copies. */
 export const importIdClockProvider = provider<IdClock>(() => defaultIdClock(), {
@@ -89,7 +62,7 @@ export const importRunnerProvider = provider<BackgroundRunner | undefined>(() =>
   name: 'importRunnerProvider',
 });
 
-export class ImportExportService {
+class ImportExportService {
   readonly container: ProviderContainer;
 
   constructor(container: ProviderContainer) {

@@ -22,7 +22,7 @@ import {
   incomingMethodChannelProvider,
   type ResumeListener,
 } from './incoming-files.ts';
-import { archiveOf } from './testing/archives.ts';
+import { archiveOf } from '../archive/testing/archives.ts';
 import { RecordingScreen } from './testing/screen.ts';
 
 const ID = '0f1e2d3c-4b5a-4978-8a6b-5c4d3e2f1a0b';

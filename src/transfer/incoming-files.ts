@@ -16,7 +16,7 @@ import {
 import type { ImportScreen } from './import-screen.ts';
 import { importIncomingFile } from './import-service.ts';
 
-export interface IncomingFile {
+interface IncomingFile {
   readonly path: string;
   readonly displayName: string;
 }
@@ -26,10 +26,10 @@ export function incomingFile(path: string): IncomingFile {
   return { path, displayName: last.replace(/^[0-9A-Fa-f-]{36}-/, '') };
 }
 
-export type IncomingFileCallback = (file: IncomingFile) => void;
-export type IncomingErrorCallback = (code: string) => void;
+type IncomingFileCallback = (file: IncomingFile) => void;
+type IncomingErrorCallback = (code: string) => void;
 
-export class IncomingFilesChannel {
+class IncomingFilesChannel {
   readonly channel: MethodChannel;
   readonly pending: IncomingFile[] = [];
   readonly inProgress = new Set<string>();
@@ -108,7 +108,7 @@ export const handInFileProvider = provider<((file: HandedFile) => Promise<void>)
   name: 'handInFileProvider',
 });
 
-export const incomingFilesChannelProvider = provider(
+const incomingFilesChannelProvider = provider(
   (ref) => new IncomingFilesChannel(ref.watch(incomingMethodChannelProvider)),
   { name: 'incomingFilesChannelProvider' },
 );

@@ -1,18 +1,23 @@
-export * from './crc32.ts';
-export * from './zip-reader.ts';
-export * from './zip-writer.ts';
-export * from './archive-format.ts';
-export * from './archive-reader.ts';
-export * from './archive-writer.ts';
-export * from './archive-background.ts';
-export * from './export-size.ts';
-export * from './markdown-outline.ts';
-export * from './pdf-writer.ts';
-export * from './map-image-renderer.ts';
-export * from './import-screen.ts';
-export * from './import-service.ts';
-export * from './incoming-files.ts';
-export * from './xmind-import.ts';
-export * from './xmind-picker.ts';
-export * from './export-pipeline.ts';
-export * from './export-screen-state.ts';
+export { exportBitmapSize } from './export-size.ts';
+export { markdownOutline } from './markdown-outline.ts';
+export { writeSinglePagePdf } from './pdf-writer.ts';
+export { type MapImageMedia, renderMapImage } from './map-image-renderer.ts';
+export { type ImportDialogAction, type ImportScreen } from './import-screen.ts';
+export { importRunnerProvider } from './import-service.ts';
+export {
+  handInFileProvider,
+  IncomingFilesListenerState,
+  incomingMethodChannelProvider,
+} from './incoming-files.ts';
+export { convertXmindContent, readXmindContent, XmindArchiveException } from './xmind-import.ts';
+export { convertXmindInBackground, filePickerProvider, importXmindFromPicker } from './xmind-picker.ts';
+export {
+  exportDocument,
+  exportDocumentLoaderProvider,
+  ExportFormat,
+  exportLoaderOverride,
+  exportRendererProvider,
+  fileShareProvider,
+  mapImageMediaProvider,
+} from './export-pipeline.ts';
+export { ExportScreenController, showsExpandSwitch, showsScaleRow } from './export-screen-state.ts';

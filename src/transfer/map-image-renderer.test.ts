@@ -33,7 +33,7 @@ import { createAssetStore, type AssetStore } from '../storage/index.ts';
 import { ExportArgumentError } from './export-size.ts';
 import { preloadMaterialAssets, renderExportPreview, renderMapImage } from './map-image-renderer.ts';
 import { nodeRenderMedia, solidPng } from './testing/render.ts';
-import { hexOf } from './testing/archives.ts';
+import { hexOf } from '../archive/testing/archives.ts';
 
 let dir = '';
 let store: AssetStore;

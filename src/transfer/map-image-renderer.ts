@@ -39,10 +39,10 @@ import {
 import type { RasterSurface, RasterSurfaceFactory } from '../platform/index.ts';
 import { EXPORT_MAX_SIDE, exportBitmapSize, requireMaxDimension } from './export-size.ts';
 
-export const EXPORT_RENDER_FAILED = 'EXPORT_RENDER_FAILED';
+const EXPORT_RENDER_FAILED = 'EXPORT_RENDER_FAILED';
 /** The export's background picture is decoded at most this large (the editor's stops at 2048). */
-export const EXPORT_BACKGROUND_MAX_EDGE = 4096;
-export const PREVIEW_MAX_DIMENSION = 1024;
+const EXPORT_BACKGROUND_MAX_EDGE = 4096;
+const PREVIEW_MAX_DIMENSION = 1024;
 
 /** What a render takes from the platform. */
 export interface MapImageMedia {
@@ -55,14 +55,14 @@ export interface MapImageMedia {
   readonly measurer: TextMeasurer;
 }
 
-export interface RawPixels {
+interface RawPixels {
   /** Rows from the top, 4 bytes a pixel: R, G, B, A. */
   readonly bytes: Uint8Array;
   readonly width: number;
   readonly height: number;
 }
 
-export interface RenderedMapImage {
+interface RenderedMapImage {
   readonly pngBytes: Uint8Array;
   /** The map's logical size in scene units, each at least 1. */
   readonly width: number;
@@ -70,7 +70,7 @@ export interface RenderedMapImage {
   readonly rawPixels: RawPixels | null;
 }
 
-export interface RenderMapImageOptions {
+interface RenderMapImageOptions {
   readonly pixelRatio?: number;
   readonly assetStore?: ImageAssetSource | null;
   readonly includeRawPixels?: boolean;
@@ -78,7 +78,7 @@ export interface RenderMapImageOptions {
 }
 
 /** Starts every image attachment's load and waits until each has ended, well or not. */
-export async function loadDocumentImages(cache: CanvasImageCache, document: MapDocument): Promise<void> {
+async function loadDocumentImages(cache: CanvasImageCache, document: MapDocument): Promise<void> {
   cache.preloadDocumentImages(document);
   const waits: Promise<void>[] = [];
   for (const node of document.nodes) {
@@ -103,7 +103,7 @@ export async function preloadMaterialAssets(cache: NodeImageCache, ids: Readonly
 }
 
 /** The document's background picture, at most 4096 pixels on its longer side; null when not to be had. */
-export async function loadBackgroundImage(
+async function loadBackgroundImage(
   decoder: ImageDecoder,
   document: MapDocument,
   assetStore: ImageAssetSource | null,

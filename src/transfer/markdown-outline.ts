@@ -1,38 +1,37 @@
 // A map as a Markdown outline: the root as a level-one heading, every other node as a
-// nested bullet, an attachment as one more bullet under its node. Titles are written as
-// they stand, except that a backslash goes before a leading marker that would otherwise
-// turn the title into a list, heading, quote, rule, code fence or HTML block when the file
-// is read back.
+// nested bullet, an attachment as one more bullet under its node. Every title and attachment
+// label reads back as its own literal text: a backslash goes before each character that could
+// open inline markup (emphasis, code, links and images, autolinks, HTML, entities, escapes),
+// and before a leading marker that would turn the line into a list, heading, quote or rule.
+// A line break inside a title (LF, CR or CRLF, each a Markdown line ending) becomes a space.
 import type { MapDocument, MapNode } from '../document/index.ts';
 
-export type AttachmentLabel = (name: string, mediaType: string) => string;
+type AttachmentLabel = (name: string, mediaType: string) => string;
 
-const BULLET_OR_QUOTE = /^(?:[-+*](?=[ \t]|$)|>)/;
+// "~" is GitHub's strikethrough; "<" wherever a tag or an autolink (of an e-mail address too)
+// could follow it; "&" only where it could begin a character reference.
+const INLINE = /[\\`*_[~]|<(?![ \t]|$)|&(?=#?[0-9A-Za-z]+;)/g;
+const BULLET_OR_QUOTE = /^(?:[-+](?=[ \t]|$)|>)/;
 const HEADING = /^#{1,6}(?=[ \t]|$)/;
-const RULE = /^([-*_])(?:[ \t]*\1){2,}[ \t]*$/;
+// Two dashes already make a rule with the bullet's own dash in front of them.
+const DASH_RULE = /^-(?:[ \t]*-)+[ \t]*$/;
 const ORDERED = /^(\d{1,9})([.)])(?=[ \t]|$)/;
-const FENCE = /^(?:`{3,}|~{3,})/;
-const HTML_BLOCK = /^<[A-Za-z/!?]/;
+const LINE_BREAK = /\r\n|\r|\n/g;
 
-/** Keeps a title's leading characters from being read as block structure. */
-export function escapeMarkdownLine(text: string): string {
-  const ordered = ORDERED.exec(text);
-  if (ordered !== null) return `${ordered[1]}\\${text.slice(ordered[1]!.length)}`;
-  if (
-    BULLET_OR_QUOTE.test(text) ||
-    HEADING.test(text) ||
-    RULE.test(text) ||
-    FENCE.test(text) ||
-    HTML_BLOCK.test(text)
-  ) {
-    return `\\${text}`;
-  }
-  return text;
+/** A text as one Markdown line that reads back as exactly that text. */
+function escapeMarkdownLine(text: string): string {
+  // NUL is the one character Markdown cannot carry: every reader makes it U+FFFD, so that is written.
+  const inline = text.replace(LINE_BREAK, ' ').replaceAll('\u0000', '\uFFFD').replace(INLINE, '\\$&');
+  // Rules of "*" or "_" and fences are already broken up by the inline escapes.
+  const ordered = ORDERED.exec(inline);
+  if (ordered !== null) return `${ordered[1]}\\${inline.slice(ordered[1]!.length)}`;
+  if (BULLET_OR_QUOTE.test(inline) || HEADING.test(inline) || DASH_RULE.test(inline)) return `\\${inline}`;
+  return inline;
 }
 
 function lineText(node: MapNode, fallbackTitle: string): string {
   const trimmed = node.title.trim();
-  return escapeMarkdownLine((trimmed === '' ? fallbackTitle : trimmed).replaceAll('\n', ' '));
+  return escapeMarkdownLine(trimmed === '' ? fallbackTitle : trimmed);
 }
 
 // A closing run of "#" after a space would be dropped from a heading.
@@ -69,7 +68,7 @@ export function markdownOutline(
     lines.push(`${'  '.repeat(depth - 1)}- ${lineText(node, fallbackTitle)}`);
     if (node.attachment !== null) {
       lines.push(
-        `${'  '.repeat(depth)}- ${attachmentLabel(node.attachment.name, node.attachment.mediaType)}`,
+        `${'  '.repeat(depth)}- ${escapeMarkdownLine(attachmentLabel(node.attachment.name, node.attachment.mediaType))}`,
       );
     }
     pushChildren(node.id, depth + 1);

@@ -4,12 +4,12 @@
 // so a bitmap of 36 million pixels never freezes the page.
 import { Zlib } from 'fflate';
 
-export const PDF_CHUNK_PIXELS = 1_048_576;
+const PDF_CHUNK_PIXELS = 1_048_576;
 /** Pages are kept within 14400 units, the largest a PDF viewer must accept. */
-export const PDF_MAX_PAGE_SIDE = 14400;
+const PDF_MAX_PAGE_SIDE = 14400;
 
 /** A macrotask turn: a zero-length timer. */
-export function macrotaskTurn(): Promise<void> {
+function macrotaskTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
@@ -20,7 +20,7 @@ const latin1 = (text: string): Uint8Array => {
 };
 
 /** The RGB of RGBA pixels deflated in zlib form, one chunk of pixels at a time. */
-export async function compressRgbStream(
+async function compressRgbStream(
   rgba: Uint8Array,
   pixelCount: number,
   yieldTurn: () => Promise<void>,

@@ -8,7 +8,7 @@ import {
   type XmindArchiveError,
   type XmindImportResult,
 } from './xmind-import.ts';
-import { patched, recordsOf } from './testing/archives.ts';
+import { patched, recordsOf } from '../archive/testing/archives.ts';
 
 // Packages are built here from the format's description, zipped by fflate (another writer
 // than ours).
@@ -184,6 +184,11 @@ describe('XMind packages', () => {
       expect(hasOmissions(result.report)).toBe(false);
     }
     expect(outcome(packContent(sheetOf(chain(100))))).toMatchObject({ document: { nodes: { length: 100 } } });
+    const full = topic(
+      'R',
+      Array.from({ length: 9_999 }, (_, i) => topic(`t${i}`)),
+    );
+    expect(outcome(packContent(sheetOf(full)))).toMatchObject({ document: { nodes: { length: 10_000 } } });
   });
 
   it('leaves detached topics out and counts them and the relationships that reached them', () => {

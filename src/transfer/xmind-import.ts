@@ -14,7 +14,8 @@ import {
   type Relationship,
 } from '../document/index.ts';
 import { registerErrorReviver } from '../platform/index.ts';
-import { readZipEntryBytes, validateZipDirectory, type ZipEntry } from './zip-reader.ts';
+import { prescanXmindContent } from './xmind-prescan.ts';
+import { readZipEntryBytes, validateZipDirectory, type ZipEntry } from '../archive/index.ts';
 
 export const XmindArchiveError = enumeration('XmindArchiveError', [
   'archiveTooLarge',
@@ -48,18 +49,10 @@ registerErrorReviver(
     new XmindArchiveException(XmindArchiveError.isMember(error.code) ? error.code : 'contentInvalid'),
 );
 
-export const XmindUnsupportedFeature = enumeration('XmindUnsupportedFeature', [
-  'images',
-  'notes',
-  'styles',
-  'markers',
-  'summaries',
-  'attachments',
-  'links',
-]);
-export type XmindUnsupportedFeature = MemberOf<typeof XmindUnsupportedFeature>;
+type XmindUnsupportedFeature =
+  'images' | 'notes' | 'styles' | 'markers' | 'summaries' | 'attachments' | 'links';
 
-export interface XmindImportReport {
+interface XmindImportReport {
   readonly detachedSkipped: number;
   readonly relationshipsSkipped: number;
   readonly features: ReadonlySet<XmindUnsupportedFeature>;
@@ -108,8 +101,8 @@ function checkName(entry: ZipEntry): void {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-/** The sheets of the package's "content.json": a non-empty JSON array. */
-export function readXmindContent(bytes: Uint8Array): Json[] {
+/** The text of the package's "content.json", its archive bounded first. */
+function readXmindContentText(bytes: Uint8Array): string {
   if (bytes.length === 0 || bytes.length > XmindLimits.maxFileBytes) throw fail('archiveTooLarge');
   let entries: readonly ZipEntry[];
   try {
@@ -141,14 +134,27 @@ export function readXmindContent(bytes: Uint8Array): Json[] {
   } catch (error) {
     throw fail('archiveInvalid', error);
   }
+  try {
+    return utf8.decode(raw);
+  } catch (error) {
+    throw fail('contentInvalid', error);
+  }
+}
+
+function parseSheets(text: string): Json[] {
   let value: Json;
   try {
-    value = JSON.parse(utf8.decode(raw));
+    value = JSON.parse(text);
   } catch (error) {
     throw fail('contentInvalid', error);
   }
   if (!Array.isArray(value) || value.length === 0) throw fail('contentInvalid');
   return value;
+}
+
+/** The sheets of the package's "content.json": a non-empty JSON array. */
+export function readXmindContent(bytes: Uint8Array): Json[] {
+  return parseSheets(readXmindContentText(bytes));
 }
 
 function isPresent(value: Json): boolean {
@@ -163,7 +169,7 @@ const STYLE_KEYS = ['style', 'styleId', 'theme', 'structureClass', 'position'];
 const OWN_RESOURCE = /^(xap:|resources\/|attachments\/)/;
 
 /** Adds what the object carries that the import leaves out. */
-export function scanXmindFeatures(object: JsonObject, features: Set<XmindUnsupportedFeature>): void {
+function scanXmindFeatures(object: JsonObject, features: Set<XmindUnsupportedFeature>): void {
   if (isPresent(object['image'])) features.add('images');
   if (isPresent(object['notes'])) features.add('notes');
   if (STYLE_KEYS.some((key) => isPresent(object[key]))) features.add('styles');
@@ -190,7 +196,11 @@ export function convertXmindContent(
   timestamp: string,
   fallbackTitle: string,
 ): XmindImportResult {
-  const sheets = readXmindContent(bytes);
+  const text = readXmindContentText(bytes);
+  // Bound the topic tree on the text itself: a tree refused here is never built as values.
+  const verdict = prescanXmindContent(text, XmindLimits);
+  if (verdict !== null) throw fail(verdict);
+  const sheets = parseSheets(text);
   const sheet = sheets[0];
   if (sheet === undefined) throw fail('sheetMissing');
   if (!isObject(sheet) || !isObject(sheet['rootTopic'])) throw fail('contentInvalid');
@@ -198,7 +208,7 @@ export function convertXmindContent(
   const features = new Set<XmindUnsupportedFeature>();
   scanXmindFeatures(sheet, features);
 
-  // Bound the whole tree before a single node is made.
+  // The tree is known to be within its limits; gather what it carries that is left out.
   let topics = 0;
   let detachedCount = 0;
   const stack: { topic: JsonObject; depth: number; detached: boolean }[] = [

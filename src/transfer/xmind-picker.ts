@@ -20,7 +20,7 @@ import { hasOmissions, XmindArchiveException, XmindLimits, type XmindImportResul
 
 const convertXmind = backgroundTask<typeof convertXmindTask>('transfer/xmind.tasks.ts', 'convertXmindTask');
 
-export const XMIND_PICKER_ACCEPT = '.xmind,application/vnd.xmind.workbook';
+const XMIND_PICKER_ACCEPT = '.xmind,application/vnd.xmind.workbook';
 
 export const filePickerProvider = provider<FilePicker>(
   () => ({

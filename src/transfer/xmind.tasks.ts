@@ -1,7 +1,7 @@
 // XMind conversion for background workers: bytes in, the document and report out.
 import { convertXmindContent, type XmindImportResult } from './xmind-import.ts';
 
-export interface ConvertXmindInput {
+interface ConvertXmindInput {
   readonly bytes: Uint8Array;
   readonly timestamp: string;
   readonly fallbackTitle: string;

@@ -12,7 +12,7 @@ interface IssuedCode {
   readonly sub: string;
 }
 
-export interface FakeAccount {
+interface FakeAccount {
   readonly sub: string;
   readonly email: string;
   readonly password: string;

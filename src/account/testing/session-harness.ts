@@ -24,7 +24,7 @@ import {
 import { FakeIdentityServer } from './fake-identity-server.ts';
 import { testEndpoints } from './tokens.ts';
 
-export class TestClock {
+class TestClock {
   time: number;
   constructor(start = Date.parse('2026-12-27T05:00:00.000Z')) {
     this.time = start;
@@ -36,7 +36,7 @@ export class TestClock {
 }
 
 /** What the contexts of one device share: the network, storage, locks and time. */
-export interface DeviceWorld {
+interface DeviceWorld {
   readonly fetch: FetchFunction;
   readonly endpoints: ServiceEndpoints;
   readonly now: () => Date;
@@ -45,7 +45,7 @@ export interface DeviceWorld {
   readonly locks: InProcessLocks;
 }
 
-export interface SharedWorld extends DeviceWorld {
+interface SharedWorld extends DeviceWorld {
   readonly clock: TestClock;
   readonly server: FakeIdentityServer;
 }

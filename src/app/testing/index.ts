@@ -1,2 +1,2 @@
-export * from './test-platform.ts';
-export * from './startup.ts';
+export { testPlatform } from './test-platform.ts';
+export { type Launch, LAUNCH_T0, launchApp, type LaunchOptions, settleUntil } from './startup.ts';

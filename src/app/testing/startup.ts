@@ -23,7 +23,7 @@ import { startupClockProvider, startupIdsProvider } from '../bootstrap.ts';
 import { createAppContainer } from '../composition-root.ts';
 import { testPlatform } from './test-platform.ts';
 
-export interface LoadPlan {
+interface LoadPlan {
   /** Milliseconds each load waits on the clock before it reads the store. */
   delayMs: number;
   /** Loads that fail (before reading) from now on. */

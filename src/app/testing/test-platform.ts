@@ -20,7 +20,7 @@ import { openAppDatabase, type AppDatabase } from '../../storage/index.ts';
 import { uniqueDatabaseFile } from '../../storage/testing/index.ts';
 import type { AppPlatform } from '../composition-root.ts';
 
-export interface TestPlatformOptions {
+interface TestPlatformOptions {
   /** A database opened by the test; by default a fresh one in memory. */
   readonly openDatabase?: () => AppDatabase;
   readonly ports?: readonly Override[];

@@ -14,7 +14,7 @@ export function pngHeader(width: number, height: number): Uint8Array {
   return bytes;
 }
 
-export interface FakeImage extends CanvasImage {
+interface FakeImage extends CanvasImage {
   disposed: boolean;
 }
 

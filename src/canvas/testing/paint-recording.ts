@@ -12,7 +12,7 @@ export interface RecordedGradient {
   readonly stops: [number, string][];
 }
 
-export type PathStep = readonly [string, ...number[]];
+type PathStep = readonly [string, ...number[]];
 
 export interface Drawing {
   /** fill, stroke, fillText, fillRect, drawImage, clip */

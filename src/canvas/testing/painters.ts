@@ -27,7 +27,7 @@ export function emptyMaterialCache(): NodeImageCache {
   });
 }
 
-export function everythingVisible(scene: MapScene): VisibleScene {
+function everythingVisible(scene: MapScene): VisibleScene {
   return {
     nodes: scene.nodes,
     edges: scene.edges,

@@ -4,7 +4,7 @@ import type { PaintContext } from '../material-painting.ts';
 
 export type Recorded = readonly [string, ...unknown[]];
 
-export interface RecordingContext extends PaintContext {
+interface RecordingContext extends PaintContext {
   readonly log: Recorded[];
 }
 

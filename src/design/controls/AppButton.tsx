@@ -23,10 +23,10 @@ export const AppButtonVariantEnum = enumeration('AppButtonVariant', [
   'danger',
   'dangerTinted',
 ]);
-export type AppButtonVariant = MemberOf<typeof AppButtonVariantEnum>;
+type AppButtonVariant = MemberOf<typeof AppButtonVariantEnum>;
 
 export const AppButtonSizeEnum = enumeration('AppButtonSize', ['cta', 'regular', 'compact']);
-export type AppButtonSize = MemberOf<typeof AppButtonSizeEnum>;
+type AppButtonSize = MemberOf<typeof AppButtonSizeEnum>;
 
 interface SizeMetrics {
   readonly minHeight: number;
@@ -37,7 +37,7 @@ interface SizeMetrics {
   readonly spinner: number;
 }
 
-export const BUTTON_SIZES: Readonly<Record<AppButtonSize, SizeMetrics>> = {
+const BUTTON_SIZES: Readonly<Record<AppButtonSize, SizeMetrics>> = {
   cta: { minHeight: 48, paddingX: 24, paddingY: 8, icon: 20, gap: 8, spinner: 20 },
   regular: { minHeight: 48, paddingX: 24, paddingY: 8, icon: 20, gap: 8, spinner: 20 },
   compact: { minHeight: 32, paddingX: 12, paddingY: 4, icon: 16, gap: 6, spinner: 16 },
@@ -49,7 +49,7 @@ interface VariantColors {
   readonly border: boolean;
 }
 
-export const BUTTON_VARIANTS: Readonly<Record<AppButtonVariant, VariantColors>> = {
+const BUTTON_VARIANTS: Readonly<Record<AppButtonVariant, VariantColors>> = {
   primary: { background: 'accent', foreground: 'onAccent', border: false },
   secondary: { background: 'groupedBackground', foreground: 'textPrimary', border: true },
   outline: { background: 'transparent', foreground: 'textPrimary', border: true },
@@ -60,7 +60,7 @@ export const BUTTON_VARIANTS: Readonly<Record<AppButtonVariant, VariantColors>> 
 
 const PRIMARY_SHADOW = '0 1px 3px rgba(0, 0, 0, 0.078), 0 8px 20px -4px rgba(0, 0, 0, 0.078)';
 
-export interface AppButtonProps {
+interface AppButtonProps {
   readonly label: string;
   readonly onPressed?: (() => void) | undefined;
   readonly variant: AppButtonVariant;
@@ -206,7 +206,7 @@ export function AppButton({
   );
 }
 
-export interface AppIconButtonProps {
+interface AppIconButtonProps {
   /** A line-icon code point. */
   readonly icon: number;
   readonly onPressed?: (() => void) | undefined;

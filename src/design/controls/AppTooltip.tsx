@@ -16,12 +16,12 @@ import { colorVar } from '../css-tokens.ts';
 import { RADII } from '../tokens.ts';
 import { LONG_PRESS_MS, LongPressClaimContext, TAP_SLOP, type LongPressClaims } from './press-gesture.ts';
 
-export const TOOLTIP_SHOW_MS = 1500;
+const TOOLTIP_SHOW_MS = 1500;
 /** The tooltip's lower edge stands this far above the centre of its child. */
-export const TOOLTIP_OFFSET = 28;
+const TOOLTIP_OFFSET = 28;
 const SCREEN_MARGIN = 8;
 
-export interface AppTooltipProps {
+interface AppTooltipProps {
   readonly message: string;
   readonly children?: ReactNode;
 }

@@ -37,7 +37,7 @@ export function pressTransition(reduceMotion: boolean, micro: number): string {
   return `opacity ${duration}ms ${STANDARD_CURVE_CSS}, transform ${duration}ms ${STANDARD_CURVE_CSS}`;
 }
 
-export interface PressableProps {
+interface PressableProps {
   readonly children?: ReactNode;
   readonly onTap?: (() => void) | undefined;
   readonly onLongPress?: (() => void) | undefined;

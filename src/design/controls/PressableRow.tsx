@@ -8,7 +8,7 @@ import { RADII } from '../tokens.ts';
 import { PressScale } from './Pressable.tsx';
 import { usePressGesture } from './press-gesture.ts';
 
-export interface PressableRowProps {
+interface PressableRowProps {
   readonly title: string;
   readonly subtitle?: string | undefined;
   readonly leading?: ReactNode;

@@ -15,12 +15,12 @@ import { colorWithOpacity } from '../painters/painter.ts';
 import { MIN_TOUCH_TARGET, RADII, STANDARD_CURVE_CSS } from '../tokens.ts';
 import { usePressGesture } from './press-gesture.ts';
 
-export interface SegmentedControlItem<T> {
+interface SegmentedControlItem<T> {
   readonly value: T;
   readonly label: string;
 }
 
-export interface SegmentedControlProps<T> {
+interface SegmentedControlProps<T> {
   readonly items: readonly SegmentedControlItem<T>[];
   readonly selectedValue: T;
   readonly onChanged: (value: T) => void;
@@ -29,7 +29,7 @@ export interface SegmentedControlProps<T> {
 }
 
 /** The selected cell: the first item equal to the value, else the first. */
-export function selectedSegmentIndex<T>(items: readonly SegmentedControlItem<T>[], value: T): number {
+function selectedSegmentIndex<T>(items: readonly SegmentedControlItem<T>[], value: T): number {
   const index = items.findIndex((item) => Object.is(item.value, value));
   return index < 0 ? 0 : index;
 }

@@ -2,7 +2,6 @@
 // action and an optional footer, on a floating surface, announced politely. The compact
 // pill form is the content of every toast.
 import type { CSSProperties, ReactNode } from 'react';
-import { enumeration, type MemberOf } from '../../core/index.ts';
 import { AppText } from '../AppText.tsx';
 import { colorVar } from '../css-tokens.ts';
 import { Icon } from '../Icon.tsx';
@@ -10,16 +9,15 @@ import type { AppColorName } from '../tokens.ts';
 import { AppButton } from './AppButton.tsx';
 import { GlassSurface } from './surfaces.tsx';
 
-export const KvNoticeToneEnum = enumeration('KvNoticeTone', ['neutral', 'success', 'error']);
-export type KvNoticeTone = MemberOf<typeof KvNoticeToneEnum>;
+export type KvNoticeTone = 'neutral' | 'success' | 'error';
 
-export const NOTICE_TONES: Readonly<Record<KvNoticeTone, { color: AppColorName; glyph: number }>> = {
+const NOTICE_TONES: Readonly<Record<KvNoticeTone, { color: AppColorName; glyph: number }>> = {
   neutral: { color: 'accent', glyph: 57593 },
   success: { color: 'success', glyph: 57894 },
   error: { color: 'danger', glyph: 57463 },
 };
 
-export interface NoticeCardProps {
+interface NoticeCardProps {
   readonly message: string;
   readonly tone: KvNoticeTone;
   readonly title?: string | undefined;
@@ -112,7 +110,7 @@ export function NoticeCard({
   );
 }
 
-export interface NoticeBannerProps {
+interface NoticeBannerProps {
   readonly message: string;
   readonly tone: KvNoticeTone;
   readonly actionLabel?: string | undefined;

@@ -28,7 +28,7 @@ export interface LongPressClaims {
 
 export const LongPressClaimContext = createContext<LongPressClaims | null>(null);
 
-export interface PressGestureOptions {
+interface PressGestureOptions {
   readonly interactive: boolean;
   readonly onTap?: (() => void) | undefined;
   readonly onLongPress?: (() => void) | undefined;
@@ -36,7 +36,7 @@ export interface PressGestureOptions {
   readonly keyboard?: boolean;
 }
 
-export interface PressHandlers {
+interface PressHandlers {
   onPointerDown(event: PointerEvent<HTMLElement>): void;
   onPointerMove(event: PointerEvent<HTMLElement>): void;
   onPointerUp(event: PointerEvent<HTMLElement>): void;

@@ -1,6 +1,5 @@
 // The small selection controls: the chip, the badge, the switch and the check circle (the
 // last two only draw their state; the row around them takes the tap).
-import { enumeration, type MemberOf } from '../../core/index.ts';
 import { AppText } from '../AppText.tsx';
 import { colorVar } from '../css-tokens.ts';
 import { useMotionTokens } from '../DesignScope.tsx';
@@ -10,7 +9,7 @@ import { Pressable } from './Pressable.tsx';
 
 export const CHECK_GLYPH = 57452;
 
-export interface AppChipProps {
+interface AppChipProps {
   readonly label: string;
   readonly selected: boolean;
   readonly onTap: () => void;
@@ -54,8 +53,7 @@ export function AppChip({ label, selected, onTap }: AppChipProps) {
   );
 }
 
-export const AppBadgeToneEnum = enumeration('AppBadgeTone', ['accent']);
-export type AppBadgeTone = MemberOf<typeof AppBadgeToneEnum>;
+type AppBadgeTone = 'accent';
 
 export function AppBadge({
   label,

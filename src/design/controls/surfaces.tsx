@@ -1,13 +1,12 @@
 // The floating card under toasts, notices, the tab bar and floating panels; the brand
 // logo; and the map glyph drawn as an icon.
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { enumeration, type MemberOf } from '../../core/index.ts';
 import { colorVar, HAIRLINE_PROPERTY } from '../css-tokens.ts';
 import { PaintedCanvas } from '../PaintedCanvas.tsx';
 import { BrandMarkPainter } from '../painters/brand-mark-painter.ts';
 import { MapGlyphPainter } from '../painters/kit-painters.ts';
 
-export interface GlassSurfaceProps {
+interface GlassSurfaceProps {
   readonly children?: ReactNode;
   readonly borderRadius: number;
   /** Whether the platform's glass effect may be used; this surface draws none, so it changes nothing. */
@@ -35,8 +34,7 @@ export function GlassSurface({ children, borderRadius, style }: GlassSurfaceProp
   );
 }
 
-export const KvBrandFrameEnum = enumeration('KvBrandFrame', ['inset']);
-export type KvBrandFrame = MemberOf<typeof KvBrandFrameEnum>;
+type KvBrandFrame = 'inset';
 
 const brandMark = new BrandMarkPainter();
 

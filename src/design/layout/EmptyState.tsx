@@ -7,11 +7,11 @@ import { Icon } from '../Icon.tsx';
 import type { AppColorName } from '../tokens.ts';
 import styles from './layout.module.css';
 
-export const emptyStateGlyph = 57591;
-export const alertGlyph = 57747;
-export const refreshGlyph = 57673;
+const emptyStateGlyph = 57591;
+const alertGlyph = 57747;
+const refreshGlyph = 57673;
 
-export interface EmptyStateLayoutProps {
+interface EmptyStateLayoutProps {
   readonly glyph: number;
   readonly glyphColor: AppColorName;
   readonly circleColor: AppColorName | null;
@@ -20,7 +20,7 @@ export interface EmptyStateLayoutProps {
   readonly actions: readonly ReactNode[];
 }
 
-export function EmptyStateLayout(props: EmptyStateLayoutProps): ReactNode {
+function EmptyStateLayout(props: EmptyStateLayoutProps): ReactNode {
   const icon = <Icon cp={props.glyph} size={44} color={colorVar(props.glyphColor)} />;
   return (
     <div className={styles.empty}>
@@ -50,7 +50,7 @@ export function EmptyStateLayout(props: EmptyStateLayoutProps): ReactNode {
   );
 }
 
-export interface EmptyStateViewProps {
+interface EmptyStateViewProps {
   readonly title: string;
   readonly message?: string | null;
   readonly icon?: number;
@@ -85,7 +85,7 @@ export function EmptyStateView(props: EmptyStateViewProps): ReactNode {
   );
 }
 
-export interface AppErrorStateProps {
+interface AppErrorStateProps {
   readonly title: string;
   readonly message?: string | null;
   readonly retryLabel: string;

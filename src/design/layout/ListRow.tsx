@@ -27,7 +27,7 @@ export function useListRowSurface(): AppColorName | null {
   return useContext(SurfaceContext);
 }
 
-export interface ListRowProps {
+interface ListRowProps {
   readonly title: string;
   readonly subtitle?: string | null;
   readonly leading: ReactNode;

@@ -6,7 +6,7 @@ import { colorVar } from '../css-tokens.ts';
 import { AppBackButton } from '../shell/navigation-controls.tsx';
 import styles from './layout.module.css';
 
-export interface PageHeaderProps {
+interface PageHeaderProps {
   readonly title?: string | null;
   readonly leading?: ReactNode;
   /** The leading element is a back button, which sits 16 from the start edge (found by itself for AppBackButton). */
@@ -53,7 +53,7 @@ export function PageHeader({
   );
 }
 
-export interface BottomBarSurfaceProps {
+interface BottomBarSurfaceProps {
   readonly children?: ReactNode;
   /** CSS padding; the page padding left and right and 12 top and bottom when absent. */
   readonly padding?: string;

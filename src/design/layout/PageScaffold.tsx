@@ -6,7 +6,7 @@ import { PageHeader } from './PageHeader.tsx';
 import styles from './layout.module.css';
 
 /** Scrolled further than this (in CSS pixels) the header shows its hairline. */
-export const scrolledThreshold = 0.5;
+const scrolledThreshold = 0.5;
 
 function isScroller(element: Element): boolean {
   const style = getComputedStyle(element);
@@ -17,7 +17,7 @@ function isScroller(element: Element): boolean {
  * Whether a scroll event counts for the header: it comes from a vertical scroller with no
  * other scroller between it and the page body (nested and horizontal ones are ignored).
  */
-export function isPageScroll(target: EventTarget | null, body: Element): target is Element {
+function isPageScroll(target: EventTarget | null, body: Element): target is Element {
   if (!(target instanceof Element) || target === body || !body.contains(target)) return false;
   for (let node = target.parentElement; node && node !== body; node = node.parentElement)
     if (isScroller(node)) return false;
@@ -26,7 +26,7 @@ export function isPageScroll(target: EventTarget | null, body: Element): target 
   return !horizontalOnly;
 }
 
-export interface PageScaffoldProps {
+interface PageScaffoldProps {
   readonly title?: string | null;
   readonly leading?: ReactNode;
   readonly leadingIsBack?: boolean;

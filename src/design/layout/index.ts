@@ -1,4 +1,4 @@
-export * from './ListRow.tsx';
-export * from './PageHeader.tsx';
-export * from './PageScaffold.tsx';
-export * from './EmptyState.tsx';
+export { ListRow } from './ListRow.tsx';
+export { BottomBarSurface, PageHeader } from './PageHeader.tsx';
+export { PageScaffold } from './PageScaffold.tsx';
+export { AppErrorState, EmptyStateView } from './EmptyState.tsx';

@@ -18,7 +18,7 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
-export interface ModalFrameProps {
+interface ModalFrameProps {
   /** The element that had the focus when the modal was opened. */
   readonly opener: Element | null;
   /** The accessible name; the id of a title element inside. */

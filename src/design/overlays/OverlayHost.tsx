@@ -12,7 +12,7 @@ import styles from './overlays.module.css';
 const EnvironmentContext = createContext<OverlayEnvironment | null>(null);
 const ToastInsetContext = createContext(0);
 
-export interface OverlayHostProps {
+interface OverlayHostProps {
   readonly environment: OverlayEnvironment;
   /** Where the layer is attached; the document's body by default. */
   readonly container?: Element;
@@ -72,7 +72,7 @@ export function useToastBottomInset(): number {
 }
 
 /** A component that wraps overlay content in what the caller's scope provides. */
-export type ContextCarrier = (node: ReactNode) => ReactNode;
+type ContextCarrier = (node: ReactNode) => ReactNode;
 
 const CarriersContext = createContext<readonly ContextCarrier[]>([]);
 

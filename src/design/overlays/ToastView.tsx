@@ -18,7 +18,7 @@ function useLive<T>(subscribe: (listener: () => void) => () => void, read: () =>
   return useSyncExternalStore(subscribe, read, read);
 }
 
-export function ToastView({ toast, context }: { toast: ToastLifecycle; context: BuildContext }): ReactNode {
+function ToastView({ toast, context }: { toast: ToastLifecycle; context: BuildContext }): ReactNode {
   const phase = useLive(
     (listener) => toast.subscribe(listener),
     () => toast.phase,

@@ -3,16 +3,13 @@
 // settings and a way to carry the caller's themes and catalogue into what they show.
 import type { ReactNode } from 'react';
 import {
-  browserKeyboardInset,
-  browserSafeArea,
   hapticError,
   hapticLightImpact,
-  systemUiClock,
   type KeyboardInsetPort,
   type SafeAreaPort,
   type UiClock,
 } from '../../platform/index.ts';
-import { OverlayStore } from './overlay-store.ts';
+import type { OverlayStore } from './overlay-store.ts';
 import type { PopupNavigator } from './popup-routes.ts';
 
 /** The haptic kinds the overlays play. */
@@ -20,11 +17,6 @@ export interface OverlayHaptics {
   light(): void;
   error(): void;
 }
-
-export const silentOverlayHaptics: OverlayHaptics = Object.freeze({
-  light: () => undefined,
-  error: () => undefined,
-});
 
 /** The kit's haptics, which pass the user's haptics switch. */
 export const kitOverlayHaptics: OverlayHaptics = Object.freeze({
@@ -48,16 +40,4 @@ export interface BuildContext extends OverlayEnvironment {
   readonly accessibleNavigation: boolean;
   /** Wraps overlay content in the caller's themes and catalogue. */
   readonly carry: (node: ReactNode) => ReactNode;
-}
-
-/** The app's overlays over the browser: its clock, the visual viewport and the safe area. */
-export function browserOverlayEnvironment(popups: PopupNavigator): OverlayEnvironment {
-  return {
-    overlay: new OverlayStore(),
-    popups,
-    clock: systemUiClock,
-    keyboardInset: browserKeyboardInset(),
-    safeArea: browserSafeArea(),
-    haptics: kitOverlayHaptics,
-  };
 }

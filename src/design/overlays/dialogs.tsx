@@ -8,7 +8,7 @@ import { ModalFrame } from './ModalFrame.tsx';
 import { showModalRoute, type ModalRoute } from './modal-route.tsx';
 import styles from './dialogs.module.css';
 
-export interface DialogAction {
+interface DialogAction {
   readonly label: string;
   readonly onPressed?: (() => void) | null;
   readonly isPrimary?: boolean;
@@ -16,12 +16,12 @@ export interface DialogAction {
 }
 
 /** Destructive wins over primary. */
-export function dialogActionVariant(action: DialogAction): 'dangerTinted' | 'primary' | 'secondary' {
+function dialogActionVariant(action: DialogAction): 'dangerTinted' | 'primary' | 'secondary' {
   if (action.isDestructive) return 'dangerTinted';
   return action.isPrimary ? 'primary' : 'secondary';
 }
 
-export interface DialogCardProps {
+interface DialogCardProps {
   readonly titleId: string;
   readonly title: string;
   readonly message?: string | null;
@@ -41,7 +41,7 @@ export function DialogCard({ titleId, title, message, children }: DialogCardProp
   );
 }
 
-export interface AppDialogProps {
+interface AppDialogProps {
   readonly titleId: string;
   readonly title: string;
   readonly message?: string | null;
@@ -51,7 +51,7 @@ export interface AppDialogProps {
   readonly close: () => void;
 }
 
-export function AppDialog({ titleId, title, message, content, actions, close }: AppDialogProps): ReactNode {
+function AppDialog({ titleId, title, message, content, actions, close }: AppDialogProps): ReactNode {
   return (
     <DialogCard titleId={titleId} title={title} message={message ?? null}>
       {content === undefined || content === null ? null : <div className={styles.content}>{content}</div>}
@@ -97,7 +97,7 @@ export function CenteredDialogRoute({
   );
 }
 
-export interface ShowAppDialogOptions {
+interface ShowAppDialogOptions {
   readonly message?: string | null;
   readonly content?: ReactNode;
 }

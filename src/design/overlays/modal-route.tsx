@@ -16,7 +16,7 @@ export interface ModalRoute<T> {
   readonly opener: Element | null;
 }
 
-export interface ModalRouteOptions<T> {
+interface ModalRouteOptions<T> {
   readonly kind: PopupRouteKind;
   readonly build: (route: ModalRoute<T>) => ReactNode;
 }

@@ -16,7 +16,7 @@ export interface OverlayEntry {
   markNeedsBuild(): void;
 }
 
-export interface OverlayInsertOptions {
+interface OverlayInsertOptions {
   readonly modal?: boolean;
   readonly opener?: Element | null;
 }

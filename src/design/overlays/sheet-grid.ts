@@ -1,7 +1,7 @@
 // Action sheet tiles: rows of at most four, balanced so no row is much shorter than the
 // others, the last one filled up with empty cells so every cell has the same width.
 
-export const maxTilesPerRow = 4;
+const maxTilesPerRow = 4;
 
 /** Large text gets half as many tiles a row, so a label's one word is not cut in two. */
 export function tilesPerRowFor(textScale: number): number {

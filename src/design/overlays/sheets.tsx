@@ -29,7 +29,7 @@ const tileLayout = {
   justifyContent: 'center',
 } as const;
 
-export interface AppSheetFrameProps {
+interface AppSheetFrameProps {
   readonly titleId: string;
   readonly title: string;
   readonly body: () => ReactNode;
@@ -41,7 +41,7 @@ export interface AppSheetFrameProps {
   readonly dragHandlers?: React.DOMAttributes<HTMLDivElement> | null;
 }
 
-export function AppSheetFrame(props: AppSheetFrameProps): ReactNode {
+function AppSheetFrame(props: AppSheetFrameProps): ReactNode {
   const l10n = useL10n();
   const keyboard = useKeyboardInset();
   const drag = props.dismissible ? (props.dragHandlers ?? {}) : {};
@@ -155,7 +155,7 @@ function SheetRoute(props: SheetRouteProps): ReactNode {
   );
 }
 
-export interface BottomSheetOptions {
+interface BottomSheetOptions {
   readonly closeLabel?: string | null;
   readonly dimmed?: boolean;
   /** A fraction of the screen height; none leaves the height unbounded. */
@@ -204,7 +204,7 @@ function itemIcon(item: ActionSheetItem, size: number): ReactNode {
   return item.iconBuilder?.(color, size) ?? <Icon cp={item.icon} size={size} color={color} />;
 }
 
-export interface ActionSheetProps {
+interface ActionSheetProps {
   readonly route: ModalRoute<unknown>;
   readonly haptics: BuildContext['haptics'];
   readonly message?: string | null;
@@ -301,7 +301,7 @@ export function ActionSheet({ route, haptics, message, gridItems, listItems }: A
   );
 }
 
-export interface ActionSheetOptions {
+interface ActionSheetOptions {
   readonly message?: string | null;
   readonly listItems?: (() => readonly ActionSheetItem[]) | null;
 }

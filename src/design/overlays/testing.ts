@@ -5,7 +5,7 @@ import type { BuildContext, OverlayHaptics } from './build-context.ts';
 import { OverlayStore } from './overlay-store.ts';
 import { PopupStack } from './popup-routes.ts';
 
-export interface TestBuildContext extends BuildContext {
+interface TestBuildContext extends BuildContext {
   readonly clock: ManualUiClock;
   readonly popups: PopupStack;
   readonly keyboardInset: ReturnType<typeof manualKeyboardInset>;

@@ -23,7 +23,7 @@ function isComposingEnter(event: React.KeyboardEvent): boolean {
   return event.nativeEvent.isComposing || event.keyCode === 229;
 }
 
-export interface AppTextFieldProps {
+interface AppTextFieldProps {
   readonly value: string;
   readonly onChanged: (text: string) => void;
   readonly onSubmitted: (text: string) => void;
@@ -68,9 +68,9 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   );
 }
 
-export const searchGlyph = 57681;
+const searchGlyph = 57681;
 
-export interface AppSearchFieldProps {
+interface AppSearchFieldProps {
   readonly hintText: string;
   /** The text, when the caller holds it; the field keeps its own otherwise. */
   readonly value?: string;

@@ -9,7 +9,7 @@ import { AppTextField, type KeyboardType, type TextCapitalization } from './text
 import { canSubmit, submittedText } from './text-submit.ts';
 import styles from './dialogs.module.css';
 
-export interface TextInputDialogConfig {
+interface TextInputDialogConfig {
   readonly title: string;
   readonly message?: string | null;
   readonly confirmLabel: string;
@@ -23,12 +23,12 @@ export interface TextInputDialogConfig {
   readonly capitalization?: TextCapitalization;
 }
 
-export interface TextInputDialogProps extends TextInputDialogConfig {
+interface TextInputDialogProps extends TextInputDialogConfig {
   readonly titleId: string;
   readonly onDone: (result: string | null) => void;
 }
 
-export function TextInputDialog(props: TextInputDialogProps): ReactNode {
+function TextInputDialog(props: TextInputDialogProps): ReactNode {
   const rule = { initialText: props.initialText ?? '', acceptUnchanged: props.acceptUnchanged ?? false };
   const [text, setText] = useState(rule.initialText);
   const submit = (value: string): void => {
@@ -72,7 +72,7 @@ export function TextInputDialog(props: TextInputDialogProps): ReactNode {
   );
 }
 
-export type ShowTextInputOptions = Omit<
+type ShowTextInputOptions = Omit<
   TextInputDialogConfig,
   'title' | 'confirmLabel' | 'cancelLabel' | 'disabledHint'
 >;

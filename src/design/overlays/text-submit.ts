@@ -1,6 +1,6 @@
 // When the one-field text dialog may be submitted, and with what.
 
-export interface TextSubmitRule {
+interface TextSubmitRule {
   readonly initialText: string;
   readonly acceptUnchanged: boolean;
 }

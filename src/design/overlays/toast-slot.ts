@@ -8,17 +8,17 @@ import type { OverlayEntry } from './overlay-store.ts';
 import { toastDisplayDuration } from './toast-duration.ts';
 
 /** Above this downward speed (logical pixels per second) a vertical drag flicks the toast away. */
-export const toastFlickVelocity = 100;
+const toastFlickVelocity = 100;
 
-export type ToastPhase = 'entering' | 'shown' | 'exiting' | 'removed';
+type ToastPhase = 'entering' | 'shown' | 'exiting' | 'removed';
 
-export interface ToastOptions {
+interface ToastOptions {
   readonly actionLabel?: string | null;
   readonly onAction?: (() => void) | null;
   readonly tone?: AppToastTone;
 }
 
-export interface ToastLifecycleOptions {
+interface ToastLifecycleOptions {
   readonly message: string;
   readonly tone: AppToastTone;
   readonly actionLabel: string | null;
@@ -175,10 +175,7 @@ export function currentToast(): ToastLifecycle | null {
   return current?.state ?? null;
 }
 
-export type ToastRenderer = (
-  toast: ToastLifecycle,
-  context: BuildContext,
-) => ReturnType<OverlayEntry['build']>;
+type ToastRenderer = (toast: ToastLifecycle, context: BuildContext) => ReturnType<OverlayEntry['build']>;
 
 let renderToast: ToastRenderer = () => null;
 
@@ -243,7 +240,7 @@ export interface ToastScreen {
   readonly anchorContext: BuildContext | null;
 }
 
-export function toastHostOf(screen: ToastScreen): BuildContext {
+function toastHostOf(screen: ToastScreen): BuildContext {
   return screen.anchorContext ?? screen.context;
 }
 

@@ -151,14 +151,14 @@ export class AuthBackdropPainter implements Painter {
 }
 
 /** Placeholder outline of the Apple mark, in a 24 box. */
-export const APPLE_MARK_PATH_DATA =
+const APPLE_MARK_PATH_DATA =
   'M12 7.2C10.6 6.2 8.9 6 7.4 6.6C5 7.6 3.9 10.4 4.3 13.4C4.7 16.5 6.6 20.4 8.8 20.8' +
   'C9.9 21 10.8 20.3 12 20.3C13.2 20.3 14.1 21 15.2 20.8C17.4 20.4 19.3 16.5 19.7 13.4' +
   'C20.1 10.4 19 7.6 16.6 6.6C15.1 6 13.4 6.2 12 7.2Z' +
   'M12.2 5.6C12.3 3.9 13.5 2.6 15.2 2.3C15.1 4 13.9 5.4 12.2 5.6Z';
 
 /** Placeholder outlines of the Google mark, in a 256 by 262 box: blue, green, yellow, red. */
-export const GOOGLE_MARK_PATH_DATA: readonly string[] = [
+const GOOGLE_MARK_PATH_DATA: readonly string[] = [
   'M128 108H245.8C252.7 143.6 243.2 180.4 219.9 208.1L183.2 177.3C188.9 170.4 193.4 162.5 196.2 154H128Z',
   'M219.9 208.1C195.9 236.7 160 252.5 122.8 250.9C85.5 249.3 51.1 230.4 29.7 199.8L69 172.3' +
     'C81.9 190.6 102.5 202 124.9 202.9C147.2 203.9 168.8 194.4 183.2 177.3Z',

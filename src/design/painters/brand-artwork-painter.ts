@@ -10,7 +10,7 @@ export const BRAND_ARTWORK_DURATION_MS = 2800;
 const GOLD = '#FFC978';
 const O: Point = { x: 260, y: 210 };
 
-export function clamp01(x: number): number {
+function clamp01(x: number): number {
   return Math.min(1, Math.max(0, x));
 }
 
@@ -19,7 +19,7 @@ export function smooth(x: number): number {
 }
 
 /** Piecewise-linear through (stops[k], values[k]); flat beyond both ends. */
-export function interp(x: number, stops: readonly number[], values: readonly number[]): number {
+function interp(x: number, stops: readonly number[], values: readonly number[]): number {
   const first = stops[0] as number;
   const last = stops[stops.length - 1] as number;
   if (x <= first) return values[0] as number;

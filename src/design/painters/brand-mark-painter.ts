@@ -22,7 +22,7 @@ const CORNER: readonly number[] = [
 ];
 
 /** Traces a rounded superellipse (continuous corners) on a rectangle. */
-export function traceSuperellipse(
+function traceSuperellipse(
   ctx: Pick<PaintCanvas, 'moveTo' | 'lineTo' | 'bezierCurveTo' | 'closePath'>,
   left: number,
   top: number,

@@ -113,7 +113,7 @@ export class DashedTilePainter implements Painter {
 }
 
 const PINCH_CURVE = cubicEasing(0.77, 0, 0.175, 1);
-export const PINCH_HINT_PERIOD_MS = 1400;
+const PINCH_HINT_PERIOD_MS = 1400;
 
 /** The hint's value at a time: forth and back through its curve, or 0.5 with reduced motion. */
 export function pinchHintValue(elapsedMs: number, reduceMotion: boolean): number {
@@ -160,7 +160,7 @@ export class PinchHintPainter implements Painter {
   }
 }
 
-export interface DecodedImage {
+interface DecodedImage {
   readonly width: number;
   readonly height: number;
   readonly source: CanvasImageSource;

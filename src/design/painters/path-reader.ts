@@ -6,7 +6,7 @@
 // glyphs and refuses malformed data, while this one must stop at an arc and read malformed
 // numbers as 0. The two grammars differ on purpose.
 
-export type PathCommand =
+type PathCommand =
   | { readonly op: 'moveTo'; readonly x: number; readonly y: number }
   | { readonly op: 'lineTo'; readonly x: number; readonly y: number }
   | {
@@ -23,7 +23,7 @@ export type PathCommand =
 /** A path as commands, replayed on a Canvas 2D context or a `Path2D`. */
 export type BuiltPath = readonly PathCommand[];
 
-export interface PathTarget {
+interface PathTarget {
   moveTo(x: number, y: number): void;
   lineTo(x: number, y: number): void;
   bezierCurveTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void;

@@ -37,7 +37,7 @@ import {
 } from './tab-bar.ts';
 import styles from './shell.module.css';
 
-export interface TabBarItem {
+interface TabBarItem {
   readonly icon: number;
   readonly selectedIcon?: number | null;
   readonly iconBuilder?: ((color: string, selected: boolean) => ReactNode) | null;
@@ -53,15 +53,15 @@ const tabItemLayout = {
   gap: 2,
 } as const;
 
-export const templatesTabGlyph = 57599;
-export const meTabGlyph = 57759;
+const templatesTabGlyph = 57599;
+const meTabGlyph = 57759;
 
 function MapsTabIcon({ color }: { color: string }): ReactNode {
   return <PaintedCanvas painter={new MapGlyphPainter(color)} width={24} height={24} />;
 }
 
 /** The shell's three items: maps, templates, me. */
-export function useShellTabItems(): readonly TabBarItem[] {
+function useShellTabItems(): readonly TabBarItem[] {
   const l10n = useL10n();
   return [
     { icon: 0, label: l10n.maps, iconBuilder: (color) => <MapsTabIcon color={color} /> },
@@ -85,7 +85,7 @@ interface TabBarItemViewProps {
   readonly onTap: () => void;
 }
 
-export function TabBarItemView({ item, selected, onTap }: TabBarItemViewProps): ReactNode {
+function TabBarItemView({ item, selected, onTap }: TabBarItemViewProps): ReactNode {
   const colors = useAppColors();
   const textScale = useDesignContext().media.textScale;
   const color = selected ? colors.accent : colors.textPrimary;
@@ -116,13 +116,13 @@ export function TabBarItemView({ item, selected, onTap }: TabBarItemViewProps): 
   );
 }
 
-export interface AppTabBarProps {
+interface AppTabBarProps {
   readonly currentIndex: number;
   readonly onTap: (index: number) => void;
   readonly items: readonly TabBarItem[];
 }
 
-export function AppTabBar({ currentIndex, onTap, items }: AppTabBarProps): ReactNode {
+function AppTabBar({ currentIndex, onTap, items }: AppTabBarProps): ReactNode {
   const dark = useIsDarkTheme();
   const motion = useMotionTokens();
   const bottomInset = useBottomInset();
@@ -196,7 +196,7 @@ function useIncomingFilesListener(): void {
   }, [read]);
 }
 
-export interface AppShellProps {
+interface AppShellProps {
   readonly currentIndex: number;
   /** Switches to a branch; `initialLocation` sends it back to its first page. */
   readonly onSwitch: (index: number, initialLocation: boolean) => void;
@@ -205,7 +205,7 @@ export interface AppShellProps {
   readonly items?: readonly TabBarItem[];
 }
 
-export function AppShell({ currentIndex, onSwitch, children, items }: AppShellProps): ReactNode {
+function AppShell({ currentIndex, onSwitch, children, items }: AppShellProps): ReactNode {
   const selecting = useWatch(librarySelectionModeProvider);
   const bottomInset = useBottomInset();
   const shellItems = useShellTabItems();

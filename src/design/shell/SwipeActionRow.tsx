@@ -16,7 +16,7 @@ export interface SwipeActionsBarProps {
   readonly onActionTap: (action: SwipeAction) => void;
 }
 
-export interface SwipeActionRowProps {
+interface SwipeActionRowProps {
   readonly actions: readonly SwipeAction[];
   readonly enabled?: boolean;
   /** What shows behind the row: the library's actions bar. */

@@ -1,9 +1,25 @@
-export * from './tab-bar.ts';
-export * from './swipe-row.ts';
-export * from './pop-guard.ts';
-export * from './file-chain.ts';
-export * from './SwipeActionRow.tsx';
-export * from './navigation-controls.tsx';
-export * from './settings.tsx';
-export * from './shell-providers.ts';
-export * from './AppShell.tsx';
+export { mapsToastExtraInset } from './tab-bar.ts';
+export { SwipeActionRow, type SwipeActionsBarProps } from './SwipeActionRow.tsx';
+export {
+  AppBackButton,
+  GuardedPopScope,
+  pageRouteHandle,
+  PageRouteScope,
+  usePageRoute,
+} from './navigation-controls.tsx';
+export {
+  PageTopBar,
+  SettingsGroup,
+  SettingsListView,
+  SettingsPageLayout,
+  SettingsRow,
+  SettingsSection,
+  SliderRow,
+  type SliderRowProps,
+} from './settings.tsx';
+export {
+  handedInFileHandlerProvider,
+  incomingFilesProvider,
+  librarySelectionModeProvider,
+} from './shell-providers.ts';
+export { NavigationAppShell, TabBarToastInset } from './AppShell.tsx';

@@ -10,10 +10,10 @@ import { useBuildContext } from '../overlays/OverlayHost.tsx';
 import { PopGuard } from './pop-guard.ts';
 import styles from './shell.module.css';
 
-export const backChevronLtr = 57454;
-export const backChevronRtl = 57455;
+const backChevronLtr = 57454;
+const backChevronRtl = 57455;
 
-export interface AppBackButtonProps {
+interface AppBackButtonProps {
   /** None draws the button disabled. */
   readonly onPressed?: (() => void) | null;
   readonly semanticLabel?: string | null;
@@ -57,7 +57,7 @@ export function AppBackButton({ onPressed, semanticLabel, silent = false }: AppB
 }
 
 /** What a page route offers the controls on it: its navigator's pop and its veto. */
-export interface PageRouteHandle {
+interface PageRouteHandle {
   /** While the guard answers false, a pop of the page is refused (browser back too). */
   setPopGuard(guard: (() => boolean) | null): void;
   /** Pops the route when the navigator may; on a root route nothing happens. */
@@ -83,7 +83,7 @@ export function usePageRoute(): PageRouteHandle | null {
   return useContext(PageRouteContext);
 }
 
-export interface GuardedPopScopeProps {
+interface GuardedPopScopeProps {
   readonly enabled: boolean;
   readonly title: string;
   readonly message: string;

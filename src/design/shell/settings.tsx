@@ -12,12 +12,12 @@ import { AppBackButton, usePageRoute } from './navigation-controls.tsx';
 import styles from './settings.module.css';
 import shellStyles from './shell.module.css';
 
-export const rowChevronLtr = 57455;
-export const rowChevronRtl = 57454;
+const rowChevronLtr = 57455;
+const rowChevronRtl = 57454;
 /** Joins a row's title and value for assistive technology. */
-export const settingsLabelSeparator = '\uFF0C';
+const settingsLabelSeparator = '\uFF0C';
 
-export interface PageTopBarProps {
+interface PageTopBarProps {
   readonly title: string;
   readonly onBack?: (() => void) | null;
 }
@@ -37,7 +37,7 @@ export function PageTopBar({ title, onBack }: PageTopBarProps): ReactNode {
   );
 }
 
-export interface SettingsPageLayoutProps {
+interface SettingsPageLayoutProps {
   readonly body: ReactNode;
   readonly topBar?: ReactNode;
   readonly grouped?: boolean;
@@ -86,12 +86,12 @@ export function SettingsListView({
   );
 }
 
-export interface SectionActionProps {
+interface SectionActionProps {
   readonly label: string;
   readonly onTap: () => void;
 }
 
-export function SectionAction({ label, onTap }: SectionActionProps): ReactNode {
+function SectionAction({ label, onTap }: SectionActionProps): ReactNode {
   return (
     <button
       type="button"
@@ -107,7 +107,7 @@ export function SectionAction({ label, onTap }: SectionActionProps): ReactNode {
   );
 }
 
-export interface SettingsSectionProps {
+interface SettingsSectionProps {
   readonly label: string;
   readonly action?: SectionActionProps | null;
   readonly children?: ReactNode;
@@ -135,7 +135,7 @@ export function SettingsGroup({ children }: { children?: ReactNode }): ReactNode
   return <div className={styles.group}>{children}</div>;
 }
 
-export interface SettingsRowProps {
+interface SettingsRowProps {
   readonly title: string;
   readonly icon?: number | null;
   readonly value?: string | null;
@@ -150,7 +150,7 @@ export interface SettingsRowProps {
 }
 
 /** The row's name for assistive technology: the title, or title "，" value without spaces. */
-export function settingsRowLabel(title: string, value: string | null | undefined): string {
+function settingsRowLabel(title: string, value: string | null | undefined): string {
   return value ? `${title}${settingsLabelSeparator}${value}` : title;
 }
 
@@ -218,7 +218,7 @@ export interface SliderRowProps {
   readonly enabled?: boolean;
 }
 
-export function clampSliderValue(value: number, min: number, max: number): number {
+function clampSliderValue(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 

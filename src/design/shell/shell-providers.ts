@@ -16,7 +16,7 @@ export const incomingFilesProvider = provider<IncomingFilesPort>(() => noIncomin
   name: 'incomingFilesProvider',
 });
 
-export type HandedInFileHandler = (file: HandedInFile) => Promise<void> | void;
+type HandedInFileHandler = (file: HandedInFile) => Promise<void> | void;
 
 export const handedInFileHandlerProvider = provider<HandedInFileHandler>(() => () => undefined, {
   name: 'handedInFileHandlerProvider',

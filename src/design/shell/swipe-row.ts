@@ -3,10 +3,10 @@
 // in the app is open (`openSwipeRow`).
 import type { UiClock } from '../../platform/index.ts';
 
-export const swipeActionWidth = 76;
+const swipeActionWidth = 76;
 export const swipeSlop = 9;
-export const swipeFlingVelocity = 300;
-export const swipeArmFraction = 0.6;
+const swipeFlingVelocity = 300;
+const swipeArmFraction = 0.6;
 
 export interface SwipeAction {
   readonly label: string;
@@ -47,14 +47,14 @@ export class OpenSwipeRow {
   }
 }
 
-export const openSwipeRow = new OpenSwipeRow();
+const openSwipeRow = new OpenSwipeRow();
 
-export interface SwipeRowHaptics {
+interface SwipeRowHaptics {
   medium(): void;
   heavy(): void;
 }
 
-export interface SwipeRowOptions {
+interface SwipeRowOptions {
   readonly actions: readonly SwipeAction[];
   readonly width: () => number;
   readonly clock: UiClock;

@@ -7,7 +7,7 @@ export const tabBarSideMargin = 20;
 /** Extra toast clearance of the maps pages, above what the bar needs. */
 export const mapsToastExtraInset = 72;
 /** Labels follow the system text scale up to this factor. */
-export const tabLabelMaxScale = 1.2;
+const tabLabelMaxScale = 1.2;
 
 /** The bar's distance from the bottom edge for the bottom view inset (the gesture bar). */
 export function tabBarBottomPadding(bottomInset: number): number {
@@ -19,7 +19,7 @@ export function shellToastInset(selecting: boolean, bottomInset: number): number
   return selecting ? 0 : tabBarBottomPadding(bottomInset) + tabBarHeight;
 }
 
-export interface PillSpan {
+interface PillSpan {
   readonly left: number;
   readonly width: number;
 }

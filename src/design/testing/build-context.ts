@@ -1,2 +1,2 @@
 // The overlay build context for tests outside the design folder.
-export { testBuildContext, type TestBuildContext } from '../overlays/testing.ts';
+export { testBuildContext } from '../overlays/testing.ts';

@@ -1,7 +1,7 @@
 // Pointer input for component tests in jsdom, which has no PointerEvent of its own.
 import { act } from 'react';
 
-export interface PointerInit {
+interface PointerInit {
   readonly pointerId?: number;
   readonly x?: number;
   readonly y?: number;

@@ -3,12 +3,6 @@
 import { paintRecording, type PaintRecording } from '../../canvas/testing/paint-recording.ts';
 import type { PaintCanvas } from '../painters/painter.ts';
 
-export interface RecordedRadialGradient {
-  readonly kind: 'radial';
-  readonly args: readonly number[];
-  readonly stops: [number, string][];
-}
-
 export type KitRecording = PaintRecording & PaintCanvas;
 
 export function kitRecording(width = 400, height = 400): KitRecording {

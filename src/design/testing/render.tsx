@@ -28,7 +28,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-export interface Rendered {
+interface Rendered {
   readonly host: HTMLElement;
   rerender(node: ReactNode, media?: Partial<MediaSettings>): void;
 }

@@ -77,7 +77,7 @@ export function defaultsDocument(): MapDocument {
 }
 
 /** Material identities of each kind, one per group, that the catalogue holds. */
-export const SAMPLE_MATERIALS = Object.freeze({
+const SAMPLE_MATERIALS = Object.freeze({
   priority: 'priority.1',
   progress: 'progress.8',
   flat: 'icon.fc_home',

@@ -41,7 +41,7 @@ export interface AttachmentScreen {
 }
 
 /** The provider container the flows read the store, the pickers and the editor from. */
-export interface AttachmentReader {
+interface AttachmentReader {
   read: ProviderContainer['read'];
 }
 
@@ -63,7 +63,7 @@ export interface AttachmentViewers {
 }
 
 /** The wall clock of time-stamped names; tests fix it. */
-export type LocalNow = () => Date;
+type LocalNow = () => Date;
 const systemNow: LocalNow = () => new Date();
 
 function mounted(screen: AttachmentScreen): boolean {
@@ -79,11 +79,11 @@ function tooLarge(screen: AttachmentScreen): void {
 }
 
 /** The picker's size when it is 1 or more; null otherwise (the bytes tell later). */
-export function pickedFileSize(file: PickedFile): number | null {
+function pickedFileSize(file: PickedFile): number | null {
   return file.size !== null && file.size >= 1 ? file.size : null;
 }
 
-export function pickedFileBytes(file: PickedFile): Promise<Uint8Array> {
+function pickedFileBytes(file: PickedFile): Promise<Uint8Array> {
   return file.bytes();
 }
 
@@ -294,7 +294,7 @@ export function attachmentTempFile(attachment: NodeAttachment, bytes: Uint8Array
 }
 
 /** The stored content when it has exactly the declared size and digest; null otherwise. */
-export async function verifiedAttachmentBytes(
+async function verifiedAttachmentBytes(
   container: AttachmentReader,
   attachment: NodeAttachment,
 ): Promise<Uint8Array | null> {

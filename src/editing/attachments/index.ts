@@ -1,3 +1,10 @@
-export * from './media-rules.ts';
-export * from './attachment-flows.ts';
-export * from './avatar-source.ts';
+export {
+  type AttachmentActions,
+  type AttachmentScreen,
+  type AttachmentViewers,
+  nodeAttachmentActions,
+  openAttachment,
+  pickAttachmentOfKind,
+  pickBackgroundImage,
+  shareAttachmentFile,
+} from './attachment-flows.ts';

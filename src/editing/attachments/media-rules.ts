@@ -8,12 +8,8 @@ import type { AttachmentKind } from '../../document/index.ts';
 export const MAX_ATTACHMENT_BYTES = 104_857_600;
 /** Largest background image content (20 MiB). */
 export const MAX_BACKGROUND_IMAGE_BYTES = 20_971_520;
-/** Longest side of a picked photo or background image, in pixels. */
-export const MAX_PICKED_IMAGE_SIDE = 4096;
-/** Encoder quality of a re-encoded JPEG photo. */
-export const PICKED_IMAGE_QUALITY = 0.9;
 /** Longest attachment name, in UTF-16 code units. */
-export const MAX_ATTACHMENT_NAME_UNITS = 255;
+const MAX_ATTACHMENT_NAME_UNITS = 255;
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = Object.freeze({
   png: 'image/png',
@@ -40,10 +36,10 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = Object.freeze({
   zip: 'application/zip',
 });
 
-export const UNKNOWN_MEDIA_TYPE = 'application/octet-stream';
+const UNKNOWN_MEDIA_TYPE = 'application/octet-stream';
 
 /** The lower-cased text after the last "." of the name; "" without one. */
-export function fileExtension(name: string): string {
+function fileExtension(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
@@ -68,7 +64,7 @@ export function timestampedFileName(baseWord: string, extension: string, at: Dat
 }
 
 /** The last "/"-separated part of a path. */
-export function lastPathPart(path: string): string {
+function lastPathPart(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 

@@ -2,7 +2,7 @@
 // workers, so the editor stays responsive while a branch is zipped or unzipped.
 import { DocumentFormatException, type MapDocument } from '../../document/index.ts';
 import { backgroundRunner, backgroundTask, type BackgroundRunner } from '../../platform/index.ts';
-import type { KorvoArchiveContents } from '../../transfer/index.ts';
+import type { KorvoArchiveContents } from '../../archive/index.ts';
 import { checkClipboardText } from './codec.ts';
 import type { decodeClipboardTask, encodeClipboardTask } from './codec.tasks.ts';
 

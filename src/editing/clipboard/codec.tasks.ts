@@ -2,16 +2,16 @@
 // Inputs and outputs are plain data; a branch document that fails validation comes back as
 // its issues, and the page raises the exception again.
 import { DocumentFormatException, type DocumentIssue, type MapDocument } from '../../document/index.ts';
-import { readKorvoArchive, type KorvoArchiveContents } from '../../transfer/index.ts';
+import { readKorvoArchive, type KorvoArchiveContents } from '../../archive/index.ts';
 import { buildClipboardArchive, decodeClipboardPayload, encodeClipboardText } from './codec.ts';
 
-export interface ClipboardEncodeInput {
+interface ClipboardEncodeInput {
   readonly document: MapDocument;
   /** The bytes of every asset the document refers to, by hash. */
   readonly assets: ReadonlyMap<string, Uint8Array>;
 }
 
-export type ClipboardEncodeOutcome =
+type ClipboardEncodeOutcome =
   | { readonly $type: 'ClipboardText'; readonly text: string }
   | { readonly $type: 'DocumentRefused'; readonly issues: readonly DocumentIssue[] };
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { base64Encode } from '../../core/index.ts';
 import { DocumentFormatException } from '../../document/index.ts';
 import { createInProcessBackgroundRunner } from '../../platform/index.ts';
-import { KorvoArchiveException, readKorvoArchive } from '../../transfer/index.ts';
-import { recordsOf, u16, utf8 } from '../../transfer/testing/archives.ts';
+import { KorvoArchiveException, readKorvoArchive } from '../../archive/index.ts';
+import { recordsOf, u16, utf8 } from '../../archive/testing/archives.ts';
 import { backgroundClipboardCodec } from './codec-background.ts';
 import {
-  base64Encode,
   buildClipboardArchive,
   ClipboardLimits,
   CLIPBOARD_TEXT_PREFIX,

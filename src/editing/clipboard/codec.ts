@@ -11,7 +11,7 @@ import {
   KorvoArchiveException,
   ZipWriter,
   type ZipMemoryEntry,
-} from '../../transfer/index.ts';
+} from '../../archive/index.ts';
 import { NodeSubtreeClipboardError } from './errors.ts';
 import {
   base64DecodeChecked,
@@ -31,8 +31,7 @@ export const ClipboardLimits = Object.freeze({
   maxZipBytes: 134_217_728,
 });
 
-export const clipboardBase64Pattern = strictBase64Pattern;
-export { base64Encode };
+const clipboardBase64Pattern = strictBase64Pattern;
 
 /** The clipboard text of archive bytes. */
 export function encodeClipboardText(bytes: Uint8Array): string {

@@ -22,8 +22,8 @@ import {
   type MemoryClipboard,
 } from '../../platform/index.ts';
 import { createAssetStore, type AssetStore } from '../../storage/index.ts';
-import { collectDocumentAssets, KorvoArchiveException } from '../../transfer/index.ts';
-import { archiveOf, attachmentFor, utf8 } from '../../transfer/testing/archives.ts';
+import { collectDocumentAssets, KorvoArchiveException } from '../../archive/index.ts';
+import { archiveOf, attachmentFor, utf8 } from '../../archive/testing/archives.ts';
 import { editorHarness, mapItem } from '../testing/index.ts';
 import { createRecordingToastPort, type RecordingToastPort } from '../toast-port.ts';
 import { backgroundClipboardCodec, type ClipboardCodec } from './codec-background.ts';

@@ -28,7 +28,7 @@ import {
 } from '../../document/index.ts';
 import type { Messages } from '../../l10n/index.ts';
 import type { SystemClipboard } from '../../platform/index.ts';
-import { collectDocumentAssets, isTextMediaType, KorvoArchiveException } from '../../transfer/index.ts';
+import { collectDocumentAssets, isTextMediaType, KorvoArchiveException } from '../../archive/index.ts';
 import { deleteNodeEdit } from '../edit-builders.ts';
 import { toastRequest, type ToastPort } from '../toast-port.ts';
 import { backgroundClipboardCodec, type ClipboardCodec } from './codec-background.ts';
@@ -151,7 +151,7 @@ export interface ClipboardEditor {
 }
 
 /** The part of the asset store that copying and pasting use. */
-export interface ClipboardAssetStore {
+interface ClipboardAssetStore {
   readAsset(hash: string): Promise<Uint8Array | null>;
   writeAsset(bytes: Uint8Array, expectedHash?: string | null): Promise<string>;
 }
@@ -230,7 +230,7 @@ export async function pasteClipboardText(
 
 // ---- Screen commands ------------------------------------------------------------------
 
-export type ClipboardMessages = Pick<
+type ClipboardMessages = Pick<
   Messages,
   | 'copied'
   | 'cutDone'

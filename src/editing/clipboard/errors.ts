@@ -3,7 +3,7 @@
 import { enumeration, type MemberOf } from '../../core/index.ts';
 import { registerErrorReviver } from '../../platform/index.ts';
 
-export const NodeSubtreeClipboardErrorCode = enumeration(
+const NodeSubtreeClipboardErrorCode = enumeration(
   'NodeSubtreeClipboardErrorCode',
   ['clipboardInvalid', 'clipboardTooLarge', 'generatedIdInvalid', 'generatedIdConflict'],
   {
@@ -13,7 +13,7 @@ export const NodeSubtreeClipboardErrorCode = enumeration(
     generatedIdConflict: 'GENERATED_ID_CONFLICT',
   },
 );
-export type NodeSubtreeClipboardErrorCode = MemberOf<typeof NodeSubtreeClipboardErrorCode>;
+type NodeSubtreeClipboardErrorCode = MemberOf<typeof NodeSubtreeClipboardErrorCode>;
 
 export class NodeSubtreeClipboardError extends Error {
   readonly code: NodeSubtreeClipboardErrorCode;

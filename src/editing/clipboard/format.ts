@@ -37,8 +37,8 @@ import {
 } from '../../document/index.ts';
 import { NodeSubtreeClipboardError } from './errors.ts';
 
-export const NODE_SUBTREE_FORMAT = 'korvo-node-subtree';
-export const NODE_SUBTREE_VERSION = 1;
+const NODE_SUBTREE_FORMAT = 'korvo-node-subtree';
+const NODE_SUBTREE_VERSION = 1;
 
 export interface NodeSubtree {
   readonly rootNodeId: string;
@@ -57,7 +57,7 @@ export function nodeSubtree(
 }
 
 /** Every field of a node style set from the resolved one; sketch is false where it has none. */
-export function nodeStyleOverridesFrom(style: ResolvedNodeStyle): NodeStyle {
+function nodeStyleOverridesFrom(style: ResolvedNodeStyle): NodeStyle {
   return {
     shape: style.shape,
     cornerRadius: present(style.cornerRadius),
@@ -71,7 +71,7 @@ export function nodeStyleOverridesFrom(style: ResolvedNodeStyle): NodeStyle {
   };
 }
 
-export function textStyleOverridesFrom(style: ResolvedTextStyle): TextStyle {
+function textStyleOverridesFrom(style: ResolvedTextStyle): TextStyle {
   return {
     family: style.family,
     weight: present(style.weight),
@@ -129,7 +129,7 @@ export function copyNodeSubtree(document: MapDocument, nodeId: string): NodeSubt
 }
 
 /** The title of a branch document: the node's title, trimmed and cut to fit; the map's when empty. */
-export function branchDocumentTitle(nodeTitle: string, documentTitle: string): string {
+function branchDocumentTitle(nodeTitle: string, documentTitle: string): string {
   const title = trimDocumentText(cutUtf16(trimDocumentText(nodeTitle), MAX_DOCUMENT_TITLE_LENGTH));
   return title === '' ? documentTitle : title;
 }

@@ -1,5 +1,9 @@
-export * from './errors.ts';
-export * from './codec.ts';
-export * from './codec-background.ts';
-export * from './format.ts';
-export * from './commands.ts';
+export {
+  buildClipboardArchive,
+  ClipboardLimits,
+  decodeClipboardPayload,
+  encodeClipboardText,
+} from './codec.ts';
+export { backgroundClipboardCodec } from './codec-background.ts';
+export { branchAsDocument, copyNodeSubtree, nodeSubtree, validateNodeSubtree } from './format.ts';
+export { type ClipboardScreen, copyOrCutCommand, pasteCommand, pasteSubtreeEdit } from './commands.ts';

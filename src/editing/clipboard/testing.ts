@@ -16,7 +16,7 @@ import {
   type MapNode,
 } from '../../document/index.ts';
 import { DEFAULT_APPEARANCE, documentOf, fixtureId, ROOT_ID, T0 } from '../../document/testing/fixtures.ts';
-import { attachmentFor, utf8 } from '../../transfer/testing/archives.ts';
+import { attachmentFor, utf8 } from '../../archive/testing/archives.ts';
 import { appendHistory, EMPTY_EDIT_HISTORY, undoStep, type EditHistory } from '../history.ts';
 import type { ClipboardEditor } from './commands.ts';
 

@@ -24,7 +24,7 @@ export function renameLibraryItem(items: LibraryItemTitles, id: string, title: s
   items.touchLibraryItem(id, trimmed);
 }
 
-export interface RenameDocumentStep extends CommandStep {
+interface RenameDocumentStep extends CommandStep {
   /** The stored title, which the library item takes too. */
   readonly title: string;
 }

@@ -1,8 +1,57 @@
-export * from './step.ts';
-export * from './nodes.ts';
-export * from './document.ts';
-export * from './selection.ts';
-export * from './outline-planners.ts';
-export * from './summaries.ts';
-export * from './relationships.ts';
-export * from './style-patches.ts';
+export {
+  deleteSelectedNodes,
+  moveNodeTo,
+  normalizeWebLink,
+  revealNode,
+  setNodeAttachment,
+  setNodeCollapsed,
+  setNodePosition,
+  setNodeWebLink,
+  toggleNodeMaterial,
+} from './nodes.ts';
+export {
+  renameDocument,
+  renameLibraryItem,
+  setMapAppearance,
+  setMapLayout,
+  suggestedDocumentTitle,
+} from './document.ts';
+export {
+  selectNode,
+  selectRelationship,
+  selectSummary,
+  setEditorView,
+  setMultiSelect,
+  setSelectionCollapsed,
+} from './selection.ts';
+export {
+  applyOutlineAction,
+  commitTitleAndMove,
+  moveNodeInDirection,
+  type MoveTarget,
+  type MoveTargets,
+  moveTargetsFor,
+  NodeMoveDirection,
+  OutlineAction,
+  outlineDropHover,
+  type OutlineDropHover,
+  outlineDropTarget,
+  outlineTab,
+} from './outline-planners.ts';
+export {
+  deleteSummary,
+  layoutSupportsSummaries,
+  renameSummary,
+  summaryTargetForNode,
+  summaryTargetForSelection,
+  toggleSummaryForNode,
+  toggleSummaryForSelection,
+} from './summaries.ts';
+export { connectSelectedNodes, deleteRelationship, renameRelationship } from './relationships.ts';
+export {
+  applyNodeStylePatch,
+  copyStyleOverrides,
+  nodeStylePatch,
+  type NodeStylePatch,
+  nodeStylePatchOf,
+} from './style-patches.ts';

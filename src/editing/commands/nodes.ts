@@ -34,7 +34,7 @@ import {
   type CommandStep,
 } from './step.ts';
 
-export interface DeleteNodesStep extends CommandStep {
+interface DeleteNodesStep extends CommandStep {
   /** How many nodes the step deletes itself; their descendants go with them. */
   readonly deletedCount: number;
 }
@@ -68,7 +68,7 @@ function parentsOf(document: MapDocument): ParentLookup {
 }
 
 /** The ancestors of a node from its parent up to the root; none for a missing node. */
-export function ancestorIds(document: MapDocument, id: string): string[] {
+function ancestorIds(document: MapDocument, id: string): string[] {
   return ancestorsIn(parentsOf(document), id);
 }
 
@@ -248,7 +248,7 @@ export function setNodeAttachmentStep(
  * place of the item of its group. Fails with "MATERIAL_NOT_FOUND" for an identity the
  * catalogue lacks, the toggled one or one the node already carries.
  */
-export function toggledMaterialItems(node: MapNode, materialId: string): NodeMaterial[] {
+function toggledMaterialItems(node: MapNode, materialId: string): NodeMaterial[] {
   const group = materialDefinition(materialId).group;
   const items = node.materials.items;
   if (items.some((item) => item.id === materialId)) return items.filter((item) => item.id !== materialId);

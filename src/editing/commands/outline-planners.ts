@@ -59,7 +59,7 @@ export function isCreateChildAction(action: OutlineAction): boolean {
   return OutlineAction.wire(action).startsWith('create-child');
 }
 
-export interface OutlineActionPlan {
+interface OutlineActionPlan {
   readonly operations: readonly AppliedEdit[];
   /** The row whose title is edited next. */
   readonly focusNodeId: string;
@@ -71,7 +71,7 @@ export interface MoveTarget {
   readonly index: number;
 }
 
-export function moveTarget(parentId: string, index: number): MoveTarget {
+function moveTarget(parentId: string, index: number): MoveTarget {
   return { parentId, index };
 }
 
@@ -290,7 +290,7 @@ export function outlineDropTarget(
 // ---- Controller commands ----------------------------------------------------------------
 
 /** The editor as committing a title and moving on needs it; the editor controller is one. */
-export interface OutlineCommandEditor extends CommandEditor {
+interface OutlineCommandEditor extends CommandEditor {
   /** Commits the typed text without a next draft; the committed node, or null. */
   commitInlineEdit(text: string): string | null;
   beginNodeTitleEdit(nodeId: string): void;

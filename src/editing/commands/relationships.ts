@@ -15,7 +15,7 @@ import {
 } from '../../document/index.ts';
 import { commandStep, distinctIds, stampedEdit, type CommandEditor, type CommandStep } from './step.ts';
 
-export interface RelationshipConnectPlan {
+interface RelationshipConnectPlan {
   /** Null when every wanted relationship exists already. */
   readonly edit: AppliedEdit | null;
   /** How many relationships the edit adds. */

@@ -24,7 +24,7 @@ export interface CommandStep {
   readonly clearInlineEdit: boolean;
 }
 
-export interface CommandStepOptions {
+interface CommandStepOptions {
   readonly selection?: readonly string[] | null;
   readonly inlineEdit?: InlineEdit | null;
   readonly clearInlineEdit?: boolean;

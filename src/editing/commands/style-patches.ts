@@ -29,7 +29,7 @@ export function nodeStylePatch(
   return { nodeStyle: nodeStyleParts, textStyle: textStyleParts, branchStyle: branchStyleParts };
 }
 
-export interface StyleOverridesChanges {
+interface StyleOverridesChanges {
   readonly nodeStyle?: NodeStyle;
   readonly textStyle?: TextStyle;
   readonly branchStyle?: BranchStyle;
@@ -72,7 +72,7 @@ export function stylePatchMerge<T extends object>(before: T, after: T, node: T):
 }
 
 /** The three-way merge of whole patches; the factories keep each part's field order. */
-export function mergeNodeStylePatch(
+function mergeNodeStylePatch(
   before: NodeStylePatch,
   after: NodeStylePatch,
   node: NodeStylePatch,

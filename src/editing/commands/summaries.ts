@@ -15,7 +15,7 @@ import {
 } from '../../document/index.ts';
 import { commandStep, stampedEdit, type CommandEditor, type CommandStep } from './step.ts';
 
-export interface SummaryTarget {
+interface SummaryTarget {
   readonly parentId: string;
   /** The run in sibling order, 1 to 100 identities. */
   readonly memberIds: readonly string[];

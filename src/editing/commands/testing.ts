@@ -101,11 +101,6 @@ export function content(document: MapDocument): unknown {
   };
 }
 
-/** Parent name and child names in order, for readable expectations. */
-export function outline(document: MapDocument): string[] {
-  return document.nodes.map((node) => `${nameOf(node.parentId ?? '-')}>${nameOf(node.id)}`);
-}
-
 export function childNames(document: MapDocument, parent: string): string[] {
   return document.nodes.filter((node) => node.parentId === id(parent)).map((node) => nameOf(node.id));
 }

@@ -33,7 +33,7 @@ import { ManualTimers } from './manual-timers.ts';
 export const LIBRARY_T0 = Date.UTC(2025, 4, 6, 7, 8, 9, 10);
 
 /** Identities fixtureId(0x1000), fixtureId(0x1001), ...; times follow the manual timers. */
-export function harnessClock(timers: ManualTimers): IdClock & { readonly issued: string[] } {
+function harnessClock(timers: ManualTimers): IdClock & { readonly issued: string[] } {
   const issued: string[] = [];
   return {
     issued,
@@ -97,7 +97,7 @@ export class RecordingDocumentRepository extends DocumentRepository {
   }
 }
 
-export class RecordingTelemetry implements EditorTelemetry {
+class RecordingTelemetry implements EditorTelemetry {
   hookRuns = 0;
   readonly steps: string[] = [];
   hookOn = true;

@@ -16,7 +16,7 @@ import {
   type ToolbarEntryId,
 } from './keyboard-toolbar.ts';
 
-export interface KeyboardToolbarProps {
+interface KeyboardToolbarProps {
   readonly state: EditorState;
   /** The typed title, without an active composition. */
   readonly text: string;

@@ -13,7 +13,7 @@ import {
   type SelectionHint,
 } from './selection-bar.ts';
 
-export interface SelectionActionBarProps {
+interface SelectionActionBarProps {
   readonly state: EditorState;
   readonly commands: EditorCommands;
   readonly onStyle: (ids: readonly string[]) => void;

@@ -1,4 +1,2 @@
-export * from './keyboard-toolbar.ts';
-export * from './selection-bar.ts';
-export * from './KeyboardToolbar.tsx';
-export * from './SelectionActionBar.tsx';
+export { KeyboardToolbar } from './KeyboardToolbar.tsx';
+export { SelectionActionBar } from './SelectionActionBar.tsx';

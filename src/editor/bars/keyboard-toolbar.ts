@@ -48,7 +48,7 @@ export const TOOLBAR_ICONS: Readonly<Record<ToolbarEntryId, number>> = Object.fr
   done: 58846,
 });
 
-export interface ToolbarEntry {
+interface ToolbarEntry {
   readonly id: ToolbarEntryId;
   readonly enabled: boolean;
   readonly selected: boolean;
@@ -61,7 +61,7 @@ function entry(id: ToolbarEntryId, enabled = true, extra: Partial<ToolbarEntry> 
 }
 
 /** The node that is or will be the parent of the title being typed; null for the root. */
-export function parentOfEdit(document: MapDocument, state: EditorState): string | null {
+function parentOfEdit(document: MapDocument, state: EditorState): string | null {
   const edit = state.inlineEdit;
   if (edit === null) return null;
   if (edit.$type === 'NodeTitleEdit') return findNode(document, edit.nodeId)?.parentId ?? null;

@@ -17,13 +17,13 @@ export const SELECTION_ICONS = Object.freeze({
   delete: 57742,
 });
 
-export interface SelectionButton {
+interface SelectionButton {
   readonly id: SelectionButtonId;
   readonly enabled: boolean;
   readonly hint: SelectionHint;
 }
 
-export interface SelectionBarModel {
+interface SelectionBarModel {
   readonly count: number;
   /** The summary button removes the summary the selection already has. */
   readonly removesSummary: boolean;

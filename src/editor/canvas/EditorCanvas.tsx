@@ -66,7 +66,7 @@ import {
 import { canvasOverlayModel, EMPTY_OVERLAYS, type CanvasOverlayModel } from './canvas-overlays.ts';
 import { InlineTitleEditor } from './InlineTitleEditor.tsx';
 
-export const NODE_BAR_ICONS = Object.freeze({
+const NODE_BAR_ICONS = Object.freeze({
   edit: 57849,
   addChild: 57661,
   addSibling: 57919,
@@ -76,7 +76,7 @@ export const NODE_BAR_ICONS = Object.freeze({
   more: 57526,
 });
 
-export interface EditorCanvasProps {
+interface EditorCanvasProps {
   readonly documentId: string;
   readonly callbacks: EditorCanvasCallbacks;
   /** The node style panel or the map style sheet is open: only the title box shows. */

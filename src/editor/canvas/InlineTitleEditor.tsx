@@ -31,7 +31,7 @@ import { browserFrameScheduler } from '../../platform/index.ts';
 import { useL10n } from '../../design/index.ts';
 import { screenBoxOf } from './canvas-overlays.ts';
 
-export interface InlineTitleEditorProps {
+interface InlineTitleEditorProps {
   readonly nodeId: string;
   readonly scene: EditorScene;
   readonly controller: CanvasController;

@@ -15,13 +15,13 @@ import {
 import type { MapScene } from '../../layout/index.ts';
 import type { TextSpan, TitleFieldValue } from '../../editing/index.ts';
 
-export interface LayoutKey {
+interface LayoutKey {
   readonly documentId: string;
   readonly layoutType: string;
   readonly layoutDirection: string;
 }
 
-export function layoutKeyEquals(a: LayoutKey, b: LayoutKey): boolean {
+function layoutKeyEquals(a: LayoutKey, b: LayoutKey): boolean {
   return (
     a.documentId === b.documentId && a.layoutType === b.layoutType && a.layoutDirection === b.layoutDirection
   );

@@ -5,7 +5,7 @@ import { canvasCamera, type CanvasCamera, type CanvasViewport } from '../../canv
 import { releaseVelocity, type DragSample, type Velocity } from '../../design/index.ts';
 
 /** Content kept in view on each axis, at most, in screen pixels. */
-export const KEEP_VISIBLE = 120;
+const KEEP_VISIBLE = 120;
 
 function axisShift(start: number, extent: number, viewport: number): number {
   const keep = Math.min(KEEP_VISIBLE, extent, viewport);
@@ -40,7 +40,7 @@ export function frictionOffset(velocity: number, t: number): number {
   return (velocity * (DRAG ** t - 1)) / LN_DRAG;
 }
 
-export function frictionSpeed(velocity: number, t: number): number {
+function frictionSpeed(velocity: number, t: number): number {
   return velocity * DRAG ** t;
 }
 

@@ -37,7 +37,7 @@ import {
 } from './hit-tests.ts';
 import { autoScrollSpeeds, findDropTarget, nodeDragContextFor, type NodeDragContext } from './node-drop.ts';
 
-export type CanvasGestureMode =
+type CanvasGestureMode =
   'idle' | 'pending' | 'panning' | 'pinching' | 'lifted' | 'nodeDrag' | 'freeDrag' | 'consumed';
 
 export type PointerKind = 'touch' | 'mouse' | 'pen';
@@ -82,7 +82,7 @@ export interface GestureCommands {
   setNodePosition(id: string, point: ScenePoint): void;
 }
 
-export interface CanvasHaptics {
+interface CanvasHaptics {
   light(): void;
   medium(): void;
   heavy(): void;
@@ -123,10 +123,10 @@ export interface CanvasGestureHost {
   changed(): void;
 }
 
-export const TAP_SLOP = 10;
-export const LONG_PRESS_MS = 500;
-export const NO_FLING_AFTER_PINCH_MS = 150;
-export const INTERACTING_OFF_MS = 140;
+const TAP_SLOP = 10;
+const LONG_PRESS_MS = 500;
+const NO_FLING_AFTER_PINCH_MS = 150;
+const INTERACTING_OFF_MS = 140;
 
 interface Point {
   readonly x: number;

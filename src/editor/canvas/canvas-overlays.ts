@@ -7,14 +7,14 @@ import { layoutNodeContent, materialMargins, type SceneNode } from '../../layout
 import type { ViewportPoint } from '../page/overlay-buttons.tsx';
 import { rootSideFor } from './canvas-gestures.ts';
 
-export interface ScreenBox {
+interface ScreenBox {
   readonly left: number;
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
 }
 
-export type OverlaySide = 'left' | 'right' | 'up' | 'down';
+type OverlaySide = 'left' | 'right' | 'up' | 'down';
 
 export function screenBoxOf(camera: CanvasCamera, node: SceneNode): ScreenBox {
   const left = node.x * camera.scale + camera.x;
@@ -38,11 +38,11 @@ export function overlayAnchor(box: ScreenBox, side: OverlaySide, distance: numbe
   }
 }
 
-export function outerSideOf(node: SceneNode, layoutType: string): OverlaySide {
+function outerSideOf(node: SceneNode, layoutType: string): OverlaySide {
   return node.side === 'root' ? rootSideFor(layoutType) : node.side;
 }
 
-export interface BadgeOverlay {
+interface BadgeOverlay {
   readonly nodeId: string;
   readonly center: ViewportPoint;
   readonly count: number;
@@ -50,7 +50,7 @@ export interface BadgeOverlay {
   readonly textColor: string;
 }
 
-export interface LinkOverlay {
+interface LinkOverlay {
   readonly nodeId: string;
   readonly link: string;
   readonly center: ViewportPoint;
@@ -59,7 +59,7 @@ export interface LinkOverlay {
   readonly iconColor: string;
 }
 
-export interface MaterialRemoveOverlay {
+interface MaterialRemoveOverlay {
   readonly nodeId: string;
   readonly materialId: string;
   readonly center: ViewportPoint;
@@ -67,7 +67,7 @@ export interface MaterialRemoveOverlay {
   readonly outlineColor: string;
 }
 
-export type ActionBarModel =
+type ActionBarModel =
   | { readonly kind: 'relationship'; readonly id: string; readonly label: string }
   | { readonly kind: 'summary'; readonly id: string; readonly label: string }
   | { readonly kind: 'node'; readonly nodeId: string; readonly isRoot: boolean };

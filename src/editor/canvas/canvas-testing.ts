@@ -1,6 +1,5 @@
 // A scripted canvas for tests: a hand-laid scene, a recording editor, a manual clock and
 // frame ticker, and a driver that speaks in fingers.
-import type { ScenePoint } from '../../core/index.ts';
 import {
   buildRenderModel,
   buildSceneSpatialIndex,
@@ -22,7 +21,7 @@ import {
 } from './canvas-gestures.ts';
 
 /** Frames advance by hand; each running ticker hears the time since it started. */
-export class ManualTicker implements FrameTicker {
+class ManualTicker implements FrameTicker {
   private now = 0;
   private readonly running = new Set<{ start: number; onFrame: (elapsed: number) => void }>();
 
@@ -96,7 +95,7 @@ export function editorSceneOf(document: MapDocument, scene: MapScene): EditorSce
   };
 }
 
-export type Call = readonly [string, ...unknown[]];
+type Call = readonly [string, ...unknown[]];
 
 export interface CanvasRig {
   readonly machine: CanvasGestureMachine;
@@ -223,8 +222,4 @@ export function canvasRig(
     callsNamed: (name) => calls.filter((call) => call[0] === name),
   };
   return rig;
-}
-
-export function at(x: number, y: number): ScenePoint {
-  return { $type: 'ScenePoint', x, y };
 }

@@ -18,7 +18,7 @@ import {
 /** Screen pixels within which a near miss still hits a node, a summary label or an attachment. */
 export const NODE_TOUCH_SLOP = 8;
 /** Screen pixels within which a touch hits a relationship's curve. */
-export const RELATIONSHIP_TOUCH_SLOP = 12;
+const RELATIONSHIP_TOUCH_SLOP = 12;
 
 interface Box {
   readonly x: number;
@@ -83,7 +83,7 @@ function distanceToChord(p: ScenePoint, ax: number, ay: number, bx: number, by: 
 const CURVE_STEPS = 32;
 
 /** Distance from the point to the relationship's drawn curve; Infinity without a path. */
-export function distanceToRelationship(relationship: SceneRelationship, p: ScenePoint): number {
+function distanceToRelationship(relationship: SceneRelationship, p: ScenePoint): number {
   const path = relationshipPath(relationship);
   if (path === null) return Infinity;
   let best = Infinity;

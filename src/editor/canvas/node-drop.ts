@@ -76,7 +76,7 @@ export function siblingDropTarget(
 }
 
 /** Scene units within which empty canvas still drops next to the nearest node, divided by the scale. */
-export const NEAREST_DROP_REACH = 56;
+const NEAREST_DROP_REACH = 56;
 
 function contains(node: SceneNode, p: ScenePoint): boolean {
   return p.x >= node.x && p.x <= node.x + node.width && p.y >= node.y && p.y <= node.y + node.height;
@@ -162,9 +162,9 @@ export function dropTargetText(target: NodeDropTarget): string {
 }
 
 /** Width of the band along each edge where a resting drag scrolls the map. */
-export const AUTO_SCROLL_BAND = 24;
+const AUTO_SCROLL_BAND = 24;
 /** Pixels per frame at the very edge. */
-export const AUTO_SCROLL_MAX = 14;
+const AUTO_SCROLL_MAX = 14;
 
 function axisSpeed(position: number, extent: number): number {
   // The far-edge rule is checked last, so it wins on a view narrower than two bands.

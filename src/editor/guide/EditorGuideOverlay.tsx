@@ -45,7 +45,7 @@ function StepDots({ step }: { step: Step }): ReactNode {
 }
 
 /** The card for the current step, nothing without one. */
-export function EditorGuideOverlay(_props: { readonly documentId?: string }): ReactNode {
+function EditorGuideOverlay(_props: { readonly documentId?: string }): ReactNode {
   const l = useL10n();
   const step = useWatch(editorGuideProvider);
   const guide = useWatch(editorGuideProvider.notifier);

@@ -23,7 +23,7 @@ export function initialEditorGuideStep(seen: string | null): EditorGuideStep | n
   return seen === 'true' ? null : 'select';
 }
 
-export class EditorGuideController extends Notifier<EditorGuideStep | null> {
+class EditorGuideController extends Notifier<EditorGuideStep | null> {
   build(): EditorGuideStep | null {
     return initialEditorGuideStep(
       this.container.read(preferencesRepositoryProvider).readPreference(EDITOR_GUIDE_SEEN_KEY),

@@ -1,2 +1,1 @@
-export * from './editor-guide.ts';
-export * from './EditorGuideOverlay.tsx';
+export { editorGuidePort } from './EditorGuideOverlay.tsx';

@@ -97,7 +97,7 @@ const labelStyle = {
   minWidth: 0,
 } as const;
 
-export interface MapPageProps {
+interface MapPageProps {
   readonly l10n: L;
 }
 

@@ -16,7 +16,7 @@ import { asyncValueOrNull, useWatch } from '../../platform/index.ts';
 import { mapBackgroundPictureProvider } from './map-view-providers.ts';
 import { MapSurface } from './map-surface.ts';
 
-export interface MapViewProps {
+interface MapViewProps {
   readonly documentId: string;
   readonly texture: CanvasTexture;
   readonly label: string;

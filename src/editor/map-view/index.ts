@@ -1,7 +1,5 @@
-export * from './MapView.tsx';
-export * from './MapPage.tsx';
-export * from './map-surface.ts';
-export * from './map-gestures.ts';
-export * from './sample-map.ts';
-export * from './sample-map-provider.ts';
-export * from './map-view-providers.ts';
+export { MapView } from './MapView.tsx';
+export { MapPage } from './MapPage.tsx';
+export { pinchCamera, type ScreenPoint } from './map-gestures.ts';
+export { SAMPLE_DOCUMENT_ID, sampleMapDocument } from './sample-map.ts';
+export { sampleMapOverride } from './sample-map-provider.ts';

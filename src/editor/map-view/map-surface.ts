@@ -46,7 +46,7 @@ import {
 } from '../../platform/index.ts';
 import { pinchCamera, wheelZoomFactor, zoomCameraAbout, type ScreenPoint } from './map-gestures.ts';
 
-export interface MapSurfaceInputs {
+interface MapSurfaceInputs {
   readonly editorScene: EditorScene | null;
   readonly textCache: TextLayoutCache;
   readonly materialCache: NodeImageCache;
@@ -71,7 +71,7 @@ export interface MapPaintState {
   readonly movingNodeIds: ReadonlySet<string>;
 }
 
-export interface MapSurfaceOptions {
+interface MapSurfaceOptions {
   /** False when the host drives pan and pinch itself (the editor's gesture machine). */
   readonly gestures?: boolean;
 }

@@ -10,7 +10,7 @@ import { copyDocument, type LayoutType, type MapDocument } from '../../document/
 import { Notifier, notifierProvider, type Override } from '../../platform/index.ts';
 import { SAMPLE_DOCUMENT_ID, sampleMapDocument } from './sample-map.ts';
 
-export class SampleMapNotifier extends Notifier<MapDocument> {
+class SampleMapNotifier extends Notifier<MapDocument> {
   build(): MapDocument {
     return sampleMapDocument();
   }

@@ -10,8 +10,8 @@ import { PictureCanvas, useDecodedPicture } from './ImageAttachmentViewer.tsx';
 import styles from './media.module.css';
 import { VIEWER_ICONS } from './viewer-page.tsx';
 
-export const PREVIEW_WIDTH = 220;
-export const PREVIEW_MAX_HEIGHT = 140;
+const PREVIEW_WIDTH = 220;
+const PREVIEW_MAX_HEIGHT = 140;
 
 /** The stored bytes of a hash; the newest load wins, a failed one gives null. */
 function useAssetBytes(hash: string): Uint8Array | null {

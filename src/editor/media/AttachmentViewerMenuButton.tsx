@@ -7,7 +7,7 @@ import type { NodeAttachment } from '../../document/index.ts';
 import styles from './media.module.css';
 import { VIEWER_ICONS, ViewerRoundButton } from './viewer-page.tsx';
 
-export interface AttachmentViewerMenuButtonProps {
+interface AttachmentViewerMenuButtonProps {
   readonly file: File;
   readonly attachment: NodeAttachment;
   readonly actions: AttachmentActions | null;
@@ -17,7 +17,7 @@ export interface AttachmentViewerMenuButtonProps {
   readonly closePage: () => void;
 }
 
-export function AttachmentViewerMenuButton({
+function AttachmentViewerMenuButton({
   file,
   attachment,
   actions,

@@ -17,7 +17,7 @@ import { useStageZoom } from './ZoomableImage.tsx';
 import styles from './media.module.css';
 
 /** The longest decoded edge for a picture shown `width` pixels wide. */
-export function edgeForWidth(bytes: Uint8Array, width: number): number {
+function edgeForWidth(bytes: Uint8Array, width: number): number {
   const size = readImagePixelSize(bytes);
   if (size === null || size.width <= 0) return width;
   return Math.max(width, Math.round((width * size.height) / size.width));
@@ -75,7 +75,7 @@ export function PictureCanvas({
   return <canvas ref={canvas} role="img" aria-label={label} className={className} width={0} height={0} />;
 }
 
-export interface ImageAttachmentViewerProps {
+interface ImageAttachmentViewerProps {
   readonly bytes: Uint8Array;
   readonly file: File;
   readonly attachment: NodeAttachment;

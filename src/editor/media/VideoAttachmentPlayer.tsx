@@ -14,7 +14,7 @@ import styles from './media.module.css';
 import { progressFraction, toggleVideoPlayback, videoAspectRatio } from './video-playback.ts';
 import { VIEWER_ICONS, ViewerRoundButton } from './viewer-page.tsx';
 
-export interface VideoAttachmentPlayerProps {
+interface VideoAttachmentPlayerProps {
   readonly file: File;
   readonly attachment: NodeAttachment;
   readonly actions: AttachmentActions | null;

@@ -9,7 +9,7 @@ import { FITTED_CAMERA, ImageZoomGesture } from './image-zoom.ts';
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 12;
 
-export interface ZoomableImageProps {
+interface ZoomableImageProps {
   readonly url: string;
   readonly label: string;
   readonly maxScale: number;

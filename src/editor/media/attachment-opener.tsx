@@ -24,7 +24,7 @@ import { ImageAttachmentViewer } from './ImageAttachmentViewer.tsx';
 import { VideoAttachmentPlayer } from './VideoAttachmentPlayer.tsx';
 import { showViewerPage } from './viewer-page.tsx';
 
-export interface AttachmentOpener {
+interface AttachmentOpener {
   /** Opens the attachment; with a node of the open document, its viewer offers replace and remove. */
   open(attachment: NodeAttachment, nodeId: string | null): Promise<void>;
   /** Runs the picker of a kind for the node and sets what was picked. */
@@ -34,7 +34,7 @@ export interface AttachmentOpener {
   pickBackground(): Promise<BackgroundImage | null>;
 }
 
-export function attachmentViewers(context: BuildContext, container: ProviderContainer): AttachmentViewers {
+function attachmentViewers(context: BuildContext, container: ProviderContainer): AttachmentViewers {
   const share = (file: File) => void shareAttachmentFile(container, file);
   return {
     showImage: (bytes, file, attachment, actions) =>
@@ -102,38 +102,4 @@ export function useAttachmentOpener(documentId: string): AttachmentOpener {
       pickBackground: () => pickBackgroundImage(screen, container),
     };
   }, [container, documentId]);
-}
-
-/** What the page lends the media entries of its sheets. */
-export interface MediaSheetPage {
-  readonly documentId: string;
-  readonly context: BuildContext;
-  readonly l10n: () => L;
-  readonly toast: (toast: {
-    readonly message: string;
-    readonly tone: 'info' | 'error' | 'success';
-    readonly action?: { readonly label: string; readonly run: () => void } | null;
-  }) => void;
-  readonly isMounted: () => boolean;
-}
-
-/** The sheets' attachment entries: open with the viewers, pick by kind, pick a background picture. */
-export function mediaSheetPorts(container: ProviderContainer, page: MediaSheetPage) {
-  const screen: AttachmentScreen = {
-    isMounted: page.isMounted,
-    l10n: page.l10n,
-    toast: (toast) =>
-      page.toast({
-        message: toast.message,
-        tone: toast.tone,
-        action: toast.action === null ? null : { label: toast.action.label, run: toast.action.onPressed },
-      }),
-  };
-  return {
-    openAttachment: (attachment: NodeAttachment, actions: AttachmentActions | null) =>
-      void openAttachment(screen, container, attachment, attachmentViewers(page.context, container), actions),
-    pickAttachment: (kind: AttachmentKind, nodeId: string) =>
-      pickAttachmentOfKind(kind, screen, container, page.documentId, nodeId),
-    pickBackgroundImage: () => pickBackgroundImage(screen, container),
-  };
 }

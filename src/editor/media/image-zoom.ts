@@ -4,16 +4,16 @@
 import { canvasCamera, type CanvasCamera } from '../../canvas/index.ts';
 import { pinchCamera, type ScreenPoint } from '../map-view/index.ts';
 
-export const VIEWER_MAX_SCALE = 6;
+const VIEWER_MAX_SCALE = 6;
 
-export function clampViewerScale(scale: number, maxScale = VIEWER_MAX_SCALE): number {
+function clampViewerScale(scale: number, maxScale = VIEWER_MAX_SCALE): number {
   return Math.min(maxScale, Math.max(1, scale));
 }
 
 export const FITTED_CAMERA: CanvasCamera = canvasCamera(0, 0, 1);
 
 /** The camera moved back so that the zoomed page still covers the viewport. */
-export function boundedViewerCamera(
+function boundedViewerCamera(
   camera: CanvasCamera,
   width: number,
   height: number,

@@ -1,9 +1,3 @@
-export * from './viewer-page.tsx';
-export * from './image-zoom.ts';
-export * from './video-playback.ts';
-export * from './AttachmentViewerMenuButton.tsx';
-export * from './ImageAttachmentViewer.tsx';
-export * from './VideoAttachmentPlayer.tsx';
-export * from './AttachmentImagePreview.tsx';
-export * from './attachment-opener.tsx';
-export * from './ZoomableImage.tsx';
+export { AttachmentImagePreview } from './AttachmentImagePreview.tsx';
+export { useAttachmentOpener } from './attachment-opener.tsx';
+export { ZoomableImage } from './ZoomableImage.tsx';

@@ -34,7 +34,7 @@ export interface OutlineCallbacks {
   onMaterialTap(nodeId: string): void;
 }
 
-export interface OutlineRowProps {
+interface OutlineRowProps {
   readonly node: MapNode;
   readonly index: number;
   readonly depth: number;

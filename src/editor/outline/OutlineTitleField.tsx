@@ -9,9 +9,9 @@ import { titleFieldValue, titleInputLimiter, NO_TEXT_SPAN } from '../../editing/
 import { ensureTitleSentinel, SentinelTextFieldState, TITLE_SENTINEL } from './outline-keys.ts';
 import styles from './outline.module.css';
 
-export const TITLE_FIELD_MAX_LINES = 8;
+const TITLE_FIELD_MAX_LINES = 8;
 
-export interface OutlineTitleFieldProps {
+interface OutlineTitleFieldProps {
   readonly text: string;
   readonly onText: (text: string) => void;
   readonly onSubmitted: (text: string) => void;

@@ -46,13 +46,13 @@ import styles from './outline.module.css';
 import { builtRowBoxes } from './outline-dom.ts';
 import { alignedScrollOffset, animateScroll } from './smooth-scroll.ts';
 
-export const OUTLINE_LONG_PRESS_MS = 500;
+const OUTLINE_LONG_PRESS_MS = 500;
 const ESTIMATED_ROW_HEIGHT = 48;
 const OVERSCAN = 600;
 /** A finger that moves this far before the long press fires is scrolling. */
 const PRESS_SLOP = 10;
 
-export interface OutlineViewProps {
+interface OutlineViewProps {
   readonly documentId: string;
   /** The title being typed, owned by the page and shared with its other title fields. */
   readonly titleText: string;
@@ -89,7 +89,7 @@ interface PendingPress {
 }
 
 /** What the rows are built from: the document with the node of a draft, and its render model. */
-export interface OutlineScene {
+interface OutlineScene {
   readonly document: MapDocument;
   readonly renderModel: MapRenderModel;
 }

@@ -4,7 +4,7 @@
 import type { UiClock, UiTimer } from '../../platform/index.ts';
 import { AUTO_SCROLL_TICK_MS, autoScrollOffset, autoScrollSpeed } from './outline-drag.ts';
 
-export interface AutoScrollTarget {
+interface AutoScrollTarget {
   /** The pointer's y in list-area coordinates, or null when no drag runs. */
   pointerY(): number | null;
   readonly topInset: number;

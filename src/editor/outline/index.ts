@@ -1,9 +1,4 @@
-export * from './outline-model.ts';
-export * from './outline-drag.ts';
-export * from './outline-keys.ts';
-export * from './smooth-scroll.ts';
-export * from './OutlineTitleField.tsx';
-export * from './OutlineRow.tsx';
-export * from './OutlineView.tsx';
-export * from './auto-scroller.ts';
-export * from './outline-dom.ts';
+export { outlineRows } from './outline-model.ts';
+export { movedOutlineDrag, outlineDragHover, startOutlineDrag } from './outline-drag.ts';
+export { OutlineView } from './OutlineView.tsx';
+export { builtRowBoxes } from './outline-dom.ts';

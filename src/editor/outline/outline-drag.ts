@@ -9,9 +9,8 @@ import {
 } from '../../editing/index.ts';
 import { outlineRowDepthOf, type NodeAtDepth } from './outline-model.ts';
 
-export const DRAG_SLOP = 8;
-export const OUTLINE_AUTO_SCROLL_BAND = 56;
-export const AUTO_SCROLL_MAX_STEP = 14;
+const DRAG_SLOP = 8;
+const OUTLINE_AUTO_SCROLL_BAND = 56;
 export const AUTO_SCROLL_TICK_MS = 16;
 
 export interface Point {
@@ -74,7 +73,7 @@ export interface HoverInput {
   readonly areaHeight: number;
 }
 
-export interface HoverResult {
+interface HoverResult {
   readonly hover: OutlineDropHover | null;
   readonly target: MoveTarget | null;
   readonly indicatorY: number | null;
@@ -84,7 +83,7 @@ export interface HoverResult {
 const NO_HOVER: HoverResult = { hover: null, target: null, indicatorY: null, indicatorDepth: 0 };
 
 /** The as-child threshold of a row at a depth: past its toggle, bullet and the first of its title. */
-export function asChildThreshold(depth: number): number {
+function asChildThreshold(depth: number): number {
   return depth * 18 + 116;
 }
 

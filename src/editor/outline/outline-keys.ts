@@ -13,7 +13,7 @@ export function ensureTitleSentinel(text: string): string {
   return text === '' ? TITLE_SENTINEL : text;
 }
 
-export type SentinelAction = 'none' | 'reportBackspace' | 'restoreSentinel';
+type SentinelAction = 'none' | 'reportBackspace' | 'restoreSentinel';
 
 /** What a change of the field's text means; one Backspace report at most per field. */
 export class SentinelTextFieldState {

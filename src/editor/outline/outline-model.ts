@@ -9,14 +9,14 @@ export type NodeAtDepth = TreeVisit;
 
 export const EMPTY_TITLE = '—';
 
-export interface OutlineRowsResult {
+interface OutlineRowsResult {
   readonly rows: readonly NodeAtDepth[];
   /** The focus node is no longer in the visible tree: the view goes back to the whole map. */
   readonly focusLost: boolean;
 }
 
 /** The rows of the whole map, or of the focus node's subtree with the focus node first at depth -1. */
-export function focusSubtreeRows(all: readonly NodeAtDepth[], focusRootId: string | null): OutlineRowsResult {
+function focusSubtreeRows(all: readonly NodeAtDepth[], focusRootId: string | null): OutlineRowsResult {
   if (focusRootId === null) return { rows: all, focusLost: false };
   const at = all.findIndex((entry) => entry.node.id === focusRootId);
   const focus = all[at];

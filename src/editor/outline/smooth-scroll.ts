@@ -1,7 +1,7 @@
 // Animated scrolling of the outline over the motion curve (0.23, 1, 0.32, 1).
 
 /** The y of a cubic Bézier easing curve with control points (x1, y1) and (x2, y2) at x = t. */
-export function cubicBezierAt(x1: number, y1: number, x2: number, y2: number, t: number): number {
+function cubicBezierAt(x1: number, y1: number, x2: number, y2: number, t: number): number {
   const bezier = (a: number, b: number, s: number) =>
     3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
   let lo = 0;
@@ -14,7 +14,7 @@ export function cubicBezierAt(x1: number, y1: number, x2: number, y2: number, t:
   return bezier(y1, y2, (lo + hi) / 2);
 }
 
-export const standardCurve = (t: number): number => cubicBezierAt(0.23, 1, 0.32, 1, t);
+const standardCurve = (t: number): number => cubicBezierAt(0.23, 1, 0.32, 1, t);
 
 /** The scroll offset that puts a row at `alignment` of the viewport (0 top, 1 bottom). */
 export function alignedScrollOffset(

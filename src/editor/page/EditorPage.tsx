@@ -30,6 +30,7 @@ import {
 } from '../../design/index.ts';
 import { findNode } from '../../document/index.ts';
 import {
+  canUndo,
   copyOrCutCommand,
   editorControllerProvider,
   pasteCommand,
@@ -66,9 +67,9 @@ import { EditorPageFlows, type EditorPageHost, type FlowToast } from './editor-f
 import { KeyboardToolbar, SelectionActionBar } from '../bars/index.ts';
 import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorState } from './save-indicator.ts';
 
-export const TOP_BAR_HEIGHT = 56;
+const TOP_BAR_HEIGHT = 56;
 
-export const EDITOR_ICONS = Object.freeze({
+const EDITOR_ICONS = Object.freeze({
   undo: 58017,
   mapStyle: 57821,
   toOutline: 58376,
@@ -76,7 +77,7 @@ export const EDITOR_ICONS = Object.freeze({
   more: 57526,
 });
 
-export interface EditorPageProps {
+interface EditorPageProps {
   readonly mapId: string;
   /** Opens another route over the editor. */
   readonly push: (location: string) => void;
@@ -524,7 +525,7 @@ export function EditorPage({ mapId, push, leave }: EditorPageProps): ReactNode {
           size={20}
           color={iconColor}
           label={l.undoAction}
-          enabled={state.history.index >= 1}
+          enabled={canUndo(state.history)}
           disabledHint={l.nothingToUndo}
           onPressed={() => commands.undo()}
         />,

@@ -47,7 +47,7 @@ function iconColorName(enabled: boolean, selected: boolean, destructive: boolean
   return destructive ? 'danger' : 'textPrimary';
 }
 
-export function EditorToolbarButton({ action }: { readonly action: EditorToolbarAction }) {
+function EditorToolbarButton({ action }: { readonly action: EditorToolbarAction }) {
   const selected = action.selected === true;
   return (
     <AppTooltip message={action.label}>
@@ -116,7 +116,7 @@ export function EditorToolbar({ actions }: { readonly actions: readonly EditorTo
   );
 }
 
-export interface NodeActionButtonProps {
+interface NodeActionButtonProps {
   readonly icon: number;
   readonly label: string;
   readonly onPressed: () => void;
@@ -125,7 +125,7 @@ export interface NodeActionButtonProps {
   readonly destructive?: boolean;
 }
 
-export function NodeActionButton({
+function NodeActionButton({
   icon,
   label,
   onPressed,
@@ -150,15 +150,15 @@ export function NodeActionButton({
   );
 }
 
-export function NodeActionDivider() {
+function NodeActionDivider() {
   return <ShortDivider />;
 }
 
 export type NodeActionEntry =
   ({ readonly kind: 'button' } & NodeActionButtonProps) | { readonly kind: 'divider' };
 
-export const NODE_ACTION_BAR_MAX_WIDTH = 520;
-export const NODE_ACTION_BAR_MAX_TEXT_SCALE = 1.2;
+const NODE_ACTION_BAR_MAX_WIDTH = 520;
+const NODE_ACTION_BAR_MAX_TEXT_SCALE = 1.2;
 
 /** Buttons share the width the dividers leave; a title takes one part against three. */
 export function NodeActionBar({

@@ -12,15 +12,15 @@ import {
 } from '../../design/index.ts';
 import { SAVE_INDICATOR_LOOKS, type SaveIndicatorState } from './save-indicator.ts';
 
-export const BACK_ICON = 57454;
-export const ZOOM_ICON = 57618;
+const BACK_ICON = 57454;
+const ZOOM_ICON = 57618;
 const BACK_BOX = 44;
 
 interface Box {
   element: HTMLDivElement | null;
 }
 
-export interface EditorTopBarProps {
+interface EditorTopBarProps {
   readonly onBack: () => void;
   readonly backLabel: string;
   readonly middle?: ReactNode;
@@ -111,7 +111,7 @@ export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBa
   );
 }
 
-export interface SaveIndicatorChipProps {
+interface SaveIndicatorChipProps {
   readonly state: SaveIndicatorState;
   readonly label: string;
   readonly onTap: (() => void) | null;
@@ -166,7 +166,7 @@ export function SaveIndicatorChip({ state, label, onTap }: SaveIndicatorChipProp
   );
 }
 
-export function zoomPercentOf(scale: number): number {
+function zoomPercentOf(scale: number): number {
   return Math.round(scale * 100);
 }
 
@@ -179,7 +179,7 @@ function useCameraScale(controller: CanvasController | null): number {
 
 const LONG_PRESS_MS = 500;
 
-export interface ZoomIndicatorProps {
+interface ZoomIndicatorProps {
   readonly controller: CanvasController | null;
   readonly zoomLabel: string;
   readonly hidden: boolean;

@@ -8,9 +8,9 @@ import type { L } from '../../l10n/index.ts';
 import { cloudSyncControllerProvider, showSyncConflictSheet } from '../../sync/index.ts';
 import { ZoomableImage } from '../media/index.ts';
 
-export type EditorSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'offline' | 'error' | 'conflict';
+type EditorSyncPhase = 'signedOut' | 'idle' | 'syncing' | 'synced' | 'offline' | 'error' | 'conflict';
 
-export interface EditorCloudSync {
+interface EditorCloudSync {
   readonly phase: EditorSyncPhase;
   readonly lastSyncedAt: Date | null;
   readonly conflictDocumentIds: readonly string[];

@@ -1,7 +1,3 @@
-export * from './EditorPage.tsx';
-export * from './editor-bars.tsx';
-export * from './editor-flows.ts';
-export * from './editor-ports.ts';
-export * from './save-indicator.ts';
-export * from './action-bars.tsx';
-export * from './overlay-buttons.tsx';
+export { EditorPage } from './EditorPage.tsx';
+export { editorGuidePortProvider } from './editor-ports.ts';
+export { relativeLuminance } from './save-indicator.ts';

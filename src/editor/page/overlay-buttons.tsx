@@ -8,7 +8,7 @@ export interface ViewportPoint {
   readonly y: number;
 }
 
-export const OVERLAY_ICONS = Object.freeze({ addChild: 57661, link: 57602, remove: 57778 });
+const OVERLAY_ICONS = Object.freeze({ addChild: 57661, link: 57602, remove: 57778 });
 
 function OverlayTarget({
   center,
@@ -71,7 +71,7 @@ const circle = (diameter: number, fill: string, ring: string | null = null) =>
     justifyContent: 'center',
   }) as const;
 
-export interface AddChildHandleProps {
+interface AddChildHandleProps {
   readonly center: ViewportPoint;
   readonly onTap: () => void;
   readonly label: string;
@@ -94,7 +94,7 @@ export function collapsedCountText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
-export interface CollapsedCountBadgeProps {
+interface CollapsedCountBadgeProps {
   readonly center: ViewportPoint;
   readonly count: number;
   readonly onTap: () => void;
@@ -137,7 +137,7 @@ export function CollapsedCountBadge({
   );
 }
 
-export interface NodeLinkButtonProps {
+interface NodeLinkButtonProps {
   readonly fillColor: string;
   readonly center: ViewportPoint;
   readonly size: number;
@@ -156,7 +156,7 @@ export function NodeLinkButton({ fillColor, center, size, onTap, label, iconColo
   );
 }
 
-export interface MaterialRemoveButtonProps {
+interface MaterialRemoveButtonProps {
   readonly center: ViewportPoint;
   readonly onTap: () => void;
   readonly label: string;

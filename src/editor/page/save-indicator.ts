@@ -68,7 +68,7 @@ export function isDarkCanvasBackground(appearance: Appearance): boolean {
   return luminance < 0.4;
 }
 
-export interface SaveIndicatorLook {
+interface SaveIndicatorLook {
   readonly icon: number;
   readonly tone: 'neutral' | 'secondary' | 'danger' | 'warning';
 }

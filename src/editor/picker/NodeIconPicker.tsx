@@ -41,7 +41,7 @@ import {
   type PickerTab,
 } from './picker-model.ts';
 
-export interface NodeIconPickerProps {
+interface NodeIconPickerProps {
   readonly documentId: string;
   readonly nodeId: string;
 }
@@ -251,7 +251,7 @@ function MaterialCell(props: {
   );
 }
 
-export interface IconPickerHost {
+interface IconPickerHost {
   readonly context: BuildContext;
   readonly l10n: L;
   readonly documentId: string;

@@ -1,2 +1,1 @@
-export * from './picker-model.ts';
-export * from './NodeIconPicker.tsx';
+export { openIconPicker } from './NodeIconPicker.tsx';

@@ -20,7 +20,7 @@ export const PICKER_CELL_SIZE: Readonly<Record<PickerTab, number>> = Object.free
 });
 
 /** A node carries at most this many materials. */
-export const MATERIALS_PER_NODE = 11;
+const MATERIALS_PER_NODE = 11;
 
 const CATEGORY_KEYS: Readonly<Record<PickerTab, readonly string[]>> = Object.freeze({
   markers: ['priority', 'progress', 'flag', 'star', 'avatar', 'arrow', 'month', 'week'],
@@ -92,7 +92,7 @@ export function iconCategoryLabel(l: L, key: string): string {
   return labelOf(ICON_CATEGORY_LABELS, l, key);
 }
 
-export interface PickerCategory {
+interface PickerCategory {
   readonly key: string;
   readonly label: string;
 }
@@ -148,7 +148,7 @@ export function pickerSelection(node: MapNode | null): ReadonlySet<string> {
   return new Set(node?.materials.items.map((item) => item.id) ?? []);
 }
 
-export interface PickerTapHost {
+interface PickerTapHost {
   toggle(materialId: string): void;
   limitReached(): void;
   haptic(): void;

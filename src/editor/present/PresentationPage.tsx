@@ -29,20 +29,20 @@ import {
   type PresentationSlide,
 } from './slides.ts';
 
-export const SLIDE_CURVE = 'cubic-bezier(0.23, 1, 0.32, 1)';
+const SLIDE_CURVE = 'cubic-bezier(0.23, 1, 0.32, 1)';
 
-export interface PresentationPageProps {
+interface PresentationPageProps {
   readonly mapId: string;
   /** Leaves the page, back to the editor. */
   readonly close: () => void;
 }
 
-export type PresentationPageState =
+type PresentationPageState =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly error: unknown }
   | { readonly status: 'loaded'; readonly document: MapDocument };
 
-export function presentationLabels(l: L): PresentationLabels {
+function presentationLabels(l: L): PresentationLabels {
   return {
     untitled: l.untitledNode,
     topicCount: (count) => l.presentationTopicCount(count),
@@ -202,7 +202,7 @@ interface Drag {
 }
 
 /** Past a quarter of the width, or flung, a swipe turns the page. */
-export function swipeDelta(dx: number, width: number, velocity: number): -1 | 0 | 1 {
+function swipeDelta(dx: number, width: number, velocity: number): -1 | 0 | 1 {
   if (dx <= -width / 4 || velocity <= -0.5) return 1;
   if (dx >= width / 4 || velocity >= 0.5) return -1;
   return 0;

@@ -12,11 +12,11 @@ export function slideAccent(palette: CanvasPalette, sectionIndex: number): Canva
   return at < 0 ? palette.line : (palette.branchColors[at] as CanvasColor);
 }
 
-export function isCentredSlide(slide: PresentationSlide): boolean {
+function isCentredSlide(slide: PresentationSlide): boolean {
   return slide.kind === 'cover' || slide.kind === 'section' || slide.kind === 'closing';
 }
 
-export interface PresentationSlideViewProps {
+interface PresentationSlideViewProps {
   readonly slide: PresentationSlide;
   readonly palette: CanvasPalette;
 }

@@ -1,3 +1,1 @@
-export * from './slides.ts';
-export * from './PresentationSlideView.tsx';
-export * from './PresentationPage.tsx';
+export { PresentationPage } from './PresentationPage.tsx';

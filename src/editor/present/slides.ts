@@ -1,19 +1,11 @@
 // A map as slides: a cover, an agenda of the main topics, per main topic a section and a
 // content slide for every node of its branch that has children, and a closing slide.
-import { enumeration, type MemberOf } from '../../core/index.ts';
 import type { MapDocument, MapNode } from '../../document/index.ts';
 import { forEachGraphemeRange } from '../../layout/index.ts';
 
-export const PresentationStepKind = enumeration('PresentationStepKind', [
-  'cover',
-  'agenda',
-  'section',
-  'content',
-  'closing',
-]);
-export type PresentationStepKind = MemberOf<typeof PresentationStepKind>;
+type PresentationStepKind = 'cover' | 'agenda' | 'section' | 'content' | 'closing';
 
-export interface SlideBullet {
+interface SlideBullet {
   readonly text: string;
 }
 
@@ -34,11 +26,11 @@ export interface PresentationLabels {
   readonly closingSubtitle: string;
 }
 
-export const BULLET_CLUSTERS = 100;
-export const BULLETS_PER_SLIDE = 4;
+const BULLET_CLUSTERS = 100;
+const BULLETS_PER_SLIDE = 4;
 
 /** The error of a document whose root id names no node. */
-export class PresentationRootMissingError extends Error {
+class PresentationRootMissingError extends Error {
   readonly code = 'PRESENTATION_ROOT_MISSING';
 
   constructor() {
@@ -47,13 +39,13 @@ export class PresentationRootMissingError extends Error {
   }
 }
 
-export function slideTitleOf(node: MapNode, labels: PresentationLabels): string {
+function slideTitleOf(node: MapNode, labels: PresentationLabels): string {
   const title = node.title.trim();
   return title === '' ? labels.untitled : title;
 }
 
 /** The slide title cut into bullets of at most 100 user-perceived characters. */
-export function slideBulletsFor(node: MapNode, labels: PresentationLabels): SlideBullet[] {
+function slideBulletsFor(node: MapNode, labels: PresentationLabels): SlideBullet[] {
   const title = slideTitleOf(node, labels);
   // Each cluster is at least one unit, so a short title is one bullet without segmenting.
   if (title.length <= BULLET_CLUSTERS) return [{ text: title }];
@@ -72,7 +64,7 @@ export function slideBulletsFor(node: MapNode, labels: PresentationLabels): Slid
 }
 
 /** Appends one slide per four bullets of the nodes; no bullets give no slide. */
-export function addPagedSlides(
+function addPagedSlides(
   slides: PresentationSlide[],
   kind: PresentationStepKind,
   title: string,

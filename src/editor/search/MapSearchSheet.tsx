@@ -20,10 +20,10 @@ import { searchHighlightRuns } from './highlight.ts';
 import { displayTitle, MapSearchIndex, searchQueryOf } from './search-model.ts';
 import { WindowedList } from './WindowedList.tsx';
 
-export const SEARCH_ROW_GLYPH = 58181;
+const SEARCH_ROW_GLYPH = 58181;
 const ROW_ESTIMATE = 60;
 
-export interface MapSearchSheetProps {
+interface MapSearchSheetProps {
   readonly document: MapDocument;
   readonly onSelected: (nodeId: string) => void;
 }
@@ -95,7 +95,7 @@ function ResultRow({
   );
 }
 
-export function MapSearchSheet({ document, onSelected }: MapSearchSheetProps): ReactNode {
+function MapSearchSheet({ document, onSelected }: MapSearchSheetProps): ReactNode {
   const l = useL10n();
   const [query, setQuery] = useState('');
   const index = useMemo(() => new MapSearchIndex(document), [document]);
@@ -145,7 +145,7 @@ export function MapSearchSheet({ document, onSelected }: MapSearchSheetProps): R
 }
 
 /** What the sheet needs of the editor: the search runs on the state of the moment. */
-export interface MapSearchHost {
+interface MapSearchHost {
   readonly context: BuildContext;
   readonly l10n: L;
   readonly document: MapDocument;

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
-export interface WindowedListProps {
+interface WindowedListProps {
   readonly count: number;
   readonly estimate: number;
   /** Rows change identity with this: a new key forgets the measured heights. */
@@ -22,18 +22,14 @@ export interface WindowedListProps {
 }
 
 /** Prefix sums of the heights: offsets[i] is the top of row i, offsets[count] the total. */
-export function rowOffsets(
-  count: number,
-  estimate: number,
-  measured: ReadonlyMap<number, number>,
-): Float64Array {
+function rowOffsets(count: number, estimate: number, measured: ReadonlyMap<number, number>): Float64Array {
   const offsets = new Float64Array(count + 1);
   for (let i = 0; i < count; i += 1) offsets[i + 1] = (offsets[i] as number) + (measured.get(i) ?? estimate);
   return offsets;
 }
 
 /** The first row whose bottom lies below y. */
-export function rowAt(offsets: Float64Array, y: number): number {
+function rowAt(offsets: Float64Array, y: number): number {
   let low = 0;
   let high = offsets.length - 2;
   if (high < 0) return 0;

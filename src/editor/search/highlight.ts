@@ -3,7 +3,7 @@
 // offsets in the fold are offsets in the title.
 import { lengthKeepingFold } from '../../core/index.ts';
 
-export interface HighlightRun {
+interface HighlightRun {
   readonly text: string;
   readonly match: boolean;
 }

@@ -1,3 +1,1 @@
-export * from './search-model.ts';
-export * from './highlight.ts';
-export * from './MapSearchSheet.tsx';
+export { openMapSearchSheet } from './MapSearchSheet.tsx';

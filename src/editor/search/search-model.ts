@@ -44,7 +44,7 @@ export function displayTitle(title: string): string {
   return text === '' ? '—' : text;
 }
 
-export const PATH_SEPARATOR = ' › ';
+const PATH_SEPARATOR = ' › ';
 
 function firstById(document: MapDocument, id: string): MapNode | null {
   for (const node of document.nodes) if (node.id === id) return node;

@@ -15,6 +15,7 @@ import {
   type NodeAttachment,
 } from '../../document/index.ts';
 import {
+  canRedo,
   moveTargetsFor,
   nodeStylePatchOf,
   summaryTargetForNode,
@@ -72,10 +73,10 @@ export const SHEET_ICONS = Object.freeze({
   addNodeHere: 57715,
 });
 
-export type AttachmentPickKind = NodeAttachment['kind'];
+type AttachmentPickKind = NodeAttachment['kind'];
 
 /** The map style sheet's inputs, as the page hands them over. */
-export interface MapStyleSheetRequest {
+interface MapStyleSheetRequest {
   readonly layout: LayoutSettings;
   readonly appearance: Appearance;
   readonly scene: EditorScene;
@@ -107,7 +108,7 @@ export interface SheetContent {
   readonly list: () => readonly ActionSheetItem[];
 }
 
-export interface EditorSheetsHost {
+interface EditorSheetsHost {
   readonly documentId: string;
   readonly l10n: () => L;
   readonly commands: EditorCommands;
@@ -130,7 +131,7 @@ export interface EditorSheetsHost {
 }
 
 /** What the node menu knows of its node, taken once when it opens. */
-export interface NodeMenuFacts {
+interface NodeMenuFacts {
   readonly node: MapNode;
   readonly isRoot: boolean;
   readonly hasChildren: boolean;
@@ -139,7 +140,7 @@ export interface NodeMenuFacts {
   readonly title: string;
 }
 
-export function nodeMenuFacts(state: EditorState, nodeId: string, untitled: string): NodeMenuFacts | null {
+function nodeMenuFacts(state: EditorState, nodeId: string, untitled: string): NodeMenuFacts | null {
   const document = state.document;
   const node = findNode(document, nodeId);
   if (node === null) return null;
@@ -155,7 +156,7 @@ export function nodeMenuFacts(state: EditorState, nodeId: string, untitled: stri
 }
 
 /** The node's materials emptied, its marker size kept. */
-export function materialsWithList(node: MapNode, items: MapNode['materials']['items']): MapNode['materials'] {
+function materialsWithList(node: MapNode, items: MapNode['materials']['items']): MapNode['materials'] {
   return { items, markerSize: node.materials.markerSize };
 }
 
@@ -403,7 +404,7 @@ export class EditorSheets {
         const canvasView = state?.view === 'canvas';
         return [
           item(SHEET_ICONS.redo, l.redoAction, () => this.host.commands.redo(), {
-            enabled: state !== null && state.history.index < state.history.entries.length,
+            enabled: state !== null && canRedo(state.history),
             keepOpen: true,
           }),
           item(

@@ -1,2 +1,1 @@
-export * from './editor-sheets.ts';
-export * from './sheet-ports.ts';
+export { editorSheetPortsProvider } from './sheet-ports.ts';

@@ -1,6 +1,6 @@
 // Where the sheets and pickers built elsewhere plug into the editor's openers: each part
 // fills its own entries; an entry still missing leaves its item without effect.
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import type { BuildContext } from '../../design/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { provider } from '../../platform/index.ts';
@@ -11,7 +11,7 @@ import type {
   EditorSheetPorts,
 } from './editor-sheets.ts';
 
-export interface SheetPortContext {
+interface SheetPortContext {
   readonly documentId: string;
   readonly context: BuildContext;
   readonly l10n: () => L;
@@ -19,7 +19,7 @@ export interface SheetPortContext {
   readonly isMounted: () => boolean;
 }
 
-export type EditorSheetPortsFactory = (page: SheetPortContext) => EditorSheetPorts;
+type EditorSheetPortsFactory = (page: SheetPortContext) => EditorSheetPorts;
 
 /** Search, icon picker, attachments and sharing, as their parts provide them. */
 export const editorSheetPortsProvider = provider<EditorSheetPortsFactory>(() => () => ({}), {
@@ -27,7 +27,7 @@ export const editorSheetPortsProvider = provider<EditorSheetPortsFactory>(() => 
 });
 
 /** The page's answers to the canvas and the outline, for the views it shows. */
-export interface EditorPageCallbacks {
+interface EditorPageCallbacks {
   readonly canvas: EditorPageCanvasCallbacks;
   readonly outline: EditorPageOutlineCallbacks;
   /** True while a style sheet is open: the canvas hides its overlays. */
@@ -35,7 +35,3 @@ export interface EditorPageCallbacks {
 }
 
 export const EditorPageCallbacksContext = createContext<EditorPageCallbacks | null>(null);
-
-export function useEditorPageCallbacks(): EditorPageCallbacks | null {
-  return useContext(EditorPageCallbacksContext);
-}

@@ -63,8 +63,8 @@ import {
 } from './style-labels.ts';
 import { LayoutPresetThumbnail, ThemePresetCard } from './style-preview-views.tsx';
 
-export const SWAP_GLYPH = 57930;
-export const REMOVE_PICTURE_GLYPH = 57742;
+const SWAP_GLYPH = 57930;
+const REMOVE_PICTURE_GLYPH = 57742;
 
 const CATEGORIES: readonly LayoutCategory[] = [
   'mindMap',
@@ -75,7 +75,7 @@ const CATEGORIES: readonly LayoutCategory[] = [
   'fishbone',
 ];
 
-export interface MapStyleSheetProps extends MapStyleSheetInputs {
+interface MapStyleSheetProps extends MapStyleSheetInputs {
   /** The dialogs of the watermark text (and custom colours). */
   readonly entries: EntryHost;
 }

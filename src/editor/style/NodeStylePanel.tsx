@@ -63,14 +63,10 @@ export interface NodeStylePanelData {
   readonly isRoot: boolean;
 }
 
-export type StyleSegment = 'node' | 'text' | 'branch';
+type StyleSegment = 'node' | 'text' | 'branch';
 
 // The tab the next panel opens on; kept for the life of the app, not stored.
 let lastSegment: StyleSegment = 'text';
-
-export function lastStyleSegment(): StyleSegment {
-  return lastSegment;
-}
 
 /** For tests: forget the last tab, as a fresh start of the app does. */
 export function resetLastStyleSegment(): void {
@@ -88,7 +84,7 @@ const ITALIC_GLYPH = 57595;
 const UNDERLINE_GLYPH = 57754;
 
 /** The shown value of an override held as OverrideValue: its value when Present (even none), else the default. */
-export function shownOverride<T>(override: OverrideValue<T>, fallback: T | null): T | null {
+function shownOverride<T>(override: OverrideValue<T>, fallback: T | null): T | null {
   return override.$type === 'Present' ? override.value : fallback;
 }
 
@@ -100,7 +96,7 @@ function chipValue(override: OverrideValue<number>): number | null {
 const setOrAbsent = <T,>(value: T | null): OverrideValue<T> => (value === null ? ABSENT : present(value));
 
 /** Halves away from zero, as the value labels show. */
-export function roundHalfAway(value: number): number {
+function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
@@ -140,7 +136,7 @@ function familyLabel(l10n: L, family: FontFamily): string {
   }
 }
 
-export interface NodeStylePanelProps {
+interface NodeStylePanelProps {
   readonly data: NodeStylePanelData;
   readonly onChanged: (patch: NodeStylePatch) => void;
 }

@@ -43,11 +43,11 @@ import { chooseBackgroundImage, type StyleSheetEntryTarget } from './style-entri
 
 export type MapSegment = 'theme' | 'structure' | 'style' | 'canvas';
 export type BackgroundMode = 'preset' | 'solid' | 'gradient';
-export type SpacingAxis = 'horizontal' | 'vertical';
-export type WatermarkSlider = 'size' | 'opacity' | 'spacing';
+type SpacingAxis = 'horizontal' | 'vertical';
+type WatermarkSlider = 'size' | 'opacity' | 'spacing';
 
 /** Colours of the canvas palette the sheet was opened with. */
-export interface MapStyleColors {
+interface MapStyleColors {
   readonly branchColor: CanvasColor;
   readonly automaticTextColor: CanvasColor;
   readonly automaticFillColor: CanvasColor;
@@ -78,7 +78,7 @@ export function backgroundModeOf(appearance: Appearance): BackgroundMode {
 }
 
 /** Halves up, to a whole number. */
-export function roundHalfUp(value: number): number {
+function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 
@@ -88,7 +88,7 @@ export function roundTenthHalfUp(value: number): number {
 }
 
 /** The category a layout opens on: that of its preset, or of "mind.curved" when none matches. */
-export function categoryOfLayout(layout: LayoutSettings): LayoutCategory {
+function categoryOfLayout(layout: LayoutSettings): LayoutCategory {
   const key = layoutPresetKeyFor(layout);
   for (const category of ['mindMap', 'logic', 'organization', 'directory', 'timeline', 'fishbone'] as const) {
     if (layoutPresetsInCategory(category).some((preset) => preset.key === key)) return category;

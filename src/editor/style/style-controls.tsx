@@ -25,17 +25,17 @@ import styles from './style.module.css';
 
 const cls = (name: string): string => styles[name] ?? '';
 
-export const AUTOMATIC_GLYPH = 58199;
-export const CUSTOM_COLOR_GLYPH = 57659;
-export const RESET_GLYPH = 57672;
-export const CHEVRON_GLYPH = 57455;
+const AUTOMATIC_GLYPH = 58199;
+const CUSTOM_COLOR_GLYPH = 57659;
+const RESET_GLYPH = 57672;
+const CHEVRON_GLYPH = 57455;
 
 /** True when the text scale makes the kit's 12 pt small text 18 pt or more. */
 export function isLargeTextScale(textScale: number): boolean {
   return 12 * textScale >= 18;
 }
 
-export interface StyleSectionProps {
+interface StyleSectionProps {
   readonly title: string;
   readonly children?: ReactNode;
   readonly trailing?: ReactNode;
@@ -68,7 +68,7 @@ export function StyleSection({
   );
 }
 
-export interface StyleToggleButtonProps {
+interface StyleToggleButtonProps {
   readonly icon: number;
   readonly label: string;
   readonly selected: boolean;
@@ -100,7 +100,7 @@ export interface StyleChoice<T> {
   readonly label: string;
 }
 
-export interface StyleChoiceChipsProps<T> {
+interface StyleChoiceChipsProps<T> {
   readonly options: readonly StyleChoice<T>[];
   readonly value: T;
   readonly onChanged: (value: T) => void;
@@ -135,7 +135,7 @@ export function StyleChoiceChips<T>({
   );
 }
 
-export interface ColorSwatchProps {
+interface ColorSwatchProps {
   readonly color: string;
   readonly selected: boolean;
   readonly label: string;
@@ -151,7 +151,7 @@ function luminanceOf(color: string): number {
   }
 }
 
-export function ColorSwatch({ color, selected, label, onTap, icon }: ColorSwatchProps): ReactNode {
+function ColorSwatch({ color, selected, label, onTap, icon }: ColorSwatchProps): ReactNode {
   const colors = useAppColors();
   const iconColor = luminanceOf(color) > 0.6 ? colors.textSecondary : colors.onAccent;
   return (
@@ -173,20 +173,20 @@ export function ColorSwatch({ color, selected, label, onTap, icon }: ColorSwatch
   );
 }
 
-export interface SwatchModel {
+interface SwatchModel {
   readonly shown: string | null;
   readonly palette: readonly string[];
   readonly custom: boolean;
 }
 
 /** What a colour row shows: its value in upper case, the palette as "#RRGGBB", and whether the value is custom. */
-export function swatchRowModel(value: string | null, colors: readonly CanvasColor[]): SwatchModel {
+function swatchRowModel(value: string | null, colors: readonly CanvasColor[]): SwatchModel {
   const shown = value === null ? null : value.toUpperCase();
   const palette = colors.map(colorToHex);
   return { shown, palette, custom: shown !== null && !palette.includes(shown) };
 }
 
-export interface ColorSwatchRowProps {
+interface ColorSwatchRowProps {
   readonly value: string | null;
   readonly automaticColor: CanvasColor;
   readonly colors: readonly CanvasColor[];
@@ -246,7 +246,7 @@ export function ColorSwatchRow(props: ColorSwatchRowProps): ReactNode {
   );
 }
 
-export interface StyleTileProps {
+interface StyleTileProps {
   readonly label: string;
   readonly selected: boolean;
   readonly onTap: () => void;
@@ -292,7 +292,7 @@ export function styleTileGrid(tiles: readonly ReactNode[], ratio: number, key?: 
   );
 }
 
-export interface StyleResetButtonProps {
+interface StyleResetButtonProps {
   readonly label: string;
   readonly onPressed?: (() => void) | null;
 }
@@ -314,7 +314,7 @@ export function StyleResetButton({ label, onPressed }: StyleResetButtonProps): R
   );
 }
 
-export interface StyleSwitchRowProps {
+interface StyleSwitchRowProps {
   readonly label: string;
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
@@ -343,7 +343,7 @@ export function StyleSwitchRow({ label, value, onChanged, enabled = true }: Styl
   );
 }
 
-export interface StyleNavigationRowProps {
+interface StyleNavigationRowProps {
   readonly label: string;
   readonly value: string;
   readonly onTap: () => void;
@@ -365,7 +365,7 @@ export function StyleNavigationRow({ label, value, onTap }: StyleNavigationRowPr
   );
 }
 
-export interface ColorSchemeOptionData {
+interface ColorSchemeOptionData {
   readonly name: string;
   readonly colors: readonly CanvasColor[];
   readonly selected: boolean;
@@ -373,12 +373,12 @@ export interface ColorSchemeOptionData {
   readonly onTap: () => void;
 }
 
-export interface ColorSchemeOptionProps extends ColorSchemeOptionData {
+interface ColorSchemeOptionProps extends ColorSchemeOptionData {
   readonly labelWidth?: number;
   readonly stacked?: boolean;
 }
 
-export function ColorSchemeOption(props: ColorSchemeOptionProps): ReactNode {
+function ColorSchemeOption(props: ColorSchemeOptionProps): ReactNode {
   const { labelWidth = 72, stacked = false } = props;
   const dots = (
     <span className={stacked ? styles.dotsWrapped : styles.dots}>
@@ -432,7 +432,7 @@ export function colorSchemeListLayout(
 }
 
 /** Measures names in the kit's body style at a text scale. */
-export type NameMeasurer = (name: string, textScale: number) => number;
+type NameMeasurer = (name: string, textScale: number) => number;
 
 let sharedMeasurer: ReturnType<typeof createCanvasTextMeasurer> | null = null;
 
@@ -456,7 +456,7 @@ function browserNameWidth(name: string, textScale: number): number {
   }
 }
 
-export interface ColorSchemeListProps {
+interface ColorSchemeListProps {
   readonly options: readonly ColorSchemeOptionData[];
   readonly measureName?: NameMeasurer;
 }

@@ -81,7 +81,7 @@ export async function askCustomColor(
 }
 
 /** The style sheet's appearance update: sends the appearance when it differs from its copy. */
-export type ApplyAppearance = (appearance: Appearance) => void;
+type ApplyAppearance = (appearance: Appearance) => void;
 
 /** The sheet's side of an entry: its working appearance, its apply function and whether it is open. */
 export interface StyleSheetEntryTarget {

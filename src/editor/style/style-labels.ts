@@ -3,7 +3,7 @@ import type { BranchConnectionStyle, CanvasBackground, MapColorScheme } from '..
 import type { LayoutCategory, LayoutPreset } from '../../layout/index.ts';
 import type { L } from '../../l10n/index.ts';
 
-export function connectionStyleLabel(l10n: L, style: BranchConnectionStyle): string {
+function connectionStyleLabel(l10n: L, style: BranchConnectionStyle): string {
   switch (style) {
     case 'curved':
       return l10n.lineCurved;

@@ -34,7 +34,7 @@ export function thumbnailLayoutType(type: LayoutType, direction: LayoutDirection
   return type === 'mindMap' && direction === 'right' ? 'logicRight' : type;
 }
 
-export interface LayoutPresetThumbnailProps {
+interface LayoutPresetThumbnailProps {
   readonly type: LayoutType;
   readonly connectionStyle: BranchConnectionStyle;
   readonly direction: LayoutDirection;

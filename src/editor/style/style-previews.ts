@@ -13,7 +13,7 @@ import type { BranchConnectionStyle, CanvasBackground, LayoutType, NodeShape } f
 
 export type ThemePreset = ReturnType<typeof themePresets>[number];
 
-export type PreviewCommand =
+type PreviewCommand =
   | { readonly op: 'moveTo'; readonly x: number; readonly y: number }
   | { readonly op: 'lineTo'; readonly x: number; readonly y: number }
   | {
@@ -49,17 +49,17 @@ export type PreviewCommand =
     }
   | { readonly op: 'close' };
 
-export type PreviewPath = readonly PreviewCommand[];
+type PreviewPath = readonly PreviewCommand[];
 
 /** One drawing step of a preview: a path filled or stroked. */
-export type PreviewStroke = {
+type PreviewStroke = {
   readonly kind: 'stroke';
   readonly path: PreviewPath;
   readonly color: string;
   readonly width: number;
   readonly round: boolean;
 };
-export type PreviewFill = {
+type PreviewFill = {
   readonly kind: 'fill';
   readonly path: PreviewPath;
   readonly color: string;
@@ -95,7 +95,7 @@ const polygon = (points: readonly (readonly [number, number])[]): PreviewPath =>
 ];
 
 /** The outline of a theme card's node: its shape inside the rectangle. */
-export function themeCardShapePath(shape: NodeShape, rect: Rect): PreviewPath {
+function themeCardShapePath(shape: NodeShape, rect: Rect): PreviewPath {
   const { l, t, w, h } = rect;
   const r = l + w;
   const b = t + h;
@@ -198,7 +198,7 @@ export function themePresetCardSteps(
 
 type DesignPoint = readonly [number, number];
 
-export const thumbnailLayouts: Readonly<
+const thumbnailLayouts: Readonly<
   Record<LayoutType, { readonly root: DesignPoint; readonly children: readonly DesignPoint[] }>
 > = {
   mindMap: {
@@ -470,7 +470,7 @@ export function nodeShapePreviewPath(shape: NodeShape, width: number, height: nu
 }
 
 /** The canvas calls a preview uses beyond the kit's painter context. */
-export type PreviewCanvas = PaintCanvas & Pick<CanvasRenderingContext2D, 'quadraticCurveTo'>;
+type PreviewCanvas = PaintCanvas & Pick<CanvasRenderingContext2D, 'quadraticCurveTo'>;
 
 function tracePreview(ctx: PreviewCanvas, path: PreviewPath): void {
   ctx.beginPath();
@@ -515,7 +515,7 @@ function tracePreview(ctx: PreviewCanvas, path: PreviewPath): void {
   }
 }
 
-export function paintPreviewSteps(ctx: PreviewCanvas, steps: readonly PreviewStep[]): void {
+function paintPreviewSteps(ctx: PreviewCanvas, steps: readonly PreviewStep[]): void {
   for (const step of steps) {
     tracePreview(ctx, step.path);
     if (step.kind === 'fill') {

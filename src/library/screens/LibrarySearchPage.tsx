@@ -31,12 +31,12 @@ const SEARCH_PROMPT_GLYPH = 57927;
 const NO_RESULTS_GLYPH = 58541;
 const noop = () => undefined;
 
-export interface LibrarySearchPageState {
+interface LibrarySearchPageState {
   readonly query: string;
   readonly text: string;
 }
 
-export const initLibrarySearchPageState: LibrarySearchPageState = { query: '', text: '' };
+const initLibrarySearchPageState: LibrarySearchPageState = { query: '', text: '' };
 
 function FolderTitle({
   folderId,
@@ -105,7 +105,7 @@ export function LibrarySearchPage({
   );
 }
 
-export function LibrarySearchResults({
+function LibrarySearchResults({
   navigation,
   query,
   folderId,

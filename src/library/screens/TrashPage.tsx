@@ -31,12 +31,12 @@ import styles from './library.module.css';
 import { useSelectionEntry } from './selection-entry.ts';
 import { useLibraryScreen, type LibraryNavigation } from './use-library-screen.tsx';
 
-export interface TrashPageState {
+interface TrashPageState {
   readonly selectionMode: boolean;
   readonly selection: ReadonlySet<string>;
 }
 
-export const initTrashPageState: TrashPageState = { selectionMode: false, selection: new Set() };
+const initTrashPageState: TrashPageState = { selectionMode: false, selection: new Set() };
 
 export function TrashPage({ navigation }: { navigation: LibraryNavigation }): ReactNode {
   const l10n = useL10n();

@@ -29,7 +29,7 @@ import {
 } from '../screen-rules.ts';
 import styles from './library.module.css';
 
-export interface LibraryItemCardProps {
+interface LibraryItemCardProps {
   readonly title: string;
   readonly subtitle: string;
   readonly kind: LibraryItemKind;
@@ -56,7 +56,7 @@ function CardTitle({ title, highlight }: { title: string; highlight: string | nu
 }
 
 /** The cells behind an opened row; while armed the last takes the whole width. */
-export function SwipeActionsBar({ actions, revealedWidth, armed, onActionTap }: SwipeActionsBarProps) {
+function SwipeActionsBar({ actions, revealedWidth, armed, onActionTap }: SwipeActionsBarProps) {
   return (
     <div className={styles.swipeBar} style={{ width: revealedWidth }}>
       {actions.map((action, index) => {
@@ -101,7 +101,7 @@ function watchPresses(): void {
 }
 
 /** Whether the click belongs to a press that began outside the element. */
-export function clickFromElsewhere(element: Element, clickTime: number): boolean {
+function clickFromElsewhere(element: Element, clickTime: number): boolean {
   const press = lastPress;
   if (press === null || clickTime - press.at > GHOST_CLICK_MS) return false;
   return !(press.target instanceof Node && element.contains(press.target));
@@ -310,8 +310,8 @@ export function LibraryStatusBanner({
 /** The element that scrolls the cards; the pull-to-refresh list provides it. */
 export const ListScrollerContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
-export const PULL_TRIGGER = 100;
-export const PULL_INDICATOR = 60;
+const PULL_TRIGGER = 100;
+const PULL_INDICATOR = 60;
 
 /**
  * A list that scrolls on its own and refreshes when pulled down from its top by more than

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePageRoute, type BuildContext, type PopupRouteHandle } from '../../design/index.ts';
 
-export interface SelectionEntry {
+interface SelectionEntry {
   /** Gives the entry up while `run` pushes another page over the screen. */
   pushOver(run: () => Promise<void>): Promise<void>;
 }

@@ -4,7 +4,7 @@
 /** Lists up to this long are drawn whole: windowing pays only for big libraries. */
 export const WINDOWING_THRESHOLD = 80;
 /** Rows drawn beyond each edge of the viewport, so a fling does not show blanks. */
-export const OVERSCAN_ROWS = 10;
+const OVERSCAN_ROWS = 10;
 
 export interface RowWindow {
   readonly start: number;

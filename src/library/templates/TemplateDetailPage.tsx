@@ -22,7 +22,7 @@ import { ZoomablePreview } from './ZoomablePreview.tsx';
 import { TransformController } from './zoom-viewer-state.ts';
 import type { MapTemplate } from './catalog.ts';
 
-export interface TemplateDetailPageProps {
+interface TemplateDetailPageProps {
   readonly templateId: string;
   /** Pops the page as the system back would. */
   readonly close: () => void;

@@ -42,7 +42,7 @@ import { TemplatePreviewImage } from './TemplatePreviewImage.tsx';
 import styles from './templates.module.css';
 
 /** The line-icon font's glyph of the empty gallery. */
-export const NO_TEMPLATES_GLYPH = 58541;
+const NO_TEMPLATES_GLYPH = 58541;
 
 /** The language tag of a catalogue ("zh_Hant" speaks "zh-Hant"). */
 export function languageTagOfCatalogue(l10n: L): string {
@@ -50,7 +50,7 @@ export function languageTagOfCatalogue(l10n: L): string {
 }
 
 /** The page's view state: the query is the field's text, trimmed; null is "all". */
-export interface TemplatesPageState {
+interface TemplatesPageState {
   readonly text: string;
   readonly query: string;
   readonly category: TemplateCategory | null;
@@ -66,14 +66,14 @@ function chipLabel(
   return chip === null ? l10n.allTemplates : (labels.get(chip) ?? chip);
 }
 
-export interface TemplateCardProps {
+interface TemplateCardProps {
   readonly template: MapTemplate;
   readonly preview: TemplatePreviewPicture | null;
   readonly previewsLoading: boolean;
   readonly onTap: () => void;
 }
 
-export function TemplateCard({ template, preview, previewsLoading, onTap }: TemplateCardProps): ReactNode {
+function TemplateCard({ template, preview, previewsLoading, onTap }: TemplateCardProps): ReactNode {
   const l10n = useL10n();
   const hairline = useHairlineWidth();
   const wraps = useDesignContext().media.textScale >= 1.5;
@@ -124,7 +124,7 @@ function previewStatus(value: AsyncValue<ReadonlyMap<string, TemplatePreviewPict
   };
 }
 
-export interface TemplatesPageProps {
+interface TemplatesPageProps {
   /** Opens a location above the shell ("/template/<id>"). */
   readonly push: (location: string) => void;
 }

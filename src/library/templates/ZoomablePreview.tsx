@@ -75,15 +75,15 @@ import {
   type ZoomablePreviewState,
 } from './zoom-viewer-state.ts';
 
-export const BACK_GLYPH = 57454;
-export const FIT_GLYPH = 57943;
-export const ZOOM_OUT_GLYPH = 57628;
-export const ZOOM_IN_GLYPH = 57661;
-export const ALERT_GLYPH = 57747;
-export const HINT_GLYPH = 57930;
+const BACK_GLYPH = 57454;
+const FIT_GLYPH = 57943;
+const ZOOM_OUT_GLYPH = 57628;
+const ZOOM_IN_GLYPH = 57661;
+const ALERT_GLYPH = 57747;
+const HINT_GLYPH = 57930;
 
 /** The viewer's clock; tests replace it with a manual one. */
-export const templateViewerClockProvider = provider<UiClock>(() => systemUiClock, {
+const templateViewerClockProvider = provider<UiClock>(() => systemUiClock, {
   name: 'templateViewerClockProvider',
 });
 
@@ -103,11 +103,11 @@ function useSafeArea(): SafeAreaInsets {
 }
 
 /** Dark when the map's background is dark, whatever the app's own setting. */
-export function isDarkPreviewBackground(scene: TemplateScene): boolean {
+function isDarkPreviewBackground(scene: TemplateScene): boolean {
   return relativeLuminance(scene.renderModel.palette.background) < 0.4;
 }
 
-export interface ZoomablePreviewProps {
+interface ZoomablePreviewProps {
   readonly template: MapTemplate;
   readonly scene: TemplateScene;
   readonly controller: TransformController;
@@ -367,7 +367,7 @@ function GestureHintPill({ text, visible }: { readonly text: string; readonly vi
 }
 
 /** The scene painted through the transform onto one canvas of the viewport's size. */
-export function TemplateScenePreview(props: {
+function TemplateScenePreview(props: {
   readonly scene: TemplateScene;
   readonly controller: TransformController;
   readonly size: { readonly width: number; readonly height: number };
@@ -438,10 +438,7 @@ export function TemplateScenePreview(props: {
 }
 
 /** While images or material pictures of the template failed: the notice and its retry. */
-export function PreviewImageFailureBanner(props: {
-  readonly templateId: string;
-  readonly top: string;
-}): ReactNode {
+function PreviewImageFailureBanner(props: { readonly templateId: string; readonly top: string }): ReactNode {
   const l10n = useL10n();
   useWatch(templateImageCacheProvider(props.templateId));
   const imageCache = useWatch(templateImageCacheProvider(props.templateId).notifier).cache;

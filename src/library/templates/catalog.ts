@@ -47,7 +47,7 @@ export type TemplateCategory = MemberOf<typeof TemplateCategory>;
 /** The categories a template can belong to: featured is only a gallery section. */
 const OWN_CATEGORIES = enumeration('TemplateOwnCategory', ['work', 'strategy', 'study', 'life']);
 
-export interface TemplateAppearance {
+interface TemplateAppearance {
   readonly colorScheme: MapColorScheme;
   readonly background: CanvasBackground;
   readonly theme: AppearanceTheme | null;
@@ -58,13 +58,13 @@ export interface TemplateAppearance {
   readonly branch: BranchStyle | null;
 }
 
-export interface TemplateSummary {
+interface TemplateSummary {
   readonly parentPath: readonly number[];
   readonly memberIndexes: readonly number[];
   readonly title: string;
 }
 
-export interface TemplateRelationship {
+interface TemplateRelationship {
   readonly sourcePath: readonly number[];
   readonly targetPath: readonly number[];
   readonly label: string;

@@ -26,7 +26,7 @@ function nodeTitles(nodes: readonly TemplateNode[], into: string[]): string[] {
 }
 
 /** Whether the query is in any of the template's texts, ignoring case. */
-export function templateMatchesQuery(
+function templateMatchesQuery(
   template: MapTemplate,
   query: string,
   labels: ReadonlyMap<TemplateCategory, string>,
@@ -45,7 +45,7 @@ export function templateMatchesQuery(
 }
 
 /** Ranked first by rank when the order is by rank; ties and the rest by order. */
-export function compareTemplates(a: MapTemplate, b: MapTemplate, byRank: boolean): number {
+function compareTemplates(a: MapTemplate, b: MapTemplate, byRank: boolean): number {
   if (byRank) {
     const ra = a.featuredRank;
     const rb = b.featuredRank;
@@ -77,14 +77,14 @@ export function filterTemplates(
   return found.sort((a, b) => compareTemplates(a, b, byRank));
 }
 
-export const GALLERY_MAX_WIDTH = 760;
+const GALLERY_MAX_WIDTH = 760;
 export const GALLERY_COLUMN_GAP = 12;
 export const GALLERY_ROW_GAP = 16;
 export const PREVIEW_ASPECT = 1.6;
 /** One line of bodyMedium: 15 px type on a 22 px line. */
 export const CARD_TITLE_LINE = 22;
 
-export interface GalleryGeometry {
+interface GalleryGeometry {
   readonly padding: number;
   readonly contentWidth: number;
   readonly sideMargin: number;

@@ -1,30 +1,16 @@
-export * from './catalog.ts';
-export { decodeTemplateAsset, WELCOME_TEMPLATE_MISSING } from './catalog.tasks.ts';
-export * from './catalog-provider.ts';
-export * from './instantiate.ts';
-export * from './welcome-map.ts';
-export * from './template-documents.ts';
-export * from './preview-dialect.ts';
-export * from './preview-renderer.ts';
-export * from './preview-thumbnails.ts';
-export * from './gallery-rules.ts';
-export * from './gallery-providers.ts';
 export {
-  TemplatesPage,
-  TemplateCard,
-  languageTagOfCatalogue,
-  type TemplatesPageState,
-} from './TemplatesPage.tsx';
-export { TemplatePreviewImage } from './TemplatePreviewImage.tsx';
-export * from './viewer-fit.ts';
-export * from './zoom-viewer-state.ts';
-export * from './template-scene.ts';
-export * from './template-detail.ts';
-export {
-  isDarkPreviewBackground,
-  PreviewImageFailureBanner,
-  TemplateScenePreview,
-  templateViewerClockProvider,
-  ZoomablePreview,
-} from './ZoomablePreview.tsx';
+  type MapTemplate,
+  parseTemplateCatalog,
+  type TemplateCatalog,
+  type TemplateNode,
+} from './catalog.ts';
+export { decodeTemplateAsset } from './catalog.tasks.ts';
+export { loadTemplateCatalog, loadWelcomeTemplates } from './catalog-provider.ts';
+export { instantiateTemplate, resolveTemplatePath } from './instantiate.ts';
+export { isUntouchedWelcomeSample, reconcileWelcomeMapAtStartup, templateNodeCount } from './welcome-map.ts';
+export { templateDocumentsOverride } from './template-documents.ts';
+export { buildTemplatePreviews, type TemplatePreviewPicture } from './preview-renderer.ts';
+export { PreviewThumbnailCache, thumbnailKey } from './preview-thumbnails.ts';
+export { pictureGraphicsOverride } from './gallery-providers.ts';
+export { TemplatesPage } from './TemplatesPage.tsx';
 export { TemplateDetailPage } from './TemplateDetailPage.tsx';

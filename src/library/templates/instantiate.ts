@@ -49,7 +49,7 @@ export const WELCOME_SAMPLE_LINKS: WelcomeSampleLinks = Object.freeze({
   sampleVideoLink: 'https://korvo.example/videos/light-and-shadow',
 });
 
-export interface InstantiateOptions {
+interface InstantiateOptions {
   readonly title?: string | null;
   readonly clock?: IdClock;
   readonly links?: WelcomeSampleLinks;
@@ -190,7 +190,7 @@ function placed(document: MapDocument, place: Place): MapNode | null {
  * The welcome decoration: watermark, gradient, the four sample files, two links and one
  * material on fifteen nodes. A node the tree lacks is left out of the decoration.
  */
-export function buildWelcomeSample(
+function buildWelcomeSample(
   built: MapDocument,
   links: WelcomeSampleLinks = WELCOME_SAMPLE_LINKS,
 ): MapDocument {

@@ -4,7 +4,7 @@
 import { supportedLanguageTags } from '../../l10n/index.ts';
 import { UnsupportedTemplateLanguageError } from './catalog.ts';
 
-export const PREVIEW_ASSET_PREFIX = 'assets/data/template_previews';
+const PREVIEW_ASSET_PREFIX = 'assets/data/template_previews';
 
 /** "assets/data/template_previews_<tag>.json"; the file itself carries ".gz" after it. */
 export function previewAssetPath(tag: string): string {
@@ -14,7 +14,7 @@ export function previewAssetPath(tag: string): string {
 }
 
 /** A fault of the preview file or of one preview's SVG; the message is the whole story. */
-export class TemplatePreviewFormatError extends Error {
+class TemplatePreviewFormatError extends Error {
   override readonly name = 'FormatException';
 
   override toString(): string {
@@ -45,7 +45,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** One entry of the file; `path` is the asset path with ".gz" for the messages. */
-export function parsePreviewEntry(path: string, id: string, value: unknown): TemplatePreviewSource {
+function parsePreviewEntry(path: string, id: string, value: unknown): TemplatePreviewSource {
   if (!isPlainObject(value))
     throw new TemplatePreviewFormatError(`${path}: preview "${id}" must be an object.`);
   const { svg, background } = value;
@@ -91,7 +91,7 @@ function requiredDecimal(text: string): number {
   return value;
 }
 
-export type PreviewFontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+type PreviewFontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 /** The weight a font-weight attribute asks for, in hundreds; a name is 400. */
 export function fontWeightBucket(value: string): PreviewFontWeight {
@@ -102,14 +102,14 @@ export function fontWeightBucket(value: string): PreviewFontWeight {
   return ((index < 0 ? 9 : index + 1) * 100) as PreviewFontWeight;
 }
 
-export interface PreviewClipRect {
+interface PreviewClipRect {
   readonly left: number;
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
 }
 
-export interface PreviewTextStyle {
+interface PreviewTextStyle {
   readonly fontSize: number;
   /** 0xFFRRGGBB. */
   readonly color: number;
@@ -165,7 +165,7 @@ export function parsePreviewText(
   };
 }
 
-export interface PreviewViewBox {
+interface PreviewViewBox {
   readonly minX: number;
   readonly minY: number;
   readonly width: number;
@@ -184,7 +184,7 @@ export function previewViewBox(svg: string): PreviewViewBox {
 }
 
 /** The plain rectangle clip paths by id; any other clip path is the vector renderer's. */
-export function previewClipRects(svg: string): ReadonlyMap<string, PreviewClipRect> {
+function previewClipRects(svg: string): ReadonlyMap<string, PreviewClipRect> {
   const rects = new Map<string, PreviewClipRect>();
   for (const match of svg.matchAll(CLIP_RECT)) {
     const x = requiredDecimal(match[2]!);
@@ -285,7 +285,7 @@ export interface PreviewImageResolver {
   placeholder(): Promise<string>;
 }
 
-export interface InlinedPreview {
+interface InlinedPreview {
   readonly svg: string;
   readonly imagesMissing: boolean;
 }

@@ -111,10 +111,7 @@ export class TemplatePreviewRenderer implements PreviewImageResolver {
 }
 
 /** A data URI for the href, or null when it cannot be had (a web address, a missing asset). */
-export async function resolvePreviewImage(
-  renderer: TemplatePreviewRenderer,
-  href: string,
-): Promise<string | null> {
+async function resolvePreviewImage(renderer: TemplatePreviewRenderer, href: string): Promise<string | null> {
   try {
     if (href.startsWith(WELCOME_ASSET_HREF)) {
       const bytes = await renderer.services.assets.readAppAsset(href.slice('asset:'.length));
@@ -137,7 +134,7 @@ export async function resolvePreviewImage(
 }
 
 /** An SVG as a PNG data URI, at most 512 pixels on its longer side and 3 times its size. */
-export async function rasterizeSvgImage(
+async function rasterizeSvgImage(
   renderer: TemplatePreviewRenderer,
   svg: string,
   key: string | null = null,
@@ -160,7 +157,7 @@ export async function rasterizeSvgImage(
 }
 
 /** The style of a run: one font size tall, in the fonts of the preview's language. */
-export function previewRunStyle(run: PreviewTextRun, locale: string): MapTextStyle {
+function previewRunStyle(run: PreviewTextRun, locale: string): MapTextStyle {
   return {
     family: null,
     fallbackFamilies: fontFallbackForLocale(locale) ?? [],
@@ -231,7 +228,7 @@ export async function renderTemplatePreview(
 }
 
 /** The entries of a language's preview file, checked, in file order. */
-export async function loadPreviewSources(
+async function loadPreviewSources(
   services: TemplatePreviewServices,
   tag: string,
 ): Promise<ReadonlyMap<string, TemplatePreviewSource>> {

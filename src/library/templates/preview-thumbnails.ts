@@ -4,7 +4,7 @@
 import type { MemoryPressure, PictureBitmap, PictureCanvas, PictureGraphics } from '../../platform/index.ts';
 import type { TemplatePreviewPicture } from './preview-renderer.ts';
 
-export const THUMBNAIL_CACHE_SIZE = 24;
+const THUMBNAIL_CACHE_SIZE = 24;
 
 /** One holder's claim on a rasterized image. */
 export class ThumbnailHandle {
@@ -93,11 +93,7 @@ export function isDrawableBox(box: BoxSize): boolean {
 }
 
 /** Draws the preview scaled to fit inside the box, centred; the rest stays transparent. */
-export function paintPreviewContained(
-  ctx: PictureCanvas,
-  box: BoxSize,
-  preview: TemplatePreviewPicture,
-): void {
+function paintPreviewContained(ctx: PictureCanvas, box: BoxSize, preview: TemplatePreviewPicture): void {
   const { width: pw, height: ph } = preview.size;
   if (!(box.width > 0 && box.height > 0 && pw > 0 && ph > 0)) return;
   const k = Math.min(box.width / pw, box.height / ph);
@@ -111,7 +107,7 @@ export function paintPreviewContained(
 }
 
 /** What the cache registers with the platform on its first miss: pressure empties it. */
-export class ThumbnailMemoryObserver {
+class ThumbnailMemoryObserver {
   private readonly cache: PreviewThumbnailCache;
 
   constructor(cache: PreviewThumbnailCache) {
@@ -195,7 +191,7 @@ export function installThumbnailServices(graphics: PictureGraphics, pressure: Me
 }
 
 /** The process-wide cache, made on first use. */
-export function previewThumbnailCache(): PreviewThumbnailCache {
+function previewThumbnailCache(): PreviewThumbnailCache {
   shared ??= new PreviewThumbnailCache(
     () => {
       if (sharedGraphics === null) throw new Error('no picture graphics installed for thumbnails');

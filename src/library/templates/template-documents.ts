@@ -13,7 +13,7 @@ import { templateCatalogProvider, welcomeTemplatesProvider } from './catalog-pro
 import { instantiateTemplate } from './instantiate.ts';
 import { isUntouchedWelcomeSample } from './welcome-map.ts';
 
-export function catalogTemplateDocuments(container: ProviderContainer): TemplateDocuments {
+function catalogTemplateDocuments(container: ProviderContainer): TemplateDocuments {
   return {
     async materializeTemplateDocument(templateId, title) {
       const clock = container.read(editorIdClockProvider);

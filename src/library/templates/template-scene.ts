@@ -6,7 +6,6 @@ import {
   templateImageCacheProvider,
   textMeasurerProvider,
   type MapRenderModel,
-  type NodeImageCache,
   type SceneSpatialIndex,
 } from '../../canvas/index.ts';
 import type { MapDocument } from '../../document/index.ts';
@@ -53,8 +52,6 @@ export function buildTemplateScene(
 export function templateMaterialCacheProvider(templateId: string) {
   return nodeImageCacheProvider(templateId);
 }
-
-export type TemplateMaterialCache = NodeImageCache;
 
 export const templateSceneProvider = providerFamily<TemplateScene, MapTemplate>(
   (ref: Ref, template) => {

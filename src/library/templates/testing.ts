@@ -10,7 +10,7 @@ import { parseTemplateCatalog, type MapTemplate, type TemplateCatalog } from './
 import { decodeTemplateAsset } from './catalog.tasks.ts';
 import type { TemplateCatalogSource } from './catalog-provider.ts';
 
-export function builtCatalogBytes(): Uint8Array {
+function builtCatalogBytes(): Uint8Array {
   return new Uint8Array(
     readFileSync(fileURLToPath(new URL('../../assets/engine/templates.json.gz', import.meta.url))),
   );

@@ -10,13 +10,13 @@ export interface PreviewTransform {
 }
 
 export const IDENTITY_TRANSFORM: PreviewTransform = Object.freeze({ x: 0, y: 0, scale: 1 });
-export const MAX_PREVIEW_ZOOM = 3;
-export const MIN_PREVIEW_ZOOM = 0.2;
-export const ROOT_FOCUS_ZOOM = 0.42;
-export const BOTTOM_CONTROLS_RESERVE = 136;
+const MAX_PREVIEW_ZOOM = 3;
+const MIN_PREVIEW_ZOOM = 0.2;
+const ROOT_FOCUS_ZOOM = 0.42;
+const BOTTOM_CONTROLS_RESERVE = 136;
 export const PREVIEW_ANIMATION_MS = 520;
 
-export interface SceneBox {
+interface SceneBox {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -39,7 +39,7 @@ export interface FitInput {
   readonly topBarHeight: number;
 }
 
-export interface Fit {
+interface Fit {
   readonly transform: PreviewTransform;
   /** The whole-map scale, which also sets the minimum zoom. */
   readonly fitScale: number;
@@ -84,7 +84,7 @@ export function scaleAboutPoint(
   };
 }
 
-export function minPreviewZoom(fitScale: number): number {
+function minPreviewZoom(fitScale: number): number {
   return Math.min(MIN_PREVIEW_ZOOM, fitScale);
 }
 
@@ -118,7 +118,7 @@ export function pinchTransform(
 }
 
 /** A cubic Bézier easing curve through (0, 0), (x1, y1), (x2, y2), (1, 1). */
-export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const at = (p1: number, p2: number, u: number) =>
     3 * (1 - u) * (1 - u) * u * p1 + 3 * (1 - u) * u * u * p2 + u * u * u;
   return (t) => {

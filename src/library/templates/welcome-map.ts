@@ -30,14 +30,14 @@ import { welcomeTemplatesProvider } from './catalog-provider.ts';
 import { instantiateTemplate, WELCOME_SAMPLE_LINKS, type WelcomeSampleLinks } from './instantiate.ts';
 
 /** The user's welcome map: the stored preference, else the built-in identity when its item exists. */
-export function welcomeDocumentIdOf(loader: DocumentLoader): string | null {
+function welcomeDocumentIdOf(loader: DocumentLoader): string | null {
   const stored = loader.container.read(preferencesRepositoryProvider).readPreference(WELCOME_DOCUMENT_ID_KEY);
   if (stored !== null) return stored;
   return findKnownLibraryItem(loader.container, WELCOME_DOCUMENT_ID) !== null ? WELCOME_DOCUMENT_ID : null;
 }
 
 /** An item in the library, not in the trash, local or allowed to be cloud-bound, and no open editor. */
-export function canRefreshWelcomeMap(loader: DocumentLoader, id: string, allowCloud: boolean): boolean {
+function canRefreshWelcomeMap(loader: DocumentLoader, id: string, allowCloud: boolean): boolean {
   const item = findKnownLibraryItem(loader.container, id);
   if (item === null || item.deletedAt !== null) return false;
   if (item.cloudAccountId !== null && !allowCloud) return false;
@@ -48,7 +48,7 @@ export function canRefreshWelcomeMap(loader: DocumentLoader, id: string, allowCl
  * Runs the action inside the sync chain when the account's sync state shows no upload of
  * the document: no record, or revision 0 without a pending push. Yields whether it ran.
  */
-export function runIfDocumentNeverSynced(
+function runIfDocumentNeverSynced(
   engine: SyncEngine,
   accountId: string,
   documentId: string,
@@ -84,7 +84,7 @@ export async function reconcileWelcomeMapAtStartup(loader: DocumentLoader): Prom
  * Rebuilds the welcome map in the current language when it is untouched. It is the
  * document's running load meanwhile, so an editor that opens it waits; never fails.
  */
-export async function refreshWelcomeMap(loader: DocumentLoader, allowCloud = false): Promise<void> {
+async function refreshWelcomeMap(loader: DocumentLoader, allowCloud = false): Promise<void> {
   const id = welcomeDocumentIdOf(loader);
   if (id === null || !canRefreshWelcomeMap(loader, id, allowCloud)) return;
   const inFlight = loader.isLoading(id) ? loader.loadDocument(id) : null;
@@ -96,7 +96,7 @@ export async function refreshWelcomeMap(loader: DocumentLoader, allowCloud = fal
 }
 
 /** The current document of the welcome map, replaced by the current-language sample while untouched. */
-export async function regenerateWelcomeMapIfUntouched(
+async function regenerateWelcomeMapIfUntouched(
   loader: DocumentLoader,
   id: string,
   inFlight: Promise<MapDocument> | null,
@@ -208,7 +208,7 @@ export function migrateSampleLinks(
 }
 
 /** Creation and update time of the document and of every node all the same. */
-export function allTimestampsEqual(document: MapDocument): boolean {
+function allTimestampsEqual(document: MapDocument): boolean {
   const at = document.createdAt;
   return (
     document.updatedAt === at &&

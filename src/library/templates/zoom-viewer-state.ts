@@ -40,7 +40,7 @@ export class TransformController {
   }
 }
 
-export interface ZoomViewerPorts {
+interface ZoomViewerPorts {
   readonly clock: UiClock;
   readonly frames: FrameScheduler;
   readonly reducedMotion: () => boolean;

@@ -9,7 +9,6 @@ export {
   previewTextRuns,
   previewViewBox,
 } from '../templates/preview-dialect.ts';
-export { buildTemplatePreviews } from '../templates/preview-renderer.ts';
 export { builtCatalog } from '../templates/testing.ts';
 export { buildTemplateScene } from '../templates/template-scene.ts';
 export { computeFitTransform } from '../templates/viewer-fit.ts';

@@ -2,7 +2,7 @@
 import { createSqlEngine, createWorkerTransport, type SqlEngine, type WorkerLike } from './engine.ts';
 import { createMemorySqlEngine } from './memory-engine.ts';
 
-export function createWorkerSqlEngine(): SqlEngine {
+function createWorkerSqlEngine(): SqlEngine {
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), {
     type: 'module',
     name: 'korvo-database',

@@ -24,7 +24,7 @@ export const BEGIN_STATEMENT = 'BEGIN IMMEDIATE';
 export const COMMIT_STATEMENT = 'COMMIT TRANSACTION';
 export const ROLLBACK_STATEMENT = 'ROLLBACK TRANSACTION';
 
-export interface EngineDialectOptions {
+interface EngineDialectOptions {
   readonly engine: SqlEngine;
   /** Runs before the first statement: opens the file, readies the schema. */
   readonly prepare: () => Promise<void>;

@@ -20,7 +20,7 @@ export class SqliteError extends Error {
   }
 }
 
-export const DatabaseOpenErrorCode = enumeration(
+const DatabaseOpenErrorCode = enumeration(
   'DatabaseOpenErrorCode',
   ['storageUnavailable', 'openInAnotherTab', 'openFailed', 'closed'],
   {
@@ -30,7 +30,7 @@ export const DatabaseOpenErrorCode = enumeration(
     closed: 'DATABASE_CLOSED',
   },
 );
-export type DatabaseOpenErrorCode = MemberOf<typeof DatabaseOpenErrorCode>;
+type DatabaseOpenErrorCode = MemberOf<typeof DatabaseOpenErrorCode>;
 
 /** The database could not be opened (or is closed); every waiting statement fails with it. */
 export class DatabaseOpenError extends Error {

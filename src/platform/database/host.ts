@@ -5,9 +5,9 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseOpenError, errorToFailure } from './errors.ts';
 import type { SqlRequest, SqlResponse, SqlResult, SqlValue } from './protocol.ts';
 
-export type DatabaseOpener = (sqlite3: Sqlite3Static, filename: string) => Promise<Database>;
+type DatabaseOpener = (sqlite3: Sqlite3Static, filename: string) => Promise<Database>;
 
-export interface SqlHost {
+interface SqlHost {
   handle(request: SqlRequest): Promise<SqlResponse>;
 }
 

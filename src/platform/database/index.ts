@@ -1,7 +1,13 @@
-export * from './protocol.ts';
-export * from './errors.ts';
-export * from './engine.ts';
-export * from './driver.ts';
-export * from './memory-engine.ts';
-export * from './browser-engine.ts';
-export * from './tab-lock.ts';
+export { type SqlResult, type SqlValue } from './protocol.ts';
+export { DatabaseOpenError, SqliteError } from './errors.ts';
+export { type SqlEngine } from './engine.ts';
+export {
+  BEGIN_STATEMENT,
+  closeEngineAfterQueue,
+  COMMIT_STATEMENT,
+  createEngineDialect,
+  ROLLBACK_STATEMENT,
+  TurnQueue,
+} from './driver.ts';
+export { createMemorySqlEngine } from './memory-engine.ts';
+export { createPlatformSqlEngine } from './browser-engine.ts';

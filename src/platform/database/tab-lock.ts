@@ -5,7 +5,7 @@ import { DatabaseOpenError } from './errors.ts';
 export const DATABASE_LOCK_NAME = 'korvo.database';
 
 /** How long a new page waits for the lock: long enough for a reloading page to let go. */
-export const DATABASE_LOCK_WAIT_MS = 1500;
+const DATABASE_LOCK_WAIT_MS = 1500;
 
 interface LockManagerLike {
   request(

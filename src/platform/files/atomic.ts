@@ -4,7 +4,7 @@ import { pathSegments } from './paths.ts';
 import { FilePathError, type AppFileSystem, type FileWriter } from './types.ts';
 
 /** "<path>.<uuid>.tmp": a fresh name for every write, so concurrent writers never share one. */
-export function temporaryPathFor(path: string): string {
+function temporaryPathFor(path: string): string {
   if (pathSegments(path).length === 0) throw new FilePathError(path);
   return `${path}.${randomUuidV4()}.tmp`;
 }

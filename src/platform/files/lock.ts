@@ -9,13 +9,13 @@ interface LockManagerLike {
   request<T>(name: string, options: { mode: 'exclusive' }, callback: () => Promise<T>): Promise<T>;
 }
 
-export function createWebFileLocks(locks: LockManagerLike): FileLocks {
+function createWebFileLocks(locks: LockManagerLike): FileLocks {
   return {
     withExclusiveLock: (name, action) => locks.request(name, { mode: 'exclusive' }, action),
   };
 }
 
-export const singleProcessFileLocks: FileLocks = Object.freeze({
+const singleProcessFileLocks: FileLocks = Object.freeze({
   withExclusiveLock: <T>(_name: string, action: () => Promise<T>) => action(),
 });
 

@@ -11,13 +11,13 @@ import {
   type ReadRange,
 } from './types.ts';
 
-export interface OpfsWritable {
+interface OpfsWritable {
   write(data: Uint8Array): Promise<void>;
   close(): Promise<void>;
   abort(reason?: unknown): Promise<void>;
 }
 
-export interface OpfsFile {
+interface OpfsFile {
   readonly size: number;
   readonly lastModified: number;
   slice(start?: number, end?: number): Blob;

@@ -2,7 +2,7 @@
 // Paths are absolute, "/"-separated and virtual: "/" is the root of the app's own storage,
 // never of the device, so no path can reach outside it.
 
-export type FileKind = 'file' | 'directory';
+type FileKind = 'file' | 'directory';
 
 export interface FileStat {
   readonly kind: FileKind;
@@ -74,4 +74,3 @@ export class FileNotFoundError extends Error {
 /** The directories every platform names inside the app's storage. */
 export const APPLICATION_SUPPORT_DIRECTORY = '/support';
 export const TEMPORARY_DIRECTORY = '/tmp';
-export const DOCUMENTS_DIRECTORY = '/documents';

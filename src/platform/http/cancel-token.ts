@@ -18,7 +18,7 @@ export class CancelToken {
 }
 
 /** How a request failed below the level of HTTP statuses. */
-export type HttpClientErrorKind = 'connection' | 'timeout' | 'cancelled' | 'badResponse';
+type HttpClientErrorKind = 'connection' | 'timeout' | 'cancelled' | 'badResponse';
 
 /**
  * A failure of the transport (no connection, a time-out, a cancellation) or a response the
@@ -42,8 +42,4 @@ export class HttpClientError extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-export function isHttpClientError(error: unknown): error is HttpClientError {
-  return error instanceof HttpClientError;
 }

@@ -6,9 +6,9 @@ import { CancelToken, HttpClientError } from './cancel-token.ts';
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /** How the body of an answer is handed back. */
-export type HttpResponseType = 'stream' | 'json' | 'text' | 'bytes';
+type HttpResponseType = 'stream' | 'json' | 'text' | 'bytes';
 
-export type HttpBody = string | Uint8Array | ReadableStream<Uint8Array>;
+type HttpBody = string | Uint8Array | ReadableStream<Uint8Array>;
 
 export interface HttpRequest {
   readonly method: string;
@@ -59,7 +59,7 @@ export interface HttpResponse {
 
 export type RequestInterceptor = (request: HttpRequest) => HttpRequest | Promise<HttpRequest>;
 
-export interface HttpClientOptions {
+interface HttpClientOptions {
   readonly fetch: FetchFunction;
   readonly baseHeaders?: Readonly<Record<string, string>>;
   readonly connectTimeoutMs: number;

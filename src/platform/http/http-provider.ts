@@ -8,7 +8,7 @@ export const HTTP_CONNECT_TIMEOUT_MS = 10_000;
 export const HTTP_SEND_TIMEOUT_MS = 30_000;
 export const HTTP_RECEIVE_TIMEOUT_MS = 30_000;
 
-export const BASE_HTTP_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+const BASE_HTTP_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   Accept: 'application/json',
   'Accept-Encoding': 'gzip, deflate',
 });
@@ -50,9 +50,9 @@ export function userAgentInterceptorFor(userAgent: () => Promise<string>): Reque
   };
 }
 
-export const userAgentInterceptor: RequestInterceptor = userAgentInterceptorFor(processUserAgent);
+const userAgentInterceptor: RequestInterceptor = userAgentInterceptorFor(processUserAgent);
 
-export interface BuildHttpClientOptions {
+interface BuildHttpClientOptions {
   readonly fetch?: FetchFunction;
   readonly browser?: boolean;
   readonly userAgent?: () => Promise<string>;

@@ -27,12 +27,12 @@ export function backSwipeMayStart(
   return !(x < insets.left || x >= width - insets.right || y >= height - insets.bottom);
 }
 
-export const BACK_SWIPE_GIVE_UP_PX = 9;
+const BACK_SWIPE_GIVE_UP_PX = 9;
 
-export type BackSwipeMove = 'undecided' | 'giveUp' | 'drag';
+type BackSwipeMove = 'undecided' | 'giveUp' | 'drag';
 
 /** Decides, move by move, whether one pointer becomes a back swipe. `dx` is toward the back side. */
-export function classifyBackSwipeMove(dx: number, dy: number, slop: number): BackSwipeMove {
+function classifyBackSwipeMove(dx: number, dy: number, slop: number): BackSwipeMove {
   if (dx < -BACK_SWIPE_GIVE_UP_PX || (Math.abs(dy) > BACK_SWIPE_GIVE_UP_PX && dx < Math.abs(dy)))
     return 'giveUp';
   return dx > slop ? 'drag' : 'undecided';
@@ -41,7 +41,7 @@ export function classifyBackSwipeMove(dx: number, dy: number, slop: number): Bac
 /** The curve both the settle and the finish animate with. */
 export const BACK_SWIPE_CURVE = 'cubic-bezier(0.18, 1, 0.04, 1)';
 
-export interface BackSwipeEnd {
+interface BackSwipeEnd {
   readonly action: 'stay' | 'go';
   /** How long the page takes to settle back (stay) or to leave (go). */
   readonly durationMs: number;

@@ -5,7 +5,7 @@
 import { locationPath, parseLocation } from './locations.ts';
 import type { Navigation, NavigationChange, NavigationState } from './navigation.ts';
 
-export interface HistoryEntryState {
+interface HistoryEntryState {
   readonly korvoIndex: number;
   readonly extra: unknown;
 }

@@ -1,7 +1,7 @@
 // Locations ("/maps/folder/x?folderId=y") and the matching of route paths against them:
 // case-sensitive, ":name" segments decoded, a missing parameter read as "".
 
-export interface ParsedLocation {
+interface ParsedLocation {
   readonly path: string;
   /** The query without its "?", or "" when there is none. */
   readonly query: string;

@@ -39,7 +39,7 @@ export interface NavPage {
 }
 
 /** A dialog, sheet or menu shown over a navigator's pages. */
-export interface NavPopup {
+interface NavPopup {
   readonly kind: 'popup';
   readonly key: string;
   readonly navigator: string;
@@ -61,7 +61,7 @@ export interface NavigationState {
   readonly location: string;
 }
 
-export type NavigationChangeKind = 'push' | 'replace' | 'pop';
+type NavigationChangeKind = 'push' | 'replace' | 'pop';
 
 export interface NavigationChange {
   readonly kind: NavigationChangeKind;
@@ -78,9 +78,9 @@ export interface NavigatorObserver {
   didRemove?(route: NavRoute, previous: NavRoute | null): void;
 }
 
-export type NavigationErrorCode = 'NO_ROUTE' | 'REDIRECT_LIMIT';
+type NavigationErrorCode = 'NO_ROUTE' | 'REDIRECT_LIMIT';
 
-export class NavigationError extends Error {
+class NavigationError extends Error {
   readonly code: NavigationErrorCode;
   readonly location: string;
 
@@ -96,7 +96,7 @@ export class NavigationError extends Error {
   }
 }
 
-export interface NavigationConfig {
+interface NavigationConfig {
   /** In matching order. */
   readonly routes: readonly RouteSpec[];
   readonly branches: readonly BranchSpec[];
@@ -111,9 +111,9 @@ export interface NavigationConfig {
   readonly observers?: readonly (readonly [string, NavigatorObserver])[];
 }
 
-export type PopOutcome = 'popped' | 'vetoed' | 'none';
+type PopOutcome = 'popped' | 'vetoed' | 'none';
 
-export interface PopOptions {
+interface PopOptions {
   readonly fromHistory?: boolean;
   readonly visualTransitionDone?: boolean;
 }

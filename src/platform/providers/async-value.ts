@@ -3,15 +3,15 @@
 // while a rebuild runs.
 import type { Tagged } from '../../core/index.ts';
 
-export interface AsyncData<T> extends Tagged<'AsyncData'> {
+interface AsyncData<T> extends Tagged<'AsyncData'> {
   readonly value: T;
 }
 
-export interface AsyncError extends Tagged<'AsyncError'> {
+interface AsyncError extends Tagged<'AsyncError'> {
   readonly error: unknown;
 }
 
-export interface AsyncLoading<T> extends Tagged<'AsyncLoading'> {
+interface AsyncLoading<T> extends Tagged<'AsyncLoading'> {
   /** The outcome before this load began, or null on the first load. */
   readonly previous: AsyncData<T> | AsyncError | null;
 }
@@ -32,10 +32,6 @@ export function asyncError(error: unknown): AsyncError {
   return { $type: 'AsyncError', error };
 }
 
-export function isAsyncLoading<T>(value: AsyncValue<T>): value is AsyncLoading<T> {
-  return value.$type === 'AsyncLoading';
-}
-
 export function isAsyncData<T>(value: AsyncValue<T>): value is AsyncData<T> {
   return value.$type === 'AsyncData';
 }
@@ -54,19 +50,4 @@ export function asyncValueOrNull<T>(value: AsyncValue<T>): T | null {
 /** The settled outcome a loading value carries, or the value itself when settled. */
 export function settledAsyncValue<T>(value: AsyncValue<T>): AsyncData<T> | AsyncError | null {
   return value.$type === 'AsyncLoading' ? value.previous : value;
-}
-
-/** Maps each kind of outcome to a result, in the order loading, data, error. */
-export function whenAsync<T, R>(
-  value: AsyncValue<T>,
-  cases: { loading: () => R; data: (value: T) => R; error: (error: unknown) => R },
-): R {
-  switch (value.$type) {
-    case 'AsyncLoading':
-      return cases.loading();
-    case 'AsyncData':
-      return cases.data(value.value);
-    case 'AsyncError':
-      return cases.error(value.error);
-  }
 }

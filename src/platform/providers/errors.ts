@@ -1,7 +1,7 @@
 // Misuse of the provider container: programming errors, never user-facing.
 import { enumeration, type MemberOf } from '../../core/index.ts';
 
-export const ProviderErrorCode = enumeration(
+const ProviderErrorCode = enumeration(
   'ProviderErrorCode',
   ['providerCycle', 'providerDisposed', 'providerNotReady', 'noProviderScope', 'overrideConflict'],
   {
@@ -12,7 +12,7 @@ export const ProviderErrorCode = enumeration(
     overrideConflict: 'OVERRIDE_CONFLICT',
   },
 );
-export type ProviderErrorCode = MemberOf<typeof ProviderErrorCode>;
+type ProviderErrorCode = MemberOf<typeof ProviderErrorCode>;
 
 export class ProviderException extends Error {
   readonly code: ProviderErrorCode;

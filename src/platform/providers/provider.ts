@@ -5,7 +5,7 @@ import type { AsyncValue } from './async-value.ts';
 import type { ProviderContainer, Ref } from './container.ts';
 import { ProviderException } from './errors.ts';
 
-export type ProviderKind = 'plain' | 'notifier' | 'async';
+type ProviderKind = 'plain' | 'notifier' | 'async';
 
 export interface ProviderOptions<T> {
   /** The provider's name in text forms and errors ("appDatabaseProvider"). */
@@ -43,7 +43,7 @@ export interface ElementView {
   readFuture(): Promise<unknown>;
 }
 
-export type ListenableKind = 'value' | 'select' | 'notifier' | 'future';
+type ListenableKind = 'value' | 'select' | 'notifier' | 'future';
 
 /** Anything a container can read, watch or listen to: a provider or a view of one. */
 export abstract class Listenable<T> {
@@ -289,7 +289,7 @@ type ArgOf<N> = N extends { build(arg: infer A): unknown } ? A : never;
 
 // ---- Plain providers ---------------------------------------------------------------
 
-export class Provider<T> extends ProviderBase<T> {
+class Provider<T> extends ProviderBase<T> {
   readonly providerKind = 'plain' as const;
   readonly #recipe: Recipe;
 
@@ -315,7 +315,7 @@ export class Provider<T> extends ProviderBase<T> {
   }
 }
 
-export class NotifierProvider<N extends Notifier<S, never>, S> extends ProviderBase<S> {
+class NotifierProvider<N extends Notifier<S, never>, S> extends ProviderBase<S> {
   readonly providerKind = 'notifier' as const;
   /** The notifier itself; it changes only when the provider is rebuilt. */
   readonly notifier: Listenable<N>;
@@ -336,7 +336,7 @@ export class NotifierProvider<N extends Notifier<S, never>, S> extends ProviderB
   }
 }
 
-export class AsyncNotifierProvider<N extends AsyncNotifier<S, never>, S> extends ProviderBase<AsyncValue<S>> {
+class AsyncNotifierProvider<N extends AsyncNotifier<S, never>, S> extends ProviderBase<AsyncValue<S>> {
   readonly providerKind = 'async' as const;
   readonly notifier: Listenable<N>;
   /** The value of the current build; a new promise after each rebuild. */
@@ -416,7 +416,7 @@ export function futureProvider<T>(
  * Providers made on demand for an argument. Members with equal arguments (`valueEquals`)
  * are one provider: calling the family twice with equal keys reaches the same value.
  */
-export interface ProviderFamily<A, P extends AnyProvider, O> {
+interface ProviderFamily<A, P extends AnyProvider, O> {
   (arg: A): P;
   readonly name: string;
   readonly autoDispose: boolean;

@@ -23,7 +23,7 @@ import { sameProvider, selectorOf, type Listenable, type Override } from './prov
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-export interface ProviderScopeProps {
+interface ProviderScopeProps {
   /** A container made elsewhere: the scope uses it and never disposes of it. */
   readonly container?: ProviderContainer;
   /** Overrides for the container the scope makes (a child of the enclosing scope's one). */

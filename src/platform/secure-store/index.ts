@@ -1,2 +1,9 @@
-export * from './secure-store.ts';
-export * from './secure-store-browser.ts';
+export {
+  type FlagStore,
+  flagStoreProvider,
+  MemoryFlagStore,
+  MemorySecureStore,
+  type SecureStore,
+  secureStoreProvider,
+} from './secure-store.ts';
+export { IndexedDbSecureStore } from './secure-store-browser.ts';

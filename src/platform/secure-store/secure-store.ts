@@ -9,7 +9,7 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
-export type SecureStoreOperation = 'read' | 'write' | 'delete';
+type SecureStoreOperation = 'read' | 'write' | 'delete';
 
 /** The in-memory store of tests and of platforms without a keystore; it can be told to fail. */
 export class MemorySecureStore implements SecureStore {
@@ -71,7 +71,7 @@ export class MemoryFlagStore implements FlagStore {
 }
 
 /** Flags in the page's local storage; a storage that throws acts as empty. */
-export class LocalStorageFlagStore implements FlagStore {
+class LocalStorageFlagStore implements FlagStore {
   readonly #storage: Storage;
   constructor(storage: Storage) {
     this.#storage = storage;

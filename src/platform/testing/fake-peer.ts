@@ -10,7 +10,7 @@ export interface SeenRequest {
   readonly redirect: RequestRedirect | undefined;
 }
 
-export type PeerHandler = (request: SeenRequest) => Response | Promise<Response>;
+type PeerHandler = (request: SeenRequest) => Response | Promise<Response>;
 
 export class FakePeer {
   readonly requests: SeenRequest[] = [];

@@ -4,4 +4,9 @@ export { createNodeAppAssets, createNodeImageDecoder } from '../media-node.ts';
 export { createNodeTextMeasurer } from '../text-measure-node.ts';
 export { createNodeFileSystem } from '../files/node.ts';
 export { createNodePictureGraphics } from '../pictures-node.ts';
-export * from './fake-media.ts';
+export {
+  FakeMediaPickers,
+  fakePickedFile,
+  FakeVideoController,
+  RecordingAttachmentShare,
+} from './fake-media.ts';

@@ -2,12 +2,12 @@
 import { createWorkerPool, type BackgroundRunner } from './pool.ts';
 import type { TaskResponse } from './task.ts';
 
-export interface BrowserRunnerOptions {
+interface BrowserRunnerOptions {
   /** Number of workers; one fewer than the device's cores, at least 1 and at most 2, unless given. */
   readonly size?: number;
 }
 
-export function defaultBrowserPoolSize(): number {
+function defaultBrowserPoolSize(): number {
   const cores = typeof navigator !== 'undefined' ? (navigator.hardwareConcurrency ?? 2) : 2;
   return Math.min(2, Math.max(1, cores - 1));
 }

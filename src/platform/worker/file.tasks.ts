@@ -5,12 +5,12 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { fileSystemFromDescriptor } from '../files/descriptor.ts';
 import type { FileSystemDescriptor } from '../files/types.ts';
 
-export interface FileDigestInput {
+interface FileDigestInput {
   readonly fileSystem: FileSystemDescriptor;
   readonly path: string;
 }
 
-export interface FileDigest {
+interface FileDigest {
   /** 64 lower-case hexadecimal digits. */
   readonly sha256: string;
   readonly byteLength: number;

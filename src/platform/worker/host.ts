@@ -13,7 +13,7 @@ import {
 /** Loads a task module by its path under src/ ("document/decode.tasks.ts"). */
 export type TaskModuleLoader = (module: string) => Promise<Readonly<Record<string, unknown>>>;
 
-export type TaskHost = (request: TaskRequest) => Promise<TaskResponse>;
+type TaskHost = (request: TaskRequest) => Promise<TaskResponse>;
 
 export function createTaskHost(load: TaskModuleLoader): TaskHost {
   const modules = new Map<string, Promise<Readonly<Record<string, unknown>>>>();

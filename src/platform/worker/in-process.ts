@@ -12,7 +12,7 @@ import {
   type BackgroundTask,
 } from './task.ts';
 
-export interface InProcessRunnerOptions {
+interface InProcessRunnerOptions {
   /** Loads task modules; by default by their path under src/ (Node and test runners). */
   readonly load?: TaskModuleLoader;
 }

@@ -1,9 +1,11 @@
-export * from './task.ts';
-export * from './host.ts';
-export * from './pool.ts';
-export * from './in-process.ts';
-export * from './node.ts';
-export * from './browser.ts';
-export * from './runner.ts';
-export * from './tasks.ts';
-export type { FileDigest, FileDigestInput } from './file.tasks.ts';
+export {
+  BACKGROUND_WORK_THRESHOLD,
+  backgroundTask,
+  BackgroundTaskError,
+  registerErrorReviver,
+} from './task.ts';
+export { type BackgroundRunner } from './pool.ts';
+export { createInProcessBackgroundRunner } from './in-process.ts';
+export { createNodeBackgroundRunner } from './node.ts';
+export { backgroundRunner, runInBackground, setBackgroundRunner } from './runner.ts';
+export { sha256OfFileTask } from './tasks.ts';

@@ -3,7 +3,7 @@ import type * as WorkerThreads from 'node:worker_threads';
 import { createWorkerPool, type BackgroundRunner, type WorkerPort } from './pool.ts';
 import type { TaskResponse } from './task.ts';
 
-export interface NodeRunnerOptions {
+interface NodeRunnerOptions {
   /** Number of worker threads; 2 unless given. */
   readonly size?: number;
 }

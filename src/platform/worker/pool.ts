@@ -27,13 +27,13 @@ export interface WorkerPort {
   setBusy?(busy: boolean): void;
 }
 
-export interface WorkerPortEvents {
+interface WorkerPortEvents {
   response(response: TaskResponse): void;
   /** The worker died or cannot run: whatever it was doing fails. */
   failure(detail: string): void;
 }
 
-export type WorkerPortFactory = (events: WorkerPortEvents) => WorkerPort | Promise<WorkerPort>;
+type WorkerPortFactory = (events: WorkerPortEvents) => WorkerPort | Promise<WorkerPort>;
 
 interface Job {
   readonly request: Omit<TaskRequest, 'id'>;

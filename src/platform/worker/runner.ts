@@ -6,7 +6,7 @@ import type { BackgroundRunner } from './pool.ts';
 import type { BackgroundTask } from './task.ts';
 
 /** Worker threads under Node, Web Workers in a browser, else the calling thread. */
-export function createPlatformBackgroundRunner(): BackgroundRunner {
+function createPlatformBackgroundRunner(): BackgroundRunner {
   const processInfo = (globalThis as { process?: { versions?: { node?: string } } }).process;
   if (typeof processInfo?.versions?.node === 'string') return createNodeBackgroundRunner();
   if (typeof Worker === 'function') return createBrowserBackgroundRunner();

@@ -18,9 +18,6 @@ export interface BackgroundTask<I, O> {
   readonly output?: O;
 }
 
-/** A task function: takes its plain-data input, gives plain data (or a promise of it). */
-export type TaskFunction<I, O> = (input: I) => O | Promise<O>;
-
 type InputOf<F> = F extends (input: infer I) => unknown ? I : never;
 type OutputOf<F> = F extends (input: never) => infer O ? Awaited<O> : never;
 
@@ -55,7 +52,7 @@ export function taskText(task: { readonly module: string; readonly exportName: s
   return `${task.module}#${task.exportName}`;
 }
 
-export const BackgroundTaskErrorCode = enumeration(
+const BackgroundTaskErrorCode = enumeration(
   'BackgroundTaskErrorCode',
   ['taskInvalid', 'taskNotFound', 'workerFailed', 'runnerDisposed'],
   {
@@ -65,7 +62,7 @@ export const BackgroundTaskErrorCode = enumeration(
     runnerDisposed: 'RUNNER_DISPOSED',
   },
 );
-export type BackgroundTaskErrorCode = MemberOf<typeof BackgroundTaskErrorCode>;
+type BackgroundTaskErrorCode = MemberOf<typeof BackgroundTaskErrorCode>;
 
 /** The background machinery failed (not the task itself: its own errors come back as they are). */
 export class BackgroundTaskError extends Error {
@@ -106,7 +103,7 @@ export type TaskResponse =
 // ---- Errors across the boundary --------------------------------------------------------------
 
 /** An error as plain data: its name, message, `code` and other own fields that can be cloned. */
-export interface SerializedTaskError {
+interface SerializedTaskError {
   readonly name: string;
   readonly message: string;
   /** The error's `code` field, or null when it has none. */
@@ -146,7 +143,7 @@ function cloneable(value: unknown): { ok: true; value: unknown } | { ok: false }
   }
 }
 
-export type ErrorReviver = (error: SerializedTaskError) => Error;
+type ErrorReviver = (error: SerializedTaskError) => Error;
 
 const revivers = new Map<string, ErrorReviver>();
 

@@ -32,7 +32,7 @@ import {
 } from './share-sheet-model.ts';
 import styles from './share-sheet.module.css';
 
-export const SHARE_GLYPHS = Object.freeze({
+const SHARE_GLYPHS = Object.freeze({
   link: 57602,
   password: 57611,
   share: 57685,
@@ -269,7 +269,7 @@ async function confirmLinkReset(context: BuildContext, l: L): Promise<boolean> {
 }
 
 /** The screen's side of the sheet besides its dialogs. */
-export type ShareSheetPlatform = Omit<ShareSheetUi, 'promptPassword' | 'confirmReset' | 'messages'>;
+type ShareSheetPlatform = Omit<ShareSheetUi, 'promptPassword' | 'confirmReset' | 'messages'>;
 
 /** Opens the sheet over the calling screen; ends when it closes. */
 export async function openShareSheet(

@@ -24,10 +24,10 @@ import {
 import type { ShareSheetServices } from './share-sheet-model.ts';
 
 /** Where a signed-out share starts. */
-export const SHARE_SIGN_IN_LOCATION = '/auth/sign-in';
+const SHARE_SIGN_IN_LOCATION = '/auth/sign-in';
 
 /** The calling screen, as sharing sees it. */
-export interface ShareDocumentHost {
+interface ShareDocumentHost {
   readonly context: BuildContext;
   readonly l10n: () => L;
   readonly isMounted: () => boolean;
@@ -37,10 +37,10 @@ export interface ShareDocumentHost {
 }
 
 /** The link operations for one signed-in account. */
-export type ShareSheetServicesFactory = (container: ProviderContainer) => ShareSheetServices;
+type ShareSheetServicesFactory = (container: ProviderContainer) => ShareSheetServices;
 
 /** The link operations on the signed-in account, the secure store and the library. */
-export function accountShareServices(container: ProviderContainer): ShareSheetServices {
+function accountShareServices(container: ProviderContainer): ShareSheetServices {
   const session = readAuthSession(container);
   const store = () => container.read(shareLinkSecureStoreProvider);
   const client = () => container.read(cloudApiClientProvider);
@@ -61,7 +61,7 @@ export function accountShareServices(container: ProviderContainer): ShareSheetSe
   };
 }
 
-export const shareSheetServicesProvider = provider<ShareSheetServicesFactory>(() => accountShareServices, {
+const shareSheetServicesProvider = provider<ShareSheetServicesFactory>(() => accountShareServices, {
   name: 'shareSheetServicesProvider',
 });
 

@@ -1,6 +1,6 @@
 // The share sheet's state and actions, apart from its view: what the device remembers of the
 // map's link, what the server says, and every action's busy, error and toast handling.
-import { enumeration, graphemeCount, type MemberOf } from '../../core/index.ts';
+import { graphemeCount } from '../../core/index.ts';
 import type { L } from '../../l10n/index.ts';
 import type { TextShareResult } from '../../platform/index.ts';
 import { mailtoUri, smsUri } from '../../platform/index.ts';
@@ -8,14 +8,7 @@ import { CloudApiException } from '../../sync/index.ts';
 import { shareLinkToken } from '../share-requests.ts';
 import { SHARING_OFF, type ShareLinkSettings } from '../share-settings.ts';
 
-export const ShareLinkPhaseEnum = enumeration('ShareLinkPhase', [
-  'preparing',
-  'on',
-  'off',
-  'foreign',
-  'failed',
-]);
-export type ShareLinkPhase = MemberOf<typeof ShareLinkPhaseEnum>;
+type ShareLinkPhase = 'preparing' | 'on' | 'off' | 'foreign' | 'failed';
 
 /** The link operations and account facts the sheet runs on. */
 export interface ShareSheetServices {
@@ -55,7 +48,7 @@ export interface ShareSheetUi {
   breadcrumb(name: string): void;
 }
 
-export interface ShareSheetState {
+interface ShareSheetState {
   readonly phase: ShareLinkPhase;
   /** An action started from the sheet is running. */
   readonly busy: boolean;
@@ -65,7 +58,7 @@ export interface ShareSheetState {
   readonly error: string | null;
 }
 
-export const INITIAL_SHARE_SHEET_STATE: ShareSheetState = Object.freeze({
+const INITIAL_SHARE_SHEET_STATE: ShareSheetState = Object.freeze({
   phase: 'preparing',
   busy: false,
   url: null,
@@ -73,16 +66,16 @@ export const INITIAL_SHARE_SHEET_STATE: ShareSheetState = Object.freeze({
   error: null,
 });
 
-export const LINK_PASSWORD_MIN = 4;
+const LINK_PASSWORD_MIN = 4;
 export const LINK_PASSWORD_MAX = 8;
-export const SHARE_FAILED_BREADCRUMB = 'sync_failed';
+const SHARE_FAILED_BREADCRUMB = 'sync_failed';
 
 export function hasLink(state: ShareSheetState): boolean {
   return state.phase === 'on' && state.url !== null;
 }
 
 /** A typed password counts in user-perceived characters. */
-export function isLinkPasswordLength(text: string): boolean {
+function isLinkPasswordLength(text: string): boolean {
   const count = graphemeCount(text);
   return count >= LINK_PASSWORD_MIN && count <= LINK_PASSWORD_MAX;
 }
@@ -101,7 +94,7 @@ export function shareErrorMessage(
 }
 
 /** The text handed to other apps: title and link, and the password when there is one. */
-export function shareMessage(l: L, title: string, url: string, password: string | null): string {
+function shareMessage(l: L, title: string, url: string, password: string | null): string {
   return password === null ? l.shareText(title, url) : l.shareTextWithPassword(title, url, password);
 }
 

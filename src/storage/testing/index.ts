@@ -1,2 +1,2 @@
-export * from './engines.ts';
-export * from './library-fixtures.ts';
+export { createProbeEngine, type ProbeEngine, settle, uniqueDatabaseFile } from './engines.ts';
+export { FIXTURE_ITEM_TIME, fixtureLibraryItem } from './library-fixtures.ts';

@@ -25,16 +25,16 @@ import type { SyncServices } from '../push.ts';
 import { SyncEngine } from '../sync-engine.ts';
 import { SyncStateStore } from '../sync-state.ts';
 
-export interface SeenCall {
+interface SeenCall {
   readonly method: string;
   readonly path: string;
   readonly query: string;
 }
 
 /** What the device's network does with one request. */
-export type NetworkFault = 'dropRequest' | 'dropAnswer' | null;
+type NetworkFault = 'dropRequest' | 'dropAnswer' | null;
 
-export interface DeviceNetwork {
+interface DeviceNetwork {
   readonly calls: SeenCall[];
   /** Asked for every request; the default lets everything through. */
   fault: (call: SeenCall) => NetworkFault;
@@ -64,7 +64,7 @@ function deviceNetwork(): { network: DeviceNetwork; fetch: FetchFunction } {
 }
 
 /** The state files' port, which can be told to fail the next state-file write. */
-export interface FaultyFiles extends AppFileSystem {
+interface FaultyFiles extends AppFileSystem {
   failStateWrites: number;
 }
 
@@ -93,7 +93,7 @@ export interface SyncDevice {
   dispose(): void;
 }
 
-export function cloudEndpoints(cloud: TestCloud) {
+function cloudEndpoints(cloud: TestCloud) {
   return buildServiceEndpoints(
     {
       VITE_KORVO_WEB_ORIGIN: cloud.url,
@@ -104,7 +104,7 @@ export function cloudEndpoints(cloud: TestCloud) {
   );
 }
 
-export interface SyncDeviceOptions extends HarnessOptions {
+interface SyncDeviceOptions extends HarnessOptions {
   /** Puts a layer over the device's asset store. */
   readonly wrapAssets?: (store: AssetStore) => AssetStore;
 }

@@ -42,7 +42,7 @@ function describeOutcome(outcome: SyncOutcome | string): string {
     .join(' ');
 }
 
-export interface FuzzRun {
+interface FuzzRun {
   readonly failures: string[];
   readonly log: string[];
 }

@@ -27,7 +27,7 @@ const pendingDocument = () =>
   createBlankDocument('Plan', { newId: () => DOC, now: () => '2025-01-02T03:04:05.006Z' });
 
 /** Files every store must set aside: each reads as no valid state. */
-export const UNREADABLE_STATE_FILES: readonly (readonly [string, string])[] = [
+const UNREADABLE_STATE_FILES: readonly (readonly [string, string])[] = [
   ['revision 1.0', fileOf(recordJson()).replace('"revision":3', '"revision":1.0')],
   ['revision -1', fileOf(recordJson({ revision: -1 }))],
   ['role admin', fileOf(recordJson({ accessRole: 'admin' }))],

@@ -3,7 +3,7 @@
 import { localizationsForTag } from '../../l10n/index.ts';
 import type { ImportDialogAction, ImportScreen, ImportToastTone } from '../import-screen.ts';
 
-export interface RecordedDialog {
+interface RecordedDialog {
   readonly title: string;
   readonly message: string;
   readonly actions: readonly string[];

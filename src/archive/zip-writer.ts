@@ -1,7 +1,7 @@
 // A plain zip writer: entries in the order added, each with the method, sizes and CRC it
 // states, UTF-8 names, Unix mode 0644, one disk, no ZIP64, no comment.
 
-export interface ZipEntryHeader {
+interface ZipEntryHeader {
   readonly name: string;
   /** 0 stored, 8 deflated. */
   readonly method: 0 | 8;
@@ -21,7 +21,7 @@ export interface ByteSink {
 }
 
 /** Regular file, rw-r--r--. */
-export const ZIP_FILE_MODE = 0o100644;
+const ZIP_FILE_MODE = 0o100644;
 const VERSION_MADE_BY = (3 << 8) | 20; // Unix, zip 2.0
 const VERSION_NEEDED = 20;
 const UTF8_NAMES = 1 << 11;
@@ -53,7 +53,7 @@ class HeaderBytes {
 }
 
 /** MS-DOS time and date fields of a local time (years before 1980 become 1980-01-01). */
-export function dosDateTime(time: Date): { time: number; date: number } {
+function dosDateTime(time: Date): { time: number; date: number } {
   if (time.getFullYear() < 1980) return { time: 0, date: (1 << 5) | 1 };
   return {
     time: (time.getHours() << 11) | (time.getMinutes() << 5) | (time.getSeconds() >> 1),

@@ -11,7 +11,7 @@ export function readArchiveTask(bytes: Uint8Array): KorvoArchiveContents {
   return readKorvoArchive(bytes);
 }
 
-export type ArchivePartsOutcome =
+type ArchivePartsOutcome =
   | { readonly $type: 'ArchiveParts'; readonly parts: KorvoArchiveParts }
   | { readonly $type: 'DocumentRefused'; readonly issues: readonly DocumentIssue[] };
 
@@ -24,7 +24,7 @@ export function buildArchivePartsTask(document: MapDocument): ArchivePartsOutcom
   }
 }
 
-export interface WriteArchiveInput {
+interface WriteArchiveInput {
   readonly files: FileSystemDescriptor;
   readonly parts: KorvoArchiveParts;
   /** Hash and stored file path of every manifest asset. */

@@ -3,7 +3,7 @@
 import { Inflate } from 'fflate';
 import { crc32 } from './crc32.ts';
 
-export type ZipErrorCode = 'ZIP_INVALID' | 'ZIP_ENTRY_TOO_LARGE';
+type ZipErrorCode = 'ZIP_INVALID' | 'ZIP_ENTRY_TOO_LARGE';
 
 /** A zip that breaks the container rules, or an entry larger than allowed. */
 export class ZipFormatError extends Error {
@@ -22,7 +22,7 @@ export class ZipFormatError extends Error {
 
 const invalid = (detail: string): ZipFormatError => new ZipFormatError('ZIP_INVALID', detail);
 
-export interface ZipLocalHeader {
+interface ZipLocalHeader {
   readonly flags: number;
   readonly method: number;
   readonly name: string;
@@ -43,7 +43,7 @@ export interface ZipEntry {
   readonly data: Uint8Array;
 }
 
-export interface ZipDirectory {
+interface ZipDirectory {
   /** In central directory order. */
   readonly entries: readonly ZipEntry[];
 }

@@ -14,7 +14,7 @@ import { createArchiveEntry } from '../archive-format.ts';
 import { buildArchiveParts } from '../archive-writer.ts';
 import { zipToBytes, type ZipMemoryEntry } from '../zip-writer.ts';
 
-export const ZIP_TIME = new Date(2026, 0, 2, 3, 4, 6);
+const ZIP_TIME = new Date(2026, 0, 2, 3, 4, 6);
 
 export const hexOf = (bytes: Uint8Array): string => bytesToHex(sha256(bytes));
 export const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);

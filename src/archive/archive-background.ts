@@ -14,7 +14,7 @@ import {
 } from './archive-format.ts';
 import type { buildArchivePartsTask, readArchiveTask, writeArchiveTask } from './archive.tasks.ts';
 
-const MODULE = 'transfer/archive.tasks.ts';
+const MODULE = 'archive/archive.tasks.ts';
 const readArchive = backgroundTask<typeof readArchiveTask>(MODULE, 'readArchiveTask');
 const buildParts = backgroundTask<typeof buildArchivePartsTask>(MODULE, 'buildArchivePartsTask');
 const writeArchive = backgroundTask<typeof writeArchiveTask>(MODULE, 'writeArchiveTask');
@@ -38,9 +38,9 @@ export async function buildArchivePartsInBackground(
 }
 
 /** Where the asset store keeps an asset's file (built-ins are copied in first), or null. */
-export type AssetFilePathLookup = (hash: string) => Promise<string | null>;
+type AssetFilePathLookup = (hash: string) => Promise<string | null>;
 
-export interface ExportArchiveOptions {
+interface ExportArchiveOptions {
   readonly runner?: BackgroundRunner;
   readonly now?: Date;
 }

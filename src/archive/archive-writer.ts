@@ -136,7 +136,7 @@ export class BoundedArchiveOutputStream implements ByteSink {
   }
 }
 
-export interface WriteArchiveOptions {
+interface WriteArchiveOptions {
   /** The modification time of every entry; now when not given. */
   readonly now?: Date;
   /** Only tests lower it. */

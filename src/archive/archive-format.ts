@@ -59,7 +59,7 @@ registerErrorReviver(
 );
 
 /** One asset a document refers to by hash. */
-export interface DocumentAssetRef {
+interface DocumentAssetRef {
   readonly hash: string;
   readonly size: number;
   readonly mediaType: string;
@@ -127,7 +127,7 @@ export function manifestAssetFor(ref: DocumentAssetRef): ArchiveManifestAsset {
   };
 }
 
-export function archiveManifestAssetToJson(asset: ArchiveManifestAsset): Record<string, unknown> {
+function archiveManifestAssetToJson(asset: ArchiveManifestAsset): Record<string, unknown> {
   return { hash: asset.hash, path: asset.path, size: asset.size, mediaType: asset.mediaType };
 }
 
@@ -170,7 +170,7 @@ export function readArchiveManifest(value: unknown): ArchiveManifest {
 }
 
 /** Raw deflate as every entry uses it: level 1, 32 KiB window, memory level 8. */
-export function deflateRaw(bytes: Uint8Array): Uint8Array {
+function deflateRaw(bytes: Uint8Array): Uint8Array {
   return deflateSync(bytes, { level: 1, mem: 8 });
 }
 
