@@ -71,7 +71,16 @@ function restrictedGlobals(names, message) {
 const purePackages = ['fflate', '@noble/hashes'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.node24/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.node24/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

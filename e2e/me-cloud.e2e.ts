@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createVerifiedUser } from '../server/testing/auth.ts';
 import { defaultReleaseManifest } from '../server/settings.ts';
-import { openApp, probe, sharedCloudApp } from './fixtures/cloud-app.ts';
+import { newMapTitled, openApp, probe, sharedCloudApp, shownRoute } from './fixtures/cloud-app.ts';
 
 // The me tab and its settings pages in the real app, with the test cloud as the web origin
 // and the download host.
@@ -101,6 +102,81 @@ test('trash pushes its page, and help opens the help page in a new tab without a
 
   await page.getByRole('button', { name: 'Trash' }).tap();
   await expect(page).toHaveURL(/\/trash$/);
+});
+
+test('a build without the usage reports has no report switches and sends nothing, whatever is stored', async ({
+  page,
+}) => {
+  const app = cloudApp();
+  const user = await createVerifiedUser(app.cloud, 'reports-off');
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    if (/\/v1\/analytics\/(observations|first-local-save)/.test(request.url())) reports.push(request.url());
+  });
+  await openApp(page, app, '/auth', 'auth');
+  await probe(page, (p, [email, password]) => p.signIn(email!, password!), [user.email, user.password]);
+  // A pending record and an opted-in account, as a build with the reports would leave them.
+  const eventId = crypto.randomUUID();
+  const record = {
+    event: {
+      eventId,
+      installationId: crypto.randomUUID(),
+      kind: 'observed_first_open',
+      platform: 'web',
+      language: 'en',
+      version: '1.0.0',
+      consentVersion: 'anonymous-usage-v1',
+      occurredAt: new Date().toISOString(),
+    },
+    acknowledged: false,
+  };
+  await probe(page, (p, [record]) => p.putPreference('anonymousUsage.v1', record!), [JSON.stringify(record)]);
+  await probe(page, (p, [id]) => p.putPreference(`firstLocalSave.v1:${id}`, 'on'), [user.id]);
+
+  // The next start reads what is stored.
+  await openApp(page, app, '/auth', 'auth');
+  await probe(page, (p) => p.go('/maps'));
+  await expect(shownRoute(page)).toHaveAttribute('data-route', 'maps');
+  await newMapTitled(page, 'Trip');
+  // Saved: the library's card has the new title, and a pass has taken the map to the cloud.
+  await page.goBack();
+  await expect(shownRoute(page).getByRole('button', { name: /^Trip, / })).toBeVisible();
+  await expect.poll(() => probe(page, (p) => p.syncNow())).toMatchObject({ phase: 'synced' });
+  await probe(page, (p) => p.go('/me'));
+  await expect(page.getByRole('button', { name: 'Language，System' })).toBeVisible({ timeout: 10000 });
+  await expect(page.getByRole('switch', { name: 'Anonymous launch statistics' })).toHaveCount(0);
+  await expect(page.getByRole('switch', { name: 'First-save statistics' })).toHaveCount(0);
+
+  expect(reports).toEqual([]);
+  expect(await app.cloud.sql('select 1 from korvo_reports.events where event_id = $1', [eventId])).toEqual(
+    [],
+  );
+  expect(
+    await app.cloud.sql('select 1 from korvo_reports.first_local_saves where user_id = $1', [user.id]),
+  ).toEqual([]);
+  expect(await probe(page, (p, [id]) => p.preference(`firstLocalSave.v1:${id}`), [user.id])).toBe('on');
+});
+
+test('a blocked new tab shows the toast naming the page, for help and for a legal page', async ({
+  page,
+  context,
+}, testInfo) => {
+  // What a popup blocker does: the tab is refused and the call answers nothing.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  const tabs: string[] = [];
+  context.on('page', (tab) => tabs.push(tab.url()));
+  await openMe(page);
+  await page.getByRole('button', { name: 'Help center' }).tap();
+  await expect(page.getByText('Can’t open Help center')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('blocked-help.png') });
+
+  await page.getByRole('button', { name: /^About/ }).tap();
+  await expect(page).toHaveURL(/\/me\/about$/);
+  await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+  await expect(page.getByText('Can’t open Privacy Policy')).toBeVisible();
+  expect(tabs).toEqual([]);
 });
 
 test('the about page opens its legal pages, and checks for updates against the service', async ({

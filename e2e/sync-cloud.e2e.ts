@@ -1,24 +1,11 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createVerifiedUser } from '../server/testing/auth.ts';
-import { openApp, probe, sharedCloudApp, type CloudApp } from './fixtures/cloud-app.ts';
+import { probe, putMap, sharedCloudApp, signedInPhone, syncNow } from './fixtures/cloud-app.ts';
 
 // Two phones of one account against the real service: each its own browser context, so its
 // own database, signed in for real.
 
 const cloudApp = sharedCloudApp();
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
-
-async function signedInPhone(browser: Browser, app: CloudApp, user: { email: string; password: string }) {
-  const page = await (await browser.newContext(PHONE)).newPage();
-  await openApp(page, app, '/auth', 'auth');
-  await probe(page, (p, [email, password]) => p.signIn(email!, password!), [user.email, user.password]);
-  return page;
-}
-
-const putMap = (page: Page, id: string, title: string, at: string) =>
-  probe(page, (p, [id, title, at]) => p.putMap(id!, title!, at!), [id, title, at]);
-const syncNow = (page: Page) => probe(page, (p) => p.syncNow());
-
 test('an edit on both phones shows the conflict; the cloud version replaces the map in the open editor', async ({
   browser,
 }, testInfo) => {

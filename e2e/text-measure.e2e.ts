@@ -8,7 +8,6 @@ import {
   GraphemeWidthCache,
   graphemes,
   measureGraphemeWidths,
-  setCurrentTextLocale,
   type FontSpec,
 } from '../src/layout/index.ts';
 import { createNodeTextMeasurer } from '../src/platform/text-measure-node.ts';
@@ -72,11 +71,10 @@ test('the canvas measurer in Chromium measures like the Node measurer', async ({
     ({ cases, titles, samples }) => {
       const api = (window as unknown as { KorvoTextMeasure: typeof PageApi }).KorvoTextMeasure;
       return cases.map(({ locale, font }): Widths => {
-        api.setCurrentTextLocale(locale);
         const cache = new api.GraphemeWidthCache(api.createCanvasTextMeasurer());
         return {
-          titles: titles.map((title) => api.measureGraphemeWidths(cache, title, font)),
-          graphemes: samples.map((grapheme) => api.measureGraphemeWidths(cache, grapheme, font)),
+          titles: titles.map((title) => api.measureGraphemeWidths(cache, title, font, locale)),
+          graphemes: samples.map((grapheme) => api.measureGraphemeWidths(cache, grapheme, font, locale)),
         };
       });
     },
@@ -85,11 +83,10 @@ test('the canvas measurer in Chromium measures like the Node measurer', async ({
 
   const nodeMeasurer = createNodeTextMeasurer();
   cases.forEach(({ locale, name, font }, k) => {
-    setCurrentTextLocale(locale);
     const cache = new GraphemeWidthCache(nodeMeasurer);
     const browser = inBrowser[k] as Widths;
     samples.forEach((grapheme, g) => {
-      const node = measureGraphemeWidths(cache, grapheme, font);
+      const node = measureGraphemeWidths(cache, grapheme, font, locale);
       // Chromium rounds colour-bitmap emoji advances to whole pixels and may pick another
       // face of a CJK collection for digits: a small relative tolerance, not a separate rule.
       const tolerance = EMOJI.test(grapheme) ? 0.5 : Math.max(0.05, 0.02 * node);
@@ -101,7 +98,7 @@ test('the canvas measurer in Chromium measures like the Node measurer', async ({
         .toBeLessThanOrEqual(tolerance);
     });
     TITLES.forEach((title, t) => {
-      const node = measureGraphemeWidths(cache, title, font);
+      const node = measureGraphemeWidths(cache, title, font, locale);
       expect
         .soft(
           Math.abs((browser.titles[t] ?? Number.NaN) - node),
@@ -110,5 +107,4 @@ test('the canvas measurer in Chromium measures like the Node measurer', async ({
         .toBeLessThanOrEqual(Math.max(0.5, 0.01 * node));
     });
   });
-  setCurrentTextLocale(null);
 });

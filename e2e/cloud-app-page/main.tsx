@@ -20,9 +20,11 @@ import { preferencesControllerProvider } from '../../src/settings/index.ts';
 import { copyDocument, createBlankDocument } from '../../src/document/index.ts';
 import { editorControllerProvider } from '../../src/editing/index.ts';
 import {
+  copyLibraryItem,
   documentRepositoryProvider,
   libraryItemsProvider,
   libraryRepositoryProvider,
+  preferencesRepositoryProvider,
 } from '../../src/storage/index.ts';
 import { cloudSyncControllerProvider } from '../../src/sync/index.ts';
 
@@ -55,6 +57,8 @@ export interface CloudAppProbe {
   go(location: string): Promise<void>;
   /** Stores the map under the title at the time, as an edit leaves it (a new one when missing). */
   putMap(id: string, title: string, at: string): Promise<void>;
+  /** A folder holding the items, which move into it. */
+  putFolder(id: string, title: string, itemIds: readonly string[]): Promise<void>;
   /** A pass now; the sync phase and conflicted ids after it. */
   syncNow(): Promise<{ phase: string; conflicts: readonly string[] }>;
   syncState(): { phase: string; conflicts: readonly string[] };
@@ -62,6 +66,10 @@ export interface CloudAppProbe {
   storedTitle(id: string): Promise<string | null>;
   /** The title of the map in its open editor, or null when no editor holds it. */
   editorTitle(id: string): string | null;
+  /** Stores a preference as the app would have written it (read at the next start). */
+  putPreference(key: string, value: string): Promise<void>;
+  /** A stored preference, or null. */
+  preference(key: string): string | null;
   /** A value of the secure store as stored, or null. */
   secureValue(key: string): Promise<string | null>;
 }
@@ -99,6 +107,12 @@ const probe: CloudAppProbe = {
     else items.touchLibraryItem(id, title, Date.parse(at));
     await container.read(libraryRepositoryProvider).flushLibraryRepository();
   },
+  async putFolder(id, title, itemIds) {
+    const items = container.read(libraryItemsProvider.notifier);
+    items.upsertLibraryItem(id, title, Date.now(), null, 'folder');
+    await items.updateLibraryItems(itemIds, (item) => copyLibraryItem(item, { folderId: id }));
+    await container.read(libraryRepositoryProvider).flushLibraryRepository();
+  },
   async syncNow() {
     const controller = container.read(cloudSyncControllerProvider.notifier);
     await controller.syncNow();
@@ -114,6 +128,9 @@ const probe: CloudAppProbe = {
   storedTitle: async (id) =>
     (await container.read(documentRepositoryProvider).readDocumentRow(id))?.title ?? null,
   secureValue: (key) => container.read(secureStoreProvider).read(key),
+  preference: (key) => container.read(preferencesRepositoryProvider).readPreference(key),
+  putPreference: (key, value) =>
+    container.read(preferencesRepositoryProvider).writePreferenceConfirmed(key, value),
 };
 (window as unknown as { korvoCloudApp: CloudAppProbe }).korvoCloudApp = probe;
 

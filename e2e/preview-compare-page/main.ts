@@ -11,11 +11,7 @@ import {
   paintMap,
   type MapCanvasContext,
 } from '../../src/canvas/index.ts';
-import {
-  createGraphemeWidthCache,
-  createTextLayoutCache,
-  setCurrentTextLocale,
-} from '../../src/layout/index.ts';
+import { createGraphemeWidthCache, createTextLayoutCache } from '../../src/layout/index.ts';
 import { buildTemplatePreviews, instantiateTemplate, loadTemplateCatalog } from '../../src/library/index.ts';
 import {
   createBitmapImageDecoder,
@@ -39,7 +35,7 @@ const assets = createBrowserAppAssets();
 const graphics = createBrowserPictureGraphics();
 const previews = await buildTemplatePreviews({ assets, graphics }, 'en', () => false);
 const catalog = await loadTemplateCatalog({ assets }, 'en');
-setCurrentTextLocale('en');
+const TEXT_LOCALE = 'en';
 const measurer = createGraphemeWidthCache(createCanvasTextMeasurer());
 const materials = createNodeImageCache({ assets, decoder: createBitmapImageDecoder() });
 
@@ -66,14 +62,14 @@ for (const template of catalog.templates) {
   await Promise.all(
     document.nodes.flatMap((node) => node.materials.items.map((item) => materials.pendingLoad(item.id))),
   );
-  const scene = createEditorScene(document, measurer, null);
+  const scene = createEditorScene(document, measurer, null, null, TEXT_LOCALE);
   const { x, y, width: w, height: h } = scene.scene.bounds;
   const width = Math.ceil(w);
   const height = Math.ceil(h);
   const painted = pixels(width, height, (raw) => {
     const ctx = raw as unknown as MapCanvasContext;
     const size = { width: w, height: h };
-    paintCanvasBackground(createCanvasBackgroundPainter(scene.renderModel), ctx, size);
+    paintCanvasBackground(createCanvasBackgroundPainter(scene.renderModel, null, TEXT_LOCALE), ctx, size);
     paintMap(
       createMapPainter({
         scene: scene.scene,
@@ -87,7 +83,7 @@ for (const template of catalog.templates) {
         renderModel: scene.renderModel,
         camera: canvasCamera(-x, -y, 1),
         selectedNodeIds: new Set(),
-        textCache: createTextLayoutCache(measurer),
+        textCache: createTextLayoutCache(measurer, { locale: TEXT_LOCALE }),
         materialCache: materials,
       }),
       ctx,

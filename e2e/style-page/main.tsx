@@ -3,7 +3,7 @@
 // styles the root's first child; an undo button sits in the sheet's header.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { browserPlatform, createAppContainer } from '../../src/app/index.ts';
-import { resolveCanvasPalette } from '../../src/canvas/index.ts';
+import { resolveCanvasPalette, solidFill } from '../../src/canvas/index.ts';
 import { AppButton, AppText, colorVar } from '../../src/design/index.ts';
 import { childrenOf, findNode, type MapDocument } from '../../src/document/index.ts';
 import { nodeStylePatchOf, type NodeStylePatch } from '../../src/editing/index.ts';
@@ -39,7 +39,7 @@ function panelDataFor(document: MapDocument, nodeId: string): NodeStylePanelData
     lineDefaults: appearance.branch,
     branchColor: palette.branchColors[0] ?? palette.line,
     automaticTextColor: palette.text,
-    automaticFillColor: palette.nodeFill,
+    automaticFill: solidFill(palette.nodeFill),
     swatchColors: [palette.text, ...palette.branchColors],
     inheritedFontSize: appearance.text.size,
     isRoot: false,

@@ -27,8 +27,6 @@ import {
   desktopLayoutProfile,
   layoutDocument,
   layoutOptions,
-  currentTextLocale,
-  setCurrentTextLocale,
   type GraphemeWidthCache,
   type MapScene,
 } from '../../src/layout/index.ts';
@@ -129,9 +127,16 @@ export interface PreviewScene {
   readonly model: MapRenderModel;
 }
 
-export function previewScene(template: MapTemplate, measurer: GraphemeWidthCache): PreviewScene {
+export function previewScene(
+  template: MapTemplate,
+  measurer: GraphemeWidthCache,
+  textLocale: string | null,
+): PreviewScene {
   const document = instantiateTemplate(template, { clock: steadyClock() });
-  const scene = layoutDocument(document, layoutOptions({ profile: desktopLayoutProfile(), measurer }));
+  const scene = layoutDocument(
+    document,
+    layoutOptions({ profile: desktopLayoutProfile(), measurer, textLocale }),
+  );
   return { document, scene, model: buildRenderModel(document) };
 }
 
@@ -139,6 +144,7 @@ export function previewScene(template: MapTemplate, measurer: GraphemeWidthCache
 export async function paintPreviewSvg(
   { document, scene, model }: PreviewScene,
   measurer: GraphemeWidthCache,
+  textLocale: string | null,
 ): Promise<string> {
   const images = new MaterialImages();
   const materials = images.cache();
@@ -156,7 +162,7 @@ export async function paintPreviewSvg(
     (source) => images.hrefs.get(source as object) ?? null,
   );
   const size = { width, height };
-  paintCanvasBackground(createCanvasBackgroundPainter(model), ctx, size);
+  paintCanvasBackground(createCanvasBackgroundPainter(model, null, textLocale), ctx, size);
   paintMap(
     createMapPainter({
       scene,
@@ -170,7 +176,7 @@ export async function paintPreviewSvg(
       renderModel: model,
       camera: canvasCamera(-x, -y, 1),
       selectedNodeIds: new Set(),
-      textCache: createTextLayoutCache(measurer),
+      textCache: createTextLayoutCache(measurer, { locale: textLocale }),
       materialCache: materials,
     }),
     ctx,
@@ -184,22 +190,16 @@ export async function paintPreviewSvg(
 export async function previewFileJson(tag: string): Promise<string> {
   const locale = localeText(supportedLocaleForTag(tag)!);
   const measurer = createGraphemeWidthCache(createNodeTextMeasurer());
-  const previous = currentTextLocale();
-  setCurrentTextLocale(locale);
-  try {
-    const entries: Record<string, { svg: string; background: string }> = {};
-    for (const template of builtCatalog(tag).templates) {
-      if (template.id === WELCOME_TEMPLATE_ID) continue;
-      const scene = previewScene(template, measurer);
-      entries[template.id] = {
-        svg: await paintPreviewSvg(scene, measurer),
-        background: previewBackground(scene.model),
-      };
-    }
-    return JSON.stringify(entries);
-  } finally {
-    setCurrentTextLocale(previous);
+  const entries: Record<string, { svg: string; background: string }> = {};
+  for (const template of builtCatalog(tag).templates) {
+    if (template.id === WELCOME_TEMPLATE_ID) continue;
+    const scene = previewScene(template, measurer, locale);
+    entries[template.id] = {
+      svg: await paintPreviewSvg(scene, measurer, locale),
+      background: previewBackground(scene.model),
+    };
   }
+  return JSON.stringify(entries);
 }
 
 export async function previewFileBytes(tag: string): Promise<Uint8Array> {

@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Icon, colorVar, useL10n } from '../design/index.ts';
 import { hapticMedium } from '../platform/index.ts';
+import styles from './account.module.css';
 
 const USER_ICON = 57759;
 
@@ -38,7 +39,7 @@ function AccountAvatarImage({
       alt={label}
       decoding="async"
       onError={() => setFailed(source)}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '50%', display: 'block' }}
+      className={styles.avatarImage}
     />
   );
 }
@@ -56,21 +57,7 @@ export function AccountAvatar({
   );
   const source = avatarImageSource(avatar);
   return (
-    <span
-      style={{
-        boxSizing: 'border-box',
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        background: colorVar('accentTint'),
-        border: `1px solid ${colorVar('separator')}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <span className={styles.avatar} style={{ width: size, height: size }}>
       {source === null ? icon : <AccountAvatarImage source={source} label={l10n.avatar} placeholder={icon} />}
     </span>
   );
@@ -112,28 +99,11 @@ export function AvatarEditButton({
         hapticMedium();
         onTap();
       }}
-      style={{
-        position: 'relative',
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        borderRadius: '50%',
-        opacity: busy ? 0.5 : 1,
-        cursor: 'pointer',
-      }}
+      className={styles.avatarButton}
+      style={{ opacity: busy ? 0.5 : 1 }}
     >
       {children}
-      {pressed && !busy ? (
-        <span
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: '50%',
-            background: `color-mix(in srgb, ${colorVar('textPrimary')} 12%, transparent)`,
-          }}
-        />
-      ) : null}
+      {pressed && !busy ? <span aria-hidden className={styles.avatarPressed} /> : null}
     </button>
   );
 }

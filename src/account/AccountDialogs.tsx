@@ -18,6 +18,7 @@ import {
 import { hapticHeavyImpact, hapticMedium, textScalePort } from '../platform/index.ts';
 import { usePressedLook } from './AccountAvatar.tsx';
 import { useKeyboardInset } from './use-keyboard-inset.ts';
+import styles from './account.module.css';
 
 const ALERT_ICON = 57747;
 const ACCOUNT_LOADING_SLOW_MS = 5000;
@@ -58,18 +59,10 @@ function AccountDialogActionTile(props: {
       aria-busy={props.busy || undefined}
       {...handlers}
       onClick={() => props.enabled && props.onTap()}
+      className={styles.actionTile}
       style={{
-        flex: 1,
-        minHeight: 52,
-        border: 'none',
         background: pressed && props.enabled ? colorVar('accentTint') : 'transparent',
         opacity: props.enabled || props.busy ? 1 : 0.5,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '0 12px',
-        cursor: 'pointer',
-        font: 'inherit',
       }}
     >
       {props.children}
@@ -81,10 +74,9 @@ function AccountDialogActions(props: AccountDialogActionsProps): ReactNode {
   const l10n = useL10n();
   const scale = useTextScale();
   const confirmLabel = props.confirmLabel ?? l10n.confirm;
-  const rule = `0.5px solid ${colorVar('divider')}`;
   if (accountActionsSideBySide(window.innerWidth, scale)) {
     return (
-      <div style={{ display: 'flex', borderTop: rule }}>
+      <div className={styles.actionsSideBySide}>
         <AccountDialogActionTile
           label={l10n.cancel}
           enabled={!props.busy}
@@ -93,7 +85,7 @@ function AccountDialogActions(props: AccountDialogActionsProps): ReactNode {
         >
           <AppText text={l10n.cancel} role="button" tone="accent" />
         </AccountDialogActionTile>
-        <div style={{ width: 0.5, background: colorVar('divider') }} />
+        <div className={styles.actionsRule} />
         <AccountDialogActionTile
           label={confirmLabel}
           enabled={!props.confirmDisabled && !props.busy}
@@ -110,7 +102,7 @@ function AccountDialogActions(props: AccountDialogActionsProps): ReactNode {
     );
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, borderTop: rule }}>
+    <div className={styles.actionsStacked}>
       <AppButton
         label={l10n.cancel}
         variant="outline"
@@ -160,29 +152,13 @@ function AccountDialogFrame({ route, title, busy, body, actions }: AccountDialog
     >
       <div
         data-dialog-card=""
+        className={styles.dialogCard}
         style={{
-          boxSizing: 'border-box',
-          width: 'min(340px, calc(100vw - 64px))',
-          maxHeight: 'calc(100dvh - 2 * max(24px, env(safe-area-inset-top)))',
           marginBottom: lift,
           transition: dark.reduceMotion ? undefined : 'margin-bottom 160ms',
-          display: 'flex',
-          flexDirection: 'column',
-          background: colorVar('surface'),
-          border: `0.5px solid ${colorVar('separator')}`,
-          borderRadius: 24,
-          overflow: 'hidden',
         }}
       >
-        <div
-          style={{
-            overflowY: 'auto',
-            padding: '24px 24px 20px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
-        >
+        <div className={styles.dialogBody}>
           <AppText id={titleId} as="h2" text={title} role="rowTitle" textAlign="center" />
           {body}
         </div>
@@ -326,17 +302,8 @@ function AccountTextInputDialog({
                 submit();
               }
             }}
-            style={{
-              height: 48,
-              border: 'none',
-              borderBottom: `0.5px solid ${colorVar(error === null ? 'separator' : 'danger')}`,
-              background: 'transparent',
-              color: colorVar('textPrimary'),
-              caretColor: colorVar('accent'),
-              font: '400 calc(17px * var(--kv-text-scale, 1)) var(--kv-font-sans)',
-              outline: 'none',
-              padding: 0,
-            }}
+            className={styles.dialogField}
+            style={{ borderBottomColor: colorVar(error === null ? 'separator' : 'danger') }}
           />
           <DialogError text={busy ? null : error} />
         </>
@@ -374,33 +341,12 @@ interface AccountErrorViewProps {
 
 export function AccountErrorView(props: AccountErrorViewProps): ReactNode {
   return (
-    <div
-      aria-live="polite"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-        padding: '64px 0',
-        textAlign: 'center',
-      }}
-    >
-      <span
-        aria-hidden
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: 16,
-          background: colorVar('dangerTint'),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div aria-live="polite" className={styles.errorView}>
+      <span aria-hidden className={styles.errorBadge}>
         <Icon cp={ALERT_ICON} size={20} color={colorVar('danger')} />
       </span>
       <AppText text={props.title} role="headline" textAlign="center" />
-      <div style={{ maxWidth: 320 }}>
+      <div className={styles.errorMessage}>
         <AppText text={props.message} role="body" tone="secondary" textAlign="center" />
       </div>
       <AppButton
@@ -461,18 +407,7 @@ export function AccountLoadingView(props: AccountLoadingViewProps): ReactNode {
   }
   const text = phase === 'slow' ? l10n.takingLongerContentSafe : props.message;
   return (
-    <div
-      aria-live="polite"
-      aria-label={text}
-      style={{
-        minHeight: 240,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-      }}
-    >
+    <div aria-live="polite" aria-label={text} className={styles.loadingView}>
       <AppSpinner size={36} color={colorVar('accent')} />
       <AppText text={text} role="body" tone="secondary" textAlign="center" />
     </div>

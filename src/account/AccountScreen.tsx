@@ -33,6 +33,7 @@ import { accountNumberOf } from './account-sessions.ts';
 import { AuthFailure, type AuthFailureCode } from './auth-failure.ts';
 import { authFailureMessage } from './auth-form-logic.ts';
 import { encodeAvatarImage } from './avatar-image.ts';
+import styles from './account.module.css';
 import {
   accountSummaryProvider,
   authSessionProvider,
@@ -216,7 +217,7 @@ export function AccountScreen({ ports }: { readonly ports: AccountScreenPorts })
   const rows =
     summary === null ? null : (
       <>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <div className={styles.accountHead}>
           <AvatarEditButton
             label={l10n.changeAvatarAction}
             busy={uploading}
@@ -258,7 +259,7 @@ export function AccountScreen({ ports }: { readonly ports: AccountScreenPorts })
             onTap={() => ports.push('/devices')}
           />
         </SettingsGroup>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className={styles.column8}>
           <AppButton
             label={l10n.signOutAction}
             variant="outline"

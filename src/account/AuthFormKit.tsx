@@ -15,6 +15,7 @@ import {
   useIsDarkTheme,
   useL10n,
 } from '../design/index.ts';
+import styles from './account.module.css';
 import { buildLinkSpans, passwordToggleMarkup, type TextLink } from './auth-form-logic.ts';
 import type { AuthSocialProvider } from './identity-gateway.ts';
 
@@ -40,15 +41,6 @@ const FOREGROUND: Record<FormButtonVariant, string> = {
   primary: colorVar('onAccent'),
   secondary: colorVar('textPrimary'),
   ghost: colorVar('textSecondary'),
-};
-
-/** The centred heading block above a form or the code entry. */
-export const HEADING_COLUMN: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 12,
-  textAlign: 'center',
 };
 
 export const LINK_TEXT_STYLE: CSSProperties = {
@@ -101,10 +93,8 @@ export function AuthFormButton(props: AuthFormButtonProps): ReactNode {
         hapticMedium();
         props.onPressed?.();
       }}
+      className={styles.formButton}
       style={{
-        position: 'relative',
-        minWidth: 48,
-        minHeight: 48,
         padding: props.padding ?? (compact ? '8px 8px' : '8px 24px'),
         borderRadius: props.radius ?? 999,
         border: `1px solid ${props.border ?? (variant === 'secondary' ? colorVar('separator') : 'transparent')}`,
@@ -116,30 +106,20 @@ export function AuthFormButton(props: AuthFormButtonProps): ReactNode {
             : undefined,
         opacity: disabled && !loading ? 0.5 : 1,
         cursor: active ? 'pointer' : 'default',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <PressScale pressed={pressed}>
         <span
           aria-hidden={loading || undefined}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-            visibility: loading ? 'hidden' : 'visible',
-            font: scaledFont(600, 15, 1.3),
-            ...props.textStyle,
-            color: foreground,
-          }}
+          className={styles.formButtonLabel}
+          style={{ visibility: loading ? 'hidden' : 'visible', ...props.textStyle, color: foreground }}
         >
           {props.icon}
           <span>{props.label}</span>
         </span>
       </PressScale>
       {loading ? (
-        <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <span className={styles.overlayCentre}>
           <AppSpinner size={20} color={spinnerColor} />
         </span>
       ) : null}
@@ -175,32 +155,14 @@ export function AuthTextField(props: AuthTextFieldProps): ReactNode {
   const border =
     error !== null ? colorVar('danger') : focused ? colorVar('focusRing') : colorVar('separator');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          gap: 8,
-        }}
-      >
-        <label htmlFor={id} style={{ font: scaledFont(600, 15, 1.3), color: colorVar('textPrimary') }}>
+    <div className={styles.column8}>
+      <div className={styles.fieldLabelRow}>
+        <label htmlFor={id} className={styles.fieldLabel}>
           {props.label}
         </label>
         {props.trailing}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 48,
-          background: colorVar('fill'),
-          borderRadius: 16,
-          border: `0.5px solid ${border}`,
-          opacity: props.enabled ? 1 : 0.5,
-        }}
-      >
+      <div className={styles.fieldBox} style={{ borderColor: border, opacity: props.enabled ? 1 : 0.5 }}>
         <input
           id={id}
           ref={props.inputRef}
@@ -233,19 +195,7 @@ export function AuthTextField(props: AuthTextFieldProps): ReactNode {
             event.preventDefault();
             props.onSubmitted?.();
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 46,
-            padding: '0 16px',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            font: scaledFont(400, 15, 1.3),
-            color: colorVar('textPrimary'),
-            caretColor: colorVar('accent'),
-            scrollMargin: 24,
-          }}
+          className={styles.fieldInput}
         />
         {props.obscure ? (
           <PasswordVisibilityToggle
@@ -256,12 +206,7 @@ export function AuthTextField(props: AuthTextFieldProps): ReactNode {
         ) : null}
       </div>
       {error !== null ? (
-        <span
-          id={`${id}-error`}
-          role="status"
-          aria-live="polite"
-          style={{ font: scaledFont(400, 12, 1.3), color: colorVar('danger') }}
-        >
+        <span id={`${id}-error`} role="status" aria-live="polite" className={styles.fieldError}>
           {error}
         </span>
       ) : null}
@@ -288,17 +233,8 @@ function PasswordVisibilityToggle({
       aria-label={revealed ? l10n.hidePassword : l10n.showPassword}
       aria-disabled={!enabled}
       onClick={() => enabled && onToggle()}
-      style={{
-        width: 48,
-        height: 48,
-        flex: 'none',
-        display: 'grid',
-        placeItems: 'center',
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      className={styles.passwordToggle}
+      style={{ cursor: enabled ? 'pointer' : 'default' }}
     >
       <img src={src} alt="" width={20} height={20} />
     </button>
@@ -308,12 +244,13 @@ function PasswordVisibilityToggle({
 export function LinkedText({
   text,
   links,
-  style,
+  className,
   align = 'start',
 }: {
   readonly text: string;
   readonly links: readonly TextLink[];
-  readonly style?: CSSProperties;
+  /** The text's font and colour. */
+  readonly className?: string | undefined;
   readonly align?: 'start' | 'center';
 }): ReactNode {
   const spans = useMemo(
@@ -325,7 +262,9 @@ export function LinkedText({
     [text, links],
   );
   return (
-    <span style={{ ...style, textAlign: align, textDecoration: 'none' }}>
+    <span
+      className={`${styles.linkedText} ${align === 'center' ? styles.centred : styles.startAligned} ${className ?? ''}`}
+    >
       {spans.map((span, i) =>
         span.kind === 'text' ? (
           <span key={i}>{span.text}</span>
@@ -339,7 +278,7 @@ export function LinkedText({
               event.stopPropagation();
               links[span.link]?.onTap();
             }}
-            style={{ color: colorVar('accent'), textDecoration: 'none', cursor: 'pointer' }}
+            className={styles.textLink}
           >
             {span.text}
           </a>
@@ -380,23 +319,14 @@ export function ConsentRow({
           onChanged(!ticked);
         }
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 8,
-        minHeight: 48,
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      className={styles.consentRow}
+      style={{ cursor: enabled ? 'pointer' : 'default' }}
     >
-      <span style={{ paddingTop: Math.max(0, (line - 22) / 2), flex: 'none' }}>
+      <span className={styles.consentCircle} style={{ paddingTop: Math.max(0, (line - 22) / 2) }}>
         <SelectionCheckCircle checked={ticked} size={22} />
       </span>
       <span style={{ paddingTop: Math.max(0, (22 - line) / 2) }}>
-        <LinkedText
-          text={text}
-          links={links}
-          style={{ font: scaledFont(400, 13, 1.3), color: colorVar('textSecondary') }}
-        />
+        <LinkedText text={text} links={links} className={styles.consentText} />
       </span>
     </div>
   );
@@ -405,7 +335,7 @@ export function ConsentRow({
 function AppleLogo({ color }: { readonly color: string }): ReactNode {
   const painter = useMemo(() => new AppleMarkPainter(color), [color]);
   return (
-    <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+    <span aria-hidden="true" className={styles.inlineFlex}>
       <PaintedCanvas painter={painter} width={20} height={20} />
     </span>
   );
@@ -415,7 +345,7 @@ const googleMark = new GoogleMarkPainter();
 
 function GoogleLogo(): ReactNode {
   return (
-    <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+    <span aria-hidden="true" className={styles.inlineFlex}>
       <PaintedCanvas painter={googleMark} width={20} height={20} />
     </span>
   );
@@ -438,7 +368,7 @@ export function SocialSignInButtons({
   const appleFace = dark ? '#FFFFFF' : '#000000';
   const appleInk = dark ? '#000000' : '#FFFFFF';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div className={styles.column8}>
       <AuthFormButton
         variant="secondary"
         radius={16}
@@ -459,7 +389,7 @@ export function SocialSignInButtons({
         onPressed={() => onProvider('google')}
       />
       {busy ? (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className={styles.centredRow}>
           <AppSpinner size={20} color={spinnerColor} semanticLabel={l10n.signingIn} />
         </div>
       ) : null}
@@ -469,11 +399,11 @@ export function SocialSignInButtons({
 
 export function OrDivider(): ReactNode {
   const l10n = useL10n();
-  const line = <span style={{ flex: 1, height: 1, background: colorVar('separator') }} />;
+  const line = <span className={styles.orLine} />;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+    <div className={styles.orDivider}>
       {line}
-      <span style={{ font: scaledFont(400, 15, 1.3), color: colorVar('textSecondary') }}>{l10n.or}</span>
+      <span className={styles.orText}>{l10n.or}</span>
       {line}
     </div>
   );

@@ -11,8 +11,6 @@ import {
   BrandLogo,
   PageHeader,
   PaintedCanvas,
-  colorVar,
-  scaledFont,
   hapticError,
   hapticLightImpact,
   hapticSuccess,
@@ -42,7 +40,6 @@ import {
   AuthFormButton,
   AuthTextField,
   ConsentRow,
-  HEADING_COLUMN,
   LINK_TEXT_STYLE,
   LinkedText,
   OrDivider,
@@ -52,6 +49,7 @@ import type { AuthSocialProvider } from './identity-gateway.ts';
 import { identityGatewayProvider, readAuthSession } from './providers.ts';
 import { useKeyboardInset } from './use-keyboard-inset.ts';
 import { VerificationCodeInput } from './VerificationCodeInput.tsx';
+import styles from './account.module.css';
 
 const CLOSE_ICON = 57778;
 
@@ -93,46 +91,20 @@ export function AuthEntryScreen({ ports }: { readonly ports: AuthScreenPorts }):
     return () => observer.disconnect();
   }, []);
   return (
-    <div style={{ position: 'relative', height: '100%', background: colorVar('background') }}>
-      <div
-        style={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top) + 4px)',
-          left: 'calc(env(safe-area-inset-left) + 4px)',
-          zIndex: 1,
-        }}
-      >
+    <div className={styles.entryPage}>
+      <div className={styles.entryClose}>
         <AppIconButton icon={CLOSE_ICON} size={24} label={l10n.close} onPressed={() => closeTo(ports)} />
       </div>
-      <div style={{ height: '100%', overflowY: 'auto' }}>
-        <div
-          style={{
-            boxSizing: 'border-box',
-            minHeight: '100%',
-            maxWidth: 400,
-            margin: '0 auto',
-            padding: 'max(16px, env(safe-area-inset-top)) 24px max(40px, env(safe-area-inset-bottom)) 24px',
-            paddingTop: 'calc(max(16px, env(safe-area-inset-top)) + 48px)',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
-        >
-          <div
-            role="img"
-            aria-label="Korvo"
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}
-          >
-            <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+      <div className={styles.entryScroller}>
+        <div className={styles.entryColumn}>
+          <div role="img" aria-label="Korvo" className={styles.entryBrand}>
+            <span aria-hidden="true" className={styles.inlineFlex}>
               <BrandLogo size={32} />
             </span>
             <AppText text="Korvo" role="headline" tone="accent" aria-hidden />
           </div>
-          <div
-            ref={box}
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 12 }}
-          >
-            <span aria-hidden="true" style={{ display: 'block', height: size.height }}>
+          <div ref={box} className={styles.entryArtwork}>
+            <span aria-hidden="true" className={styles.block} style={{ height: size.height }}>
               {size.width > 0 ? (
                 <PaintedCanvas painter={painter} width={size.width} height={size.height} />
               ) : null}
@@ -154,7 +126,7 @@ export function AuthEntryScreen({ ports }: { readonly ports: AuthScreenPorts }):
             expand
             onPressed={() => ports.push('/auth/sign-up')}
           />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className={styles.centredRow}>
             <AppButton
               label={l10n.startWithoutAccount}
               variant="quiet"
@@ -322,12 +294,12 @@ export function AuthFormScreen({
       l10n.agreeToTermsFirst,
       {
         content: (
-          <div style={{ textAlign: 'center' }}>
+          <div className={styles.centred}>
             <LinkedText
               text={consentSentence}
               links={legalLinks}
               align="center"
-              style={{ font: scaledFont(400, 15, 1.4), color: colorVar('textSecondary') }}
+              className={styles.consentSentence}
             />
           </div>
         ),
@@ -475,31 +447,22 @@ export function AuthFormScreen({
     />
   );
   const prompt = (text: string, label: string, to: AuthMode) => (
-    <div
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        alignItems: 'center',
-        columnGap: 4,
-      }}
-    >
+    <div className={styles.prompt}>
       <AppText text={text} role="body" tone="secondary" />
       {link(label, () => switchAuthMode(to))}
     </div>
   );
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colorVar('background') }}
-    >
+    <div className={styles.formPage}>
       <PageHeader
         leading={
           <AppBackButton onPressed={formState.busy && !flags.socialBusy ? null : () => closeTo(ports)} />
         }
       />
       <div
-        style={{ flex: 1, overflowY: 'auto', paddingBottom: keyboardInset }}
+        className={styles.formScroller}
+        style={{ paddingBottom: keyboardInset }}
         onPointerDown={(event) => {
           const target = event.target as HTMLElement;
           if (!target.closest('input, button, a, [role="checkbox"]'))
@@ -512,15 +475,7 @@ export function AuthFormScreen({
             event.preventDefault();
             void submitAuthForm();
           }}
-          style={{
-            boxSizing: 'border-box',
-            maxWidth: 400,
-            margin: '0 auto',
-            padding: '8px 24px calc(env(safe-area-inset-bottom) + 32px)',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
+          className={styles.form}
         >
           {codeShown ? (
             <VerificationCodeInput
@@ -536,7 +491,7 @@ export function AuthFormScreen({
             />
           ) : (
             <>
-              <div style={HEADING_COLUMN}>
+              <div className={styles.headingColumn}>
                 <BrandLogo size={64} />
                 <AppText as="h1" text={title} role="headline" />
                 {mode === 'resetPassword' ? (
@@ -615,7 +570,7 @@ export function AuthFormScreen({
                 disabled={flags.socialBusy}
                 onPressed={() => undefined}
               />
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <div className={styles.column8}>
                 {mode === 'resetPassword' ? link(l10n.backToSignIn, () => switchAuthMode('signIn')) : null}
                 {mode === 'signUp' ? prompt(l10n.alreadyHaveAccount, l10n.signIn, 'signIn') : null}
                 {mode === 'signIn' ? (

@@ -45,6 +45,7 @@ import {
   readAuthSession,
   type AccountSyncPhase,
 } from './providers.ts';
+import styles from './account.module.css';
 
 const WARNING_ICON = 57463;
 const REFRESH_ICON = 57673;
@@ -62,14 +63,14 @@ function SyncStatusLine({ onRetry }: { readonly onRetry: () => void }): ReactNod
   const l10n = useL10n();
   const kind = syncLineKind(useWatch(accountCloudSyncProvider).phase);
   const row = (icon: ReactNode, text: string, danger: boolean) => (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
-      <span style={{ flex: 'none', paddingTop: 2 }}>{icon}</span>
+    <div className={styles.syncLine}>
+      <span className={styles.syncLineIcon}>{icon}</span>
       <AppText text={text} role="caption1" tone={danger ? 'danger' : 'secondary'} />
     </div>
   );
   if (kind === 'behind')
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
+      <div className={styles.syncBehind}>
         {row(
           <Icon cp={WARNING_ICON} size={14} color={colorVar('danger')} />,
           l10n.someCloudMapsNotDownloaded,
@@ -220,20 +221,11 @@ export function DeleteAccountScreen({ ports }: { readonly ports: AccountScreenPo
       <SettingsPageLayout
         topBar={topBar}
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <div
-              style={{
-                flex: 1,
-                overflowY: 'auto',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                whiteSpace: 'pre-line',
-              }}
-            >
+          <div className={styles.fullColumn}>
+            <div className={styles.deletedMessage}>
               <EmptyStateView icon={CHECK_ICON} title={l10n.accountDeleted} message={message} />
             </div>
-            <div style={{ padding: '8px 16px 16px' }}>
+            <div className={styles.deletedDone}>
               <AppButton label={l10n.done} variant="primary" size="regular" expand onPressed={goMeAfterTap} />
             </div>
           </div>
@@ -256,33 +248,28 @@ export function DeleteAccountScreen({ ports }: { readonly ports: AccountScreenPo
     <SettingsPageLayout
       topBar={topBar}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        <div className={styles.fullColumn}>
+          <div className={styles.noticeScroller}>
             <SettingsListView spacing={12}>
-              <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <div className={styles.centredRow}>
                 <Icon cp={WARNING_ICON} size={44} color={colorVar('danger')} />
               </div>
               <AppText as="h2" text={l10n.accountDeletionNotice} role="headline" textAlign="center" />
-              <div style={{ marginTop: 8 }}>
+              <div className={styles.noticeLead}>
                 <AppText text={l10n.readBeforeDeleting} role="rowTitle" />
               </div>
               {notices.map(([title, detail], index) => (
-                <div key={title} style={{ display: 'flex', gap: 8 }}>
-                  <div style={{ minWidth: 16 }}>
+                <div key={title} className={styles.notice}>
+                  <div className={styles.noticeNumber}>
                     <AppText text={`${index + 1}.`} role="body" tone="secondary" />
                   </div>
-                  <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1 }}>
-                    <p
-                      style={{
-                        margin: 0,
-                        font: '400 calc(15px * var(--kv-text-scale, 1))/1.4 var(--kv-font-sans)',
-                      }}
-                    >
-                      <span style={{ fontWeight: 600, color: colorVar('textPrimary') }}>
+                  <div className={styles.noticeBody}>
+                    <p className={styles.noticeText}>
+                      <span className={styles.noticeTitle}>
                         {title}
                         {l10n.labelSeparator}
                       </span>
-                      <span style={{ color: colorVar('textSecondary') }}>{detail}</span>
+                      <span className={styles.noticeDetail}>{detail}</span>
                     </p>
                     {index === 3 ? <SyncStatusLine onRetry={requestCloudSync} /> : null}
                   </div>
@@ -290,18 +277,7 @@ export function DeleteAccountScreen({ ports }: { readonly ports: AccountScreenPo
               ))}
             </SettingsListView>
           </div>
-          <div
-            style={{
-              maxHeight: '50%',
-              overflowY: 'auto',
-              flex: 'none',
-              padding: '12px 16px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 8,
-              borderTop: `0.5px solid ${colorVar('separator')}`,
-            }}
-          >
+          <div className={styles.deleteFooter}>
             <ConsentRow
               ticked={acknowledged}
               enabled={!deleting}
@@ -313,8 +289,8 @@ export function DeleteAccountScreen({ ports }: { readonly ports: AccountScreenPo
                 setAcknowledged(value);
               }}
             />
-            <div style={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 8 }}>
-              <div style={{ flex: 1 }}>
+            <div className={stacked ? styles.column8 : styles.row8}>
+              <div className={styles.grow}>
                 <AppButton
                   label={l10n.cancel}
                   variant="secondary"
@@ -324,7 +300,7 @@ export function DeleteAccountScreen({ ports }: { readonly ports: AccountScreenPo
                   onPressed={() => closeOrGoAccount(ports)}
                 />
               </div>
-              <div style={{ flex: 1 }}>
+              <div className={styles.grow}>
                 <AppButton
                   label={l10n.delete}
                   variant="danger"

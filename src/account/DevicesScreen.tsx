@@ -20,6 +20,7 @@ import { AccountErrorView, AccountLoadingView, showAccountConfirmDialog } from '
 import { closeOrGoAccount, useMounted, type AccountScreenPorts } from './AccountScreen.tsx';
 import { sessionDeviceLabel, sortAccountSessions, type AccountSession } from './account-sessions.ts';
 import { accountSummaryProvider, readAuthSession } from './providers.ts';
+import styles from './account.module.css';
 
 const DEVICE_ICON = 57759;
 
@@ -107,7 +108,7 @@ export function DevicesScreen({ ports }: { readonly ports: AccountScreenPorts })
   let body: ReactNode;
   if (summary === null) {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div className={styles.column16}>
         <AppText text={l10n.signInToManageDevices} role="headline" />
         <AppButton
           label={l10n.signIn}

@@ -5,6 +5,7 @@ import { AppText, Icon, colorVar, useL10n } from '../design/index.ts';
 import { hapticMedium } from '../platform/index.ts';
 import { AccountAvatar, usePressedLook } from './AccountAvatar.tsx';
 import type { AccountSummary } from './account-summary.ts';
+import styles from './account.module.css';
 
 const CHEVRON_ICON = 57455;
 
@@ -38,26 +39,11 @@ export function MeAccountCard({
         if (event.detail > 0) hapticMedium();
         push(meAccountCardTarget(summary));
       }}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        minHeight: 48,
-        padding: '8px 12px',
-        border: 'none',
-        borderRadius: 16,
-        background: pressed ? colorVar('accentTint') : 'transparent',
-        transition: 'background-color 120ms',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        textAlign: 'start',
-        cursor: 'pointer',
-        font: 'inherit',
-        color: 'inherit',
-      }}
+      className={styles.meCard}
+      style={{ background: pressed ? colorVar('accentTint') : 'transparent' }}
     >
       <AccountAvatar avatar={summary?.avatar ?? null} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span className={styles.meCardTexts}>
         <AppText text={summary === null ? l10n.signIn : summary.displayName} role="headline" maxLines={1} />
         <AppText
           text={subtitle}
@@ -66,7 +52,7 @@ export function MeAccountCard({
           {...(summary === null ? {} : { maxLines: 1 })}
         />
       </span>
-      <span style={{ flex: 'none', marginInlineStart: -8 }} aria-hidden>
+      <span className={styles.meCardChevron} aria-hidden>
         <Icon cp={CHEVRON_ICON} size={16} color={colorVar('textSecondary')} />
       </span>
     </button>

@@ -1,8 +1,9 @@
 // The six-digit code panel after a code or a reset message went out. It only collects the
 // code; verifying, resending and leaving belong to the form.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppText, Icon, colorVar, scaledFont, useL10n } from '../design/index.ts';
-import { AuthFormButton, HEADING_COLUMN, LINK_TEXT_STYLE } from './AuthFormKit.tsx';
+import { AppText, Icon, colorVar, useL10n } from '../design/index.ts';
+import { AuthFormButton, LINK_TEXT_STYLE } from './AuthFormKit.tsx';
+import styles from './account.module.css';
 import { CODE_LENGTH, codeBoxesAfterInput, completeCode } from './auth-form-logic.ts';
 
 const MAIL_ICON = 58209;
@@ -83,18 +84,9 @@ export function VerificationCodeInput(props: VerificationCodeInputProps): ReactN
     : l10n.verificationCodeSentNotice(props.email);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="code-entry">
-      <div style={HEADING_COLUMN}>
-        <span
-          style={{
-            width: 64,
-            height: 64,
-            borderRadius: 32,
-            background: colorVar('accentTint'),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+    <div className={styles.column16} data-testid="code-entry">
+      <div className={styles.headingColumn}>
+        <span className={styles.mailBadge}>
           <Icon cp={MAIL_ICON} size={28} color={colorVar('accent')} />
         </span>
         <AppText as="h1" text={l10n.checkYourInbox} role="headline" />
@@ -116,7 +108,7 @@ export function VerificationCodeInput(props: VerificationCodeInputProps): ReactN
         </>
       ) : (
         <>
-          <div role="group" aria-label={l10n.verificationCode} style={{ display: 'flex', gap: 8 }}>
+          <div role="group" aria-label={l10n.verificationCode} className={styles.codeBoxes}>
             {boxes.map((value, index) => (
               <input
                 key={index}
@@ -146,19 +138,10 @@ export function VerificationCodeInput(props: VerificationCodeInputProps): ReactN
                   if (native.inputType === 'deleteContentBackward' && backspace(index))
                     event.preventDefault();
                 }}
+                className={styles.codeBox}
                 style={{
-                  flex: 1,
-                  minWidth: 0,
-                  height: 56,
-                  boxSizing: 'border-box',
-                  textAlign: 'center',
-                  font: scaledFont(600, 18, 1),
-                  letterSpacing: 0,
                   color: rowDisabled ? colorVar('textTertiary') : colorVar('textPrimary'),
-                  background: colorVar('fill'),
-                  borderRadius: 16,
                   border: `0.5px solid ${showError ? colorVar('danger') : colorVar('separator')}`,
-                  outline: 'none',
                   opacity: rowDisabled ? 0.5 : 1,
                 }}
                 onFocus={(event) => {

@@ -7,7 +7,6 @@ import {
   AppSpinner,
   AppText,
   BottomBarSurface,
-  colorVar,
   hapticError,
   hapticLightImpact,
   hapticSuccess,
@@ -39,8 +38,8 @@ import {
 import { appRouterProvider } from './app-router.ts';
 import { editorPath } from './routes.ts';
 import type { ScreenProps } from './router-view.tsx';
+import styles from './screens.module.css';
 
-const PREVIEW_HEIGHT = 320;
 const SCALES = [1, 2, 3] as const;
 /** The cta button and the bar's padding above and below it. */
 const BOTTOM_BAR_HEIGHT = 72;
@@ -52,14 +51,7 @@ function PreviewImage({ bytes, label }: { bytes: Uint8Array; label: string }): R
     [bytes],
   );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return (
-    <img
-      src={url}
-      alt={label}
-      decoding="async"
-      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-    />
-  );
+  return <img src={url} alt={label} decoding="async" className={styles.previewImage} />;
 }
 
 export function ExportScreen({ page }: ScreenProps): ReactNode {
@@ -115,18 +107,18 @@ export function ExportScreen({ page }: ScreenProps): ReactNode {
   let card: ReactNode;
   if (state.format === 'markdown' && state.document !== null) {
     card = (
-      <div style={{ height: '100%', overflow: 'auto', padding: 16, boxSizing: 'border-box' }}>
+      <div className={styles.markdownCard}>
         <AppText
           as="div"
           role="mono"
           text={markdownOutline(state.document, l10n.attachmentDescription, l10n.untitledNode)}
-          style={{ margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          className={styles.markdownText}
         />
       </div>
     );
   } else if (state.preview === null) {
     card = (
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 16 }}>
+      <div className={styles.previewPending}>
         {failed ? (
           <AppText text={l10n.previewUnavailable} role="footnote" tone="secondary" textAlign="center" />
         ) : (
@@ -137,11 +129,11 @@ export function ExportScreen({ page }: ScreenProps): ReactNode {
   } else {
     card = (
       <>
-        <div style={{ height: '100%', padding: 12, boxSizing: 'border-box' }}>
+        <div className={styles.previewFrame}>
           <PreviewImage bytes={state.preview} label={l10n.preview} />
         </div>
         {state.rendering ? (
-          <div style={{ position: 'absolute', top: 12, insetInlineEnd: 12 }}>
+          <div className={styles.previewRendering}>
             <AppSpinner size={16} semanticLabel={l10n.loading} />
           </div>
         ) : null}
@@ -158,19 +150,9 @@ export function ExportScreen({ page }: ScreenProps): ReactNode {
         leading={<AppBackButton onPressed={back} />}
         leadingIsBack
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 24, paddingBlock: 8 }}>
+          <div className={styles.exportColumn}>
             <ToastAnchor screen={toasts} />
-            <div
-              data-testid="export-preview"
-              style={{
-                position: 'relative',
-                height: PREVIEW_HEIGHT,
-                borderRadius: 12,
-                overflow: 'hidden',
-                background: colorVar('surface'),
-                border: `1px solid ${colorVar('separator')}`,
-              }}
-            >
+            <div data-testid="export-preview" className={styles.exportPreview}>
               {card}
             </div>
             {failed ? (

@@ -2,9 +2,8 @@
 // splash screen share it, so the hand-over from one to the other does not move a pixel.
 import type { ReactNode } from 'react';
 import { BrandArtwork } from '../design/index.ts';
+import styles from './splash.module.css';
 
-const SPLASH_BACKGROUND =
-  'radial-gradient(120% 90% at 50% 18%, #8C81E0 0%, #7A6FD4 38%, #4E4497 78%, #332C63 100%), #332C63';
 const SPLASH_ARTWORK_SIZE = 112;
 
 interface SplashBackdropProps {
@@ -36,47 +35,18 @@ export function SplashBackdrop({
       role={failed || label === undefined ? undefined : 'img'}
       aria-label={failed ? undefined : label}
       data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: SPLASH_BACKGROUND,
-        opacity,
-        transition,
-        color: '#ffffff',
-      }}
+      className={styles.backdrop}
+      style={{ opacity, transition }}
     >
-      <div
-        aria-hidden={failed ? undefined : true}
-        style={{
-          position: 'absolute',
-          left: 24,
-          right: 24,
-          top: 'env(safe-area-inset-top)',
-          bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div aria-hidden={failed ? undefined : true} className={styles.middle}>
         {failed ? (
           replacement
         ) : (
           // The artwork holds the centre; the welcome line hangs below it without moving it.
-          <div style={{ position: 'relative', width: SPLASH_ARTWORK_SIZE, height: SPLASH_ARTWORK_SIZE }}>
+          <div className={styles.artwork} style={{ width: SPLASH_ARTWORK_SIZE, height: SPLASH_ARTWORK_SIZE }}>
             <BrandArtwork size={SPLASH_ARTWORK_SIZE} elapsed={logoMs} />
             {below === undefined ? null : (
-              <div
-                style={{
-                  position: 'absolute',
-                  top: SPLASH_ARTWORK_SIZE + 28,
-                  left: '50%',
-                  width: 'min(calc(100vw - 48px), 480px)',
-                  transform: 'translateX(-50%)',
-                  display: 'flex',
-                  justifyContent: 'center',
-                }}
-              >
+              <div className={styles.below} style={{ top: SPLASH_ARTWORK_SIZE + 28 }}>
                 {below}
               </div>
             )}

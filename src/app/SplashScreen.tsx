@@ -11,6 +11,7 @@ import { bootStartedAt } from './boot-time.ts';
 import { SplashBackdrop } from './SplashBackdrop.tsx';
 import { loadingBarX, SplashModel, stagedFade } from './splash-model.ts';
 import { splashGateProvider } from './startup-state.ts';
+import styles from './splash.module.css';
 
 const FADE_CURVE = 'cubic-bezier(0.23, 1, 0.32, 1)';
 const ERROR_ICON = 57747;
@@ -79,43 +80,15 @@ export function SplashScreen() {
         </div>
       }
       footer={
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            left: 24,
-            right: 24,
-            bottom: 'calc(env(safe-area-inset-bottom) + 24px)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            opacity: stagedFade(logo, 2100, 300),
-          }}
-        >
-          <div
-            style={{
-              position: 'relative',
-              width: 64,
-              height: 3,
-              borderRadius: 2,
-              overflow: 'hidden',
-              background: 'rgba(255,255,255,0.18)',
-            }}
-          >
+        <div aria-hidden className={styles.footer} style={{ opacity: stagedFade(logo, 2100, 300) }}>
+          <div className={styles.barTrack}>
             <div
               data-testid="splash-bar"
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: loadingBarX(logo, model.pulse(), ready, reduceMotion),
-                width: 24,
-                height: 3,
-                borderRadius: 2,
-                background: '#FFC978',
-              }}
+              className={styles.bar}
+              style={{ left: loadingBarX(logo, model.pulse(), ready, reduceMotion) }}
             />
           </div>
-          <div style={{ marginTop: 12 }}>
+          <div className={styles.tagline}>
             <AppText
               text={l10n.appTagline}
               role="caption1"
@@ -138,50 +111,20 @@ function BootErrorView({
 }) {
   const l10n = useL10n();
   return (
-    <div
-      style={{
-        maxWidth: 340,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
+    <div className={styles.bootError}>
       <Icon cp={ERROR_ICON} size={44} color="rgba(255,255,255,0.82)" />
-      <div style={{ height: 16 }} />
+      <div className={styles.gap16} />
       <AppText as="h1" text={l10n.startupFailedTitle} role="headline" color="#ffffff" textAlign="center" />
-      <div style={{ height: 8 }} />
+      <div className={styles.gap8} />
       <AppText
         text={elsewhere ? openInAnotherTabNotice(l10n) : l10n.startupFailedBody}
         role="subhead"
         color="rgba(255,255,255,0.82)"
         textAlign="center"
       />
-      <div style={{ height: 20 }} />
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          minHeight: 48,
-          padding: '2px 0',
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
-        }}
-      >
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            minHeight: 44,
-            padding: '0 20px',
-            boxSizing: 'border-box',
-            borderRadius: 9,
-            background: 'rgba(255,255,255,0.14)',
-            border: '1px solid rgba(255,255,255,0.28)',
-          }}
-        >
+      <div className={styles.gap20} />
+      <button type="button" onClick={onRetry} className={styles.retry}>
+        <span className={styles.retryFace}>
           <AppText text={l10n.retryAction} role="headline" color="#ffffff" textAlign="center" maxLines={2} />
         </span>
       </button>

@@ -8,16 +8,15 @@ import { useRead } from '../platform/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import type { ScreenProps } from './router-view.tsx';
 import { editorPath } from './routes.ts';
+import styles from './screens.module.css';
 
 export function TemplatesGalleryScreen() {
   const router = useRead(appRouterProvider);
-  const clearance: CSSProperties = {
-    height: '100%',
-    ['--kv-bar-clearance' as string]: `${useToastBottomInset()}px`,
-  };
+  // The tab bar's room, measured at run time, for the gallery's end space.
+  const clearance: CSSProperties = { ['--kv-bar-clearance' as string]: `${useToastBottomInset()}px` };
   return (
     <TabBarToastInset extra={72}>
-      <div style={clearance}>
+      <div className={styles.fullHeight} style={clearance}>
         <TemplatesPage push={(location) => void router.navigation.push(location)} />
       </div>
     </TabBarToastInset>

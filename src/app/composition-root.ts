@@ -2,7 +2,12 @@
 // platform's database, files, clipboard, media and text measurement, and the overrides
 // that join the engine's parts (the layout follows the editor). The app, the browser-test
 // pages and the tests all build their container here, each with its own platform value.
-import { canvasMediaProvider, textMeasurerProvider, type CanvasMedia } from '../canvas/index.ts';
+import {
+  canvasMediaProvider,
+  textLocaleProvider,
+  textMeasurerProvider,
+  type CanvasMedia,
+} from '../canvas/index.ts';
 import { editorSceneSourceOverride, toastRequest } from '../editing/index.ts';
 import type { GraphemeWidthCache } from '../layout/index.ts';
 import {
@@ -93,6 +98,7 @@ function transferOverrides(platform: AppPlatform): Override[] {
           decoder: platform.exportImageDecoder?.() ?? media.decoder,
           materialAssets: media.materialAssets,
           measurer: ref.watch(textMeasurerProvider).measurer,
+          textLocale: ref.watch(textLocaleProvider),
         };
       }),
     );
@@ -134,7 +140,7 @@ function shareOverrides(): Override[] {
             context: page.context,
             l10n: page.l10n,
             isMounted: page.isMounted,
-            toast: (message, tone) => page.toast({ message, tone }),
+            toast: (message, tone) => page.toasts.show(toastRequest(message, tone)),
             push: (location) => ref.container.read(appRouterProvider).navigation.push(location),
           },
           ref.container,

@@ -29,6 +29,7 @@ import {
 } from '../platform/index.ts';
 import { PageRouteScope, pageRouteHandle, useClaimedTouchMoves } from '../design/index.ts';
 import { PageErrorBoundary } from './error-hooks.tsx';
+import styles from './router-view.module.css';
 
 export interface ScreenProps {
   readonly page: NavPage;
@@ -49,8 +50,6 @@ interface RouterViewProps {
 const SLIDE_MS = 350;
 const SLIDE_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 const PARALLAX = 0.3;
-/** Black at alpha 24 of 255 over the page below. */
-const BARRIER = 'rgba(0, 0, 0, 0.094)';
 
 interface Snapshot {
   readonly state: NavigationState;
@@ -228,14 +227,19 @@ export function RouterView({
     const current = state.shellShown && index === state.branchIndex;
     if (stack.length === 0) return null;
     return (
-      <div key={navigation.branches[index]?.key ?? index} hidden={!current} inert={!current} style={LAYER}>
+      <div
+        key={navigation.branches[index]?.key ?? index}
+        hidden={!current}
+        inert={!current}
+        className={styles.layer}
+      >
         {stack.map((page) => renderPage(page))}
       </div>
     );
   });
-  const shellContent = <div style={LAYER}>{branchStacks}</div>;
+  const shellContent = <div className={styles.layer}>{branchStacks}</div>;
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div className={styles.navigator}>
       {state.shellShown ? (
         Shell !== undefined ? (
           <Shell navigation={navigation}>{shellContent}</Shell>
@@ -252,8 +256,6 @@ export function RouterView({
     </div>
   );
 }
-
-const LAYER = { position: 'absolute', inset: 0 } as const;
 
 interface PageFrameProps {
   readonly page: NavPage;
@@ -397,20 +399,14 @@ function PageFrame({
       aria-hidden={!top || undefined}
       data-route={page.name}
       data-page-key={page.key}
-      style={{
-        ...LAYER,
-        overflowY: 'auto',
-        outline: 'none',
-        touchAction: 'pan-y',
-        background: 'var(--color-background, #f5f5f7)',
-      }}
+      className={styles.page}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(event) => onPointerEnd(event, false)}
       onPointerCancel={(event) => onPointerEnd(event, true)}
     >
       {children}
-      {covered ? <div aria-hidden style={{ ...LAYER, background: BARRIER, pointerEvents: 'none' }} /> : null}
+      {covered ? <div aria-hidden className={styles.barrier} /> : null}
     </section>
   );
 }

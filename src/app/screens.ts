@@ -50,8 +50,6 @@ function useLibraryPorts(): LibraryPorts {
         Object.defineProperty(screen, 'mounted', { get: () => mounted.current });
         void importXmindFromPicker(screen, container, folderId);
       },
-      // No sync yet, so no conflict to resolve.
-      resolveConflict: () => undefined,
       barClearance,
     }),
     [navigation, barClearance, container],

@@ -10,13 +10,16 @@ export interface CanvasBackgroundPainter {
   readonly renderModel: MapRenderModel;
   /** The decoded background image; none while decoding or when the document has none. */
   readonly backgroundPicture: CanvasImage | null;
+  /** The locale of the watermark's text (its fallback fonts). */
+  readonly textLocale: string | null;
 }
 
 export function createCanvasBackgroundPainter(
   renderModel: MapRenderModel,
   backgroundPicture: CanvasImage | null = null,
+  textLocale: string | null = null,
 ): CanvasBackgroundPainter {
-  return { renderModel, backgroundPicture };
+  return { renderModel, backgroundPicture, textLocale };
 }
 
 /** Where a picture of w x h goes to cover a canvas of width x height, centred. */
@@ -69,7 +72,7 @@ export function paintCanvasBackground(
       target.height,
     );
   }
-  paintWatermark(ctx, model, W, H);
+  paintWatermark(ctx, model, W, H, painter.textLocale);
   ctx.restore();
 }
 
@@ -77,5 +80,9 @@ export function backgroundPainterNeedsRepaint(
   next: CanvasBackgroundPainter,
   previous: CanvasBackgroundPainter,
 ): boolean {
-  return next.renderModel !== previous.renderModel || next.backgroundPicture !== previous.backgroundPicture;
+  return (
+    next.renderModel !== previous.renderModel ||
+    next.backgroundPicture !== previous.backgroundPicture ||
+    next.textLocale !== previous.textLocale
+  );
 }

@@ -12,14 +12,12 @@ import {
 } from '../document/index.ts';
 import {
   createGraphemeWidthCache,
-  currentTextLocale,
   desktopLayoutProfile,
   layoutDocument,
   layoutOptions,
   NodeMeasureCache,
   sameLayoutInput,
   scenePlacesOf,
-  setCurrentTextLocale,
   treeIndexOf,
   type GraphemeWidthCache,
   type MapScene,
@@ -70,17 +68,16 @@ export const textMeasurerProvider = provider<GraphemeWidthCache>(() => createGra
 });
 
 /**
- * The locale of map text as a provider, so that a change of language lays open maps out
- * again and renews the text caches. It mirrors the process-wide `currentTextLocale`, which
- * measuring and painting read.
+ * The locale of map text (a BCP 47 tag), none until the app's scope sets it. Layouts and
+ * canvases are handed it, so a change of language lays open maps out again and renews
+ * their text caches.
  */
 class TextLocaleNotifier extends Notifier<string | null> {
   build(): string | null {
-    return currentTextLocale();
+    return null;
   }
 
   setTextLocale(locale: string | null): void {
-    setCurrentTextLocale(locale);
     if (this.state !== locale) this.state = locale;
   }
 }
@@ -123,12 +120,13 @@ export function createEditorScene(
   measurer: GraphemeWidthCache | null,
   imageSizes: ReadonlyMap<string, SceneSize> | null,
   memory: EditorSceneMemory | null = null,
+  textLocale: string | null = null,
 ): EditorScene {
   const run: LayoutRunOptions = {
     measurer,
     generation: measurer === null ? 0 : measurer.generation,
     imageSizes,
-    locale: currentTextLocale(),
+    locale: textLocale,
   };
   const last = memory === null ? null : memory.last;
   const lastOptions = memory === null ? null : memory.lastOptions;
@@ -146,6 +144,7 @@ export function createEditorScene(
             measurer,
             imageSizes,
             measurements: memory === null ? null : memory.measurements,
+            textLocale,
           }),
         );
   const editorScene = editorSceneOf(document, scene, last);
@@ -249,9 +248,9 @@ export const layoutProvider = providerFamily<EditorScene | null, string>(
     ref.read(documentImageCacheProvider(documentId).notifier).cache.preloadDocumentImages(document);
     const measurer = ref.watch(textMeasurerProvider);
     // Widths are measured in the locale's fallback fonts.
-    ref.watch(textLocaleProvider);
+    const textLocale = ref.watch(textLocaleProvider);
     const memory = ref.watch(editorSceneMemoryProvider(documentId));
-    return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes, memory);
+    return createEditorScene(document, measurer, sizes.size === 0 ? null : sizes, memory, textLocale);
   },
   {
     name: 'layoutProvider',

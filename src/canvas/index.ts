@@ -74,6 +74,14 @@ export {
 } from './material-labels.ts';
 export { type PaintContext, paintMaterial, paintRect } from './material-painting.ts';
 export {
+  automaticNodeColors,
+  type NodeFill,
+  nodeFillCss,
+  resolveNodeColors,
+  solidFill,
+} from './node-colors.ts';
+export { nodeShapePath } from './node-painter.ts';
+export {
   type CanvasLayers,
   type LayerSurface,
   type MapCanvasContext,

@@ -1,7 +1,7 @@
 // The line-icon glyphs of the app, by the code points that screens and map painting name
 // them with. Path data from the lucide icon set (ISC licence), drawn in a 24-unit box and
 // written by scripts/make-line-icons.ts in one small absolute form (M, L, C, A, Z).
-import { traceIconPath, type IconPath, type IconPathSegment } from './icon-path.ts';
+import { appendPath, type PaintPath, type PathCommand } from '../core/index.ts';
 import type { MapCanvasContext } from './paint-context.ts';
 
 export const VIDEO_ICON_CODE_POINT = 57552;
@@ -134,9 +134,9 @@ export function lineIconCodePoints(): readonly number[] {
 const ARITY: Readonly<Record<string, number>> = { M: 2, L: 2, C: 6, A: 7, Z: 0 };
 
 /** Reads the table's own path form; anything else is a fault of the generator. */
-export function readLineIconPath(data: string): IconPath {
+export function readLineIconPath(data: string): PaintPath {
   const tokens = data.split(' ').filter((token) => token !== '');
-  const path: IconPathSegment[] = [];
+  const path: PathCommand[] = [];
   let i = 0;
   while (i < tokens.length) {
     const op = tokens[i] as string;
@@ -149,10 +149,11 @@ export function readLineIconPath(data: string): IconPath {
     i += 1 + arity;
     const at = (k: number): number => n[k] as number;
     if (op === 'M' || op === 'L') path.push({ op, x: at(0), y: at(1) });
-    else if (op === 'C') path.push({ op, x1: at(0), y1: at(1), x2: at(2), y2: at(3), x: at(4), y: at(5) });
+    else if (op === 'C')
+      path.push({ op, c1x: at(0), c1y: at(1), c2x: at(2), c2y: at(3), x: at(4), y: at(5) });
     else if (op === 'A') {
       path.push({
-        op,
+        op: 'EA',
         rx: at(0),
         ry: at(1),
         rotation: at(2),
@@ -166,9 +167,9 @@ export function readLineIconPath(data: string): IconPath {
   return path;
 }
 
-const parsed = new Map<number, readonly IconPath[]>();
+const parsed = new Map<number, readonly PaintPath[]>();
 
-function glyph(codePoint: number): readonly IconPath[] | null {
+function glyph(codePoint: number): readonly PaintPath[] | null {
   const cached = parsed.get(codePoint);
   if (cached !== undefined) return cached;
   const data = GLYPH_DATA.get(codePoint);
@@ -204,7 +205,7 @@ export function paintLineIcon(
   ctx.setLineDash([]);
   for (const path of paths) {
     ctx.beginPath();
-    traceIconPath(ctx, path);
+    appendPath(ctx, path);
     ctx.stroke();
   }
   ctx.restore();

@@ -4,6 +4,7 @@ import {
   branchStyle,
   copyAppearance,
   copyDocument,
+  defaultWatermarkSettings,
   present,
   type MapDocument,
   type Relationship,
@@ -12,6 +13,7 @@ import {
   createGraphemeWidthCache,
   createTextLayoutCache,
   fontSpec,
+  layoutDocument,
   mapScene,
   relationshipLabelAnchor,
   sceneEdge,
@@ -22,6 +24,7 @@ import {
   summaryLabelBox,
   type MapScene,
 } from '../layout/index.ts';
+import { createCanvasBackgroundPainter, paintCanvasBackground } from './background-painter.ts';
 import { canvasCamera } from './camera.ts';
 import { createCanvasImageCache } from './image-caches.ts';
 import {
@@ -37,7 +40,7 @@ import {
 } from './map-painter.ts';
 import { nodeDragState, nodeDropTarget } from './node-drag.ts';
 import { buildRenderModel } from './render-model.ts';
-import { documentOf, lightAppearance, node } from './testing/documents.ts';
+import { documentOf, lightAppearance, node, T0 } from './testing/documents.ts';
 import { HeldDecoder, MemoryAssets } from './testing/images.ts';
 import {
   drawingsOf,
@@ -456,6 +459,66 @@ describe('drag feedback', () => {
     const none = paint(baseDocument, sceneOfNodes(ROWS), { dragState: nodeDragState('a', p(0, 0), p(0, 0)) });
     expect(drawingsOf(none, 'fill').some((d) => d.fillStyle === '#6A50CE' && d.depth === 0)).toBe(false);
     expect(none.log.filter(([name]) => name === 'layer')).toHaveLength(1);
+  });
+});
+
+describe('the text locale', () => {
+  // Every text of the map: a title, a stamp, a document chip, a summary and a relationship label.
+  const document = copyDocument(
+    documentOf([
+      node('root', null, { title: '見出し' }),
+      node('a', 'root', {
+        materials: { items: [{ id: 'stamp.重点', size: null, position: null }], markerSize: 16 },
+      }),
+      node('b', 'root', {
+        attachment: {
+          kind: 'document',
+          name: 'notes.pdf',
+          hash: 'd'.repeat(64),
+          mediaType: 'application/pdf',
+          size: 1000,
+        },
+      }),
+    ]),
+    {
+      summaries: [
+        { id: 's', parentId: 'root', memberIds: ['a', 'b'], title: 'Both', createdAt: T0, updatedAt: T0 },
+      ],
+      relationships: [
+        {
+          id: 'r',
+          sourceId: 'a',
+          targetId: 'b',
+          label: 'tram',
+          waypoints: [],
+          style: branchStyle(),
+          createdAt: T0,
+          updatedAt: T0,
+        },
+      ],
+      appearance: copyAppearance(lightAppearance, { watermark: present(defaultWatermarkSettings()) }),
+    },
+  );
+  const scene = layoutDocument(document);
+  const fontsIn = (locale: string | null) => {
+    const { x, y, width, height } = scene.bounds;
+    const size = { width, height };
+    const rec = paintRecording(width, height);
+    const model = buildRenderModel(document);
+    paintCanvasBackground(createCanvasBackgroundPainter(model, null, locale), rec, size);
+    const camera = canvasCamera(-x, -y, 1);
+    const textCache = createTextLayoutCache(createGraphemeWidthCache(), { locale });
+    paintMap(testPainter(document, scene, { camera, textCache }), rec, size);
+    return drawingsOf(rec, 'fillText').map((d) => [d.args[0] as string, d.font] as const);
+  };
+
+  it("paints every text of the map and its watermark in the text cache's locale", () => {
+    const japanese = fontsIn('ja');
+    const texts = new Set(japanese.map(([text]) => text));
+    for (const text of ['見出し', '重点', 'notes.pdf', 'Both', 'tram', 'Korvo'])
+      expect(texts).toContain(text);
+    for (const [text, font] of japanese) expect(font, text).toContain('"Hiragino Sans"');
+    for (const [text, font] of fontsIn(null)) expect(font, text).not.toContain('"Hiragino Sans"');
   });
 });
 

@@ -5,7 +5,6 @@ import { enumeration, type MemberOf } from '../core/index.ts';
 import {
   branchConnectorSegments,
   cssFont,
-  currentTextLocale,
   fontFallbackForLocale,
   pathFromSegments,
   pathFromPolylines,
@@ -251,8 +250,7 @@ function paintConnectors(painter: MapPainter, ctx: MapCanvasContext): void {
 }
 
 /** The text style of relationship labels: 12 px, weight 500, in the relationship's colour. */
-export function relationshipLabelStyle(color: CanvasColor): MapTextStyle {
-  const locale = currentTextLocale();
+export function relationshipLabelStyle(color: CanvasColor, locale: string | null = null): MapTextStyle {
   return {
     family: null,
     fallbackFamilies: fontFallbackForLocale(locale) ?? [],
@@ -296,7 +294,7 @@ function paintRelationships(painter: MapPainter, ctx: MapCanvasContext): void {
     ctx.stroke();
     setDash(ctx, []);
     if (shown.label.length > 0) {
-      const style = relationshipLabelStyle(color);
+      const style = relationshipLabelStyle(color, painter.textCache.locale);
       const w = painter.textCache.cachedTextPainter(shown.label, style).width;
       const anchor = relationshipLabelAnchor(shown);
       ctx.fillStyle = css(model.palette.background);
@@ -340,7 +338,7 @@ function paintSummaries(painter: MapPainter, ctx: MapCanvasContext): void {
     const block = summary.text;
     if (!isTextLegible(ctx, block.font.fontSize)) continue;
     const style: MapTextStyle = {
-      ...textStyleForFont(block.font),
+      ...textStyleForFont(block.font, painter.textCache.locale),
       color: argbOf(palette.text.red, palette.text.green, palette.text.blue),
     };
     const n = block.lines.length;
@@ -391,6 +389,7 @@ export function paintBrandStamp(
   size: PaintSize,
   renderModel: MapRenderModel,
   pixelScale: number,
+  locale: string | null = null,
 ): void {
   const text = renderModel.palette.text;
   const style: MapTextStyle = {
@@ -400,7 +399,7 @@ export function paintBrandStamp(
     fontWeight: 600,
     italic: false,
     height: 1,
-    locale: currentTextLocale(),
+    locale,
     color: argbOf(text.red, text.green, text.blue, 0.42),
     underline: false,
   };
@@ -466,9 +465,10 @@ export function paintMaterialInSquare(
   materialId: string,
   size: PaintSize,
   materialCache: NodeImageCache,
+  locale: string | null = null,
 ): void {
   const side = Math.min(size.width, size.height);
   const left = (size.width - side) / 2;
   const top = (size.height - side) / 2;
-  paintMaterial(ctx, materialId, paintRect(left, top, left + side, top + side), materialCache);
+  paintMaterial(ctx, materialId, paintRect(left, top, left + side, top + side), materialCache, locale);
 }

@@ -6,7 +6,8 @@ import {
   materialRegistry,
   stampDefinitionFor,
 } from '../layout/index.ts';
-import { IconPathError, parseIconPath, traceIconPath } from './icon-path.ts';
+import { appendPath } from '../core/index.ts';
+import { IconPathError, parseIconPath } from './icon-path.ts';
 import { MaterialLabels } from './material-labels.ts';
 import {
   layOutStampLabel,
@@ -78,7 +79,7 @@ describe('icon path reader', () => {
       'M18 9a7 7 0 1 0 0 7',
       [
         { op: 'M', x: 18, y: 9 },
-        { op: 'A', rx: 7, ry: 7, rotation: 0, largeArc: true, sweep: false, x: 18, y: 16 },
+        { op: 'EA', rx: 7, ry: 7, rotation: 0, largeArc: true, sweep: false, x: 18, y: 16 },
       ],
     ],
   ])('reads %j', (data, path) => {
@@ -91,7 +92,7 @@ describe('icon path reader', () => {
 
   it('traces an endpoint arc as the ellipse through both ends, in the flagged direction', () => {
     const ctx = recordingContext();
-    traceIconPath(ctx, parseIconPath('M18 9a7 7 0 1 0 0 7'));
+    appendPath(ctx, parseIconPath('M18 9a7 7 0 1 0 0 7'));
     const [[cx, cy, rx, ry, rotation, start, end, anticlockwise]] = callsOf(
       ctx.log,
       'ellipse',

@@ -1,9 +1,9 @@
 // Paints one material into a square: markers as glyphs from code and path data, stamps as
 // tilted labels, flat icons and illustrations from the node image cache, and a grey
 // placeholder for an asset that failed. Painting never loads anything itself.
+import { appendPath, type PaintPath, type PathSink } from '../core/index.ts';
 import {
   cssFont,
-  currentTextLocale,
   fontFallbackForLocale,
   graphemes,
   iconDefinitionFor,
@@ -13,7 +13,7 @@ import {
   type StampDefinition,
 } from '../layout/index.ts';
 import type { CanvasImage } from './image-caches.ts';
-import { parseIconPath, traceIconPath, type IconPath, type PathSink } from './icon-path.ts';
+import { parseIconPath } from './icon-path.ts';
 import { materialLabelFor, MaterialLabels } from './material-labels.ts';
 import { colorToCss, parseHexColor, withAlpha } from './palette.ts';
 
@@ -95,16 +95,25 @@ const STAR = 'M12 4L14.4 9L19.9 9.8L15.9 13.7L16.8 19.2L12 16.6L7.2 19.2L8.1 13.
 const MONTHS = ['Ja', 'Fe', 'Mr', 'Ap', 'My', 'Jn', 'Jl', 'Au', 'Se', 'Oc', 'No', 'De'];
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
-/** Paints the material with that id into rect; an id outside the catalogue paints nothing. */
-export function paintMaterial(ctx: PaintContext, id: string, rect: PaintRect, images: MaterialImages): void {
+/**
+ * Paints the material with that id into rect; an id outside the catalogue paints nothing.
+ * Texts of markers and stamps are set in the locale's fallback fonts.
+ */
+export function paintMaterial(
+  ctx: PaintContext,
+  id: string,
+  rect: PaintRect,
+  images: MaterialImages,
+  locale: string | null = null,
+): void {
   const marker = markerDefinitionFor(id);
   if (marker !== null) {
-    paintMarkerIcon(ctx, marker, rect);
+    paintMarkerIcon(ctx, marker, rect, locale);
     return;
   }
   const stamp = stampDefinitionFor(id);
   if (stamp !== null) {
-    paintStamp(ctx, stamp, rect);
+    paintStamp(ctx, stamp, rect, locale);
     return;
   }
   const icon = iconDefinitionFor(id);
@@ -142,9 +151,9 @@ function disc(ctx: PaintContext, x: number, y: number, radius: number, color: st
   ctx.fill();
 }
 
-function strokePath(ctx: PaintContext, path: IconPath, color: string, width: number, round: boolean): void {
+function strokePath(ctx: PaintContext, path: PaintPath, color: string, width: number, round: boolean): void {
   ctx.beginPath();
-  traceIconPath(ctx, path);
+  appendPath(ctx, path);
   ctx.strokeStyle = color;
   ctx.lineWidth = width;
   ctx.lineCap = round ? 'round' : 'butt';
@@ -152,16 +161,15 @@ function strokePath(ctx: PaintContext, path: IconPath, color: string, width: num
   ctx.stroke();
 }
 
-function fillPath(ctx: PaintContext, path: IconPath, color: string): void {
+function fillPath(ctx: PaintContext, path: PaintPath, color: string): void {
   ctx.beginPath();
-  traceIconPath(ctx, path);
+  appendPath(ctx, path);
   ctx.fillStyle = color;
   ctx.fill();
 }
 
 /** The text style of canvas text: no family of its own, weight 500, line height 1. */
-function canvasTextFont(fontSize: number): string {
-  const locale = currentTextLocale();
+function canvasTextFont(fontSize: number, locale: string | null): string {
   return cssFont({
     family: null,
     fallbackFamilies: fontFallbackForLocale(locale) ?? [],
@@ -183,8 +191,8 @@ interface LaidOutText {
   readonly height: number;
 }
 
-function layOutText(ctx: PaintContext, text: string, fontSize: number): LaidOutText {
-  const font = canvasTextFont(fontSize);
+function layOutText(ctx: PaintContext, text: string, fontSize: number, locale: string | null): LaidOutText {
+  const font = canvasTextFont(fontSize, locale);
   ctx.font = font;
   return { text, font, width: ctx.measureText(text).width, height: fontSize };
 }
@@ -220,7 +228,12 @@ function markerIndex(id: string): number {
 }
 
 /** A marker's glyph, designed in a 24-unit box, scaled into the rectangle. */
-function paintMarkerIcon(ctx: PaintContext, marker: MarkerDefinition, rect: PaintRect): void {
+function paintMarkerIcon(
+  ctx: PaintContext,
+  marker: MarkerDefinition,
+  rect: PaintRect,
+  locale: string | null,
+): void {
   const color = colorToCss(parseHexColor(marker.color));
   const i = markerIndex(marker.id);
   ctx.save();
@@ -259,11 +272,11 @@ function paintMarkerIcon(ctx: PaintContext, marker: MarkerDefinition, rect: Pain
         1.7,
         true,
       );
-      const cloth: IconPath = [
+      const cloth: PaintPath = [
         { op: 'M', x: 6, y: 4 },
-        { op: 'C', x1: 10, y1: 1, x2: 13, y2: 7, x: 19, y: 4 },
+        { op: 'C', c1x: 10, c1y: 1, c2x: 13, c2y: 7, x: 19, y: 4 },
         { op: 'L', x: 19, y: 14 },
-        { op: 'C', x1: 13, y1: 17, x2: 10, y2: 11, x: 6, y: 14 },
+        { op: 'C', c1x: 13, c1y: 17, c2x: 10, c2y: 11, x: 6, y: 14 },
       ];
       fillPath(ctx, cloth, color);
       strokePath(ctx, cloth, color, 1.7, true);
@@ -281,7 +294,7 @@ function paintMarkerIcon(ctx: PaintContext, marker: MarkerDefinition, rect: Pain
         [
           { op: 'M', x: 5.5, y: 19 },
           { op: 'L', x: 5.5, y: 17.5 },
-          { op: 'A', rx: 6.5, ry: 6.5, rotation: 0, largeArc: false, sweep: true, x: 18.5, y: 17.5 },
+          { op: 'EA', rx: 6.5, ry: 6.5, rotation: 0, largeArc: false, sweep: true, x: 18.5, y: 17.5 },
           { op: 'L', x: 18.5, y: 19 },
           { op: 'Z' },
         ],
@@ -297,15 +310,15 @@ function paintMarkerIcon(ctx: PaintContext, marker: MarkerDefinition, rect: Pain
     default: {
       disc(ctx, 12, 12, 12, color);
       const text = markerText(marker.group, i);
-      if (text !== null) paintMarkerText(ctx, text);
+      if (text !== null) paintMarkerText(ctx, text, locale);
     }
   }
   ctx.restore();
 }
 
 /** The marker's text in white, fitted into 20 of the 24 units and never enlarged. */
-function paintMarkerText(ctx: PaintContext, text: string): void {
-  const line = layOutText(ctx, text, 12);
+function paintMarkerText(ctx: PaintContext, text: string, locale: string | null): void {
+  const line = layOutText(ctx, text, 12, locale);
   const k = Math.min(1, 20 / Math.max(1, line.width));
   ctx.save();
   ctx.translate(12, 12);
@@ -355,7 +368,7 @@ export function layOutStampLabel(
 }
 
 /** A stamp: its label in a tinted rounded box, leaning 8 degrees counter-clockwise. */
-function paintStamp(ctx: PaintContext, stamp: StampDefinition, rect: PaintRect): void {
+function paintStamp(ctx: PaintContext, stamp: StampDefinition, rect: PaintRect, locale: string | null): void {
   const a = rect.right - rect.left;
   const color = parseHexColor(stamp.color);
   const css = colorToCss(color);
@@ -378,17 +391,17 @@ function paintStamp(ctx: PaintContext, stamp: StampDefinition, rect: PaintRect):
   ctx.lineWidth = Math.max(1, 0.055 * a);
   ctx.stroke();
   const label = materialLabelFor(MaterialLabels.current, stamp.id);
-  const layout = layOutStampLabel(label, t, tw, (text, size) => layOutText(ctx, text, size).width);
+  const layout = layOutStampLabel(label, t, tw, (text, size) => layOutText(ctx, text, size, locale).width);
   const n = layout.lines.length;
   layout.lines.forEach((text, j) => {
-    const line = layOutText(ctx, text, layout.fontSize);
+    const line = layOutText(ctx, text, layout.fontSize, locale);
     const centre = u + 1.08 * layout.fontSize * (j - (n - 1) / 2);
     paintText(ctx, line, u - line.width / 2, centre - line.height / 2, css);
   });
   ctx.restore();
 }
 
-const PLACEHOLDER_RUNS: IconPath = [
+const PLACEHOLDER_RUNS: PaintPath = [
   { op: 'M', x: 3, y: 8 },
   { op: 'L', x: 3, y: 3 },
   { op: 'L', x: 21, y: 3 },

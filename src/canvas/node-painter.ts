@@ -1,10 +1,10 @@
 // One laid-out node, in scene units inside the map painter's camera transform: outline,
 // lift, opacity, shadow, fill, border or selection, materials, title and attachment.
 // Titles wrap at the width measuring used, so the painted lines are the measured ones.
+import { PathBuilder, type PaintPath } from '../core/index.ts';
 import { parseNodeWebLinkOrNull, type MapNode, type NodeShape } from '../document/index.ts';
 import {
   attachmentChipRect,
-  currentTextLocale,
   fontFallbackForLocale,
   fontSpecFor,
   imageNodeMetrics,
@@ -37,14 +37,13 @@ import {
   fillBlurred,
   growBox,
   isTextLegible,
-  PathBuilder,
   paintTextLine,
   roundedRectPath,
   setDash,
   tracePath,
   type MapCanvasContext,
-  type PaintPath,
 } from './paint-context.ts';
+import { nodeColorsOf, type NodeColors } from './node-colors.ts';
 import { colorToCss, parseHexColor, withAlpha, type CanvasColor } from './palette.ts';
 import { branchColorOf, resolveNodeStyle, resolveTextStyle } from './render-model.ts';
 
@@ -134,6 +133,7 @@ function imageMetricsForPaint(
     size,
     !model.parentIds.has(node.id),
     painter.textCache.widthCache,
+    painter.textCache.locale,
   );
 }
 
@@ -150,13 +150,6 @@ function nodeShowsLink(node: MapNode): boolean {
   return shows;
 }
 
-function textColorOf(painter: MapPainter, node: MapNode, isRoot: boolean): CanvasColor {
-  const color = resolveTextStyle(painter.renderModel.document.appearance, node).color;
-  if (color !== null) return parseHexColor(color);
-  const palette = painter.renderModel.palette;
-  return isRoot ? palette.rootText : palette.text;
-}
-
 function argbOfColor(color: CanvasColor): number {
   return argbOf(color.red, color.green, color.blue, color.alpha);
 }
@@ -166,7 +159,7 @@ interface NodeFrame {
   readonly node: MapNode;
   readonly sceneNode: SceneNode;
   readonly offset: PaintOffset;
-  readonly isRoot: boolean;
+  readonly colors: NodeColors;
   /** The node's rectangle at its offset, material margins included. */
   readonly rect: Box;
   readonly content: NodeContentLayout;
@@ -216,7 +209,7 @@ export function paintNode(
     node,
     sceneNode,
     offset,
-    isRoot,
+    colors: nodeColorsOf(model.palette, isRoot, style, resolveTextStyle(appearance, node)),
     rect,
     content,
     image: imageMetricsForPaint(painter, node, sceneNode),
@@ -236,14 +229,15 @@ export function paintNode(
     if (style.shadow || lifted) {
       fillBlurred(c, outline, SHADOW_COLOR, lifted ? 8.4 : 6, 0, lifted ? 6 : 4);
     }
-    if (isRoot && style.fillColor === null) {
+    const fill = frame.colors.fill;
+    if (fill.kind === 'gradient') {
       const middle = body.y + body.height / 2;
       const gradient = c.createLinearGradient(body.x, middle, body.x + body.width, middle);
-      gradient.addColorStop(0, colorToCss(palette.rootGradientStart));
-      gradient.addColorStop(1, colorToCss(palette.rootGradientEnd));
+      gradient.addColorStop(0, colorToCss(fill.start));
+      gradient.addColorStop(1, colorToCss(fill.end));
       c.fillStyle = gradient;
     } else {
-      c.fillStyle = colorToCss(style.fillColor === null ? palette.nodeFill : parseHexColor(style.fillColor));
+      c.fillStyle = colorToCss(fill.color);
     }
     tracePath(c, outline);
     c.fill();
@@ -273,6 +267,7 @@ export function paintNode(
         item.id,
         paintRect(item.x, item.y, item.x + item.width, item.y + item.height),
         painter.materialCache,
+        painter.textCache.locale,
       );
     }
     if (painter.editingNodeId !== node.id) paintNodeTitle(painter, c, frame);
@@ -300,17 +295,17 @@ interface TitleSetting {
 }
 
 function titleSetting(painter: MapPainter, frame: NodeFrame): TitleSetting {
-  const { node, sceneNode, offset, isRoot, content, image } = frame;
+  const { node, sceneNode, offset, content, image } = frame;
   const model = painter.renderModel;
   const body = content.content;
   const typography = nodeTextStyleFor(model.document, node, sceneNode.depth);
   const metrics = typography.metrics;
   const link = nodeShowsLink(node);
   const resolved = resolveTextStyle(model.document.appearance, node);
-  const color = link ? model.palette.accent : textColorOf(painter, node, isRoot);
+  const color = link ? model.palette.accent : frame.colors.text;
   const font = fontSpecFor(typography);
   const style: MapTextStyle = {
-    ...textStyleForFont(font),
+    ...textStyleForFont(font, painter.textCache.locale),
     color: argbOfColor(color),
     underline: resolved.underline || link,
   };
@@ -424,8 +419,7 @@ function argbCss(argb: number): string {
 }
 
 /** The small text of attachments: the platform family, 10 px, weight 500. */
-function attachmentTextStyle(color: CanvasColor): MapTextStyle {
-  const locale = currentTextLocale();
+function attachmentTextStyle(color: CanvasColor, locale: string | null): MapTextStyle {
   return {
     family: null,
     fallbackFamilies: fontFallbackForLocale(locale) ?? [],
@@ -444,8 +438,8 @@ function paintNodeAttachment(painter: MapPainter, ctx: MapCanvasContext, frame: 
   const { node, rect, image } = frame;
   const attachment = node.attachment;
   if (attachment === null) return;
-  const color = textColorOf(painter, node, frame.isRoot);
-  const chipStyle = attachmentTextStyle(color);
+  const color = frame.colors.text;
+  const chipStyle = attachmentTextStyle(color, painter.textCache.locale);
   const picture = painter.imageCache?.canvasImageFor(attachment.hash) ?? null;
 
   if (image !== null) {

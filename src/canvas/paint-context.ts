@@ -1,7 +1,8 @@
 // What the map painters need of a Canvas 2D context, and the few things that context
 // lacks: paths kept as values (traced again for shadow, fill and stroke), opacity layers
 // with bounds, a blur given as a Gaussian sigma, and an anti-aliased rounded clip.
-import { cssFont, type MapTextStyle, type PathSink } from '../layout/index.ts';
+import { appendPath, type PaintPath } from '../core/index.ts';
+import { cssFont, type MapTextStyle } from '../layout/index.ts';
 import type { PaintContext } from './material-painting.ts';
 
 /** The linear part and offset of a 2D transform, as `getTransform` gives it. */
@@ -48,96 +49,12 @@ export interface PaintSize {
   readonly height: number;
 }
 
-// ---- Paths as values ------------------------------------------------------------------
-
-type PathCommand =
-  | { readonly op: 'M'; readonly x: number; readonly y: number }
-  | { readonly op: 'L'; readonly x: number; readonly y: number }
-  | { readonly op: 'Q'; readonly cx: number; readonly cy: number; readonly x: number; readonly y: number }
-  | {
-      readonly op: 'C';
-      readonly c1x: number;
-      readonly c1y: number;
-      readonly c2x: number;
-      readonly c2y: number;
-      readonly x: number;
-      readonly y: number;
-    }
-  /** A circular arc, clockwise on screen from `start` to `end` (radians). */
-  | {
-      readonly op: 'A';
-      readonly x: number;
-      readonly y: number;
-      readonly radius: number;
-      readonly start: number;
-      readonly end: number;
-    }
-  /** A whole ellipse as its own contour. */
-  | { readonly op: 'E'; readonly x: number; readonly y: number; readonly rx: number; readonly ry: number }
-  | { readonly op: 'Z' };
-
-/** One or more contours; traced into a context whenever it is filled or stroked. */
-export type PaintPath = readonly PathCommand[];
-
-/** Collects what is traced into it as a `PaintPath` (the layout's path helpers trace into sinks). */
-export class PathBuilder implements PathSink {
-  private readonly commands: PathCommand[] = [];
-
-  moveTo(x: number, y: number): void {
-    this.commands.push({ op: 'M', x, y });
-  }
-
-  lineTo(x: number, y: number): void {
-    this.commands.push({ op: 'L', x, y });
-  }
-
-  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
-    this.commands.push({ op: 'Q', cx, cy, x, y });
-  }
-
-  bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
-    this.commands.push({ op: 'C', c1x, c1y, c2x, c2y, x, y });
-  }
-
-  closePath(): void {
-    this.commands.push({ op: 'Z' });
-  }
-
-  build(): PaintPath {
-    return Object.freeze([...this.commands]);
-  }
-}
+// ---- Paths ----------------------------------------------------------------------------
 
 /** Starts a new path in the context and traces the path into it, moved by (dx, dy). */
 export function tracePath(ctx: MapCanvasContext, path: PaintPath, dx = 0, dy = 0): void {
   ctx.beginPath();
-  for (const c of path) {
-    switch (c.op) {
-      case 'M':
-        ctx.moveTo(c.x + dx, c.y + dy);
-        break;
-      case 'L':
-        ctx.lineTo(c.x + dx, c.y + dy);
-        break;
-      case 'Q':
-        ctx.quadraticCurveTo(c.cx + dx, c.cy + dy, c.x + dx, c.y + dy);
-        break;
-      case 'C':
-        ctx.bezierCurveTo(c.c1x + dx, c.c1y + dy, c.c2x + dx, c.c2y + dy, c.x + dx, c.y + dy);
-        break;
-      case 'A':
-        ctx.arc(c.x + dx, c.y + dy, c.radius, c.start, c.end);
-        break;
-      case 'E':
-        ctx.moveTo(c.x + dx + c.rx, c.y + dy);
-        ctx.ellipse(c.x + dx, c.y + dy, c.rx, c.ry, 0, 0, 2 * Math.PI);
-        ctx.closePath();
-        break;
-      case 'Z':
-        ctx.closePath();
-        break;
-    }
-  }
+  appendPath(ctx, path, dx, dy);
 }
 
 interface Box {

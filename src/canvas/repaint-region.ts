@@ -4,7 +4,7 @@
 // again, in whole device pixels; everywhere else the last frame's pixels are the new
 // frame's. A full repaint of a phone's canvas in software costs about a frame.
 import { boundsOfPoints, sceneBounds, type SceneBounds } from '../core/index.ts';
-import { currentTextLocale, type SceneEdge, type SceneNode } from '../layout/index.ts';
+import type { SceneEdge, SceneNode } from '../layout/index.ts';
 import { paintCanvasBackground, type CanvasBackgroundPainter } from './background-painter.ts';
 import { createMapPainter, paintMap, type MapPainter } from './map-painter.ts';
 import { LIFT_SCALE, SELECTION_WIDTH } from './node-painter.ts';
@@ -27,7 +27,7 @@ export interface MapFrame {
 }
 
 export function mapFrame(map: MapPainter, background: CanvasBackgroundPainter): MapFrame {
-  return { map, background, locale: currentTextLocale() };
+  return { map, background, locale: map.textCache.locale };
 }
 
 /** Whole device pixels, right and bottom excluded: a clip to them has no soft edge. */

@@ -1,6 +1,9 @@
 // The built-in theme presets, how an appearance is matched against them and applied, and
 // the conversions between resolved default styles and the override form the style panel edits.
 import {
+  DEFAULT_RESOLVED_LINE_STYLE,
+  DEFAULT_RESOLVED_NODE_STYLE,
+  DEFAULT_RESOLVED_TEXT_STYLE,
   MapColorScheme,
   branchStyle,
   copyAppearance,
@@ -46,30 +49,13 @@ interface StyleOverrideBundle {
 /** The style sheet's appearance update: stores and sends the appearance when it differs. */
 type ApplyStyleSheetAppearance = (appearance: Appearance) => void;
 
-// The constants preset and panel overrides resolve over (not the document's defaults).
-export const baseNodeStyle: ResolvedNodeStyle = Object.freeze({
-  shape: 'rounded',
-  cornerRadius: null,
-  borderColor: null,
-  borderWidth: null,
-  borderDashed: false,
-  sketch: false,
-  fillColor: null,
-  shadow: false,
-  opacity: 1,
-});
+// The constants preset and panel overrides resolve over: the resolved defaults a new
+// document starts with (a document's own defaults may differ).
+export const baseNodeStyle: ResolvedNodeStyle = DEFAULT_RESOLVED_NODE_STYLE;
 
-export const baseTextStyle: ResolvedTextStyle = Object.freeze({
-  family: 'system',
-  weight: null,
-  size: 14,
-  color: null,
-  italic: false,
-  underline: false,
-  alignment: 'center',
-});
+export const baseTextStyle: ResolvedTextStyle = DEFAULT_RESOLVED_TEXT_STYLE;
 
-export const baseLineStyle: ResolvedLineStyle = Object.freeze({ color: null, width: null, dashed: false });
+export const baseLineStyle: ResolvedLineStyle = DEFAULT_RESOLVED_LINE_STYLE;
 
 function definition(
   key: string,

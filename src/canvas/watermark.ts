@@ -4,7 +4,6 @@ import { jsonNumber, pointToJson, scenePoint, type ScenePoint } from '../core/in
 import type { WatermarkDirection, WatermarkSettings } from '../document/index.ts';
 import {
   cssFont,
-  currentTextLocale,
   estimateTextWidth,
   fontFallbackForLocale,
   trimWhitespace,
@@ -80,8 +79,7 @@ export function watermarkLayoutToJson(layout: WatermarkLayout): Record<string, u
 }
 
 /** The text style of the watermark: the platform's default family, whatever the layout names. */
-function watermarkTextStyle(layout: WatermarkLayout): MapTextStyle {
-  const locale = currentTextLocale();
+function watermarkTextStyle(layout: WatermarkLayout, locale: string | null): MapTextStyle {
   return {
     family: null,
     fallbackFamilies: fontFallbackForLocale(locale) ?? [],
@@ -101,6 +99,7 @@ export function paintWatermark(
   renderModel: MapRenderModel,
   width: number,
   height: number,
+  locale: string | null = null,
 ): void {
   const layout = layoutWatermark(
     renderModel.document.appearance.watermark,
@@ -110,7 +109,7 @@ export function paintWatermark(
   const color = colorToCss(withAlpha(parseHexColor(layout.color), layout.opacity));
   ctx.save();
   // Laid out once, only painted repeatedly; inside the save, so the caller keeps its font.
-  ctx.font = cssFont(watermarkTextStyle(layout));
+  ctx.font = cssFont(watermarkTextStyle(layout, locale));
   const textWidth = ctx.measureText(layout.text).width;
   ctx.translate(width / 2, height / 2);
   ctx.rotate((layout.angle * Math.PI) / 180);

@@ -39,3 +39,12 @@ export {
   strictBase64DecodedLength,
   strictBase64Pattern,
 } from './base64.ts';
+export {
+  appendPath,
+  type CurveCommand,
+  type CurveSink,
+  type PaintPath,
+  PathBuilder,
+  type PathCommand,
+  type PathSink,
+} from './path.ts';

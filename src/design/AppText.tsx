@@ -6,6 +6,7 @@ import { enumeration, type MemberOf } from '../core/index.ts';
 import { colorVar, scaledPx } from './css-tokens.ts';
 import { useAppTypography } from './DesignScope.tsx';
 import type { AppColorName, AppTextStyle } from './tokens.ts';
+import styles from './design.module.css';
 
 export const AppTextRoleEnum = enumeration('_AppTextRole', [
   'title1',
@@ -65,6 +66,8 @@ interface AppTextProps {
   /** The element to render; a block `span` by default. */
   readonly as?: 'span' | 'p' | 'div' | 'h1' | 'h2' | 'h3' | 'label';
   readonly id?: string;
+  /** Classes for where the text sits (margins, flex); they win over the text's own defaults. */
+  readonly className?: string | undefined;
   readonly style?: CSSProperties;
   readonly 'aria-hidden'?: boolean;
 }
@@ -80,6 +83,7 @@ export function AppText({
   softWrap,
   as: Element = 'span',
   id,
+  className,
   style,
   'aria-hidden': ariaHidden,
 }: AppTextProps) {
@@ -87,11 +91,7 @@ export function AppText({
   const resolvedOverflow: AppTextOverflow | undefined =
     overflow ?? (maxLines !== undefined ? 'ellipsis' : undefined);
   const css: CSSProperties = {
-    display: 'block',
-    margin: 0,
     color: color ?? colorVar(TONE_COLORS[tone ?? 'primary']),
-    textDecoration: 'none',
-    overflowWrap: 'anywhere',
     ...textStyleCss(typography[role], role === 'mono' ? 'var(--kv-font-mono)' : undefined),
     ...(textAlign === undefined ? {} : { textAlign }),
     ...(softWrap === false ? { whiteSpace: 'nowrap' } : {}),
@@ -112,7 +112,13 @@ export function AppText({
     }
   }
   return (
-    <Element id={id} data-role={role} aria-hidden={ariaHidden} style={{ ...css, ...style }}>
+    <Element
+      id={id}
+      data-role={role}
+      aria-hidden={ariaHidden}
+      className={className === undefined ? styles.text : `${styles.text} ${className}`}
+      style={{ ...css, ...style }}
+    >
       {text}
     </Element>
   );

@@ -19,6 +19,7 @@ import {
 } from '../platform/index.ts';
 import { HAIRLINE_PROPERTY, TEXT_SCALE_PROPERTY } from './css-tokens.ts';
 import { ensureKitStyles } from './kit-styles.ts';
+import styles from './design.module.css';
 import {
   appColorsOf,
   appTypographyOf,
@@ -80,14 +81,14 @@ function Scope({ theme, media, children, base }: DesignScopeProps & { base: Medi
     [theme, parent.theme, merged],
   );
   useInsertionEffect(() => ensureKitStyles());
+  // The user's text size and the device's hairline, as the scope's media settings give them.
   const style = {
-    display: 'contents',
     [TEXT_SCALE_PROPERTY]: String(merged.textScale),
     [HAIRLINE_PROPERTY]: `${hairlineWidth(value)}px`,
   } as CSSProperties;
   return (
     <DesignReactContext.Provider value={value}>
-      <div data-theme={value.theme.brightness} style={style}>
+      <div data-theme={value.theme.brightness} className={styles.scope} style={style}>
         {children}
       </div>
     </DesignReactContext.Provider>

@@ -1,6 +1,7 @@
 // A line-icon glyph by code point, drawn as inline SVG from the app's one icon table.
 import type { CSSProperties } from 'react';
 import { lineIconGlyph } from '../canvas/index.ts';
+import styles from './design.module.css';
 
 interface IconProps {
   readonly cp: number;
@@ -29,7 +30,8 @@ export function Icon({ cp, size, color, label, style }: IconProps) {
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
       focusable="false"
-      style={{ display: 'block', flex: 'none', ...style }}
+      className={styles.icon}
+      style={style}
     >
       {glyph?.paths.map((d, index) => (
         <path key={index} d={d} />

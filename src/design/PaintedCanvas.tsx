@@ -3,13 +3,14 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useDesignContext } from './DesignScope.tsx';
 import type { PaintCanvas, Painter } from './painters/painter.ts';
+import styles from './design.module.css';
 
 interface PaintedCanvasProps {
   readonly painter: Painter;
   readonly width: number;
   readonly height: number;
   readonly style?: CSSProperties;
-  readonly className?: string;
+  readonly className?: string | undefined;
 }
 
 interface Painted {
@@ -49,8 +50,8 @@ export function PaintedCanvas({ painter, width, height, style, className }: Pain
     <canvas
       ref={ref}
       aria-hidden="true"
-      className={className}
-      style={{ display: 'block', width, height, flex: 'none', ...style }}
+      className={className === undefined ? styles.paintedCanvas : `${styles.paintedCanvas} ${className}`}
+      style={{ width, height, ...style }}
     />
   );
 }

@@ -6,7 +6,9 @@ import {
   APP_COLOR_NAMES,
   DARK_COLORS,
   LIGHT_COLORS,
+  ICON_BUTTON_TARGET,
   MONO_FALLBACKS,
+  RADII,
   type AppColorName,
   type AppColors,
 } from './tokens.ts';
@@ -23,6 +25,13 @@ export function colorProperty(name: AppColorName): string {
 /** `var(...)` of a palette colour, for inline styles and CSS text. */
 export function colorVar(name: AppColorName): string {
   return `var(${colorProperty(name)})`;
+}
+
+type RadiusName = keyof typeof RADII;
+
+/** The custom property of a corner radius, e.g. "--kv-radius-pressable-row". */
+function radiusProperty(name: RadiusName): string {
+  return `--kv-radius-${kebab(name)}`;
 }
 
 export const TEXT_SCALE_PROPERTY = '--kv-text-scale';
@@ -52,9 +61,13 @@ function paletteBlock(selector: string, colors: AppColors, scheme: 'light' | 'da
 }
 
 export function designTokenCss(): string {
+  const radiusLines = (Object.keys(RADII) as RadiusName[])
+    .map((name) => `  ${radiusProperty(name)}: ${RADII[name]}px;`)
+    .join('\n');
+  const targetLines = `  --kv-icon-target-width: ${ICON_BUTTON_TARGET.width}px;\n  --kv-icon-target-height: ${ICON_BUTTON_TARGET.height}px;`;
   return [
     paletteBlock(':root,\n[data-theme="light"]', LIGHT_COLORS, 'light'),
     paletteBlock('[data-theme="dark"]', DARK_COLORS, 'dark'),
-    `:root {\n  ${TEXT_SCALE_PROPERTY}: 1;\n  ${HAIRLINE_PROPERTY}: 1px;\n  --kv-font-sans: ${SANS_FONT_STACK};\n  --kv-font-mono: ${MONO_FONT_STACK};\n}`,
+    `:root {\n  ${TEXT_SCALE_PROPERTY}: 1;\n  ${HAIRLINE_PROPERTY}: 1px;\n  --kv-font-sans: ${SANS_FONT_STACK};\n  --kv-font-mono: ${MONO_FONT_STACK};\n${radiusLines}\n${targetLines}\n}`,
   ].join('\n\n');
 }

@@ -7,7 +7,7 @@ export {
   STANDARD_CURVE_CSS,
 } from './tokens.ts';
 export { APP_COLORS_EXTENSION, motionTokensOf, themeData, themeExtension } from './theme.ts';
-export { colorProperty, colorVar, HAIRLINE_PROPERTY, scaledFont, scaledPx } from './css-tokens.ts';
+export { colorProperty, colorVar, scaledFont, scaledPx } from './css-tokens.ts';
 export { defineKitCss } from './kit-styles.ts';
 export {
   DesignScope,

@@ -1,24 +1,20 @@
 // The kit's three ways of showing that something is on its way: the spinner ring, the
 // shimmer block and the pulsing title placeholder.
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo } from 'react';
 import { colorVar, TEXT_SCALE_PROPERTY } from './css-tokens.ts';
 import { useAppColors, useAppTypography, useDesignContext, useMotionTokens } from './DesignScope.tsx';
+import styles from './design.module.css';
 import { defineKitCss, useKitStyles } from './kit-styles.ts';
 import { PaintedCanvas } from './PaintedCanvas.tsx';
 import { SpinnerRingPainter, spinnerStrokeWidth } from './painters/kit-painters.ts';
 import { colorWithOpacity } from './painters/painter.ts';
-import { RADII } from './tokens.ts';
 
 defineKitCss(
   'loading',
-  `@keyframes kv-spin { from { transform: rotate(0turn); } to { transform: rotate(1turn); } }
-@keyframes kv-shimmer { from { transform: translateX(-50%); } to { transform: translateX(100%); } }
-@keyframes kv-pulse { from { opacity: 0.45; } to { opacity: 1; } }`,
+  '@keyframes kv-spin { from { transform: rotate(0turn); } to { transform: rotate(1turn); } }',
 );
 
 const SPINNER_TURN_MS = 800;
-const SHIMMER_PASS_MS = 1200;
-const TITLE_PULSE_MS = 1200;
 
 interface AppSpinnerProps {
   readonly size: number;
@@ -46,7 +42,7 @@ export function AppSpinner({ size, color, semanticLabel }: AppSpinnerProps) {
   );
   if (semanticLabel === undefined) return ring;
   return (
-    <span role="status" aria-live="polite" aria-label={semanticLabel} style={{ display: 'inline-block' }}>
+    <span role="status" aria-live="polite" aria-label={semanticLabel} className={styles.spinnerStatus}>
       {ring}
     </span>
   );
@@ -56,28 +52,14 @@ export function AppSpinner({ size, color, semanticLabel }: AppSpinnerProps) {
 export function ShimmerBlock() {
   useKitStyles();
   const { reduceMotion } = useMotionTokens();
-  const block: CSSProperties = {
-    position: 'relative',
-    width: '100%',
-    height: '100%',
-    overflow: 'hidden',
-    borderRadius: RADII.placeholder,
-    background: colorVar('fill'),
-  };
   return (
-    <div aria-hidden="true" data-shimmer={reduceMotion ? 'still' : 'running'} style={block}>
-      {reduceMotion ? null : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            // The band peaks at the middle of a block-wide gradient that starts half a
-            // block left of the edge and ends one block past the right edge.
-            background: `linear-gradient(90deg, ${colorVar('fill')} 0%, ${colorVar('separator')} 50%, ${colorVar('fill')} 100%)`,
-            animation: `kv-shimmer ${SHIMMER_PASS_MS}ms linear infinite`,
-          }}
-        />
-      )}
+    <div
+      aria-hidden="true"
+      data-shimmer={reduceMotion ? 'still' : 'running'}
+      className={styles.shimmer}
+      style={{ background: colorVar('fill') }}
+    >
+      {reduceMotion ? null : <div className={styles.shimmerBand} />}
     </div>
   );
 }
@@ -92,17 +74,12 @@ export function TitlePlaceholder() {
     `calc(${Math.round(fraction * line * 1000) / 1000}px * var(${TEXT_SCALE_PROPERTY}, 1))`;
   const animations = !media.disableAnimations;
   return (
+    // The line's height follows the title style in use, scaled with the user's text size.
     <div aria-hidden="true" style={{ padding: `${scaled(0.15)} 0` }}>
       <div
         data-pulse={animations ? 'running' : 'paused'}
-        style={{
-          width: 96,
-          height: scaled(0.7),
-          borderRadius: RADII.titlePlaceholder,
-          background: colorVar('fill'),
-          animation: `kv-pulse ${TITLE_PULSE_MS}ms linear infinite alternate`,
-          animationPlayState: animations ? 'running' : 'paused',
-        }}
+        className={styles.titlePlaceholder}
+        style={{ height: scaled(0.7), animationPlayState: animations ? 'running' : 'paused' }}
       />
     </div>
   );

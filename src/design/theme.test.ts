@@ -95,5 +95,6 @@ describe('CSS custom properties', () => {
     expect(css).toMatch(/\[data-theme="dark"\] \{[^}]*--kv-color-text-secondary: #AEAEB2;/);
     expect(css).toContain('--kv-color-scrim: #000000B8;');
     expect(css).toMatch(/--kv-font-mono: "Menlo", "SFMono-Regular", monospace, "DejaVu Sans Mono";/);
+    expect(css).toMatch(/:root \{[^}]*--kv-radius-pressable-row: 12px;[^}]*--kv-radius-switch: 15.5px;/);
   });
 });

@@ -54,7 +54,7 @@ interface HistoryStep {
 
 /** Nothing to undo gives both back unchanged (the same history object). */
 export function undoStep(history: EditHistory, document: MapDocument): HistoryStep {
-  if (history.index < 1) return { document, history };
+  if (!canUndo(history)) return { document, history };
   const entry = history.entries[history.index - 1] as EditHistoryEntry;
   return {
     document: replay(document, entry.undoOperations),
@@ -64,7 +64,7 @@ export function undoStep(history: EditHistory, document: MapDocument): HistorySt
 
 /** Nothing to redo gives both back unchanged (the same history object). */
 export function redoStep(history: EditHistory, document: MapDocument): HistoryStep {
-  if (history.index >= history.entries.length) return { document, history };
+  if (!canRedo(history)) return { document, history };
   const entry = history.entries[history.index] as EditHistoryEntry;
   return {
     document: replay(document, entry.redoOperations),

@@ -102,8 +102,8 @@ export {
   AppToastTone,
   createRecordingToastPort,
   type RecordingToastPort,
-  type ToastAction,
   type ToastPort,
+  type ToastRequest,
   toastRequest,
 } from './toast-port.ts';
 export { editorSceneSourceOverride } from './editor-scene-source.ts';

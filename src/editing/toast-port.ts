@@ -5,7 +5,7 @@ import { enumeration, type MemberOf } from '../core/index.ts';
 export const AppToastTone = enumeration('AppToastTone', ['info', 'success', 'error']);
 export type AppToastTone = MemberOf<typeof AppToastTone>;
 
-export interface ToastAction {
+interface ToastAction {
   readonly label: string;
   readonly onPressed: () => void;
 }

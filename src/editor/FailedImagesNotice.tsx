@@ -9,6 +9,7 @@ import {
 } from '../canvas/index.ts';
 import type { L } from '../l10n/index.ts';
 import { useWatch } from '../platform/index.ts';
+import styles from './failed-images.module.css';
 
 /** The alert glyph (line-icon code point 57747), drawn from Lucide's "circle-alert". */
 function AlertGlyph({ size }: { readonly size: number }): ReactNode {
@@ -57,12 +58,12 @@ export function FailedImagesNotice({ templateId, l10n }: FailedImagesNoticeProps
   const showing = useSyncExternalStore(subscribe, failed, failed);
   if (!showing) return null;
   return (
-    <div role="status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+    <div role="status" className={styles.notice}>
       <AlertGlyph size={20} />
       <span>{l10n.someImagesNotLoaded}</span>
       <button
         type="button"
-        style={{ minWidth: 44, minHeight: 44 }}
+        className={styles.retry}
         onClick={() => retryFailedImages(canvasImages, nodeImages)}
       >
         {l10n.retryAction}

@@ -4,10 +4,10 @@ import {
   canvasMediaProvider,
   MaterialLabels,
   materialLabelsProvider,
+  textLocaleProvider,
   type CanvasMedia,
 } from '../canvas/index.ts';
 import { appLocale } from '../l10n/index.ts';
-import { currentTextLocale, setCurrentTextLocale } from '../layout/index.ts';
 import { ProviderContainer, ProviderScope } from '../platform/index.ts';
 import { createNodeAppAssets, createNodeImageDecoder } from '../platform/media-node.ts';
 import { MaterialLabelsScope, useMaterialLabels } from './MaterialLabelsScope.tsx';
@@ -30,7 +30,6 @@ function shippedMediaContainer() {
 describe('the material labels scope', () => {
   afterEach(() => {
     MaterialLabels.current = MaterialLabels.empty;
-    setCurrentTextLocale(null);
   });
 
   it('sets the canvas locale and installs each language once its labels load', async () => {
@@ -45,19 +44,19 @@ describe('the material labels scope', () => {
       );
 
     expect(render('de')).toBe('<i>none</i>');
-    expect(currentTextLocale()).toBe('de');
+    expect(container.read(textLocaleProvider)).toBe('de');
     await container.read(materialLabelsProvider('de').future);
     expect(render('de')).toBe('<i>Kernpunkt</i>');
 
     // While French loads, the canvas keeps painting the German labels.
     expect(render('fr')).toBe('<i>Kernpunkt</i>');
-    expect(currentTextLocale()).toBe('fr');
+    expect(container.read(textLocaleProvider)).toBe('fr');
     await container.read(materialLabelsProvider('fr').future);
     expect(render('fr')).toBe('<i>Point clé</i>');
 
     await container.read(materialLabelsProvider('zh-Hant').future);
     expect(render('zh', 'Hant')).toBe('<i>重點</i>');
-    expect(currentTextLocale()).toBe('zh-Hant');
+    expect(container.read(textLocaleProvider)).toBe('zh-Hant');
     container.dispose();
   });
 });

@@ -1,6 +1,13 @@
 // Placed around the content of every route: canvas text takes the app's locale, and the
 // materials' labels of its language become the ones painting reads once they have loaded.
-import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   installMaterialLabels,
   MaterialLabels,
@@ -8,7 +15,6 @@ import {
   textLocaleProvider,
 } from '../canvas/index.ts';
 import { localeLanguageTag, localeText, type AppLocale } from '../l10n/index.ts';
-import { setCurrentTextLocale } from '../layout/index.ts';
 import { useRead, useWatch } from '../platform/index.ts';
 
 const MaterialLabelsContext = createContext<MaterialLabels | null>(null);
@@ -20,14 +26,17 @@ interface MaterialLabelsScopeProps {
 }
 
 export function MaterialLabelsScope({ locale, children }: MaterialLabelsScopeProps): ReactNode {
-  // Set while rendering, not in an effect: canvases below paint in their own effects, which
-  // run before this component's, and must already see the locale and the labels.
   const text = localeText(locale);
-  setCurrentTextLocale(text);
-  // Open maps lay out again in the new locale. The provider is told after the commit, as
-  // telling it while rendering would re-render other components mid-render; layout effects
-  // still run before the canvases paint.
   const read = useRead();
+  // The first render tells the provider at once: nothing below has rendered yet, so the
+  // first layout of an open map is already in this locale. Later changes lay open maps out
+  // again; they are told after the commit, as telling the provider while rendering would
+  // re-render other components mid-render. Layout effects still run before canvases paint.
+  const told = useRef(false);
+  if (!told.current) {
+    told.current = true;
+    read(textLocaleProvider.notifier).setTextLocale(text);
+  }
   useLayoutEffect(() => read(textLocaleProvider.notifier).setTextLocale(text), [read, text]);
   installMaterialLabels(useWatch(materialLabelsProvider(localeLanguageTag(locale))));
   const installed = MaterialLabels.current;
@@ -38,6 +47,11 @@ export function MaterialLabelsScope({ locale, children }: MaterialLabelsScopePro
   return (
     <MaterialLabelsContext.Provider value={MaterialLabels.current}>{children}</MaterialLabelsContext.Provider>
   );
+}
+
+/** The locale canvas text is measured and painted in, as the app's scope last set it. */
+export function useTextLocale(): string | null {
+  return useWatch(textLocaleProvider);
 }
 
 // Sheets and dialogs render in the overlay host, outside every scope: they follow the

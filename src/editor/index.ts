@@ -9,7 +9,9 @@ export { MaterialLabelsScope, useMaterialLabels } from './MaterialLabelsScope.ts
 export { FailedImagesNotice } from './FailedImagesNotice.tsx';
 export { useEditorCommands, useEditorState } from './editor-hooks.ts';
 export { NodeStylePanel, type NodeStylePanelData } from './style/index.ts';
-export { editorGuidePortProvider, EditorPage, relativeLuminance } from './page/index.ts';
+export { EditorPage } from './page/index.ts';
+export { editorGuidePortProvider } from './session/index.ts';
+export { relativeLuminance } from './chrome/index.ts';
 export { editorSheetPortsProvider } from './sheets/index.ts';
 export { findDropTarget, hitTestNode, hitTestRelationship, nodeDragContextFor } from './canvas/index.ts';
 export { AttachmentImagePreview, useAttachmentOpener, ZoomableImage } from './media/index.ts';

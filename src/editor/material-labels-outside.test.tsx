@@ -10,13 +10,11 @@ import {
   type CanvasMedia,
 } from '../canvas/index.ts';
 import { appLocale } from '../l10n/index.ts';
-import { setCurrentTextLocale } from '../layout/index.ts';
 import { ProviderContainer, ProviderScope } from '../platform/index.ts';
 import { MaterialLabelsScope, useMaterialLabels } from './MaterialLabelsScope.tsx';
 
 afterEach(() => {
   MaterialLabels.current = MaterialLabels.empty;
-  setCurrentTextLocale(null);
 });
 
 function Probe() {

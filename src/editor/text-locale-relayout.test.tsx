@@ -13,12 +13,7 @@ import {
 import { documentOf, node } from '../canvas/testing/documents.ts';
 import { mediaWithoutAssets } from '../canvas/testing/images.ts';
 import { appLocale, type AppLocale } from '../l10n/index.ts';
-import {
-  createGraphemeWidthCache,
-  setCurrentTextLocale,
-  type MapTextStyle,
-  type TextMeasurer,
-} from '../layout/index.ts';
+import { createGraphemeWidthCache, type MapTextStyle, type TextMeasurer } from '../layout/index.ts';
 import { ProviderContainer, ProviderScope } from '../platform/index.ts';
 import { createNodeTextMeasurer } from '../platform/text-measure-node.ts';
 import { MaterialLabelsScope } from './MaterialLabelsScope.tsx';
@@ -29,7 +24,6 @@ beforeAll(() => {
 
 afterEach(() => {
   MaterialLabels.current = MaterialLabels.empty;
-  setCurrentTextLocale(null);
 });
 
 // The Noto CJK faces that stand in for the platform fonts here give every glyph DejaVu

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scenePoint, type ScenePoint } from '../core/index.ts';
+import { scenePoint, type CurveSink, type ScenePoint } from '../core/index.ts';
 import type { BranchConnectionStyle } from '../document/index.ts';
 import {
   branchConnectorSegments,
@@ -15,7 +15,6 @@ import {
   sketchSeedHash,
   sketchSegments,
   type PathSegment,
-  type PathSink,
 } from './connectors.ts';
 import { edgeRoutePoints } from './placements.ts';
 import { sceneEdge, type SceneEdgeKind } from './scene.ts';
@@ -48,7 +47,7 @@ function rounded(segments: readonly PathSegment[]): PathSegment[] {
 }
 
 /** Records the calls a path receives. */
-function recorder(): PathSink & { calls: string[] } {
+function recorder(): CurveSink & { calls: string[] } {
   const calls: string[] = [];
   const record =
     (name: string) =>
@@ -152,8 +151,8 @@ describe('node outlines', () => {
     ['hexagon', 1, 6],
   ] as const)('outlines a %s with %d move and %d lines, back to its first point', (shape, moves, lines) => {
     const segments = nodeOutlineSegments(shape, 0, 0, 100, 40, 8);
-    expect(segments.filter((s) => s.$type === 'MoveSegment')).toHaveLength(moves);
-    expect(segments.filter((s) => s.$type === 'LineSegment')).toHaveLength(lines);
+    expect(segments.filter((s) => s.op === 'M')).toHaveLength(moves);
+    expect(segments.filter((s) => s.op === 'L')).toHaveLength(lines);
     expect(segments.at(-1)).toEqual(lineSegment(segments[0]!.x, segments[0]!.y));
   });
 

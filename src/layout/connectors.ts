@@ -1,53 +1,36 @@
 // Drawable outlines: the connector of an edge in each branch connection style, node
 // outlines per shape as path segments, and their hand-drawn ("sketch") wobble.
-// Paths are traced into any sink with the canvas path methods (Path2D, a context).
-import { jsonNumber, scenePoint, type ScenePoint } from '../core/index.ts';
+// Segments are the straight and Bézier commands of the app's one path vocabulary, traced
+// into any sink with the canvas path methods (Path2D, a context).
+import {
+  appendPath,
+  jsonNumber,
+  scenePoint,
+  type CurveSink,
+  type PathCommand,
+  type ScenePoint,
+} from '../core/index.ts';
 import type { BranchConnectionStyle, NodeShape } from '../document/index.ts';
 import type { SceneEdge } from './scene.ts';
 
-interface MoveSegment {
-  readonly $type: 'MoveSegment';
-  readonly x: number;
-  readonly y: number;
-}
-
-interface LineSegment {
-  readonly $type: 'LineSegment';
-  readonly x: number;
-  readonly y: number;
-}
-
-interface QuadraticSegment {
-  readonly $type: 'QuadraticSegment';
-  readonly cx: number;
-  readonly cy: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-interface CubicSegment {
-  readonly $type: 'CubicSegment';
-  readonly c1x: number;
-  readonly c1y: number;
-  readonly c2x: number;
-  readonly c2y: number;
-  readonly x: number;
-  readonly y: number;
-}
+type MoveSegment = Extract<PathCommand, { readonly op: 'M' }>;
+type LineSegment = Extract<PathCommand, { readonly op: 'L' }>;
+type QuadraticSegment = Extract<PathCommand, { readonly op: 'Q' }>;
+type CubicSegment = Extract<PathCommand, { readonly op: 'C' }>;
 
 /** One step of an outline; it starts where the previous one ended. */
 export type PathSegment = MoveSegment | LineSegment | QuadraticSegment | CubicSegment;
 
 export function moveSegment(x: number, y: number): MoveSegment {
-  return { $type: 'MoveSegment', x, y };
+  return { op: 'M', x, y };
 }
 
 export function lineSegment(x: number, y: number): LineSegment {
-  return { $type: 'LineSegment', x, y };
+  return { op: 'L', x, y };
 }
 
 export function quadraticSegment(cx: number, cy: number, x: number, y: number): QuadraticSegment {
-  return { $type: 'QuadraticSegment', cx, cy, x, y };
+  return { op: 'Q', cx, cy, x, y };
 }
 
 export function cubicSegment(
@@ -58,16 +41,16 @@ export function cubicSegment(
   x: number,
   y: number,
 ): CubicSegment {
-  return { $type: 'CubicSegment', c1x, c1y, c2x, c2y, x, y };
+  return { op: 'C', c1x, c1y, c2x, c2y, x, y };
 }
 
 export function pathSegmentToJson(segment: PathSegment): Record<string, unknown> {
-  switch (segment.$type) {
-    case 'MoveSegment':
+  switch (segment.op) {
+    case 'M':
       return { kind: 'move', x: jsonNumber(segment.x), y: jsonNumber(segment.y) };
-    case 'LineSegment':
+    case 'L':
       return { kind: 'line', x: jsonNumber(segment.x), y: jsonNumber(segment.y) };
-    case 'QuadraticSegment':
+    case 'Q':
       return {
         kind: 'quadratic',
         cx: jsonNumber(segment.cx),
@@ -75,7 +58,7 @@ export function pathSegmentToJson(segment: PathSegment): Record<string, unknown>
         x: jsonNumber(segment.x),
         y: jsonNumber(segment.y),
       };
-    case 'CubicSegment':
+    case 'C':
       return {
         kind: 'cubic',
         c1x: jsonNumber(segment.c1x),
@@ -94,38 +77,14 @@ interface Polyline {
   readonly points: readonly ScenePoint[];
 }
 
-/** What a path is traced into: `Path2D` and canvas contexts have these methods. */
-export interface PathSink {
-  moveTo(x: number, y: number): void;
-  lineTo(x: number, y: number): void;
-  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void;
-  bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void;
-  closePath(): void;
-}
-
 /** Traces the segments into the path, left open; returns the path. */
-export function pathFromSegments<P extends PathSink>(path: P, segments: readonly PathSegment[]): P {
-  for (const s of segments) {
-    switch (s.$type) {
-      case 'MoveSegment':
-        path.moveTo(s.x, s.y);
-        break;
-      case 'LineSegment':
-        path.lineTo(s.x, s.y);
-        break;
-      case 'QuadraticSegment':
-        path.quadraticCurveTo(s.cx, s.cy, s.x, s.y);
-        break;
-      case 'CubicSegment':
-        path.bezierCurveTo(s.c1x, s.c1y, s.c2x, s.c2y, s.x, s.y);
-        break;
-    }
-  }
+export function pathFromSegments<P extends CurveSink>(path: P, segments: readonly PathSegment[]): P {
+  appendPath(path, segments);
   return path;
 }
 
 /** Traces the polylines; with `close` the last contour is closed. Returns the path. */
-export function pathFromPolylines<P extends PathSink>(
+export function pathFromPolylines<P extends CurveSink>(
   path: P,
   polylines: readonly Polyline[],
   close = false,
@@ -262,24 +221,42 @@ export function nodeOutlineSegments(
       return polygon(HEXAGON.map(([fx, fy]) => [x + fx * width, y + fy * height]));
     case 'rounded':
     case 'capsule':
-    case 'rectangle': {
-      const wanted = shape === 'capsule' ? height / 2 : shape === 'rectangle' ? 0 : radius;
-      const t = Math.min(width / 2, height / 2, wanted);
-      const r = x + width;
-      const b = y + height;
-      return [
-        moveSegment(x + t, y),
-        lineSegment(r - t, y),
-        quadraticSegment(r, y, r, y + t),
-        lineSegment(r, b - t),
-        quadraticSegment(r, b, r - t, b),
-        lineSegment(x + t, b),
-        quadraticSegment(x, b, x, b - t),
-        lineSegment(x, y + t),
-        quadraticSegment(x, y, x + t, y),
-      ];
-    }
+    case 'rectangle':
+      return roundedRectSegments(
+        x,
+        y,
+        width,
+        height,
+        shape === 'capsule' ? height / 2 : shape === 'rectangle' ? 0 : radius,
+      );
   }
+}
+
+/**
+ * A rounded rectangle clockwise from its top edge, with quadratic corners of the radius
+ * kept within half the shorter side; the last corner ends at the start, left open.
+ */
+export function roundedRectSegments(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  radius: number,
+): PathSegment[] {
+  const t = Math.min(width / 2, height / 2, radius);
+  const r = x + width;
+  const b = y + height;
+  return [
+    moveSegment(x + t, y),
+    lineSegment(r - t, y),
+    quadraticSegment(r, y, r, y + t),
+    lineSegment(r, b - t),
+    quadraticSegment(r, b, r - t, b),
+    lineSegment(x + t, b),
+    quadraticSegment(x, b, x, b - t),
+    lineSegment(x, y + t),
+    quadraticSegment(x, y, x + t, y),
+  ];
 }
 
 /** 32-bit FNV-1a over the first UTF-16 unit of every code point. */
@@ -304,16 +281,16 @@ function endOf(segment: PathSegment): ScenePoint {
 /** The point at parameter t of a segment drawn from `start`. */
 function pointOnSegment(segment: PathSegment, start: ScenePoint, t: number): ScenePoint {
   const u = 1 - t;
-  switch (segment.$type) {
-    case 'MoveSegment':
-    case 'LineSegment':
+  switch (segment.op) {
+    case 'M':
+    case 'L':
       return scenePoint(start.x + t * (segment.x - start.x), start.y + t * (segment.y - start.y));
-    case 'QuadraticSegment':
+    case 'Q':
       return scenePoint(
         u * u * start.x + 2 * u * t * segment.cx + t * t * segment.x,
         u * u * start.y + 2 * u * t * segment.cy + t * t * segment.y,
       );
-    case 'CubicSegment':
+    case 'C':
       return scenePoint(
         u * u * u * start.x +
           3 * u * u * t * segment.c1x +
@@ -334,7 +311,7 @@ export function sketchSegments(segments: readonly PathSegment[], seed: string, a
   let current: { start: ScenePoint; points: ScenePoint[] } | null = null;
   let c = scenePoint(0, 0);
   segments.forEach((segment, i) => {
-    if (segment.$type === 'MoveSegment') {
+    if (segment.op === 'M') {
       c = endOf(segment);
       current = { start: c, points: [] };
       result.push(current);

@@ -43,20 +43,6 @@ export function fontSpecToJson(font: FontSpec): {
   };
 }
 
-let textLocale: string | null = null;
-
-/**
- * The process-wide locale of map text (a BCP 47 tag), or null until the app sets it.
- * Read at every measurement: it keys the width cache and picks fallback families.
- */
-export function currentTextLocale(): string | null {
-  return textLocale;
-}
-
-export function setCurrentTextLocale(locale: string | null): void {
-  textLocale = locale;
-}
-
 type FontWeightBucket = 400 | 500 | 600 | 700;
 
 /**
@@ -135,8 +121,11 @@ function fontWeightBucket(weight: number): FontWeightBucket {
   return 400;
 }
 
-export function textStyleForFont(font: FontSpec): MapTextStyle {
-  const locale = currentTextLocale();
+/**
+ * The style a font is measured and painted in. The locale of map text (a BCP 47 tag, or
+ * null for none) picks the fallback families and goes with the style.
+ */
+export function textStyleForFont(font: FontSpec, locale: string | null = null): MapTextStyle {
   return {
     family: platformFontFamily(font.fontFamily),
     fallbackFamilies: fontFallbackForLocale(locale) ?? ['PingFang SC'],

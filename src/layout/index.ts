@@ -4,19 +4,17 @@ export {
   branchConnectorSegments,
   pathFromPolylines,
   pathFromSegments,
-  type PathSink,
+  roundedRectSegments,
   sketchNodeOutline,
   sketchSegments,
 } from './connectors.ts';
 export {
   cssFont,
   cssFontStack,
-  currentTextLocale,
   fontFallbackForLocale,
   fontSpec,
   type FontSpec,
   type MapTextStyle,
-  setCurrentTextLocale,
   textStyleForFont,
 } from './fonts.ts';
 export { layoutLogicLeft, layoutMindMap } from './layout-balanced.ts';

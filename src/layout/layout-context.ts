@@ -122,7 +122,7 @@ export function buildLayoutContext(
     height,
     gapCache: emptyGapCache(),
     frame: null,
-    memory: options.measurements,
+    memory: options.measurements ?? null,
     places: index.indexById instanceof SharedPlaces ? index.indexById : null,
   };
 }

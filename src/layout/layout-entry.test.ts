@@ -6,7 +6,7 @@ import { desktopLayoutProfile, layoutOptions, type LayoutProfile } from './layou
 import { edgeRoutePoints } from './placements.ts';
 import { visibleLayoutDocument, visibleTreeOrder } from './tree-index.ts';
 import { layoutDocument } from './layout-entry.ts';
-import type { MapScene, SceneNode } from './scene.ts';
+import { sceneToJson, type MapScene, type SceneNode } from './scene.ts';
 import { GraphemeWidthCache } from './text-measure.ts';
 import { documentOf, node, rootWithChildren, type DocumentOptions } from './testing/documents.ts';
 import { scenePoint } from '../core/index.ts';
@@ -164,6 +164,41 @@ describe('measuring in context', () => {
     const document = documentOf([node('root', null, { title: 'abc' })]);
     expect(layoutDocument(document).nodes[0]!.width).toBe(Math.ceil(3 * 0.62 * 17) + 40);
     expect(layoutDocument(document, layoutOptions({ measurer: wide })).nodes[0]!.width).toBe(60 + 40);
+  });
+
+  describe('options of only a profile, a measurer and image sizes', () => {
+    const image = { kind: 'image' as const, name: 'p.png', hash: 'c'.repeat(64) };
+    const documents = {
+      tree: documentOf([node('root', null, { title: 'Plan' }), node('a', 'root'), node('b', 'a')]),
+      'free-positioned': documentOf([
+        node('root', null),
+        node('a', 'root', { position: [300, 40] }),
+        node('b', 'a'),
+      ]),
+      'with a summary and an image': documentOf(
+        [node('root', null), node('a', 'root', { attachment: image }), node('b', 'root')],
+        { summaries: [{ id: 's', parentId: 'root', memberIds: ['a', 'b'], title: 'Both' }] },
+      ),
+    };
+    const measurer = new GraphemeWidthCache({ lineWidth: (text) => text.length * 9 });
+    const imageSizes = new Map([[image.hash, sceneSize(400, 300)]]);
+
+    it.each(Object.entries(documents))('lay out a %s document as the full options do', (_, document) => {
+      const bare = { profile: desktopLayoutProfile(), measurer, imageSizes };
+      expect(sceneToJson(layoutDocument(document, bare))).toEqual(
+        sceneToJson(layoutDocument(document, layoutOptions({ measurer, imageSizes }))),
+      );
+    });
+  });
+
+  it("measures in the text locale's fonts when one is given", () => {
+    const byLocale = new GraphemeWidthCache({
+      lineWidth: (text, style) => text.length * (style.locale === 'ja' ? 20 : 10),
+    });
+    const document = documentOf([node('root', null, { title: 'abc' })]);
+    const width = (locale: { textLocale?: string | null }) =>
+      layoutDocument(document, layoutOptions({ measurer: byLocale, ...locale })).nodes[0]!.width;
+    expect([width({}), width({ textLocale: null }), width({ textLocale: 'ja' })]).toEqual([70, 70, 100]);
   });
 
   it('lays out a decoded image as an image node, a leaf only without children of any kind', () => {

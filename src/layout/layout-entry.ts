@@ -24,7 +24,7 @@ function layoutShown(document: MapDocument, options: LayoutOptions): MapScene {
   if (visible.nodes.some((node) => node.id !== rootId && node.geometry?.position != null))
     return layoutFreePositioned(visible, options);
   const context = buildLayoutContext(visible, options, lazyParentIds(document));
-  return buildScene(visible, layoutTreeOfType(context), options.measurer);
+  return buildScene(visible, layoutTreeOfType(context), options.measurer, options.textLocale ?? null);
 }
 
 /**

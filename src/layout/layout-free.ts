@@ -249,7 +249,7 @@ export function layoutFreePositionedWith(
     relationships: [],
     bounds: sceneBoundsOf(ordered, join.spines),
   });
-  return buildScene(visible, assembled, options.measurer);
+  return buildScene(visible, assembled, options.measurer, options.textLocale ?? null);
 }
 
 /**
@@ -390,7 +390,7 @@ export function layoutFreeGroupsInPlace(visible: MapDocument, options: LayoutOpt
       places: null,
     };
     // The scene's nodes and edges are placed already; its spines are moved on joining.
-    const scene = buildScene(bare, layoutTreeOfType(context), options.measurer);
+    const scene = buildScene(bare, layoutTreeOfType(context), options.measurer, options.textLocale ?? null);
     for (let k = 0; k < m; k += 1) sceneNodes[members[first + k] as number] = scene.nodes[k] as SceneNode;
     for (const edge of scene.edges) edges.push(edge);
     join.spinesOf(scene, dx, dy);
@@ -403,7 +403,7 @@ export function layoutFreeGroupsInPlace(visible: MapDocument, options: LayoutOpt
     relationships: [],
     bounds: sceneBoundsOf(sceneNodes, join.spines),
   });
-  return buildScene(visible, assembled, options.measurer);
+  return buildScene(visible, assembled, options.measurer, options.textLocale ?? null);
 }
 
 /** A stable sort by node-list index (none counts 0), in linear time. */

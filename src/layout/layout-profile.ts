@@ -39,8 +39,12 @@ export interface LayoutOptions {
   readonly measurer: GraphemeWidthCache | null;
   /** Decoded image sizes by asset hash; null when none is decoded yet. */
   readonly imageSizes: ReadonlyMap<string, SceneSize> | null;
-  /** Sizes kept from earlier runs over versions of the same document; null measures every node. */
-  readonly measurements: NodeMeasureCache | null;
+  // Fields beyond these three are optional: a caller that passes only them lays out as
+  // it always did.
+  /** Sizes kept from earlier runs over versions of the same document; none measures every node. */
+  readonly measurements?: NodeMeasureCache | null;
+  /** The locale text is measured in (its fallback fonts); none measures without one. */
+  readonly textLocale?: string | null;
 }
 
 export function layoutOptions(fields: Partial<LayoutOptions> = {}): LayoutOptions {
@@ -49,5 +53,6 @@ export function layoutOptions(fields: Partial<LayoutOptions> = {}): LayoutOption
     measurer: fields.measurer ?? null,
     imageSizes: fields.imageSizes ?? null,
     measurements: fields.measurements ?? null,
+    textLocale: fields.textLocale ?? null,
   };
 }

@@ -1,6 +1,6 @@
 // Layouts that keep node sizes across document versions must give, byte for byte, the
 // scene a layout from nothing gives, whatever the edits between them.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   copyDocument,
   copyNode,
@@ -10,7 +10,6 @@ import {
   type MapDocument,
   type MapNode,
 } from '../document/index.ts';
-import { currentTextLocale, setCurrentTextLocale } from './fonts.ts';
 import { layoutDocument } from './layout-entry.ts';
 import { layoutOptions } from './layout-profile.ts';
 import { NodeMeasureCache } from './measure-cache.ts';
@@ -28,11 +27,12 @@ const TITLES = [
 ];
 const MATERIALS = ['priority.1', 'flag.0', 'stamp.重点'];
 
-/** Widths that change when the "font" loads, as a web font's do. */
+/** Widths that change when the "font" loads, as a web font's do, and with the locale's fonts. */
 class ScaledMeasurer implements TextMeasurer {
   scale = 1;
-  lineWidth(text: string, style: { fontSize: number }): number {
-    return this.scale * (text.length * style.fontSize * 0.55 + (text.codePointAt(0)! % 7));
+  lineWidth(text: string, style: { fontSize: number; locale: string | null }): number {
+    const face = style.locale === null ? 0 : 0.5;
+    return this.scale * (text.length * style.fontSize * (0.55 + face) + (text.codePointAt(0)! % 7));
   }
 }
 
@@ -71,6 +71,7 @@ function edit(
   next: () => number,
   measurer: ScaledMeasurer,
   widths: GraphemeWidthCache,
+  text: { locale: string | null },
 ): MapDocument {
   const nodes = document.nodes;
   const pick = () => nodes[Math.floor(next() * nodes.length)]!;
@@ -150,13 +151,10 @@ function edit(
       widths.clear();
       return copyDocument(document, {});
     default:
-      setCurrentTextLocale(next() < 0.5 ? 'ja' : null);
+      text.locale = next() < 0.5 ? 'ja' : null;
       return copyDocument(document, {});
   }
 }
-
-const locale = currentTextLocale();
-afterEach(() => setCurrentTextLocale(locale));
 
 describe('layouts that keep node sizes across versions', () => {
   it.each(LayoutType.members)('lay %s out as a layout from nothing does, edit after edit', (type) => {
@@ -164,11 +162,13 @@ describe('layouts that keep node sizes across versions', () => {
       const next = prng(seed * 31 + type.length);
       const measurer = new ScaledMeasurer();
       const widths = new GraphemeWidthCache(measurer);
-      const kept = layoutOptions({ measurer: widths, measurements: new NodeMeasureCache() });
-      const fresh = layoutOptions({ measurer: widths });
+      const measurements = new NodeMeasureCache();
+      const text = { locale: null as string | null };
       let document = startDocument(next, type);
       for (let step = 0; step < 40; step += 1) {
-        document = edit(document, next, measurer, widths);
+        document = edit(document, next, measurer, widths, text);
+        const kept = layoutOptions({ measurer: widths, measurements, textLocale: text.locale });
+        const fresh = layoutOptions({ measurer: widths, textLocale: text.locale });
         const expected = JSON.stringify(sceneToJson(layoutDocument(document, fresh)));
         const actual = JSON.stringify(sceneToJson(layoutDocument(document, kept)));
         if (actual !== expected) expect(actual, `seed ${seed}, step ${step}`).toBe(expected);

@@ -1,7 +1,6 @@
 // Node sizes kept across layout runs. An edit changes a node or a few; every other node
 // measures as before, so its size is taken from here instead of measuring its text again.
 import type { MapDocument, MapNode } from '../document/index.ts';
-import { currentTextLocale } from './fonts.ts';
 import type { LayoutProfile } from './layout-profile.ts';
 import type { NodeTextStyle } from './metrics.ts';
 import type { SceneEdge, SceneNode } from './scene.ts';
@@ -89,9 +88,8 @@ export class NodeMeasureCache {
   }
 
   /** Readies the cache for a run; what every size depends on is checked here. */
-  begin(measurer: GraphemeWidthCache | null, profile: LayoutProfile): void {
+  begin(measurer: GraphemeWidthCache | null, profile: LayoutProfile, locale: string | null): void {
     const generation = measurer === null ? 0 : measurer.generation;
-    const locale = currentTextLocale();
     if (
       measurer !== this.#measurer ||
       generation !== this.#generation ||

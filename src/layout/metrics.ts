@@ -293,6 +293,7 @@ export function imageNodeMetrics(
   imageSize: SceneSize,
   isLeaf: boolean,
   measurer: GraphemeWidthCache | null,
+  locale: string | null = null,
 ): ImageNodeMetrics {
   const w = requirePositiveFinite('image_width', imageSize.width);
   const h = requirePositiveFinite('image_height', imageSize.height);
@@ -302,7 +303,7 @@ export function imageNodeMetrics(
   const measure =
     measurer === null
       ? (text: string) => estimateTextWidth(text, metrics.fontSize)
-      : (text: string) => measureGraphemeWidths(measurer, text, font);
+      : (text: string) => measureGraphemeWidths(measurer, text, font, locale);
 
   const s = Math.min(160 / Math.max(w, h), 1);
   let boxWidth: number;

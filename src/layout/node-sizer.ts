@@ -64,8 +64,9 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
   const measurer = options.measurer;
   const imageSizes = options.imageSizes;
   const profile = options.profile;
-  const cache = options.measurements;
-  cache?.begin(measurer, profile);
+  const cache = options.measurements ?? null;
+  const locale = options.textLocale ?? null;
+  cache?.begin(measurer, profile, locale);
   // Nodes are kept by their slot in the places the document's versions share.
   const shared = cache === null ? null : treeIndexOf(document).indexById;
   const places = shared instanceof SharedPlaces ? shared : null;
@@ -76,8 +77,8 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
     if (measurer === null) return estimatedTextWidths(style.metrics.fontSize);
     const font = fontSpec(style.fontFamily, style.metrics.fontSize, style.fontWeight, style.italic);
     return {
-      measure: (text) => measureGraphemeWidths(measurer, text, font),
-      prefixWidths: (text, into) => graphemePrefixWidths(measurer, text, font, into),
+      measure: (text) => measureGraphemeWidths(measurer, text, font, locale),
+      prefixWidths: (text, into) => graphemePrefixWidths(measurer, text, font, into, locale),
     };
   };
   return (node, d, parentIds, width, height, i, index = i) => {
@@ -103,7 +104,15 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
     let measuredWidth: number;
     let measuredHeight: number;
     if (imageSize !== undefined) {
-      const metrics = imageNodeMetrics(document, node, d, imageSize, !parentIds.has(node.id), measurer);
+      const metrics = imageNodeMetrics(
+        document,
+        node,
+        d,
+        imageSize,
+        !parentIds.has(node.id),
+        measurer,
+        locale,
+      );
       measuredWidth = metrics.width;
       measuredHeight = metrics.height;
     } else if (measurer === null && !desktopProfile) {

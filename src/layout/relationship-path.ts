@@ -8,7 +8,7 @@ import {
   type MemberOf,
   type ScenePoint,
 } from '../core/index.ts';
-import type { PathSink } from './connectors.ts';
+import type { CurveSink } from '../core/index.ts';
 import type { SceneRelationship } from './scene.ts';
 
 const RelationshipSegmentKind = enumeration('RelationshipSegmentKind', ['line', 'quadratic']);
@@ -76,7 +76,10 @@ export function relationshipPath(relationship: SceneRelationship): RelationshipP
 }
 
 /** Traces the relationship's curve into the path (left open); null when it has no path. */
-export function relationshipDrawPath<P extends PathSink>(path: P, relationship: SceneRelationship): P | null {
+export function relationshipDrawPath<P extends CurveSink>(
+  path: P,
+  relationship: SceneRelationship,
+): P | null {
   const curve = relationshipPath(relationship);
   if (curve === null) return null;
   path.moveTo(curve.start.x, curve.start.y);

@@ -100,6 +100,7 @@ function buildSummary(
   members: readonly SceneNode[],
   bounds: ReadonlyMap<string, SceneBounds>,
   measurer: GraphemeWidthCache | null,
+  locale: string | null,
 ): SceneSummary {
   const labelNode = copyNode(parentNode, {
     title: summary.title,
@@ -114,7 +115,7 @@ function buildSummary(
   const measure =
     measurer === null
       ? (text: string) => estimateTextWidth(text, metrics.fontSize)
-      : (text: string) => measureGraphemeWidths(measurer, text, font);
+      : (text: string) => measureGraphemeWidths(measurer, text, font, locale);
   const padding = 2 * metrics.horizontalPadding;
   const lines = wrapTextLines(summary.title, measure, metrics.maximumWidth - padding);
   const width =
@@ -185,6 +186,7 @@ export function buildScene(
   document: MapDocument,
   assembled: MapScene,
   measurer: GraphemeWidthCache | null,
+  locale: string | null = null,
 ): MapScene {
   if (document.summaries.length === 0 && document.relationships.length === 0) {
     const b = assembled.bounds;
@@ -214,7 +216,7 @@ export function buildScene(
       }
       if (members.length === 0) continue;
       members.sort((a, b) => (indexById.get(a.id) ?? 0) - (indexById.get(b.id) ?? 0));
-      summaries.push(buildSummary(document, summary, parentNode, parent, members, bounds, measurer));
+      summaries.push(buildSummary(document, summary, parentNode, parent, members, bounds, measurer, locale));
     }
   }
 

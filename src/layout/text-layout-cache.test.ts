@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TextRange } from '../document/index.ts';
-import { fontSpec, setCurrentTextLocale, textStyleForFont, type MapTextStyle } from './fonts.ts';
+import { fontSpec, textStyleForFont, type MapTextStyle } from './fonts.ts';
 import { createTextLayoutCache, type TextPainter } from './text-layout-cache.ts';
 import { GraphemeWidthCache, type TextMeasurer } from './text-measure.ts';
 
@@ -29,8 +29,6 @@ function range(start: number, end: number, style: Partial<TextRange['style']>): 
 
 const texts = (lines: readonly (readonly { text: string }[])[]) =>
   lines.map((l) => l.map((r) => r.text).join(''));
-
-afterEach(() => setCurrentTextLocale(null));
 
 describe('text painters', () => {
   it('evicts and disposes the least recently used of 1,501 painters', () => {
@@ -67,7 +65,7 @@ describe('text painters', () => {
 });
 
 describe('wrappedTitleLines', () => {
-  it('reuses the lines until the title, width, font or locale changes', () => {
+  it('reuses the lines until the title, width or font changes', () => {
     const cache = createTextLayoutCache(new GraphemeWidthCache(tenMeasurer()));
     const first = cache.wrappedTitleLines('n', 'aaa bbb', font, 40);
     expect(first).toEqual(['aaa', 'bbb']);
@@ -76,10 +74,6 @@ describe('wrappedTitleLines', () => {
       () => cache.wrappedTitleLines('n', 'aaa bbc', font, 40),
       () => cache.wrappedTitleLines('n', 'aaa bbc', font, 100),
       () => cache.wrappedTitleLines('n', 'aaa bbc', fontSpec('system-ui,sans-serif', 14, 700, false), 100),
-      () => {
-        setCurrentTextLocale('ko');
-        return cache.wrappedTitleLines('n', 'aaa bbc', fontSpec('system-ui,sans-serif', 14, 700, false), 100);
-      },
     ];
     let previous = first;
     for (const change of changes) {
@@ -87,6 +81,19 @@ describe('wrappedTitleLines', () => {
       expect(next).not.toBe(previous);
       previous = next;
     }
+  });
+
+  it("wraps in its locale's fonts", () => {
+    // Korean fallback fonts set these letters twice as wide.
+    const measurer: TextMeasurer = {
+      lineWidth: (text, style) => text.length * (style.locale === 'ko' ? 20 : 10),
+    };
+    const widths = new GraphemeWidthCache(measurer);
+    const plain = createTextLayoutCache(widths);
+    const korean = createTextLayoutCache(widths, { locale: 'ko' });
+    expect(korean.locale).toBe('ko');
+    expect(plain.wrappedTitleLines('n', 'aaa bbb', font, 70)).toEqual(['aaa bbb']);
+    expect(korean.wrappedTitleLines('n', 'aaa bbb', font, 70)).toEqual(['aaa', 'bbb']);
   });
 
   it('keeps only the nodes it is told to retain', () => {

@@ -3,7 +3,7 @@
 // with the same rules and widths as layout, so painted lines are measured lines.
 import { valueEquals } from '../core/index.ts';
 import type { TextRange } from '../document/index.ts';
-import { currentTextLocale, fontSpecEquals, type FontSpec, type MapTextStyle } from './fonts.ts';
+import { fontSpecEquals, type FontSpec, type MapTextStyle } from './fonts.ts';
 import { measureGraphemeWidths, type GraphemeWidthCache } from './text-measure.ts';
 import { forEachGrapheme, isDisplaySpace, lineBreakPattern, wrapTextLines } from './text.ts';
 
@@ -34,7 +34,6 @@ interface WrappedEntry {
   readonly title: string;
   readonly maximumWidth: number;
   readonly font: FontSpec;
-  readonly locale: string | null;
   readonly lines: readonly string[];
 }
 
@@ -44,8 +43,13 @@ interface RichEntry {
   readonly baseStyle: MapTextStyle;
   readonly font: FontSpec;
   readonly maximumWidth: number;
-  readonly locale: string | null;
   readonly lines: readonly (readonly RichTextRun[])[];
+}
+
+interface TextLayoutCacheOptions {
+  /** The locale the canvas's text is laid out and painted in; none lays out without one. */
+  readonly locale?: string | null;
+  readonly createPainter?: TextPainterFactory;
 }
 
 const styleKeys = new WeakMap<MapTextStyle, string>();
@@ -65,16 +69,22 @@ function opaqueColor(hex: string): number | null {
   return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
 }
 
+/**
+ * The laid-out text of one canvas in one locale: a canvas shown in another language takes
+ * a cache of its own.
+ */
 export class TextLayoutCache {
   readonly widthCache: GraphemeWidthCache;
+  readonly locale: string | null;
   private readonly createPainter: TextPainterFactory;
   private readonly wrapped = new Map<string, WrappedEntry>();
   private readonly rich = new Map<string, RichEntry>();
   private readonly painters = new Map<string, TextPainter>();
 
-  constructor(widthCache: GraphemeWidthCache, createPainter?: TextPainterFactory) {
+  constructor(widthCache: GraphemeWidthCache, options: TextLayoutCacheOptions = {}) {
     this.widthCache = widthCache;
-    this.createPainter = createPainter ?? measuringPainterFactory(widthCache);
+    this.locale = options.locale ?? null;
+    this.createPainter = options.createPainter ?? measuringPainterFactory(widthCache);
   }
 
   /** Counts of the three stores, for diagnostics and tests. */
@@ -105,20 +115,23 @@ export class TextLayoutCache {
   }
 
   wrappedTitleLines(nodeId: string, title: string, font: FontSpec, maximumWidth: number): readonly string[] {
-    const locale = currentTextLocale();
     const entry = this.wrapped.get(nodeId);
     if (
       entry !== undefined &&
       entry.title === title &&
       entry.maximumWidth === maximumWidth &&
-      fontSpecEquals(entry.font, font) &&
-      entry.locale === locale
+      fontSpecEquals(entry.font, font)
     )
       return entry.lines;
+    const locale = this.locale;
     const lines = Object.freeze(
-      wrapTextLines(title, (text) => measureGraphemeWidths(this.widthCache, text, font), maximumWidth),
+      wrapTextLines(
+        title,
+        (text) => measureGraphemeWidths(this.widthCache, text, font, locale),
+        maximumWidth,
+      ),
     );
-    this.wrapped.set(nodeId, { title, maximumWidth, font, locale, lines });
+    this.wrapped.set(nodeId, { title, maximumWidth, font, lines });
     return lines;
   }
 
@@ -130,13 +143,11 @@ export class TextLayoutCache {
     font: FontSpec,
     maximumWidth: number,
   ): readonly (readonly RichTextRun[])[] {
-    const locale = currentTextLocale();
     const entry = this.rich.get(nodeId);
     if (
       entry !== undefined &&
       entry.title === title &&
       entry.maximumWidth === maximumWidth &&
-      entry.locale === locale &&
       fontSpecEquals(entry.font, font) &&
       valueEquals(entry.baseStyle, baseStyle) &&
       valueEquals(entry.ranges, ranges)
@@ -153,7 +164,6 @@ export class TextLayoutCache {
       baseStyle,
       font,
       maximumWidth,
-      locale,
       lines,
     });
     if (this.rich.size > RICH_TEXT_LIMIT) {
@@ -217,9 +227,9 @@ export class TextLayoutCache {
 
 export function createTextLayoutCache(
   widthCache: GraphemeWidthCache,
-  createPainter?: TextPainterFactory,
+  options: TextLayoutCacheOptions = {},
 ): TextLayoutCache {
-  return new TextLayoutCache(widthCache, createPainter);
+  return new TextLayoutCache(widthCache, options);
 }
 
 /** Painters that only know their width, measured with the width cache's measurer. */

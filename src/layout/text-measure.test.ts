@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createNodeTextMeasurer } from '../platform/text-measure-node.ts';
 import {
   cssFont,
@@ -7,7 +7,6 @@ import {
   fontSpec,
   fontSpecToJson,
   platformFontFamily,
-  setCurrentTextLocale,
   textStyleForFont,
   type MapTextStyle,
 } from './fonts.ts';
@@ -32,8 +31,6 @@ function countingMeasurer(): TextMeasurer & { calls: string[] } {
 }
 
 const body = fontSpec('system-ui,sans-serif', 14, 400, false);
-
-afterEach(() => setCurrentTextLocale(null));
 
 describe('fonts', () => {
   it.each([
@@ -68,8 +65,7 @@ describe('fonts', () => {
       fallbackFamilies: ['PingFang SC'],
       height: 1,
     });
-    setCurrentTextLocale('ja');
-    expect(textStyleForFont(body)).toMatchObject({ fallbackFamilies: ['Hiragino Sans'], locale: 'ja' });
+    expect(textStyleForFont(body, 'ja')).toMatchObject({ fallbackFamilies: ['Hiragino Sans'], locale: 'ja' });
   });
 
   it('maps platform families to CSS stacks that end in open fonts', () => {
@@ -113,8 +109,7 @@ describe('GraphemeWidthCache', () => {
     const measurer = countingMeasurer();
     const cache = new GraphemeWidthCache(measurer);
     measureGraphemeWidths(cache, '中', body);
-    setCurrentTextLocale('ja');
-    measureGraphemeWidths(cache, '中', body);
+    measureGraphemeWidths(cache, '中', body, 'ja');
     expect(measurer.calls).toEqual(['中', '中']);
   });
 

@@ -1,7 +1,7 @@
 // The text measurer port and the application's per-grapheme width cache. Widths of a
 // text are the sum of its graphemes' widths, each laid out alone: kerning and shaping
 // across grapheme boundaries are not measured, which keeps every width a cache hit.
-import { currentTextLocale, textStyleForFont, type FontSpec, type MapTextStyle } from './fonts.ts';
+import { textStyleForFont, type FontSpec, type MapTextStyle } from './fonts.ts';
 import {
   estimateTextWidth,
   firstCodePoint,
@@ -184,9 +184,17 @@ function fontKey(font: FontSpec, locale: string | null): string {
   return key;
 }
 
-/** The width of a text as the sum of its cached grapheme widths in the font. */
-export function measureGraphemeWidths(cache: GraphemeWidthCache, text: string, font: FontSpec): number {
-  return text.length === 0 ? 0 : walkGraphemes(cache, text, font, null);
+/**
+ * The width of a text as the sum of its cached grapheme widths in the font, measured in
+ * the locale's fallback families (none: the default ones).
+ */
+export function measureGraphemeWidths(
+  cache: GraphemeWidthCache,
+  text: string,
+  font: FontSpec,
+  locale: string | null = null,
+): number {
+  return text.length === 0 ? 0 : walkGraphemes(cache, text, font, locale, null);
 }
 
 /** `measureGraphemeWidths` of every grapheme prefix of the text, in one pass. */
@@ -195,13 +203,14 @@ export function graphemePrefixWidths(
   text: string,
   font: FontSpec,
   into: PrefixBuffer,
+  locale: string | null = null,
 ): void {
   into.ends[0] = 0;
   into.sums[0] = 0;
   into.scale = 1;
   into.count = 0;
   into.simple = true;
-  if (text.length > 0) walkGraphemes(cache, text, font, into);
+  if (text.length > 0) walkGraphemes(cache, text, font, locale, into);
 }
 
 /**
@@ -213,9 +222,10 @@ function walkGraphemes(
   cache: GraphemeWidthCache,
   text: string,
   font: FontSpec,
+  locale: string | null,
   into: PrefixBuffer | null,
 ): number {
-  const widths = cache.widthsFor(fontKey(font, currentTextLocale()));
+  const widths = cache.widthsFor(fontKey(font, locale));
   const simple = isSimpleText(text);
   // Simple texts are split by code point; the boundaries of others come from the segmenter.
   const bounds = simple ? null : graphemeBoundaries(text);
@@ -230,7 +240,7 @@ function walkGraphemes(
     const key = end - start === units ? cp : text.slice(start, end);
     let width = widths.lookup(key);
     if (width === undefined) {
-      style ??= textStyleForFont(font);
+      style ??= textStyleForFont(font, locale);
       width = cache.measurer.lineWidth(typeof key === 'number' ? text.slice(start, end) : key, style);
       widths.add(key, width);
     }

@@ -225,6 +225,7 @@ export { InProcessLocks, type NamedLocks, namedLocksProvider } from './locks.ts'
 export { type AppLifecycle, appLifecycleProvider, ManualAppLifecycle } from './app-lifecycle.ts';
 export { createBrowserFilePicker, type FilePicker, type PickedFile } from './file-picker-browser.ts';
 export { type PackageInfo, type PackageInfoReader, packageInfoReaderProvider } from './app-version.ts';
+export { usageReportsSwitchedOn } from './build-switches.ts';
 export { applyDocumentChrome, browserPrefersDark, clampTextScale, rootTextScale } from './document-chrome.ts';
 export { checkServiceWorkerUpdate, registerServiceWorker } from './service-worker.ts';
 export {

@@ -47,6 +47,7 @@ import type { MePagePorts } from './me-pages.tsx';
 import { preferencesControllerProvider } from './preferences-controller.ts';
 import { useWebPageHost } from './use-web-pages.tsx';
 import { contactSupport } from './web-pages.ts';
+import styles from './settings.module.css';
 
 const BROKEN_IMAGE_ICON = 0xe0f6;
 const REMOVE_ICON = 0xe1b2;
@@ -131,19 +132,11 @@ function ScreenshotThumbnail({ bytes }: { readonly bytes: Uint8Array }): ReactNo
   }, [bytes]);
   if (failed)
     return (
-      <span
-        style={{
-          display: 'flex',
-          width: '100%',
-          height: '100%',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span className={styles.thumbnailFailed}>
         <Icon cp={BROKEN_IMAGE_ICON} size={24} color={colorVar('textSecondary')} />
       </span>
     );
-  return <canvas ref={canvas} aria-hidden style={{ width: '100%', height: '100%', display: 'block' }} />;
+  return <canvas ref={canvas} aria-hidden className={styles.thumbnail} />;
 }
 
 function FeedbackScreenshotGrid(props: {
@@ -153,22 +146,14 @@ function FeedbackScreenshotGrid(props: {
   readonly onRemove: (index: number) => void;
 }): ReactNode {
   const l10n = useL10n();
-  const tile = {
-    position: 'relative',
-    boxSizing: 'border-box',
-    width: TILE,
-    height: TILE,
-    borderRadius: 16,
-    overflow: 'hidden',
-  } as const;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+    <div className={styles.screenshotGrid}>
       {props.screenshots.map((shot, index) => (
         <div
           key={`${index}-${shot.name}`}
           role="img"
           aria-label={l10n.screenshotNumber(index + 1)}
-          style={{ ...tile, border: `0.5px solid ${colorVar('separator')}`, background: colorVar('fill') }}
+          className={`${styles.screenshotTile} ${styles.screenshot}`}
         >
           <ScreenshotThumbnail bytes={shot.bytes} />
           <button
@@ -179,34 +164,10 @@ function FeedbackScreenshotGrid(props: {
               hapticMedium();
               props.onRemove(index);
             }}
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              width: 48,
-              height: 48,
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              display: 'flex',
-              alignItems: 'flex-start',
-              justifyContent: 'flex-end',
-              opacity: props.busy ? 0.5 : 1,
-              cursor: 'pointer',
-            }}
+            className={styles.screenshotRemove}
+            style={{ opacity: props.busy ? 0.5 : 1 }}
           >
-            <span
-              style={{
-                margin: 6,
-                width: 22,
-                height: 22,
-                borderRadius: 11,
-                background: colorVar('scrim'),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <span className={styles.screenshotRemoveBadge}>
               <Icon cp={REMOVE_ICON} size={16} color={colorVar('onScrim')} />
             </span>
           </button>
@@ -221,19 +182,10 @@ function FeedbackScreenshotGrid(props: {
             hapticMedium();
             props.onAdd();
           }}
-          style={{
-            ...tile,
-            border: 'none',
-            padding: 0,
-            background: 'none',
-            opacity: props.busy ? 0.5 : 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          className={`${styles.screenshotTile} ${styles.screenshotAdd}`}
+          style={{ opacity: props.busy ? 0.5 : 1 }}
         >
-          <svg aria-hidden width={TILE} height={TILE} style={{ position: 'absolute', inset: 0 }}>
+          <svg aria-hidden width={TILE} height={TILE} className={styles.screenshotAddFrame}>
             <rect
               x={0.25}
               y={0.25}
@@ -261,19 +213,9 @@ function categoryLabel(l10n: L, category: FeedbackCategory): string {
       : l10n.feedbackTypeOther;
 }
 
-const fieldBox = (focused: boolean, busy: boolean) =>
-  ({
-    boxSizing: 'border-box',
-    width: '100%',
-    border: `1px solid ${colorVar(focused ? 'accent' : 'separator')}`,
-    borderRadius: 12,
-    background: colorVar('surface'),
-    color: colorVar('textPrimary'),
-    font: '400 calc(15px * var(--kv-text-scale, 1))/1.4 var(--kv-font-sans)',
-    padding: 12,
-    outline: 'none',
-    opacity: busy ? 0.5 : 1,
-  }) as const;
+/** The state of a field's box: its border takes the accent while focused. */
+const fieldState = (focused: boolean, busy: boolean) =>
+  ({ borderColor: colorVar(focused ? 'accent' : 'separator'), opacity: busy ? 0.5 : 1 }) as const;
 
 export function FeedbackPage({ ports }: { readonly ports: MePagePorts }): ReactNode {
   const l10n = useL10n();
@@ -408,7 +350,7 @@ export function FeedbackPage({ ports }: { readonly ports: MePagePorts }): ReactN
         }
         body={
           <SettingsListView spacing={20}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div className={styles.column8}>
               <AppText text={l10n.feedbackType} role="rowTitle" />
               {scale >= 1.5 ? (
                 <SettingsGroup>
@@ -423,20 +365,7 @@ export function FeedbackPage({ ports }: { readonly ports: MePagePorts }): ReactN
                         setCategory(item);
                         setErrorText(null);
                       }}
-                      style={{
-                        minHeight: 48,
-                        width: '100%',
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'space-between',
-                        gap: 12,
-                        padding: '0 16px',
-                        border: 'none',
-                        background: 'none',
-                        color: 'inherit',
-                        font: 'inherit',
-                        cursor: 'pointer',
-                      }}
+                      className={styles.categoryRow}
                     >
                       <AppText text={categoryLabel(l10n, item)} role="body" />
                       <SelectionCheckCircle checked={item === category} />
@@ -457,18 +386,16 @@ export function FeedbackPage({ ports }: { readonly ports: MePagePorts }): ReactN
               )}
             </div>
 
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <div
-                style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}
-              >
+            <div className={styles.column8}>
+              <div className={styles.messageHead}>
                 <label htmlFor="feedback-message">
                   <AppText
                     text={l10n.describeIssueOrIdea}
                     role="rowTitle"
                     as="span"
-                    style={{ display: 'inline' }}
+                    className={styles.inline}
                   />
-                  <span style={{ color: colorVar('danger') }}> *</span>
+                  <span className={styles.required}> *</span>
                 </label>
                 <AppText
                   text={`${message.length}/${FEEDBACK_MESSAGE_MAX}`}
@@ -489,19 +416,13 @@ export function FeedbackPage({ ports }: { readonly ports: MePagePorts }): ReactN
                   setMessage(cutToCharacters(event.target.value, FEEDBACK_MESSAGE_MAX));
                   setErrorText(null);
                 }}
-                style={
-                  {
-                    ...fieldBox(focus === 'message', false),
-                    minHeight: 168,
-                    resize: 'none',
-                    fieldSizing: 'content',
-                  } as never
-                }
+                className={`${styles.field} ${styles.messageField}`}
+                style={fieldState(focus === 'message', false)}
               />
             </div>
 
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+            <div className={styles.column8}>
+              <div className={styles.spacedRow}>
                 <AppText text={l10n.screenshotsUpToThree} role="rowTitle" />
                 <AppText
                   text={`${screenshots.length}/${FEEDBACK_SCREENSHOTS_MAX}`}
@@ -518,7 +439,7 @@ export function FeedbackPage({ ports }: { readonly ports: MePagePorts }): ReactN
               />
             </div>
 
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div className={styles.column8}>
               <label htmlFor="feedback-contact">
                 <AppText text={l10n.contactEmailOptional} role="rowTitle" as="span" />
               </label>
@@ -539,11 +460,12 @@ export function FeedbackPage({ ports }: { readonly ports: MePagePorts }): ReactN
                   setContact(event.target.value);
                   setErrorText(null);
                 }}
-                style={{ ...fieldBox(focus === 'contact', busy), minHeight: 48 }}
+                className={`${styles.field} ${styles.contactField}`}
+                style={fieldState(focus === 'contact', busy)}
               />
             </div>
 
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12, textAlign: 'center' }}>
+            <div className={styles.sendColumn}>
               {dirty ? (
                 <AppText
                   text={l10n.feedbackNotSentWarning}
@@ -576,7 +498,7 @@ export function FeedbackPage({ ports }: { readonly ports: MePagePorts }): ReactN
               </div>
               <div aria-live="polite">
                 {errorText === null ? null : (
-                  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'center' }}>
+                  <div className={styles.retryColumn}>
                     <AppText text={errorText} role="body" tone="danger" textAlign="center" />
                     <AppButton
                       label={l10n.retryAction}
@@ -588,13 +510,7 @@ export function FeedbackPage({ ports }: { readonly ports: MePagePorts }): ReactN
                   </div>
                 )}
               </div>
-              <p
-                style={{
-                  margin: 0,
-                  font: '400 calc(13px * var(--kv-text-scale, 1))/1.4 var(--kv-font-sans)',
-                  color: colorVar('textSecondary'),
-                }}
-              >
+              <p className={styles.supportText}>
                 {before}
                 <a
                   href={`mailto:${address}`}
@@ -602,12 +518,7 @@ export function FeedbackPage({ ports }: { readonly ports: MePagePorts }): ReactN
                     event.preventDefault();
                     void contactSupport(pages);
                   }}
-                  style={{
-                    color: colorVar('accent'),
-                    textDecorationLine: 'underline',
-                    textDecorationColor: `color-mix(in srgb, ${colorVar('accent')} 35%, transparent)`,
-                    cursor: 'pointer',
-                  }}
+                  className={styles.supportLink}
                 >
                   {address}
                 </a>

@@ -1,6 +1,6 @@
 // The anonymous first-open record: turned on, one record with random identifiers is stored
-// and uploaded once; turned off, it is deleted. The whole feature sits behind a build flag
-// that is off in this build, so while it is off nothing is read, stored or sent.
+// and uploaded once; turned off, it is deleted. The whole feature sits behind a build switch,
+// off unless the build turns it on; while it is off nothing is read, stored or sent.
 import { randomUuidV4 } from '../core/index.ts';
 import { currentLanguageTag } from '../l10n/index.ts';
 import {
@@ -9,6 +9,7 @@ import {
   appLifecycleProvider,
   notifierProvider,
   provider,
+  usageReportsSwitchedOn,
   type HttpClient,
 } from '../platform/index.ts';
 import { preferencesRepositoryProvider } from '../storage/index.ts';
@@ -25,7 +26,7 @@ import {
 } from './telemetry-support.ts';
 
 /** Whether the consented observations (this record and the first-save report) exist at all. */
-export const analyticsObservationsEnabledProvider = provider<boolean>(() => false, {
+export const analyticsObservationsEnabledProvider = provider<boolean>(() => usageReportsSwitchedOn(), {
   name: 'analyticsObservationsEnabledProvider',
 });
 

@@ -1,6 +1,6 @@
 // The first-local-save report: for a signed-in account that opted in, the moment of the
 // first map saved on the device is stored per account and reported once with the account's
-// API session. Like the anonymous record it exists only behind the observations flag.
+// API session. Like the anonymous record it exists only when the build switches the reports on.
 import { accountApiProvider, authSessionProvider, readAuthSession } from '../account/index.ts';
 import {
   CancelToken,

@@ -11,7 +11,7 @@ export { anonymousUsageProvider } from './anonymous-usage.ts';
 export { firstLocalSaveReporterProvider } from './first-local-save.ts';
 export { settingsEditorTelemetryOverride } from './editor-telemetry.ts';
 export { OnboardingScreen } from './onboarding-screen.tsx';
-export { openLegalDocument, openWebPage } from './web-pages.ts';
+export { openInAppBrowser, openLegalDocument, openWebPage, webPageHost } from './web-pages.ts';
 export { useWebPageHost } from './use-web-pages.tsx';
 export {
   AboutPage,

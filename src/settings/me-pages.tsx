@@ -41,6 +41,7 @@ import {
   openLegalDocument,
   openWebPage,
 } from './web-pages.ts';
+import styles from './settings.module.css';
 
 const ICONS = {
   language: 0xe0e8,
@@ -259,7 +260,7 @@ export function MePage({ ports }: { readonly ports: MePagePorts }): ReactNode {
             </SettingsGroup>
           </SettingsSection>
           {/* The floating tab bar covers the end of the list otherwise. */}
-          <div aria-hidden style={{ height: 72, flex: 'none' }} />
+          <div aria-hidden className={styles.tabBarRoom} />
         </SettingsListView>
       }
     />
@@ -376,16 +377,7 @@ export function AboutPage({ ports }: { readonly ports: MePagePorts }): ReactNode
       topBar={<PageTopBar title={l10n.about} onBack={() => closeOrGoMe(ports)} />}
       body={
         <SettingsListView>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 16,
-              padding: '16px 0',
-              textAlign: 'center',
-            }}
-          >
+          <div className={styles.aboutHead}>
             <BrandLogo size={64} />
             <AppText text="Korvo" role="headline" />
             <AppText text={l10n.appTagline} role="body" tone="secondary" textAlign="center" />

@@ -35,6 +35,7 @@ import { mobileFunnelProvider } from './mobile-funnel.ts';
 import { OnboardingScenePainter, illustrationPalette, type SceneCanvas } from './onboarding-scenes.ts';
 import { preferencesControllerProvider } from './preferences-controller.ts';
 import { showUsageSharingSheet } from './report-switches.tsx';
+import styles from './settings.module.css';
 
 const CAROUSEL_STEPS = ['ideas', 'structures', 'materials', 'presentation', 'sync'] as const;
 type CarouselStep = (typeof CAROUSEL_STEPS)[number];
@@ -241,7 +242,7 @@ function OnboardingIllustration({
     };
   }, [scene, palette, dark, l10n]);
   return (
-    <div data-scene={scene} style={{ width, height, contain: 'strict' }} aria-hidden="true">
+    <div data-scene={scene} className={styles.illustration} style={{ width, height }} aria-hidden="true">
       {width > 0 ? (
         <PaintedCanvas
           painter={painter as unknown as Parameters<typeof PaintedCanvas>[0]['painter']}
@@ -272,27 +273,12 @@ function OnboardingPage({
   return (
     <div
       data-onboarding-page={signInPage ? 'sign-in' : 'step'}
-      style={{
-        width,
-        height: '100%',
-        overflowY: 'auto',
-        flex: 'none',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
+      className={styles.onboardingPage}
+      style={{ width }}
     >
-      <div style={{ width: pageWidth, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className={styles.onboardingPageColumn} style={{ width: pageWidth }}>
         <OnboardingIllustration scene={scene} width={pageWidth} height={illustrationHeight} />
-        <div
-          style={{
-            maxWidth: 336,
-            minHeight: 144,
-            width: '100%',
-            boxSizing: 'border-box',
-            padding: '8px 16px 0',
-            textAlign: 'center',
-          }}
-        >
+        <div className={styles.onboardingTexts}>
           <AppText
             as="h2"
             text={title}
@@ -306,7 +292,7 @@ function OnboardingPage({
             role="callout"
             tone="secondary"
             textAlign="center"
-            style={{ marginTop: 8 }}
+            className={styles.onboardingExplanation}
           />
         </div>
       </div>
@@ -344,21 +330,7 @@ function OnboardingTopLink({
   readonly onTap: () => void;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label={text}
-      onClick={onTap}
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        padding: '0 12px',
-        border: 'none',
-        background: 'transparent',
-        color: colorVar('accent'),
-        font: `600 ${scaledPx(15)}/1.47 var(--kv-font-sans, system-ui)`,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" aria-label={text} onClick={onTap} className={styles.topLink}>
       {text}
     </button>
   );
@@ -453,13 +425,7 @@ function OnboardingPager({
   return (
     <div
       data-onboarding-pager
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-        position: 'relative',
-      }}
+      className={styles.pager}
       onPointerDown={down}
       onPointerMove={moveHandler}
       onPointerUp={up}
@@ -468,10 +434,9 @@ function OnboardingPager({
       <div
         data-onboarding-track
         data-page={controller.page}
+        className={styles.track}
         style={{
-          display: 'flex',
           flexDirection: rtl ? 'row-reverse' : 'row',
-          height: '100%',
           width: width * ONBOARDING_PAGE_COUNT,
           transform: `translate3d(${rtl ? -(ONBOARDING_PAGE_COUNT - 1) * width + offset : offset}px, 0, 0)`,
           transition: animate ? `transform ${PAGE_MOVE_MS}ms ${ONBOARDING_CURVE}` : 'none',
@@ -492,26 +457,15 @@ function PageIndicator({ page, l10n, durationMs }: { page: number; l10n: L; dura
       role="img"
       aria-label={l10n.pagePosition(step, 5)}
       aria-hidden={hidden || undefined}
-      style={{
-        display: 'flex',
-        justifyContent: 'center',
-        gap: 6,
-        height: 8,
-        padding: '12px 0',
-        opacity: hidden ? 0 : 1,
-        visibility: hidden ? 'hidden' : 'visible',
-      }}
+      className={styles.pageIndicator}
+      style={{ height: 8, opacity: hidden ? 0 : 1, visibility: hidden ? 'hidden' : 'visible' }}
     >
       {CAROUSEL_STEPS.map((step, index) => (
         <span
           key={step}
           data-dot={index === page ? 'current' : 'other'}
+          className={styles.dot}
           style={{
-            width: index === page ? 20 : 8,
-            height: 8,
-            borderRadius: 4,
-            background: index === page ? colorVar('accent') : colorVar('textTertiary'),
-            opacity: index === page ? 1 : 0.45,
             transition: `width ${durationMs}ms ${ONBOARDING_CURVE}, background-color ${durationMs}ms ${ONBOARDING_CURVE}`,
           }}
         />
@@ -582,33 +536,19 @@ export function OnboardingScreen({ navigator, screenHeight }: OnboardingScreenPr
       data-onboarding
       data-current-page={page}
       ref={measure}
-      style={{
-        height,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top)',
-        background: colorVar('background'),
-        overflow: 'hidden',
-      }}
+      className={styles.onboarding}
+      style={{ height }}
     >
       <div
-        style={{
-          height: 48,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: page === SIGN_IN_PAGE ? 'center' : 'flex-end',
-          position: 'relative',
-          padding: '0 8px',
-        }}
+        className={styles.onboardingTopBar}
+        style={{ justifyContent: page === SIGN_IN_PAGE ? 'center' : 'flex-end' }}
       >
         {page === SIGN_IN_PAGE ? (
           <>
-            <div style={{ position: 'absolute', insetInlineStart: 4, top: 2 }}>
+            <div className={styles.onboardingBack}>
               <AppBackButton silent onPressed={() => go(4, false)} />
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div className={styles.onboardingBrand}>
               <BrandLogo size={32} />
               <AppText text="Korvo" role="headline" color={colorVar('accent')} />
             </div>
@@ -660,17 +600,8 @@ export function OnboardingScreen({ navigator, screenHeight }: OnboardingScreenPr
             event.preventDefault();
           }
         }}
-        style={{
-          flex: 'none',
-          width: '100%',
-          maxWidth: 400,
-          alignSelf: 'center',
-          boxSizing: 'border-box',
-          padding: '8px 24px calc(env(safe-area-inset-bottom) + 24px)',
-          display: 'flex',
-          flexDirection: page >= 1 && page <= 4 ? 'row' : 'column',
-          gap: 12,
-        }}
+        className={styles.onboardingButtons}
+        style={{ flexDirection: page >= 1 && page <= 4 ? 'row' : 'column' }}
       >
         {page === 0 ? (
           <>
@@ -714,7 +645,7 @@ export function OnboardingScreen({ navigator, screenHeight }: OnboardingScreenPr
           </>
         ) : (
           <>
-            <div style={{ flex: '1 1 0', minWidth: 'max-content', display: 'flex' }}>
+            <div className={styles.backButtonSlot}>
               <AppButton
                 label={l10n.back}
                 variant="secondary"
@@ -723,7 +654,7 @@ export function OnboardingScreen({ navigator, screenHeight }: OnboardingScreenPr
                 onPressed={() => go(page - 1)}
               />
             </div>
-            <div style={{ flex: '2 1 0', display: 'flex' }}>
+            <div className={styles.nextButtonSlot}>
               <AppButton
                 label={l10n.next}
                 variant="primary"

@@ -2,22 +2,16 @@
 // language, the service's web origin and its toasts while it is shown.
 import { useEffect, useRef } from 'react';
 import { showErrorToast, useBuildContext, useL10n } from '../design/index.ts';
-import { resolveAppLocale } from '../l10n/index.ts';
-import {
-  externalUrlOpenerProvider,
-  inAppBrowserProvider,
-  serviceEndpointsProvider,
-  useRead,
-  useWatch,
-} from '../platform/index.ts';
+import { useContainer, useWatch } from '../platform/index.ts';
 import { preferencesControllerProvider } from './preferences-controller.ts';
-import type { WebPageHost } from './web-pages.ts';
+import { webPageHost, type WebPageHost } from './web-pages.ts';
 
 export function useWebPageHost(): WebPageHost {
-  const read = useRead();
+  const container = useContainer();
   const context = useBuildContext();
   const l10n = useL10n();
-  const preference = useWatch(preferencesControllerProvider.select((p) => p.localePreference));
+  // The page's addresses follow the language as it changes.
+  useWatch(preferencesControllerProvider.select((p) => p.localePreference));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -25,13 +19,9 @@ export function useWebPageHost(): WebPageHost {
       mounted.current = false;
     };
   }, []);
-  return {
-    browser: read(inAppBrowserProvider),
-    external: read(externalUrlOpenerProvider),
-    webOrigin: read(serviceEndpointsProvider).webOrigin,
-    locale: resolveAppLocale(preference),
+  return webPageHost(container, {
     l10n,
     showError: (message) => showErrorToast(context, message),
     isMounted: () => mounted.current,
-  };
+  });
 }

@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lookupLocalizations, parseLocaleTag, type AppLocale } from '../l10n/index.ts';
-import { browserExternalUrls, browserInAppBrowser, type UrlOpener } from '../platform/index.ts';
+import {
+  browserExternalUrls,
+  browserInAppBrowser,
+  buildServiceEndpoints,
+  inAppBrowserProvider,
+  serviceEndpointsProvider,
+  type UrlOpener,
+} from '../platform/index.ts';
+// What the screens outside this folder (an editor session) reach through its door.
+import { openInAppBrowser as openThroughDoor, webPageHost } from './index.ts';
+import { telemetryWorld } from './testing.ts';
 import {
   contactSupport,
   legalDocumentUri,
@@ -88,6 +98,38 @@ describe('openInAppBrowser', () => {
     expect(open).toHaveBeenCalledWith(`${ORIGIN}/de/terms?embed=1`, '_blank');
     expect(tab.opener).toBeNull();
     expect(h.errors).toEqual([]);
+  });
+});
+
+describe('a host built from the app container', () => {
+  it('opens in the language set, on the web origin of the build, and names a page it could not open', async () => {
+    const opened: string[] = [];
+    let answer = true;
+    const world = await telemetryWorld({
+      fetch: () => Promise.reject(new Error('no network')),
+      stored: { localePreference: 'de' },
+      overrides: [
+        inAppBrowserProvider.overrideWithValue({
+          open: (url) => (opened.push(url), Promise.resolve(answer)),
+        }),
+        serviceEndpointsProvider.overrideWithValue(
+          buildServiceEndpoints({ VITE_KORVO_WEB_ORIGIN: ORIGIN }, 'https://app.example'),
+        ),
+      ],
+    });
+    const errors: string[] = [];
+    const l10n = lookupLocalizations(locale('de'));
+    const page = webPageHost(world.container, {
+      l10n,
+      showError: (m) => errors.push(m),
+      isMounted: () => true,
+    });
+    expect(await openLegalDocument(page, 'privacy')).toBe(true);
+    answer = false;
+    expect(await openThroughDoor(page, 'https://example.org/reisen', 'example.org')).toBe(false);
+    expect(opened).toEqual([`${ORIGIN}/de/privacy?embed=1`, 'https://example.org/reisen']);
+    expect(errors).toEqual(['example.org lässt sich nicht öffnen']);
+    world.container.dispose();
   });
 });
 

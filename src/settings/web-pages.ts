@@ -3,12 +3,20 @@
 import { enumeration, type MemberOf } from '../core/index.ts';
 import {
   parseLocaleTag,
+  resolveAppLocale,
   supportEmailAddress,
   webLanguageSegment,
   type AppLocale,
   type L,
 } from '../l10n/index.ts';
-import type { UrlOpener } from '../platform/index.ts';
+import {
+  externalUrlOpenerProvider,
+  inAppBrowserProvider,
+  serviceEndpointsProvider,
+  type ProviderContainer,
+  type UrlOpener,
+} from '../platform/index.ts';
+import { preferencesControllerProvider } from './preferences-controller.ts';
 
 export const LegalDocument = enumeration('LegalDocument', [
   'eula',
@@ -75,6 +83,20 @@ export interface WebPageHost {
   readonly l10n: L;
   readonly showError: (message: string) => void;
   readonly isMounted: () => boolean;
+}
+
+/** What the screen that opens a page lends it: its catalogue, its error toast, whether it is still shown. */
+type WebPageScreen = Pick<WebPageHost, 'l10n' | 'showError' | 'isMounted'>;
+
+/** A screen's host from the app's container: its openers, the service's web origin, the language set. */
+export function webPageHost(container: Pick<ProviderContainer, 'read'>, screen: WebPageScreen): WebPageHost {
+  return {
+    browser: container.read(inAppBrowserProvider),
+    external: container.read(externalUrlOpenerProvider),
+    webOrigin: container.read(serviceEndpointsProvider).webOrigin,
+    locale: resolveAppLocale(container.read(preferencesControllerProvider).localePreference),
+    ...screen,
+  };
 }
 
 async function safeOpen(opener: UrlOpener, uri: string): Promise<boolean> {

@@ -8,7 +8,6 @@ import {
   NoticeBanner,
   showAppBottomSheet,
   showAppDialog,
-  useAppColors,
   useL10n,
   useBuildContext,
   type BuildContext,
@@ -26,8 +25,8 @@ import { libraryItemsProvider } from '../storage/index.ts';
 import { mapImageMediaProvider, renderMapImage } from '../transfer/index.ts';
 import { cloudSyncControllerProvider } from './cloud-sync-controller.ts';
 import type { ConflictAction } from './conflict-resolution.ts';
+import styles from './sync-conflict.module.css';
 
-const PREVIEW_HEIGHT = 220;
 const PREVIEW_MAX_SCALE = 4;
 
 /** Shows the cloud preview; the editor hands in its pan-and-zoom picture. */
@@ -38,7 +37,7 @@ type ConflictPreviewViewer = (props: {
 }) => ReactNode;
 
 const plainPreview: ConflictPreviewViewer = ({ url, label }) => (
-  <img src={url} alt={label} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+  <img src={url} alt={label} className={styles.previewImage} />
 );
 /** The sheet's buttons span its width and may wrap their label. */
 const WIDE = { size: 'regular', expand: true, allowTwoLines: true } as const;
@@ -88,7 +87,6 @@ function SyncConflictView(props: ViewProps): ReactNode {
   const read = useRead();
   const container = useContainer();
   const context = useBuildContext();
-  const colors = useAppColors();
   const [documentId, setDocumentId] = useState(props.documentId);
   const [title, setTitle] = useState(props.title);
   const [total, setTotal] = useState(props.total);
@@ -177,9 +175,9 @@ function SyncConflictView(props: ViewProps): ReactNode {
     );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="sync-conflict-view">
+    <div className={styles.view} data-testid="sync-conflict-view">
       {total > 1 && (
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, justifyContent: 'space-between' }}>
+        <div className={styles.head}>
           <AppText role="headline" text={l.syncConflictTitle(title)} />
           <AppText
             role="caption1"
@@ -191,19 +189,7 @@ function SyncConflictView(props: ViewProps): ReactNode {
       )}
       <AppText role="body" tone="secondary" text={l.conflictExplanation} />
       {preview !== null && (
-        <div
-          data-testid="sync-conflict-preview"
-          style={{
-            position: 'relative',
-            height: PREVIEW_HEIGHT,
-            borderRadius: 12,
-            overflow: 'hidden',
-            background: colors.groupedBackground,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div data-testid="sync-conflict-preview" className={styles.preview}>
           {preview.state === 'loading' && <AppText role="caption1" text={l.loading} />}
           {preview.state === 'shown' && (
             <Viewer url={preview.url} label={l.viewCloudVersion} maxScale={PREVIEW_MAX_SCALE} />

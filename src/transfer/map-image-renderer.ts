@@ -53,6 +53,8 @@ export interface MapImageMedia {
   readonly materialAssets: MaterialAssetSource;
   /** Text widths as the painting canvas measures them. */
   readonly measurer: TextMeasurer;
+  /** The locale text is laid out and painted in (its fallback fonts); none paints without one. */
+  readonly textLocale?: string | null;
 }
 
 interface RawPixels {
@@ -164,7 +166,8 @@ export async function renderMapImage(
     decoder: media.decoder,
     debugLog: () => undefined,
   });
-  const textCache: TextLayoutCache = createTextLayoutCache(widths);
+  const textLocale = media.textLocale ?? null;
+  const textCache: TextLayoutCache = createTextLayoutCache(widths, { locale: textLocale });
   const surfaces: RasterSurface[] = [];
   let background: CanvasImage | null = null;
   let failed = true;
@@ -174,7 +177,7 @@ export async function renderMapImage(
       imageCache !== null && imageCache.publishedSizes.size > 0 ? imageCache.publishedSizes : null;
     const scene = layoutDocument(
       document,
-      layoutOptions({ profile: desktopLayoutProfile(), measurer: widths, imageSizes: sizes }),
+      layoutOptions({ profile: desktopLayoutProfile(), measurer: widths, imageSizes: sizes, textLocale }),
     );
     const renderModel = buildRenderModel(document);
     await preloadMaterialAssets(materialCache, materialIdsOf(document));
@@ -189,7 +192,7 @@ export async function renderMapImage(
     surfaces.push(surface);
     const ctx = surface.context as unknown as MapCanvasContext;
     const size = { width: pixelWidth, height: pixelHeight };
-    paintCanvasBackground(createCanvasBackgroundPainter(renderModel, background), ctx, size);
+    paintCanvasBackground(createCanvasBackgroundPainter(renderModel, background, textLocale), ctx, size);
     const camera = canvasCamera(-bounds.x * scale, -bounds.y * scale, scale);
     const visible = queryVisibleScene(
       buildSceneSpatialIndex(scene),

@@ -10,10 +10,11 @@ import { useAppColors, useIsDarkTheme, useMotionTokens } from '../DesignScope.ts
 import { Icon } from '../Icon.tsx';
 import { AppSpinner } from '../loading.tsx';
 import { colorWithOpacity } from '../painters/painter.ts';
-import { ICON_BUTTON_TARGET, MIN_TOUCH_TARGET, RADII, type AppColorName } from '../tokens.ts';
+import { MIN_TOUCH_TARGET, type AppColorName } from '../tokens.ts';
 import { AppTooltip } from './AppTooltip.tsx';
 import { pressTransition } from './Pressable.tsx';
 import { usePressGesture } from './press-gesture.ts';
+import styles from './controls.module.css';
 
 export const AppButtonVariantEnum = enumeration('AppButtonVariant', [
   'primary',
@@ -126,15 +127,8 @@ export function AppButton({
     verticalAlign: 'middle',
   };
   const pill: CSSProperties = {
-    position: 'relative',
-    display: 'flex',
-    flex: '1 1 auto',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
     minHeight: metrics.minHeight,
     padding: `${metrics.paddingY}px ${metrics.paddingX}px`,
-    borderRadius: RADII.pill,
     background,
     border: look.border ? `1px solid ${colorVar('separator')}` : 'none',
     boxShadow: variant === 'primary' && size !== 'compact' ? PRIMARY_SHADOW : 'none',
@@ -158,20 +152,18 @@ export function AppButton({
       style={target}
       {...handlers}
     >
-      <span style={pill} data-pill="">
+      <span className={styles.pill} style={pill} data-pill="">
         <span
           aria-hidden="true"
+          className={styles.buttonFace}
           style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             gap: icon === undefined ? 0 : metrics.gap,
             width: expand ? '100%' : undefined,
             opacity: loading ? 0 : 1,
           }}
         >
           {icon === undefined ? null : <Icon cp={icon} size={metrics.icon} color={foreground} />}
-          <span style={{ flex: '0 1 auto', minWidth: 0 }}>
+          <span className={styles.buttonLabel}>
             <AppText
               text={label}
               role="button"
@@ -182,16 +174,7 @@ export function AppButton({
           </span>
         </span>
         {loading ? (
-          <span
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <span aria-hidden="true" className={styles.buttonSpinner}>
             <AppSpinner size={metrics.spinner} color={colors[look.foreground]} />
           </span>
         ) : null}
@@ -246,16 +229,11 @@ function IconButtonFace({
   return (
     <button
       type="button"
-      className="kv-pressable"
       aria-label={label}
       aria-disabled={interactive ? undefined : true}
       aria-describedby={!interactive && disabledHint ? hintId : undefined}
+      className={`kv-pressable ${styles.iconButton}`}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: ICON_BUTTON_TARGET.width,
-        height: ICON_BUTTON_TARGET.height,
         opacity: interactive ? (pressed ? 0.82 : 1) : 0.4,
         transform: pressed && !motion.reduceMotion ? 'scale(0.97)' : 'none',
         transition: pressTransition(motion.reduceMotion, motion.micro),

@@ -13,8 +13,8 @@ import {
 import { createPortal } from 'react-dom';
 import { AppText } from '../AppText.tsx';
 import { colorVar } from '../css-tokens.ts';
-import { RADII } from '../tokens.ts';
 import { LONG_PRESS_MS, LongPressClaimContext, TAP_SLOP, type LongPressClaims } from './press-gesture.ts';
+import styles from './controls.module.css';
 
 const TOOLTIP_SHOW_MS = 1500;
 /** The tooltip's lower edge stands this far above the centre of its child. */
@@ -47,18 +47,8 @@ function TooltipBubble({ message, anchor }: { message: string; anchor: DOMRect }
       ref={ref}
       aria-hidden="true"
       data-tooltip=""
-      style={{
-        position: 'fixed',
-        left,
-        top: anchor.top + anchor.height / 2 - TOOLTIP_OFFSET,
-        transform: 'translate(-50%, -100%)',
-        padding: '4px 12px',
-        borderRadius: RADII.tooltip,
-        background: colorVar('textPrimary'),
-        pointerEvents: 'none',
-        zIndex: 1000,
-        whiteSpace: 'nowrap',
-      }}
+      className={styles.tooltip}
+      style={{ left, top: anchor.top + anchor.height / 2 - TOOLTIP_OFFSET }}
     >
       <AppText text={message} role="footnote" color={colorVar('background')} softWrap={false} />
     </div>
@@ -118,7 +108,7 @@ export function AppTooltip({ message, children }: AppTooltipProps) {
     <LongPressClaimContext.Provider value={claims}>
       <span
         ref={host}
-        style={{ display: 'inline-flex', position: 'relative' }}
+        className={styles.tooltipHost}
         onPointerDownCapture={onPointerDown}
         onPointerMoveCapture={onPointerMove}
         onPointerUpCapture={stopHold}

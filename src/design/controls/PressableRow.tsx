@@ -4,7 +4,7 @@ import type { AriaRole, ReactNode } from 'react';
 import { hapticLightImpact, hapticMedium } from '../../platform/index.ts';
 import { AppText } from '../AppText.tsx';
 import { colorVar } from '../css-tokens.ts';
-import { RADII } from '../tokens.ts';
+import styles from './controls.module.css';
 import { PressScale } from './Pressable.tsx';
 import { usePressGesture } from './press-gesture.ts';
 
@@ -50,34 +50,22 @@ export function PressableRow({
   });
   const body = (
     <div
+      className={styles.pressableRow}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
         minHeight,
-        padding: '12px 16px',
-        borderRadius: RADII.pressableRow,
         background: pressed ? colorVar('accentTint') : 'transparent',
-        transition: 'background-color 120ms linear',
         borderBottom: hideDivider ? 'none' : `1px solid ${colorVar('divider')}`,
         opacity: disabled ? 0.5 : 1,
-        textAlign: 'start',
       }}
     >
-      {leading === undefined ? null : (
-        <div style={{ display: 'flex', flex: 'none', marginInlineEnd: 16 }}>{leading}</div>
-      )}
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      {leading === undefined ? null : <div className={styles.pressableRowLeading}>{leading}</div>}
+      <div className={styles.pressableRowTexts}>
         <AppText text={title} role="rowTitle" />
         {subtitle === undefined ? null : (
-          <AppText text={subtitle} role="caption1" tone="secondary" style={{ marginTop: 4 }} />
+          <AppText text={subtitle} role="caption1" tone="secondary" className={styles.pressableRowSubtitle} />
         )}
       </div>
-      {trailing === undefined ? null : (
-        <div style={{ display: 'flex', flex: 'none', maxWidth: '60vw', marginInlineStart: 16 }}>
-          {trailing}
-        </div>
-      )}
+      {trailing === undefined ? null : <div className={styles.pressableRowTrailing}>{trailing}</div>}
     </div>
   );
   if (onTap === undefined) {
@@ -94,15 +82,14 @@ export function PressableRow({
     <PressScale pressed={pressed}>
       <button
         type="button"
-        className="kv-pressable"
+        className={`kv-pressable ${styles.pressableRowButton}`}
         role={role}
         aria-checked={checked}
         aria-label={semanticLabel ?? title}
         aria-disabled={disabled || undefined}
-        style={{ display: 'block', width: '100%' }}
         {...(interactive ? handlers : {})}
       >
-        <span aria-hidden="true" style={{ display: 'block' }}>
+        <span aria-hidden="true" className={styles.block}>
           {body}
         </span>
       </button>

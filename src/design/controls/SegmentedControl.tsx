@@ -12,8 +12,9 @@ import {
   useMotionTokens,
 } from '../DesignScope.tsx';
 import { colorWithOpacity } from '../painters/painter.ts';
-import { MIN_TOUCH_TARGET, RADII, STANDARD_CURVE_CSS } from '../tokens.ts';
+import { MIN_TOUCH_TARGET, STANDARD_CURVE_CSS } from '../tokens.ts';
 import { usePressGesture } from './press-gesture.ts';
+import styles from './controls.module.css';
 
 interface SegmentedControlItem<T> {
   readonly value: T;
@@ -66,24 +67,8 @@ function FittedLabel({ text, selected }: { text: string; selected: boolean }) {
     return () => observer.disconnect();
   }, [text, selected]);
   return (
-    <span
-      ref={box}
-      // Positioned, so the labels paint above the thumb that slides under them.
-      style={{
-        position: 'relative',
-        display: 'flex',
-        justifyContent: 'center',
-        minWidth: 0,
-        flex: '1 1 0',
-        padding: '0 4px',
-        overflow: 'visible',
-      }}
-    >
-      <span
-        ref={inner}
-        data-segment-label=""
-        style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'center' }}
-      >
+    <span ref={box} className={styles.segmentLabelBox}>
+      <span ref={inner} data-segment-label="" className={styles.segmentLabel}>
         <AppText
           text={text}
           role="footnote"
@@ -112,11 +97,10 @@ function SegmentCell({
     <button
       type="button"
       role="tab"
-      className="kv-pressable"
       aria-selected={selected}
       aria-label={label}
       aria-disabled={enabled ? undefined : true}
-      style={{ flex: '1 1 0', minWidth: 0, height: '100%' }}
+      className={`kv-pressable ${styles.segmentCell}`}
       {...(enabled ? handlers : {})}
     />
   );
@@ -138,32 +122,16 @@ export function SegmentedControl<T>({
   const selected = selectedSegmentIndex(items, selectedValue);
   const n = Math.max(1, items.length);
   const track: CSSProperties = {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
     height: heights.track,
-    boxSizing: 'border-box',
-    borderRadius: RADII.segmentTrack,
     background: dark ? colorVar('fill') : colorWithOpacity(colors.separator, 0.8),
     border: dark ? 'none' : `0.5px solid ${colorWithOpacity(colors.separator, 0.6)}`,
   };
   const thumb: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    left: 0,
     width: `${100 / n}%`,
-    height: '100%',
-    padding: 2,
-    boxSizing: 'border-box',
     transform: `translateX(${selected * 100}%)`,
     transition: `transform ${motion.reduceMotion ? 0 : motion.standard}ms ${STANDARD_CURVE_CSS}`,
   };
   const thumbFace: CSSProperties = {
-    width: '100%',
-    height: '100%',
-    boxSizing: 'border-box',
-    borderRadius: RADII.segmentThumb,
     background: dark ? colorVar('separator') : colorVar('surface'),
     border: `1px solid ${dark ? colorWithOpacity(colors.textPrimary, 0.16) : colorWithOpacity(colors.separator, 0.5)}`,
     boxShadow: `0 1px 4px ${colorWithOpacity(colors.black, dark ? 0.35 : 0.12)}`,
@@ -172,23 +140,18 @@ export function SegmentedControl<T>({
     <div
       data-segmented=""
       data-alignment={thumbAlignment(selected, items.length)}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        height: heights.control,
-        opacity: enabled ? 1 : 0.4,
-      }}
+      className={styles.segmented}
+      style={{ height: heights.control, opacity: enabled ? 1 : 0.4 }}
     >
-      <div aria-hidden="true" style={track}>
-        <div style={thumb} data-thumb="">
-          <div style={thumbFace} />
+      <div aria-hidden="true" className={styles.segmentTrack} style={track}>
+        <div className={styles.segmentThumb} style={thumb} data-thumb="">
+          <div className={styles.segmentThumbFace} style={thumbFace} />
         </div>
         {items.map((item, index) => (
           <FittedLabel key={index} text={item.label} selected={index === selected} />
         ))}
       </div>
-      <div role="tablist" style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+      <div role="tablist" className={styles.segmentCells}>
         {items.map((item, index) => (
           <SegmentCell
             key={index}

@@ -8,6 +8,7 @@ import { Icon } from '../Icon.tsx';
 import type { AppColorName } from '../tokens.ts';
 import { AppButton } from './AppButton.tsx';
 import { GlassSurface } from './surfaces.tsx';
+import styles from './controls.module.css';
 
 export type KvNoticeTone = 'neutral' | 'success' | 'error';
 
@@ -50,23 +51,15 @@ export function NoticeCard({
   const lines = maxLines === undefined ? {} : { maxLines };
   if (compact) {
     return (
-      <div
-        role="status"
-        aria-live="polite"
-        data-notice="compact"
-        style={{ display: 'inline-flex', maxWidth: '100%' }}
-      >
-        <GlassSurface borderRadius={999} style={{ maxWidth: '100%' }}>
+      <div role="status" aria-live="polite" data-notice="compact" className={styles.compactNotice}>
+        <GlassSurface borderRadius={999} className={styles.compactNoticeSurface}>
           <div
             data-notice-row=""
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: action === null ? '8px 16px 8px 12px' : '0 2px 0 12px',
-            }}
+            className={styles.compactNoticeRow}
+            style={{ padding: action === null ? '8px 16px 8px 12px' : '0 2px 0 12px' }}
           >
             <ToneGlyph tone={tone} size={16} />
-            <div style={{ flex: '0 1 auto', minWidth: 0, marginInlineStart: 6 }}>
+            <div className={styles.compactNoticeText}>
               <AppText text={message} role="footnote" tone="primary" {...lines} />
             </div>
             {action}
@@ -86,24 +79,19 @@ export function NoticeCard({
             padding: `${vertical}px ${action === null ? 16 : 4}px ${footer === undefined ? vertical : 8}px 16px`,
           }}
         >
-          <div data-notice-row="" style={{ display: 'flex', alignItems: titled ? 'flex-start' : 'center' }}>
+          <div
+            data-notice-row=""
+            className={styles.noticeRow}
+            style={{ alignItems: titled ? 'flex-start' : 'center' }}
+          >
             <ToneGlyph tone={tone} size={20} style={{ marginTop: titled ? 2 : 0 }} />
-            <div
-              style={{
-                flex: '1 1 auto',
-                minWidth: 0,
-                marginInlineStart: 8,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 2,
-              }}
-            >
+            <div className={styles.noticeTexts}>
               {titled ? <AppText text={title} role="subheadSemibold" /> : null}
               <AppText text={message} role="subhead" tone={titled ? 'secondary' : 'primary'} {...lines} />
             </div>
             {action}
           </div>
-          {footer === undefined ? null : <div style={{ marginTop: 8 }}>{footer}</div>}
+          {footer === undefined ? null : <div className={styles.noticeFooter}>{footer}</div>}
         </div>
       </GlassSurface>
     </div>
@@ -121,7 +109,7 @@ interface NoticeBannerProps {
 export function NoticeBanner({ message, tone, actionLabel, onAction }: NoticeBannerProps) {
   if (message.trim() === '') return null;
   return (
-    <div data-notice-banner="" style={{ maxWidth: 400, marginInline: 'auto', width: '100%' }}>
+    <div data-notice-banner="" className={styles.noticeBanner}>
       <NoticeCard message={message} tone={tone} actionLabel={actionLabel} onAction={onAction} maxLines={3} />
     </div>
   );

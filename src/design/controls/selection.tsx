@@ -4,8 +4,9 @@ import { AppText } from '../AppText.tsx';
 import { colorVar } from '../css-tokens.ts';
 import { useMotionTokens } from '../DesignScope.tsx';
 import { Icon } from '../Icon.tsx';
-import { RADII, STANDARD_CURVE_CSS } from '../tokens.ts';
+import { STANDARD_CURVE_CSS } from '../tokens.ts';
 import { Pressable } from './Pressable.tsx';
+import styles from './controls.module.css';
 
 export const CHECK_GLYPH = 57452;
 
@@ -28,16 +29,8 @@ export function AppChip({ label, selected, onTap }: AppChipProps) {
       <span
         aria-hidden="true"
         data-chip={selected ? 'selected' : 'plain'}
+        className={styles.chip}
         style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-          // A short label ("All") still makes a finger-wide target.
-          minWidth: 44,
-          minHeight: 32,
-          padding: '2px 12px',
-          borderRadius: RADII.chip,
           background: colorVar(selected ? 'accentTintStrong' : 'fill'),
           border: selected ? `1px solid ${colorVar('accent')}` : '1px solid transparent',
         }}
@@ -67,15 +60,11 @@ export function AppBadge({
       role="img"
       aria-label={label}
       data-tone={tone}
+      className={styles.badge}
       style={{
-        display: 'inline-flex',
-        boxSizing: 'border-box',
         padding: '2px 6px',
-        borderRadius: RADII.badge,
-        background: colorVar('accentTint'),
         // An empty label keeps the pill one text line high.
         minHeight: 'calc(13px * var(--kv-text-scale, 1) + 4px)',
-        verticalAlign: 'middle',
       }}
     >
       <AppText text={label} role="badge" tone="accent" maxLines={1} aria-hidden />
@@ -91,26 +80,16 @@ export function AppSwitch({ value }: { readonly value: boolean }) {
     <span
       aria-hidden="true"
       data-switch={value ? 'on' : 'off'}
+      className={styles.switch}
       style={{
-        display: 'inline-block',
-        boxSizing: 'border-box',
-        width: 51,
-        height: 31,
-        padding: 2,
-        borderRadius: RADII.switch,
         background: colorVar(value ? 'accent' : 'fill'),
         border: `1px solid ${colorVar(value ? 'accent' : 'textTertiary')}`,
         transition,
-        flex: 'none',
       }}
     >
       <span
+        className={styles.switchThumb}
         style={{
-          display: 'block',
-          boxSizing: 'border-box',
-          width: 25,
-          height: 25,
-          borderRadius: '50%',
           background: colorVar(value ? 'onAccent' : 'surface'),
           border: value ? 'none' : `1px solid ${colorVar('separator')}`,
           // 51 wide less 2 of padding and 1 of border on each side leaves 20 of travel.
@@ -133,18 +112,12 @@ export function SelectionCheckCircle({
     <span
       aria-hidden="true"
       data-check={checked ? 'on' : 'off'}
+      className={styles.checkCircle}
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
         width: size,
         height: size,
-        borderRadius: '50%',
         background: checked ? colorVar('accent') : 'transparent',
         border: `1px solid ${colorVar(checked ? 'accent' : 'textTertiary')}`,
-        transition: `background-color 120ms ${STANDARD_CURVE_CSS}, border-color 120ms ${STANDARD_CURVE_CSS}`,
-        flex: 'none',
       }}
     >
       {checked ? <Icon cp={CHECK_GLYPH} size={16} color={colorVar('onAccent')} /> : null}

@@ -1,33 +1,28 @@
 // The floating card under toasts, notices, the tab bar and floating panels; the brand
 // logo; and the map glyph drawn as an icon.
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { colorVar, HAIRLINE_PROPERTY } from '../css-tokens.ts';
 import { PaintedCanvas } from '../PaintedCanvas.tsx';
 import { BrandMarkPainter } from '../painters/brand-mark-painter.ts';
+import { colorVar } from '../css-tokens.ts';
 import { MapGlyphPainter } from '../painters/kit-painters.ts';
+import styles from './controls.module.css';
 
 interface GlassSurfaceProps {
   readonly children?: ReactNode;
   readonly borderRadius: number;
   /** Whether the platform's glass effect may be used; this surface draws none, so it changes nothing. */
   readonly useGlassEffect?: boolean;
+  /** Classes for the content's layout; they win over the surface's own defaults. */
+  readonly className?: string | undefined;
   readonly style?: CSSProperties;
 }
 
-export function GlassSurface({ children, borderRadius, style }: GlassSurfaceProps) {
+export function GlassSurface({ children, borderRadius, className, style }: GlassSurfaceProps) {
   return (
     <div
       data-glass-surface=""
-      style={{
-        boxSizing: 'border-box',
-        background: colorVar('surface'),
-        border: `var(${HAIRLINE_PROPERTY}, 1px) solid ${colorVar('separator')}`,
-        borderRadius,
-        boxShadow: '0 2px 12px rgba(0, 0, 0, 0.08)',
-        // The rounded clip of the child, anti-aliased by the browser.
-        overflow: 'hidden',
-        ...style,
-      }}
+      className={className === undefined ? styles.glassSurface : `${styles.glassSurface} ${className}`}
+      style={{ borderRadius, background: colorVar('surface'), overflow: 'hidden', ...style }}
     >
       {children}
     </div>

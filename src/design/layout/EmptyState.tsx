@@ -34,14 +34,14 @@ function EmptyStateLayout(props: EmptyStateLayoutProps): ReactNode {
             </div>
           )}
         </div>
-        <AppText text={props.title} role="headline" textAlign="center" style={{ marginTop: 16 }} />
+        <AppText text={props.title} role="headline" textAlign="center" className={styles.emptyTitle} />
         {props.message ? (
           <AppText
             text={props.message}
             role="subhead"
             tone="secondary"
             textAlign="center"
-            style={{ marginTop: 8 }}
+            className={styles.emptyMessage}
           />
         ) : null}
         {props.actions.length > 0 ? <div className={styles.emptyActions}>{props.actions}</div> : null}

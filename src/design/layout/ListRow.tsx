@@ -66,7 +66,7 @@ export function ListRow({
       <span className={styles.rowTexts}>
         <AppText text={title} role="body" color={colorVar(destructive ? 'danger' : 'textPrimary')} />
         {subtitle ? (
-          <AppText text={subtitle} role="footnote" tone="secondary" style={{ marginTop: 2 }} />
+          <AppText text={subtitle} role="footnote" tone="secondary" className={styles.rowSubtitle} />
         ) : null}
       </span>
       {trailing === undefined || trailing === null ? null : (

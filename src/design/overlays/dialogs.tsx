@@ -34,7 +34,7 @@ export function DialogCard({ titleId, title, message, children }: DialogCardProp
     <div className={styles.card}>
       <AppText id={titleId} as="h2" text={title} role="title2" textAlign="center" />
       {message ? (
-        <AppText text={message} role="body" tone="secondary" textAlign="center" style={{ marginTop: 12 }} />
+        <AppText text={message} role="body" tone="secondary" textAlign="center" className={styles.message} />
       ) : null}
       {children}
     </div>

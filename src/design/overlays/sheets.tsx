@@ -61,7 +61,7 @@ function AppSheetFrame(props: AppSheetFrameProps): ReactNode {
               text={props.title}
               role="title2"
               maxLines={2}
-              style={{ flex: 1 }}
+              className={styles.title}
             />
             <AppIconButton
               icon={closeGlyph}
@@ -231,7 +231,7 @@ export function ActionSheet({ route, haptics, message, gridItems, listItems }: A
   return (
     <div className={styles.actionSheet}>
       {message ? (
-        <AppText text={message} role="footnote" tone="secondary" style={{ marginBottom: 12 }} />
+        <AppText text={message} role="footnote" tone="secondary" className={styles.actionMessage} />
       ) : null}
       {grid.length > 0 ? (
         <div className={styles.grid}>
@@ -264,7 +264,7 @@ export function ActionSheet({ route, haptics, message, gridItems, listItems }: A
                       textAlign="center"
                       maxLines={2}
                       aria-hidden
-                      style={{ marginTop: 4 }}
+                      className={styles.tileLabel}
                       {...(item.destructive ? { color: colorVar('danger') } : {})}
                     />
                   </Pressable>
@@ -274,7 +274,7 @@ export function ActionSheet({ route, haptics, message, gridItems, listItems }: A
           ))}
         </div>
       ) : null}
-      {grid.length > 0 && list.length > 0 ? <div style={{ height: 16 }} /> : null}
+      {grid.length > 0 && list.length > 0 ? <div className={styles.gridGap} /> : null}
       {list.length > 0 ? (
         <div
           className={styles.group}

@@ -4,7 +4,8 @@
 // The provider marks are placeholder outlines of our own, to be replaced by the
 // providers' official marks (see docs/assets.md).
 import { colorToCss, withAlpha, type CanvasColor, type CanvasPalette } from '../../canvas/index.ts';
-import { readPathData, tracePath, type BuiltPath } from './path-reader.ts';
+import { appendPath, type PaintPath } from '../../core/index.ts';
+import { readPathData } from './path-reader.ts';
 import {
   dashPolyline,
   flattenCubic,
@@ -168,15 +169,15 @@ const GOOGLE_MARK_PATH_DATA: readonly string[] = [
 ];
 const GOOGLE_COLORS = ['#4285F4', '#34A853', '#FBBC05', '#EB4335'] as const;
 
-let applePath: BuiltPath | undefined;
-let googlePaths: readonly BuiltPath[] | undefined;
+let applePath: PaintPath | undefined;
+let googlePaths: readonly PaintPath[] | undefined;
 
 function fillCentred(
   ctx: PaintCanvas,
   width: number,
   height: number,
   box: readonly [number, number],
-  paths: readonly (readonly [BuiltPath, string])[],
+  paths: readonly (readonly [PaintPath, string])[],
 ): void {
   const scale = Math.min(width / box[0], height / box[1]);
   ctx.save();
@@ -185,7 +186,7 @@ function fillCentred(
   for (const [path, color] of paths) {
     ctx.fillStyle = color;
     ctx.beginPath();
-    tracePath(ctx, path);
+    appendPath(ctx, path);
     ctx.fill();
   }
   ctx.restore();
@@ -213,7 +214,7 @@ export class GoogleMarkPainter implements Painter {
       width,
       height,
       [256, 262],
-      GOOGLE_COLORS.map((color, k) => [paths[k] as BuiltPath, color] as const),
+      GOOGLE_COLORS.map((color, k) => [paths[k] as PaintPath, color] as const),
     );
   }
 

@@ -13,6 +13,7 @@ export type PaintCanvas = Pick<
   | 'moveTo'
   | 'lineTo'
   | 'bezierCurveTo'
+  | 'quadraticCurveTo'
   | 'arc'
   | 'ellipse'
   | 'closePath'

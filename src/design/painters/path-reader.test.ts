@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { readPathData, tracePath, type BuiltPath } from './path-reader.ts';
+import { appendPath, type CurveCommand } from '../../core/index.ts';
+import { readPathData } from './path-reader.ts';
 
-function ops(path: BuiltPath): string[] {
-  return path.map((c) => (c.op === 'close' ? 'Z' : `${c.op} ${Object.values(c).slice(1).join(' ')}`));
+const NAMES = { M: 'moveTo', L: 'lineTo', Q: 'quadTo', C: 'cubicTo' } as const;
+
+function ops(path: readonly CurveCommand[]): string[] {
+  return path.map((c) => (c.op === 'Z' ? 'Z' : `${NAMES[c.op]} ${Object.values(c).slice(1).join(' ')}`));
 }
 
 describe('the built-in path reader', () => {
@@ -56,10 +59,11 @@ describe('the built-in path reader', () => {
 
   it('replays on a path target', () => {
     const calls: string[] = [];
-    tracePath(
+    appendPath(
       {
         moveTo: (x, y) => calls.push(`M${x},${y}`),
         lineTo: (x, y) => calls.push(`L${x},${y}`),
+        quadraticCurveTo: (...n) => calls.push(`Q${n.join(',')}`),
         bezierCurveTo: (...n) => calls.push(`C${n.join(',')}`),
         closePath: () => calls.push('Z'),
       },

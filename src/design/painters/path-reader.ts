@@ -1,53 +1,12 @@
 // A small reader of SVG path data for the outlines built into the app (the sign-in
-// provider marks). It takes M, L, H, V, C, S and Z, absolute and relative, and quietly
-// stops at anything else, keeping what it read; it never throws.
+// provider marks), into the app's path vocabulary. It takes M, L, H, V, C, S and Z,
+// absolute and relative, and quietly stops at anything else, keeping what it read; it
+// never throws.
 //
 // This is not the canvas module's icon-path parser: that one reads the arcs of the Lucide
 // glyphs and refuses malformed data, while this one must stop at an arc and read malformed
 // numbers as 0. The two grammars differ on purpose.
-
-type PathCommand =
-  | { readonly op: 'moveTo'; readonly x: number; readonly y: number }
-  | { readonly op: 'lineTo'; readonly x: number; readonly y: number }
-  | {
-      readonly op: 'cubicTo';
-      readonly x1: number;
-      readonly y1: number;
-      readonly x2: number;
-      readonly y2: number;
-      readonly x: number;
-      readonly y: number;
-    }
-  | { readonly op: 'close' };
-
-/** A path as commands, replayed on a Canvas 2D context or a `Path2D`. */
-export type BuiltPath = readonly PathCommand[];
-
-interface PathTarget {
-  moveTo(x: number, y: number): void;
-  lineTo(x: number, y: number): void;
-  bezierCurveTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void;
-  closePath(): void;
-}
-
-export function tracePath(target: PathTarget, path: BuiltPath): void {
-  for (const command of path) {
-    switch (command.op) {
-      case 'moveTo':
-        target.moveTo(command.x, command.y);
-        break;
-      case 'lineTo':
-        target.lineTo(command.x, command.y);
-        break;
-      case 'cubicTo':
-        target.bezierCurveTo(command.x1, command.y1, command.x2, command.y2, command.x, command.y);
-        break;
-      case 'close':
-        target.closePath();
-        break;
-    }
-  }
-}
+import type { CurveCommand } from '../../core/index.ts';
 
 const SEPARATORS = new Set([' ', '\t', '\n', '\r', ',']);
 
@@ -59,8 +18,8 @@ function isLetter(ch: string): boolean {
   return (ch >= 'A' && ch <= 'Z') || (ch >= 'a' && ch <= 'z');
 }
 
-export function readPathData(text: string): BuiltPath {
-  const path: PathCommand[] = [];
+export function readPathData(text: string): readonly CurveCommand[] {
+  const path: CurveCommand[] = [];
   let pos = 0;
   let x = 0;
   let y = 0;
@@ -110,23 +69,23 @@ export function readPathData(text: string): BuiltPath {
       case 'M':
         x = startX = ox + number();
         y = startY = oy + number();
-        path.push({ op: 'moveTo', x, y });
+        path.push({ op: 'M', x, y });
         lastControl = null;
         break;
       case 'L':
         x = ox + number();
         y = oy + number();
-        path.push({ op: 'lineTo', x, y });
+        path.push({ op: 'L', x, y });
         lastControl = null;
         break;
       case 'H':
         x = ox + number();
-        path.push({ op: 'lineTo', x, y });
+        path.push({ op: 'L', x, y });
         lastControl = null;
         break;
       case 'V':
         y = oy + number();
-        path.push({ op: 'lineTo', x, y });
+        path.push({ op: 'L', x, y });
         lastControl = null;
         break;
       case 'C':
@@ -144,12 +103,12 @@ export function readPathData(text: string): BuiltPath {
         const y2 = oy + number();
         x = ox + number();
         y = oy + number();
-        path.push({ op: 'cubicTo', x1, y1, x2, y2, x, y });
+        path.push({ op: 'C', c1x: x1, c1y: y1, c2x: x2, c2y: y2, x, y });
         lastControl = { x: x2, y: y2 };
         break;
       }
       case 'Z':
-        path.push({ op: 'close' });
+        path.push({ op: 'Z' });
         x = startX;
         y = startY;
         lastControl = null;

@@ -142,7 +142,7 @@ function AppTabBar({ currentIndex, onTap, items }: AppTabBarProps): ReactNode {
       className={styles.tabBarFrame}
       style={{ padding: `0 ${tabBarSideMargin}px ${tabBarBottomPadding(bottomInset)}px` }}
     >
-      <GlassSurface borderRadius={31} style={{ pointerEvents: 'auto', height: tabBarHeight }}>
+      <GlassSurface borderRadius={31} className={styles.tabBarSurface} style={{ height: tabBarHeight }}>
         <div className={styles.tabBar} role="tablist" ref={bar}>
           {width > 0 ? (
             <div

@@ -170,7 +170,7 @@ export function SettingsRow(props: SettingsRowProps): ReactNode {
     trailing = (
       <span className={styles.trailing}>
         {valueShown ? <AppText text={value} role="body" tone="secondary" maxLines={1} /> : null}
-        {valueShown && (chevron || checkRow) ? <span style={{ width: 8 }} /> : null}
+        {valueShown && (chevron || checkRow) ? <span className={styles.trailingGap} /> : null}
         {chevron ? (
           <>
             <span className={shellStyles.chevronLtr} data-chevron="">
@@ -234,7 +234,7 @@ export function SliderRow(props: SliderRowProps): ReactNode {
   return (
     <div className={styles.slider}>
       <div className={styles.sliderHead}>
-        <AppText text={props.label} role="footnote" style={{ flex: 1 }} />
+        <AppText text={props.label} role="footnote" className={styles.sliderLabel} />
         <AppText text={props.valueText} role="footnote" tone="secondary" />
       </div>
       <div className={styles.sliderBand}>

@@ -2,12 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { documentOf, lightAppearance, node } from '../../canvas/testing/documents.ts';
 import { nodeDraft, nodeTitleEdit, present, type MapDocument } from '../../document/index.ts';
 import { initialEditorState, titleFieldValue, type EditorState } from '../../editing/index.ts';
-import {
-  editHasLink,
-  keyboardToolbarEntries,
-  lineBreakValue,
-  textTogglePatches,
-} from './keyboard-toolbar.ts';
+import { editHasLink, lineBreakValue, textTogglePatches } from '../commands/title-commands.ts';
+import { keyboardToolbarEntries } from './keyboard-toolbar.ts';
 import { selectionBarModel } from './selection-bar.ts';
 
 const doc = documentOf([

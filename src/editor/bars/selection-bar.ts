@@ -1,21 +1,39 @@
-// The bar of a multi-selection: its title count and five buttons, each with the rule that
-// enables it and the hint shown when a disabled one is pressed.
-import { findNode } from '../../document/index.ts';
-import { layoutSupportsSummaries, summaryTargetForSelection, type EditorState } from '../../editing/index.ts';
+// The bar of a multi-selection: its title count and the selection commands, each with the
+// hint shown when a disabled one is pressed.
+import type { EditorState } from '../../editing/index.ts';
+import type { EditorCommand, LabelKey } from '../commands/command.ts';
+import {
+  collapseSelection,
+  connectSelection,
+  deleteSelection,
+  selectionCollapses,
+  selectionRemovesSummary,
+  styleSelection,
+  summariseSelection,
+} from '../commands/selection-commands.ts';
 
-export type SelectionButtonId = 'style' | 'summary' | 'relationships' | 'collapse' | 'delete';
+type SelectionButtonId = 'style' | 'summary' | 'relationships' | 'collapse' | 'delete';
 
-export type SelectionHint =
+type SelectionHint =
   'selectNodes' | 'summaryFirst' | 'summarySecond' | 'relationships' | 'collapse' | 'delete';
 
-export const SELECTION_ICONS = Object.freeze({
-  style: 57821,
-  summary: 58218,
-  relationships: 58251,
-  collapse: 57896,
-  expand: 57873,
-  delete: 57742,
-});
+/** The bar's buttons in order, each the command it runs. */
+export const SELECTION_BUTTONS: readonly (readonly [SelectionButtonId, EditorCommand])[] = [
+  ['style', styleSelection],
+  ['summary', summariseSelection],
+  ['relationships', connectSelection],
+  ['collapse', collapseSelection],
+  ['delete', deleteSelection],
+];
+
+const HINTS: Readonly<Partial<Record<LabelKey, SelectionHint>>> = {
+  selectNodeFirst: 'selectNodes',
+  summaryNeedsSiblings: 'summaryFirst',
+  selectSiblingNodes: 'summarySecond',
+  selectAtLeastTwoNodes: 'relationships',
+  selectedNodesHaveNoChildren: 'collapse',
+  centralTopicCannotBeDeleted: 'delete',
+};
 
 interface SelectionButton {
   readonly id: SelectionButtonId;
@@ -32,31 +50,21 @@ interface SelectionBarModel {
   readonly buttons: readonly SelectionButton[];
 }
 
+function hintOf(command: EditorCommand, state: EditorState): SelectionHint {
+  const hint = command.disabledHint;
+  const key = typeof hint === 'function' ? hint(state, null) : hint;
+  return (key === undefined ? undefined : HINTS[key]) ?? 'selectNodes';
+}
+
 export function selectionBarModel(state: EditorState): SelectionBarModel {
-  const document = state.document;
-  const ids = state.selectedNodeIds;
-  const count = ids.length;
-  const target = summaryTargetForSelection(document, ids);
-  const parents = new Set(document.nodes.map((node) => node.parentId));
-  const withChildren = ids.filter((id) => parents.has(id) && findNode(document, id) !== null);
-  const anyExpanded = withChildren.some((id) => findNode(document, id)?.collapsed === false);
-  const deletable = ids.some((id) => id !== document.rootNodeId);
-  const summaryHint: SelectionHint =
-    count === 0
-      ? 'selectNodes'
-      : count >= 2 && layoutSupportsSummaries(document.layout.type)
-        ? 'summarySecond'
-        : 'summaryFirst';
   return {
-    count,
-    removesSummary: target?.existing != null,
-    collapses: anyExpanded,
-    buttons: [
-      { id: 'style', enabled: count >= 1, hint: 'selectNodes' },
-      { id: 'summary', enabled: target !== null, hint: summaryHint },
-      { id: 'relationships', enabled: count >= 2, hint: 'relationships' },
-      { id: 'collapse', enabled: withChildren.length > 0, hint: 'collapse' },
-      { id: 'delete', enabled: deletable, hint: 'delete' },
-    ],
+    count: state.selectedNodeIds.length,
+    removesSummary: selectionRemovesSummary(state),
+    collapses: selectionCollapses(state),
+    buttons: SELECTION_BUTTONS.map(([id, command]) => ({
+      id,
+      enabled: command.isEnabled?.(state, null, { laidOut: true }) ?? true,
+      hint: hintOf(command, state),
+    })),
   };
 }

@@ -1,19 +1,10 @@
 // The map view of an open document in the editor: the painted map, the pointer listener
-// that feeds the gesture machine, and the buttons, bars and title box laid over the map.
-// It keeps the camera per layout and writes the map's last view when it closes.
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type MutableRefObject,
-  type ReactNode,
-} from 'react';
+// that feeds the gesture chart, and the buttons, bars and title box laid over the map.
+// It keeps the camera per layout and writes the map's last view when it closes. It watches
+// only the selection and the edit of the editor state, and the session's style flag.
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   canvasInsets,
-  materialLabelFor,
   nodeImageCacheProvider,
   parseHexColor,
   queryVisibleScene,
@@ -21,159 +12,107 @@ import {
   readSavedCanvasView,
   storeCanvasView,
   textMeasurerProvider,
-  type CanvasController,
-  type CanvasTexture,
 } from '../../canvas/index.ts';
 import {
   hapticHeavyImpact,
   hapticLightImpact,
   hapticMedium,
+  motionTokensOf,
   useDesignContext,
   useL10n,
-  motionTokensOf,
   useOverlayEnvironment,
 } from '../../design/index.ts';
+import type { EditorState } from '../../editing/index.ts';
 import { imageNodeMetrics, type TextLayoutCache } from '../../layout/index.ts';
 import {
   browserFrameScheduler,
   memoryPressureProvider,
   systemUiClock,
   useRead,
+  useWatch,
 } from '../../platform/index.ts';
+import { canvasTextureProvider } from '../../settings/index.ts';
 import { preferencesRepositoryProvider } from '../../storage/index.ts';
-import type { EditorCommands } from '../editor-commands.ts';
-import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
-import { useMaterialLabels } from '../MaterialLabelsScope.tsx';
+import { submitTitle } from '../commands/title-commands.ts';
+import { useEditorState } from '../editor-hooks.ts';
 import { MapSurface, type MapPaintState } from '../map-view/map-surface.ts';
 import { useMapMedia } from '../map-view/MapView.tsx';
-import { ACTION_DIVIDER, actionButton, NodeActionBar, type NodeActionEntry } from '../page/action-bars.tsx';
-import {
-  AddChildHandle,
-  CollapsedCountBadge,
-  MaterialRemoveButton,
-  NodeLinkButton,
-} from '../page/overlay-buttons.tsx';
-import { CameraMemory, committedTitleText } from './camera-memory.ts';
-import { NO_TEXT_SPAN, titleFieldValue, type TextSpan } from '../../editing/index.ts';
-import {
-  CanvasGestureMachine,
-  type CanvasGestureHost,
-  type CanvasPointerEvent,
-  type EditorCanvasCallbacks,
-  type FrameTicker,
-  type PointerKind,
-} from './canvas-gestures.ts';
+import type { EditorSession } from '../session/editor-session.ts';
+import { useEditorSession, useSessionState } from '../session/session-hooks.ts';
+import { CameraMemory } from './camera-memory.ts';
+import { frameTicker, pointerKind, useControllerVersion } from './canvas-frames.ts';
+import { CanvasGestureMachine } from './canvas-gestures.ts';
 import { canvasOverlayModel, EMPTY_OVERLAYS, type CanvasOverlayModel } from './canvas-overlays.ts';
-import { InlineTitleEditor } from './InlineTitleEditor.tsx';
-
-const NODE_BAR_ICONS = Object.freeze({
-  edit: 57849,
-  addChild: 57661,
-  addSibling: 57919,
-  insert: 57715,
-  style: 57821,
-  delete: 57742,
-  more: 57526,
-});
+import { CanvasOverlays } from './CanvasOverlays.tsx';
+import styles from './canvas.module.css';
+import type { CanvasGestureHost, CanvasPointerEvent } from './gesture-ports.ts';
+import { InlineTitleEditor, type InlineTitleEditorProps } from './InlineTitleEditor.tsx';
 
 interface EditorCanvasProps {
   readonly documentId: string;
-  readonly callbacks: EditorCanvasCallbacks;
-  /** The node style panel or the map style sheet is open: only the title box shows. */
-  readonly stylePanelOpen?: boolean;
-  /** The title being typed, owned by the page. */
-  readonly titleText: string;
-  readonly onTitleText: (text: string) => void;
-  readonly texture?: CanvasTexture;
   /** Room at the top taken by bars laid over the canvas. */
   readonly topInset?: number;
-  /** Hands the camera controller to the page while the canvas is shown. */
-  readonly onController?: (controller: CanvasController | null) => void;
-  /** False while the page types the title in a field of its own. */
-  readonly inlineTitle?: boolean;
-  /** Set to the inline title field while it is shown. */
-  readonly titleField?: MutableRefObject<HTMLTextAreaElement | null>;
-}
-
-/** The browser's frames, with the time since the ticker started. */
-const frameTicker: FrameTicker = {
-  start(onFrame) {
-    let stopped = false;
-    let first: number | null = null;
-    let handle = 0;
-    const step = (now: number) => {
-      if (stopped) return;
-      first ??= now;
-      onFrame(now - first);
-      if (!stopped) handle = requestAnimationFrame(step);
-    };
-    handle = requestAnimationFrame(step);
-    return () => {
-      stopped = true;
-      cancelAnimationFrame(handle);
-    };
-  },
-};
-
-function pointerKind(type: string): PointerKind {
-  return type === 'mouse' ? 'mouse' : type === 'pen' ? 'pen' : 'touch';
 }
 
 const NO_IDS: ReadonlySet<string> = Object.freeze(new Set<string>());
 
-/**
- * Counts camera changes, at most once a frame: a pinch moves the camera once per finger in
- * each frame, and every count re-renders the overlays. The count lands in the frame that
- * paints the camera, after the map's own paint, which subscribed first.
- */
-function useControllerVersion(controller: CanvasController | null): number {
-  const version = useRef(0);
-  // A subscription of its own per controller: one made anew each render would drop a count
-  // still waiting for its frame.
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      if (controller === null) return () => undefined;
-      let frame = 0;
-      const stop = controller.addListener(() => {
-        if (frame !== 0) return;
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          version.current += 1;
-          listener();
-        });
-      });
-      return () => {
-        stop();
-        if (frame !== 0) cancelAnimationFrame(frame);
-      };
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => version.current);
+/** What the canvas shows of the editor state: the selection, the edit and the map's name. */
+type CanvasView = Pick<
+  EditorState,
+  'selectedNodeIds' | 'selectedSummaryId' | 'selectedRelationshipId' | 'inlineEdit' | 'multiSelect'
+> & { readonly title: string; readonly nodeCount: number };
+
+function canvasViewOf(state: EditorState): CanvasView {
+  return {
+    selectedNodeIds: state.selectedNodeIds,
+    selectedSummaryId: state.selectedSummaryId,
+    selectedRelationshipId: state.selectedRelationshipId,
+    inlineEdit: state.inlineEdit,
+    multiSelect: state.multiSelect,
+    title: state.document.title,
+    nodeCount: state.document.nodes.length,
+  };
 }
 
-export function EditorCanvas(props: EditorCanvasProps): ReactNode {
-  const { documentId, stylePanelOpen = false, texture = 'blank', topInset } = props;
+/** The title box with the session's title: each key typed re-renders the box alone. */
+function SessionTitleBox(
+  props: Omit<InlineTitleEditorProps, 'text' | 'onText' | 'onSubmit' | 'fieldRef' | 'composingRef'> & {
+    readonly session: EditorSession;
+  },
+): ReactNode {
+  const { session, ...rest } = props;
+  const text = useSessionState(session.documentId, (state) => state.title);
+  return (
+    <InlineTitleEditor
+      {...rest}
+      text={text}
+      onText={(next) => session.setTitle(next)}
+      onSubmit={() => submitTitle.run(session.commandContext, null)}
+      fieldRef={session.titleField}
+      composingRef={session.composing}
+    />
+  );
+}
+
+function EditorCanvasView(props: EditorCanvasProps): ReactNode {
+  const { documentId, topInset } = props;
   const l = useL10n();
   const design = useDesignContext();
   const environment = useOverlayEnvironment();
   const safeArea = useRef(environment.safeArea);
   safeArea.current = environment.safeArea;
   const read = useRead();
+  const session = useEditorSession(documentId);
+  const stylePanelOpen = useSessionState(documentId, (state) => state.stylePanelOpen);
+  const texture = useWatch(canvasTextureProvider);
   const { editorScene, measurer, textCache, materialCache, imageCache, backgroundPicture } =
     useMapMedia(documentId);
-  const watch = useEditorState(documentId, (state) => state);
-  const state = watch.status === 'loaded' ? watch.value : null;
-  const commands = useEditorCommands(documentId);
+  const watch = useEditorState(documentId, canvasViewOf);
+  const view = watch.status === 'loaded' ? watch.value : null;
 
-  // What the gesture machine and the callbacks read: always the values of the last render.
-  const latest = useRef({ editorScene, state, commands, props, design, textCache, imageCache });
-  latest.current = { editorScene, state, commands, props, design, textCache, imageCache };
-
-  // The typed title without what an input method is still composing.
-  const composingRef = useRef<TextSpan>(NO_TEXT_SPAN);
-  const committedText = () =>
-    committedTitleText(titleFieldValue(latest.current.props.titleText, undefined, composingRef.current));
+  // What the gesture chart and the callbacks read: always the values of the last render.
+  const latest = useRef({ editorScene, design, textCache, imageCache });
+  latest.current = { editorScene, design, textCache, imageCache };
 
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);
@@ -190,26 +129,17 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
     const created = new MapSurface(canvas, frame, { gestures: false });
     const controller = created.controller;
     const preferences = read(preferencesRepositoryProvider);
+    const commands = session.commands;
     const host: CanvasGestureHost = {
       controller,
-      commands: {
-        selectNode: (id) => latest.current.commands.selectNode(id),
-        selectSummary: (id) => latest.current.commands.selectSummary(id),
-        selectRelationship: (id) => latest.current.commands.selectRelationship(id),
-        beginNodeTitleEdit: (id) => latest.current.commands.beginNodeTitleEdit(id),
-        commitInlineEdit: (text) => latest.current.commands.commitInlineEdit(text),
-        moveNodeTo: (id, parentId, index) => latest.current.commands.moveNodeTo(id, parentId, index),
-        setNodePosition: (id, point) => latest.current.commands.setNodePosition(id, point),
-      },
-      callbacks: new Proxy({} as EditorCanvasCallbacks, {
-        get: (_target, name: keyof EditorCanvasCallbacks) => latest.current.props.callbacks[name],
-      }),
+      commands,
+      callbacks: session.canvasCallbacks,
       clock: systemUiClock,
       ticker: frameTicker,
       haptics: { light: hapticLightImpact, medium: hapticMedium, heavy: hapticHeavyImpact },
       scene: () => latest.current.editorScene,
-      state: () => latest.current.state,
-      committedTitle: () => committedText(),
+      state: () => session.editorState(),
+      committedTitle: () => session.committedTitleText(),
       // The reduced tokens are the ones without micro motion.
       reducedMotion: () => motionTokensOf(latest.current.design).micro === 0,
       safeArea: () => safeArea.current.get(),
@@ -233,15 +163,13 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
     };
     const gestures = new CanvasGestureMachine(host);
     // One box read per event: a read after the overlays changed lays the page out again.
-    const point = (event: PointerEvent, box = canvas.getBoundingClientRect()): CanvasPointerEvent => {
-      return {
-        pointerId: event.pointerId,
-        x: event.clientX - box.left,
-        y: event.clientY - box.top,
-        time: event.timeStamp,
-        kind: pointerKind(event.pointerType),
-      };
-    };
+    const point = (event: PointerEvent, box = canvas.getBoundingClientRect()): CanvasPointerEvent => ({
+      pointerId: event.pointerId,
+      x: event.clientX - box.left,
+      y: event.clientY - box.top,
+      time: event.timeStamp,
+      kind: pointerKind(event.pointerType),
+    });
     const listeners: [string, (event: Event) => void][] = [
       [
         'pointerdown',
@@ -264,7 +192,7 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
       ],
       ['pointerup', (event) => gestures.pointerUp(point(event as PointerEvent), false)],
       ['pointercancel', (event) => gestures.pointerUp(point(event as PointerEvent), true)],
-      // A lost capture after the up is ignored: the machine forgot that pointer already.
+      // A lost capture after the up is ignored: the chart forgot that pointer already.
       ['lostpointercapture', (event) => gestures.pointerUp(point(event as PointerEvent), true)],
       ['contextmenu', (event) => event.preventDefault()],
       ['gesturestart', (event) => event.preventDefault()],
@@ -281,8 +209,10 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
     });
     setSurface(created);
     setMachine(gestures);
+    session.setCanvas(controller);
     return () => {
       mounted.current = false;
+      session.setCanvas(null);
       void storeCanvasView(preferences, documentId, controller);
       stopPressure();
       for (const [type, listener] of listeners) canvas.removeEventListener(type, listener);
@@ -291,14 +221,7 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
       setSurface(null);
       setMachine(null);
     };
-  }, [documentId, read]);
-
-  const onController = props.onController;
-  useEffect(() => {
-    if (surface === null || onController === undefined) return undefined;
-    onController(surface.controller);
-    return () => onController(null);
-  }, [surface, onController]);
+  }, [documentId, read, session]);
 
   const savedView = useMemo(
     () => readSavedCanvasView(read(preferencesRepositoryProvider), documentId),
@@ -306,19 +229,19 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
   );
 
   const paint = useMemo((): MapPaintState | undefined => {
-    if (state === null) return undefined;
+    if (view === null) return undefined;
     void dragVersion;
     return {
-      selectedNodeIds: new Set(state.selectedNodeIds),
-      selectedSummaryId: state.selectedSummaryId,
-      selectedRelationshipId: state.selectedRelationshipId,
+      selectedNodeIds: new Set(view.selectedNodeIds),
+      selectedSummaryId: view.selectedSummaryId,
+      selectedRelationshipId: view.selectedRelationshipId,
       // The painter leaves the edited title to the box laid over it.
-      editingNodeId: props.inlineTitle === false ? null : (state.inlineEdit?.nodeId ?? null),
+      editingNodeId: view.inlineEdit?.nodeId ?? null,
       liftedNodeId: machine?.pressedNodeId ?? null,
       dragState: machine?.dragSession ?? null,
       movingNodeIds: machine?.movingIds ?? NO_IDS,
     };
-  }, [state, machine, dragVersion, props.inlineTitle]);
+  }, [view, machine, dragVersion]);
 
   useEffect(() => {
     surface?.update({
@@ -357,21 +280,21 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
   const layoutDirection = editorScene?.document.layout.direction ?? null;
   useEffect(() => {
     const scene = latest.current.editorScene;
-    const now = latest.current.state;
+    const now = session.editorState();
     if (surface === null || scene === null || layoutType === null || layoutDirection === null) return;
     const focus = now?.selectedNodeIds[now.selectedNodeIds.length - 1] ?? scene.document.rootNodeId;
     cameraMemory.step({ documentId, layoutType, layoutDirection }, surface.controller, scene.scene, focus);
-  }, [surface, cameraMemory, documentId, layoutType, layoutDirection]);
+  }, [surface, cameraMemory, documentId, layoutType, layoutDirection, session]);
 
   // The node under inline edit comes into view after the frame, and again once the first
   // view is placed.
   const version = useControllerVersion(surface?.controller ?? null);
   const initialised = surface?.controller.initialised === true;
-  const editingId = state?.inlineEdit?.nodeId ?? null;
+  const editingId = view?.inlineEdit?.nodeId ?? null;
   const revealEditing = useMemo(
     () => () => {
       const controller = surface?.controller;
-      const id = latest.current.state?.inlineEdit?.nodeId ?? null;
+      const id = session.editorState()?.inlineEdit?.nodeId ?? null;
       if (controller === undefined || id === null) return;
       browserFrameScheduler().afterFrame(() => {
         const node = latest.current.editorScene?.nodesById.get(id);
@@ -380,7 +303,7 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
         controller.revealSceneNode(node, canvasInsets(24, 24, top + 24, 24));
       });
     },
-    [surface],
+    [surface, session],
   );
   useEffect(() => {
     if (editingId !== null && initialised) revealEditing();
@@ -390,12 +313,12 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
   const overlays = useMemo((): CanvasOverlayModel => {
     void version;
     void dragVersion;
-    if (controller === null || editorScene === null || state === null || !controller.initialised)
+    if (controller === null || editorScene === null || view === null || !controller.initialised)
       return EMPTY_OVERLAYS;
     const visible = queryVisibleScene(editorScene.spatialIndex, controller.camera, controller.viewport);
     return canvasOverlayModel({
       scene: editorScene,
-      state,
+      state: view,
       camera: controller.camera,
       viewport: controller.viewport,
       visibleNodes: visible.nodes,
@@ -403,232 +326,45 @@ export function EditorCanvas(props: EditorCanvasProps): ReactNode {
       dragging: machine?.dragging === true,
       stylePanelOpen,
     });
-  }, [version, controller, editorScene, state, machine, stylePanelOpen, dragVersion]);
+  }, [version, controller, editorScene, view, machine, stylePanelOpen, dragVersion]);
 
-  const ready = editorScene !== null && state !== null && controller !== null;
-  const label = state === null ? '' : `${state.document.title}, ${l.nodeCount(state.document.nodes.length)}`;
+  const ready = editorScene !== null && view !== null && controller !== null;
+  const label = view === null ? '' : `${view.title}, ${l.nodeCount(view.nodeCount)}`;
 
   return (
-    <div
-      ref={frameRef}
-      data-testid="editor-canvas"
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
-    >
+    <div ref={frameRef} data-testid="editor-canvas" className={styles.frame}>
       <canvas
         ref={canvasRef}
         role="img"
         aria-label={label}
         data-testid="map-canvas"
         data-gesture={machine?.mode ?? 'idle'}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          touchAction: 'none',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          WebkitTouchCallout: 'none',
-          overscrollBehavior: 'none',
-        }}
+        className={styles.map}
       />
       {ready ? (
-        <CanvasOverlays
-          model={overlays}
-          commands={commands}
-          callbacks={props.callbacks}
-          bottomInset={environment.safeArea.get().bottom}
-        />
+        <CanvasOverlays model={overlays} session={session} bottomInset={environment.safeArea.get().bottom} />
       ) : null}
-      {editorScene !== null &&
-      state !== null &&
-      controller !== null &&
-      editingId !== null &&
-      props.inlineTitle !== false ? (
-        <InlineTitleEditor
+      {editorScene !== null && view !== null && controller !== null && editingId !== null ? (
+        <SessionTitleBox
           key={`editor-${editingId}`}
+          session={session}
           nodeId={editingId}
           scene={editorScene}
           controller={controller}
-          text={props.titleText}
-          onText={props.onTitleText}
-          onSubmit={() => commands.commitInlineEdit(committedText())}
           onGrow={revealEditing}
           topInset={environment.safeArea.get().top}
           measurer={measurer}
-          composingRef={composingRef}
-          {...(props.titleField === undefined ? {} : { fieldRef: props.titleField })}
         />
       ) : null}
     </div>
   );
 }
 
+/** The map view; it renders again only when its props change, not with the page around it. */
+export const EditorCanvas = memo(EditorCanvasView);
+
 function relationshipLabelWidth(textCache: TextLayoutCache, label: string): number {
   return textCache.cachedTextPainter(label, RELATIONSHIP_LABEL_STYLE).width;
 }
 
 const RELATIONSHIP_LABEL_STYLE = relationshipLabelStyle(parseHexColor('#000000'));
-
-interface CanvasOverlaysProps {
-  readonly model: CanvasOverlayModel;
-  readonly commands: EditorCommands;
-  readonly callbacks: EditorCanvasCallbacks;
-  readonly bottomInset: number;
-}
-
-function CanvasOverlays({ model, commands, callbacks, bottomInset }: CanvasOverlaysProps) {
-  const l = useL10n();
-  const labels = useMaterialLabels();
-  const bar = model.bar;
-  let entries: readonly NodeActionEntry[] = [];
-  let title: string | null = null;
-  let barKey = '';
-  if (bar?.kind === 'node') {
-    barKey = 'node-actions';
-    const id = bar.nodeId;
-    entries = [
-      actionButton({
-        icon: NODE_BAR_ICONS.edit,
-        label: l.editText,
-        onPressed: () => commands.beginNodeTitleEdit(id),
-      }),
-      actionButton({
-        icon: NODE_BAR_ICONS.addChild,
-        label: l.addChild,
-        onPressed: () => {
-          hapticMedium();
-          commands.startNodeDraft(id, 'child');
-        },
-      }),
-      actionButton({
-        icon: NODE_BAR_ICONS.addSibling,
-        label: l.addSibling,
-        enabled: !bar.isRoot,
-        disabledHint: l.centralTopicHasNoSiblings,
-        onPressed: () => {
-          hapticMedium();
-          commands.startNodeDraftNextTo(id);
-        },
-      }),
-      actionButton({
-        icon: NODE_BAR_ICONS.insert,
-        label: l.insert,
-        onPressed: () => callbacks.onNodeInsert(id),
-      }),
-      actionButton({
-        icon: NODE_BAR_ICONS.style,
-        label: l.style,
-        onPressed: () => callbacks.onNodeStyle(id),
-      }),
-      ACTION_DIVIDER,
-      actionButton({
-        icon: NODE_BAR_ICONS.delete,
-        label: l.delete,
-        destructive: true,
-        enabled: !bar.isRoot,
-        disabledHint: l.centralTopicCannotBeDeleted,
-        onPressed: () => {
-          hapticHeavyImpact();
-          callbacks.onNodesDeleted(commands.deleteSelectedNodes());
-        },
-      }),
-      actionButton({ icon: NODE_BAR_ICONS.more, label: l.more, onPressed: () => callbacks.onNodeMenu(id) }),
-    ];
-  } else if (bar !== null) {
-    const relationship = bar.kind === 'relationship';
-    barKey = relationship ? 'relationship-actions' : 'summary-actions';
-    const name = relationship ? l.relationship : l.summary;
-    title = bar.label === '' ? name : `${name} · ${bar.label}`;
-    const id = bar.id;
-    entries = [
-      actionButton({
-        icon: NODE_BAR_ICONS.edit,
-        label: relationship ? l.editLabel : l.editSummary,
-        onPressed: () => (relationship ? callbacks.onRelationshipRetap(id) : callbacks.onSummaryRetap(id)),
-      }),
-      ACTION_DIVIDER,
-      actionButton({
-        icon: NODE_BAR_ICONS.delete,
-        label: relationship ? l.deleteRelationshipAction : l.deleteSummaryAction,
-        destructive: true,
-        onPressed: () => (relationship ? callbacks.onRelationshipDelete(id) : callbacks.onSummaryDelete(id)),
-      }),
-    ];
-  }
-  return (
-    <>
-      {model.badges.map((badge) => (
-        <CollapsedCountBadge
-          key={`badge-${badge.nodeId}`}
-          center={badge.center}
-          count={badge.count}
-          label={l.showHiddenNodesCount(badge.count)}
-          backgroundColor={badge.backgroundColor}
-          textColor={badge.textColor}
-          onTap={() => {
-            hapticMedium();
-            commands.setNodeCollapsed(badge.nodeId, false);
-          }}
-        />
-      ))}
-      {model.links.map((link) => (
-        <NodeLinkButton
-          key={`link-${link.nodeId}`}
-          center={link.center}
-          size={link.size}
-          fillColor={link.fillColor}
-          iconColor={link.iconColor}
-          label={l.openLink}
-          onTap={() => {
-            hapticLightImpact();
-            callbacks.onWebLinkTap(link.link);
-          }}
-        />
-      ))}
-      {model.addChild === null ? null : (
-        <AddChildHandle
-          key="add-child-handle"
-          center={model.addChild.center}
-          fillColor={model.addChild.fillColor}
-          iconColor={model.addChild.iconColor}
-          label={l.addChild}
-          onTap={() => {
-            hapticMedium();
-            if (model.addChild !== null) commands.startNodeDraft(model.addChild.nodeId, 'child');
-          }}
-        />
-      )}
-      {model.materialRemoves.map((remove) => (
-        <MaterialRemoveButton
-          key={`material-remove-${remove.materialId}`}
-          center={remove.center}
-          fillColor={remove.fillColor}
-          outlineColor={remove.outlineColor}
-          label={l.removeNamedItem(materialName(labels, remove.materialId))}
-          onTap={() => {
-            hapticMedium();
-            commands.toggleNodeMaterial(remove.nodeId, remove.materialId);
-          }}
-        />
-      ))}
-      {entries.length === 0 ? null : (
-        <div
-          key={barKey}
-          style={{ position: 'absolute', left: 16, right: 16, bottom: 16 + bottomInset }}
-          data-bar={barKey}
-        >
-          <NodeActionBar title={title} entries={entries} />
-        </div>
-      )}
-    </>
-  );
-}
-
-function materialName(labels: ReturnType<typeof useMaterialLabels>, id: string): string {
-  try {
-    return materialLabelFor(labels, id);
-  } catch {
-    return id;
-  }
-}

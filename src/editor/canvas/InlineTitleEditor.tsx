@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useRef, type MutableRefObject, type ReactNode } from 'react';
 import {
   colorToCss,
-  parseHexColor,
-  resolveNodeStyle,
+  nodeFillCss,
+  resolveNodeColors,
   resolveTextStyle,
   type CanvasController,
   type EditorScene,
@@ -29,9 +29,12 @@ import {
 } from '../../layout/index.ts';
 import { browserFrameScheduler } from '../../platform/index.ts';
 import { useL10n } from '../../design/index.ts';
+import { submitTitle } from '../commands/title-commands.ts';
+import styles from './canvas.module.css';
+import { useTextLocale } from '../MaterialLabelsScope.tsx';
 import { screenBoxOf } from './canvas-overlays.ts';
 
-interface InlineTitleEditorProps {
+export interface InlineTitleEditorProps {
   readonly nodeId: string;
   readonly scene: EditorScene;
   readonly controller: CanvasController;
@@ -60,6 +63,7 @@ function cssWeight(weight: number): number {
 
 export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
   const { nodeId, scene, controller, text, measurer } = props;
+  const locale = useTextLocale();
   const sceneNode = scene.nodesById.get(nodeId);
   const node = scene.renderModel.nodesById.get(nodeId);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -110,12 +114,14 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
   const family = style.fontFamily;
   const measure: OverlayTextMeasure = {
     naturalWidth: (value, size) =>
-      measureGraphemeWidths(measurer, value, fontSpec(family, size, weight, style.italic)),
+      measureGraphemeWidths(measurer, value, fontSpec(family, size, weight, style.italic), locale),
     wrapped: (value, size, lineHeight, maxWidth, maxLines) => {
       const font = fontSpec(family, size, weight, style.italic);
       const lines = value
         .split('\n')
-        .flatMap((part) => wrapTextLines(part, (t) => measureGraphemeWidths(measurer, t, font), maxWidth));
+        .flatMap((part) =>
+          wrapTextLines(part, (t) => measureGraphemeWidths(measurer, t, font, locale), maxWidth),
+        );
       const count = Math.min(maxLines, Math.max(1, lines.length));
       return { height: count * size * lineHeight, lineCount: count };
     },
@@ -137,19 +143,9 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
   );
   growth.update(layout.lineCount);
   const textStyle = resolveTextStyle(doc.appearance, node);
-  const nodeStyle = resolveNodeStyle(doc.appearance, node);
-  const root = node.parentId === null;
-  const color = root
-    ? colorToCss(palette.rootText)
-    : textStyle.color === null
-      ? colorToCss(palette.text)
-      : colorToCss(parseHexColor(textStyle.color));
-  const background =
-    root && nodeStyle.fillColor === null
-      ? `linear-gradient(90deg, ${colorToCss(palette.rootGradientStart)}, ${colorToCss(palette.rootGradientEnd)})`
-      : nodeStyle.fillColor === null
-        ? colorToCss(palette.nodeFill)
-        : colorToCss(parseHexColor(nodeStyle.fillColor));
+  const colors = resolveNodeColors(scene.renderModel, node);
+  const color = colorToCss(colors.text);
+  const background = nodeFillCss(colors.fill);
   const accent = colorToCss(palette.accent);
   const s = INLINE_TITLE_OVERLAY_STYLE;
   return (
@@ -178,22 +174,23 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
         props.onText(titleInputLimiter(titleFieldValue(value, undefined, composing.current)).text);
       }}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+        const press = {
+          key: event.key,
+          shiftKey: event.shiftKey,
+          isComposing: event.nativeEvent.isComposing,
+        };
+        if (submitTitle.keys?.(press) === true) {
           event.preventDefault();
           props.onSubmit();
         }
       }}
+      className={styles.titleBox}
       style={{
-        position: 'absolute',
         left: layout.left,
         top: layout.top,
         width: layout.width,
         height: layout.height,
         minHeight: layout.minHeight,
-        boxSizing: 'border-box',
-        margin: 0,
-        resize: 'none',
-        overflow: 'hidden',
         padding: `${s.paddingVertical}px ${s.paddingHorizontal}px`,
         border: `${s.borderWidth}px solid ${accent}`,
         borderRadius: s.cornerRadius,
@@ -207,8 +204,6 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
         lineHeight: layout.lineHeight,
         textAlign:
           textStyle.alignment === 'center' ? 'center' : textStyle.alignment === 'trailing' ? 'right' : 'left',
-        outline: 'none',
-        zIndex: 1,
       }}
     />
   );

@@ -13,7 +13,6 @@ import {
   type CanvasController,
 } from '../../canvas/index.ts';
 import type { MapScene } from '../../layout/index.ts';
-import type { TextSpan, TitleFieldValue } from '../../editing/index.ts';
 
 interface LayoutKey {
   readonly documentId: string;
@@ -65,17 +64,4 @@ export class CameraMemory {
     }
     controller.applyCameraChange(camera);
   }
-}
-
-function validSpan(span: TextSpan): boolean {
-  return span.start >= 0 && span.end >= 0;
-}
-
-/** The field's text without an active composition: what a commit of typed text keeps. */
-export function committedTitleText(value: TitleFieldValue): string {
-  const { composing, text } = value;
-  if (!validSpan(composing) || composing.start === composing.end) return text;
-  const start = Math.min(composing.start, composing.end, text.length);
-  const end = Math.min(Math.max(composing.start, composing.end), text.length);
-  return text.slice(0, start) + text.slice(end);
 }

@@ -368,3 +368,152 @@ describe('node drags', () => {
     expect(r.ticker.active).toBe(0);
   });
 });
+
+describe("the chart's active state", () => {
+  type Step =
+    | readonly ['down' | 'move', number, number, number, number]
+    | readonly ['up' | 'cancel', number, number]
+    | readonly ['wait', number]
+    | readonly ['frames'];
+  type Scripted = readonly [Step, string];
+
+  function play(r: CanvasRig, script: readonly Scripted[]): string[] {
+    return script.map(([step]) => {
+      if (step[0] === 'down') r.down(step[1], step[2], step[3], step[4]);
+      else if (step[0] === 'move') r.move(step[1], step[2], step[3], step[4]);
+      else if (step[0] === 'up' || step[0] === 'cancel') r.up(step[1], step[2], step[0] === 'cancel');
+      else if (step[0] === 'wait') r.clock.advance(step[1]);
+      else r.ticker.runOut();
+      return r.machine.state;
+    });
+  }
+
+  it.each<[string, readonly string[], readonly Scripted[], number]>([
+    [
+      'a tap on a node',
+      [],
+      [
+        [['down', 1, B.x, B.y, 0], 'pointingNode'],
+        [['up', 1, 50], 'idle'],
+      ],
+      0,
+    ],
+    [
+      'a long press lifts a node that is not selected, a move drags it, the lift drops it',
+      [],
+      [
+        [['down', 1, C.x, C.y, 0], 'pointingNode'],
+        [['wait', 499], 'pointingNode'],
+        [['wait', 1], 'liftedNode'],
+        [['move', 1, C.x, C.y + 5, 600], 'liftedNode'],
+        [['move', 1, C.x, C.y + 30, 610], 'draggingNode'],
+        [['up', 1, 620], 'idle'],
+      ],
+      0,
+    ],
+    [
+      'a quick pan on empty canvas flings, and the momentum runs out',
+      [],
+      [
+        [['down', 1, 20, 100, 0], 'pointingCanvas'],
+        [['move', 1, 40, 100, 10], 'panning'],
+        [['move', 1, 80, 100, 20], 'panning'],
+        [['up', 1, 30], 'flinging'],
+        [['frames'], 'idle'],
+      ],
+      0,
+    ],
+    [
+      'a finger that lands during a fling stops it and points',
+      [],
+      [
+        [['down', 1, 20, 100, 0], 'pointingCanvas'],
+        [['move', 1, 60, 100, 10], 'panning'],
+        [['up', 1, 20], 'flinging'],
+        [['down', 1, 20, 100, 30], 'pointingCanvas'],
+        [['up', 1, 40], 'idle'],
+      ],
+      0,
+    ],
+    [
+      'a second finger pinches; one lifted leaves a pan; the last lifted right after does not fling',
+      [],
+      [
+        [['down', 1, 20, 100, 0], 'pointingCanvas'],
+        [['down', 2, 120, 100, 0], 'pinching'],
+        [['down', 3, 200, 150, 0], 'pinching'],
+        [['up', 3, 10], 'pinching'],
+        [['move', 2, 160, 100, 20], 'pinching'],
+        [['up', 2, 30], 'panning'],
+        [['move', 1, 60, 100, 40], 'panning'],
+        [['up', 1, 50], 'idle'],
+      ],
+      0,
+    ],
+    [
+      'the single selected node drags; a second finger drops nothing and pinches',
+      ['c'],
+      [
+        [['down', 1, C.x, C.y, 0], 'pointingNode'],
+        [['move', 1, C.x, C.y + 20, 10], 'draggingNode'],
+        [['down', 2, 10, 10, 20], 'pinching'],
+        [['up', 2, 30], 'panning'],
+        [['up', 1, 40], 'idle'],
+      ],
+      0,
+    ],
+    [
+      'a cancelled drag drops nothing',
+      ['c'],
+      [
+        [['down', 1, C.x, C.y, 0], 'pointingNode'],
+        [['move', 1, B.x, B.y, 10], 'draggingNode'],
+        [['cancel', 1, 20], 'idle'],
+      ],
+      0,
+    ],
+    [
+      'a long press on empty canvas spends the gesture until the finger lifts',
+      [],
+      [
+        [['down', 1, 30, 120, 0], 'pointingCanvas'],
+        [['wait', 500], 'spent'],
+        [['move', 1, 200, 300, 600], 'spent'],
+        [['down', 2, 100, 100, 610], 'spent'],
+        [['up', 1, 620], 'spent'],
+        [['up', 2, 630], 'idle'],
+      ],
+      0,
+    ],
+  ])('%s', (_name, selection, script, drops) => {
+    const r = rig();
+    selected(r, ...selection);
+    expect(play(r, script)).toEqual(script.map(([, state]) => state));
+    expect(r.callsNamed('moveNodeTo')).toHaveLength(drops);
+  });
+
+  it('a title being typed is committed by the first finger, which spends the gesture', () => {
+    const r = rig();
+    r.state = { ...r.state, inlineEdit: nodeTitleEdit('b') };
+    const states = play(r, [
+      [['down', 1, C.x, C.y, 0], 'spent'],
+      [['wait', 600], 'spent'],
+      [['up', 1, 700], 'idle'],
+    ]);
+    expect(states).toEqual(['spent', 'spent', 'idle']);
+  });
+
+  it('a pinch released out of view settles the camera back, then rests', () => {
+    const small = laidScene([['root', null, 0, 0, 100, 40]]);
+    const r = canvasRig(documentOf([node('root', null)]), small, { camera: { x: -2000, y: 400, scale: 1 } });
+    const states = play(r, [
+      [['down', 1, 100, 400, 0], 'pointingCanvas'],
+      [['down', 2, 200, 400, 0], 'pinching'],
+      [['up', 1, 10], 'panning'],
+      [['up', 2, 20], 'settling'],
+      [['frames'], 'idle'],
+    ]);
+    expect(states).toEqual(['pointingCanvas', 'pinching', 'panning', 'settling', 'idle']);
+    expect(r.controller.camera.x + 164).toBeCloseTo(120);
+  });
+});

@@ -11,7 +11,8 @@ import { documentOf, node } from '../../canvas/testing/documents.ts';
 import { nodeTitleEdit } from '../../document/index.ts';
 import { initialEditorState, NO_TEXT_SPAN, titleFieldValue } from '../../editing/index.ts';
 import { ManualFrameScheduler } from '../../platform/index.ts';
-import { CameraMemory, committedTitleText } from './camera-memory.ts';
+import { committedTitleText } from '../commands/title-commands.ts';
+import { CameraMemory } from './camera-memory.ts';
 import { editorSceneOf, laidScene } from './canvas-testing.ts';
 import { canvasOverlayModel, linkButtonSize, overlayAnchor, type OverlayInputs } from './canvas-overlays.ts';
 

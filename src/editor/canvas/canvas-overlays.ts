@@ -4,8 +4,8 @@
 import { colorToCss, type CanvasCamera, type CanvasViewport, type EditorScene } from '../../canvas/index.ts';
 import type { EditorState } from '../../editing/index.ts';
 import { layoutNodeContent, materialMargins, type SceneNode } from '../../layout/index.ts';
-import type { ViewportPoint } from '../page/overlay-buttons.tsx';
-import { rootSideFor } from './canvas-gestures.ts';
+import type { ViewportPoint } from '../chrome/overlay-buttons.tsx';
+import { rootSideFor } from './gesture-taps.ts';
 
 interface ScreenBox {
   readonly left: number;
@@ -87,7 +87,11 @@ export interface CanvasOverlayModel {
 
 export interface OverlayInputs {
   readonly scene: EditorScene;
-  readonly state: EditorState;
+  /** The selection and the edit: all the overlays read of the editor state. */
+  readonly state: Pick<
+    EditorState,
+    'selectedNodeIds' | 'selectedSummaryId' | 'selectedRelationshipId' | 'inlineEdit' | 'multiSelect'
+  >;
   readonly camera: CanvasCamera;
   readonly viewport: CanvasViewport;
   readonly visibleNodes: readonly SceneNode[];
@@ -188,7 +192,7 @@ export function canvasOverlayModel(input: OverlayInputs): CanvasOverlayModel {
   return { badges, links, addChild, materialRemoves, bar: quiet ? actionBarFor(scene, state) : null };
 }
 
-function actionBarFor(scene: EditorScene, state: EditorState): ActionBarModel | null {
+function actionBarFor(scene: EditorScene, state: OverlayInputs['state']): ActionBarModel | null {
   const doc = scene.document;
   const relationship =
     state.selectedRelationshipId === null

@@ -12,13 +12,13 @@ import type { MapDocument } from '../../document/index.ts';
 import { initialEditorState, type EditorState } from '../../editing/index.ts';
 import { mapScene, sceneNode, type MapScene, type SceneNode, type SceneSide } from '../../layout/index.ts';
 import { ManualFrameScheduler, ManualUiClock } from '../../platform/index.ts';
-import {
-  CanvasGestureMachine,
-  type CanvasGestureHost,
-  type EditorCanvasCallbacks,
-  type FrameTicker,
-  type GestureCommands,
-} from './canvas-gestures.ts';
+import { CanvasGestureMachine } from './canvas-gestures.ts';
+import type {
+  CanvasGestureHost,
+  EditorCanvasCallbacks,
+  FrameTicker,
+  GestureCommands,
+} from './gesture-ports.ts';
 
 /** Frames advance by hand; each running ticker hears the time since it started. */
 class ManualTicker implements FrameTicker {

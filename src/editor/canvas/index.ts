@@ -1,3 +1,2 @@
 export { hitTestNode, hitTestRelationship } from './hit-tests.ts';
 export { findDropTarget, nodeDragContextFor } from './node-drop.ts';
-export { EditorCanvas } from './EditorCanvas.tsx';

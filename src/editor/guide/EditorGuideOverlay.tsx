@@ -1,10 +1,11 @@
 // The guide's card: the current step's hint, three step dots and a skip button. A new step
 // cross-fades in; the page decides where and when the card shows.
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { AppButton, colorVar, NoticeCard, useL10n, useMotionTokens } from '../../design/index.ts';
+import { AppButton, NoticeCard, useL10n, useMotionTokens } from '../../design/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { useWatch, type ProviderContainer } from '../../platform/index.ts';
-import type { EditorGuidePort } from '../page/editor-ports.ts';
+import type { EditorGuidePort } from '../session/editor-ports.ts';
+import styles from './guide.module.css';
 import {
   advanceEditorGuideOnChange,
   editorGuideProvider,
@@ -23,21 +24,12 @@ function stepMessage(l: L, step: Step): string {
 function StepDots({ step }: { step: Step }): ReactNode {
   const at = EditorGuideStep.members.indexOf(step);
   return (
-    <div role="img" aria-label={`${at + 1}/3`} style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+    <div role="img" aria-label={`${at + 1}/3`} className={styles.dots}>
       {EditorGuideStep.members.map((member, i) => (
         <span
           key={member}
           data-dot={i === at ? 'current' : i < at ? 'done' : 'later'}
-          style={{
-            width: i === at ? 16 : 6,
-            height: 6,
-            borderRadius: 3,
-            background:
-              i <= at
-                ? colorVar('accent')
-                : `color-mix(in srgb, ${colorVar('textTertiary')} 40%, transparent)`,
-            transition: 'width 120ms ease, background-color 120ms ease',
-          }}
+          className={styles.dot}
         />
       ))}
     </div>
@@ -64,10 +56,8 @@ function EditorGuideOverlay(_props: { readonly documentId?: string }): ReactNode
       key={step}
       data-testid="editor-guide"
       data-step={step}
+      className={styles.card}
       style={{
-        maxWidth: 400,
-        marginInline: 'auto',
-        width: '100%',
         opacity: entered ? 1 : 0,
         transform: entered || motion.reduceMotion ? 'scale(1)' : 'scale(0.96)',
         transition: `opacity ${duration}ms ${ENTER_CURVE}, transform ${duration}ms ${ENTER_CURVE}`,
@@ -78,7 +68,7 @@ function EditorGuideOverlay(_props: { readonly documentId?: string }): ReactNode
         tone="neutral"
         maxLines={3}
         footer={
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div className={styles.footer}>
             <StepDots step={step} />
             <AppButton
               label={l.skip}

@@ -8,6 +8,7 @@ import { useRead, useWatch } from '../../platform/index.ts';
 import { MapView } from './MapView.tsx';
 import { SAMPLE_DOCUMENT_ID } from './sample-map.ts';
 import { sampleMapProvider } from './sample-map-provider.ts';
+import styles from './map-view.module.css';
 
 function layoutTypeLabel(l: L, type: LayoutType): string {
   const join = (a: string, b: string) => `${a}${l.labelSeparator}${b}`;
@@ -87,16 +88,6 @@ class MapErrorBoundary extends Component<
   }
 }
 
-const selectStyle = { font: 'inherit', padding: '6px 8px', borderRadius: 8, minWidth: 0, flex: 1 } as const;
-const labelStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 2,
-  fontSize: 12,
-  flex: 1,
-  minWidth: 0,
-} as const;
-
 interface MapPageProps {
   readonly l10n: L;
 }
@@ -108,23 +99,14 @@ export function MapPage({ l10n: l }: MapPageProps) {
   const sample = () => read(sampleMapProvider.notifier);
   const themeKey = matchingThemePreset(document.appearance);
   return (
-    <main
-      style={{
-        fontFamily: 'system-ui, sans-serif',
-        display: 'flex',
-        flexDirection: 'column',
-        // The page is the whole viewport, whatever margins the document body has.
-        position: 'fixed',
-        inset: 0,
-      }}
-    >
-      <header style={{ padding: '10px 12px 8px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <h1 style={{ margin: 0, fontSize: 20 }}>Korvo</h1>
-        <div style={{ display: 'flex', gap: 8 }}>
-          <label style={labelStyle}>
+    <main className={styles.page}>
+      <header className={styles.header}>
+        <h1 className={styles.heading}>Korvo</h1>
+        <div className={styles.choices}>
+          <label className={styles.label}>
             {l.structure}
             <select
-              style={selectStyle}
+              className={styles.select}
               value={document.layout.type}
               onChange={(event) => {
                 const type = LayoutType.parse(event.target.value);
@@ -138,10 +120,10 @@ export function MapPage({ l10n: l }: MapPageProps) {
               ))}
             </select>
           </label>
-          <label style={labelStyle}>
+          <label className={styles.label}>
             {l.theme}
             <select
-              style={selectStyle}
+              className={styles.select}
               value={themeKey}
               onChange={(event) => sample().applyTheme(event.target.value)}
             >
@@ -152,10 +134,10 @@ export function MapPage({ l10n: l }: MapPageProps) {
               ))}
             </select>
           </label>
-          <label style={labelStyle}>
+          <label className={styles.label}>
             {l.canvasTextureTitle}
             <select
-              style={selectStyle}
+              className={styles.select}
               value={texture}
               onChange={(event) => setTexture(CanvasTexture.parse(event.target.value) ?? 'blank')}
             >
@@ -168,7 +150,7 @@ export function MapPage({ l10n: l }: MapPageProps) {
           </label>
         </div>
       </header>
-      <MapErrorBoundary fallback={<p style={{ padding: 16 }}>{l.previewUnavailable}</p>}>
+      <MapErrorBoundary fallback={<p className={styles.unavailable}>{l.previewUnavailable}</p>}>
         <MapView documentId={SAMPLE_DOCUMENT_ID} texture={texture} label={document.title} />
       </MapErrorBoundary>
     </main>

@@ -15,6 +15,7 @@ import { createTextLayoutCache } from '../../layout/index.ts';
 import { asyncValueOrNull, useWatch } from '../../platform/index.ts';
 import { mapBackgroundPictureProvider } from './map-view-providers.ts';
 import { MapSurface } from './map-surface.ts';
+import styles from './map-view.module.css';
 
 interface MapViewProps {
   readonly documentId: string;
@@ -39,10 +40,10 @@ export function useMapMedia(documentId: string) {
   const backgroundPicture = asyncValueOrNull(useWatch(mapBackgroundPictureProvider(backgroundHash)));
   // Text painted in one locale's fallback fonts is not reused after a change of language.
   const textLocale = useWatch(textLocaleProvider);
-  const textCache = useMemo(() => {
-    void textLocale;
-    return createTextLayoutCache(measurer);
-  }, [measurer, textLocale]);
+  const textCache = useMemo(
+    () => createTextLayoutCache(measurer, { locale: textLocale }),
+    [measurer, textLocale],
+  );
   useEffect(() => () => textCache.disposeTextLayoutCache(), [textCache]);
 
   return { editorScene, measurer, textCache, materialCache, imageCache, backgroundPicture };
@@ -84,14 +85,8 @@ export function MapView({ documentId, texture, label, topInset, onController }: 
   }, [surface, editorScene, textCache, materialCache, imageCache, backgroundPicture, texture, topInset]);
 
   return (
-    <div ref={frameRef} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <canvas
-        ref={canvasRef}
-        role="img"
-        aria-label={label}
-        data-testid="map-canvas"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none' }}
-      />
+    <div ref={frameRef} className={styles.frame}>
+      <canvas ref={canvasRef} role="img" aria-label={label} data-testid="map-canvas" className={styles.map} />
     </div>
   );
 }

@@ -259,7 +259,11 @@ export class MapSurface {
     const camera = controller.camera;
     const visible = this.visibleFor(editorScene.spatialIndex, camera, viewport);
     const paintState = inputs.paint;
-    const background = createCanvasBackgroundPainter(editorScene.renderModel, inputs.backgroundPicture);
+    const background = createCanvasBackgroundPainter(
+      editorScene.renderModel,
+      inputs.backgroundPicture,
+      inputs.textCache.locale,
+    );
     const map = createMapPainter({
       scene: editorScene.scene,
       visible,

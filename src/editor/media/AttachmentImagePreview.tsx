@@ -47,17 +47,13 @@ export function AttachmentImagePreview({ attachment }: { attachment: NodeAttachm
       style={height === null ? undefined : { height }}
     >
       {image === null ? (
-        <div className={styles.placeholder} style={{ background: colorVar('fill') }}>
+        <div className={styles.placeholder}>
           <Icon cp={VIEWER_ICONS.image} size={20} color={colorVar('textTertiary')} />
         </div>
       ) : (
         <PictureCanvas image={image} label={attachment.name} className={styles.previewPicture} />
       )}
-      <div
-        className={styles.previewBorder}
-        style={{ borderWidth: hairline, borderColor: colorVar('fill') }}
-        aria-hidden="true"
-      />
+      <div className={styles.previewBorder} style={{ borderWidth: hairline }} aria-hidden="true" />
     </div>
   );
 }

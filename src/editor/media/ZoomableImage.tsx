@@ -4,6 +4,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useMotionTokens } from '../../design/index.ts';
 import { FITTED_CAMERA, ImageZoomGesture } from './image-zoom.ts';
+import styles from './media.module.css';
 
 /** Two taps this close in time and place are one double tap. */
 const DOUBLE_TAP_MS = 300;
@@ -66,14 +67,7 @@ export function ZoomableImage({ url, label, maxScale }: ZoomableImageProps): Rea
       ref={stage}
       data-testid="zoomable-image"
       data-scale={camera.scale.toFixed(3)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-      }}
+      className={styles.zoomFrame}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
         const at = point(event);
@@ -91,20 +85,13 @@ export function ZoomableImage({ url, label, maxScale }: ZoomableImageProps): Rea
       onPointerCancel={release}
     >
       <div
+        className={styles.zoomLayer}
         style={{
-          position: 'absolute',
-          inset: 0,
-          transformOrigin: '0 0',
           transform: `translate(${camera.x}px, ${camera.y}px) scale(${camera.scale})`,
           transition: settling ? `transform ${motion.standard}ms cubic-bezier(0.23, 1, 0.32, 1)` : 'none',
         }}
       >
-        <img
-          src={url}
-          alt={label}
-          draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
-        />
+        <img src={url} alt={label} draggable={false} className={styles.zoomImage} />
       </div>
     </div>
   );

@@ -62,6 +62,31 @@ function attachmentViewers(context: BuildContext, container: ProviderContainer):
   };
 }
 
+/** The attachment flows of one open document, reporting through the screen given. */
+export function attachmentOpener(
+  container: ProviderContainer,
+  documentId: string,
+  screen: AttachmentScreen,
+  context: () => BuildContext,
+): AttachmentOpener {
+  const actionsFor = (nodeId: string, kind: AttachmentKind) =>
+    nodeAttachmentActions(screen, container, documentId, nodeId, kind);
+  return {
+    open: (attachment, nodeId) =>
+      openAttachment(
+        screen,
+        container,
+        attachment,
+        attachmentViewers(context(), container),
+        nodeId === null ? null : actionsFor(nodeId, attachment.kind),
+      ),
+    pick: (kind, nodeId) => pickAttachmentOfKind(kind, screen, container, documentId, nodeId),
+    actionsFor,
+    pickBackground: () => pickBackgroundImage(screen, container),
+  };
+}
+
+/** The opener of a screen of its own, with its own toasts: for screens outside an editor session. */
 export function useAttachmentOpener(documentId: string): AttachmentOpener {
   const l = useL10n();
   const context = useBuildContext();
@@ -86,20 +111,6 @@ export function useAttachmentOpener(documentId: string): AttachmentOpener {
           onAction: toast.action?.onPressed ?? null,
         }),
     };
-    const actionsFor = (nodeId: string, kind: AttachmentKind) =>
-      nodeAttachmentActions(screen, container, documentId, nodeId, kind);
-    return {
-      open: (attachment, nodeId) =>
-        openAttachment(
-          screen,
-          container,
-          attachment,
-          attachmentViewers(latest.current.context, container),
-          nodeId === null ? null : actionsFor(nodeId, attachment.kind),
-        ),
-      pick: (kind, nodeId) => pickAttachmentOfKind(kind, screen, container, documentId, nodeId),
-      actionsFor,
-      pickBackground: () => pickBackgroundImage(screen, container),
-    };
+    return attachmentOpener(container, documentId, screen, () => latest.current.context);
   }, [container, documentId]);
 }

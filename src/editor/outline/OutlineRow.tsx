@@ -13,7 +13,8 @@ import {
 } from '../../design/index.ts';
 import type { MapNode, NodeAttachment } from '../../document/index.ts';
 import { AttachmentImagePreview } from '../media/index.ts';
-import { OutlineTitleField } from './OutlineTitleField.tsx';
+import { useTextLocale } from '../MaterialLabelsScope.tsx';
+import { OutlineTitleField, type OutlineTitleFieldProps } from './OutlineTitleField.tsx';
 import { bulletLabel, EMPTY_TITLE, linkChipText, rowIndent, rowTitleText } from './outline-model.ts';
 import styles from './outline.module.css';
 
@@ -34,6 +35,25 @@ export interface OutlineCallbacks {
   onMaterialTap(nodeId: string): void;
 }
 
+/**
+ * The title being typed. `useText` is called as a hook by the field alone, so a key typed
+ * re-renders the field and not the list; a source that cannot be watched changes identity
+ * with its text instead.
+ */
+export interface TitleSource {
+  readonly useText: () => string;
+  readonly setText: (text: string) => void;
+}
+
+/** The field of the edited row, over its title source. */
+function EditingTitle(
+  props: Omit<OutlineTitleFieldProps, 'text' | 'onText'> & { readonly source: TitleSource },
+) {
+  const { source, ...rest } = props;
+  const text = source.useText();
+  return <OutlineTitleField {...rest} text={text} onText={source.setText} />;
+}
+
 interface OutlineRowProps {
   readonly node: MapNode;
   readonly index: number;
@@ -45,9 +65,8 @@ interface OutlineRowProps {
   readonly isSelected: boolean;
   readonly isEditing: boolean;
   readonly inDraggedSubtree: boolean;
-  /** The title being typed, while editing. */
-  readonly titleText: string;
-  readonly onTitleText: (text: string) => void;
+  /** Where the title being typed lives, while editing. */
+  readonly title: TitleSource;
   readonly materialCache: NodeImageCache;
   readonly callbacks: OutlineCallbacks;
   readonly onTitleTap: (nodeId: string) => void;
@@ -107,13 +126,11 @@ function Chip({
       type="button"
       className={styles.chip}
       aria-label={accessible}
-      style={{ background: colorVar(link ? 'accentTint' : 'fill') }}
+      data-link={link ? 'true' : 'false'}
       {...press}
     >
       <Icon cp={icon} size={16} color={colorVar(link ? 'accent' : 'textSecondary')} />
-      <span className={styles.chipLabel} style={{ color: colorVar(link ? 'accent' : 'textPrimary') }}>
-        {label}
-      </span>
+      <span className={styles.chipLabel}>{label}</span>
     </button>
   );
 }
@@ -169,6 +186,7 @@ function Extras({ node, callbacks }: { node: MapNode; callbacks: OutlineCallback
 
 function MaterialPicture({ id, cache }: { id: string; cache: NodeImageCache }): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const locale = useTextLocale();
   useEffect(() => {
     const element = canvas.current;
     if (element === null) return undefined;
@@ -179,12 +197,13 @@ function MaterialPicture({ id, cache }: { id: string; cache: NodeImageCache }): 
       const ctx = element.getContext('2d');
       if (ctx === null) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintMaterial(ctx as unknown as PaintContext, id, { left: 0, top: 0, right: 20, bottom: 20 }, cache);
+      const box = { left: 0, top: 0, right: 20, bottom: 20 };
+      paintMaterial(ctx as unknown as PaintContext, id, box, cache, locale);
     };
     paint();
     return cache.addListener(paint);
-  }, [id, cache]);
-  return <canvas ref={canvas} aria-hidden="true" style={{ width: 20, height: 20, flex: 'none' }} />;
+  }, [id, cache, locale]);
+  return <canvas ref={canvas} aria-hidden="true" className={styles.material} />;
 }
 
 function Materials({
@@ -221,14 +240,12 @@ function OutlineRowView(props: OutlineRowProps): ReactNode {
       data-row-index={props.index}
       data-draggable={!isFocusHeader && !props.isRoot ? 'true' : 'false'}
       data-editing={isEditing ? 'true' : 'false'}
-      style={{
-        paddingLeft: rowIndent(depth),
-        opacity: props.inDraggedSubtree ? 0.35 : 1,
-        background: props.isSelected || isEditing ? colorVar('accentTint') : 'transparent',
-      }}
+      data-marked={props.isSelected || isEditing ? 'true' : 'false'}
+      data-dragged={props.inDraggedSubtree ? 'true' : 'false'}
+      style={{ paddingLeft: rowIndent(depth) }}
     >
       {isFocusHeader ? (
-        <div style={{ width: 52.5, flex: 'none' }} />
+        <div className={styles.headerGap} />
       ) : (
         <>
           {hasChildren ? (
@@ -239,10 +256,7 @@ function OutlineRowView(props: OutlineRowProps): ReactNode {
               aria-expanded={!node.collapsed}
               onClick={() => props.onToggle(node.id)}
             >
-              <span
-                className={styles.toggleGlyph}
-                style={{ transform: node.collapsed ? 'none' : 'rotate(90deg)', display: 'flex' }}
-              >
+              <span className={styles.toggleGlyph} data-open={node.collapsed ? 'false' : 'true'}>
                 <Icon
                   cp={OUTLINE_ICONS.chevron}
                   size={20}
@@ -286,9 +300,8 @@ function OutlineRowView(props: OutlineRowProps): ReactNode {
             />
           ) : null}
           {isEditing ? (
-            <OutlineTitleField
-              text={props.titleText}
-              onText={props.onTitleText}
+            <EditingTitle
+              source={props.title}
               onSubmitted={(typed) => props.onSubmitted(typed, isFocusHeader)}
               onBackspaceOnEmpty={() => props.onBackspaceOnEmpty(props.index, isFocusHeader)}
               className={titleClass ?? ''}

@@ -6,12 +6,13 @@
 // handed to the next field, so they never land in the title just submitted.
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { titleFieldValue, titleInputLimiter, NO_TEXT_SPAN } from '../../editing/index.ts';
+import { nextOutlineRow } from '../commands/title-commands.ts';
 import { ensureTitleSentinel, SentinelTextFieldState, TITLE_SENTINEL } from './outline-keys.ts';
 import styles from './outline.module.css';
 
 const TITLE_FIELD_MAX_LINES = 8;
 
-interface OutlineTitleFieldProps {
+export interface OutlineTitleFieldProps {
   readonly text: string;
   readonly onText: (text: string) => void;
   readonly onSubmitted: (text: string) => void;
@@ -159,7 +160,12 @@ export function OutlineTitleField({
         }
       }}
       onKeyDown={(event) => {
-        if (event.key !== 'Enter' || event.nativeEvent.isComposing || composing.current) return;
+        const press = {
+          key: event.key,
+          shiftKey: event.shiftKey,
+          isComposing: event.nativeEvent.isComposing,
+        };
+        if (nextOutlineRow.keys?.(press) !== true || composing.current) return;
         event.preventDefault();
         submit(event.currentTarget.value);
       }}

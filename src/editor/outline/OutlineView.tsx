@@ -1,7 +1,16 @@
 // The outline: the open map as indented rows in depth-first order, narrowed to one node's
 // subtree in focus mode, with the edited row kept in view and rows reordered by a long-press
 // drag. Only rows near the viewport are built; every change goes through the editor.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   branchColorOf,
   buildRenderModel,
@@ -33,7 +42,10 @@ import {
   type OutlineDragState,
   type Point,
 } from './outline-drag.ts';
-import { deleteEmptyOutlineRow, outlineEnter } from './outline-keys.ts';
+import { nextOutlineRow } from '../commands/title-commands.ts';
+import type { EditorSession } from '../session/editor-session.ts';
+import { useEditorSession, useSessionState } from '../session/session-hooks.ts';
+import { deleteEmptyOutlineRow } from './outline-keys.ts';
 import {
   focusAncestorPath,
   focusOutlineChange,
@@ -41,7 +53,7 @@ import {
   rowTitleText,
   type NodeAtDepth,
 } from './outline-model.ts';
-import { OUTLINE_ICONS, OutlineRow, type OutlineCallbacks } from './OutlineRow.tsx';
+import { OUTLINE_ICONS, OutlineRow, type OutlineCallbacks, type TitleSource } from './OutlineRow.tsx';
 import styles from './outline.module.css';
 import { builtRowBoxes } from './outline-dom.ts';
 import { alignedScrollOffset, animateScroll } from './smooth-scroll.ts';
@@ -54,15 +66,27 @@ const PRESS_SLOP = 10;
 
 interface OutlineViewProps {
   readonly documentId: string;
-  /** The title being typed, owned by the page and shared with its other title fields. */
-  readonly titleText: string;
-  readonly onTitleText: (text: string) => void;
   /** The status-bar inset plus the top bar lying over the view. */
   readonly topInset: number;
-  /** A long press that does not become a drag: the page opens the node menu. */
-  readonly onNodeMenu: (nodeId: string) => void;
-  readonly callbacks: OutlineCallbacks;
+  /**
+   * A host of its own may keep the title being typed and answer the rows; by default the
+   * map's editor session does.
+   */
+  readonly titleText?: string;
+  readonly onTitleText?: (text: string) => void;
+  /** A long press that does not become a drag: the node menu opens. */
+  readonly onNodeMenu?: (nodeId: string) => void;
+  readonly callbacks?: OutlineCallbacks;
 }
+
+/** What the outline shows of the editor state. */
+type OutlineState = Pick<EditorState, 'document' | 'inlineEdit' | 'selectedNodeIds'>;
+
+const outlineStateOf = (state: EditorState): OutlineState => ({
+  document: state.document,
+  inlineEdit: state.inlineEdit,
+  selectedNodeIds: state.selectedNodeIds,
+});
 
 function afterFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -99,7 +123,7 @@ interface OutlineScene {
  * (the draft's node in place, branch colours, parent ids) without laying the map out, so
  * typing in a large outline never waits for a layout nobody shows.
  */
-function useOutlineScene(state: EditorState | null): OutlineScene | null {
+function useOutlineScene(state: OutlineState | null): OutlineScene | null {
   const previous = useRef<MapRenderModel | null>(null);
   const document = state?.document ?? null;
   const edit = state?.inlineEdit ?? null;
@@ -112,19 +136,63 @@ function useOutlineScene(state: EditorState | null): OutlineScene | null {
   }, [document, edit]);
 }
 
-export function OutlineView(props: OutlineViewProps): ReactNode {
-  const { documentId } = props;
-  const watch = useEditorState(documentId, (state) => state);
-  const state = watch.status === 'loaded' ? watch.value : null;
-  const scene = useOutlineScene(state);
-  if (scene === null || state === null) return <div className={styles.view} />;
-  return <OutlineList {...props} document={scene.document} scene={scene} state={state} />;
+/** The rows not being edited have no title field. */
+const NO_TITLE: TitleSource = Object.freeze({ useText: () => '', setText: () => undefined });
+
+/** The session's title, watched by the edited row's field alone. */
+function sessionTitleSource(session: EditorSession): TitleSource {
+  return {
+    useText: () => useSessionState(session.documentId, (state) => state.title),
+    setText: (text) => session.setTitle(text),
+  };
 }
 
-interface ListProps extends OutlineViewProps {
+function OutlineViewBody(props: OutlineViewProps): ReactNode {
+  const { documentId, titleText, onTitleText } = props;
+  const session = useEditorSession(documentId);
+  const watch = useEditorState(documentId, outlineStateOf);
+  const state = watch.status === 'loaded' ? watch.value : null;
+  const scene = useOutlineScene(state);
+  const ownTitle = useMemo(
+    (): TitleSource | null =>
+      titleText === undefined || onTitleText === undefined
+        ? null
+        : { useText: () => titleText, setText: onTitleText },
+    [titleText, onTitleText],
+  );
+  const sessionTitle = useMemo(() => sessionTitleSource(session), [session]);
+  if (scene === null || state === null) return <div className={styles.view} />;
+  return (
+    <OutlineList
+      documentId={documentId}
+      topInset={props.topInset}
+      session={session}
+      title={ownTitle ?? sessionTitle}
+      titleText={() => titleText ?? session.state.title}
+      onNodeMenu={props.onNodeMenu ?? session.outlineCallbacks.onNodeMenu}
+      callbacks={props.callbacks ?? session.outlineCallbacks}
+      document={scene.document}
+      scene={scene}
+      state={state}
+    />
+  );
+}
+
+/** The outline; it renders again only when its props change, not with the page around it. */
+export const OutlineView = memo(OutlineViewBody);
+
+interface ListProps {
+  readonly documentId: string;
+  readonly topInset: number;
+  readonly session: EditorSession;
+  readonly title: TitleSource;
+  /** The title being typed now. */
+  readonly titleText: () => string;
+  readonly onNodeMenu: (nodeId: string) => void;
+  readonly callbacks: OutlineCallbacks;
   readonly document: MapDocument;
   readonly scene: OutlineScene;
-  readonly state: EditorState;
+  readonly state: OutlineState;
 }
 
 function OutlineList(props: ListProps): ReactNode {
@@ -181,7 +249,7 @@ function OutlineList(props: ListProps): ReactNode {
   }, []);
 
   const commitPendingTitleEdit = useCallback(() => {
-    if (controller().current.inlineEdit !== null) commands.commitInlineEdit(latest.current.props.titleText);
+    if (controller().current.inlineEdit !== null) commands.commitInlineEdit(latest.current.props.titleText());
   }, [commands, controller]);
 
   const focusOutlineOn = useCallback(
@@ -529,7 +597,7 @@ function OutlineList(props: ListProps): ReactNode {
   const onTitleTap = useCallback(
     (id: string) => {
       const edit = controller().current.inlineEdit;
-      if (edit !== null && edit.nodeId !== id) commands.commitInlineEdit(latest.current.props.titleText);
+      if (edit !== null && edit.nodeId !== id) commands.commitInlineEdit(latest.current.props.titleText());
       commands.beginNodeTitleEdit(id);
     },
     [commands, controller],
@@ -542,12 +610,11 @@ function OutlineList(props: ListProps): ReactNode {
     },
     [commands, controller],
   );
+  const session = props.session;
   const onSubmitted = useCallback(
-    (text: string, header: boolean) => {
-      hapticMedium();
-      outlineEnter(controller(), text, header);
-    },
-    [controller],
+    (text: string, header: boolean) =>
+      nextOutlineRow.run(session.commandContext, { text, isFocusHeader: header }),
+    [session],
   );
   const onBackspaceOnEmpty = useCallback(
     (index: number, header: boolean) => {
@@ -562,7 +629,7 @@ function OutlineList(props: ListProps): ReactNode {
   const pointer = drag === null ? null : toArea(drag.pointerPosition);
 
   return (
-    <div className={styles.view} data-testid="outline-view" style={{ background: colorVar('background') }}>
+    <div className={styles.view} data-testid="outline-view">
       <div ref={area} className={styles.area} onPointerCancel={stopOutlineDrag}>
         <div
           ref={scroller}
@@ -618,8 +685,7 @@ function OutlineList(props: ListProps): ReactNode {
                     isSelected={selected.has(node.id)}
                     isEditing={editing}
                     inDraggedSubtree={active && drag.draggedSubtreeIds.has(node.id)}
-                    titleText={editing ? props.titleText : ''}
-                    onTitleText={props.onTitleText}
+                    title={editing ? props.title : NO_TITLE}
                     materialCache={materialCache}
                     callbacks={props.callbacks}
                     onTitleTap={onTitleTap}

@@ -4,12 +4,8 @@ import { DOCUMENT_ID } from '../../document/testing/fixtures.ts';
 import { family, id, nameOf } from '../../editing/testing/index.ts';
 import { setNodeCollapsed } from '../../editing/index.ts';
 import { editorHarness, mapItem, type EditorHarness, type OpenEditor } from '../../editing/testing/index.ts';
-import {
-  deleteEmptyOutlineRow,
-  outlineEnter,
-  SentinelTextFieldState,
-  TITLE_SENTINEL,
-} from './outline-keys.ts';
+import { outlineEnter } from '../commands/title-commands.ts';
+import { deleteEmptyOutlineRow, SentinelTextFieldState, TITLE_SENTINEL } from './outline-keys.ts';
 import { focusOutlineChange, outlineRows, type NodeAtDepth } from './outline-model.ts';
 
 let harness: EditorHarness | null = null;

@@ -1,7 +1,7 @@
-// The keyboard rules of an outline row's title field: Enter commits and opens the next
-// draft; Backspace in an empty title removes the row and edits the one above. Phone
-// keyboards send no usable key for Backspace in an empty field, so the field is never left
-// empty while edited: it holds a zero-width space, and losing it is the Backspace.
+// The Backspace rule of an outline row's title field: in an empty title it removes the row
+// and edits the one above. Phone keyboards send no usable key for Backspace in an empty
+// field, so the field is never left empty while edited: it holds a zero-width space, and
+// losing it is the Backspace. Enter is a command of the title commands.
 import { deleteNodeEdit, type EditorController } from '../../editing/index.ts';
 import { findNode, nodeTitleEdit } from '../../document/index.ts';
 import type { NodeAtDepth } from './outline-model.ts';
@@ -35,15 +35,6 @@ export class SentinelTextFieldState {
     }
     return 'restoreSentinel';
   }
-}
-
-/** Enter: commits the text and opens a child draft on the focus header, else a sibling draft. */
-export function outlineEnter(
-  controller: Pick<EditorController, 'commitInlineEdit'>,
-  text: string,
-  isFocusHeader: boolean,
-): string | null {
-  return controller.commitInlineEdit(text, isFocusHeader ? 'child' : 'sibling');
 }
 
 /** Backspace in the empty title of the row at `index`. */

@@ -1,6 +1,7 @@
 // A change of the shown child fades the old one out while the new one fades in.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { STANDARD_CURVE_CSS, useMotionTokens } from '../../design/index.ts';
+import styles from './editor-page.module.css';
 
 interface Layer {
   readonly key: string;
@@ -34,11 +35,9 @@ export function CrossFade({
     };
   }, [leaving, duration]);
 
+  // The opacity and its timing follow the fade and the motion tokens.
   const layer = (opacity: number, inert: boolean) =>
     ({
-      position: 'absolute',
-      inset: 0,
-      display: 'flex',
       opacity,
       transition: `opacity ${duration}ms ${STANDARD_CURVE_CSS}`,
       pointerEvents: inert ? 'none' : 'auto',
@@ -47,11 +46,16 @@ export function CrossFade({
   return (
     <>
       {leaving === null ? null : (
-        <div key={leaving.key} aria-hidden style={layer(entered ? 0 : 1, true)}>
+        <div key={leaving.key} aria-hidden className={styles.fadeLayer} style={layer(entered ? 0 : 1, true)}>
           {leaving.node}
         </div>
       )}
-      <div key={childKey} data-view={childKey} style={layer(entered ? 1 : 0, false)}>
+      <div
+        key={childKey}
+        data-view={childKey}
+        className={styles.fadeLayer}
+        style={layer(entered ? 1 : 0, false)}
+      >
         {children}
       </div>
     </>

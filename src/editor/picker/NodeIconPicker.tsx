@@ -13,7 +13,6 @@ import {
 } from '../../canvas/index.ts';
 import {
   AppChip,
-  colorVar,
   hapticLightImpact,
   PaintedCanvas,
   SegmentedControl,
@@ -29,7 +28,7 @@ import { findNode, materialDefinition } from '../../document/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { useRead } from '../../platform/index.ts';
 import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
-import { useMaterialLabels } from '../MaterialLabelsScope.tsx';
+import { useMaterialLabels, useTextLocale } from '../MaterialLabelsScope.tsx';
 import {
   iconCatalogForTab,
   iconCategoriesForTab,
@@ -40,6 +39,7 @@ import {
   tapPickerCell,
   type PickerTab,
 } from './picker-model.ts';
+import styles from './picker.module.css';
 
 interface NodeIconPickerProps {
   readonly documentId: string;
@@ -58,11 +58,13 @@ class MaterialCellPainter implements Painter {
     readonly id: string,
     readonly images: NodeImageCache | null,
     readonly version: number,
+    readonly locale: string | null,
   ) {}
 
   paint(ctx: PaintCanvas, width: number, height: number): void {
     if (this.images === null) return;
-    paintMaterial(ctx as unknown as PaintContext, this.id, paintRect(0, 0, width, height), this.images);
+    const rect = paintRect(0, 0, width, height);
+    paintMaterial(ctx as unknown as PaintContext, this.id, rect, this.images, this.locale);
   }
 
   shouldRepaint(previous: Painter): boolean {
@@ -70,7 +72,8 @@ class MaterialCellPainter implements Painter {
       !(previous instanceof MaterialCellPainter) ||
       previous.id !== this.id ||
       previous.images !== this.images ||
-      previous.version !== this.version
+      previous.version !== this.version ||
+      previous.locale !== this.locale
     );
   }
 }
@@ -129,6 +132,7 @@ export function NodeIconPicker({ documentId, nodeId }: NodeIconPickerProps): Rea
   const [tab, setTab] = useState<PickerTab>('markers');
   const [selected, setSelected] = useState<string | null>(null);
   const { images, version } = usePickerImages();
+  const locale = useTextLocale();
   const [gridRef, width] = useWidth();
 
   const node = watch.status === 'loaded' ? watch.value : null;
@@ -149,10 +153,7 @@ export function NodeIconPicker({ documentId, nodeId }: NodeIconPickerProps): Rea
     });
 
   return (
-    <div
-      data-testid="icon-picker"
-      style={{ height: 'calc(100dvh * 0.42)', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
+    <div data-testid="icon-picker" className={styles.picker}>
       <SegmentedControl
         items={PICKER_TABS.map((value) => ({ value, label: l[TAB_LABEL[value]] }))}
         selectedValue={tab}
@@ -161,20 +162,10 @@ export function NodeIconPicker({ documentId, nodeId }: NodeIconPickerProps): Rea
           setSelected(null);
         }}
       />
-      <div style={{ height: 12, flex: 'none' }} />
-      <div
-        role="group"
-        style={{
-          display: 'flex',
-          gap: 4,
-          overflowX: 'auto',
-          flex: 'none',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
-      >
+      <div className={styles.gap} />
+      <div role="group" className={styles.categories}>
         {categories.map((entry) => (
-          <div key={entry.key} style={{ flex: 'none' }}>
+          <div key={entry.key} className={styles.category}>
             <AppChip
               label={entry.label}
               selected={entry.key === category}
@@ -183,18 +174,12 @@ export function NodeIconPicker({ documentId, nodeId }: NodeIconPickerProps): Rea
           </div>
         ))}
       </div>
-      <div style={{ height: 12, flex: 'none' }} />
+      <div className={styles.gap} />
       <div
         ref={gridRef}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          alignContent: 'start',
-        }}
+        className={styles.grid}
+        // As many columns as the sheet's width holds.
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       >
         {ids.map((id) => (
           <MaterialCell
@@ -203,7 +188,7 @@ export function NodeIconPicker({ documentId, nodeId }: NodeIconPickerProps): Rea
             art={art}
             label={cellLabel(labels, id)}
             marked={selection.has(id)}
-            painter={new MaterialCellPainter(id, images, version)}
+            painter={new MaterialCellPainter(id, images, version, locale)}
             onTap={() => tapCell(id)}
           />
         ))}
@@ -221,29 +206,14 @@ function MaterialCell(props: {
   onTap: () => void;
 }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 2 }}>
+    <div className={styles.cellBox}>
       <button
         type="button"
         aria-label={props.label}
         aria-pressed={props.marked}
         data-material={props.id}
         onClick={props.onTap}
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          aspectRatio: '1',
-          minHeight: 44,
-          padding: 8,
-          borderRadius: 12,
-          border: `1.5px solid ${props.marked ? colorVar('accent') : 'transparent'}`,
-          background: colorVar(props.marked ? 'accentTintStrong' : 'fill'),
-          transition: 'background-color 120ms ease, border-color 120ms ease',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          touchAction: 'manipulation',
-        }}
+        className={styles.cell}
       >
         <PaintedCanvas painter={props.painter} width={props.art} height={props.art} />
       </button>

@@ -28,6 +28,7 @@ import {
   type PresentationLabels,
   type PresentationSlide,
 } from './slides.ts';
+import styles from './present.module.css';
 
 const SLIDE_CURVE = 'cubic-bezier(0.23, 1, 0.32, 1)';
 
@@ -85,34 +86,8 @@ function CloseButton({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        width: 48,
-        height: 48,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-      }}
-    >
-      <span
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: 22,
-          background: circle,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <button type="button" aria-label={label} onClick={onTap} className={styles.close}>
+      <span className={styles.closeCircle} style={{ background: circle }}>
         <Icon cp={closeGlyph} size={20} color={color} />
       </span>
     </button>
@@ -120,20 +95,6 @@ function CloseButton({
 }
 
 // The page covers the editor beneath it, whose bars sit in layers of their own.
-const pageLayer = { position: 'fixed', inset: 0, zIndex: 20, isolation: 'isolate' } as const;
-
-const topRow = {
-  position: 'absolute',
-  top: 'calc(env(safe-area-inset-top) + 8px)',
-  left: 'calc(env(safe-area-inset-left) + 16px)',
-  right: 'calc(env(safe-area-inset-right) + 16px)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  zIndex: 2,
-  pointerEvents: 'none',
-} as const;
-
 export function PresentationPage({ mapId, close }: PresentationPageProps): ReactNode {
   const l = useL10n();
   const { state, retry } = useDocumentLoad(mapId);
@@ -147,25 +108,15 @@ export function PresentationPage({ mapId, close }: PresentationPageProps): React
   return (
     <div
       data-testid="presentation"
-      style={{
-        ...pageLayer,
-        background: state.status === 'loading' ? '#000000' : colorVar('background'),
-      }}
+      className={styles.layer}
+      data-loading={state.status === 'loading' ? 'true' : 'false'}
     >
       {state.status === 'loading' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={styles.centred}>
           <AppSpinner size={40} color="#FFFFFF" semanticLabel={l.loading} />
         </div>
       ) : (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        <div className={styles.fill}>
           <AppErrorState
             title={l.cannotOpenMap}
             message={l.somethingWentWrong}
@@ -174,8 +125,8 @@ export function PresentationPage({ mapId, close }: PresentationPageProps): React
           />
         </div>
       )}
-      <div style={topRow}>
-        <div style={{ pointerEvents: 'auto' }}>
+      <div className={styles.topRow}>
+        <div className={styles.touchable}>
           {state.status === 'loading' ? (
             <CloseButton label={l.close} color="#FFFFFF" circle="rgba(255, 255, 255, 0.12)" onTap={close} />
           ) : (
@@ -254,12 +205,13 @@ function Slides({ document, close }: { document: MapDocument; close: () => void 
   return (
     <div
       data-testid="presentation"
-      style={{ ...pageLayer, overflow: 'hidden', background: colorToCss(palette.background) }}
+      className={styles.slidesLayer}
+      style={{ background: colorToCss(palette.background) }}
     >
       <div
         ref={pager}
         data-testid="slide-pager"
-        style={{ position: 'absolute', inset: 0, touchAction: 'pan-y', userSelect: 'none' }}
+        className={styles.pager}
         onPointerDown={(event) => {
           if (!event.isPrimary) return;
           swiped.current = false;
@@ -314,9 +266,8 @@ function Slides({ document, close }: { document: MapDocument; close: () => void 
       >
         <div
           data-testid="slide-track"
+          className={styles.strip}
           style={{
-            position: 'absolute',
-            inset: 0,
             transform: `translateX(${-index * width + dragX}px)`,
             transition: animate ? `transform 280ms ${SLIDE_CURVE}` : 'none',
           }}
@@ -328,15 +279,16 @@ function Slides({ document, close }: { document: MapDocument; close: () => void 
               aria-hidden={i !== index}
               aria-roledescription="slide"
               data-slide-index={i}
-              style={{ position: 'absolute', top: 0, bottom: 0, left: i * width, width }}
+              className={styles.slide}
+              style={{ left: i * width, width }}
             >
               <PresentationSlideView slide={slides[i] as PresentationSlide} palette={palette} />
             </section>
           ))}
         </div>
       </div>
-      <div style={topRow}>
-        <div style={{ pointerEvents: 'auto' }}>
+      <div className={styles.topRow}>
+        <div className={styles.touchable}>
           <CloseButton
             label={l.close}
             color={text}
@@ -347,22 +299,16 @@ function Slides({ document, close }: { document: MapDocument; close: () => void 
         <span
           role="status"
           aria-label={l.slidePosition(index + 1, count)}
-          style={{
-            ...textStyleCss(type.subheadSemibold),
-            fontVariantNumeric: 'tabular-nums',
-            color: colorToCss(withAlpha(palette.text, 0.6)),
-          }}
+          className={styles.position}
+          style={{ ...textStyleCss(type.subheadSemibold), color: colorToCss(withAlpha(palette.text, 0.6)) }}
         >
           {`${index + 1} / ${count}`}
         </span>
       </div>
       <div
         data-testid="slide-progress"
+        className={styles.progress}
         style={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          height: 3,
           width: `${((index + 1) / count) * 100}%`,
           background: colorToCss(slideAccent(palette, current.sectionIndex)),
           transition: reduceMotion ? 'none' : `width 280ms ${SLIDE_CURVE}`,

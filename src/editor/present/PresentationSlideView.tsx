@@ -2,7 +2,14 @@
 // slides centred under an accent bar, agenda and content slides as a scrolling column of
 // cards. Stateless; the page around it owns paging and taps.
 import type { CSSProperties, ReactNode } from 'react';
-import { colorToCss, withAlpha, type CanvasColor, type CanvasPalette } from '../../canvas/index.ts';
+import {
+  automaticNodeColors,
+  colorToCss,
+  nodeFillCss,
+  withAlpha,
+  type CanvasColor,
+  type CanvasPalette,
+} from '../../canvas/index.ts';
 import { textStyleCss, useAppTypography } from '../../design/index.ts';
 import { sectionColorIndex, type PresentationSlide } from './slides.ts';
 
@@ -37,6 +44,9 @@ export function PresentationSlideView({ slide, palette }: PresentationSlideViewP
   const centred = isCentredSlide(slide);
   const accent = colorToCss(slideAccent(palette, slide.sectionIndex));
   const cover = slide.kind === 'cover';
+  // The cover sits on the root's own colours; the other slides carry a node's text.
+  const root = automaticNodeColors(palette, true);
+  const text = automaticNodeColors(palette, false).text;
   const align = centred ? 'center' : 'start';
   const title = (
     <h2
@@ -47,7 +57,7 @@ export function PresentationSlideView({ slide, palette }: PresentationSlideViewP
         margin: 0,
         overflowWrap: 'anywhere',
         textAlign: align,
-        color: colorToCss(cover ? palette.rootText : palette.text),
+        color: colorToCss(cover ? root.text : text),
       }}
     >
       {slide.title}
@@ -60,7 +70,7 @@ export function PresentationSlideView({ slide, palette }: PresentationSlideViewP
         margin: 0,
         overflowWrap: 'anywhere',
         textAlign: align,
-        color: cover ? colorToCss(withAlpha(palette.rootText, 0.72)) : accent,
+        color: cover ? colorToCss(withAlpha(root.text, 0.72)) : accent,
       }}
     >
       {slide.subtitle}
@@ -80,7 +90,7 @@ export function PresentationSlideView({ slide, palette }: PresentationSlideViewP
             boxSizing: 'border-box',
             padding: '40px 24px',
             borderRadius: 28,
-            background: `linear-gradient(to right, ${colorToCss(palette.rootGradientStart)}, ${colorToCss(palette.rootGradientEnd)})`,
+            background: nodeFillCss(root.fill),
           }}
         >
           {title}
@@ -114,7 +124,7 @@ export function PresentationSlideView({ slide, palette }: PresentationSlideViewP
             data-slide-card=""
             style={{
               ...textStyleCss(type.body),
-              color: colorToCss(palette.text),
+              color: colorToCss(text),
               background: colorToCss(withAlpha(slideAccent(palette, slide.sectionIndex), 0.08)),
               borderLeft: `4px solid ${accent}`,
               borderRadius: 12,

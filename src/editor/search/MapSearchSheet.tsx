@@ -17,6 +17,7 @@ import {
 import type { MapDocument, MapNode } from '../../document/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { searchHighlightRuns } from './highlight.ts';
+import styles from './search.module.css';
 import { displayTitle, MapSearchIndex, searchQueryOf } from './search-model.ts';
 import { WindowedList } from './WindowedList.tsx';
 
@@ -36,17 +37,12 @@ function HighlightedTitle({ title, query }: { title: string; query: string }): R
       aria-hidden="true"
       style={{
         ...textStyleCss(typography.body),
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 4,
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-        color: colorVar('textPrimary'),
       }}
+      className={styles.title}
     >
       {runs.map((run, i) =>
         run.match ? (
-          <span key={i} data-match="true" style={{ color: colorVar('accent') }}>
+          <span key={i} data-match="true" className={styles.match}>
             {run.text}
           </span>
         ) : (
@@ -70,20 +66,18 @@ function ResultRow({
 }): ReactNode {
   const title = displayTitle(node.title);
   return (
-    <div style={{ padding: '4px 0' }}>
+    <div className={styles.result}>
       <Pressable
         onTap={onTap}
         isButton
         excludeChildSemantics
         semanticLabel={path === '' ? title : `${title}, ${path}`}
-        style={{ width: '100%' }}
+        className={styles.press ?? ''}
       >
         {/* The pressable sets its own display, so the row's line-up sits inside it. */}
-        <span style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 52 }}>
+        <span className={styles.resultLine}>
           <Icon cp={SEARCH_ROW_GLYPH} size={16} color={colorVar('textTertiary')} />
-          <span
-            style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'start' }}
-          >
+          <span className={styles.resultText}>
             <HighlightedTitle title={title} query={query} />
             {path === '' ? null : (
               <AppText text={path} role="caption1" tone="secondary" maxLines={2} aria-hidden />
@@ -108,9 +102,9 @@ function MapSearchSheet({ document, onSelected }: MapSearchSheetProps): ReactNod
   const trimmed = query.trim();
   const searching = searchQueryOf(query) !== '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.sheet}>
       <AppSearchField hintText={l.findNodes} value={query} onChanged={setQuery} autoFocus />
-      <div style={{ height: 12 }} />
+      <div className={styles.gap} />
       {searching && results.length === 0 ? (
         <AppText
           text={l.noMatchingNodes}

@@ -1,14 +1,7 @@
 // A scrolling list that builds only the rows in and near its viewport. Rows may differ in
 // height: each is measured once shown and until then counts as the estimate.
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import styles from './search.module.css';
 
 interface WindowedListProps {
   readonly count: number;
@@ -86,12 +79,12 @@ export function WindowedList({
   const last = Math.min(count - 1, rowAt(offsets, view.top + view.height) + overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i += 1) {
-    const style: CSSProperties = { position: 'absolute', left: 0, right: 0, top: offsets[i] };
     rows.push(
       <div
         key={`${listKey}:${i}`}
         role="listitem"
-        style={style}
+        className={styles.row}
+        style={{ top: offsets[i] }}
         ref={(element) => measure(heights, i, element)}
       >
         {row(i)}
@@ -104,19 +97,16 @@ export function WindowedList({
       ref={scroller}
       role="list"
       aria-label={label}
-      style={{
-        maxHeight,
-        height: total,
-        overflowY: 'auto',
-        position: 'relative',
-        overscrollBehavior: 'contain',
-      }}
+      className={styles.list}
+      style={{ maxHeight, height: total }}
       onScroll={(event) => {
         const element = event.currentTarget;
         setView({ top: element.scrollTop, height: element.clientHeight });
       }}
     >
-      <div style={{ position: 'relative', height: total }}>{rows}</div>
+      <div className={styles.rows} style={{ height: total }}>
+        {rows}
+      </div>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import {
   CanvasController,
   editorDocumentSourceProvider,
   layoutProvider,
+  resolveCanvasPalette,
   type CanvasMedia,
 } from '../../canvas/index.ts';
 import { scenePoint } from '../../core/index.ts';
@@ -20,14 +21,23 @@ import {
 } from '../../document/index.ts';
 import { documentOf, DOCUMENT_ID, fixtureId, ROOT_ID, T0 } from '../../document/testing/fixtures.ts';
 import type { ActionSheetItem } from '../../design/index.ts';
-import { editorControllerProvider, nodeStylePatchOf, type NodeStylePatch } from '../../editing/index.ts';
+import {
+  editorControllerProvider,
+  nodeStylePatchOf,
+  type NodeStylePatch,
+  type ToastPort,
+  type ToastRequest,
+} from '../../editing/index.ts';
 import { isAsyncData } from '../../platform/index.ts';
 import { editorHarness, mapItem, type EditorHarness, type OpenEditor } from '../../editing/testing/index.ts';
 import { localizationsForTag } from '../../l10n/index.ts';
 import { editorCommands } from '../editor-commands.ts';
-import { EditorPageFlows, type FlowToast } from '../page/editor-flows.ts';
+import { EditorPageFlows } from '../session/editor-flows.ts';
+import { commandContextOf } from '../session/session-context.ts';
 import type { NodeStylePanelData } from '../style/NodeStylePanel.tsx';
-import { EditorSheets, SHEET_ICONS, type SheetContent } from './editor-sheets.ts';
+import { EditorSheets } from './editor-sheets.ts';
+import type { SheetContent } from './sheet-host.ts';
+import { SHEET_ICONS } from './sheet-icons.ts';
 
 const l = localizationsForTag('en');
 const media: CanvasMedia = {
@@ -95,7 +105,7 @@ interface Page {
   readonly sheets: EditorSheets;
   readonly editor: OpenEditor;
   readonly shown: SheetContent[];
-  readonly toasts: FlowToast[];
+  readonly toasts: ToastRequest[];
   readonly opened: { attachment: NodeAttachment; nodeId: string | null }[];
   readonly pasted: string[];
   readonly styleOpen: boolean[];
@@ -123,7 +133,8 @@ async function openPage(document: MapDocument = family()): Promise<Page> {
   const scene = h.container.listen(layoutProvider(DOCUMENT_ID), () => {});
   const commands = editorCommands(() => editor.controller);
   const canvas = new CanvasController({ afterFrame: () => () => undefined });
-  const toasts: FlowToast[] = [];
+  const toasts: ToastRequest[] = [];
+  const toastPort: ToastPort = { show: (toast) => void toasts.push(toast) };
   const flows = new EditorPageFlows({
     documentId: DOCUMENT_ID,
     l10n: () => l,
@@ -131,7 +142,7 @@ async function openPage(document: MapDocument = family()): Promise<Page> {
     state: () => editor.state(),
     isMounted: () => true,
     titleText: () => '',
-    toast: (toast) => toasts.push(toast),
+    toasts: toastPort,
     textInput: () => Promise.resolve(null),
     push: () => undefined,
     pop: () => undefined,
@@ -163,7 +174,7 @@ async function openPage(document: MapDocument = family()): Promise<Page> {
       page.shown.push(content);
       return Promise.resolve();
     },
-    toast: (toast) => toasts.push(toast),
+    toasts: toastPort,
     haptic: () => undefined,
     setStylePanelOpen: (open) => page.styleOpen.push(open),
     copyOrCut: () => Promise.resolve(),
@@ -176,6 +187,20 @@ async function openPage(document: MapDocument = family()): Promise<Page> {
       openAttachment: (attachment, nodeId) => page.opened.push({ attachment, nodeId }),
       showNodeStylePanel: (data, change) => page.panel?.(data, change) ?? Promise.resolve(),
     },
+    context: () => context,
+  });
+  const context = commandContextOf({
+    commands,
+    flows,
+    sheets: () => page.sheets,
+    l10n: () => l,
+    toasts: toastPort,
+    state: () => editor.state(),
+    haptic: () => undefined,
+    titleText: () => '',
+    committedTitleText: () => '',
+    insertLineBreak: () => undefined,
+    fitView: () => undefined,
   });
   await h.container.flush();
   return page;
@@ -188,7 +213,7 @@ const find = (items: readonly ActionSheetItem[], label: string) => {
   return found;
 };
 const last = (page: Page) => page.shown[page.shown.length - 1] as SheetContent;
-const runUndo = (toast: FlowToast | undefined) => toast?.action?.run();
+const runUndo = (toast: ToastRequest | undefined) => toast?.action?.onPressed();
 
 describe('node action menu', () => {
   it.each([
@@ -492,5 +517,27 @@ describe('openers', () => {
     const document = page.editor.state().document;
     expect([A, B, C].map((id) => findNode(document, id)?.textStyle.italic)).toEqual([true, true, true]);
     expect(page.editor.state().history.index).toBe(before + 1);
+  });
+
+  it("offers the root's automatic colours as the painter's gradient and root text, a child's as the node's", async () => {
+    const page = await openPage();
+    const { rootGradientStart, rootGradientEnd, rootText, nodeFill, text } = resolveCanvasPalette(false);
+    const offered = async (id: string) => {
+      let seen: unknown = null;
+      page.panel = (data) => {
+        seen = data;
+        return Promise.resolve();
+      };
+      await page.sheets.openNodeStylePanel([id]);
+      return seen;
+    };
+    expect(await offered(ROOT_ID)).toMatchObject({
+      automaticFill: { kind: 'gradient', start: rootGradientStart, end: rootGradientEnd },
+      automaticTextColor: rootText,
+    });
+    expect(await offered(B)).toMatchObject({
+      automaticFill: { kind: 'solid', color: nodeFill },
+      automaticTextColor: text,
+    });
   });
 });

@@ -10,6 +10,7 @@ import {
   matchingThemePreset,
   parseHexColor,
   resolveCanvasPalette,
+  solidFill,
   themePresets,
 } from '../../canvas/index.ts';
 import {
@@ -62,6 +63,7 @@ import {
   themePresetLabel,
 } from './style-labels.ts';
 import { LayoutPresetThumbnail, ThemePresetCard } from './style-preview-views.tsx';
+import styles from './style.module.css';
 
 const SWAP_GLYPH = 57930;
 const REMOVE_PICTURE_GLYPH = 57742;
@@ -109,10 +111,7 @@ export function MapStyleSheet(props: MapStyleSheetProps): ReactNode {
   const l = useL10n();
   const segments: MapSegment[] = ['theme', 'structure', 'style', 'canvas'];
   return (
-    <div
-      data-testid="map-style-sheet"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
+    <div data-testid="map-style-sheet" className={styles.mapSheet}>
       <SegmentedControl
         items={segments.map((value) => ({ value, label: segmentLabel(l, value) }))}
         selectedValue={state.segment}
@@ -149,11 +148,7 @@ function ThemeSegment({ state }: { readonly state: MapStyleSheetState }) {
   return (
     <>
       {large ? (
-        <div
-          data-testid="theme-tiles"
-          data-columns="2"
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8 }}
-        >
+        <div data-testid="theme-tiles" data-columns="2" className={styles.twoColumns}>
           {tiles}
         </div>
       ) : (
@@ -285,7 +280,7 @@ function StyleSegment({ state }: { readonly state: MapStyleSheetState }) {
       lineDefaults: baseLineStyle,
       branchColor: colors.branchColor,
       automaticTextColor: colors.automaticTextColor,
-      automaticFillColor: colors.automaticFillColor,
+      automaticFill: solidFill(colors.automaticFillColor),
       swatchColors: colors.swatchColors,
       inheritedFontSize: 14,
       isRoot: false,
@@ -367,15 +362,8 @@ function CanvasSegment({
                 onTap={() => state.chooseCanvasBackground(background)}
                 preview={
                   <span
-                    style={{
-                      display: 'block',
-                      width: '100%',
-                      aspectRatio: '2',
-                      background: colorToCss(canvasColor(background)),
-                      border: `1px solid ${colorVar('separator')}`,
-                      borderRadius: 9,
-                      boxSizing: 'border-box',
-                    }}
+                    className={styles.canvasSwatch}
+                    style={{ background: colorToCss(canvasColor(background)) }}
                   />
                 }
                 gap={4}
@@ -418,7 +406,7 @@ function CanvasSegment({
         onTap={() => void state.pickBackgroundImage()}
       />
       {picture === null ? null : (
-        <div style={{ alignSelf: 'flex-start', marginTop: 8 }}>
+        <div className={styles.removePicture}>
           <AppButton
             label={l.removeBackgroundImage}
             icon={REMOVE_PICTURE_GLYPH}

@@ -3,7 +3,7 @@
 // document itself, and keeps its own patch so a host's rebuild does not lose edits.
 import { useRef, useState, type ReactNode } from 'react';
 import { valueEquals } from '../../core/index.ts';
-import type { CanvasColor } from '../../canvas/index.ts';
+import type { CanvasColor, NodeFill } from '../../canvas/index.ts';
 import {
   AppButton,
   SegmentedControl,
@@ -57,7 +57,8 @@ export interface NodeStylePanelData {
   readonly lineDefaults: ResolvedLineStyle;
   readonly branchColor: CanvasColor;
   readonly automaticTextColor: CanvasColor;
-  readonly automaticFillColor: CanvasColor;
+  /** What the node shows without a fill of its own: the root shows its gradient. */
+  readonly automaticFill: NodeFill;
   readonly swatchColors: readonly CanvasColor[];
   readonly inheritedFontSize: number;
   readonly isRoot: boolean;
@@ -183,11 +184,13 @@ export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactN
     automaticColor: CanvasColor,
     onChanged: (color: string | null) => void,
     forChildrenOnly = false,
+    automaticFill?: NodeFill,
   ): ReactNode => (
     <StyleSection title={title} {...(forChildrenOnly ? { enabled: !data.isRoot, note: rootNote } : {})}>
       <ColorSwatchRow
         value={value}
         automaticColor={automaticColor}
+        {...(automaticFill === undefined ? {} : { automaticFill })}
         colors={data.swatchColors}
         automaticLabel={automatic}
         onChanged={onChanged}
@@ -375,9 +378,11 @@ export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactN
         {colorSection(
           l10n.fillColor,
           shownOverride(ns.fillColor, data.nodeDefaults.fillColor),
-          data.automaticFillColor,
+          // A gradient's icon is set against the colour it ends in.
+          data.automaticFill.kind === 'solid' ? data.automaticFill.color : data.automaticFill.end,
           (color) => node({ fillColor: setOrAbsent(color) }),
           true,
+          data.automaticFill,
         )}
         <StyleSection title={l10n.shape}>{styleTileGrid(tiles, 1.3)}</StyleSection>
         {numberSection(
@@ -443,7 +448,7 @@ export function NodeStylePanel({ data, onChanged }: NodeStylePanelProps): ReactN
             (value) => node({ opacity: value / 100 }),
           )}
         </div>
-        <div style={{ height: 12 }} />
+        <div className={styles.gap12} />
         {resetButton(isNodeStyleEmpty(ns), { nodeStyle: EMPTY_NODE_STYLE })}
       </>
     );

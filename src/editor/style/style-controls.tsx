@@ -1,8 +1,14 @@
 // The stateless controls both style screens are built from. Each shows what its caller
 // gives it and reports a choice through its callback; none touches the document.
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { relativeLuminance } from '../page/save-indicator.ts';
-import { colorToHex, parseHexColor, type CanvasColor } from '../../canvas/index.ts';
+import { relativeLuminance } from '../chrome/save-indicator.ts';
+import {
+  colorToHex,
+  nodeFillCss,
+  parseHexColor,
+  type CanvasColor,
+  type NodeFill,
+} from '../../canvas/index.ts';
 import {
   AppButton,
   AppChip,
@@ -17,6 +23,7 @@ import {
   useBuildContext,
   useDesignContext,
   useL10n,
+  useToastPort,
   useToastScreen,
 } from '../../design/index.ts';
 import { createCanvasTextMeasurer } from '../../platform/index.ts';
@@ -137,6 +144,8 @@ export function StyleChoiceChips<T>({
 
 interface ColorSwatchProps {
   readonly color: string;
+  /** The swatch's CSS background, when it is not the colour alone. */
+  readonly background?: string;
   readonly selected: boolean;
   readonly label: string;
   readonly onTap: () => void;
@@ -151,7 +160,7 @@ function luminanceOf(color: string): number {
   }
 }
 
-function ColorSwatch({ color, selected, label, onTap, icon }: ColorSwatchProps): ReactNode {
+function ColorSwatch({ color, background, selected, label, onTap, icon }: ColorSwatchProps): ReactNode {
   const colors = useAppColors();
   const iconColor = luminanceOf(color) > 0.6 ? colors.textSecondary : colors.onAccent;
   return (
@@ -166,7 +175,7 @@ function ColorSwatch({ color, selected, label, onTap, icon }: ColorSwatchProps):
         onTap();
       }}
     >
-      <span className={cls('swatch')} data-selected={selected} style={{ background: color }}>
+      <span className={cls('swatch')} data-selected={selected} style={{ background: background ?? color }}>
         {icon != null ? <Icon cp={icon} size={18} color={iconColor} /> : null}
       </span>
     </Pressable>
@@ -189,6 +198,8 @@ function swatchRowModel(value: string | null, colors: readonly CanvasColor[]): S
 interface ColorSwatchRowProps {
   readonly value: string | null;
   readonly automaticColor: CanvasColor;
+  /** What the automatic swatch shows in place of its colour, when that choice is a gradient. */
+  readonly automaticFill?: NodeFill;
   readonly colors: readonly CanvasColor[];
   readonly onChanged: (color: string | null) => void;
   readonly automaticLabel: string;
@@ -198,6 +209,7 @@ export function ColorSwatchRow(props: ColorSwatchRowProps): ReactNode {
   const l10n = useL10n();
   const context = useBuildContext();
   const screen = useToastScreen();
+  const toasts = useToastPort(screen);
   const colors = useAppColors();
   const model = swatchRowModel(props.value, props.colors);
   const { onChanged } = props;
@@ -205,6 +217,7 @@ export function ColorSwatchRow(props: ColorSwatchRowProps): ReactNode {
     <div className={`${styles.scrollRow} ${styles.fadeEnd}`} role="group">
       <ColorSwatch
         color={colorToHex(props.automaticColor)}
+        {...(props.automaticFill === undefined ? {} : { background: nodeFillCss(props.automaticFill) })}
         selected={model.shown === null}
         label={props.automaticLabel}
         icon={AUTOMATIC_GLYPH}
@@ -225,7 +238,13 @@ export function ColorSwatchRow(props: ColorSwatchRowProps): ReactNode {
         toggled={model.custom}
         excludeChildSemantics
         className={cls('swatchArea')}
-        onTap={() => void askCustomColor(entryHostOf(context, l10n, screen), model.shown, onChanged)}
+        onTap={() =>
+          void askCustomColor(
+            entryHostOf(context, l10n, toasts, () => screen.mounted),
+            model.shown,
+            onChanged,
+          )
+        }
       >
         <span
           className={cls('swatch')}

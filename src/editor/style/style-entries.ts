@@ -1,13 +1,7 @@
 // The values the style screens take as typed text or a picked file: a custom colour, the
 // watermark text and the background picture. Answers that arrive after the screen closed
 // are dropped.
-import {
-  showTextInputDialog,
-  showToast,
-  type BuildContext,
-  type TextCapitalization,
-  type ToastScreen,
-} from '../../design/index.ts';
+import { showTextInputDialog, type BuildContext, type TextCapitalization } from '../../design/index.ts';
 import {
   copyAppearance,
   present,
@@ -15,6 +9,7 @@ import {
   type BackgroundImage,
   type WatermarkSettings,
 } from '../../document/index.ts';
+import { toastRequest, type ToastPort } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
 
 const COLOR_TEXT = /^#[0-9a-fA-F]{6}$/;
@@ -44,7 +39,12 @@ export interface EntryHost {
 }
 
 /** The entry host of a screen: the kit's text dialog and the screen's own toasts. */
-export function entryHostOf(context: BuildContext, l10n: L, screen: ToastScreen): EntryHost {
+export function entryHostOf(
+  context: BuildContext,
+  l10n: L,
+  toasts: ToastPort,
+  isShown: () => boolean,
+): EntryHost {
   return {
     l10n,
     ask: (request) =>
@@ -54,8 +54,8 @@ export function entryHostOf(context: BuildContext, l10n: L, screen: ToastScreen)
         maxLength: request.maxLength,
         capitalization: request.capitalization,
       }),
-    showError: (message) => showToast(screen, message, { tone: 'error' }),
-    isShown: () => screen.mounted,
+    showError: (message) => toasts.show(toastRequest(message, 'error')),
+    isShown,
   };
 }
 

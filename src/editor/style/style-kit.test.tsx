@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resolveCanvasPalette } from '../../canvas/index.ts';
+import { resolveCanvasPalette, solidFill } from '../../canvas/index.ts';
 import { CatalogueScope, OverlayHost, OverlayStore, PopupStack } from '../../design/index.ts';
 import { click, pointer, tap } from '../../design/testing/pointer.ts';
 import { render } from '../../design/testing/render.tsx';
@@ -245,7 +245,7 @@ function panelData(changes: Partial<NodeStylePanelData> = {}): NodeStylePanelDat
     lineDefaults: DEFAULT_RESOLVED_LINE_STYLE,
     branchColor: palette.line,
     automaticTextColor: palette.text,
-    automaticFillColor: palette.nodeFill,
+    automaticFill: solidFill(palette.nodeFill),
     swatchColors: [palette.text, ...palette.branchColors],
     inheritedFontSize: 14,
     isRoot: false,

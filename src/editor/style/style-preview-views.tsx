@@ -1,6 +1,6 @@
 // The previews as views: each paints one painter at the size its box gives it.
 import type { ReactNode } from 'react';
-import { PaintedCanvas, colorVar, useAppColors } from '../../design/index.ts';
+import { PaintedCanvas, useAppColors } from '../../design/index.ts';
 import type {
   BranchConnectionStyle,
   CanvasBackground,
@@ -14,6 +14,7 @@ import {
   ThemePresetCardPainter,
   type ThemePreset,
 } from './style-previews.ts';
+import styles from './style.module.css';
 
 export function NodeShapePreview({
   shape,
@@ -64,7 +65,7 @@ export function ThemePresetCard(props: {
       painter={new ThemePresetCardPainter(props.preset, props.background)}
       width={props.width}
       height={props.width / 1.6}
-      style={{ borderRadius: 9, outline: `1px solid ${colorVar('separator')}` }}
+      className={styles.presetCard ?? ''}
     />
   );
 }

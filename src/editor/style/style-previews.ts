@@ -4,64 +4,29 @@
 import type { PaintCanvas, Painter } from '../../design/index.ts';
 import {
   colorToCss,
+  nodeShapePath,
   parseHexColor,
   resolveCanvasPalette,
   type CanvasColor,
   type themePresets,
 } from '../../canvas/index.ts';
+import { appendPath, type PaintPath, type PathCommand } from '../../core/index.ts';
 import type { BranchConnectionStyle, CanvasBackground, LayoutType, NodeShape } from '../../document/index.ts';
+import { roundedRectSegments } from '../../layout/index.ts';
 
 export type ThemePreset = ReturnType<typeof themePresets>[number];
-
-type PreviewCommand =
-  | { readonly op: 'moveTo'; readonly x: number; readonly y: number }
-  | { readonly op: 'lineTo'; readonly x: number; readonly y: number }
-  | {
-      readonly op: 'quadTo';
-      readonly cx: number;
-      readonly cy: number;
-      readonly x: number;
-      readonly y: number;
-    }
-  | {
-      readonly op: 'cubicTo';
-      readonly x1: number;
-      readonly y1: number;
-      readonly x2: number;
-      readonly y2: number;
-      readonly x: number;
-      readonly y: number;
-    }
-  | {
-      readonly op: 'roundRect';
-      readonly x: number;
-      readonly y: number;
-      readonly w: number;
-      readonly h: number;
-      readonly r: number;
-    }
-  | {
-      readonly op: 'oval';
-      readonly cx: number;
-      readonly cy: number;
-      readonly rx: number;
-      readonly ry: number;
-    }
-  | { readonly op: 'close' };
-
-type PreviewPath = readonly PreviewCommand[];
 
 /** One drawing step of a preview: a path filled or stroked. */
 type PreviewStroke = {
   readonly kind: 'stroke';
-  readonly path: PreviewPath;
+  readonly path: PaintPath;
   readonly color: string;
   readonly width: number;
   readonly round: boolean;
 };
 type PreviewFill = {
   readonly kind: 'fill';
-  readonly path: PreviewPath;
+  readonly path: PaintPath;
   readonly color: string;
   /** A horizontal gradient from `color` to `gradientEnd` across [x0, x1]. */
   readonly gradient?: { readonly x0: number; readonly x1: number; readonly end: string };
@@ -81,52 +46,19 @@ const centred = (cx: number, cy: number, w: number, h: number): Rect => ({
   w,
   h,
 });
-const roundRect = (r: Rect, radius: number): PreviewCommand => ({
-  op: 'roundRect',
-  x: r.l,
-  y: r.t,
-  w: r.w,
-  h: r.h,
-  r: radius,
-});
-const polygon = (points: readonly (readonly [number, number])[]): PreviewPath => [
-  ...points.map(([x, y], k): PreviewCommand => (k === 0 ? { op: 'moveTo', x, y } : { op: 'lineTo', x, y })),
-  { op: 'close' },
+/** A closed rounded rectangle with quadratic corners, the radius kept within half the shorter side. */
+const roundRect = (r: Rect, radius: number): PaintPath => [
+  ...roundedRectSegments(r.l, r.t, r.w, r.h, radius),
+  { op: 'Z' },
+];
+const polygon = (points: readonly (readonly [number, number])[]): PaintPath => [
+  ...points.map(([x, y], k): PathCommand => ({ op: k === 0 ? 'M' : 'L', x, y })),
+  { op: 'Z' },
 ];
 
-/** The outline of a theme card's node: its shape inside the rectangle. */
-function themeCardShapePath(shape: NodeShape, rect: Rect): PreviewPath {
-  const { l, t, w, h } = rect;
-  const r = l + w;
-  const b = t + h;
-  const cx = l + w / 2;
-  const cy = t + h / 2;
-  switch (shape) {
-    case 'rounded':
-      return [roundRect(rect, h / 3)];
-    case 'capsule':
-      return [roundRect(rect, h / 2)];
-    case 'rectangle':
-      return [roundRect(rect, 0)];
-    case 'ellipse':
-      return [{ op: 'oval', cx, cy, rx: w / 2, ry: h / 2 }];
-    case 'hexagon':
-      return polygon([
-        [l + 0.2 * w, t],
-        [l + 0.8 * w, t],
-        [r, cy],
-        [l + 0.8 * w, b],
-        [l + 0.2 * w, b],
-        [l, cy],
-      ]);
-    case 'diamond':
-      return polygon([
-        [cx, t],
-        [r, cy],
-        [cx, b],
-        [l, cy],
-      ]);
-  }
+/** The outline of a theme card's node: the node painter's shape inside the rectangle, rounded by a third of its height. */
+function themeCardShapePath(shape: NodeShape, rect: Rect): PaintPath {
+  return nodeShapePath({ x: rect.l, y: rect.t, width: rect.w, height: rect.h }, shape, rect.h / 3);
 }
 
 const CARD_ANCHORS: readonly (readonly [number, number])[] = [
@@ -150,7 +82,7 @@ export function themePresetCardSteps(
   const steps: PreviewStep[] = [
     {
       kind: 'fill',
-      path: [roundRect({ l: 0, t: 0, w: width, h: height }, 9)],
+      path: roundRect({ l: 0, t: 0, w: width, h: height }, 9),
       color: css(palette.background),
     },
   ];
@@ -163,8 +95,8 @@ export function themePresetCardSteps(
     steps.push({
       kind: 'stroke',
       path: [
-        { op: 'moveTo', x: c.x, y: c.y },
-        { op: 'cubicTo', x1: m, y1: c.y, x2: m, y2: p.y, x: p.x, y: p.y },
+        { op: 'M', x: c.x, y: c.y },
+        { op: 'C', c1x: m, c1y: c.y, c2x: m, c2y: p.y, x: p.x, y: p.y },
       ],
       color: preset.branch.color === null ? branch : hex(preset.branch.color),
       width: 0.6 * (preset.branch.width ?? 2),
@@ -189,7 +121,7 @@ export function themePresetCardSteps(
   const root = centred(c.x, c.y, 0.34 * width, 0.28 * height);
   steps.push({
     kind: 'fill',
-    path: [roundRect(root, root.h / 3)],
+    path: roundRect(root, root.h / 3),
     color: css(palette.rootGradientStart),
     gradient: { x0: root.l, x1: root.l + root.w, end: css(palette.rootGradientEnd) },
   });
@@ -310,17 +242,17 @@ interface XY {
 }
 
 /** A connector from S to E in one of the branch styles. */
-export function thumbnailConnectorPath(s: XY, e: XY, style: BranchConnectionStyle): PreviewCommand[] {
+export function thumbnailConnectorPath(s: XY, e: XY, style: BranchConnectionStyle): PathCommand[] {
   const { x: a, y: d } = s;
   const { x: ex, y: l } = e;
   const f = ex - a;
   const g = (a + ex) / 2;
-  const path: PreviewCommand[] = [{ op: 'moveTo', x: a, y: d }];
-  const line = (x: number, y: number) => path.push({ op: 'lineTo', x, y });
-  const quad = (cx: number, cy: number, x: number, y: number) => path.push({ op: 'quadTo', cx, cy, x, y });
+  const path: PathCommand[] = [{ op: 'M', x: a, y: d }];
+  const line = (x: number, y: number) => path.push({ op: 'L', x, y });
+  const quad = (cx: number, cy: number, x: number, y: number) => path.push({ op: 'Q', cx, cy, x, y });
   switch (style) {
     case 'curved':
-      path.push({ op: 'cubicTo', x1: g, y1: d, x2: g, y2: l, x: ex, y: l });
+      path.push({ op: 'C', c1x: g, c1y: d, c2x: g, c2y: l, x: ex, y: l });
       break;
     case 'straight':
       line(ex, l);
@@ -355,20 +287,20 @@ export function thumbnailConnectorPath(s: XY, e: XY, style: BranchConnectionStyl
   return path;
 }
 
-function swapAxes(command: PreviewCommand): PreviewCommand {
+function swapAxes(command: PathCommand): PathCommand {
   switch (command.op) {
-    case 'moveTo':
-    case 'lineTo':
+    case 'M':
+    case 'L':
       return { op: command.op, x: command.y, y: command.x };
-    case 'quadTo':
-      return { op: 'quadTo', cx: command.cy, cy: command.cx, x: command.y, y: command.x };
-    case 'cubicTo':
+    case 'Q':
+      return { op: 'Q', cx: command.cy, cy: command.cx, x: command.y, y: command.x };
+    case 'C':
       return {
-        op: 'cubicTo',
-        x1: command.y1,
-        y1: command.x1,
-        x2: command.y2,
-        y2: command.x2,
+        op: 'C',
+        c1x: command.c1y,
+        c1y: command.c1x,
+        c2x: command.c2y,
+        c2y: command.c2x,
         x: command.y,
         y: command.x,
       };
@@ -400,15 +332,15 @@ export function layoutThumbnailSteps(
   const spine = SPINE_LAYOUTS.has(type);
   const vertical = VERTICAL_SPINES.has(type);
   const steps: PreviewStep[] = [];
-  const stroke = (path: PreviewPath): void => {
+  const stroke = (path: PaintPath): void => {
     steps.push({ kind: 'stroke', path, color: input.lineColor, width: 1.4, round: true });
   };
   if (spine) {
     const [rx, ry] = design.root;
     const end = point(vertical ? [rx, 92] : type === 'fishboneLeft' ? [8, ry] : [92, ry]);
     stroke([
-      { op: 'moveTo', x: r.x, y: r.y },
-      { op: 'lineTo', x: end.x, y: end.y },
+      { op: 'M', x: r.x, y: r.y },
+      { op: 'L', x: end.x, y: end.y },
     ]);
   }
   const k = type === 'fishbone' ? -8 : type === 'fishboneLeft' ? 8 : 0;
@@ -422,20 +354,20 @@ export function layoutThumbnailSteps(
     stroke(connector);
     steps.push({
       kind: 'fill',
-      path: [roundRect(centred(p.x, p.y, 16 * sx, 5 * sy), 2.5 * sy)],
+      path: roundRect(centred(p.x, p.y, 16 * sx, 5 * sy), 2.5 * sy),
       color: input.nodeColor,
     });
   }
   steps.push({
     kind: 'fill',
-    path: [roundRect(centred(r.x, r.y, 20 * sx, 8 * sy), 4 * sy)],
+    path: roundRect(centred(r.x, r.y, 20 * sx, 8 * sy), 4 * sy),
     color: input.rootColor,
   });
   return steps;
 }
 
 /** One node shape's outline in a W × H box. */
-export function nodeShapePreviewPath(shape: NodeShape, width: number, height: number): PreviewPath {
+export function nodeShapePreviewPath(shape: NodeShape, width: number, height: number): PaintPath {
   const sx = width / 48;
   const sy = height / 32;
   const box = { l: 3 * sx, t: 4 * sy, w: 42 * sx, h: 24 * sy };
@@ -443,13 +375,13 @@ export function nodeShapePreviewPath(shape: NodeShape, width: number, height: nu
     polygon(points.map(([x, y]) => [x * sx, y * sy] as const));
   switch (shape) {
     case 'rounded':
-      return [roundRect(box, 6 * sy)];
+      return roundRect(box, 6 * sy);
     case 'capsule':
-      return [roundRect(box, 12 * sy)];
+      return roundRect(box, 12 * sy);
     case 'rectangle':
-      return [roundRect(box, 0)];
+      return roundRect(box, 0);
     case 'ellipse':
-      return [{ op: 'oval', cx: 24 * sx, cy: 16 * sy, rx: 21 * sx, ry: 12 * sy }];
+      return [{ op: 'E', x: 24 * sx, y: 16 * sy, rx: 21 * sx, ry: 12 * sy }];
     case 'hexagon':
       return scaled([
         [11, 4],
@@ -469,55 +401,10 @@ export function nodeShapePreviewPath(shape: NodeShape, width: number, height: nu
   }
 }
 
-/** The canvas calls a preview uses beyond the kit's painter context. */
-type PreviewCanvas = PaintCanvas & Pick<CanvasRenderingContext2D, 'quadraticCurveTo'>;
-
-function tracePreview(ctx: PreviewCanvas, path: PreviewPath): void {
-  ctx.beginPath();
-  for (const c of path) {
-    switch (c.op) {
-      case 'moveTo':
-        ctx.moveTo(c.x, c.y);
-        break;
-      case 'lineTo':
-        ctx.lineTo(c.x, c.y);
-        break;
-      case 'quadTo':
-        ctx.quadraticCurveTo(c.cx, c.cy, c.x, c.y);
-        break;
-      case 'cubicTo':
-        ctx.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x, c.y);
-        break;
-      case 'roundRect': {
-        // Traced by hand: not every context offers roundRect.
-        const r = Math.min(c.r, c.w / 2, c.h / 2);
-        ctx.moveTo(c.x + r, c.y);
-        ctx.lineTo(c.x + c.w - r, c.y);
-        ctx.quadraticCurveTo(c.x + c.w, c.y, c.x + c.w, c.y + r);
-        ctx.lineTo(c.x + c.w, c.y + c.h - r);
-        ctx.quadraticCurveTo(c.x + c.w, c.y + c.h, c.x + c.w - r, c.y + c.h);
-        ctx.lineTo(c.x + r, c.y + c.h);
-        ctx.quadraticCurveTo(c.x, c.y + c.h, c.x, c.y + c.h - r);
-        ctx.lineTo(c.x, c.y + r);
-        ctx.quadraticCurveTo(c.x, c.y, c.x + r, c.y);
-        ctx.closePath();
-        break;
-      }
-      case 'oval':
-        ctx.moveTo(c.cx + c.rx, c.cy);
-        ctx.ellipse(c.cx, c.cy, c.rx, c.ry, 0, 0, Math.PI * 2);
-        ctx.closePath();
-        break;
-      case 'close':
-        ctx.closePath();
-        break;
-    }
-  }
-}
-
-function paintPreviewSteps(ctx: PreviewCanvas, steps: readonly PreviewStep[]): void {
+function paintPreviewSteps(ctx: PaintCanvas, steps: readonly PreviewStep[]): void {
   for (const step of steps) {
-    tracePreview(ctx, step.path);
+    ctx.beginPath();
+    appendPath(ctx, step.path);
     if (step.kind === 'fill') {
       if (step.gradient) {
         const gradient = ctx.createLinearGradient(step.gradient.x0, 0, step.gradient.x1, 0);
@@ -543,10 +430,7 @@ export class ThemePresetCardPainter implements Painter {
   ) {}
 
   paint(ctx: PaintCanvas, width: number, height: number): void {
-    paintPreviewSteps(
-      ctx as PreviewCanvas,
-      themePresetCardSteps(this.preset, this.canvasBackground, width, height),
-    );
+    paintPreviewSteps(ctx, themePresetCardSteps(this.preset, this.canvasBackground, width, height));
   }
 
   shouldRepaint(previous: Painter): boolean {
@@ -562,7 +446,7 @@ export class LayoutPresetThumbnailPainter implements Painter {
   constructor(readonly input: LayoutThumbnailInput) {}
 
   paint(ctx: PaintCanvas, width: number, height: number): void {
-    paintPreviewSteps(ctx as PreviewCanvas, layoutThumbnailSteps(this.input, width, height));
+    paintPreviewSteps(ctx, layoutThumbnailSteps(this.input, width, height));
   }
 
   shouldRepaint(previous: Painter): boolean {
@@ -586,7 +470,7 @@ export class NodeShapePreviewPainter implements Painter {
   ) {}
 
   paint(ctx: PaintCanvas, width: number, height: number): void {
-    paintPreviewSteps(ctx as PreviewCanvas, [
+    paintPreviewSteps(ctx, [
       {
         kind: 'stroke',
         path: nodeShapePreviewPath(this.shape, width, height),

@@ -18,6 +18,7 @@ import { folderItemsProvider, libraryItemProvider } from '../lists.ts';
 import { SEARCH_GLYPH } from '../screen-rules.ts';
 import { NewItemButton, RefreshableList } from './components.tsx';
 import { LibraryCards, type CardCallbacks } from './library-cards.tsx';
+import { LibraryNoticeBanner } from './library-notice.tsx';
 import styles from './library.module.css';
 import { clearanceStyle, openItemSheet, openNewItemSheet, type LibraryPorts } from './MapsLibraryPage.tsx';
 import { useLibraryScreen } from './use-library-screen.tsx';
@@ -101,6 +102,7 @@ function FolderContents({
           <ToastAnchor screen={toastScreen} />
           <div className={styles.listArea}>
             <RefreshableList label={title} onRefresh={() => runLibrarySync(screen)}>
+              <LibraryNoticeBanner context={context} />
               {items.length === 0 ? (
                 <div className={styles.emptyBox}>
                   <EmptyStateView icon={EMPTY_FOLDER_GLYPH} title={l10n.folderIsEmpty} />

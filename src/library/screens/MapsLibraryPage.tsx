@@ -12,7 +12,7 @@ import {
 } from '../../design/index.ts';
 import { editorTelemetryProvider } from '../../editing/index.ts';
 import { useContainer, useRead, useWatch } from '../../platform/index.ts';
-import { libraryWriteFailedProvider, type LibraryItem } from '../../storage/index.ts';
+import type { LibraryItem } from '../../storage/index.ts';
 import {
   createDocumentAndOpen,
   documentHandOffs,
@@ -20,14 +20,8 @@ import {
   libraryItemPath,
   trashWithUndo,
 } from '../item-flows.ts';
-import {
-  MOVE_LOCATION,
-  moveSelectedItems,
-  promptNewFolder,
-  promptRenameItem,
-  retryLibraryWrite,
-} from '../item-operations.ts';
-import { librarySyncControllerProvider, runLibrarySync } from '../library-sync.ts';
+import { MOVE_LOCATION, moveSelectedItems, promptNewFolder, promptRenameItem } from '../item-operations.ts';
+import { runLibrarySync } from '../library-sync.ts';
 import {
   librarySelectionModeProvider,
   recentLibraryItemsProvider,
@@ -38,20 +32,14 @@ import {
   SEARCH_GLYPH,
   allVisibleSelected,
   itemActionSheetEntries,
-  libraryNotice,
   newItemSheetEntries,
   selectedVisibleIds,
   toggleSelectAll,
   withChoice,
 } from '../screen-rules.ts';
 import { LibraryCards, type CardCallbacks } from './library-cards.tsx';
-import {
-  LibrarySelectionBar,
-  LibraryStatusBanner,
-  LibraryTabSwitcher,
-  NewItemButton,
-  RefreshableList,
-} from './components.tsx';
+import { LibrarySelectionBar, LibraryTabSwitcher, NewItemButton, RefreshableList } from './components.tsx';
+import { LibraryNoticeBanner } from './library-notice.tsx';
 import styles from './library.module.css';
 import { showLibrarySheet, useLibraryScreen, type LibraryNavigation } from './use-library-screen.tsx';
 import { useSelectionEntry } from './selection-entry.ts';
@@ -63,7 +51,6 @@ export interface LibraryPorts {
   readonly navigation: LibraryNavigation;
   /** The XMind import from the file picker; the entry is left out without one. */
   readonly importXmind: ((folderId: string | null) => void) | null;
-  resolveConflict(): void;
   /** How far the floating tab bar reaches up from the bottom edge; 0 while hidden. */
   readonly barClearance: number;
 }
@@ -139,11 +126,8 @@ export function MapsLibraryPage({ ports }: { ports: LibraryPorts }): ReactNode {
   const { screen, context } = useLibraryScreen(navigation, leaveSelectionMode);
   const toastScreen = useToastScreen();
   const shown = useWatch(state.tab === 1 ? recentLibraryItemsProvider : rootLibraryItemsProvider);
-  const writeFailed = useWatch(libraryWriteFailedProvider);
-  const phase = useWatch(librarySyncControllerProvider).phase;
   const visible = selectedVisibleIds(shown, state.selection);
   const allSelected = allVisibleSelected(shown, state.selection);
-  const notice = libraryNotice(l10n, writeFailed, phase);
 
   // The tab shell hides its bar while the home selects.
   useEffect(() => {
@@ -193,13 +177,6 @@ export function MapsLibraryPage({ ports }: { ports: LibraryPorts }): ReactNode {
   const openNewSheet = () =>
     openNewItemSheet(screen, context, ports, null, () => void promptNewFolder(screen));
 
-  const onNotice = () => {
-    if (!notice) return;
-    if (notice.key === 'local-save-failed') void retryLibraryWrite(container);
-    else if (notice.key === 'conflict') ports.resolveConflict();
-    else void read(librarySyncControllerProvider).syncNow();
-  };
-
   const header = state.selectionMode ? (
     <div className={styles.header} data-selecting="true">
       <AppButton
@@ -240,9 +217,7 @@ export function MapsLibraryPage({ ports }: { ports: LibraryPorts }): ReactNode {
       {header}
       <div className={styles.listArea}>
         <RefreshableList label={l10n.maps} onRefresh={() => runLibrarySync(screen)}>
-          {notice ? (
-            <LibraryStatusBanner text={notice.message} actionLabel={notice.actionLabel} onTap={onNotice} />
-          ) : null}
+          <LibraryNoticeBanner context={context} />
           {shown.length === 0 ? (
             <div className={styles.emptyBox}>
               {state.tab === 0 ? (

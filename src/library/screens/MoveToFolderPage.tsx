@@ -82,7 +82,7 @@ export function MoveToFolderPage({
       leadingIsBack
       bodyPadding="0"
       body={
-        <div className={styles.page} style={{ background: 'transparent' }}>
+        <div className={`${styles.page} ${styles.clearPage}`}>
           <ToastAnchor screen={toastScreen} />
           <div className={styles.groupedList} role="list" aria-label={l10n.moveTo}>
             {empty

@@ -123,7 +123,6 @@ export function LibraryItemCard(props: LibraryItemCardProps): ReactNode {
         event.stopPropagation();
         event.preventDefault();
       }}
-      style={{ background: selected ? colorVar('accentTint') : colorVar('background') }}
     >
       <Pressable
         className={styles.cardPress ?? ''}

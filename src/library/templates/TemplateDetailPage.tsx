@@ -21,6 +21,7 @@ import { languageTagOfCatalogue } from './TemplatesPage.tsx';
 import { ZoomablePreview } from './ZoomablePreview.tsx';
 import { TransformController } from './zoom-viewer-state.ts';
 import type { MapTemplate } from './catalog.ts';
+import styles from './viewer.module.css';
 
 interface TemplateDetailPageProps {
   readonly templateId: string;
@@ -31,13 +32,7 @@ interface TemplateDetailPageProps {
 }
 
 function Centred({ children }: { readonly children: ReactNode }) {
-  return (
-    <div
-      style={{ display: 'flex', flex: 1, minHeight: '60vh', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={styles.centredDetail}>{children}</div>;
 }
 
 export function TemplateDetailPage(props: TemplateDetailPageProps): ReactNode {

@@ -11,6 +11,7 @@ import {
   type BoxSize,
   type ThumbnailHandle,
 } from './preview-thumbnails.ts';
+import styles from './templates.module.css';
 
 interface Shown {
   key: string | null;
@@ -73,7 +74,7 @@ export function TemplatePreviewImage({ preview }: { readonly preview: TemplatePr
 
   const drawable = isDrawableBox(size);
   return (
-    <div ref={box} style={{ width: '100%', height: '100%' }} aria-hidden="true">
+    <div ref={box} className={styles.previewImageBox} aria-hidden="true">
       <canvas
         ref={canvas}
         data-preview-image=""

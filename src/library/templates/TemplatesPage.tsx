@@ -102,7 +102,7 @@ function TemplateCard({ template, preview, previewsLoading, onTap }: TemplateCar
         text={template.title}
         role="bodyMedium"
         {...(wraps ? {} : { maxLines: 1 })}
-        style={{ marginTop: 8 }}
+        className={styles.cardTitle}
         aria-hidden
       />
     </Pressable>
@@ -235,7 +235,7 @@ function Gallery(props: GalleryProps): ReactNode {
           ? { actionLabel: l10n.allTemplates, onAction: props.onAll }
           : {};
     return (
-      <div className={styles.centred} style={{ margin: 20 }}>
+      <div className={`${styles.centred} ${styles.emptyGallery}`}>
         <EmptyStateView icon={NO_TEMPLATES_GLYPH} title={l10n.noMatchingTemplates} {...action} />
       </div>
     );
@@ -281,7 +281,7 @@ function Gallery(props: GalleryProps): ReactNode {
           text={l10n.templateCount(templates.length)}
           role="footnote"
           tone="secondary"
-          style={{ marginBottom: 8 }}
+          className={styles.templateCount}
         />
       ) : null}
       <div className={styles.grid} style={grid}>

@@ -277,17 +277,14 @@ function ViewerBody(props: ZoomablePreviewProps & { readonly dark: boolean }): R
           textAlign="center"
           maxLines={2}
           as="h1"
-          style={{ flex: 1, minWidth: 0 }}
+          className={styles.shrinking}
         />
         <PreviewGlassButton icon={FIT_GLYPH} label={l10n.fitToScreen} onPressed={() => state.fitWholeMap()} />
       </div>
       <PreviewImageFailureBanner templateId={props.template.id} top={bannerTop} />
       <div className={styles.bottom}>
         <GestureHintPill text={l10n.pinchToZoomHint} visible={hintVisible} />
-        <GlassSurface
-          borderRadius={22}
-          style={{ alignSelf: 'center', display: 'flex', alignItems: 'center' }}
-        >
+        <GlassSurface borderRadius={22} className={styles.zoomBar}>
           <AppIconButton
             icon={ZOOM_OUT_GLYPH}
             size={17}
@@ -301,7 +298,7 @@ function ViewerBody(props: ZoomablePreviewProps & { readonly dark: boolean }): R
             tone="secondary"
             textAlign="center"
             maxLines={1}
-            style={{ minWidth: 56 }}
+            className={styles.zoomPercent}
           />
           <AppIconButton
             icon={ZOOM_IN_GLYPH}
@@ -332,10 +329,7 @@ function PreviewGlassButton(props: {
 }) {
   return (
     <div className={styles.glassButton}>
-      <GlassSurface
-        borderRadius={20}
-        style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <GlassSurface borderRadius={20} className={styles.glassButtonFace}>
         <AppIconButton icon={props.icon} size={17} label={props.label} onPressed={props.onPressed} />
       </GlassSurface>
     </div>
@@ -460,13 +454,10 @@ function PreviewImageFailureBanner(props: { readonly templateId: string; readonl
   if (!failed) return null;
   return (
     <div className={styles.banner} style={{ top: props.top }} role="status">
-      <GlassSurface
-        borderRadius={14}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 4px 0 12px' }}
-      >
+      <GlassSurface borderRadius={14} className={styles.bannerFace}>
         <Icon cp={ALERT_GLYPH} size={20} color={colorVar('danger')} />
-        <AppText text={l10n.someImagesNotLoaded} role="footnote" style={{ flex: 1, minWidth: 0 }} />
-        <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>
+        <AppText text={l10n.someImagesNotLoaded} role="footnote" className={styles.shrinking} />
+        <span className={styles.bannerAction}>
           <AppButton
             label={l10n.retryAction}
             variant="quiet"

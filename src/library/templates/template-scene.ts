@@ -4,6 +4,7 @@ import {
   createEditorScene,
   nodeImageCacheProvider,
   templateImageCacheProvider,
+  textLocaleProvider,
   textMeasurerProvider,
   type MapRenderModel,
   type SceneSpatialIndex,
@@ -37,7 +38,8 @@ export function buildTemplateScene(
   textCache: TextLayoutCache,
   imageSizes: ReadonlyMap<string, SceneSize>,
 ): TemplateScene {
-  const laidOut = createEditorScene(document, measurer, imageSizes.size === 0 ? null : imageSizes);
+  const sizes = imageSizes.size === 0 ? null : imageSizes;
+  const laidOut = createEditorScene(document, measurer, sizes, null, textCache.locale);
   return {
     template,
     document,
@@ -56,7 +58,7 @@ export function templateMaterialCacheProvider(templateId: string) {
 export const templateSceneProvider = providerFamily<TemplateScene, MapTemplate>(
   (ref: Ref, template) => {
     const measurer = ref.watch(textMeasurerProvider);
-    const textCache = createTextLayoutCache(measurer);
+    const textCache = createTextLayoutCache(measurer, { locale: ref.watch(textLocaleProvider) });
     ref.onDispose(() => textCache.disposeTextLayoutCache());
     const sizes = ref.watch(templateImageCacheProvider(template.id));
     const document = instantiateTemplate(template);

@@ -218,7 +218,7 @@ function PasswordDialog({
     setText(graphemeCount(next) <= LINK_PASSWORD_MAX ? next : cutGraphemes(next, LINK_PASSWORD_MAX));
   return (
     <DialogCard titleId={titleId} title={l.linkPassword} message={l.sharePasswordExplanation}>
-      <div style={{ marginTop: 16 }}>
+      <div className={styles.gapAbove16}>
         <AppTextField
           value={text}
           onChanged={change}
@@ -227,10 +227,10 @@ function PasswordDialog({
           capitalization="none"
         />
       </div>
-      <div style={{ marginTop: 16 }}>
+      <div className={styles.gapAbove16}>
         <AppButton label={l.save} variant="primary" size="regular" expand onPressed={() => onDone(text)} />
       </div>
-      <div style={{ marginTop: 8 }}>
+      <div className={styles.gapAbove8}>
         <AppButton
           label={l.cancel}
           variant="secondary"

@@ -10,7 +10,8 @@ import {
 } from '../../editing/testing/index.ts';
 import { localizationsForTag } from '../../l10n/index.ts';
 import { editorCommands } from '../editor-commands.ts';
-import { EditorPageFlows, type FlowTextRequest, type FlowToast } from './editor-flows.ts';
+import type { ToastRequest } from '../../editing/index.ts';
+import { EditorPageFlows, type FlowTextRequest } from './editor-flows.ts';
 
 const l = localizationsForTag('en');
 let harness: EditorHarness | null = null;
@@ -23,7 +24,7 @@ afterEach(() => {
 interface Page {
   readonly flows: EditorPageFlows;
   readonly editor: OpenEditor;
-  readonly toasts: FlowToast[];
+  readonly toasts: ToastRequest[];
   readonly pops: string[];
   readonly pushes: string[];
   readonly dialogs: FlowTextRequest[];
@@ -60,7 +61,7 @@ async function openPage(document: MapDocument = defaultsDocument(), title = 'Pla
     state: () => editor.state(),
     isMounted: () => page.mounted,
     titleText: () => page.title,
-    toast: (toast) => page.toasts.push(toast),
+    toasts: { show: (toast) => void page.toasts.push(toast) },
     textInput: (request) => {
       page.dialogs.push(request);
       return Promise.resolve(page.answer);
@@ -113,7 +114,7 @@ describe('leaving the editor', () => {
     expect(page.toasts[0]?.message).toBe(l.saveFailed);
     expect(page.editor.state().saveStatus).toBe('failed');
     failWrites(h, false);
-    page.toasts[0]?.action?.run();
+    page.toasts[0]?.action?.onPressed();
     await until(() => page.editor.state().saveStatus === 'saved');
     const stored = await h.storedDocument(DOCUMENT_ID);
     expect(stored?.nodes.find((n) => n.id === fixtureId(3))?.title).toBe('Kept');

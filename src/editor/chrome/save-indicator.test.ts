@@ -7,7 +7,7 @@ import {
 } from '../../document/index.ts';
 import { defaultsDocument } from '../../document/testing/fixtures.ts';
 import { initialEditorState, type EditorState } from '../../editing/index.ts';
-import { editorToastInset } from './EditorPage.tsx';
+import { editorToastInset } from '../session/editor-toasts.ts';
 import { isDarkCanvasBackground, saveIndicatorStateFor, type SaveIndicatorInputs } from './save-indicator.ts';
 
 const base: SaveIndicatorInputs = {

@@ -4,17 +4,13 @@ import { findNode, parseNodeWebLinkOrNull } from '../../document/index.ts';
 import {
   normalizeWebLink,
   suggestedDocumentTitle,
+  toastRequest,
   type EditorState,
   type NodeMoveDirection,
+  type ToastPort,
 } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
 import type { EditorCommands } from '../editor-commands.ts';
-
-export interface FlowToast {
-  readonly message: string;
-  readonly tone: 'info' | 'error' | 'success';
-  readonly action?: { readonly label: string; readonly run: () => void } | null;
-}
 
 export interface FlowTextRequest {
   readonly title: string;
@@ -30,7 +26,7 @@ export interface FlowTextRequest {
 }
 
 /** What the flows need of the page around them. */
-export interface EditorPageHost {
+interface EditorPageHost {
   readonly documentId: string;
   readonly l10n: () => L;
   readonly commands: EditorCommands;
@@ -39,7 +35,7 @@ export interface EditorPageHost {
   readonly isMounted: () => boolean;
   /** The text in the title field, its composing region left out. */
   readonly titleText: () => string;
-  readonly toast: (toast: FlowToast) => void;
+  readonly toasts: ToastPort;
   readonly textInput: (request: FlowTextRequest) => Promise<string | null>;
   readonly push: (location: string) => void;
   readonly pop: () => void;
@@ -81,11 +77,12 @@ export class EditorPageFlows {
     const saved = await this.host.commands.saveNow();
     if (!saved && this.host.isMounted()) {
       const l = this.host.l10n();
-      this.host.toast({
-        message: l.saveFailed,
-        tone: 'info',
-        action: { label: l.retryAction, run: () => void this.host.commands.retrySave() },
-      });
+      this.host.toasts.show(
+        toastRequest(l.saveFailed, 'info', {
+          label: l.retryAction,
+          onPressed: () => void this.host.commands.retrySave(),
+        }),
+      );
     }
     return saved;
   }
@@ -204,7 +201,7 @@ export class EditorPageFlows {
     const link = parseNodeWebLinkOrNull(normalizeWebLink(text));
     if (link === null) {
       this.host.haptic('error');
-      this.host.toast({ message: l.linkUrl, tone: 'error' });
+      this.host.toasts.show(toastRequest(l.linkUrl, 'error'));
       return;
     }
     this.host.commands.setNodeWebLink(nodeId, link.url);
@@ -228,6 +225,6 @@ export class EditorPageFlows {
       moved = false;
     }
     if (moved) this.host.haptic('medium');
-    else this.host.toast({ message: this.host.l10n().cannotMoveCheckSummaries, tone: 'info' });
+    else this.host.toasts.show(toastRequest(this.host.l10n().cannotMoveCheckSummaries));
   }
 }

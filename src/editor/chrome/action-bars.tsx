@@ -7,10 +7,10 @@ import {
   Icon,
   Pressable,
   colorVar,
-  HAIRLINE_PROPERTY,
   useDesignContext,
   type AppColorName,
 } from '../../design/index.ts';
+import styles from './chrome.module.css';
 
 export interface EditorToolbarAction {
   readonly icon: number;
@@ -24,21 +24,8 @@ export interface EditorToolbarAction {
   readonly separatorBefore?: boolean;
 }
 
-function ShortDivider({ height = 24 }: { readonly height?: number }) {
-  return (
-    <div
-      aria-hidden
-      data-testid="bar-divider"
-      style={{
-        flex: '0 0 auto',
-        width: `var(${HAIRLINE_PROPERTY}, 1px)`,
-        height,
-        alignSelf: 'center',
-        margin: '0 4px',
-        background: colorVar('separator'),
-      }}
-    />
-  );
+function ShortDivider() {
+  return <div aria-hidden data-testid="bar-divider" className={styles.divider} />;
 }
 
 function iconColorName(enabled: boolean, selected: boolean, destructive: boolean): AppColorName {
@@ -57,20 +44,11 @@ function EditorToolbarButton({ action }: { readonly action: EditorToolbarAction 
         isButton
         semanticLabel={action.label}
         selected={selected}
-        style={{ width: 48, height: 48, flex: '0 0 auto', display: 'flex' }}
+        className={styles.toolButton ?? ''}
+        // The pressable sets its own display inline.
+        style={{ display: 'flex' }}
       >
-        <span
-          style={{
-            margin: 'auto',
-            width: 36,
-            height: 36,
-            borderRadius: 10,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: selected ? colorVar('accentTint') : 'transparent',
-          }}
-        >
+        <span className={styles.toolFace} data-selected={selected ? 'true' : 'false'}>
           <Icon cp={action.icon} size={20} color={colorVar(iconColorName(action.enabled, selected, false))} />
         </span>
       </Pressable>
@@ -83,29 +61,17 @@ export function EditorToolbar({ actions }: { readonly actions: readonly EditorTo
   const leading = actions.filter((action) => action.trailing !== true);
   const trailing = actions.filter((action) => action.trailing === true);
   return (
-    <div
-      data-testid="editor-toolbar"
-      style={{
-        height: 48,
-        display: 'flex',
-        alignItems: 'stretch',
-        background: colorVar('surfaceElevated'),
-        borderTop: `var(${HAIRLINE_PROPERTY}, 1px) solid ${colorVar('separator')}`,
-      }}
-    >
-      <div
-        data-testid="editor-toolbar-scroll"
-        style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
-      >
+    <div data-testid="editor-toolbar" className={styles.toolbar}>
+      <div data-testid="editor-toolbar-scroll" className={styles.toolbarScroll}>
         {leading.map((action, index) => (
-          <span key={index} style={{ display: 'contents' }}>
+          <span key={index} className={styles.contents}>
             {action.separatorBefore === true ? <ShortDivider /> : null}
             <EditorToolbarButton action={action} />
           </span>
         ))}
       </div>
       {trailing.length === 0 ? null : (
-        <div data-testid="editor-toolbar-trailing" style={{ flex: '0 0 auto', display: 'flex' }}>
+        <div data-testid="editor-toolbar-trailing" className={styles.toolbarTrailing}>
           <ShortDivider />
           {trailing.map((action, index) => (
             <EditorToolbarButton key={index} action={action} />
@@ -142,7 +108,8 @@ function NodeActionButton({
         semanticLabel={label}
         semanticHint={enabled || disabledHint === null ? undefined : disabledHint}
         testId="node-action"
-        style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        className={styles.actionButton ?? ''}
+        style={{ display: 'flex' }}
       >
         <Icon cp={icon} size={20} color={colorVar(iconColorName(enabled, false, destructive))} />
       </Pressable>
@@ -157,7 +124,6 @@ function NodeActionDivider() {
 export type NodeActionEntry =
   ({ readonly kind: 'button' } & NodeActionButtonProps) | { readonly kind: 'divider' };
 
-const NODE_ACTION_BAR_MAX_WIDTH = 520;
 const NODE_ACTION_BAR_MAX_TEXT_SCALE = 1.2;
 
 /** Buttons share the width the dividers leave; a title takes one part against three. */
@@ -170,12 +136,13 @@ export function NodeActionBar({
 }) {
   const { textScale } = useDesignContext().media;
   const row = (
-    <div style={{ flex: title === null ? 1 : 3, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+    // The title takes one part of the width against the buttons' three.
+    <div className={styles.actionRow} style={{ flex: title === null ? 1 : 3 }}>
       {entries.map((entry, index) =>
         entry.kind === 'divider' ? (
           <NodeActionDivider key={index} />
         ) : (
-          <div key={index} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <div key={index} className={styles.actionCell}>
             <NodeActionButton {...entry} />
           </div>
         ),
@@ -184,24 +151,9 @@ export function NodeActionBar({
   );
   return (
     <DesignScope media={{ textScale: Math.min(textScale, NODE_ACTION_BAR_MAX_TEXT_SCALE) }}>
-      <div
-        data-testid="node-action-bar"
-        style={{
-          height: 56,
-          maxWidth: NODE_ACTION_BAR_MAX_WIDTH,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 4px',
-          borderRadius: 28,
-          background: colorVar('surface'),
-          border: `var(${HAIRLINE_PROPERTY}, 1px) solid ${colorVar('separator')}`,
-          boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)',
-        }}
-      >
+      <div data-testid="node-action-bar" className={styles.actionBar}>
         {title === null ? null : (
-          <div data-testid="node-action-title" style={{ flex: 1, minWidth: 0, paddingLeft: 12 }}>
+          <div data-testid="node-action-title" className={styles.actionTitle} style={{ flex: 1 }}>
             <AppText text={title} role="footnote" maxLines={2} />
           </div>
         )}

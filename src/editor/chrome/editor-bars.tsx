@@ -10,6 +10,7 @@ import {
   useAppColors,
   useIsDarkTheme,
 } from '../../design/index.ts';
+import styles from './chrome.module.css';
 import { SAVE_INDICATOR_LOOKS, type SaveIndicatorState } from './save-indicator.ts';
 
 const BACK_ICON = 57454;
@@ -58,13 +59,13 @@ export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBa
   });
   useLayoutEffect(() => boxes.measure(), [boxes]);
   const back = (onPressed: () => void) => (
-    <div style={{ height: 44, display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+    <div className={styles.backBox}>
       <AppIconButton icon={BACK_ICON} label={backLabel} size={24} onPressed={onPressed} />
     </div>
   );
   const chip =
     middle === undefined ? null : (
-      <div ref={boxes.natural} style={{ width: 'max-content', flex: '0 0 auto' }}>
+      <div ref={boxes.natural} className={styles.chipBox}>
         {middle}
       </div>
     );
@@ -73,36 +74,30 @@ export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBa
       ref={boxes.row}
       data-testid="editor-top-bar"
       data-stacked={stacked ? 'true' : 'false'}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}
+      className={styles.topBar}
     >
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      <div className={styles.topRow}>
         <GlassSurface borderRadius={22} style={{ flex: '0 1 auto', minWidth: 0 }}>
           <div
             data-testid="top-bar-leading"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              paddingRight: middle === undefined || stacked ? 0 : 12,
-            }}
+            className={styles.leading}
+            data-bare={middle === undefined || stacked ? 'true' : 'false'}
           >
             {back(onBack)}
             {stacked ? null : chip}
           </div>
         </GlassSurface>
         {actions.length === 0 ? null : (
-          <div ref={boxes.right} style={{ flex: '0 0 auto' }}>
+          <div ref={boxes.right} className={styles.trailing}>
             <GlassSurface borderRadius={22}>
-              <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>{actions}</div>
+              <div className={styles.actions}>{actions}</div>
             </GlassSurface>
           </div>
         )}
       </div>
       {stacked && chip !== null ? (
         <GlassSurface borderRadius={22} style={{ maxWidth: '100%' }}>
-          <div
-            data-testid="top-bar-chip-row"
-            style={{ padding: '0 12px', display: 'flex', alignItems: 'center' }}
-          >
+          <div data-testid="top-bar-chip-row" className={styles.chipRow}>
             {chip}
           </div>
         </GlassSurface>
@@ -132,7 +127,7 @@ export function SaveIndicatorChip({ state, label, onTap }: SaveIndicatorChipProp
           ? colors.danger
           : colors.warning;
   const content = (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, whiteSpace: 'nowrap' }} aria-hidden>
+    <span className={styles.chip} aria-hidden>
       <Icon cp={look.icon} size={14} color={color} />
       <AppText text={label} role="caption1" color={color} maxLines={1} />
     </span>
@@ -151,15 +146,7 @@ export function SaveIndicatorChip({ state, label, onTap }: SaveIndicatorChipProp
       data-testid="save-indicator"
       data-state={state}
       onClick={onTap}
-      style={{
-        minHeight: 48,
-        display: 'inline-flex',
-        alignItems: 'center',
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-      }}
+      className={styles.plainButton}
     >
       {content}
     </button>
@@ -194,13 +181,7 @@ export function ZoomIndicator({ controller, zoomLabel, hidden, onTap, onLongPres
   const long = useRef(false);
   useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
   return (
-    <div
-      style={{
-        opacity: hidden ? 0 : 1,
-        transition: 'opacity 120ms',
-        pointerEvents: hidden ? 'none' : 'auto',
-      }}
-    >
+    <div className={styles.zoom} data-hidden={hidden ? 'true' : 'false'}>
       <GlassSurface borderRadius={22}>
         <button
           type="button"
@@ -220,16 +201,7 @@ export function ZoomIndicator({ controller, zoomLabel, hidden, onTap, onLongPres
           onClick={() => {
             if (!long.current) onTap();
           }}
-          style={{
-            height: 44,
-            padding: '0 12px',
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 4,
-            background: 'none',
-            border: 'none',
-            cursor: 'pointer',
-          }}
+          className={styles.zoomButton}
         >
           <Icon cp={ZOOM_ICON} size={20} color={colors.textPrimary} />
           <AppText text={percent} role="caption1" color={colors.textPrimary} />

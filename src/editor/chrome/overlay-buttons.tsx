@@ -2,6 +2,7 @@
 // outside the drawn part fall through to the canvas below.
 import type { ReactNode } from 'react';
 import { AppText, Icon, Pressable } from '../../design/index.ts';
+import styles from './chrome.module.css';
 
 export interface ViewportPoint {
   readonly x: number;
@@ -27,14 +28,8 @@ function OverlayTarget({
 }) {
   return (
     <div
-      style={{
-        position: 'absolute',
-        left: center.x - side / 2,
-        top: center.y - side / 2,
-        width: side,
-        height: side,
-        pointerEvents: 'none',
-      }}
+      className={styles.overlayTarget}
+      style={{ left: center.x - side / 2, top: center.y - side / 2, width: side, height: side }}
     >
       <Pressable
         onTap={onTap}
@@ -43,14 +38,9 @@ function OverlayTarget({
         semanticLabel={label}
         excludeChildSemantics
         testId={testId}
-        style={{
-          width: side,
-          height: side,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'auto',
-        }}
+        className={styles.overlayPress ?? ''}
+        // The pressable sets its own display inline.
+        style={{ width: side, height: side, display: 'flex' }}
       >
         {children}
       </Pressable>
@@ -58,18 +48,28 @@ function OverlayTarget({
   );
 }
 
-const circle = (diameter: number, fill: string, ring: string | null = null) =>
-  ({
-    width: diameter,
-    height: diameter,
-    borderRadius: '50%',
-    background: fill,
-    boxSizing: 'border-box',
-    border: ring === null ? 'none' : `1.5px solid ${ring}`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  }) as const;
+/** The drawn disc of a button: its size and colours come from the map. */
+function Circle(props: {
+  readonly diameter: number;
+  readonly fill: string;
+  readonly ring?: string;
+  readonly children: ReactNode;
+}) {
+  const { diameter, fill, ring } = props;
+  return (
+    <span
+      className={styles.circle}
+      style={{
+        width: diameter,
+        height: diameter,
+        background: fill,
+        ...(ring === undefined ? {} : { border: `1.5px solid ${ring}` }),
+      }}
+    >
+      {props.children}
+    </span>
+  );
+}
 
 interface AddChildHandleProps {
   readonly center: ViewportPoint;
@@ -82,9 +82,9 @@ interface AddChildHandleProps {
 export function AddChildHandle({ center, onTap, label, fillColor, iconColor }: AddChildHandleProps) {
   return (
     <OverlayTarget center={center} side={48} onTap={onTap} label={label} testId="add-child-handle">
-      <span style={circle(28, fillColor)}>
+      <Circle diameter={28} fill={fillColor}>
         <Icon cp={OVERLAY_ICONS.addChild} size={16} color={iconColor} />
-      </span>
+      </Circle>
     </OverlayTarget>
   );
 }
@@ -113,19 +113,7 @@ export function CollapsedCountBadge({
 }: CollapsedCountBadgeProps) {
   return (
     <OverlayTarget center={center} side={48} onTap={onTap} label={label} testId="collapsed-count-badge">
-      <span
-        style={{
-          height: 20,
-          minWidth: 20,
-          padding: '0 5px',
-          boxSizing: 'border-box',
-          borderRadius: 10,
-          background: backgroundColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span className={styles.badge} style={{ background: backgroundColor }}>
         <AppText
           text={collapsedCountText(count)}
           role="caption2"
@@ -149,9 +137,9 @@ interface NodeLinkButtonProps {
 export function NodeLinkButton({ fillColor, center, size, onTap, label, iconColor }: NodeLinkButtonProps) {
   return (
     <OverlayTarget center={center} side={48} onTap={onTap} label={label} testId="node-link-button">
-      <span style={circle(size, fillColor, iconColor)}>
+      <Circle diameter={size} fill={fillColor} ring={iconColor}>
         <Icon cp={OVERLAY_ICONS.link} size={size * 0.58} color={iconColor} />
-      </span>
+      </Circle>
     </OverlayTarget>
   );
 }
@@ -173,9 +161,9 @@ export function MaterialRemoveButton({
 }: MaterialRemoveButtonProps) {
   return (
     <OverlayTarget center={center} side={44} onTap={onTap} label={label} testId="material-remove-button">
-      <span style={circle(20, fillColor, outlineColor)}>
+      <Circle diameter={20} fill={fillColor} ring={outlineColor}>
         <Icon cp={OVERLAY_ICONS.remove} size={14} color={outlineColor} />
-      </span>
+      </Circle>
     </OverlayTarget>
   );
 }

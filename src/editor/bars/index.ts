@@ -1,2 +1,0 @@
-export { KeyboardToolbar } from './KeyboardToolbar.tsx';
-export { SelectionActionBar } from './SelectionActionBar.tsx';

@@ -1,0 +1,1 @@
+export { relativeLuminance } from './save-indicator.ts';

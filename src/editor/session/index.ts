@@ -1,0 +1,1 @@
+export { editorGuidePortProvider } from './editor-ports.ts';
