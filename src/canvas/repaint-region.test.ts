@@ -85,11 +85,12 @@ const pixels = (ctx: ReturnType<typeof napiContext>) =>
 function paintOver(before: MapFrame, after: MapFrame) {
   const ctx = paintWhole(before);
   const region = repaintRegion(after, before, DEVICE);
-  if (region === null) {
+  const painted = region !== null && paintMapRegion(after, ctx, VIEW, DEVICE, region, scratch, 1);
+  if (!painted) {
     paintCanvasBackground(after.background, ctx, VIEW);
     paintMap(after.map, ctx, VIEW);
-  } else paintMapRegion(after, ctx, VIEW, DEVICE, region, scratch);
-  return { ctx, region };
+  }
+  return { ctx, region: painted ? region : null };
 }
 
 function centredOn(scene: EditorScene, id: string, scale = 1): CanvasCamera {
@@ -234,6 +235,28 @@ describe('repainting a region', () => {
       })),
     );
     expectRegionRepaint(frameOf(shown, camera), frameOf(filled, camera, { selectedSummaryId: null }));
+  });
+
+  it('leaves the canvas to a whole repaint when what the region paints reaches over much of it', () => {
+    const renamed = sceneOf(
+      factory.renameNodeEdit(base, B2, 'Node 10 with a title of more length').documentAfter,
+    );
+    const paintedByRegion = (scale: number) => {
+      const view = centredOn(before, B, scale);
+      const ctx = paintWhole(frameOf(before, view));
+      const old = pixels(ctx);
+      const next = frameOf(renamed, view);
+      const region = repaintRegion(next, frameOf(before, view), DEVICE);
+      expect(region !== null && !isEmptyRect(region)).toBe(true);
+      const painted = paintMapRegion(next, ctx, VIEW, DEVICE, region!, scratch);
+      // Nothing is painted when the region declines: the caller paints the frame whole.
+      if (!painted) expect(pixels(ctx).equals(old)).toBe(true);
+      else expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
+      return painted;
+    };
+    // The leaf's connector and its neighbours reach over most of the canvas.
+    expect(paintedByRegion(1)).toBe(false);
+    expect(paintedByRegion(0.2)).toBe(true);
   });
 
   it('paints nothing when nothing changed, and all when the camera, theme or texture changed', () => {

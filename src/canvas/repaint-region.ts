@@ -58,6 +58,12 @@ const OUTLINE_REACH = 8;
 const DITHER_CELL = 16;
 /** A region over more of the canvas than this is painted whole. */
 const MAX_REGION_SHARE = 0.5;
+/**
+ * A region whose painted elements reach over more of the canvas than this is painted whole:
+ * making that scratch surface, painting it and reading it back costs more than painting
+ * the canvas (at a phone's speed, about three times as much when it covers it all).
+ */
+const MAX_SCRATCH_SHARE = 0.3;
 
 /**
  * The rectangle of the canvas outside which `next` paints the pixels `previous` did (empty
@@ -117,7 +123,9 @@ interface PixelCopy {
  * The scratch surface therefore holds all that the painted nodes and connectors reach,
  * within the canvas (whose edges cut a path alike on both), moved by whole device pixels,
  * which rasterise alike (by whole dither cells, which dither alike): far less than the
- * canvas, whose whole pixels would be copied for every read. False when no scratch surface could be made: nothing was painted.
+ * canvas, whose whole pixels would be copied for every read. False when no scratch surface
+ * could be made, or when it would cover more than `maxScratchShare` of the canvas:
+ * nothing was painted, and the frame is painted whole.
  */
 export function paintMapRegion(
   frame: MapFrame,
@@ -126,6 +134,7 @@ export function paintMapRegion(
   canvas: DeviceCanvas,
   rect: DeviceRect,
   scratchOf: LayerSurfaceFactory,
+  maxScratchShare = MAX_SCRATCH_SHARE,
 ): boolean {
   const map = frame.map;
   const area = sceneBoxOf(rect, map, canvas.ratio);
@@ -173,6 +182,11 @@ export function paintMapRegion(
     );
   }
   const union = boundsOfRects(boxes);
+  if (
+    (union.right - union.left) * (union.bottom - union.top) >
+    maxScratchShare * canvas.width * canvas.height
+  )
+    return false;
   // Moved by whole cells of the dither pattern too, which a gradient takes from its
   // pixel's place on its surface.
   const reach = {
