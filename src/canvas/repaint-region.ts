@@ -60,8 +60,8 @@ const DITHER_CELL = 16;
 const MAX_REGION_SHARE = 0.5;
 /**
  * A region whose painted elements reach over more of the canvas than this is painted whole:
- * making that scratch surface, painting it and reading it back costs more than painting
- * the canvas (at a phone's speed, about three times as much when it covers it all).
+ * at a phone's speed, making that scratch surface, painting it and reading it back then
+ * costs more than painting the canvas.
  */
 const MAX_SCRATCH_SHARE = 0.3;
 
