@@ -2,14 +2,20 @@
 // can touch, in Chromium at 390 x 844 with the CPU slowed four times and a slow network
 // (1.6 Mbit/s, 150 ms) through the DevTools protocol, on a fresh profile each run. Then a
 // route push: from the tap on a new map to the editor's first frame. The built app comes from
-// `dist`, or from KORVO_BENCH_DIST to compare another build.
+// KORVO_BENCH_DIST to compare another build, else from `dist`, built into a folder of its
+// own when `dist` holds no build.
 import { chromium, type Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { preview } from 'vite';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/chromium-path.ts';
 
 const RUNS = 3;
-const outDir = resolve(process.env['KORVO_BENCH_DIST'] ?? 'dist');
+const given = process.env['KORVO_BENCH_DIST'];
+const built = given === undefined && !existsSync(resolve('dist', 'index.html'));
+const outDir = built ? mkdtempSync(join(tmpdir(), 'korvo-first-load-')) : resolve(given ?? 'dist');
+if (built) await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -113,4 +119,5 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  if (built) rmSync(outDir, { recursive: true, force: true });
 }

@@ -2,7 +2,7 @@
 // derived list recomputed through its provider and the purge candidates of a top folder.
 // The list's own database write runs outside the timed steps. The search lines time one
 // applied query, scope and filter together (goal: under 10 ms per query).
-import './css-stub.ts';
+import './css-stub.mjs';
 import type { LibraryItem } from '../src/storage/index.ts';
 
 const { renameLibraryItem } = await import('../src/editing/index.ts');

@@ -49,11 +49,14 @@ export async function openPhoneBench(
   };
 }
 
-/** Opens the page with "?seed", which stores what the benchmark needs and then says so on the body. */
-export async function seedPhoneBench({ served, context }: PhoneBench): Promise<void> {
+/**
+ * Opens the page with "?seed" (and the given query), which stores what the benchmark needs
+ * and then says so on the body.
+ */
+export async function seedPhoneBench({ served, context }: PhoneBench, query = ''): Promise<void> {
   const seeding = await context.newPage();
   try {
-    await seeding.goto(`${served.origin}/?seed`);
+    await seeding.goto(`${served.origin}/?seed${query}`);
     await seeding.waitForFunction(() => document.body.dataset['seeded'] !== undefined, null, {
       timeout: 120_000,
     });

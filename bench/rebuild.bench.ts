@@ -7,6 +7,7 @@ import {
   buildSceneSpatialIndex,
   createEditorScene,
   EditorSceneMemory,
+  warmSpatialIndex,
 } from '../src/canvas/index.ts';
 import { largeDocument } from '../src/document/testing/fixtures.ts';
 import { copyDocument, type MapDocument, type MapNode } from '../src/document/index.ts';
@@ -20,8 +21,16 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-function time(runs: number, body: () => void): number {
-  for (let i = 0; i < 3; i += 1) body();
+const ROUNDS = 7;
+/** Runs per round at each size: a 1,000-node run is too short to time alone. */
+const runsFor = (size: number) => (size >= 100_000 ? 1 : size >= 10_000 ? 3 : 21);
+
+/**
+ * The median of a round's runs of one body, after one untimed run: what a rebuild keeps
+ * from the last one (the last tree index among it) is then of this size's document.
+ */
+function timeRound(runs: number, body: () => void): number {
+  body();
   const samples: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const start = performance.now();
@@ -29,6 +38,41 @@ function time(runs: number, body: () => void): number {
     samples.push(performance.now() - start);
   }
   return median(samples);
+}
+
+/**
+ * Each body at every size in each round, the sizes one after another, so that a ratio
+ * between sizes is taken within a round (the machine's load alike) and its median over
+ * the rounds is reported beside the medians of each size.
+ */
+function timeBySize<K extends string>(
+  bodies: Record<K, (size: number) => () => void>,
+): Map<K, { ms: number[]; perRound: number[][] }> {
+  const names = Object.keys(bodies) as K[];
+  const prepared = new Map<string, () => void>();
+  for (const name of names)
+    for (const size of SIZES) {
+      const body = bodies[name](size);
+      for (let i = 0; i < 3; i += 1) body();
+      prepared.set(`${name}:${size}`, body);
+    }
+  const rounds = new Map<K, number[][]>(names.map((name) => [name, []]));
+  for (let round = 0; round < ROUNDS; round += 1)
+    for (const name of names)
+      rounds.get(name)!.push(SIZES.map((size) => timeRound(runsFor(size), prepared.get(`${name}:${size}`)!)));
+  return new Map(
+    names.map((name) => {
+      const perRound = rounds.get(name)!;
+      return [name, { ms: SIZES.map((_, i) => median(perRound.map((round) => round[i]!))), perRound }];
+    }),
+  );
+}
+
+/** The median over the rounds of the cost per node at the last size against the first. */
+function pairedPerNodeRatio(perRound: number[][]): number {
+  const first = SIZES[0]!;
+  const last = SIZES[SIZES.length - 1]!;
+  return median(perRound.map((round) => round[round.length - 1]! / last / (round[0]! / first)));
 }
 
 /** A new version of the document for each call, one node renamed, as a rename gives. */
@@ -48,44 +92,76 @@ function renames(document: MapDocument): () => MapDocument {
 
 const measurer = new GraphemeWidthCache(createNodeTextMeasurer());
 const options = layoutOptions({ measurer });
-const runsFor = (size: number) => (size >= 100_000 ? 5 : size >= 10_000 ? 9 : 21);
 
-console.log('built from nothing, median ms (per 1,000 nodes)');
-const perNode = new Map<string, number[]>();
-for (const size of SIZES) {
-  const next = renames(largeDocument(size));
-  const layoutMs = time(runsFor(size), () => layoutDocument(next(), options));
-  const scene = layoutDocument(next(), options);
-  const indexMs = time(runsFor(size), () => buildSceneSpatialIndex(scene));
-  const modelMs = time(runsFor(size), () => buildRenderModel(next()));
+console.log(`built from nothing, median ms of ${ROUNDS} rounds (per 1,000 nodes)`);
+const fresh = timeBySize({
+  layout: (size) => {
+    const next = renames(largeDocument(size));
+    return () => layoutDocument(next(), options);
+  },
+  'spatial index': (size) => {
+    const scene = layoutDocument(largeDocument(size), options);
+    return () => buildSceneSpatialIndex(scene);
+  },
+  'render model': (size) => {
+    const next = renames(largeDocument(size));
+    return () => buildRenderModel(next());
+  },
+});
+SIZES.forEach((size, i) => {
   const per = (ms: number) => `${ms.toFixed(2)} (${(ms / (size / 1000)).toFixed(3)})`;
   console.log(
-    `${String(size).padStart(7)} nodes: layout ${per(layoutMs)}, spatial index ${per(indexMs)}, render model ${per(modelMs)}`,
+    `${String(size).padStart(7)} nodes: ${[...fresh].map(([name, { ms }]) => `${name} ${per(ms[i]!)}`).join(', ')}`,
   );
-  for (const [name, ms] of [
-    ['layout', layoutMs],
-    ['spatial index', indexMs],
-    ['render model', modelMs],
-  ] as const)
-    perNode.set(name, [...(perNode.get(name) ?? []), ms / size]);
-}
+});
 console.log(
-  `  cost per node at 100,000 / at 1,000 (goal: within 1.3x): ${[...perNode]
-    .map(([name, costs]) => `${name} ${((costs[2] as number) / (costs[0] as number)).toFixed(2)}x`)
+  `  cost per node at 100,000 / at 1,000, paired within each round (goal: within 1.3x): ${[...fresh]
+    .map(([name, { perRound }]) => `${name} ${pairedPerNodeRatio(perRound).toFixed(2)}x`)
     .join(', ')}`,
 );
 
-console.log('rebuild after a rename, median ms (ratio to building from nothing)');
-for (const size of SIZES) {
-  const next = renames(largeDocument(size));
-  const memory = new EditorSceneMemory();
-  const kept = time(runsFor(size), () => createEditorScene(next(), measurer, null, memory));
-  const fresh = time(runsFor(size), () => createEditorScene(next(), measurer, null));
+/**
+ * The editor's rebuild against one from nothing, of the versions `versions` makes. The
+ * editor's rebuild leaves the spatial grids to be built after the first frame (timed apart
+ * as "grids"); the build from nothing builds them too.
+ */
+function keptAndFresh(versions: (document: MapDocument) => () => MapDocument) {
+  return timeBySize({
+    kept: (size) => {
+      const next = versions(largeDocument(size));
+      const memory = new EditorSceneMemory();
+      return () => createEditorScene(next(), measurer, null, memory);
+    },
+    'kept and grids': (size) => {
+      const next = versions(largeDocument(size));
+      const memory = new EditorSceneMemory();
+      return () => warmSpatialIndex(createEditorScene(next(), measurer, null, memory).spatialIndex);
+    },
+    fresh: (size) => {
+      const next = versions(largeDocument(size));
+      return () => warmSpatialIndex(createEditorScene(next(), measurer, null).spatialIndex);
+    },
+  });
+}
+
+function printKept(title: string, figures: ReturnType<typeof keptAndFresh>): void {
+  console.log(title);
+  const kept = figures.get('kept')!;
+  const grids = figures.get('kept and grids')!;
+  const fresh = figures.get('fresh')!;
+  SIZES.forEach((size, i) => {
+    const k = kept.ms[i]!;
+    const f = fresh.ms[i]!;
+    console.log(
+      `${String(size).padStart(7)} nodes: kept ${k.toFixed(2)} ms (with the grids built after the frame ${grids.ms[i]!.toFixed(2)}), from nothing ${f.toFixed(2)} ms, ratio ${(k / f).toFixed(2)}`,
+    );
+  });
   console.log(
-    `${String(size).padStart(7)} nodes: kept ${kept.toFixed(2)} ms, from nothing ${fresh.toFixed(2)} ms, ratio ${(kept / fresh).toFixed(2)}`,
+    `  kept cost per node at 100,000 / at 1,000, paired: ${pairedPerNodeRatio(kept.perRound).toFixed(2)}x`,
   );
 }
 
+printKept('rebuild after a rename, median ms (ratio to building from nothing)', keptAndFresh(renames));
 /**
  * New versions that add a child to one node, then take a leaf out, in turn: in a balanced
  * map either moves most nodes, where a rename moves none.
@@ -108,13 +184,7 @@ function addsAndDeletes(document: MapDocument): () => MapDocument {
   };
 }
 
-console.log('rebuild after an add or a leaf delete, in turn, median ms (ratio to building from nothing)');
-for (const size of SIZES) {
-  const next = addsAndDeletes(largeDocument(size));
-  const memory = new EditorSceneMemory();
-  const kept = time(runsFor(size), () => createEditorScene(next(), measurer, null, memory));
-  const fresh = time(runsFor(size), () => createEditorScene(next(), measurer, null));
-  console.log(
-    `${String(size).padStart(7)} nodes: kept ${kept.toFixed(2)} ms, from nothing ${fresh.toFixed(2)} ms, ratio ${(kept / fresh).toFixed(2)}`,
-  );
-}
+printKept(
+  'rebuild after an add or a leaf delete, in turn, median ms (ratio to building from nothing)',
+  keptAndFresh(addsAndDeletes),
+);

@@ -76,7 +76,8 @@ const camera = canvasCamera(
 );
 
 const device = { width: canvas.width, height: canvas.height, ratio };
-const scratch = createBrowserLayerSurface(canvas.width, canvas.height) as LayerSurface | null;
+const scratch = (width: number, height: number) =>
+  createBrowserLayerSurface(width, height, true) as LayerSurface | null;
 const selected = new Set([focus.id]);
 let last: MapFrame | null = null;
 
@@ -96,10 +97,8 @@ function paint(): void {
   const frame = mapFrame(painter, createCanvasBackgroundPainter(editorScene.renderModel));
   const region = last === null ? null : repaintRegion(frame, last, device);
   last = frame;
-  if (region !== null && scratch !== null) {
-    if (!isEmptyRect(region)) paintMapRegion(frame, ctx, view, device, region, scratch);
+  if (region !== null && (isEmptyRect(region) || paintMapRegion(frame, ctx, view, device, region, scratch)))
     return;
-  }
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   paintCanvasBackground(frame.background, ctx, view);
   paintMap(painter, ctx, view);

@@ -16,6 +16,8 @@ import {
   layoutDocument,
   layoutOptions,
   NodeMeasureCache,
+  sameLayoutInput,
+  scenePlacesOf,
   treeIndexOf,
   type GraphemeWidthCache,
   type MapScene,
@@ -33,7 +35,7 @@ import type { CanvasController } from './canvas-controller.ts';
 import { IdLookup, idLookupAfter } from './id-lookup.ts';
 import { documentImageCacheProvider } from './canvas-providers.ts';
 import { buildRenderModel, type MapRenderModel } from './render-model.ts';
-import { buildSceneSpatialIndex, type SceneSpatialIndex } from './spatial-index.ts';
+import { deferredSceneSpatialIndex, type SceneSpatialIndex } from './spatial-index.ts';
 
 /** One laid-out open document. A new layout gives a new value. */
 export interface EditorScene {
@@ -91,6 +93,25 @@ export const textLocaleProvider = notifierProvider(() => new TextLocaleNotifier(
 export class EditorSceneMemory {
   readonly measurements = new NodeMeasureCache();
   last: EditorScene | null = null;
+  /** What the last scene was laid out with besides its document. */
+  lastOptions: LayoutRunOptions | null = null;
+}
+
+/** A layout's options that the editor varies: the measurer (and its state), the image sizes, the locale. */
+interface LayoutRunOptions {
+  readonly measurer: GraphemeWidthCache | null;
+  readonly generation: number;
+  readonly imageSizes: ReadonlyMap<string, SceneSize> | null;
+  readonly locale: string | null;
+}
+
+function sameRunOptions(a: LayoutRunOptions, b: LayoutRunOptions): boolean {
+  return (
+    a.measurer === b.measurer &&
+    a.generation === b.generation &&
+    a.imageSizes === b.imageSizes &&
+    a.locale === b.locale
+  );
 }
 
 /** Lays a document out with everything the editor keeps beside its scene. */
@@ -101,18 +122,36 @@ export function createEditorScene(
   memory: EditorSceneMemory | null = null,
   textLocale: string | null = null,
 ): EditorScene {
-  const scene = layoutDocument(
-    document,
-    layoutOptions({
-      profile: desktopLayoutProfile(),
-      measurer,
-      imageSizes,
-      measurements: memory === null ? null : memory.measurements,
-      textLocale,
-    }),
-  );
-  const editorScene = editorSceneOf(document, scene, memory === null ? null : memory.last);
-  if (memory !== null) memory.last = editorScene;
+  const run: LayoutRunOptions = {
+    measurer,
+    generation: measurer === null ? 0 : measurer.generation,
+    imageSizes,
+    locale: textLocale,
+  };
+  const last = memory === null ? null : memory.last;
+  const lastOptions = memory === null ? null : memory.lastOptions;
+  // An edit that lays out as before (a fill, a border, a link) keeps the very scene.
+  const scene =
+    last !== null &&
+    lastOptions !== null &&
+    sameRunOptions(run, lastOptions) &&
+    sameLayoutInput(last.document, document)
+      ? last.scene
+      : layoutDocument(
+          document,
+          layoutOptions({
+            profile: desktopLayoutProfile(),
+            measurer,
+            imageSizes,
+            measurements: memory === null ? null : memory.measurements,
+            textLocale,
+          }),
+        );
+  const editorScene = editorSceneOf(document, scene, last);
+  if (memory !== null) {
+    memory.last = editorScene;
+    memory.lastOptions = run;
+  }
   return editorScene;
 }
 
@@ -125,7 +164,7 @@ export function editorSceneOf(
   return Object.freeze({
     document,
     scene,
-    spatialIndex: buildSceneSpatialIndex(scene, earlier === null ? null : earlier.spatialIndex),
+    spatialIndex: deferredSceneSpatialIndex(scene, earlier === null ? null : earlier.spatialIndex),
     renderModel: buildRenderModel(document, earlier === null ? null : earlier.renderModel),
     nodesById: sceneNodesById(document, scene.nodes, earlier),
   });
@@ -137,8 +176,10 @@ function sceneNodesById(
   nodes: readonly SceneNode[],
   earlier: EditorScene | null,
 ): ReadonlyMap<string, SceneNode> {
-  // Scene nodes mostly stand where the document's nodes stand, whose places the layout
-  // has hashed already.
+  // Scene nodes mostly stand where the shown document's nodes stand, whose places the
+  // layout has hashed already.
+  const shown = scenePlacesOf(nodes);
+  if (shown !== null) return new IdLookup(nodes, shown);
   const index = treeIndexOf(document);
   const listed = index.nodes;
   if (listed.length === nodes.length && index.indexById.size === nodes.length) {

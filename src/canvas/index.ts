@@ -97,6 +97,7 @@ export {
 } from './render-model.ts';
 export {
   buildSceneSpatialIndex,
+  warmSpatialIndex,
   queryVisibleScene,
   type SceneSpatialIndex,
   type SpatialGrid,

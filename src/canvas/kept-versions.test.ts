@@ -5,15 +5,21 @@ import { sceneBounds } from '../core/index.ts';
 import {
   branchStyle,
   copyAppearance,
+  present,
   LayoutType,
   type MapDocument,
   type MapNode,
 } from '../document/index.ts';
-import { layoutDocument, layoutOptions, type MapScene } from '../layout/index.ts';
+import { layoutDocument, layoutOptions, sceneToJson, type MapScene } from '../layout/index.ts';
+import { createEditorScene, EditorSceneMemory } from './editor-scene.ts';
 import { buildRenderModel } from './render-model.ts';
+import { canvasCamera, canvasViewport } from './camera.ts';
 import {
   buildSceneSpatialIndex,
+  deferredSceneSpatialIndex,
   querySpatialGrid,
+  queryVisibleScene,
+  warmSpatialIndex,
   type SceneSpatialIndex,
   type SpatialGrid,
 } from './spatial-index.ts';
@@ -149,6 +155,75 @@ describe('render model and spatial index kept across versions', () => {
         [document, scene, index, model] = [next, nextScene, keptIndex, keptModel];
       }
       expect(scene.nodes.length).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe("the editor's index, whose grids wait for their first use", () => {
+  it('answers the views of a random sequence of edits as a built index does, before and after its grids', () => {
+    for (let seed = 1; seed <= 40; seed += 1) {
+      const random = seededRandom(seed);
+      let document = startingDocument(random);
+      let deferred = deferredSceneSpatialIndex(layoutDocument(document, layoutOptions()));
+      for (let step = 0; step < 12; step += 1) {
+        const next = randomEdit(document, random, step);
+        const scene = layoutDocument(next, layoutOptions());
+        // Some versions are never warmed before the next one comes.
+        if (random() < 0.5) warmSpatialIndex(deferred);
+        deferred = deferredSceneSpatialIndex(scene, deferred);
+        const built = buildSceneSpatialIndex(scene);
+        const { x, y, width, height } = scene.bounds;
+        const view = () =>
+          [
+            canvasCamera(-(x + random() * width), -(y + random() * height), 0.25 + random() * 2),
+            canvasViewport(390, 844),
+          ] as const;
+        // The first query without grids, the same one again, then another that builds them.
+        const first = view();
+        const second = view();
+        for (const [camera, viewport] of [first, first, second, first])
+          expect(queryVisibleScene(deferred, camera, viewport), `seed ${seed}, step ${step}`).toEqual(
+            queryVisibleScene(built, camera, viewport),
+          );
+        warmSpatialIndex(deferred);
+        expectSameIndex(deferred, built, scene, random);
+        document = next;
+      }
+    }
+  });
+});
+
+describe("the editor's rebuilds", () => {
+  /** Edits that lay out as before: a fill, a branch colour, a link, another theme. */
+  function restyle(document: MapDocument, random: () => number): MapDocument {
+    const at = Math.floor(random() * document.nodes.length);
+    const nodes = document.nodes.map((n, i) => {
+      if (i !== at) return n;
+      const roll = random();
+      if (roll < 0.4) return { ...n, nodeStyle: { ...n.nodeStyle, fillColor: present('#ff8800') } };
+      if (roll < 0.7) return { ...n, branchStyle: branchStyle({ color: present('#0088ff') }) };
+      return { ...n, webLink: 'https://example.com/x' };
+    });
+    return { ...document, nodes };
+  }
+
+  it("give a layout from nothing's scene edit after edit, and keep the very scene when an edit lays out as before", () => {
+    for (let seed = 1; seed <= 30; seed += 1) {
+      const random = seededRandom(seed);
+      const memory = new EditorSceneMemory();
+      let document = startingDocument(random);
+      let last = createEditorScene(document, null, null, memory);
+      for (let step = 0; step < 16; step += 1) {
+        const same = random() < 0.4;
+        document = same ? restyle(document, random) : randomEdit(document, random, step);
+        const scene = createEditorScene(document, null, null, memory);
+        const where = `seed ${seed}, step ${step}`;
+        expect(JSON.stringify(sceneToJson(scene.scene)), where).toBe(
+          JSON.stringify(sceneToJson(layoutDocument(document, layoutOptions()))),
+        );
+        if (same) expect(scene.scene, where).toBe(last.scene);
+        last = scene;
+      }
     }
   });
 });

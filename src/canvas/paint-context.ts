@@ -155,7 +155,7 @@ export interface LayerSurface {
   readonly context: MapCanvasContext;
 }
 
-type LayerSurfaceFactory = (width: number, height: number) => LayerSurface | null;
+export type LayerSurfaceFactory = (width: number, height: number) => LayerSurface | null;
 
 /** Opacity layers: what is painted inside is composited once, at the layer's opacity. */
 export interface CanvasLayers {

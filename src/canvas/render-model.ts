@@ -38,23 +38,56 @@ export function appearancePalette(appearance: Appearance): CanvasPalette {
 }
 
 /**
- * Whether the documents have the same tree: the same root and appearance, and at each
- * list position a node with the same id, parent and collapsed state. Branch colours,
- * parent ids and hidden counts depend on nothing else.
+ * How far the documents share a tree: the same root and appearance, and at each list
+ * position a node with the same id and parent ("shape"), and also the same collapsed
+ * state ("same"). Branch colours and parent ids depend on the shape alone, hidden counts
+ * on the collapsed states as well.
  */
-function sameTree(a: MapDocument, b: MapDocument): boolean {
+function treeLikeness(a: MapDocument, b: MapDocument): 'same' | 'shape' | 'other' {
   if (a.rootNodeId !== b.rootNodeId || a.appearance !== b.appearance || a.nodes.length !== b.nodes.length)
-    return false;
+    return 'other';
+  let likeness: 'same' | 'shape' = 'same';
   for (let i = 0; i < a.nodes.length; i += 1) {
     const x = a.nodes[i] as MapNode;
     const y = b.nodes[i] as MapNode;
-    if (x !== y && (x.id !== y.id || x.parentId !== y.parentId || x.collapsed !== y.collapsed)) return false;
+    if (x === y) continue;
+    if (x.id !== y.id || x.parentId !== y.parentId) return 'other';
+    if (x.collapsed !== y.collapsed) likeness = 'shape';
   }
-  return true;
+  return likeness;
+}
+
+/**
+ * The walk of a model built over its tree index: the nodes in the order the walk reached
+ * them and the number of descendants of each, which only the tree's shape decides.
+ */
+interface TreeWalk {
+  readonly visit: Int32Array;
+  readonly visited: number;
+  readonly descendants: Float64Array;
+}
+
+const treeWalks = new WeakMap<MapRenderModel, TreeWalk>();
+
+/** The collapsed nodes with descendants, in the order a walk backwards from its end finds them. */
+function hiddenCounts(nodes: readonly MapNode[], walk: TreeWalk): Map<string, number> {
+  const counts = new Map<string, number>();
+  const { visit, visited, descendants } = walk;
+  for (let v = visited - 1; v >= 0; v -= 1) {
+    const i = visit[v] as number;
+    const node = nodes[i] as MapNode;
+    const count = descendants[i] as number;
+    if (node.collapsed && count > 0) counts.set(node.id, count);
+  }
+  return counts;
 }
 
 /** The model of a new version of the same tree: its parts taken over, changed nodes replaced. */
-function renderModelAfter(earlier: MapRenderModel, document: MapDocument): MapRenderModel {
+function renderModelAfter(
+  earlier: MapRenderModel,
+  document: MapDocument,
+  walk: TreeWalk | null,
+): MapRenderModel {
   const nodesById = nodesByIdAfter(earlier, document);
   let relationshipsById = earlier.relationshipsById;
   if (document.relationships !== earlier.document.relationships) {
@@ -62,7 +95,12 @@ function renderModelAfter(earlier: MapRenderModel, document: MapDocument): MapRe
     for (const relationship of document.relationships) byId.set(relationship.id, relationship);
     relationshipsById = byId;
   }
-  return Object.freeze({ ...earlier, document, nodesById, relationshipsById });
+  const hiddenDescendantCounts =
+    walk === null ? earlier.hiddenDescendantCounts : hiddenCounts(document.nodes, walk);
+  const model = Object.freeze({ ...earlier, document, nodesById, relationshipsById, hiddenDescendantCounts });
+  const kept = treeWalks.get(earlier);
+  if (kept !== undefined) treeWalks.set(model, kept);
+  return model;
 }
 
 function nodesByIdAfter(earlier: MapRenderModel, document: MapDocument): ReadonlyMap<string, MapNode> {
@@ -240,21 +278,22 @@ function renderModelOfTree(document: MapDocument, index: TreeIndex): MapRenderMo
   }
   const order = visit.subarray(Math.min(1, visited), visited);
   const branchColorByNode = new BranchColorTable(nodes, places, codes, colors, order);
-  const hiddenDescendantCounts = new Map<string, number>();
-  if (anyCollapsed) {
-    const counts = new Float64Array(n);
-    for (let v = visited - 1; v >= 0; v -= 1) {
-      const i = visit[v] as number;
-      const node = nodes[i] as MapNode;
-      const count = counts[i] as number;
-      if (node.collapsed && count > 0) hiddenDescendantCounts.set(node.id, count);
-      const p = parentOf[i] as number;
-      if (p >= 0) counts[p] = (counts[p] as number) + count + 1;
-    }
+  // Descendants of every reached node, children before their parents, each as counted when
+  // the walk backwards comes to it (in a malformed tree more may come to it afterwards).
+  const counts = new Float64Array(n);
+  const descendants = new Float64Array(n);
+  for (let v = visited - 1; v >= 0; v -= 1) {
+    const i = visit[v] as number;
+    const count = counts[i] as number;
+    descendants[i] = count;
+    const p = parentOf[i] as number;
+    if (p >= 0) counts[p] = (counts[p] as number) + count + 1;
   }
+  const walk = { visit, visited, descendants };
+  const hiddenDescendantCounts = anyCollapsed ? hiddenCounts(nodes, walk) : new Map<string, number>();
   const relationshipsById = new Map<string, Relationship>();
   for (const relationship of document.relationships) relationshipsById.set(relationship.id, relationship);
-  return Object.freeze({
+  const model = Object.freeze({
     document,
     palette,
     nodesById,
@@ -263,6 +302,8 @@ function renderModelOfTree(document: MapDocument, index: TreeIndex): MapRenderMo
     parentIds,
     hiddenDescendantCounts,
   });
+  treeWalks.set(model, walk);
+  return model;
 }
 
 /**
@@ -273,7 +314,13 @@ export function buildRenderModel(
   document: MapDocument,
   earlier: MapRenderModel | null = null,
 ): MapRenderModel {
-  if (earlier !== null && sameTree(earlier.document, document)) return renderModelAfter(earlier, document);
+  if (earlier !== null) {
+    const likeness = treeLikeness(earlier.document, document);
+    if (likeness === 'same') return renderModelAfter(earlier, document, null);
+    // Collapsed or expanded: the same colours and parents, counts found anew from the same walk.
+    const walk = treeWalks.get(earlier);
+    if (likeness === 'shape' && walk !== undefined) return renderModelAfter(earlier, document, walk);
+  }
   const index = treeIndexOf(document);
   if (index.indexById.size === document.nodes.length) return renderModelOfTree(document, index);
   const palette = appearancePalette(document.appearance);

@@ -1,6 +1,14 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { copyDocument, EditFactory, present, type MapDocument, type MapNode } from '../document/index.ts';
+import {
+  branchStyle,
+  copyDocument,
+  EditFactory,
+  gradientBackground,
+  present,
+  type MapDocument,
+  type MapNode,
+} from '../document/index.ts';
 import { fixtureId, largeDocument } from '../document/testing/fixtures.ts';
 import { createGraphemeWidthCache, createTextLayoutCache } from '../layout/index.ts';
 import { createCanvasBackgroundPainter, paintCanvasBackground } from './background-painter.ts';
@@ -19,10 +27,11 @@ const measurer = createGraphemeWidthCache();
 const textCache = createTextLayoutCache(measurer);
 const materialCache = emptyMaterialCache();
 const layers = napiLayers();
-const scratch = (() => {
-  const canvas = createCanvas(DEVICE.width, DEVICE.height);
+/** A new scratch surface of each size asked for, as the map view makes them. */
+const scratch = (width: number, height: number) => {
+  const canvas = createCanvas(width, height);
   return { canvas, context: canvas.getContext('2d') as unknown as MapCanvasContext };
-})();
+};
 
 // A root with four branches of four leaves; leaves of branch B get a shadow, a thick
 // border and a material, so paint reaches beyond their boxes.
@@ -41,7 +50,8 @@ function fixture(): MapDocument {
   });
 }
 
-const factory = new EditFactory({ newId: () => fixtureId(0xfff), now: () => '2026-01-02T00:00:00.000Z' });
+const T = '2026-01-02T00:00:00.000Z';
+const factory = new EditFactory({ newId: () => fixtureId(0xfff), now: () => T });
 const memory = new EditorSceneMemory();
 const sceneOf = (document: MapDocument): EditorScene => createEditorScene(document, measurer, null, memory);
 
@@ -75,11 +85,12 @@ const pixels = (ctx: ReturnType<typeof napiContext>) =>
 function paintOver(before: MapFrame, after: MapFrame) {
   const ctx = paintWhole(before);
   const region = repaintRegion(after, before, DEVICE);
-  if (region === null) {
+  const painted = region !== null && paintMapRegion(after, ctx, VIEW, DEVICE, region, scratch, 1);
+  if (!painted) {
     paintCanvasBackground(after.background, ctx, VIEW);
     paintMap(after.map, ctx, VIEW);
-  } else paintMapRegion(after, ctx, VIEW, DEVICE, region, scratch);
-  return { ctx, region };
+  }
+  return { ctx, region: painted ? region : null };
 }
 
 function centredOn(scene: EditorScene, id: string, scale = 1): CanvasCamera {
@@ -173,6 +184,79 @@ describe('repainting a region', () => {
     const { ctx, region } = paintOver(frameOf(before, camera), next);
     if (fast) expect(region !== null && !isEmptyRect(region)).toBe(true);
     expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
+  });
+
+  /** Paints `next` over `previous` and checks the region is painted as the whole frame is. */
+  function expectRegionRepaint(previous: MapFrame, next: MapFrame): void {
+    const { ctx, region } = paintOver(previous, next);
+    expect(region !== null && !isEmptyRect(region)).toBe(true);
+    expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
+  }
+
+  it('repaints only the leaf that a collapse hides, when its parent keeps its band', () => {
+    // B1 with one short leaf: B1's own box is as tall as its child's band.
+    const withLeaf = factory.addChildEdit(base, B1, 'x', fixtureId(0x100)).documentAfter;
+    const open = sceneOf(withLeaf);
+    const closed = sceneOf(factory.setCollapsedEdit(withLeaf, B1, true).documentAfter);
+    expect(closed.nodesById.get(B2)).toEqual(open.nodesById.get(B2));
+    expectRegionRepaint(frameOf(open, camera), frameOf(closed, camera));
+  });
+
+  it('repaints only the nodes whose selection changed', () => {
+    expectRegionRepaint(
+      frameOf(before, camera, { selectedNodeIds: new Set([B1]) }),
+      frameOf(before, camera, { selectedNodeIds: new Set([B3]) }),
+    );
+  });
+
+  it('repaints a region over a gradient, beside a relationship and a summary that cross it', () => {
+    const decorated = copyDocument(base, {
+      appearance: { ...base.appearance, backgroundFill: gradientBackground('#203040', '#f0e0d0') },
+      relationships: [
+        {
+          id: 'r',
+          // Across to another branch, far beyond the repainted nodes.
+          sourceId: B2,
+          targetId: fixtureId(5),
+          label: 'see also',
+          waypoints: [],
+          style: branchStyle(),
+          createdAt: T,
+          updatedAt: T,
+        },
+      ],
+      summaries: [{ id: 's', parentId: B, memberIds: [B1, B2], title: 'Both', createdAt: T, updatedAt: T }],
+    });
+    const shown = sceneOf(decorated);
+    const filled = sceneOf(
+      restyled(decorated, B2, (n) => ({
+        ...n,
+        nodeStyle: { ...n.nodeStyle, fillColor: present('#ff0000') },
+      })),
+    );
+    expectRegionRepaint(frameOf(shown, camera), frameOf(filled, camera, { selectedSummaryId: null }));
+  });
+
+  it('leaves the canvas to a whole repaint when what the region paints reaches over much of it', () => {
+    const renamed = sceneOf(
+      factory.renameNodeEdit(base, B2, 'Node 10 with a title of more length').documentAfter,
+    );
+    const paintedByRegion = (scale: number) => {
+      const view = centredOn(before, B, scale);
+      const ctx = paintWhole(frameOf(before, view));
+      const old = pixels(ctx);
+      const next = frameOf(renamed, view);
+      const region = repaintRegion(next, frameOf(before, view), DEVICE);
+      expect(region !== null && !isEmptyRect(region)).toBe(true);
+      const painted = paintMapRegion(next, ctx, VIEW, DEVICE, region!, scratch);
+      // Nothing is painted when the region declines: the caller paints the frame whole.
+      if (!painted) expect(pixels(ctx).equals(old)).toBe(true);
+      else expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
+      return painted;
+    };
+    // The leaf's connector and its neighbours reach over most of the canvas.
+    expect(paintedByRegion(1)).toBe(false);
+    expect(paintedByRegion(0.2)).toBe(true);
   });
 
   it('paints nothing when nothing changed, and all when the camera, theme or texture changed', () => {

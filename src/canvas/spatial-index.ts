@@ -416,6 +416,152 @@ export function buildSceneSpatialIndex(
   };
 }
 
+type GridKind = keyof SceneSpatialIndex;
+
+const GRID_KINDS: readonly GridKind[] = ['nodes', 'edges', 'spines', 'relationships', 'summaries'];
+
+const BOX_WRITERS: { readonly [K in GridKind]: BoxWriter<SceneSpatialIndex[K]['elements'][number]> } = {
+  nodes: writeNodeBox,
+  edges: writeEdgeBox,
+  spines: writeSpineBox,
+  relationships: writeRelationshipBox,
+  summaries: writeSummaryBox,
+};
+
+/**
+ * The index of the editor's scene, each grid built when first asked for: the first frame
+ * after an edit asks only what is in view, which a pass over the elements answers for far
+ * less than building the grids, so a map's grids are built after that frame (`warm`),
+ * or by the first query that needs them.
+ */
+class DeferredSpatialIndex implements SceneSpatialIndex {
+  readonly #scene: MapScene;
+  /** The earlier index's grids that were built, taken over as `buildSceneSpatialIndex` would. */
+  readonly #earlier: Partial<{ -readonly [K in GridKind]: SceneSpatialIndex[K] }>;
+  readonly #built: Partial<{ -readonly [K in GridKind]: SceneSpatialIndex[K] }> = {};
+  /** The rectangle and result of the last pass without grids: the same frame asks twice. */
+  #scanned: { rect: SceneBounds; visible: VisibleScene } | null = null;
+
+  constructor(scene: MapScene, earlier: SceneSpatialIndex | null) {
+    this.#scene = scene;
+    this.#earlier = earlier instanceof DeferredSpatialIndex ? earlier.builtGrids() : { ...earlier };
+  }
+
+  builtGrids(): Partial<SceneSpatialIndex> {
+    return { ...this.#built };
+  }
+
+  isBuilt(kind: GridKind): boolean {
+    return this.#built[kind] !== undefined;
+  }
+
+  #grid<K extends GridKind>(kind: K): SceneSpatialIndex[K] {
+    const built = this.#built[kind];
+    if (built !== undefined) return built as SceneSpatialIndex[K];
+    const grid = buildGrid(
+      this.#scene[kind] as readonly SceneSpatialIndex[K]['elements'][number][],
+      BOX_WRITERS[kind] as BoxWriter<SceneSpatialIndex[K]['elements'][number]>,
+      (this.#earlier[kind] ?? null) as SpatialGrid<SceneSpatialIndex[K]['elements'][number]> | null,
+    ) as SceneSpatialIndex[K];
+    this.#built[kind] = grid as never;
+    // Built: the earlier scene's elements are let go.
+    delete this.#earlier[kind];
+    return grid;
+  }
+
+  get nodes(): SpatialGrid<SceneNode> {
+    return this.#grid('nodes');
+  }
+
+  get edges(): SpatialGrid<SceneEdge> {
+    return this.#grid('edges');
+  }
+
+  get spines(): SpatialGrid<SceneSpine> {
+    return this.#grid('spines');
+  }
+
+  get relationships(): SpatialGrid<SceneRelationship> {
+    return this.#grid('relationships');
+  }
+
+  get summaries(): SpatialGrid<SceneSummary> {
+    return this.#grid('summaries');
+  }
+
+  /** Builds every grid not built yet. */
+  warm(): void {
+    for (const kind of GRID_KINDS) this.#grid(kind);
+  }
+
+  /**
+   * What meets the rectangle, as the grids' queries give it. The first query is answered by
+   * a pass over the elements without a grid; a second one with another rectangle (a camera
+   * moving) builds the grids it needs.
+   */
+  visibleIn(rect: SceneBounds): VisibleScene {
+    const scanned = this.#scanned;
+    if (scanned !== null && sameRect(scanned.rect, rect)) return scanned.visible;
+    const query = <K extends GridKind>(kind: K): SceneSpatialIndex[K]['elements'][number][] =>
+      this.isBuilt(kind) || scanned !== null
+        ? querySpatialGrid(this.#grid(kind) as SpatialGrid<SceneSpatialIndex[K]['elements'][number]>, rect)
+        : scanElements(
+            this.#scene[kind] as readonly SceneSpatialIndex[K]['elements'][number][],
+            BOX_WRITERS[kind] as BoxWriter<SceneSpatialIndex[K]['elements'][number]>,
+            rect,
+          );
+    const visible: VisibleScene = {
+      nodes: query('nodes'),
+      edges: query('edges'),
+      spines: query('spines'),
+      relationships: query('relationships'),
+      summaries: query('summaries'),
+    };
+    if (scanned === null) this.#scanned = { rect, visible };
+    return visible;
+  }
+}
+
+function sameRect(a: SceneBounds, b: SceneBounds): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+/** The elements whose box meets the rectangle, in element order: what a grid's query finds. */
+function scanElements<T>(elements: readonly T[], writeBox: BoxWriter<T>, rect: Box): T[] {
+  const result: T[] = [];
+  const box = new Float64Array(4);
+  const right = rect.x + rect.width;
+  const bottom = rect.y + rect.height;
+  for (let index = 0; index < elements.length; index += 1) {
+    const element = elements[index] as T;
+    writeBox(element, box, 0);
+    const x = box[0] as number;
+    const y = box[1] as number;
+    if (right >= x && rect.x <= x + (box[2] as number) && bottom >= y && rect.y <= y + (box[3] as number))
+      result.push(element);
+  }
+  return result;
+}
+
+/**
+ * The editor's index of a scene after an earlier one: its grids are built when first
+ * needed, taking over what the earlier index had built; `warmSpatialIndex` builds them.
+ */
+export function deferredSceneSpatialIndex(
+  scene: MapScene,
+  earlier: SceneSpatialIndex | null = null,
+): SceneSpatialIndex {
+  return new DeferredSpatialIndex(scene, earlier);
+}
+
+/** Builds the grids of an index whose grids wait for their first use; false when there was nothing to build. */
+export function warmSpatialIndex(index: SceneSpatialIndex): boolean {
+  if (!(index instanceof DeferredSpatialIndex) || GRID_KINDS.every((kind) => index.isBuilt(kind)))
+    return false;
+  index.warm();
+  return true;
+}
+
 /** What the camera shows of the scene, grown by VISIBLE_MARGIN screen pixels on every side. */
 export function visibleSceneRect(camera: CanvasCamera, viewport: CanvasViewport): SceneBounds {
   const s = camera.scale;
@@ -434,6 +580,7 @@ export function queryVisibleScene(
   viewport: CanvasViewport,
 ): VisibleScene {
   const rect = visibleSceneRect(camera, viewport);
+  if (index instanceof DeferredSpatialIndex) return index.visibleIn(rect);
   return {
     nodes: querySpatialGrid(index.nodes, rect),
     edges: querySpatialGrid(index.edges, rect),

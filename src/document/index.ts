@@ -91,6 +91,7 @@ export {
 } from './limits.ts';
 export { parseNodeWebLinkOrNull } from './weblink.ts';
 export {
+  DocumentJsonEncoder,
   documentToJson,
   encodeDocumentJsonText,
   type JsonObject,

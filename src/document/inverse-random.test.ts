@@ -7,6 +7,7 @@ import { applyOperation, subtreeIds } from './apply.ts';
 import { applyOperations, EditSequence } from './inverse.ts';
 import { DomainError } from './errors.ts';
 import { defaultAppearance, defaultLayoutSettings } from './factories.ts';
+import { DocumentJsonEncoder, encodeDocumentJsonText } from './json.ts';
 import { requireValidDocument } from './gate.ts';
 import { applyWithInverse, type AppliedEdit, type NodeListIndex } from './inverse.ts';
 import type { MapDocument, MapNode, Relationship, Summary, TextRange } from './model.ts';
@@ -388,6 +389,38 @@ describe('undo and redo of random edits', () => {
     }
     expect(kinds.size).toBe(18);
     expect(applied).toBeGreaterThan(2000);
+  });
+});
+
+describe('the encoder that keeps the texts of unchanged values', () => {
+  it('writes the bytes of encodeDocumentJsonText along random edits, their undo and redo', () => {
+    for (let seed = 1; seed <= 200; seed += 1) {
+      const r = new Random(seed);
+      const encoder = new DocumentJsonEncoder();
+      const check = (document: MapDocument, where: string) => {
+        const text = encoder.encode(document);
+        const expected = encodeDocumentJsonText(document);
+        if (text !== expected) expect(text, `seed ${seed}, ${where}`).toBe(expected);
+      };
+      let d = deepFreeze(randomDocument(r));
+      check(d, 'start');
+      for (let step = 0; step < 25; step += 1) {
+        const op = deepFreeze(randomOperation(r, d));
+        let edit: AppliedEdit;
+        try {
+          edit = applyWithInverse(d, op, r.stamp());
+        } catch (error) {
+          if (!(error instanceof DomainError)) throw error;
+          continue;
+        }
+        check(edit.documentAfter, `step ${step}, ${op.$type}`);
+        const undone = applyOperation(edit.documentAfter, edit.inverse);
+        check(undone, `step ${step}, undo of ${op.$type}`);
+        const redone = applyOperation(undone, op);
+        check(redone, `step ${step}, redo of ${op.$type}`);
+        d = deepFreeze(r.chance(0.5) ? redone : undone);
+      }
+    }
   });
 });
 

@@ -75,6 +75,45 @@ export function encodeDocumentJsonText(document: MapDocument): string {
   return JSON.stringify(documentToJson(document));
 }
 
+/**
+ * Writes the very text `encodeDocumentJsonText` writes, keeping the text of each node,
+ * summary list, relationship list and setting by its value: documents are immutable, so
+ * the next version of a document is written from the texts of what an edit left alone,
+ * and only what it made anew is encoded. Texts live only as long as their values do.
+ */
+export class DocumentJsonEncoder {
+  readonly #texts = new WeakMap<object, string>();
+
+  #textOf<T extends object>(value: T, toJson: (value: T) => JsonValue): string {
+    let text = this.#texts.get(value);
+    if (text === undefined) {
+      text = JSON.stringify(toJson(value));
+      this.#texts.set(value, text);
+    }
+    return text;
+  }
+
+  encode(document: MapDocument): string {
+    const nodes = document.nodes;
+    const texts = new Array<string>(nodes.length);
+    for (let i = 0; i < nodes.length; i += 1) texts[i] = this.#textOf(nodes[i] as MapNode, nodeToJson);
+    // The keys and their order are those of `documentToJson`.
+    return (
+      `{"schemaVersion":${DOCUMENT_SCHEMA_VERSION}` +
+      `,"id":${JSON.stringify(document.id)}` +
+      `,"title":${JSON.stringify(document.title)}` +
+      `,"rootNodeId":${JSON.stringify(document.rootNodeId)}` +
+      `,"nodes":[${texts.join(',')}]` +
+      `,"summaries":${this.#textOf(document.summaries, (list) => list.map(summaryToJson))}` +
+      `,"relationships":${this.#textOf(document.relationships, (list) => list.map(relationshipToJson))}` +
+      `,"layout":${this.#textOf(document.layout, layoutSettingsToJson)}` +
+      `,"appearance":${this.#textOf(document.appearance, appearanceToJson)}` +
+      `,"createdAt":${JSON.stringify(document.createdAt)}` +
+      `,"updatedAt":${JSON.stringify(document.updatedAt)}}`
+    );
+  }
+}
+
 export function nodeToJson(node: MapNode): JsonObject {
   const json: JsonObject = {
     id: node.id,

@@ -2,6 +2,7 @@
 // replaces as a whole, so a screen never sees half of a command.
 import { enumeration, type MemberOf } from '../core/index.ts';
 import type { InlineEdit, MapDocument } from '../document/index.ts';
+import { treeIndexOf } from '../layout/index.ts';
 import { EMPTY_EDIT_HISTORY, type EditHistory } from './history.ts';
 
 export const EditorView = enumeration('EditorView', ['canvas', 'outline']);
@@ -95,9 +96,7 @@ export function copyEditorState(state: EditorState, changes: EditorStateChanges)
  */
 export function pruneSelection(document: MapDocument, ids: readonly string[]): readonly string[] {
   if (ids.length === 0) return ids;
-  // One pass with a set of the few selected ids, not a set of every node's.
-  const wanted = new Set(ids);
-  const present = new Set<string>();
-  for (const node of document.nodes) if (wanted.has(node.id)) present.add(node.id);
-  return ids.filter((id) => present.has(id));
+  // The places by id of the document's nodes, which its layout finds anyway.
+  const places = treeIndexOf(document).indexById;
+  return ids.every((id) => places.has(id)) ? ids : ids.filter((id) => places.has(id));
 }

@@ -19,7 +19,7 @@ export {
 } from './fonts.ts';
 export { layoutLogicLeft, layoutMindMap } from './layout-balanced.ts';
 export { buildLayoutContext, childIndexes, type LayoutContext } from './layout-context.ts';
-export { layoutDocument } from './layout-entry.ts';
+export { layoutDocument, sameLayoutInput } from './layout-entry.ts';
 export { desktopLayoutProfile, type LayoutOptions, layoutOptions } from './layout-profile.ts';
 export {
   attachmentChipRect,
@@ -55,6 +55,7 @@ export {
   sceneSummary,
   type SceneSummary,
   sceneTextBlock,
+  sceneToJson,
   StateError,
   summaryLabelBox,
 } from './scene.ts';
@@ -74,6 +75,7 @@ export {
   whitespaceRunPattern,
   wrapTextLines,
 } from './text.ts';
+export { scenePlacesOf } from './tree-assembly.ts';
 export {
   treeIndexOf,
   type TreeIndex,

@@ -7,7 +7,7 @@ import { levelGapFor, siblingGapFor } from './gaps.ts';
 import { childIndexes, type LayoutContext } from './layout-context.ts';
 import { emptyPlacements, place, sideCode, type Placements } from './placements.ts';
 import { assembleSceneTree } from './tree-assembly.ts';
-import { filled } from './tree-index.ts';
+import { nodeNumbers, type NodeNumbers } from './tree-index.ts';
 import { LayoutException, type MapScene, type SceneSide } from './scene.ts';
 
 const ROOT_CODE = sideCode('root');
@@ -25,7 +25,7 @@ export interface BranchStart {
 }
 
 /** The band height of every node (by index): its box, or its children's stacked bands when taller. */
-export function subtreeHeights(context: LayoutContext): number[] {
+export function subtreeHeights(context: LayoutContext): NodeNumbers {
   return subtreeExtents(context, 'stackDown');
 }
 
@@ -34,7 +34,7 @@ function branchStarts(
   context: LayoutContext,
   children: ArrayLike<number>,
   side: 'left' | 'right',
-  heights: number[],
+  heights: NodeNumbers,
   innerX: number,
 ): BranchStart[] {
   if (children.length === 0) return [];
@@ -55,12 +55,12 @@ function branchStarts(
 export function placeHorizontalSubtrees(
   context: LayoutContext,
   starts: readonly BranchStart[],
-  heights: number[],
+  heights: NodeNumbers,
   rootPlacement: { readonly x: number; readonly y: number; readonly side: SceneSide },
 ): Placements {
   const n = context.nodes.length;
-  const centreY = filled(n, 0);
-  const reached = filled(n, 0);
+  const centreY = nodeNumbers(n, 0);
+  const reached = nodeNumbers(n, 0);
   const stack: number[] = [];
   const tops: number[] = [];
   for (let k = starts.length - 1; k >= 0; k -= 1) {
@@ -90,7 +90,7 @@ export function placeHorizontalSubtrees(
     }
   }
 
-  const startOf = filled(n, -1);
+  const startOf = nodeNumbers(n, -1);
   for (let k = 0; k < starts.length; k += 1) startOf[(starts[k] as BranchStart).index] = k;
   const placements = emptyPlacements(context);
   const root = context.rootIndex;

@@ -6,7 +6,15 @@ import type { LayoutOptions, LayoutProfile } from './layout-profile.ts';
 import type { NodeMeasureCache } from './measure-cache.ts';
 import { nodeSizer, type ParentIds } from './node-sizer.ts';
 import { LayoutException } from './scene.ts';
-import { filled, markWalk, rootIndexOf, treeIndexOf } from './tree-index.ts';
+import {
+  markWalk,
+  nodeNumbers,
+  rootIndexOf,
+  rootWalkOf,
+  SharedPlaces,
+  treeIndexOf,
+  type NodeNumbers,
+} from './tree-index.ts';
 
 /** The measured state of one run, by node index (position in the visible node list). */
 export interface LayoutContext {
@@ -27,15 +35,20 @@ export interface LayoutContext {
   /** Parent index of every node (the first holder of its parent id); -1 for the root, or when none holds it. */
   readonly parentIndex: number[];
   /** Depth-first from the root, children in node-list order; read backwards for children first. */
-  readonly preorder: number[];
-  readonly depth: number[];
-  readonly width: number[];
-  readonly height: number[];
+  readonly preorder: NodeNumbers;
+  readonly depth: NodeNumbers;
+  readonly width: NodeNumbers;
+  readonly height: NodeNumbers;
   readonly gapCache: GapCache;
   /** Where a group of the free layout lands in the whole scene; null for a whole document. */
   readonly frame: SceneFrame | null;
   /** What earlier runs over versions of the document kept; null keeps nothing. */
   readonly memory: NodeMeasureCache | null;
+  /**
+   * The places of the nodes by id, when they are shared with the versions before: a node's
+   * slot in them finds where it stood in an earlier run. Null for a group of the free layout.
+   */
+  readonly places: SharedPlaces | null;
 }
 
 /**
@@ -67,16 +80,24 @@ export function buildLayoutContext(
   if (index.indexById.size < n) throw new LayoutException('INVALID_LAYOUT_NODE_ID');
   const rootIndex = rootIndexOf(document, index);
 
-  const depth = filled(n, -1);
-  const order: number[] = [];
-  markWalk(index, rootIndex, true, filled(n, 0), 1, null, depth, order);
-  if (order.length < n) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
-  const preorder = order;
+  // The walk that found the shown nodes is this one, where the document came from it.
+  const walked = rootWalkOf(document);
+  let depth: NodeNumbers;
+  let preorder: NodeNumbers;
+  if (walked !== null && walked.preorder.length === n) {
+    depth = walked.depth;
+    preorder = walked.preorder;
+  } else {
+    depth = nodeNumbers(n, -1);
+    preorder = nodeNumbers(n, 0);
+    const reached = markWalk(index, rootIndex, true, nodeNumbers(n, 0), 1, null, depth, preorder);
+    if (reached < n) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
+  }
   // With distinct ids each node's parent index is the one the tree index holds.
   const parentIndex = index.parentOf;
 
-  const width = filled(n, 0);
-  const height = filled(n, 0);
+  const width = nodeNumbers(n, 0);
+  const height = nodeNumbers(n, 0);
   const size = nodeSizer(document, options);
   for (let k = 0; k < n; k += 1) {
     const i = preorder[k] as number;
@@ -102,6 +123,7 @@ export function buildLayoutContext(
     gapCache: emptyGapCache(),
     frame: null,
     memory: options.measurements ?? null,
+    places: index.indexById instanceof SharedPlaces ? index.indexById : null,
   };
 }
 

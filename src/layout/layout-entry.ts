@@ -1,6 +1,7 @@
 // The front door of the layout engine: the visible part of a document, measured and
 // placed by the algorithm of its layout type, then finished by scene assembly.
-import type { MapDocument } from '../document/index.ts';
+import { valueEquals } from '../core/index.ts';
+import type { MapDocument, MapNode } from '../document/index.ts';
 import { buildLayoutContext } from './layout-context.ts';
 import { layoutOptions, type LayoutOptions } from './layout-profile.ts';
 import { lazyParentIds } from './node-sizer.ts';
@@ -24,6 +25,48 @@ function layoutShown(document: MapDocument, options: LayoutOptions): MapScene {
     return layoutFreePositioned(visible, options);
   const context = buildLayoutContext(visible, options, lazyParentIds(document));
   return buildScene(visible, layoutTreeOfType(context), options.measurer, options.textLocale ?? null);
+}
+
+/**
+ * Whether a layout of `b` gives the scene a layout of `a` gave, with the same options:
+ * every field the layout reads is the same (a node's styles of shape, fill, border and
+ * branch, its link and its times are not read). Compares node by node, so an edit that
+ * only restyles costs its nodes and a pass over the list.
+ */
+export function sameLayoutInput(a: MapDocument, b: MapDocument): boolean {
+  if (a === b) return true;
+  if (
+    a.rootNodeId !== b.rootNodeId ||
+    a.summaries !== b.summaries ||
+    a.relationships !== b.relationships ||
+    a.nodes.length !== b.nodes.length ||
+    !(a.layout === b.layout || valueEquals(a.layout, b.layout)) ||
+    // Of the appearance, layout reads only the default text style.
+    !(a.appearance.text === b.appearance.text || valueEquals(a.appearance.text, b.appearance.text))
+  )
+    return false;
+  const before = a.nodes;
+  const after = b.nodes;
+  for (let i = 0; i < after.length; i += 1) {
+    const x = before[i] as MapNode;
+    const y = after[i] as MapNode;
+    if (x !== y && !sameLayoutFields(x, y)) return false;
+  }
+  return true;
+}
+
+function sameLayoutFields(a: MapNode, b: MapNode): boolean {
+  return (
+    a.id === b.id &&
+    a.parentId === b.parentId &&
+    a.title === b.title &&
+    a.collapsed === b.collapsed &&
+    a.textRanges === b.textRanges &&
+    a.materials === b.materials &&
+    a.attachment === b.attachment &&
+    (a.textStyle === b.textStyle || valueEquals(a.textStyle, b.textStyle)) &&
+    (a.geometry === b.geometry || valueEquals(a.geometry, b.geometry))
+  );
 }
 
 /** The free layout of a visible document in which some node other than the root has a stored position. */

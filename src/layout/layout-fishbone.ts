@@ -8,9 +8,10 @@ import { childIndexes, type LayoutContext } from './layout-context.ts';
 import type { EdgeRoute } from './placements.ts';
 import { assembleSceneTree } from './tree-assembly.ts';
 import { sceneSpine, type MapScene } from './scene.ts';
+import type { NodeNumbers } from './tree-index.ts';
 
 /** How far each subtree reaches sideways (by index): its width, plus a level gap and its farthest child. */
-function subtreeReaches(context: LayoutContext): number[] {
+function subtreeReaches(context: LayoutContext): NodeNumbers {
   return subtreeExtents(context, 'reach');
 }
 

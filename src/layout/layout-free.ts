@@ -356,7 +356,15 @@ export function layoutFreeGroupsInPlace(visible: MapDocument, options: LayoutOpt
     const height = filled(m, 0);
     for (let q = 0; q < m; q += 1) {
       const k = preorder[q] as number;
-      size(groupNodes[k] as MapNode, localDepth[k] as number, groupParents, width, height, k);
+      size(
+        groupNodes[k] as MapNode,
+        localDepth[k] as number,
+        groupParents,
+        width,
+        height,
+        k,
+        members[first + k] as number,
+      );
     }
     const offset = anchor.geometry?.position ?? null;
     const dx = offset === null ? 0 : offset.x;
@@ -379,6 +387,7 @@ export function layoutFreeGroupsInPlace(visible: MapDocument, options: LayoutOpt
       gapCache,
       frame: { dx, dy, whole: members, offset: first, parentIds, depths: wholeDepth },
       memory: null,
+      places: null,
     };
     // The scene's nodes and edges are placed already; its spines are moved on joining.
     const scene = buildScene(bare, layoutTreeOfType(context), options.measurer, options.textLocale ?? null);

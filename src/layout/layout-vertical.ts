@@ -6,14 +6,15 @@ import type { LayoutContext } from './layout-context.ts';
 import { emptyPlacements, place, type Placements } from './placements.ts';
 import { assembleSceneTree } from './tree-assembly.ts';
 import type { MapScene } from './scene.ts';
+import type { NodeNumbers } from './tree-index.ts';
 
 /** The band width of every node (by index): its box, or its children's row of bands when wider. */
-export function subtreeWidths(context: LayoutContext): number[] {
+export function subtreeWidths(context: LayoutContext): NodeNumbers {
   return subtreeExtents(context, 'stackAcross');
 }
 
 /** The row of node i's children: its width, and the gap between bands. */
-function rowOf(context: LayoutContext, i: number, widths: number[]): [row: number, gap: number] {
+function rowOf(context: LayoutContext, i: number, widths: NodeNumbers): [row: number, gap: number] {
   const first = context.childStart[i] as number;
   const last = context.childStart[i + 1] as number;
   const gap = horizontalSiblingGapFor(context, (context.depth[i] as number) + 1);
@@ -30,7 +31,7 @@ export function placeVerticalSubtree(
   context: LayoutContext,
   start: number,
   direction: 'down' | 'up',
-  widths: number[],
+  widths: NodeNumbers,
   placements: Placements,
   centreX: number,
   edgeY: number,

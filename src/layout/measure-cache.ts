@@ -6,7 +6,7 @@ import type { NodeTextStyle } from './metrics.ts';
 import type { SceneEdge, SceneNode } from './scene.ts';
 import { AssemblyRecord } from './tree-assembly.ts';
 import type { GraphemeWidthCache } from './text-measure.ts';
-import { treeIndexOf } from './tree-index.ts';
+import { treeIndexOf, type SharedPlaces } from './tree-index.ts';
 
 interface Measured {
   /** The node as measured; a later version that keeps every measured field still matches. */
@@ -66,10 +66,13 @@ export class NodeMeasureCache {
   /** The tier styles of earlier runs, so that equal ones keep their identity. */
   #tiers: NodeTextStyle[] = [];
   /**
-   * The entry last used at each node index: most nodes stand where they stood, so their
-   * entry is found without hashing their id.
+   * The entry last used by each node's slot in the shared places of the document's
+   * versions (or, without them, at each node index): a node keeps its slot wherever it
+   * moves in the list, so its entry is found without hashing its id.
    */
   #places: (Measured | undefined)[] = [];
+  /** The slots `#places` follows; null while it follows node indexes. */
+  #slots: Map<string, number> | null = null;
 
   /**
    * The last whole scene's nodes, and its edges by child index: a node or edge equal to
@@ -96,6 +99,7 @@ export class NodeMeasureCache {
       this.#entries.clear();
       this.#tiers = [];
       this.#places = [];
+      this.#slots = null;
       this.sceneNodes = [];
       this.edgesByNode = [];
       this.#measurer = measurer;
@@ -124,13 +128,22 @@ export class NodeMeasureCache {
     return style;
   }
 
-  /** Makes room for a run over `count` node indexes, so that the places stay a packed list. */
-  reserve(count: number): void {
-    const places = this.#places;
-    while (places.length < count) places.push(undefined);
+  /**
+   * Readies the places for a run over `count` node indexes, keyed by the slots of `places`
+   * when given (else by index); they stay a packed list.
+   */
+  reserve(count: number, places: SharedPlaces | null = null): void {
+    const slots = places === null ? null : places.slots;
+    if (slots !== this.#slots) {
+      this.#slots = slots;
+      this.#places = [];
+    }
+    const size = slots === null ? count : slots.size;
+    const held = this.#places;
+    while (held.length < size) held.push(undefined);
   }
 
-  /** The entry for a node (at index `at` of its run) measured with the style, or undefined. */
+  /** The entry for a node (at place `at`: its slot or index) measured with the style, or undefined. */
   lookup(node: MapNode, style: NodeTextStyle, at: number): Measured | undefined {
     // The very node and style: its size is what it was, whatever else changed.
     const near = this.#places[at];

@@ -14,6 +14,7 @@ import {
 } from './metrics.ts';
 import { LayoutException } from './scene.ts';
 import { graphemePrefixWidths, measureGraphemeWidths } from './text-measure.ts';
+import { SharedPlaces, treeIndexOf, type NodeNumbers } from './tree-index.ts';
 
 /** Whether an id names a parent; the layout entry builds its set only when asked. */
 export interface ParentIds {
@@ -41,15 +42,17 @@ interface TierStyle {
 
 /**
  * Measures one node of a run into `width[i]` and `height[i]`, with its stored size
- * applied; `parentIds` answers the leaf test of image nodes.
+ * applied; `parentIds` answers the leaf test of image nodes. `at` is the node's index in
+ * the sizer's document, where that is not `i` (a group of the free layout).
  */
 type NodeSizer = (
   node: MapNode,
   depth: number,
   parentIds: ParentIds,
-  width: number[],
-  height: number[],
+  width: NodeNumbers,
+  height: NodeNumbers,
   i: number,
+  at?: number,
 ) => void;
 
 /**
@@ -64,7 +67,10 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
   const cache = options.measurements ?? null;
   const locale = options.textLocale ?? null;
   cache?.begin(measurer, profile, locale);
-  cache?.reserve(document.nodes.length);
+  // Nodes are kept by their slot in the places the document's versions share.
+  const shared = cache === null ? null : treeIndexOf(document).indexById;
+  const places = shared instanceof SharedPlaces ? shared : null;
+  cache?.reserve(document.nodes.length, places);
   const desktopProfile = profile === desktopLayoutProfile();
   const tiers: (TierStyle | undefined)[] = [];
   const widthsFor = (style: NodeTextStyle): TextWidths => {
@@ -75,7 +81,7 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
       prefixWidths: (text, into) => graphemePrefixWidths(measurer, text, font, into, locale),
     };
   };
-  return (node, d, parentIds, width, height, i) => {
+  return (node, d, parentIds, width, height, i, index = i) => {
     let tier: TierStyle;
     if (isTextStyleEmpty(node.textStyle)) {
       const key = d <= 0 ? 0 : d === 1 ? 1 : 2;
@@ -116,7 +122,8 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
       measuredWidth = size.width;
       measuredHeight = size.height;
     } else {
-      const known = cache?.lookup(node, tier.style, i);
+      const at = places === null ? index : places.slotOf(index);
+      const known = cache?.lookup(node, tier.style, at);
       if (known !== undefined) {
         measuredWidth = known.width;
         measuredHeight = known.height;
@@ -124,7 +131,7 @@ export function nodeSizer(document: MapDocument, options: LayoutOptions): NodeSi
         const size = measureNodeWithMetrics(node, tier.style.metrics, materialMargins(node), tier.widths);
         measuredWidth = size.width;
         measuredHeight = size.height;
-        cache?.store(node, tier.style, measuredWidth, measuredHeight, i);
+        cache?.store(node, tier.style, measuredWidth, measuredHeight, at);
       }
     }
     const stored = node.geometry?.size ?? null;

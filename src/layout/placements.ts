@@ -2,19 +2,19 @@
 import { scenePoint, type ScenePoint } from '../core/index.ts';
 import type { LayoutContext } from './layout-context.ts';
 import { SceneSide, type SceneEdgeKind } from './scene.ts';
-import { filled } from './tree-index.ts';
+import { nodeNumbers, type NodeNumbers } from './tree-index.ts';
 
 /** Where a layout type puts each node: its centre and its side, by node index. */
 export interface Placements {
-  readonly x: number[];
-  readonly y: number[];
+  readonly x: NodeNumbers;
+  readonly y: NodeNumbers;
   /** 0 while unplaced, else 1 + the index of the `SceneSide`. */
-  readonly side: number[];
+  readonly side: NodeNumbers;
 }
 
 export function emptyPlacements(context: LayoutContext): Placements {
   const n = context.nodes.length;
-  return { x: filled(n, 0), y: filled(n, 0), side: filled(n, 0) };
+  return { x: nodeNumbers(n, 0), y: nodeNumbers(n, 0), side: nodeNumbers(n, 0) };
 }
 
 const SIDES = SceneSide.members;

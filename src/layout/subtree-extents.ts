@@ -2,7 +2,7 @@
 // subtree's children stack into, or how far it reaches sideways.
 import { horizontalSiblingGapFor, levelGapFor, siblingGapFor } from './gaps.ts';
 import type { LayoutContext } from './layout-context.ts';
-import { filled } from './tree-index.ts';
+import { nodeNumbers, type NodeNumbers } from './tree-index.ts';
 
 /**
  * - "stackDown": children stacked top to bottom, their heights with sibling gaps;
@@ -13,10 +13,10 @@ import { filled } from './tree-index.ts';
 type SubtreeExtent = 'stackDown' | 'stackAcross' | 'reach';
 
 /** The extent of every node's subtree, by node index. */
-export function subtreeExtents(context: LayoutContext, extent: SubtreeExtent): number[] {
+export function subtreeExtents(context: LayoutContext, extent: SubtreeExtent): NodeNumbers {
   const own = extent === 'stackDown' ? context.height : context.width;
   const { preorder, childStart, childList, depth } = context;
-  const extents = filled(context.nodes.length, 0);
+  const extents = nodeNumbers(context.nodes.length, 0);
   for (let k = preorder.length - 1; k >= 0; k -= 1) {
     const i = preorder[k] as number;
     const first = childStart[i] as number;

@@ -2,6 +2,7 @@
 import { scenePoint, sceneBounds, type SceneBounds, type ScenePoint } from '../core/index.ts';
 import type { MapNode } from '../document/index.ts';
 import type { LayoutContext } from './layout-context.ts';
+import type { SharedPlaces } from './tree-index.ts';
 import { edgeRouteCoordinates, type EdgeRoute, type Placements } from './placements.ts';
 import {
   LayoutException,
@@ -139,6 +140,8 @@ export class AssemblyRecord {
   /** The run's document nodes and parent indexes, as the context gave them. */
   nodes: readonly MapNode[] = [];
   parentIndex: readonly number[] = [];
+  /** The run's places: where each slot's node stood in it. */
+  places: SharedPlaces | null = null;
   /** Per node: x, y, width, height, depth, side code. */
   boxes = new Float64Array(0);
   /** Per node: 0 without an edge, else 1 + the kind's index, then the edge's 8 coordinates. */
@@ -153,14 +156,57 @@ export class AssemblyRecord {
 }
 
 /**
- * Where a document node stood in the last run: at its own index, or one further or one
- * back after a node was taken out or put in before it; -1 when it stood elsewhere.
+ * Where each node of this run stood in the last one (its very node, or an earlier version
+ * of it), -1 for none: through the slots the versions' places share, so nodes put in or
+ * taken out anywhere before it do not matter; else where it stands now, one further or
+ * one back.
  */
-function placeInLast(lastNodes: readonly MapNode[], node: MapNode, i: number): number {
-  if (lastNodes[i] === node) return i;
-  if (lastNodes[i + 1] === node) return i + 1;
-  if (i > 0 && lastNodes[i - 1] === node) return i - 1;
-  return -1;
+function placesInLast(context: LayoutContext, last: AssemblyRecord): Int32Array {
+  const n = context.nodes.length;
+  const lastNodes = last.nodes;
+  const earlier = new Int32Array(n);
+  const now = context.places;
+  const then = last.places;
+  if (now !== null && then !== null && now.slots === then.slots) {
+    const indexes = then.indexOfSlot;
+    const count = lastNodes.length;
+    for (let i = 0; i < n; i += 1) {
+      const slot = now.slotOf(i);
+      const j =
+        indexes === null
+          ? slot < count
+            ? slot
+            : -1
+          : slot < indexes.length
+            ? (indexes[slot] as number)
+            : -1;
+      earlier[i] = j >= 0 && (lastNodes[j] as MapNode).id === (context.nodes[i] as MapNode).id ? j : -1;
+    }
+    return earlier;
+  }
+  for (let i = 0; i < n; i += 1) {
+    const node = context.nodes[i] as MapNode;
+    earlier[i] =
+      lastNodes[i] === node
+        ? i
+        : lastNodes[i + 1] === node
+          ? i + 1
+          : i > 0 && lastNodes[i - 1] === node
+            ? i - 1
+            : -1;
+  }
+  return earlier;
+}
+
+/** The places of a whole run's scene nodes: each node at the index of its document node. */
+const sceneNodePlaces = new WeakMap<readonly SceneNode[], SharedPlaces>();
+
+/**
+ * Where each of the scene's nodes stands by id, when the layout put them in the order of
+ * the shown document's nodes, whose places it had already (distinct ids only); else null.
+ */
+export function scenePlacesOf(nodes: readonly SceneNode[]): ReadonlyMap<string, number> | null {
+  return sceneNodePlaces.get(nodes) ?? null;
 }
 
 // The four points of the edge being assembled, reused by every edge.
@@ -198,6 +244,7 @@ export function assembleSceneTree(
   const lastNodes = last === null ? [] : last.nodes;
   const lastBoxes = last === null ? null : last.boxes;
   const lastEdges = last === null ? null : last.edges;
+  const earlierAt = last === null ? null : placesInLast(context, last);
   const box = new Float64Array([Infinity, Infinity, -Infinity, -Infinity]);
   let minX = Infinity;
   let minY = Infinity;
@@ -233,10 +280,10 @@ export function assembleSceneTree(
     const sx = copy ? x + dx : x;
     const sy = copy ? y + dy : y;
     const side = SIDES[code - 1] as SceneSide;
-    const j = lastBoxes === null ? -1 : placeInLast(lastNodes, node, i);
+    const j = earlierAt === null ? -1 : (earlierAt[i] as number);
     const earlier = earlierNodes === null ? undefined : earlierNodes[j >= 0 ? j : i];
     let same: boolean;
-    if (lastBoxes !== null && j >= 0) {
+    if (lastBoxes !== null && j >= 0 && lastNodes[j] === node) {
       // The very document node: its id, title and parent id are those of the earlier one.
       const b = j * NODE_FIELDS;
       same =
@@ -346,7 +393,7 @@ export function assembleSceneTree(
       }
     const kind = route === undefined ? 'structural' : route.kind;
     const kindCode = route === undefined ? 1 : SceneEdgeKind.index(route.kind) + 1;
-    const j = lastEdges === null ? -1 : placeInLast(lastNodes, context.nodes[i] as MapNode, i);
+    const j = earlierAt === null ? -1 : (earlierAt[i] as number);
     const earlier = earlierEdges === null ? undefined : earlierEdges[j >= 0 ? j : i];
     let sameEnds: boolean;
     let same: boolean;
@@ -357,6 +404,7 @@ export function assembleSceneTree(
       earlier !== undefined &&
       lastParent !== undefined &&
       lastEdges[f] !== 0 &&
+      lastNodes[j] === context.nodes[i] &&
       lastNodes[lastParent] === context.nodes[p]
     ) {
       // The very child and parent nodes: the earlier edge has these ends.
@@ -399,6 +447,7 @@ export function assembleSceneTree(
   box[2] = maxX;
   box[3] = maxY;
   widenBySpines(box, spineList);
+  if (frame === null && context.places !== null) sceneNodePlaces.set(nodes, context.places);
   if (memory !== null) {
     memory.sceneNodes = nodes;
     memory.edgesByNode = edgesByNode as (SceneEdge | undefined)[];
@@ -406,6 +455,7 @@ export function assembleSceneTree(
       next.scene = nodes;
       next.nodes = context.nodes;
       next.parentIndex = context.parentIndex;
+      next.places = context.places;
       memory.assemblyRecords.reverse();
     }
   }

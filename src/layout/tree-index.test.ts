@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MapNode } from '../document/index.ts';
-import { freshTreeIndex, treeIndexOf } from './tree-index.ts';
+import { LayoutException } from './scene.ts';
+import { freshTreeIndex, treeIndexOf, visibleLayoutDocument } from './tree-index.ts';
 import { documentOf, node, seededRandom } from './testing/documents.ts';
 
 describe('the tree index', () => {
@@ -47,7 +48,7 @@ describe('the tree index', () => {
   });
 });
 
-describe('the tree index of a version one node longer or shorter', () => {
+describe('the tree index of a version with nodes put in, taken out or changed', () => {
   const fresh = (nodes: readonly MapNode[]) => {
     const index = freshTreeIndex(nodes);
     return {
@@ -58,7 +59,7 @@ describe('the tree index of a version one node longer or shorter', () => {
     };
   };
 
-  it('equals the index built from nothing, through appends, removals, renames and returns to earlier versions', () => {
+  it('equals the index built from nothing, through appends, removals, bursts of either, moves, renames and returns to earlier versions', () => {
     for (let seed = 1; seed <= 30; seed += 1) {
       const next = seededRandom(seed);
       let serial = 0;
@@ -82,14 +83,31 @@ describe('the tree index of a version one node longer or shorter', () => {
           document = versions[Math.floor(next() * versions.length)]!;
           treeIndexOf(document);
           continue;
-        } else if (roll < 0.5) {
+        } else if (roll < 0.4) {
           const parent = next() < 0.1 ? 'ghost' : nodes[Math.floor(next() * nodes.length)]!.id;
           nodes.push(node(newId(), parent));
-        } else if (roll < 0.85 && nodes.length > 1) {
+        } else if (roll < 0.5) {
+          // Several at once anywhere in the list, as pasting a branch or undoing a delete does.
+          for (let k = 1 + Math.floor(next() * 4); k > 0; k -= 1) {
+            const parent = next() < 0.1 ? 'ghost' : nodes[Math.floor(next() * nodes.length)]!.id;
+            nodes.splice(1 + Math.floor(next() * nodes.length), 0, node(newId(), parent));
+          }
+        } else if (roll < 0.7 && nodes.length > 1) {
           nodes.splice(1 + Math.floor(next() * (nodes.length - 1)), 1);
+        } else if (roll < 0.8 && nodes.length > 4) {
+          // Several taken out, as deleting a selection does.
+          for (let k = 1 + Math.floor(next() * 4); k > 0 && nodes.length > 1; k -= 1)
+            nodes.splice(1 + Math.floor(next() * (nodes.length - 1)), 1);
+        } else if (roll < 0.88) {
+          const at = Math.floor(next() * nodes.length);
+          const parent = next() < 0.1 ? 'ghost' : nodes[Math.floor(next() * nodes.length)]!.id;
+          nodes[at] = { ...nodes[at]!, parentId: at === 0 ? null : parent };
         } else {
           const at = Math.floor(next() * nodes.length);
-          nodes[at] = { ...nodes[at]!, title: `Renamed ${step}` };
+          nodes[at] =
+            next() < 0.5
+              ? { ...nodes[at]!, title: `Renamed ${step}` }
+              : { ...nodes[at]!, collapsed: !nodes[at]!.collapsed };
         }
         document = documentOf(nodes);
         versions.push(document);
@@ -105,6 +123,22 @@ describe('the tree index of a version one node longer or shorter', () => {
             );
             expect(index.indexById.has(id)).toBe(expected.indexById.has(id));
           }
+          // The shown part's index, found from the whole one's (a repeated id in one walk
+          // is a malformed tree that layout refuses).
+          let shown;
+          try {
+            shown = visibleLayoutDocument(version);
+          } catch (error) {
+            if (error instanceof LayoutException) continue;
+            throw error;
+          }
+          const shownIndex = treeIndexOf(shown);
+          expect(shownIndex, `seed ${seed}, step ${step}, shown`).toMatchObject(fresh(shown.nodes));
+          const shownExpected = freshTreeIndex(shown.nodes);
+          for (const id of ids)
+            expect(shownIndex.indexById.get(id), `seed ${seed}, step ${step}, shown ${id}`).toBe(
+              shownExpected.indexById.get(id),
+            );
         }
       }
     }

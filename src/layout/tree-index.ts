@@ -27,54 +27,96 @@ export interface TreeIndex {
  */
 export function filled(n: number, value: number): number[] {
   // A slice is packed and exactly as long as asked, where growing by pushes reserves
-  // room for many more: most arrays of a free layout's groups hold a node or two.
-  if (n <= TEMPLATE_LENGTH) {
-    if (value === 0) return ZEROS.slice(0, n);
-    if (value === -1) return MINUS_ONES.slice(0, n);
-  }
-  const array: number[] = [];
-  for (let i = 0; i < n; i += 1) array.push(value);
+  // room for many more (and copies the elements at each step): most arrays of a free
+  // layout's groups hold a node or two, a whole map's hold every node.
+  if (value === 0) return templateOf(ZEROS, n).slice(0, n);
+  if (value === -1) return templateOf(MINUS_ONES, n).slice(0, n);
+  return templateOf([[value]], n).slice(0, n);
+}
+
+/**
+ * Numbers by node index for one layout run: a plain array for the few nodes of a free
+ * layout's group, a typed one for a whole map's, which costs far less to make and to
+ * collect than a plain array of that length.
+ */
+export type NodeNumbers = number[] | Float64Array;
+
+/** Below this length a run's arrays are plain ones. */
+const TYPED_FROM = 1024;
+
+/** n copies of a value, as a run's numbers by node index. */
+export function nodeNumbers(n: number, value: number): NodeNumbers {
+  if (n <= TYPED_FROM) return filled(n, value);
+  const array = new Float64Array(n);
+  if (value !== 0) array.fill(value);
   return array;
 }
 
-const TEMPLATE_LENGTH = 1024;
-const ZEROS: readonly number[] = Array.from({ length: TEMPLATE_LENGTH }, () => 0);
-const MINUS_ONES: readonly number[] = Array.from({ length: TEMPLATE_LENGTH }, () => -1);
+/** Two templates, grown by doubling to the longest array asked for. */
+const ZEROS: number[][] = [Array.from({ length: 1024 }, () => 0)];
+const MINUS_ONES: number[][] = [Array.from({ length: 1024 }, () => -1)];
+
+function templateOf(held: number[][], n: number): number[] {
+  let template = held[0] as number[];
+  if (template.length >= n) return template;
+  while (template.length < n) template = template.concat(template);
+  // One-off values are not kept.
+  if (held === ZEROS || held === MINUS_ONES) held[0] = template;
+  return template;
+}
 
 const treeIndexes = new WeakMap<MapDocument, TreeIndex>();
 
-/** Most steps a place map may lag behind its shared map before one is built afresh. */
-const MAXIMUM_GAPS = 16;
 /** Room above the node count for ids that other versions added to a shared map. */
 const PLACE_SLACK = 1024;
 
 /**
- * Places by id of a node list with distinct ids, over an id-to-place map that the versions
- * of one list share: a version with one more node at its end adds the id to the shared
- * map, and one with a node taken out records the gap, so neither hashes every id again.
- * The shared map may hold ids of other versions, so an entry counts only where the node at
- * its place has that id.
+ * Places by id of a node list with distinct ids, over an id-to-slot map that the versions
+ * of one list share: each id has one slot for good, and a version knows at which index of
+ * its own list each slot's node stands. A version with nodes put in or taken out anywhere
+ * finds its places from the last one's without hashing every id again. The shared map may
+ * hold ids of other versions, so an entry counts only where the node at its place has
+ * that id.
  */
-class SharedPlaces implements ReadonlyMap<string, number> {
+export class SharedPlaces implements ReadonlyMap<string, number> {
   // Private, so that two lookups compare equal by their entries, whatever they share.
   readonly #nodes: readonly MapNode[];
-  readonly #shared: Map<string, number>;
-  readonly #gaps: readonly number[];
+  readonly #slots: Map<string, number>;
+  /** The index of each slot's node in this list, -1 for none; null when slot i is index i. */
+  readonly #indexOfSlot: Int32Array | null;
+  /** The slot of each index; null when index i is slot i. */
+  readonly #slotOfIndex: Int32Array | null;
 
-  constructor(nodes: readonly MapNode[], shared: Map<string, number>, gaps: readonly number[]) {
+  constructor(
+    nodes: readonly MapNode[],
+    slots: Map<string, number>,
+    indexOfSlot: Int32Array | null = null,
+    slotOfIndex: Int32Array | null = null,
+  ) {
     this.#nodes = nodes;
-    this.#shared = shared;
-    this.#gaps = gaps;
+    this.#slots = slots;
+    this.#indexOfSlot = indexOfSlot;
+    this.#slotOfIndex = slotOfIndex;
   }
 
-  /** Id to place in the list the map was built for, plus ids appended after it. */
-  get shared(): Map<string, number> {
-    return this.#shared;
+  /** Id to slot, for every version that shares it. */
+  get slots(): Map<string, number> {
+    return this.#slots;
   }
 
-  /** Places of the shared map that this list no longer has, ascending. */
-  get gaps(): readonly number[] {
-    return this.#gaps;
+  get indexOfSlot(): Int32Array | null {
+    return this.#indexOfSlot;
+  }
+
+  /** The slot of the node at index i. */
+  slotOf(i: number): number {
+    const slots = this.#slotOfIndex;
+    return slots === null ? i : (slots[i] as number);
+  }
+
+  /** The same places over another list whose nodes have the same ids at the same indexes. */
+  over(nodes: readonly MapNode[]): SharedPlaces {
+    return new SharedPlaces(nodes, this.#slots, this.#indexOfSlot, this.#slotOfIndex);
   }
 
   get size(): number {
@@ -82,11 +124,11 @@ class SharedPlaces implements ReadonlyMap<string, number> {
   }
 
   get(id: string): number | undefined {
-    const at = this.#shared.get(id);
-    if (at === undefined) return undefined;
-    let place = at;
-    const gaps = this.#gaps;
-    for (let k = 0; k < gaps.length && (gaps[k] as number) < at; k += 1) place -= 1;
+    const slot = this.#slots.get(id);
+    if (slot === undefined) return undefined;
+    const indexes = this.#indexOfSlot;
+    const place = indexes === null ? slot : slot < indexes.length ? (indexes[slot] as number) : -1;
+    if (place < 0) return undefined;
     const node = this.#nodes[place];
     return node !== undefined && node.id === id ? place : undefined;
   }
@@ -121,8 +163,8 @@ class SharedPlaces implements ReadonlyMap<string, number> {
 }
 
 // The last index built: an edit that keeps every node's id and parent at its place in the
-// list (a rename, a style, a collapse) has the very same tree, and one that appended or
-// took out one node has a tree found from it without hashing every id.
+// list (a rename, a style, a collapse) has the very same tree, and one that put nodes in
+// or took them out has a tree found from it without hashing every id.
 let lastIndex: TreeIndex | null = null;
 
 function sameTreeNode(a: MapNode, b: MapNode): boolean {
@@ -136,8 +178,7 @@ function sameTreeAsLast(nodes: readonly MapNode[]): TreeIndex | null {
   for (let i = 0; i < nodes.length; i += 1)
     if (!sameTreeNode(before[i] as MapNode, nodes[i] as MapNode)) return null;
   const places = last.indexById;
-  const indexById =
-    places instanceof SharedPlaces ? new SharedPlaces(nodes, places.shared, places.gaps) : places;
+  const indexById = places instanceof SharedPlaces ? places.over(nodes) : places;
   return { ...last, nodes, indexById };
 }
 
@@ -169,70 +210,96 @@ function identity(n: number): number[] {
   return array;
 }
 
-/** The index of a list that is the last one with one node added at its end, or null. */
-function appendedToLast(last: TreeIndex, places: SharedPlaces, nodes: readonly MapNode[]): TreeIndex | null {
-  const m = last.nodes.length;
-  const added = nodes[m] as MapNode;
-  if (places.get(added.id) !== undefined) return null;
-  for (let i = 0; i < m; i += 1)
-    if (!sameTreeNode(last.nodes[i] as MapNode, nodes[i] as MapNode)) return null;
-  const shared = places.shared;
-  const at = m + places.gaps.length;
-  const held = shared.get(added.id);
-  // Another version may hold this id elsewhere: its entry stays.
-  if (held !== undefined && held !== at) return null;
-  shared.set(added.id, at);
-  const indexById = new SharedPlaces(nodes, shared, places.gaps);
-  const parentOf = last.parentOf.slice();
-  const parentId = added.parentId;
-  parentOf.push(parentId === null ? -1 : (indexById.get(parentId) ?? -1));
-  // A node that named the new id as its parent had none until now.
-  for (let i = 0; i < m; i += 1)
-    if (parentOf[i] === -1 && (nodes[i] as MapNode).parentId === added.id) parentOf[i] = m;
-  return { nodes, indexById, canonical: identity(m + 1), parentOf, ...childrenOf(parentOf) };
-}
-
-/** The index of a list that is the last one with one node taken out, or null. */
-function removedFromLast(last: TreeIndex, places: SharedPlaces, nodes: readonly MapNode[]): TreeIndex | null {
-  const before = last.nodes;
-  const n = nodes.length;
-  let r = 0;
-  while (r < n && sameTreeNode(before[r] as MapNode, nodes[r] as MapNode)) r += 1;
-  for (let i = r; i < n; i += 1)
-    if (!sameTreeNode(before[i + 1] as MapNode, nodes[i] as MapNode)) return null;
-  // The place of the removed node in the shared map: past every gap at or before it.
-  let at = r;
-  const gaps = places.gaps.slice();
-  let k = 0;
-  while (k < gaps.length && (gaps[k] as number) <= at) {
-    at += 1;
-    k += 1;
-  }
-  gaps.splice(k, 0, at);
-  const parentOf = filled(n, 0);
-  const previous = last.parentOf;
-  for (let i = 0; i < n; i += 1) {
-    const parent = previous[i < r ? i : i + 1] as number;
-    parentOf[i] = parent === r ? -1 : parent > r ? parent - 1 : parent;
-  }
-  return {
-    nodes,
-    indexById: new SharedPlaces(nodes, places.shared, gaps),
-    canonical: identity(n),
-    parentOf,
-    ...childrenOf(parentOf),
-  };
-}
-
-/** The index of a list one node longer or shorter than the last one, found from it, or null. */
+/**
+ * The index of a list that is the last one with nodes put in, taken out or changed
+ * anywhere, found by walking both lists side by side: only the ids where they part are
+ * looked up. Null where a fresh build is as cheap (many changes, an overgrown map) or
+ * needed (a repeated id).
+ */
 function derivedFromLast(nodes: readonly MapNode[]): TreeIndex | null {
   const last = lastIndex;
   const places = last === null ? null : last.indexById;
   if (last === null || !(places instanceof SharedPlaces)) return null;
-  if (places.gaps.length >= MAXIMUM_GAPS || places.shared.size > nodes.length + PLACE_SLACK) return null;
-  if (nodes.length === last.nodes.length + 1) return appendedToLast(last, places, nodes);
-  if (nodes.length === last.nodes.length - 1) return removedFromLast(last, places, nodes);
-  return null;
+  const slots = places.slots;
+  const n = nodes.length;
+  if (slots.size > n + PLACE_SLACK) return null;
+  const before = last.nodes;
+  const m = before.length;
+  // Where each node stood in the last list, and where each of those stands now.
+  const earlierOf = new Int32Array(n);
+  const laterOf = new Int32Array(m).fill(-1);
+  const limit = (n >> 3) + 64;
+  let changes = 0;
+  let j = 0;
+  for (let i = 0; i < n; i += 1) {
+    while (j < m && (laterOf[j] as number) >= 0) j += 1;
+    const node = nodes[i] as MapNode;
+    const earlier = before[j];
+    if (earlier !== undefined && (earlier === node || earlier.id === node.id)) {
+      earlierOf[i] = j;
+      laterOf[j] = i;
+      j += 1;
+      continue;
+    }
+    changes += 1;
+    if (changes > limit) return null;
+    const k = places.get(node.id);
+    if (k === undefined || (laterOf[k] as number) >= 0) {
+      earlierOf[i] = -1;
+      continue;
+    }
+    earlierOf[i] = k;
+    laterOf[k] = i;
+    if (k >= j) j = k + 1;
+  }
+  if (changes === 0 && n === m) return sameTreeAsLast(nodes);
+  // Slots: a kept node keeps its own, a new id takes the one it already has or the next.
+  const slotOfIndex = new Int32Array(n);
+  for (let i = 0; i < n; i += 1) {
+    const k = earlierOf[i] as number;
+    if (k >= 0) {
+      slotOfIndex[i] = places.slotOf(k);
+      continue;
+    }
+    const id = (nodes[i] as MapNode).id;
+    let slot = slots.get(id);
+    if (slot === undefined) {
+      slot = slots.size;
+      slots.set(id, slot);
+    }
+    slotOfIndex[i] = slot;
+  }
+  const indexOfSlot = new Int32Array(slots.size).fill(-1);
+  for (let i = 0; i < n; i += 1) {
+    const slot = slotOfIndex[i] as number;
+    // A repeated id: the first holder rule needs the fresh build.
+    if ((indexOfSlot[slot] as number) >= 0) return null;
+    indexOfSlot[slot] = i;
+  }
+  const indexById = new SharedPlaces(nodes, slots, indexOfSlot, slotOfIndex);
+  const parentOf = filled(n, 0);
+  const previous = last.parentOf;
+  for (let i = 0; i < n; i += 1) {
+    const node = nodes[i] as MapNode;
+    const k = earlierOf[i] as number;
+    const parentId = node.parentId;
+    if (k >= 0 && (before[k] as MapNode).parentId === parentId) {
+      const p = previous[k] as number;
+      if (p >= 0) {
+        const q = laterOf[p] as number;
+        if (q >= 0) {
+          parentOf[i] = q;
+          continue;
+        }
+      } else if (parentId === null) {
+        parentOf[i] = -1;
+        continue;
+      }
+    }
+    // A new node, a moved one, or one whose parent came or went.
+    parentOf[i] = parentId === null ? -1 : (indexById.get(parentId) ?? -1);
+  }
+  return { nodes, indexById, canonical: identity(n), parentOf, ...childrenOf(parentOf) };
 }
 
 /** The tree index of a document, computed once per document value; its arrays are never written. */
@@ -254,7 +321,7 @@ export function freshTreeIndex(nodes: readonly MapNode[]): TreeIndex {
   // Ids are nearly always distinct: one hash per node, then the first-holder pass only
   // when some id repeats.
   for (let i = 0; i < n; i += 1) shared.set((nodes[i] as MapNode).id, i);
-  let indexById: ReadonlyMap<string, number> = new SharedPlaces(nodes, shared, []);
+  let indexById: ReadonlyMap<string, number> = new SharedPlaces(nodes, shared);
   // With distinct ids the map holds exactly the places.
   let lookup: ReadonlyMap<string, number> = shared;
   if (shared.size < n) {
@@ -283,6 +350,54 @@ export function freshTreeIndex(nodes: readonly MapNode[]): TreeIndex {
   return { nodes, indexById, canonical, parentOf, ...childrenOf(parentOf) };
 }
 
+/**
+ * The index of the nodes of `index` that `kept` marks, in their order, found from it: the
+ * places of the kept ones and their parents carried over, nothing hashed. Only for an
+ * index of distinct ids.
+ */
+function keptPart(
+  index: TreeIndex,
+  places: SharedPlaces,
+  kept: NodeNumbers,
+  nodes: readonly MapNode[],
+): { index: TreeIndex; partOf: Int32Array } {
+  const n = index.nodes.length;
+  const v = nodes.length;
+  const partOf = new Int32Array(n).fill(-1);
+  const slotOfIndex = new Int32Array(v);
+  for (let i = 0, k = 0; i < n; i += 1) {
+    if (kept[i] !== 1) continue;
+    partOf[i] = k;
+    slotOfIndex[k] = places.slotOf(i);
+    k += 1;
+  }
+  const whole = places.indexOfSlot;
+  const slotCount = places.slots.size;
+  const indexOfSlot = new Int32Array(slotCount);
+  for (let s = 0; s < slotCount; s += 1) {
+    const i = whole === null ? (s < n ? s : -1) : (whole[s] as number);
+    indexOfSlot[s] = i >= 0 ? (partOf[i] as number) : -1;
+  }
+  const parentOf = filled(v, 0);
+  const wholeParents = index.parentOf;
+  for (let i = 0; i < n; i += 1) {
+    const k = partOf[i] as number;
+    if (k < 0) continue;
+    const p = wholeParents[i] as number;
+    parentOf[k] = p >= 0 ? (partOf[p] as number) : -1;
+  }
+  return {
+    index: {
+      nodes,
+      indexById: new SharedPlaces(nodes, places.slots, indexOfSlot, slotOfIndex),
+      canonical: identity(v),
+      parentOf,
+      ...childrenOf(parentOf),
+    },
+    partOf,
+  };
+}
+
 export interface TreeVisit {
   readonly node: MapNode;
   /** Relative to the walk's start. */
@@ -299,12 +414,14 @@ export function markWalk(
   index: TreeIndex,
   start: number,
   includeCollapsed: boolean,
-  seen: number[],
+  seen: NodeNumbers,
   walk: number,
-  kept: number[] | null,
-  depths: number[] | null,
-  order: number[] | null,
-): void {
+  kept: NodeNumbers | null,
+  depths: NodeNumbers | null,
+  order: NodeNumbers | null,
+): number {
+  // An empty plain order grows as the walk writes past its end.
+  let count = 0;
   const stack: number[] = [start];
   const stackDepth: number[] = [0];
   const { nodes, canonical, childStart, childList } = index;
@@ -316,13 +433,15 @@ export function markWalk(
     seen[id] = walk;
     if (kept !== null) kept[id] = 1;
     if (depths !== null) depths[i] = depth;
-    if (order !== null) order.push(i);
+    if (order !== null) order[count] = i;
+    count += 1;
     if (!includeCollapsed && (nodes[i] as MapNode).collapsed) continue;
     for (let c = (childStart[id + 1] as number) - 1; c >= (childStart[id] as number); c -= 1) {
       stack.push(childList[c] as number);
       stackDepth.push(depth + 1);
     }
   }
+  return count;
 }
 
 export function rootIndexOf(document: MapDocument, index: TreeIndex): number {
@@ -359,10 +478,13 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
   const index = treeIndexOf(document);
   const root = rootIndexOf(document, index);
   const n = index.nodes.length;
-  const seen = filled(n, 0);
-  const kept = filled(n, 0);
+  const seen = nodeNumbers(n, 0);
+  const kept = nodeNumbers(n, 0);
+  // The walk from the root is the shown document's pre-order, which its layout takes over.
+  const depths = nodeNumbers(n, -1);
+  const order = nodeNumbers(n, 0);
   let walk = 1;
-  markWalk(index, root, false, seen, walk, kept, null, null);
+  const reached = markWalk(index, root, false, seen, walk, kept, depths, order);
   for (let i = 0; i < n; i += 1) {
     const node = index.nodes[i] as MapNode;
     // A free node already kept had its subtree walked when it was reached.
@@ -381,11 +503,57 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
     : document.nodes.filter((_, i) => kept[index.canonical[i] as number] === 1);
   const summaries = document.summaries.filter((s) => isKept(s.parentId) && s.memberIds.every(isKept));
   const relationships = document.relationships.filter((r) => isKept(r.sourceId) && isKept(r.targetId));
+  const places = index.indexById;
+  const distinct = places instanceof SharedPlaces;
   if (
     allKept &&
     summaries.length === document.summaries.length &&
     relationships.length === document.relationships.length
-  )
+  ) {
+    if (walk === 1 && distinct) rootWalks.set(document, { preorder: order, depth: depths });
     return document;
-  return copyDocument(document, { nodes, summaries, relationships });
+  }
+  const visible = copyDocument(document, { nodes, summaries, relationships });
+  if (allKept) {
+    if (walk === 1 && distinct) rootWalks.set(visible, { preorder: order, depth: depths });
+    return visible;
+  }
+  // The shown part's tree comes from the whole one's, which has every id hashed already.
+  if (distinct) {
+    const part = keptPart(index, places, kept, nodes);
+    treeIndexes.set(visible, part.index);
+    if (walk === 1) {
+      const partOf = part.partOf;
+      const v = nodes.length;
+      const preorder = nodeNumbers(v, 0);
+      const depth = nodeNumbers(v, -1);
+      for (let k = 0; k < reached; k += 1) {
+        const i = order[k] as number;
+        const at = partOf[i] as number;
+        preorder[k] = at;
+        depth[at] = depths[i] as number;
+      }
+      rootWalks.set(visible, { preorder, depth });
+    }
+  }
+  return visible;
+}
+
+/** A shown document's walk from its root, found while finding what it shows. */
+interface RootWalk {
+  /** Node indexes in pre-order from the root, children in node-list order. */
+  readonly preorder: NodeNumbers;
+  /** The depth of each node index. */
+  readonly depth: NodeNumbers;
+}
+
+const rootWalks = new WeakMap<MapDocument, RootWalk>();
+
+/**
+ * The walk from the root of a document that `visibleLayoutDocument` gave (in which every
+ * node lies below the root and no node other than the root is placed freely), entering
+ * collapsed nodes: what the walk that found its nodes gave. Null for any other document.
+ */
+export function rootWalkOf(shown: MapDocument): RootWalk | null {
+  return rootWalks.get(shown) ?? null;
 }

@@ -8,18 +8,26 @@ interface BrowserLayerSurface {
   readonly context: LayerContext;
 }
 
-/** A transparent offscreen canvas of that pixel size, or null where none can be made. */
-export function createBrowserLayerSurface(width: number, height: number): BrowserLayerSurface | null {
+/**
+ * A transparent offscreen canvas of that pixel size, or null where none can be made.
+ * `readBack`: its pixels are read back often, so it is kept where reading costs least.
+ */
+export function createBrowserLayerSurface(
+  width: number,
+  height: number,
+  readBack = false,
+): BrowserLayerSurface | null {
+  const settings: CanvasRenderingContext2DSettings = { willReadFrequently: readBack };
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
+    const context = canvas.getContext('2d', settings);
     if (context !== null) return { canvas, context };
   }
   if (typeof document === 'undefined') return null;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', settings);
   return context === null ? null : { canvas, context };
 }
 

@@ -14,8 +14,13 @@ describe('keyboard inset', () => {
 
   it('notifies only when the inset changes, and stays 0 without visualViewport', () => {
     const listeners = new Set<() => void>();
+    let height = 844;
+    let reads = 0;
     const viewport = {
-      height: 844,
+      get height() {
+        reads += 1;
+        return height;
+      },
       offsetTop: 0,
       addEventListener: (_type: string, listener: () => void) => void listeners.add(listener),
       removeEventListener: (_type: string, listener: () => void) => void listeners.delete(listener),
@@ -25,12 +30,22 @@ describe('keyboard inset', () => {
     const stop = port.subscribe(changed);
     for (const listener of listeners) listener();
     expect(changed).not.toHaveBeenCalled();
-    viewport.height = 500;
+    height = 500;
     for (const listener of [...listeners]) listener();
-    expect(port.get()).toBe(344);
     expect(changed).toHaveBeenCalledTimes(1);
+    // Renders read the kept value, also while they subscribe anew each time: no read of the
+    // viewport's sizes, which lays the page out.
+    reads = 0;
     stop();
-    expect(listeners.size).toBe(0);
+    for (let i = 0; i < 10; i += 1) {
+      port.subscribe(changed)();
+      expect(port.get()).toBe(344);
+    }
+    expect(reads).toBe(0);
+    height = 600;
+    for (const listener of [...listeners]) listener();
+    expect(port.get()).toBe(244);
+    expect(changed).toHaveBeenCalledTimes(1);
 
     expect(browserKeyboardInset({ innerHeight: 844, visualViewport: null }).get()).toBe(0);
   });

@@ -22,21 +22,20 @@ interface ViewportWindow {
   } | null;
 }
 
-/** Over the window's visualViewport; where there is none the inset stays 0. */
+/**
+ * Over the window's visualViewport; where there is none the inset stays 0. The inset is
+ * read on the viewport's events and kept: reading the sizes lays the page out first, which
+ * a read during every render would force again and again.
+ */
 export function browserKeyboardInset(win: ViewportWindow = window): KeyboardInsetPort {
-  const read = (): number => {
-    const viewport = win.visualViewport;
-    return viewport ? keyboardInsetOf(win.innerHeight, viewport.height, viewport.offsetTop) : 0;
-  };
-  return {
-    get: read,
-    subscribe(listener) {
-      const viewport = win.visualViewport;
-      return viewport
-        ? listenForChange(viewport, ['resize', 'scroll'], read, Object.is, listener)
-        : () => undefined;
-    },
-  };
+  const viewport = win.visualViewport;
+  if (!viewport) return { get: () => 0, subscribe: () => () => undefined };
+  return keptOnEvents(
+    viewport,
+    ['resize', 'scroll'],
+    () => keyboardInsetOf(win.innerHeight, viewport.height, viewport.offsetTop),
+    Object.is,
+  );
 }
 
 interface EventSource {
@@ -62,6 +61,42 @@ export function listenForChange<T>(
   for (const type of types) source.addEventListener(type, onChange);
   return () => {
     for (const type of types) source.removeEventListener(type, onChange);
+  };
+}
+
+/**
+ * A value read once, then again only on the source's events, which it follows from its
+ * first use for as long as it lives: readers that subscribe anew on every render would
+ * otherwise read it afresh each time.
+ */
+function keptOnEvents<T>(
+  source: EventSource,
+  types: readonly string[],
+  read: () => T,
+  same: (a: T, b: T) => boolean,
+): LiveValue<T> {
+  const listeners = new Set<() => void>();
+  let kept: { value: T } | null = null;
+  const start = (): { value: T } => {
+    if (kept !== null) return kept;
+    const started = { value: read() };
+    kept = started;
+    const onChange = (): void => {
+      const next = read();
+      if (same(next, started.value)) return;
+      started.value = next;
+      for (const each of [...listeners]) each();
+    };
+    for (const type of types) source.addEventListener(type, onChange);
+    return started;
+  };
+  return {
+    get: () => start().value,
+    subscribe(listener) {
+      start();
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
   };
 }
 

@@ -2,6 +2,7 @@
 // compact JSON text, in one row; large bodies are decoded off the interface thread.
 import {
   decodeDocumentJsonTextAsync,
+  DocumentJsonEncoder,
   type BackgroundDocumentDecoder,
   type MapDocument,
 } from '../document/index.ts';
@@ -37,6 +38,11 @@ export interface WriteDocumentOptions {
 export class DocumentRepository {
   readonly database: AppDatabase;
   readonly #decodeInBackground: BackgroundDocumentDecoder;
+  /**
+   * The texts of the nodes written last: an editor writes one version after another, and
+   * each write encodes only the nodes its edits made anew.
+   */
+  readonly #encoder = new DocumentJsonEncoder();
 
   constructor(database: AppDatabase, decodeInBackground: BackgroundDocumentDecoder) {
     this.database = database;
@@ -58,7 +64,7 @@ export class DocumentRepository {
    * DocumentWriteConflict and the stored row stays as it was.
    */
   async writeDocument(id: string, document: MapDocument, options: WriteDocumentOptions = {}): Promise<void> {
-    const values = documentsCompanionOf(documentRowOf(id, document));
+    const values = documentsCompanionOf(documentRowOf(id, document, (d) => this.#encoder.encode(d)));
     const guard = options.guard;
     if (guard === undefined) {
       await this.database.upsert(DOCUMENTS_TABLE, values);

@@ -21,6 +21,7 @@ import {
   queryVisibleScene,
   repaintRegion,
   translateCamera,
+  warmSpatialIndex,
   type CanvasCamera,
   type CanvasImage,
   type CanvasImageCache,
@@ -75,6 +76,22 @@ interface MapSurfaceOptions {
   readonly gestures?: boolean;
 }
 
+/** Where a region of a frame is painted; its pixels are read back after each paint. */
+function scratchOf(width: number, height: number): LayerSurface | null {
+  return createBrowserLayerSurface(width, height, true) as LayerSurface | null;
+}
+
+/** Runs work when the page is idle, or within half a second. */
+function requestIdleWork(work: () => void): number {
+  if (typeof requestIdleCallback === 'function') return requestIdleCallback(work, { timeout: 500 });
+  return setTimeout(work, 50) as unknown as number;
+}
+
+function cancelIdleWork(handle: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else clearTimeout(handle);
+}
+
 /** Room the first view keeps clear of: the page's own bars sit outside the canvas. */
 const FIRST_VIEW_INSETS = canvasInsets(16, 16, 16, 16);
 
@@ -98,8 +115,6 @@ export class MapSurface {
   private dirty = true;
   /** What the canvas shows now; its pixels stay until the next paint. */
   private lastFrame: MapFrame | null = null;
-  /** Where a region of a frame is painted before it is copied over; the canvas's size. */
-  private scratch: LayerSurface | null = null;
   private visibleCache: {
     index: SceneSpatialIndex;
     camera: CanvasCamera;
@@ -110,6 +125,8 @@ export class MapSurface {
   private pinch: Pinch | null = null;
   private layoutType: string | null = null;
   private stopRepaint: (() => void) | null = null;
+  /** Cancels the building of the grids of the scene just painted, while it waits. */
+  private warming: (() => void) | null = null;
   private readonly stops: (() => void)[] = [];
 
   constructor(canvas: HTMLCanvasElement, sizeSource: Element, options: MapSurfaceOptions = {}) {
@@ -165,13 +182,14 @@ export class MapSurface {
   /** Paints the next frame in full, even if nothing the painters compare changed (caches emptied). */
   invalidate(): void {
     this.dirty = true;
-    this.scratch = null;
     this.schedulePaint();
   }
 
   dispose(): void {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    this.warming?.();
+    this.warming = null;
     this.stopRepaint?.();
     for (const stop of this.stops.splice(0)) stop();
     this.controller.dispose();
@@ -275,26 +293,34 @@ export class MapSurface {
     const device = { width: this.canvas.width, height: this.canvas.height, ratio: this.ratio };
     // An edit of a few nodes repaints only around them.
     const region = last === null ? null : repaintRegion(frame, last, device);
-    const scratch = region === null || isEmptyRect(region) ? null : this.scratchOf(device);
     this.dirty = false;
     this.lastFrame = frame;
     const size = { width: viewport.width, height: viewport.height };
-    if (region !== null && scratch !== null) {
-      paintMapRegion(frame, ctx, size, device, region, scratch);
-    } else if (region === null || !isEmptyRect(region)) {
+    const painted =
+      region !== null && (isEmptyRect(region) || paintMapRegion(frame, ctx, size, device, region, scratchOf));
+    if (!painted) {
       ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
       paintCanvasBackground(background, ctx, size);
       paintMap(map, ctx, size);
     }
     this.describeFrame(editorScene, visible, camera);
+    this.warmAfterFrame(editorScene.spatialIndex);
   }
 
-  private scratchOf(device: { width: number; height: number }): LayerSurface | null {
-    const kept = this.scratch;
-    if (kept !== null && kept.canvas.width === device.width && kept.canvas.height === device.height)
-      return kept;
-    this.scratch = createBrowserLayerSurface(device.width, device.height) as LayerSurface | null;
-    return this.scratch;
+  /**
+   * The first frame of a new scene is painted without its grids; they are built once that
+   * frame is on the screen and the page is idle, before a gesture needs them.
+   */
+  private warmAfterFrame(index: SceneSpatialIndex): void {
+    this.warming?.();
+    const frame = requestAnimationFrame(() => {
+      const idle = requestIdleWork(() => {
+        this.warming = null;
+        warmSpatialIndex(index);
+      });
+      this.warming = () => cancelIdleWork(idle);
+    });
+    this.warming = () => cancelAnimationFrame(frame);
   }
 
   /** What the frame showed, on the element: for diagnostics and browser tests. */
