@@ -38,7 +38,7 @@ export function overlayAnchor(box: ScreenBox, side: OverlaySide, distance: numbe
   }
 }
 
-function outerSideOf(node: SceneNode, layoutType: string): OverlaySide {
+export function outerSideOf(node: SceneNode, layoutType: string): OverlaySide {
   return node.side === 'root' ? rootSideFor(layoutType) : node.side;
 }
 

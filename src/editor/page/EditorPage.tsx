@@ -29,7 +29,7 @@ import { CrossFade } from './CrossFade.tsx';
 import styles from './editor-page.module.css';
 import { EditorLoadError, EditorLoading } from './EditorPageStates.tsx';
 import { EditorTopBarSlot } from './EditorTopBarSlot.tsx';
-import { TOP_BAR_HEIGHT, useBarBottom } from './use-bar-bottom.ts';
+import { useBarBottom } from './use-bar-bottom.ts';
 import { usePageBinding } from './use-page-binding.ts';
 
 interface EditorPageProps {
@@ -80,7 +80,7 @@ function EditorScreen(props: {
         <div className={styles.stage}>
           <CrossFade childKey={page.view}>
             {canvasView ? (
-              <EditorCanvas documentId={mapId} topInset={TOP_BAR_HEIGHT} />
+              <EditorCanvas documentId={mapId} topInset={barBottom} />
             ) : (
               <div data-testid="outline-area" className={styles.outlineArea}>
                 <OutlineView documentId={mapId} topInset={barBottom} />
