@@ -8,6 +8,7 @@ import {
   ToastAnchor,
   ToastBottomInset,
   themeData,
+  useIsDarkTheme,
   useKeyboardInset,
   useL10n,
   type ToastScreen,
@@ -70,7 +71,10 @@ function EditorScreen(props: {
   const keyboard = useKeyboardInset();
   const stylePanelOpen = useSessionState(mapId, (state) => state.stylePanelOpen);
   const [barBottom, measureBar] = useBarBottom();
-  const barTheme = useMemo(() => themeData(page.dark ? 'dark' : 'light'), [page.dark]);
+  // The bars are dark in a dark app, and over a dark canvas in a light one.
+  const appDark = useIsDarkTheme();
+  const barsDark = page.dark || appDark;
+  const barTheme = useMemo(() => themeData(barsDark ? 'dark' : 'light'), [barsDark]);
   const canvasView = page.view === 'canvas';
   const editing = page.inlineEdit !== null;
   return (
@@ -91,7 +95,7 @@ function EditorScreen(props: {
           {editorGuideVisible(page, stylePanelOpen) ? <GuideSlot mapId={mapId} /> : null}
           <div ref={measureBar} className={styles.topBarSlot}>
             <DesignScope theme={barTheme}>
-              <EditorTopBarSlot mapId={mapId} dark={page.dark} />
+              <EditorTopBarSlot mapId={mapId} dark={barsDark} />
             </DesignScope>
           </div>
         </div>
