@@ -163,3 +163,58 @@ test('closing the style sheet without a layout change brings back the view from 
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => canvas(page).getAttribute('data-camera')).toBe(before);
 });
+
+test.describe('fit and first views', () => {
+  async function camera(page: Page): Promise<number[]> {
+    return ((await canvas(page).getAttribute('data-camera')) ?? '').split(',').map(Number);
+  }
+
+  test('fit shows the whole map at the zoom the fit rule gives', async ({ page }, testInfo) => {
+    await openLibrary(page);
+    await route(page)
+      .getByRole('button', { name: /^Welcome to Korvo/ })
+      .tap();
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await route(page).getByRole('button', { name: /^Zoom/ }).tap();
+    await expect.poll(async () => (await camera(page))[2]).toBeLessThan(0.5);
+    const [, , scale] = await camera(page);
+    const rects = Object.values(await nodeRects(page));
+    expect(rects).toHaveLength(Number(await canvas(page).getAttribute('data-scene-nodes')));
+    const left = Math.min(...rects.map((r) => r[0]));
+    const right = Math.max(...rects.map((r) => r[2]));
+    const top = Math.min(...rects.map((r) => r[1]));
+    const bottom = Math.max(...rects.map((r) => r[3]));
+    // The scene's bounds are the nodes' box with 64 on every side; 48 of the view stay free.
+    const expected = Math.min(
+      1.2,
+      (390 - 96) / ((right - left) / scale! + 128),
+      (844 - 96) / ((bottom - top) / scale! + 128),
+    );
+    expect(Math.abs(scale! - expected)).toBeLessThan(0.01);
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(right).toBeLessThanOrEqual(390);
+    await shot(page, testInfo, 'fit');
+  });
+
+  test('a map from a template opens whole when it fits at 60 %, and reopens where it was left', async ({
+    page,
+  }) => {
+    await fromTemplate(page, 'Meeting notes');
+    const rects = Object.values(await nodeRects(page));
+    expect(rects).toHaveLength(Number(await canvas(page).getAttribute('data-scene-nodes')));
+    for (const r of rects) expect(r[0] >= 0 && r[2] <= 390).toBe(true);
+    expect((await camera(page))[2]).toBeGreaterThanOrEqual(0.6);
+    // Moved, left and opened again: the same view.
+    await page.touchscreen.tap(20, 700);
+    const before = await camera(page);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('tab', { name: 'Maps' }).tap();
+    await route(page)
+      .getByRole('button', { name: /^Meeting notes, / })
+      .tap();
+    await expect(route(page)).toHaveAttribute('data-route', 'editor');
+    await expect
+      .poll(async () => (await camera(page)).map((v) => Math.round(v)))
+      .toEqual(before.map((v) => Math.round(v)));
+  });
+});
