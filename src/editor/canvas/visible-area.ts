@@ -25,7 +25,7 @@ export type BottomCover =
   /** Only the zoom indicator. */
   | 'zoom';
 
-export interface VisibleAreaInput {
+interface VisibleAreaInput {
   readonly safeArea: { readonly left: number; readonly right: number; readonly bottom: number };
   /** Where the top bar ends, from the top of the canvas. */
   readonly topBarBottom: number;
@@ -40,7 +40,7 @@ const MARGIN = 16;
 const SIDE_MARGIN = 24;
 const KEYBOARD_TOOLBAR = 48;
 /** A style sheet takes at most this share of the screen's height. */
-export const STYLE_SHEET_SHARE = 0.62;
+const STYLE_SHEET_SHARE = 0.62;
 /** The floating bars: 56 high, 16 above the bottom edge. */
 const ACTION_BAR = 16 + 56;
 /** The zoom indicator: 44 high, 16 above the bottom edge. */

@@ -35,7 +35,7 @@ type ChipFit = 'row' | 'wrap' | 'stacked';
  * Where the chip goes: on the back button's row, in two lines there when one is too long,
  * and under the back button on a capsule of its own only when two lines do not fit either.
  */
-export function chipFitFor(natural: number, available: number): ChipFit {
+function chipFitFor(natural: number, available: number): ChipFit {
   if (natural <= available) return 'row';
   return natural / 2 + 24 <= available ? 'wrap' : 'stacked';
 }
