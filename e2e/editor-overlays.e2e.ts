@@ -1,7 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { decode } from 'fast-png';
 import { loadAllLocalizations, localizationsForTag } from '../src/l10n/index.ts';
-import { WELCOME_TITLES } from '../src/l10n/welcome-titles.ts';
 
 // The buttons laid over the map in the real app: the add-child handle and the remove
 // buttons of a selected node's markers cover no node and no summary; the editor's bars take
@@ -24,8 +23,8 @@ async function openWelcome(page: Page, tag: 'en' | 'de' | 'ja'): Promise<void> {
   await page.getByRole('button', { name: l.startWithoutAccount }).tap();
   await expect(route(page)).toHaveAttribute('data-route', 'maps');
   await route(page)
-    // The welcome map, by its title in the app's language or in English.
-    .getByRole('button', { name: new RegExp(`^(${WELCOME_TITLES[tag]}|Welcome to Korvo), `) })
+    // The welcome map: the one card of a fresh library, named after the app.
+    .getByRole('button', { name: /Korvo.*, / })
     .tap();
   await expect(route(page)).toHaveAttribute('data-route', 'editor');
   await page.getByRole('button', { name: l.skip }).tap();
