@@ -108,7 +108,7 @@ test('export with an open title edit commits and saves before the export screen 
   expect(await storedRootTitle(page, FRESH_ID)).toBe('Exported trip');
 });
 
-test('at a large text size the chip moves under the back button and shows in full', async ({
+test('at a large text size the chip keeps the top bar’s row in two lines and shows in full', async ({
   page,
 }, testInfo) => {
   await page.addInitScript(() => {
@@ -119,18 +119,18 @@ test('at a large text size the chip moves under the back button and shows in ful
   await expect(chip).toBeVisible();
   await shot(page, testInfo, 'large text top bar');
   const bar = page.getByTestId('editor-top-bar');
-  await expect(bar).toHaveAttribute('data-stacked', 'true');
-  // Under the back button, inside the screen, and nothing inside it cut.
+  await expect(bar).toHaveAttribute('data-stacked', 'false');
+  // Beside the back button, inside the screen, and nothing inside it cut.
   const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
   const box = await chip.boundingBox();
-  expect(back !== null && box !== null && box.y >= back.y + back.height - 1 && box.x + box.width <= 390).toBe(
+  expect(back !== null && box !== null && box.y < back.y + back.height && box.x + box.width <= 390).toBe(
     true,
   );
-  const full = await page
-    .getByTestId('top-bar-chip-row')
-    .evaluate((row) =>
-      [row, ...row.querySelectorAll<HTMLElement>('*')].every((e) => e.scrollWidth <= e.clientWidth + 1),
-    );
+  const full = await chip.evaluate((element) =>
+    [element, ...element.querySelectorAll<HTMLElement>('*')].every(
+      (e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1,
+    ),
+  );
   expect(full).toBe(true);
 });
 

@@ -7,6 +7,7 @@ export {
 } from './background-painter.ts';
 export {
   type CanvasCamera,
+  type CanvasInsets,
   canvasCamera,
   canvasInsets,
   type CanvasViewport,

@@ -96,6 +96,9 @@ interface InlineTitleOverlayLayout {
   /** The text's width inside the box's padding and border. */
   readonly innerWidth: number;
   readonly lineCount: number;
+  /** Where the box would go if no screen edge held it back: over the node. */
+  readonly wantedLeft: number;
+  readonly wantedTop: number;
 }
 
 /** Fixed parts of the box: border, corners, text insets and visible lines. */
@@ -160,6 +163,8 @@ export function inlineTitleOverlayLayout(
     lineHeight: LINE_HEIGHT,
     innerWidth,
     lineCount,
+    wantedLeft,
+    wantedTop: node.top,
   };
 }
 

@@ -55,7 +55,10 @@ function FittedLabel({ text, selected }: { text: string; selected: boolean }) {
     if (outer === null || label === null) return;
     const fit = () => {
       label.style.transform = 'none';
-      const available = outer.clientWidth;
+      // Inside the cell's padding, so neighbouring labels keep apart.
+      const padding = getComputedStyle(outer);
+      const available =
+        outer.clientWidth - parseFloat(padding.paddingLeft || '0') - parseFloat(padding.paddingRight || '0');
       const needed = label.scrollWidth;
       // Scaled down to fit, never up.
       label.style.transform = needed > available && available > 0 ? `scale(${available / needed})` : 'none';
@@ -64,6 +67,8 @@ function FittedLabel({ text, selected }: { text: string; selected: boolean }) {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
+    // The label's own size changes with fonts arriving and the text size; its scale does not.
+    observer.observe(label);
     return () => observer.disconnect();
   }, [text, selected]);
   return (

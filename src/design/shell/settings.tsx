@@ -250,7 +250,8 @@ export function SliderRow(props: SliderRowProps): ReactNode {
           disabled={!enabled}
           style={
             {
-              '--kv-range-track': `linear-gradient(to right, ${active} ${fraction}%, ${colorVar('surface')} ${fraction}%)`,
+              // The unfilled part in the separator colour: sliders sit on surfaces and sheets.
+              '--kv-range-track': `linear-gradient(to right, ${active} ${fraction}%, ${colorVar('separator')} ${fraction}%)`,
             } as CSSProperties
           }
           onChange={(event) => {

@@ -4,8 +4,10 @@
 // only the selection and the edit of the editor state, and the session's style flag.
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  canvasInsets,
+  centredCamera,
   nodeImageCacheProvider,
+  revealRect,
+  sceneNodeBounds,
   parseHexColor,
   queryVisibleScene,
   relationshipLabelStyle,
@@ -19,6 +21,7 @@ import {
   hapticMedium,
   motionTokensOf,
   useDesignContext,
+  useKeyboardInset,
   useL10n,
   useOverlayEnvironment,
 } from '../../design/index.ts';
@@ -38,21 +41,39 @@ import { useEditorState } from '../editor-hooks.ts';
 import { MapSurface, type MapPaintState } from '../map-view/map-surface.ts';
 import { useMapMedia } from '../map-view/MapView.tsx';
 import type { EditorSession } from '../session/editor-session.ts';
+import type { CanvasCamera, EditorScene } from '../../canvas/index.ts';
+import { unionBounds, type SceneBounds } from '../../core/index.ts';
 import { useEditorSession, useSessionState } from '../session/session-hooks.ts';
 import { CameraMemory } from './camera-memory.ts';
 import { frameTicker, pointerKind, useControllerVersion } from './canvas-frames.ts';
 import { CanvasGestureMachine } from './canvas-gestures.ts';
-import { canvasOverlayModel, EMPTY_OVERLAYS, type CanvasOverlayModel } from './canvas-overlays.ts';
+import {
+  canvasOverlayModel,
+  EMPTY_OVERLAYS,
+  outerSideOf,
+  type CanvasOverlayModel,
+} from './canvas-overlays.ts';
 import { CanvasOverlays } from './CanvasOverlays.tsx';
 import styles from './canvas.module.css';
 import type { CanvasGestureHost, CanvasPointerEvent } from './gesture-ports.ts';
 import { InlineTitleEditor, type InlineTitleEditorProps } from './InlineTitleEditor.tsx';
+import {
+  coverOf,
+  fitIntoArea,
+  isInsideVisibleArea,
+  nodeExtent,
+  visibleAreaInsets,
+  withHandleRoom,
+} from './visible-area.ts';
 
 interface EditorCanvasProps {
   readonly documentId: string;
   /** Room at the top taken by bars laid over the canvas. */
   readonly topInset?: number;
 }
+
+/** The top bar's height below the status bar, when the page gives no measure of its own. */
+const TOP_BAR = 56;
 
 const NO_IDS: ReadonlySet<string> = Object.freeze(new Set<string>());
 
@@ -104,6 +125,8 @@ function EditorCanvasView(props: EditorCanvasProps): ReactNode {
   const read = useRead();
   const session = useEditorSession(documentId);
   const stylePanelOpen = useSessionState(documentId, (state) => state.stylePanelOpen);
+  const mapSheetOpen = useSessionState(documentId, (state) => state.mapSheetOpen);
+  const keyboard = useKeyboardInset();
   const texture = useWatch(canvasTextureProvider);
   const { editorScene, measurer, textCache, materialCache, imageCache, backgroundPicture } =
     useMapMedia(documentId);
@@ -111,8 +134,17 @@ function EditorCanvasView(props: EditorCanvasProps): ReactNode {
   const view = watch.status === 'loaded' ? watch.value : null;
 
   // What the gesture chart and the callbacks read: always the values of the last render.
-  const latest = useRef({ editorScene, design, textCache, imageCache });
-  latest.current = { editorScene, design, textCache, imageCache };
+  const latest = useRef({
+    editorScene,
+    design,
+    textCache,
+    imageCache,
+    view,
+    keyboard,
+    stylePanelOpen,
+    topInset,
+  });
+  latest.current = { editorScene, design, textCache, imageCache, view, keyboard, stylePanelOpen, topInset };
 
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);
@@ -286,11 +318,28 @@ function EditorCanvasView(props: EditorCanvasProps): ReactNode {
     cameraMemory.step({ documentId, layoutType, layoutDirection }, surface.controller, scene.scene, focus);
   }, [surface, cameraMemory, documentId, layoutType, layoutDirection, session]);
 
-  // The node under inline edit comes into view after the frame, and again once the first
-  // view is placed.
+  // What the bars, the keyboard and an open sheet leave of the canvas.
+  const visibleInsets = useMemo(
+    () => () => {
+      const now = latest.current;
+      const area = safeArea.current.get();
+      return visibleAreaInsets({
+        safeArea: area,
+        topBarBottom: now.topInset ?? area.top + TOP_BAR,
+        keyboard: now.keyboard,
+        cover: coverOf(now.view, now.stylePanelOpen),
+        viewportHeight: surface?.controller.viewport.height ?? 0,
+      });
+    },
+    [surface],
+  );
+
+  // The node under inline edit comes into view after the frame, with its title box, and
+  // again once the first view is placed, the keyboard moves or the box would leave its node.
   const version = useControllerVersion(surface?.controller ?? null);
   const initialised = surface?.controller.initialised === true;
   const editingId = view?.inlineEdit?.nodeId ?? null;
+  const fieldBox = useRef<{ nodeId: string; box: SceneBounds } | null>(null);
   const revealEditing = useMemo(
     () => () => {
       const controller = surface?.controller;
@@ -299,15 +348,107 @@ function EditorCanvasView(props: EditorCanvasProps): ReactNode {
       browserFrameScheduler().afterFrame(() => {
         const node = latest.current.editorScene?.nodesById.get(id);
         if (!mounted.current || node === undefined) return;
-        const top = safeArea.current.get().top;
-        controller.revealSceneNode(node, canvasInsets(24, 24, top + 24, 24));
+        const field = fieldBox.current;
+        const camera = controller.camera;
+        const rect =
+          field !== null && field.nodeId === id
+            ? unionBounds(sceneNodeBounds(node), field.box)
+            : sceneNodeBounds(node);
+        controller.setCamera(revealRect(camera, rect, controller.viewport, visibleInsets()));
       });
     },
-    [surface, session],
+    [surface, session, visibleInsets],
   );
   useEffect(() => {
     if (editingId !== null && initialised) revealEditing();
-  }, [editingId, initialised, revealEditing]);
+  }, [editingId, initialised, revealEditing, keyboard]);
+  const onFieldPlaced = useMemo(
+    () => (box: SceneBounds) => {
+      const controller = surface?.controller;
+      const id = session.editorState()?.inlineEdit?.nodeId ?? null;
+      if (controller === undefined || id === null) return;
+      const previous = fieldBox.current;
+      fieldBox.current = { nodeId: id, box };
+      const inside = isInsideVisibleArea(controller.camera, box, controller.viewport, visibleInsets());
+      if (previous?.nodeId === id && inside) return;
+      revealEditing();
+    },
+    [surface, session, visibleInsets, revealEditing],
+  );
+
+  // A node just added or moved comes into view once it is selected on its own.
+  const seenSelection = useRef<{
+    scene: EditorScene;
+    nodeId: string | null;
+    editingId: string | null;
+  } | null>(null);
+  const selectedId =
+    view !== null && view.selectedNodeIds.length === 1 && view.inlineEdit === null && !view.multiSelect
+      ? (view.selectedNodeIds[0] ?? null)
+      : null;
+  useEffect(() => {
+    const controller = surface?.controller;
+    if (controller === undefined || editorScene === null || !initialised) return;
+    const previous = seenSelection.current;
+    seenSelection.current = { scene: editorScene, nodeId: selectedId, editingId };
+    if (previous === null || selectedId === null) return;
+    // A title just typed: the node may have grown, or be new.
+    const typed = previous.editingId === selectedId;
+    if (!typed && previous.scene === editorScene) return;
+    const node = editorScene.nodesById.get(selectedId);
+    if (node === undefined) return;
+    const before = previous.scene;
+    const added = !before.nodesById.has(selectedId);
+    const was = before.nodesById.get(selectedId);
+    const sameLayout =
+      before.document.layout.type === editorScene.document.layout.type &&
+      before.document.layout.direction === editorScene.document.layout.direction;
+    const moved =
+      was !== undefined &&
+      sameLayout &&
+      (was.x !== node.x || was.y !== node.y || was.width !== node.width || was.height !== node.height);
+    if (!typed && !added && !moved) return;
+    browserFrameScheduler().afterFrame(() => {
+      if (!mounted.current) return;
+      const camera = controller.camera;
+      const side = outerSideOf(node, editorScene.document.layout.type);
+      const rect = withHandleRoom(sceneNodeBounds(node), side, camera.scale);
+      controller.setCamera(revealRect(camera, rect, controller.viewport, visibleInsets()));
+    });
+  }, [surface, editorScene, selectedId, editingId, initialised, visibleInsets]);
+
+  // While the map style sheet is open the whole map is shown above it, so each change is
+  // seen as it is made; closing it brings the view from before back.
+  const beforeSheet = useRef<{ camera: CanvasCamera; layout: string } | null>(null);
+  useEffect(() => {
+    const controller = surface?.controller;
+    if (controller === undefined || editorScene === null || !initialised) return;
+    const layout = `${editorScene.document.layout.type}/${editorScene.document.layout.direction}`;
+    if (mapSheetOpen) {
+      beforeSheet.current ??= { camera: controller.camera, layout };
+      const extent = nodeExtent(editorScene.scene);
+      if (extent === null) return;
+      controller.setCamera(
+        fitIntoArea(extent, controller.viewport, visibleInsets(), beforeSheet.current.camera.scale),
+      );
+      return;
+    }
+    const before = beforeSheet.current;
+    beforeSheet.current = null;
+    if (before === null) return;
+    if (before.layout === layout) {
+      controller.setCamera(before.camera);
+      return;
+    }
+    // Another layout: the map centred at the zoom it had, with its root in view.
+    const centred = centredCamera(editorScene.scene, controller.viewport, before.camera.scale);
+    const root = editorScene.nodesById.get(editorScene.document.rootNodeId);
+    controller.setCamera(
+      root === undefined
+        ? centred
+        : revealRect(centred, sceneNodeBounds(root), controller.viewport, visibleInsets()),
+    );
+  }, [surface, editorScene, mapSheetOpen, initialised, visibleInsets]);
 
   const controller = surface?.controller ?? null;
   const overlays = useMemo((): CanvasOverlayModel => {
@@ -352,6 +493,7 @@ function EditorCanvasView(props: EditorCanvasProps): ReactNode {
           scene={editorScene}
           controller={controller}
           onGrow={revealEditing}
+          onPlaced={onFieldPlaced}
           topInset={environment.safeArea.get().top}
           measurer={measurer}
         />

@@ -33,6 +33,8 @@ import { submitTitle } from '../commands/title-commands.ts';
 import styles from './canvas.module.css';
 import { useTextLocale } from '../MaterialLabelsScope.tsx';
 import { screenBoxOf } from './canvas-overlays.ts';
+import { screenRectToScene } from './visible-area.ts';
+import type { SceneBounds } from '../../core/index.ts';
 
 export interface InlineTitleEditorProps {
   readonly nodeId: string;
@@ -49,6 +51,8 @@ export interface InlineTitleEditorProps {
   readonly fieldRef?: MutableRefObject<HTMLTextAreaElement | null>;
   /** The range an input method is composing, or NO_TEXT_SPAN. */
   readonly composingRef?: MutableRefObject<TextSpan>;
+  /** Where the box would lie over its node, in the scene, after each build. */
+  readonly onPlaced?: (box: SceneBounds) => void;
 }
 
 /** After the box opens, the rest of the opening tap is not a tap in the text. */
@@ -87,6 +91,9 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
     [],
   );
   useEffect(() => () => growth.dispose(), [growth]);
+  const onPlaced = useRef(props.onPlaced);
+  onPlaced.current = props.onPlaced;
+  const placed = useRef<SceneBounds | null>(null);
 
   // Focused as soon as it is attached, within the tap that opened it, so phone keyboards
   // rise; the caret goes to the end. The same tap's mouse events then land on the field and
@@ -104,6 +111,12 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
   const swallowOpeningTap = (event: { preventDefault(): void }) => {
     if (performance.now() - openedAt.current < OPENING_TAP_MS) event.preventDefault();
   };
+
+  // The canvas keeps the box over its node: it moves the map when an edge would push the box aside.
+  useEffect(() => {
+    const box = placed.current;
+    if (box !== null) onPlaced.current?.(box);
+  });
 
   if (sceneNode === undefined || node === undefined) return null;
   const doc = scene.document;
@@ -142,6 +155,22 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
     measure,
   );
   growth.update(layout.lineCount);
+  // In the scene, as laid out under the camera of this build.
+  const wanted = screenRectToScene(controller.camera, {
+    left: layout.wantedLeft,
+    top: layout.wantedTop,
+    width: layout.width,
+    height: layout.height,
+  });
+  const last = placed.current;
+  if (
+    last === null ||
+    last.x !== wanted.x ||
+    last.y !== wanted.y ||
+    last.width !== wanted.width ||
+    last.height !== wanted.height
+  )
+    placed.current = wanted;
   const textStyle = resolveTextStyle(doc.appearance, node);
   const colors = resolveNodeColors(scene.renderModel, node);
   const color = colorToCss(colors.text);

@@ -14,7 +14,14 @@ import { ManualFrameScheduler } from '../../platform/index.ts';
 import { committedTitleText } from '../commands/title-commands.ts';
 import { CameraMemory } from './camera-memory.ts';
 import { editorSceneOf, laidScene } from './canvas-testing.ts';
-import { canvasOverlayModel, linkButtonSize, overlayAnchor, type OverlayInputs } from './canvas-overlays.ts';
+import {
+  addChildHandleCenter,
+  canvasOverlayModel,
+  linkButtonSize,
+  materialRemoveCenter,
+  overlayAnchor,
+  type OverlayInputs,
+} from './canvas-overlays.ts';
 
 const box = { left: 100, top: 200, right: 180, bottom: 240 };
 
@@ -162,5 +169,38 @@ describe('committedTitleText', () => {
     ['no range', titleFieldValue('abc', undefined, NO_TEXT_SPAN), 'abc'],
   ])('%s', (_name, value, expected) => {
     expect(committedTitleText(value)).toBe(expected);
+  });
+});
+
+describe('where the handle and the remove buttons go when their place would cover something', () => {
+  const node = { left: 100, top: 100, right: 200, bottom: 140 };
+  const box = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
+
+  it.each([
+    ['nothing near: the outer side', [], { x: 228, y: 120 }],
+    ['a summary on the right: below the node', [box(210, 90, 260, 150)], { x: 150, y: 168 }],
+    [
+      'a summary right and a sibling below: above',
+      [box(210, 90, 260, 150), box(100, 150, 200, 190)],
+      { x: 150, y: 72 },
+    ],
+    [
+      'covered everywhere: the outer side',
+      [box(210, 90, 260, 150), box(100, 150, 200, 190), box(100, 50, 200, 90), box(20, 100, 90, 140)],
+      { x: 228, y: 120 },
+    ],
+  ])('%s', (_, obstacles, expected) => {
+    expect(addChildHandleCenter(node, 'right', [node, ...obstacles], node)).toEqual(expected);
+  });
+
+  it('an org chart node with children below gets its handle beside it', () => {
+    const child = box(110, 180, 190, 210);
+    expect(addChildHandleCenter(node, 'down', [child], null)).toEqual({ x: 228, y: 120 });
+  });
+
+  it('a remove button sits above its material, off the node, or below when a neighbour is above', () => {
+    expect(materialRemoveCenter(node, 120, [node], node)).toEqual({ x: 120, y: 88 });
+    const above = box(100, 60, 200, 95);
+    expect(materialRemoveCenter(node, 120, [node, above], node)).toEqual({ x: 120, y: 152 });
   });
 });

@@ -38,8 +38,90 @@ export function overlayAnchor(box: ScreenBox, side: OverlaySide, distance: numbe
   }
 }
 
-function outerSideOf(node: SceneNode, layoutType: string): OverlaySide {
+export function outerSideOf(node: SceneNode, layoutType: string): OverlaySide {
   return node.side === 'root' ? rootSideFor(layoutType) : node.side;
+}
+
+/** What an overlay button must not cover: node boxes and summaries, on the screen. */
+function obstaclesOf(scene: EditorScene, camera: CanvasCamera, visible: readonly SceneNode[]): ScreenBox[] {
+  const boxes = visible.map((node) => screenBoxOf(camera, node));
+  const s = camera.scale;
+  const toScreen = (x: number, y: number, width: number, height: number): ScreenBox => ({
+    left: x * s + camera.x,
+    top: y * s + camera.y,
+    right: (x + width) * s + camera.x,
+    bottom: (y + height) * s + camera.y,
+  });
+  for (const summary of scene.scene.summaries) {
+    const label = summary.label;
+    boxes.push(toScreen(label.x, label.y, label.width, label.height));
+    const xs = summary.points.map((p) => p.x);
+    const ys = summary.points.map((p) => p.y);
+    const left = Math.min(...xs);
+    const top = Math.min(...ys);
+    boxes.push(toScreen(left, top, Math.max(...xs) - left, Math.max(...ys) - top));
+  }
+  return boxes;
+}
+
+/** Whether a round button of `radius` at `center` leaves every box uncovered. */
+function clearOf(
+  center: ViewportPoint,
+  radius: number,
+  boxes: readonly ScreenBox[],
+  skip: ScreenBox | null,
+): boolean {
+  return boxes.every(
+    (box) =>
+      box === skip ||
+      center.x + radius <= box.left ||
+      center.x - radius >= box.right ||
+      center.y + radius <= box.top ||
+      center.y - radius >= box.bottom,
+  );
+}
+
+const SIDES_AFTER: Readonly<Record<OverlaySide, readonly OverlaySide[]>> = {
+  right: ['down', 'up', 'left'],
+  left: ['down', 'up', 'right'],
+  down: ['right', 'left', 'up'],
+  up: ['right', 'left', 'down'],
+};
+
+/**
+ * The add-child handle's place: on the node's outer side, or where that would cover another
+ * node or a summary, the first other side that covers nothing; the outer side when all do.
+ */
+export function addChildHandleCenter(
+  box: ScreenBox,
+  outer: OverlaySide,
+  obstacles: readonly ScreenBox[],
+  own: ScreenBox | null,
+): ViewportPoint {
+  const first = overlayAnchor(box, outer, 28);
+  // The drawn circle is 28 across; a little room around it.
+  if (clearOf(first, 16, obstacles, own)) return first;
+  for (const side of SIDES_AFTER[outer]) {
+    const center = overlayAnchor(box, side, 28);
+    if (clearOf(center, 16, obstacles, own)) return center;
+  }
+  return first;
+}
+
+/**
+ * A material's remove button: just above the node over its material, or below it when a
+ * neighbour lies above, so that it never hides the material or the title.
+ */
+export function materialRemoveCenter(
+  box: ScreenBox,
+  itemCenterX: number,
+  obstacles: readonly ScreenBox[],
+  own: ScreenBox | null,
+): ViewportPoint {
+  const above = { x: itemCenterX, y: box.top - 12 };
+  if (clearOf(above, 11, obstacles, own)) return above;
+  const below = { x: itemCenterX, y: box.bottom + 12 };
+  return clearOf(below, 11, obstacles, own) ? below : above;
 }
 
 interface BadgeOverlay {
@@ -169,10 +251,12 @@ export function canvasOverlayModel(input: OverlayInputs): CanvasOverlayModel {
   const quiet = state.inlineEdit === null && !state.multiSelect && !dragging;
   if (quiet && !interacting && single !== null && singleScene !== undefined) {
     const box = screenBoxOf(camera, singleScene);
+    const obstacles = obstaclesOf(scene, camera, input.visibleNodes);
+    const own = obstacles[input.visibleNodes.indexOf(singleScene)] ?? null;
     if (!model.hiddenDescendantCounts.has(single))
       addChild = {
         nodeId: single,
-        center: overlayAnchor(box, outerSideOf(singleScene, layoutType), 28),
+        center: addChildHandleCenter(box, outerSideOf(singleScene, layoutType), obstacles, own),
         fillColor: accent,
         iconColor: onAccent,
       };
@@ -183,7 +267,7 @@ export function canvasOverlayModel(input: OverlayInputs): CanvasOverlayModel {
         materialRemoves.push({
           nodeId: single,
           materialId: item.id,
-          center: { x: (item.x + item.width) * s + camera.x, y: item.y * s + camera.y },
+          center: materialRemoveCenter(box, (item.x + item.width / 2) * s + camera.x, obstacles, own),
           fillColor: colorToCss(palette.text),
           outlineColor: colorToCss(palette.nodeFill),
         });

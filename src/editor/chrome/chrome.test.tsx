@@ -167,20 +167,25 @@ describe('the top bar layout', () => {
   const stacked = (host: HTMLElement) =>
     host.querySelector('[data-testid="editor-top-bar"]')?.getAttribute('data-stacked');
 
-  it('stacks the chip when the bar narrows or the chip widens, and unstacks when room comes back', () => {
+  it('keeps the chip on the row, in two lines when one is too long, and stacks it only when two do not fit', () => {
     install();
     const { host } = render(bar());
-    expect(stacked(host)).toBe('false');
-    widths.bar = 300;
-    report();
-    expect(stacked(host)).toBe('true');
+    const wraps = () => host.querySelector('[data-wrap]')?.getAttribute('data-wrap');
+    expect([stacked(host), wraps()]).toEqual(['false', 'false']);
+    // Room beside the back button: the bar less the actions, the back button and the gaps.
+    const steps: [Partial<typeof widths>, string, string][] = [
+      [{ bar: 300 }, 'false', 'true'], // room 86: 100 in two lines of 74
+      [{ bar: 250 }, 'true', 'false'], // room 36
+      [{ bar: 390 }, 'false', 'false'], // room 176
+      [{ chip: 300 }, 'false', 'true'],
+      [{ chip: 400 }, 'true', 'false'],
+    ];
+    for (const [change, isStacked, isWrapped] of steps) {
+      Object.assign(widths, change);
+      report();
+      expect([stacked(host), wraps() ?? 'false'], JSON.stringify(change)).toEqual([isStacked, isWrapped]);
+    }
     expect(host.querySelector('[data-testid="top-bar-chip-row"] [data-testid="chip"]')).not.toBeNull();
-    widths.bar = 390;
-    report();
-    expect(stacked(host)).toBe('false');
-    widths.chip = 200;
-    report();
-    expect(stacked(host)).toBe('true');
   });
 
   it('keeps one observer and measures nothing when it re-renders', () => {

@@ -28,23 +28,46 @@ interface EditorTopBarProps {
   readonly actions: readonly ReactNode[];
 }
 
+/** How the save chip sits beside the back button. */
+type ChipFit = 'row' | 'wrap' | 'stacked';
+
 /**
- * The chip goes under the back button, on a capsule of its own, when the two capsules do not
- * fit side by side; it keeps its natural width, so a long label moves down instead of being cut.
+ * Where the chip goes: on the back button's row, in two lines there when one is too long,
+ * and under the back button on a capsule of its own only when two lines do not fit either.
  */
+function chipFitFor(natural: number, available: number): ChipFit {
+  if (natural <= available) return 'row';
+  return natural / 2 + 24 <= available ? 'wrap' : 'stacked';
+}
+
 export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBarProps) {
-  const [stacked, setStacked] = useState(false);
+  const [fit, setFit] = useState<ChipFit>('row');
+  const [available, setAvailable] = useState(0);
   // Reading widths forces a layout: measure once on mount, then only when the observer reports.
   const [boxes] = useState(() => {
     const row: Box = { element: null };
     const right: Box = { element: null };
     const natural: Box = { element: null };
+    // The chip's one-line width: a wrapping chip is let out to its natural width for the reading.
+    const naturalWidth = (): number => {
+      const element = natural.element;
+      if (element === null) return 0;
+      if (element.dataset['wrap'] !== 'true') return element.offsetWidth;
+      const maxWidth = element.style.maxWidth;
+      element.dataset['wrap'] = 'false';
+      element.style.maxWidth = '';
+      const width = element.offsetWidth;
+      element.dataset['wrap'] = 'true';
+      element.style.maxWidth = maxWidth;
+      return width;
+    };
     const measure = () => {
       const width = row.element?.clientWidth ?? 0;
       const rightWidth = right.element?.offsetWidth ?? 0;
-      const middleWidth = natural.element?.offsetWidth ?? 0;
-      const leftWidth = BACK_BOX + (middleWidth > 0 ? middleWidth + 12 : 0);
-      setStacked(width > 0 && leftWidth + rightWidth + 8 > width);
+      const room = width - rightWidth - 8 - BACK_BOX - 12;
+      const chipWidth = naturalWidth();
+      setFit(width <= 0 || chipWidth <= 0 ? 'row' : chipFitFor(chipWidth, room));
+      setAvailable(Math.max(0, room));
     };
     let observer: ResizeObserver | null = null;
     const track = (box: Box) => (element: HTMLDivElement) => {
@@ -58,6 +81,7 @@ export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBa
     return { measure, row: track(row), right: track(right), natural: track(natural) };
   });
   useLayoutEffect(() => boxes.measure(), [boxes]);
+  const stacked = fit === 'stacked';
   const back = (onPressed: () => void) => (
     <div className={styles.backBox}>
       <AppIconButton icon={BACK_ICON} label={backLabel} size={24} onPressed={onPressed} />
@@ -65,7 +89,12 @@ export function EditorTopBar({ onBack, backLabel, middle, actions }: EditorTopBa
   );
   const chip =
     middle === undefined ? null : (
-      <div ref={boxes.natural} className={styles.chipBox}>
+      <div
+        ref={boxes.natural}
+        className={styles.chipBox}
+        data-wrap={fit === 'wrap' ? 'true' : 'false'}
+        style={fit === 'wrap' ? { maxWidth: available } : undefined}
+      >
         {middle}
       </div>
     );
@@ -129,7 +158,7 @@ export function SaveIndicatorChip({ state, label, onTap }: SaveIndicatorChipProp
   const content = (
     <span className={styles.chip} aria-hidden>
       <Icon cp={look.icon} size={14} color={color} />
-      <AppText text={label} role="caption1" color={color} maxLines={1} />
+      <AppText text={label} role="caption1" color={color} maxLines={2} />
     </span>
   );
   if (onTap === null) {

@@ -8,6 +8,7 @@ import {
   ToastAnchor,
   ToastBottomInset,
   themeData,
+  useIsDarkTheme,
   useKeyboardInset,
   useL10n,
   type ToastScreen,
@@ -29,7 +30,7 @@ import { CrossFade } from './CrossFade.tsx';
 import styles from './editor-page.module.css';
 import { EditorLoadError, EditorLoading } from './EditorPageStates.tsx';
 import { EditorTopBarSlot } from './EditorTopBarSlot.tsx';
-import { TOP_BAR_HEIGHT, useBarBottom } from './use-bar-bottom.ts';
+import { useBarBottom } from './use-bar-bottom.ts';
 import { usePageBinding } from './use-page-binding.ts';
 
 interface EditorPageProps {
@@ -70,7 +71,10 @@ function EditorScreen(props: {
   const keyboard = useKeyboardInset();
   const stylePanelOpen = useSessionState(mapId, (state) => state.stylePanelOpen);
   const [barBottom, measureBar] = useBarBottom();
-  const barTheme = useMemo(() => themeData(page.dark ? 'dark' : 'light'), [page.dark]);
+  // The bars are dark in a dark app, and over a dark canvas in a light one.
+  const appDark = useIsDarkTheme();
+  const barsDark = page.dark || appDark;
+  const barTheme = useMemo(() => themeData(barsDark ? 'dark' : 'light'), [barsDark]);
   const canvasView = page.view === 'canvas';
   const editing = page.inlineEdit !== null;
   return (
@@ -80,7 +84,7 @@ function EditorScreen(props: {
         <div className={styles.stage}>
           <CrossFade childKey={page.view}>
             {canvasView ? (
-              <EditorCanvas documentId={mapId} topInset={TOP_BAR_HEIGHT} />
+              <EditorCanvas documentId={mapId} topInset={barBottom} />
             ) : (
               <div data-testid="outline-area" className={styles.outlineArea}>
                 <OutlineView documentId={mapId} topInset={barBottom} />
@@ -91,7 +95,7 @@ function EditorScreen(props: {
           {editorGuideVisible(page, stylePanelOpen) ? <GuideSlot mapId={mapId} /> : null}
           <div ref={measureBar} className={styles.topBarSlot}>
             <DesignScope theme={barTheme}>
-              <EditorTopBarSlot mapId={mapId} dark={page.dark} />
+              <EditorTopBarSlot mapId={mapId} dark={barsDark} />
             </DesignScope>
           </div>
         </div>

@@ -1,7 +1,7 @@
 // Where the top bar ends: the outline starts below it, and it grows at large text sizes.
 import { useCallback, useRef, useState } from 'react';
 
-export const TOP_BAR_HEIGHT = 56;
+const TOP_BAR_HEIGHT = 56;
 
 /** The bottom of the bar slot the ref is set on, at least the bar's own height. */
 export function useBarBottom(): readonly [number, (element: HTMLDivElement | null) => void] {

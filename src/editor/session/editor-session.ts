@@ -55,6 +55,8 @@ export interface EditorSessionState {
   readonly title: string;
   /** A style sheet is open: the canvas hides its overlays and the guide steps aside. */
   readonly stylePanelOpen: boolean;
+  /** The map style sheet is open: the canvas shows the whole map above it. */
+  readonly mapSheetOpen: boolean;
   /** The camera of the canvas while the canvas is shown. */
   readonly canvas: CanvasController | null;
 }
@@ -154,6 +156,7 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
       toasts: this.toasts,
       haptic: (kind) => (kind === 'medium' ? hapticMedium() : hapticHeavyImpact()),
       setStylePanelOpen: (open) => this.#update({ stylePanelOpen: open }),
+      setMapSheetOpen: (open) => this.#update({ mapSheetOpen: open }),
       copyOrCut: async (nodeId, cut) => {
         const screen = this.#clipboardScreen();
         if (screen !== null) await copyOrCutCommand(screen, nodeId, cut);
@@ -188,7 +191,7 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
     this.#canvasCallbacks = editorCanvasCallbacks(sheets, flows, () => this.#l10n(), this.toasts);
     this.#outlineCallbacks = editorOutlineCallbacks(sheets, flows);
     this.#followInlineEdit();
-    return { title: '', stylePanelOpen: false, canvas: null };
+    return { title: '', stylePanelOpen: false, mapSheetOpen: false, canvas: null };
   }
 
   get documentId(): string {

@@ -77,6 +77,8 @@ export interface EditorSheetsHost {
   readonly toasts: ToastPort;
   readonly haptic: (kind: 'medium' | 'heavy') => void;
   readonly setStylePanelOpen: (open: boolean) => void;
+  /** Marks the map style sheet open, for the canvas to keep the map in view above it. */
+  readonly setMapSheetOpen?: (open: boolean) => void;
   /** The menu's copy, cut and paste; they report through their own toasts. */
   readonly copyOrCut: (nodeId: string, cut: boolean) => Promise<void>;
   readonly paste: (targetId: string) => Promise<void>;

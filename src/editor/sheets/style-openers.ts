@@ -78,7 +78,12 @@ export async function openMapStyleSheet(host: EditorSheetsHost): Promise<void> {
   const state = host.state();
   const show = host.ports.showMapStyleSheet;
   if (scene === null || state === null || show === undefined) return;
-  await runWhileSheetOpen(host, () =>
-    show({ layout: state.document.layout, appearance: state.document.appearance, scene }),
-  );
+  await runWhileSheetOpen(host, async () => {
+    host.setMapSheetOpen?.(true);
+    try {
+      await show({ layout: state.document.layout, appearance: state.document.appearance, scene });
+    } finally {
+      if (host.isMounted()) host.setMapSheetOpen?.(false);
+    }
+  });
 }
