@@ -59,9 +59,12 @@ async function phone(browser: Browser, s: Setting): Promise<Page> {
   });
   const page = await context.newPage();
   if (s.scale !== 1)
-    await page.addInitScript((size) => {
-      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
-    }, `${s.scale * 100}%`);
+    await page.addInitScript(
+      (size) => {
+        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
+      },
+      `${s.scale * 100}%`,
+    );
   return page;
 }
 
@@ -92,10 +95,15 @@ for (const setting of SETTINGS) {
     // A few screens of the large text and the narrow phone, to look at.
     const look = async (name: string) => {
       if (setting.scale !== 1 || setting.width === 320)
-        await testInfo.attach(`${label(setting)} ${name}`, { body: await page.screenshot(), contentType: 'image/png' });
+        await testInfo.attach(`${label(setting)} ${name}`, {
+          body: await page.screenshot(),
+          contentType: 'image/png',
+        });
     };
     const either = (a: string, b: string) =>
-      page.getByRole('button', { name: a, exact: true }).or(page.getByRole('button', { name: b, exact: true }));
+      page
+        .getByRole('button', { name: a, exact: true })
+        .or(page.getByRole('button', { name: b, exact: true }));
 
     await page.goto('/');
     await at(page, 'onboarding');
@@ -110,10 +118,15 @@ for (const setting of SETTINGS) {
     await at(page, 'maps');
 
     // The app in the setting's language, chosen as a person would.
-    await page.getByRole('tab', { name: en.me }).or(page.getByRole('tab', { name: t.me })).tap();
+    await page
+      .getByRole('tab', { name: en.me })
+      .or(page.getByRole('tab', { name: t.me }))
+      .tap();
     await at(page, 'me');
     if (setting.language !== 'en' && (await shown(page).getByRole('heading', { name: t.me }).count()) === 0) {
-      await shown(page).getByRole('button', { name: starting(en.language) }).tap();
+      await shown(page)
+        .getByRole('button', { name: starting(en.language) })
+        .tap();
       await at(page, 'meLanguage');
       await shown(page).getByRole('radio', { name: LANGUAGE_NAMES[setting.language] }).tap();
       await back(page, 'me');
@@ -122,24 +135,34 @@ for (const setting of SETTINGS) {
     // Me and what it opens.
     await check('me');
     await look('me');
-    await shown(page).getByRole('button', { name: starting(t.appearance) }).tap();
+    await shown(page)
+      .getByRole('button', { name: starting(t.appearance) })
+      .tap();
     await at(page, 'meAppearance');
     await check('appearance');
     await back(page, 'me');
-    await shown(page).getByRole('button', { name: starting(t.language) }).tap();
+    await shown(page)
+      .getByRole('button', { name: starting(t.language) })
+      .tap();
     await at(page, 'meLanguage');
     await check('language');
     await back(page, 'me');
-    await shown(page).getByRole('button', { name: starting(t.trash) }).tap();
+    await shown(page)
+      .getByRole('button', { name: starting(t.trash) })
+      .tap();
     await at(page, 'trash');
     await check('trash, empty');
     await back(page, 'me');
-    await shown(page).getByRole('button', { name: starting(t.feedback) }).tap();
+    await shown(page)
+      .getByRole('button', { name: starting(t.feedback) })
+      .tap();
     await at(page, 'feedback');
     await check('feedback');
     await look('feedback');
     await back(page, 'me');
-    await shown(page).getByRole('button', { name: starting(t.about) }).tap();
+    await shown(page)
+      .getByRole('button', { name: starting(t.about) })
+      .tap();
     await at(page, 'meAbout');
     await check('about');
     await shown(page).getByRole('button', { name: t.usageAnalytics, exact: true }).tap();
@@ -184,7 +207,7 @@ for (const setting of SETTINGS) {
     await look('move');
     await back(page, 'maps');
     await shown(page).getByRole('button', { name: t.done, exact: true }).tap();
-    await shown(page).getByRole('button', { name: t.search, exact: true }).tap();
+    await shown(page).getByRole('button', { name: t.searchMaps, exact: true }).tap();
     await at(page, 'search');
     await check('search');
     await back(page, 'maps');
@@ -214,7 +237,11 @@ for (const setting of SETTINGS) {
     await check('insert sheet');
     await closeSheet(page, t);
     await shown(page).getByRole('button', { name: t.outlineView }).tap();
-    await expect(shown(page).getByRole('button', { name: starting(t.focusOnThisNode) }).first()).toBeVisible();
+    await expect(
+      shown(page)
+        .getByRole('button', { name: starting(t.focusOnThisNode) })
+        .first(),
+    ).toBeVisible();
     await check('outline');
     await look('outline');
     await back(page, 'maps');
@@ -224,7 +251,10 @@ for (const setting of SETTINGS) {
     await at(page, 'templates');
     await check('templates');
     await look('templates');
-    await shown(page).getByRole('button', { name: starting(t.previewTemplateLabel('')) }).first().tap();
+    await shown(page)
+      .getByRole('button', { name: starting(t.previewTemplateLabel('')) })
+      .first()
+      .tap();
     await at(page, 'templateDetail');
     await check('template detail');
     await back(page, 'templates');
