@@ -123,7 +123,11 @@ for (const setting of SETTINGS) {
       .or(page.getByRole('tab', { name: t.me }))
       .tap();
     await at(page, 'me');
-    if (setting.language !== 'en' && (await shown(page).getByRole('heading', { name: t.me }).count()) === 0) {
+    if (
+      (await shown(page)
+        .getByRole('button', { name: starting(t.language) })
+        .count()) === 0
+    ) {
       await shown(page)
         .getByRole('button', { name: starting(en.language) })
         .tap();
@@ -221,7 +225,16 @@ for (const setting of SETTINGS) {
     await shown(page).getByRole('button', { name: t.more, exact: true }).tap();
     await expect(dialog(page)).toBeVisible();
     await check('editor more sheet');
-    await closeSheet(page, t);
+    await dialog(page).getByRole('button', { name: t.export, exact: true }).tap();
+    await at(page, 'export');
+    await check('export');
+    await look('export');
+    await back(page, 'editor');
+    await shown(page).getByRole('button', { name: t.more, exact: true }).tap();
+    await dialog(page).getByRole('button', { name: t.present, exact: true }).tap();
+    await at(page, 'present');
+    await check('present');
+    await back(page, 'editor');
     const canvas = shown(page).locator('canvas').first();
     const box = await canvas.boundingBox();
     if (box === null) throw new Error('no map on screen');
@@ -265,6 +278,31 @@ for (const setting of SETTINGS) {
     await at(page, 'signIn');
     await check('sign in');
     await look('sign in');
+    const link = (name: string) =>
+      shown(page)
+        .getByRole('link', { name })
+        .or(shown(page).getByRole('button', { name, exact: true }));
+    // The reset and sign-up forms take the sign-in screen's place.
+    await link(t.forgotPassword).tap();
+    await expect(shown(page).getByRole('button', { name: t.sendResetEmail })).toBeVisible();
+    await check('reset password');
+    await shown(page).getByRole('button', { name: t.backToSignIn }).tap();
+    await link(t.signUpNow).tap();
+    await expect(shown(page).getByRole('button', { name: t.createAccount })).toBeVisible();
+    await check('sign up');
+    await look('sign up');
+    // The entry to sign-in, as a link into the app opens it.
+    await page.goto('/auth');
+    await at(page, 'auth');
+    await check('auth entry');
+    for (const [path, name] of [
+      ['/auth/reset', 'resetPassword'],
+      ['/auth/sign-up', 'signUp'],
+    ] as const) {
+      await page.goto(path);
+      await at(page, name);
+      await check(name);
+    }
 
     testInfo.annotations.push({ type: 'sweep', description: sweep.summary() });
     console.log(sweep.summary());
