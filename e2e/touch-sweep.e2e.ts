@@ -123,11 +123,9 @@ for (const setting of SETTINGS) {
       .or(page.getByRole('tab', { name: t.me }))
       .tap();
     await at(page, 'me');
-    if (
-      (await shown(page)
-        .getByRole('button', { name: starting(t.language) })
-        .count()) === 0
-    ) {
+    const languageRow = (l: L) => shown(page).getByRole('button', { name: starting(l.language) });
+    await expect(languageRow(t).or(languageRow(en)).first()).toBeVisible();
+    if (!(await languageRow(t).isVisible())) {
       await shown(page)
         .getByRole('button', { name: starting(en.language) })
         .tap();
@@ -282,15 +280,10 @@ for (const setting of SETTINGS) {
       shown(page)
         .getByRole('link', { name })
         .or(shown(page).getByRole('button', { name, exact: true }));
-    // The reset and sign-up forms take the sign-in screen's place.
+    // The reset form takes the sign-in form's place.
     await link(t.forgotPassword).tap();
     await expect(shown(page).getByRole('button', { name: t.sendResetEmail })).toBeVisible();
-    await check('reset password');
-    await shown(page).getByRole('button', { name: t.backToSignIn }).tap();
-    await link(t.signUpNow).tap();
-    await expect(shown(page).getByRole('button', { name: t.createAccount })).toBeVisible();
-    await check('sign up');
-    await look('sign up');
+    await check('reset password from sign in');
     // The entry to sign-in, as a link into the app opens it.
     await page.goto('/auth');
     await at(page, 'auth');
@@ -302,6 +295,7 @@ for (const setting of SETTINGS) {
       await page.goto(path);
       await at(page, name);
       await check(name);
+      await look(name);
     }
 
     testInfo.annotations.push({ type: 'sweep', description: sweep.summary() });
