@@ -223,7 +223,7 @@ for (const setting of SETTINGS) {
     await shown(page).getByRole('button', { name: t.more, exact: true }).tap();
     await expect(dialog(page)).toBeVisible();
     await check('editor more sheet');
-    await dialog(page).getByRole('button', { name: t.export, exact: true }).tap();
+    await dialog(page).getByRole('button', { name: t.exportAction, exact: true }).tap();
     await at(page, 'export');
     await check('export');
     await look('export');

@@ -280,7 +280,7 @@ export function LinkedText({
             }}
             className={styles.textLink}
           >
-            {span.text}
+            <span className={styles.textLinkLabel}>{span.text}</span>
           </a>
         ),
       )}
