@@ -95,10 +95,7 @@ for (const setting of SETTINGS) {
     // A few screens of the large text and the narrow phone, to look at.
     const look = async (name: string) => {
       if (setting.scale !== 1 || setting.width === 320)
-        await testInfo.attach(`${label(setting)} ${name}`, {
-          body: await page.screenshot(),
-          contentType: 'image/png',
-        });
+        await page.screenshot({ path: testInfo.outputPath(`${name.replace(/\W+/g, '-')}.png`) });
     };
     const either = (a: string, b: string) =>
       page
