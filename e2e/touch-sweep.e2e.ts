@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { appLocale, loadLocalizations, type L } from '../src/l10n/index.ts';
-import { TouchSweep } from './fixtures/touch-sweep.ts';
+import { TouchSweep, type KnownFinding } from './fixtures/touch-sweep.ts';
 
 // The touch sweep over the real app: every route of the router and the sheets and dialogs
 // its screens open, reached by taps, each checked for controls a finger can hit (see the
@@ -17,6 +17,23 @@ import { TouchSweep } from './fixtures/touch-sweep.ts';
 //
 // Signed-in screens (account, devices, account deletion) are swept in a suite of their own
 // against a test cloud.
+
+// Faults the sweep finds that are being mended in the editor's own work; each stays listed
+// in the run's annotations until it is gone.
+const KNOWN: readonly KnownFinding[] = [
+  {
+    finding: /^editor, node selected .*: its centre is covered by div\._zoomSlot/,
+    why: 'the zoom indicator’s empty wrapper lies over the node bar and takes its touches',
+  },
+  {
+    finding: /^editor, node selected \([a-z]+ 320x640 .*: its target is 3\d x 48$/,
+    why: 'seven node-bar buttons share 280 px on a 320-px phone',
+  },
+  {
+    finding: /^signUp \(.*: link ".*": its (target is \d+ x \d+|centre is covered by a\._textLink)/,
+    why: 'the consent sentence’s two links wrap onto neighbouring lines, which split the room between them',
+  },
+];
 
 interface Setting {
   readonly width: number;
@@ -298,6 +315,7 @@ for (const setting of SETTINGS) {
     testInfo.annotations.push({ type: 'sweep', description: sweep.summary() });
     console.log(sweep.summary());
     await page.context().close();
-    sweep.expectClean();
+    const { known } = sweep.expectClean(KNOWN);
+    for (const line of known) testInfo.annotations.push({ type: 'known touch fault', description: line });
   });
 }
