@@ -31,7 +31,7 @@ const KNOWN: readonly KnownFinding[] = [
   },
   {
     finding: /^signUp \(.*: link ".*": its (target is \d+ x \d+|centre is covered by a\._textLink)/,
-    why: 'the consent sentence’s two links wrap onto neighbouring lines, which split the room between them',
+    why: 'the consent sentence’s two links can fall on neighbouring lines, which split the room between them',
   },
 ];
 
