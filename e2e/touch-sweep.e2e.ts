@@ -30,8 +30,8 @@ const KNOWN: readonly KnownFinding[] = [
     why: 'seven node-bar buttons share 280 px on a 320-px phone',
   },
   {
-    finding: /^signUp \(.*: link ".*": its (target is \d+ x \d+|centre is covered by a\._textLink)/,
-    why: 'the consent sentence’s two links can fall on neighbouring lines, which split the room between them',
+    finding: /^signUp \(.*: link ".*": its target is \d+ x \d+/,
+    why: 'the consent sentence’s links lie inside its checkbox row: a taller target would take the row’s own centre',
   },
 ];
 

@@ -280,7 +280,7 @@ export function LinkedText({
             }}
             className={styles.textLink}
           >
-            <span className={styles.textLinkLabel}>{span.text}</span>
+            {span.text}
           </a>
         ),
       )}
