@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createVerifiedUser, postJson, refreshWith, signInTokens } from '../server/testing/auth.ts';
 import { openApp, probe, shownRoute, sharedCloudApp } from './fixtures/cloud-app.ts';
+import { tapCentre } from './fixtures/gestures.ts';
 
 // The account pages of the real app against the real service on PGlite.
 
@@ -132,7 +133,8 @@ test('deletion asks for the acknowledgement, confirms, deletes on the server and
   for (const n of ['1.', '2.', '3.', '4.', '5.'])
     await expect(screen.getByText(n, { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('delete-account.png') });
-  await screen.getByRole('button', { name: 'Delete', exact: true }).tap({ force: true });
+  // Unticked, the button is dimmed but still answers a finger with the reason.
+  await tapCentre(page, screen.getByRole('button', { name: 'Delete', exact: true }));
   await expect(page.getByRole('status').getByText('Check the confirmation box first')).toBeVisible();
   await screen.getByRole('checkbox').tap();
   await screen.getByRole('button', { name: 'Delete', exact: true }).tap();

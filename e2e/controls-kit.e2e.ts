@@ -1,5 +1,6 @@
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { tapCentre } from './fixtures/gestures.ts';
 
 let served: ServedTestPage | undefined;
 let pageUrl = '';
@@ -145,13 +146,13 @@ test('rows, chips and disabled buttons answer taps as their kinds say', async ({
   await expect(page.getByRole('checkbox', { name: 'Grid' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: 'Plain chip' }).tap();
   await expect(page.getByRole('button', { name: 'Plain chip' })).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: 'Disabled', exact: true }).tap({ force: true });
+  await tapCentre(page, page.getByRole('button', { name: 'Disabled', exact: true }));
   await expect(page.locator('#last')).toHaveText('last: disabled explained');
   const [loading, idle] = await page.getByRole('button', { name: 'Loading' }).all();
   const widths = await Promise.all([loading, idle].map(async (b) => (await b?.boundingBox())?.width));
   expect(widths[0]).toBeGreaterThan(60);
   expect(widths[0]).toBeCloseTo(widths[1] ?? 0, 1);
-  await loading?.tap({ force: true });
+  if (loading !== undefined) await tapCentre(page, loading);
   await expect(page.locator('#last')).toHaveText('last: disabled explained');
   await page.getByRole('button', { name: 'Undo' }).focus();
   await page.keyboard.press('Enter');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
-import { stampedDrag } from './fixtures/gestures.ts';
+import { stampedDrag, tapCentre } from './fixtures/gestures.ts';
 
 let served: ServedTestPage | undefined;
 
@@ -109,7 +109,8 @@ test.describe('swipe rows', () => {
     const content = page.getByTestId('swipe-content').nth(1);
     await expect(content).toHaveAttribute('data-offset', '76');
     await page.screenshot({ path: 'test-results/shell-swipe-open.png' });
-    await row.tap({ force: true });
+    // The row slid aside: a finger on what is left of it, not on the action beside it.
+    await tapCentre(page, row);
     await expect(content).toHaveAttribute('data-offset', '0');
     expect(await probe(page, (shell) => shell.results)).toEqual([]);
     // A short fast flick opens it as well.

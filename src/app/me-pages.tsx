@@ -1,6 +1,6 @@
 // The me tab and its settings pages on the app's router.
-import { createElement, type ReactNode } from 'react';
-import { TabBarToastInset } from '../design/index.ts';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { TabBarToastInset, useToastBottomInset } from '../design/index.ts';
 import { useRead } from '../platform/index.ts';
 import {
   AboutPage,
@@ -12,15 +12,28 @@ import {
 } from '../settings/index.ts';
 import { appRouterProvider } from './app-router.ts';
 import { routerMoves } from './auth-pages.tsx';
+import styles from './screens.module.css';
 
 function useMePorts(): MePagePorts {
   const read = useRead();
   return routerMoves(() => read(appRouterProvider).navigation);
 }
 
-/** The me tab keeps its toasts clear of the tab bar, as the library does. */
+/**
+ * The me tab keeps its toasts clear of the tab bar, as the library does, and its list's end
+ * scrolls clear of the bar too.
+ */
 export function MeTabPage(): ReactNode {
-  return createElement(TabBarToastInset, { extra: 72 }, createElement(MePage, { ports: useMePorts() }));
+  const clearance: CSSProperties = { ['--kv-bar-clearance' as string]: `${useToastBottomInset()}px` };
+  return createElement(
+    TabBarToastInset,
+    { extra: 72 },
+    createElement(
+      'div',
+      { className: styles.fullHeight, style: clearance },
+      createElement(MePage, { ports: useMePorts() }),
+    ),
+  );
 }
 
 export function MeAboutPage(): ReactNode {

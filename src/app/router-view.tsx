@@ -250,11 +250,10 @@ export function RouterView({
   return (
     <div className={styles.navigator}>
       {state.shellShown ? (
-        Shell !== undefined ? (
-          <Shell navigation={navigation}>{shellContent}</Shell>
-        ) : (
-          shellContent
-        )
+        // Under a page of the root navigator the tab bar is out of reach too, not only the branch.
+        <div className={styles.layer} inert={state.root.length > 0}>
+          {Shell !== undefined ? <Shell navigation={navigation}>{shellContent}</Shell> : shellContent}
+        </div>
       ) : null}
       {state.root.map((page) => renderPage(page))}
       {exitingPage !== null &&

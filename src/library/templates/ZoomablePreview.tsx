@@ -328,10 +328,12 @@ function PreviewGlassButton(props: {
   readonly onPressed: () => void;
 }) {
   return (
+    // The glass face is 40 across; the button over it takes the whole 44 box.
     <div className={styles.glassButton}>
-      <GlassSurface borderRadius={20} className={styles.glassButtonFace}>
+      <GlassSurface borderRadius={20} className={styles.glassButtonFace} />
+      <div className={styles.glassButtonTarget}>
         <AppIconButton icon={props.icon} size={17} label={props.label} onPressed={props.onPressed} />
-      </GlassSurface>
+      </div>
     </div>
   );
 }
