@@ -144,6 +144,7 @@ function sessionTitleSource(session: EditorSession): TitleSource {
   return {
     useText: () => useSessionState(session.documentId, (state) => state.title),
     setText: (text) => session.setTitle(text),
+    field: session.titleField,
   };
 }
 
@@ -623,6 +624,15 @@ function OutlineList(props: ListProps): ReactNode {
     [controller],
   );
 
+  // A tap outside the edited row, or any other move of the focus, ends the edit with its text.
+  const onTitleLeft = useCallback(
+    (id: string) => {
+      if (controller().current.inlineEdit?.nodeId === id)
+        commands.commitInlineEdit(latest.current.props.titleText());
+    },
+    [commands, controller],
+  );
+
   const selected = useMemo(() => new Set(state.selectedNodeIds), [state.selectedNodeIds]);
   const active = drag !== null && drag.active;
   const breadcrumb = inFocus && focusRootId !== null ? focusAncestorPath(document, focusRootId) : null;
@@ -693,6 +703,7 @@ function OutlineList(props: ListProps): ReactNode {
                     onToggle={onToggle}
                     onSubmitted={onSubmitted}
                     onBackspaceOnEmpty={onBackspaceOnEmpty}
+                    onTitleLeft={onTitleLeft}
                   />
                 </div>
               );
