@@ -8,6 +8,7 @@ import {
 import type { AppDatabase } from './database.ts';
 import { documentRowOf } from './document-row.ts';
 import { documentsCompanionOf, DOCUMENTS_TABLE, type DocumentRow } from './schema.ts';
+import type { TitleDraft } from './write-journal.ts';
 
 export { documentRowOf };
 
@@ -92,6 +93,16 @@ export class DocumentRepository {
    */
   holdUnsavedDocument(id: string, document: MapDocument): boolean {
     return this.database.journal.recordDocument(documentRowOf(id, document));
+  }
+
+  /** Keeps the title being typed in the map beyond the page, or forgets it (null). */
+  keepTitleDraft(id: string, draft: TitleDraft | null): boolean {
+    return this.database.journal.recordTitleDraft(id, draft);
+  }
+
+  /** The title that was being typed in the map when an earlier page ended. */
+  titleDraftOf(id: string): TitleDraft | null {
+    return this.database.journal.titleDraft(id);
   }
 
   /** Every stored document identity with its update time text. */
