@@ -116,3 +116,25 @@ test('a long press in the edited field stays with the text: no menu, no drag', a
   await expect(field(page)).toBeFocused();
   await expect(page.getByTestId('outline-drop-indicator')).toHaveCount(0);
 });
+
+test('the dragged row’s card floats clear of the drop indicator', async ({ page }, testInfo) => {
+  await openOutline(page);
+  const row = (title: string) => page.locator('[data-row-index]').filter({ hasText: title });
+  const target = (await row('First step').boundingBox())!;
+  const source = (await row('Second step').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', source.x + 200, source.y + source.height / 2);
+  await page.waitForTimeout(650);
+  for (let i = 1; i <= 8; i += 1)
+    await touch('touchMove', 200, source.y - ((source.y - target.y - 8) * i) / 8);
+  const indicator = (await page.getByTestId('outline-drop-indicator').boundingBox())!;
+  const card = (await page.getByTestId('outline-drag-card').boundingBox())!;
+  await shot(page, testInfo, 'drag card');
+  expect(card.y + card.height <= indicator.y || card.y >= indicator.y + indicator.height).toBe(true);
+  expect(card.x).toBe(16);
+  expect(card.x + card.width).toBe(390 - 48);
+  await touch('touchEnd', 200, target.y + 8);
+  await expect.poll(() => rows(page)).toEqual(['8px:Plan', '26px:Second step', '26px:First step']);
+});
