@@ -72,6 +72,13 @@ test('no dead zone in any state of the editor, and the node bar answers at its c
   await walkEditorStates(page, testInfo, 'phone');
 });
 
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+  test('no dead zone in any state of the editor', async ({ page }, testInfo) => {
+    await walkEditorStates(page, testInfo, 'dark');
+  });
+});
+
 test.describe('on a small phone at a large text size', () => {
   test.use({ viewport: { width: 320, height: 640 } });
   test('no dead zone in any state of the editor', async ({ page }, testInfo) => {
