@@ -138,3 +138,36 @@ test('the dragged row’s card floats clear of the drop indicator', async ({ pag
   await touch('touchEnd', 200, target.y + 8);
   await expect.poll(() => rows(page)).toEqual(['8px:Plan', '26px:Second step', '26px:First step']);
 });
+
+test('a sheet entry that closes its sheet hands its click to no row under it', async ({ page }) => {
+  await openOutline(page, FRESH_ID);
+  await editRow(page, 'Trip');
+  await field(page).press('Enter');
+  for (let n = 1; n <= 14; n += 1) {
+    await field(page).fill(`Row ${n}`);
+    await field(page).press('Enter');
+  }
+  await toolbar(page).getByRole('button', { name: 'Done' }).tap();
+  await expect(field(page)).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.locator('[data-row-index]').filter({ hasText: 'Row 1' }).first().boundingBox())!;
+  const at = [{ x: box.x + 200, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const sheet = page.getByRole('dialog');
+  const entry = sheet.getByRole('button', { name: 'Copy nodes' });
+  await expect(entry).toBeVisible();
+  // A row lies under the entry once the sheet has gone.
+  const spot = (await entry.boundingBox())!;
+  await entry.tap();
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(600);
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-row-index]') !== null,
+      [spot.x + spot.width / 2, spot.y + spot.height / 2],
+    ),
+  ).toBe(true);
+  await expect(field(page)).toHaveCount(0);
+});
