@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { deadZones, summarise } from './fixtures/dead-zones.ts';
+import { openLibrary } from './library-fixtures.ts';
 import {
   BRANCH_ID,
   mapCanvas,
@@ -106,4 +107,15 @@ test('leaving the editor hands its back tap to nothing in the library', async ({
     await page.waitForTimeout(600);
     await expect(maps).toHaveAttribute('aria-pressed', 'true');
   }
+});
+
+test('no dead zone around the first-run guide of a new map', async ({ page }, testInfo) => {
+  await openLibrary(page);
+  await route(page).getByRole('button', { name: 'New', exact: true }).tap();
+  await page.getByRole('button', { name: 'New map' }).tap();
+  await expect(route(page)).toHaveAttribute('data-route', 'editor');
+  await expect(mapCanvas(page)).toHaveAttribute('data-frames', /\d+/, { timeout: 15000 });
+  await expect(page.getByRole('img', { name: '1/3' })).toBeVisible();
+  await expectNoDeadZones(page, 'guide');
+  await shot(page, testInfo, 'guide');
 });
