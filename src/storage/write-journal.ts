@@ -37,7 +37,7 @@ import {
 
 export const WRITE_JOURNAL_PREFIX = 'korvo.unconfirmed:';
 /** Titles being typed: kept apart, since no replay writes them; the editor takes them back. */
-export const TITLE_DRAFT_PREFIX = 'korvo.titleDraft:';
+const TITLE_DRAFT_PREFIX = 'korvo.titleDraft:';
 export const WRITE_REPLAY_FAILED = 'write_replay_failed';
 
 const LIBRARY_ENTRY = 'library';

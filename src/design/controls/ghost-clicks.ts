@@ -5,7 +5,7 @@
 // swallowed before any handler sees them.
 
 /** How long after the lift a trailing click may still come. */
-export const TRAILING_CLICK_MS = 1000;
+const TRAILING_CLICK_MS = 1000;
 
 interface Press {
   readonly target: Node;
