@@ -149,9 +149,10 @@ test('a long press opens the item sheet: folders get other tiles than maps', asy
   await press(/^Work, /);
   await expect(page.getByRole('button', { name: 'Rename' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Present' })).toHaveCount(0);
+  // The sheet keeps the focus after the long press, so Escape closes it.
   await page.keyboard.press('Escape');
-  await page.goBack();
   await expect(page.getByRole('button', { name: 'Rename' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/maps$/);
   await press(/^Welcome/);
   await expect(page.getByRole('button', { name: 'Present' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();

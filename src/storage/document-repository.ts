@@ -9,6 +9,7 @@ import {
 import type { AppDatabase } from './database.ts';
 import { documentRowOf } from './document-row.ts';
 import { documentsCompanionOf, DOCUMENTS_TABLE, type DocumentRow } from './schema.ts';
+import type { TitleDraft } from './write-journal.ts';
 
 export { documentRowOf };
 
@@ -104,6 +105,16 @@ export class DocumentRepository {
   async storedUpdatedAt(id: string): Promise<string | null> {
     const row = await this.database.selectColumnsByKey(DOCUMENTS_TABLE, ['updated_at'], id);
     return row === null ? null : String(row['updated_at']);
+  }
+
+  /** Keeps the title being typed in the map beyond the page, or forgets it (null). */
+  keepTitleDraft(id: string, draft: TitleDraft | null): boolean {
+    return this.database.journal.recordTitleDraft(id, draft);
+  }
+
+  /** The title that was being typed in the map when an earlier page ended. */
+  titleDraftOf(id: string): TitleDraft | null {
+    return this.database.journal.titleDraft(id);
   }
 
   /** Every stored document identity with its update time text. */

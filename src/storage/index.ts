@@ -1,3 +1,4 @@
+export type { TitleDraft } from './write-journal.ts';
 export { LIBRARY_ITEMS_TABLE, type LibraryItemRow } from './schema.ts';
 export { AppDatabase, openAppDatabase } from './database.ts';
 export {

@@ -3,8 +3,16 @@
 // (or queued behind one another); those writes die with the page. So each one is also
 // kept, synchronously, in a small store that outlives the page, and forgotten once the
 // database has committed it. The next opening replays whatever an earlier page left.
-import { cutUtf16, logBreadcrumb, nowTimestamp } from '../core/index.ts';
-import { copyDocument, decodeDocumentJsonText, MAX_DOCUMENT_TITLE_LENGTH } from '../document/index.ts';
+import { cutUtf16, logBreadcrumb, nowTimestamp, scenePoint } from '../core/index.ts';
+import {
+  copyDocument,
+  decodeDocumentJsonText,
+  DraftKind,
+  MAX_DOCUMENT_TITLE_LENGTH,
+  nodeDraft,
+  nodeTitleEdit,
+  type InlineEdit,
+} from '../document/index.ts';
 import {
   BEGIN_STATEMENT,
   COMMIT_STATEMENT,
@@ -28,6 +36,8 @@ import {
 } from './schema.ts';
 
 export const WRITE_JOURNAL_PREFIX = 'korvo.unconfirmed:';
+/** Titles being typed: kept apart, since no replay writes them; the editor takes them back. */
+const TITLE_DRAFT_PREFIX = 'korvo.titleDraft:';
 export const WRITE_REPLAY_FAILED = 'write_replay_failed';
 
 const LIBRARY_ENTRY = 'library';
@@ -43,6 +53,13 @@ interface UnconfirmedLibraryChanges {
 
 /** Preference values by key; null deletes the key. */
 type UnconfirmedPreferences = Readonly<Record<string, string | null>>;
+
+/** A title being typed in a map: the edit it belongs to, the view it was typed in and the text. */
+export interface TitleDraft {
+  readonly edit: InlineEdit;
+  readonly view: 'canvas' | 'outline';
+  readonly text: string;
+}
 
 interface SessionEntries {
   readonly keys: string[];
@@ -82,6 +99,26 @@ export class WriteJournal {
 
   #key(entry: string): string {
     return `${this.#prefix}${this.session}.${entry}`;
+  }
+
+  #draftKey(documentId: string): string {
+    return `${TITLE_DRAFT_PREFIX}${this.#prefix.slice(WRITE_JOURNAL_PREFIX.length)}${documentId}`;
+  }
+
+  /** Keeps the title being typed in a map, or forgets it (null): one per map, the latest page's. */
+  recordTitleDraft(documentId: string, draft: TitleDraft | null): boolean {
+    const key = this.#draftKey(documentId);
+    if (draft === null) {
+      this.store.remove(key);
+      return true;
+    }
+    return this.store.set(key, JSON.stringify(draft));
+  }
+
+  /** The title being typed in a map when an earlier page ended, if it reads as one. */
+  titleDraft(documentId: string): TitleDraft | null {
+    const text = this.store.get(this.#draftKey(documentId));
+    return text === null ? null : titleDraftOf(parseEntry<Record<string, unknown>>(text));
   }
 
   /** Replaces what this page keeps of the library; no changes removes it. */
@@ -159,6 +196,27 @@ export class WriteJournal {
   forget(keys: readonly string[]): void {
     for (const key of keys) this.store.remove(key);
   }
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** A kept draft read back strictly: anything else is no draft. */
+function titleDraftOf(value: Record<string, unknown> | null): TitleDraft | null {
+  const edit = value?.['edit'] as Record<string, unknown> | undefined;
+  const view = value?.['view'];
+  const text = value?.['text'];
+  if (edit === undefined || !isText(text) || (view !== 'canvas' && view !== 'outline')) return null;
+  if (!isText(edit['nodeId'])) return null;
+  if (edit['$type'] === 'NodeTitleEdit') return { edit: nodeTitleEdit(edit['nodeId']), view, text };
+  const kind = edit['kind'];
+  const position = edit['position'] as { x?: unknown; y?: unknown } | null | undefined;
+  if (edit['$type'] !== 'NodeDraft' || !isText(edit['anchorNodeId'])) return null;
+  if (!isText(kind) || !(DraftKind.members as readonly string[]).includes(kind)) return null;
+  const point =
+    position != null && typeof position.x === 'number' && typeof position.y === 'number'
+      ? scenePoint(position.x, position.y)
+      : null;
+  return { edit: nodeDraft(edit['nodeId'], edit['anchorNodeId'], kind as DraftKind, point), view, text };
 }
 
 function parseEntry<T>(text: string): T | null {

@@ -14,6 +14,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { useKitStyles } from '../kit-styles.ts';
+import { guardTrailingClicks } from './ghost-clicks.ts';
 
 export const LONG_PRESS_MS = 500;
 /** How far a pointer may travel before the press is no longer a tap. */
@@ -111,6 +112,8 @@ export function usePressGesture({ interactive, onTap, onLongPress, keyboard = fa
     }
   }, [interactive, end]);
   useEffect(() => end, [end]);
+  // A press that closes its page must not click what the page uncovers.
+  useEffect(() => guardTrailingClicks(window), []);
 
   const tap = () => {
     const { interactive: live, onTap: run } = latest.current;

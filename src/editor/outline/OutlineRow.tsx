@@ -43,6 +43,8 @@ export interface OutlineCallbacks {
 export interface TitleSource {
   readonly useText: () => string;
   readonly setText: (text: string) => void;
+  /** Where the field is lent while it shows, for the keyboard toolbar's line break. */
+  readonly field?: { current: HTMLTextAreaElement | null };
 }
 
 /** The field of the edited row, over its title source. */
@@ -51,7 +53,7 @@ function EditingTitle(
 ) {
   const { source, ...rest } = props;
   const text = source.useText();
-  return <OutlineTitleField {...rest} text={text} onText={source.setText} />;
+  return <OutlineTitleField {...rest} text={text} onText={source.setText} fieldRef={source.field} />;
 }
 
 interface OutlineRowProps {
@@ -74,6 +76,8 @@ interface OutlineRowProps {
   readonly onToggle: (nodeId: string) => void;
   readonly onSubmitted: (text: string, isFocusHeader: boolean) => void;
   readonly onBackspaceOnEmpty: (index: number, isFocusHeader: boolean) => void;
+  /** The edited row's field lost the focus to something else on the page. */
+  readonly onTitleLeft: (nodeId: string) => void;
 }
 
 /** A press that tells a tap from a long press on an item (500 ms, as everywhere). */
@@ -243,6 +247,14 @@ function OutlineRowView(props: OutlineRowProps): ReactNode {
       data-marked={props.isSelected || isEditing ? 'true' : 'false'}
       data-dragged={props.inDraggedSubtree ? 'true' : 'false'}
       style={{ paddingLeft: rowIndent(depth) }}
+      // A press on the edited row beside its field keeps the field's focus and the keyboard.
+      onMouseDown={
+        isEditing
+          ? (event) => {
+              if (!(event.target instanceof HTMLTextAreaElement)) event.preventDefault();
+            }
+          : undefined
+      }
     >
       {isFocusHeader ? (
         <div className={styles.headerGap} />
@@ -304,6 +316,7 @@ function OutlineRowView(props: OutlineRowProps): ReactNode {
               source={props.title}
               onSubmitted={(typed) => props.onSubmitted(typed, isFocusHeader)}
               onBackspaceOnEmpty={() => props.onBackspaceOnEmpty(props.index, isFocusHeader)}
+              onLeave={() => props.onTitleLeft(node.id)}
               className={titleClass ?? ''}
               label={l.editText}
             />

@@ -17,8 +17,12 @@ export interface OutlineTitleFieldProps {
   readonly onText: (text: string) => void;
   readonly onSubmitted: (text: string) => void;
   readonly onBackspaceOnEmpty: () => void;
+  /** The field lost the focus to something else on the page (not to another window). */
+  readonly onLeave?: () => void;
   readonly className: string;
   readonly label: string;
+  /** Lent the field while it shows. */
+  readonly fieldRef?: { current: HTMLTextAreaElement | null } | undefined;
 }
 
 /** Typed into a submitted field that unmounted; the field mounted in the same commit takes it. */
@@ -34,15 +38,26 @@ export function OutlineTitleField({
   onText,
   onSubmitted,
   onBackspaceOnEmpty,
+  onLeave,
   className,
   label,
+  fieldRef,
 }: OutlineTitleFieldProps): ReactNode {
   const field = useRef<HTMLTextAreaElement>(null);
   const composing = useRef(false);
   const alive = useRef(true);
   const sentinel = useRef<SentinelTextFieldState | null>(null);
-  const latest = useRef({ text, onText, onBackspaceOnEmpty });
-  latest.current = { text, onText, onBackspaceOnEmpty };
+  const latest = useRef({ text, onText, onBackspaceOnEmpty, onLeave });
+  latest.current = { text, onText, onBackspaceOnEmpty, onLeave };
+
+  useLayoutEffect(() => {
+    if (fieldRef === undefined) return undefined;
+    const element = field.current;
+    fieldRef.current = element;
+    return () => {
+      if (fieldRef.current === element) fieldRef.current = null;
+    };
+  }, [fieldRef]);
 
   const submitted = useRef(false);
   const typedAfterSubmit = useRef('');
@@ -151,6 +166,15 @@ export function OutlineTitleField({
       onCompositionEnd={(event) => {
         composing.current = false;
         changed(event.currentTarget.value, event.currentTarget.selectionEnd);
+      }}
+      onBlur={(event) => {
+        const element = event.currentTarget;
+        // Once the focus has landed: a window that lost the focus keeps it on the field.
+        setTimeout(() => {
+          const page = element.ownerDocument;
+          if (alive.current && !submitted.current && page.hasFocus() && page.activeElement !== element)
+            latest.current.onLeave?.();
+        }, 0);
       }}
       onBeforeInput={(event) => {
         const type = (event.nativeEvent as InputEvent).inputType;

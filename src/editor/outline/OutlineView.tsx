@@ -19,7 +19,9 @@ import {
   type MapRenderModel,
 } from '../../canvas/index.ts';
 import {
+  AppText,
   colorVar,
+  GlassSurface,
   hapticError,
   hapticHeavyImpact,
   hapticLightImpact,
@@ -37,6 +39,7 @@ import { useEditorCommands, useEditorState } from '../editor-hooks.ts';
 import { OutlineAutoScroller } from './auto-scroller.ts';
 import {
   movedOutlineDrag,
+  outlineDragCardTop,
   outlineDragHover,
   startOutlineDrag,
   type OutlineDragState,
@@ -144,6 +147,7 @@ function sessionTitleSource(session: EditorSession): TitleSource {
   return {
     useText: () => useSessionState(session.documentId, (state) => state.title),
     setText: (text) => session.setTitle(text),
+    field: session.titleField,
   };
 }
 
@@ -175,6 +179,24 @@ function OutlineViewBody(props: OutlineViewProps): ReactNode {
       scene={scene}
       state={state}
     />
+  );
+}
+
+const DRAG_CARD_ICON = 57579;
+
+/** The dragged row's title, floating above or below the pointer and the drop indicator. */
+function DragCard({ title, top }: { readonly title: string; readonly top: number | null }): ReactNode {
+  if (top === null) return null;
+  return (
+    <div className={styles.cardSlot} style={{ top }} data-testid="outline-drag-card">
+      {/* The frosted fill of the class in place of the plain surface. */}
+      <GlassSurface borderRadius={9} className={styles.card} style={{ background: undefined }}>
+        <div className={styles.cardRow}>
+          <Icon cp={DRAG_CARD_ICON} size={16} color={colorVar('textSecondary')} />
+          <AppText text={title} role="body" maxLines={1} />
+        </div>
+      </GlassSurface>
+    </div>
   );
 }
 
@@ -623,6 +645,15 @@ function OutlineList(props: ListProps): ReactNode {
     [controller],
   );
 
+  // A tap outside the edited row, or any other move of the focus, ends the edit with its text.
+  const onTitleLeft = useCallback(
+    (id: string) => {
+      if (controller().current.inlineEdit?.nodeId === id)
+        commands.commitInlineEdit(latest.current.props.titleText());
+    },
+    [commands, controller],
+  );
+
   const selected = useMemo(() => new Set(state.selectedNodeIds), [state.selectedNodeIds]);
   const active = drag !== null && drag.active;
   const breadcrumb = inFocus && focusRootId !== null ? focusAncestorPath(document, focusRootId) : null;
@@ -693,6 +724,7 @@ function OutlineList(props: ListProps): ReactNode {
                     onToggle={onToggle}
                     onSubmitted={onSubmitted}
                     onBackspaceOnEmpty={onBackspaceOnEmpty}
+                    onTitleLeft={onTitleLeft}
                   />
                 </div>
               );
@@ -711,9 +743,10 @@ function OutlineList(props: ListProps): ReactNode {
           </div>
         ) : null}
         {active && pointer !== null ? (
-          <div className={styles.card} style={{ left: Math.max(8, pointer.x - 40), top: pointer.y - 56 }}>
-            {rowTitleText(drag.draggedTitle)}
-          </div>
+          <DragCard
+            title={rowTitleText(drag.draggedTitle)}
+            top={outlineDragCardTop(pointer.y, drag.indicatorY, topInset, area.current?.clientHeight ?? 0)}
+          />
         ) : null}
       </div>
     </div>

@@ -5,6 +5,7 @@ import {
   autoScrollOffset,
   autoScrollSpeed,
   movedOutlineDrag,
+  outlineDragCardTop,
   outlineDragHover,
   startOutlineDrag,
   type HoverInput,
@@ -102,5 +103,34 @@ describe('auto-scroll', () => {
     expect(autoScrollOffset(95, 7, 100)).toBe(100);
     expect(autoScrollOffset(100, 7, 100)).toBe(100);
     expect(autoScrollOffset(3, -7, 100)).toBe(0);
+  });
+});
+
+describe('the floating card of a dragged row', () => {
+  // A list area 800 high under a top inset of TOP.
+  it.each([
+    ['above the pointer with no indicator', 400, null, 340],
+    ['above the indicator when it lies over the pointer', 400, 380, 320],
+    ['above the pointer when the indicator lies under it', 400, 430, 340],
+    ['at the top inset exactly', TOP + 60, null, TOP],
+    ['below both when above would cross the top inset', TOP + 40, TOP + 70, TOP + 82],
+    ['below, at the last place it fits', TOP + 20, 800 - 72, 800 - 60],
+    ['nowhere when neither above nor below fits', TOP + 20, 800 - 71, null],
+  ])('sits %s', (_case, pointerY, indicatorY, top) => {
+    expect(outlineDragCardTop(pointerY, indicatorY, TOP, 800)).toBe(top);
+  });
+
+  it('never covers the indicator or the pointer', () => {
+    for (let pointer = TOP; pointer <= 800; pointer += 7) {
+      for (const indicator of [null, pointer - 30, pointer + 30]) {
+        const top = outlineDragCardTop(pointer, indicator, TOP, 800);
+        if (top === null) continue;
+        const lo = Math.min(pointer, indicator ?? pointer);
+        const hi = Math.max(pointer, indicator ?? pointer);
+        // The card's 48 px (padding and one line) lie wholly above or below the two.
+        expect(top + 48 <= lo || top >= hi).toBe(true);
+        expect(top).toBeGreaterThanOrEqual(TOP);
+      }
+    }
   });
 });

@@ -136,3 +136,25 @@ export function autoScrollSpeed(y: number, topInset: number, height: number): nu
 export function autoScrollOffset(offset: number, speed: number, maxOffset: number): number {
   return Math.min(Math.max(offset + speed, 0), Math.max(0, maxOffset));
 }
+
+/** Room the floating card takes above the pointer or the indicator, and its gap below them. */
+const CARD_ABOVE = 60;
+const CARD_BELOW = 12;
+
+/**
+ * The top of the dragged row's floating card in list-area coordinates: above both the
+ * pointer and the drop indicator when that stays under the top inset, else below both;
+ * null (no card) when neither fits, so the card never hides the indicator.
+ */
+export function outlineDragCardTop(
+  pointerY: number,
+  indicatorY: number | null,
+  topInset: number,
+  areaHeight: number,
+): number | null {
+  const d = indicatorY ?? pointerY;
+  const above = Math.min(pointerY, d) - CARD_ABOVE;
+  if (above >= topInset) return above;
+  const below = Math.max(pointerY, d) + CARD_BELOW;
+  return below > areaHeight - CARD_ABOVE ? null : below;
+}

@@ -99,8 +99,7 @@ function EditorScreen(props: {
             </DesignScope>
           </div>
         </div>
-        {/* The outline types titles in its own rows; on the canvas the title box over the node. */}
-        {editing && canvasView ? <KeyboardToolbar documentId={mapId} /> : null}
+        {editing ? <KeyboardToolbar documentId={mapId} /> : null}
         {canvasView && page.multiSelect && !stylePanelOpen ? <SelectionActionBar documentId={mapId} /> : null}
       </div>
     </ToastBottomInset>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../design/index.ts';
-import { findNode, type BackgroundImage } from '../../document/index.ts';
+import { findNode, nodeDraft, nodeTitleEdit, type BackgroundImage } from '../../document/index.ts';
 import { defaultsDocument, DOCUMENT_ID, fixtureId } from '../../document/testing/fixtures.ts';
 import { toastRequest, type ToastRequest } from '../../editing/index.ts';
 import { editorHarness, mapItem, until, type EditorHarness } from '../../editing/testing/index.ts';
@@ -127,5 +127,49 @@ describe('the editor session', () => {
       () => ({ pickBackgroundImage: () => Promise.resolve(picture) }),
     );
     await expect(actions.pickBackgroundImage()).resolves.toBe(picture);
+  });
+
+  it('keeps the title being typed with the pending writes until the edit ends', async () => {
+    const { h, editor, session } = await openSession();
+    session.attach(page().binding);
+    const journal = h.database.journal;
+    editor.controller.beginNodeTitleEdit(fixtureId(2));
+    session.setTitle('Half typ');
+    session.setTitle('Half typed');
+    expect(journal.titleDraft(DOCUMENT_ID)).toEqual({
+      edit: nodeTitleEdit(fixtureId(2)),
+      view: 'canvas',
+      text: 'Half typed',
+    });
+    editor.controller.commitInlineEdit(session.state.title);
+    expect(journal.titleDraft(DOCUMENT_ID)).toBeNull();
+  });
+
+  it.each([
+    ['an existing node’s title', nodeTitleEdit(fixtureId(2)), true],
+    ['a new child of an existing node', nodeDraft('gone-before-created', fixtureId(2), 'child'), true],
+    ['a node that has gone', nodeTitleEdit('00000000-0000-4000-8000-0000000000ff'), false],
+  ])('the next opening takes back a title typed in %s', async (_case, edit, reopened) => {
+    const { h, editor, session } = await openSession();
+    h.database.journal.recordTitleDraft(DOCUMENT_ID, { edit, view: 'outline', text: 'Typed before' });
+    const shown = page();
+    session.attach(shown.binding);
+    const state = editor.state();
+    if (reopened) {
+      expect(state.inlineEdit?.$type).toBe(edit.$type);
+      expect(edit.$type === 'NodeDraft' ? state.inlineEdit : state.inlineEdit?.nodeId).toEqual(
+        edit.$type === 'NodeDraft'
+          ? expect.objectContaining({ anchorNodeId: fixtureId(2), kind: 'child' })
+          : edit.nodeId,
+      );
+      expect(state.view).toBe('outline');
+      expect(session.state.title).toBe('Typed before');
+      expect(h.database.journal.titleDraft(DOCUMENT_ID)?.text).toBe('Typed before');
+      expect(shown.toasts).toEqual([]);
+    } else {
+      expect(state.inlineEdit).toBeNull();
+      expect(h.database.journal.titleDraft(DOCUMENT_ID)).toBeNull();
+      expect(shown.toasts.map((t) => t.message)).toEqual([l.titleDraftDropped]);
+    }
   });
 });

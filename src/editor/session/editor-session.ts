@@ -26,11 +26,12 @@ import {
   type ClipboardScreen,
   type EditorState,
   type TextSpan,
+  toastRequest,
   type ToastPort,
 } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { Notifier, notifierProviderFamily, systemClipboardProvider } from '../../platform/index.ts';
-import { assetStoreProvider } from '../../storage/index.ts';
+import { assetStoreProvider, documentRepositoryProvider } from '../../storage/index.ts';
 import type { EditorCanvasCallbacks } from '../canvas/gesture-ports.ts';
 import type { CommandContext } from '../commands/command-context.ts';
 import { committedTitleText, lineBreakValue } from '../commands/title-commands.ts';
@@ -48,6 +49,7 @@ import type { PageHideEvents } from './page-hold.ts';
 import { commandContextOf } from './session-context.ts';
 import { sessionSheetPorts } from './session-ports.ts';
 import { afterFrame, shownStateOf, stateOf } from './shown-state.ts';
+import { reopenTitleDraft, titleDraftFor } from './title-draft.ts';
 
 /** What the views of an open map watch of its session. */
 export interface EditorSessionState {
@@ -98,6 +100,9 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
   readonly composing: { current: TextSpan } = { current: NO_TEXT_SPAN };
   /** The canvas's title box while it is shown. */
   readonly titleField: { current: HTMLTextAreaElement | null } = { current: null };
+  /** Typed titles are kept only once a kept one has been taken back, so none is lost first. */
+  #keepingDrafts = false;
+  #keptDraft = 'null';
   /** The one toast port of the map: the attached page's toasts, nothing without a page. */
   readonly toasts: ToastPort = { show: (request) => this.#binding?.toasts.show(request) };
 
@@ -234,6 +239,37 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
 
   setTitle(title: string): void {
     if (title !== this.state.title) this.#update({ title });
+    this.#keepTitleDraft();
+  }
+
+  /**
+   * On the map's first state: takes up the title an earlier page was typing, in the same
+   * edit, or drops it with a toast when its node has gone. True when an edit was reopened.
+   */
+  takeBackTitleDraft(state: EditorState): boolean {
+    if (this.#keepingDrafts) return false;
+    const documents = this.container.read(documentRepositoryProvider);
+    const draft = documents.titleDraftOf(this.#documentId);
+    let reopened = false;
+    if (draft !== null) {
+      reopened = reopenTitleDraft(draft, state, this.commands);
+      if (reopened) this.#update({ title: draft.text });
+      else if (this.attached) this.toasts.show(toastRequest(this.#l10n().titleDraftDropped, 'error'));
+    }
+    this.#keepingDrafts = true;
+    this.#keptDraft = '';
+    this.#keepTitleDraft();
+    return reopened;
+  }
+
+  #keepTitleDraft(): void {
+    const state = this.editorState();
+    if (!this.#keepingDrafts || state === null) return;
+    const draft = titleDraftFor(state, this.state.title);
+    const text = JSON.stringify(draft);
+    if (text === this.#keptDraft) return;
+    this.#keptDraft = text;
+    this.container.read(documentRepositoryProvider).keepTitleDraft(this.#documentId, draft);
   }
 
   /** The typed title without what an input method is still composing. */
@@ -282,6 +318,7 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
       l10n: () => this.#l10n(),
       context: () => this.#page().context(),
       editorState: () => this.editorState(),
+      takeBackTitleDraft: (state) => this.takeBackTitleDraft(state),
     };
   }
 
@@ -318,6 +355,7 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
           this.setTitle(node?.title ?? '');
         }
       }
+      this.#keepTitleDraft();
       const request = state?.focusRequest ?? 0;
       if (request !== focusRequest) {
         focusRequest = request;

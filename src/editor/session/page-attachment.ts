@@ -17,6 +17,8 @@ import { takeThemeColor, themeColorFor } from './theme-color.ts';
 export interface AttachedSession extends PortsSession {
   readonly flows: EditorPageFlows;
   editorState(): EditorState | null;
+  /** Reopens the edit of a title an earlier page was typing; true when it did. */
+  takeBackTitleDraft(state: EditorState): boolean;
 }
 
 /** A map made a moment ago with only its root opens with the root's title in edit. */
@@ -60,8 +62,8 @@ export function attachPage(session: AttachedSession, binding: EditorPageBinding)
     }
     if (next !== null && !opened) {
       opened = true;
-      // With the guide showing, the page waits for the user instead.
-      if (guide.step(documentId) === null) openFreshMap(session, next);
+      // A title typed before a reload comes first; with the guide showing, the page waits.
+      if (!session.takeBackTitleDraft(next) && guide.step(documentId) === null) openFreshMap(session, next);
     }
   };
   const editor = editorControllerProvider(documentId);

@@ -34,6 +34,7 @@ export interface EditorMessages {
   readonly expand: string;
   readonly collapse: string;
   readonly nodeDeleted: string;
+  readonly titleDraftDropped: string;
   readonly centralTopicHasNoSiblings: string;
   readonly centralTopicCannotBeDeleted: string;
   readonly cannotDropHere: string;

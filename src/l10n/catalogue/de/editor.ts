@@ -34,6 +34,7 @@ export const editor: EditorMessages = {
   expand: 'Aufklappen',
   collapse: 'Zuklappen',
   nodeDeleted: 'Knoten gelöscht',
+  titleDraftDropped: 'Der begonnene Titel ließ sich nicht wiederherstellen: sein Knoten existiert nicht mehr',
   centralTopicHasNoSiblings: 'Das Hauptthema hat keine gleichrangigen Knoten',
   centralTopicCannotBeDeleted: 'Das Hauptthema kann nicht gelöscht werden',
   cannotDropHere: 'Hier kann nichts abgelegt werden',

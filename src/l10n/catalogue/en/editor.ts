@@ -34,6 +34,7 @@ export const editor: EditorMessages = {
   expand: 'Expand',
   collapse: 'Collapse',
   nodeDeleted: 'Node deleted',
+  titleDraftDropped: 'The title you were typing could not be restored: its node is gone',
   centralTopicHasNoSiblings: 'The central topic has no siblings',
   centralTopicCannotBeDeleted: 'The central topic can’t be deleted',
   cannotDropHere: 'Can’t drop here',

@@ -34,6 +34,7 @@ export const editor: EditorMessages = {
   expand: 'Expandir',
   collapse: 'Contraer',
   nodeDeleted: 'Nodo eliminado',
+  titleDraftDropped: 'No se pudo recuperar el título que escribías: su nodo ya no existe',
   centralTopicHasNoSiblings: 'El nodo central no tiene nodos hermanos',
   centralTopicCannotBeDeleted: 'El nodo central no se puede eliminar',
   cannotDropHere: 'No se puede soltar aquí',

@@ -34,6 +34,7 @@ export const editor: EditorMessages = {
   expand: 'Développer',
   collapse: 'Réduire',
   nodeDeleted: 'Nœud supprimé',
+  titleDraftDropped: 'Le titre en cours de saisie n’a pas pu être rétabli : son nœud n’existe plus',
   centralTopicHasNoSiblings: 'Le sujet central n’a pas de nœuds frères',
   centralTopicCannotBeDeleted: 'Le sujet central ne peut pas être supprimé',
   cannotDropHere: 'Impossible de déposer ici',

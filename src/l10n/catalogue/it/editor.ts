@@ -34,6 +34,8 @@ export const editor: EditorMessages = {
   expand: 'Espandi',
   collapse: 'Comprimi',
   nodeDeleted: 'Nodo eliminato',
+  titleDraftDropped:
+    'Non è stato possibile ripristinare il titolo che stavi scrivendo: il suo nodo non esiste più',
   centralTopicHasNoSiblings: 'L’argomento centrale non ha nodi fratelli',
   centralTopicCannotBeDeleted: 'L’argomento centrale non può essere eliminato',
   cannotDropHere: 'Impossibile rilasciare qui',

@@ -34,6 +34,7 @@ export const editor: EditorMessages = {
   expand: '展開',
   collapse: '折りたたむ',
   nodeDeleted: 'ノードを削除しました',
+  titleDraftDropped: '入力中のタイトルを復元できませんでした。ノードがありません',
   centralTopicHasNoSiblings: '中心トピックに兄弟ノードはありません',
   centralTopicCannotBeDeleted: '中心トピックは削除できません',
   cannotDropHere: 'ここにはドロップできません',

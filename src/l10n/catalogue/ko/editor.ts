@@ -34,6 +34,7 @@ export const editor: EditorMessages = {
   expand: '펼치기',
   collapse: '접기',
   nodeDeleted: '노드를 삭제했어요',
+  titleDraftDropped: '입력하던 제목을 복원하지 못했어요. 노드가 없어요',
   centralTopicHasNoSiblings: '중심 주제에는 형제 노드가 없어요',
   centralTopicCannotBeDeleted: '중심 주제는 삭제할 수 없어요',
   cannotDropHere: '여기에 놓을 수 없어요',

@@ -34,6 +34,7 @@ export const editor: EditorMessages = {
   expand: 'Expandir',
   collapse: 'Recolher',
   nodeDeleted: 'Nó apagado',
+  titleDraftDropped: 'Não foi possível recuperar o título que você digitava: o nó não existe mais',
   centralTopicHasNoSiblings: 'O tópico central não tem nós irmãos',
   centralTopicCannotBeDeleted: 'O tópico central não pode ser apagado',
   cannotDropHere: 'Não é possível soltar aqui',

@@ -34,6 +34,7 @@ export const editor: EditorMessages = {
   expand: '展開',
   collapse: '收合',
   nodeDeleted: '已刪除節點',
+  titleDraftDropped: '無法還原正在輸入的標題：該節點已不存在',
   centralTopicHasNoSiblings: '中心主題沒有同層級節點',
   centralTopicCannotBeDeleted: '中心主題無法刪除',
   cannotDropHere: '無法放在這裡',

@@ -34,6 +34,7 @@ export const editor: EditorMessages = {
   expand: '展开',
   collapse: '收起',
   nodeDeleted: '已删除节点',
+  titleDraftDropped: '无法恢复正在输入的标题：该节点已不存在',
   centralTopicHasNoSiblings: '中心主题没有同级节点',
   centralTopicCannotBeDeleted: '中心主题无法删除',
   cannotDropHere: '无法放置在此处',
