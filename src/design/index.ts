@@ -55,6 +55,8 @@ export {
   navigationPopups,
   type OverlayEnvironment,
   OverlayHost,
+  PagePresenceScope,
+  pagePresence,
   OverlayStore,
   type PopupNavigator,
   type PopupRouteHandle,
