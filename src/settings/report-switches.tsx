@@ -43,8 +43,8 @@ function ReportSwitchRow(props: ReportSwitchRowProps) {
   return (
     <div data-report-switch={title}>
       <PressableRow
-        title={titleAbove ? line : title}
-        subtitle={titleAbove ? undefined : line}
+        title={titleAbove ? '' : title}
+        subtitle={line}
         semanticLabel={titleAbove ? title : undefined}
         leading={icon === null ? undefined : <Icon cp={icon} size={22} color={colorVar('textPrimary')} />}
         trailing={<AppSwitch value={value} />}
