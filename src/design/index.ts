@@ -56,7 +56,6 @@ export {
   type OverlayEnvironment,
   OverlayHost,
   PagePresenceScope,
-  pagePresence,
   OverlayStore,
   type PopupNavigator,
   type PopupRouteHandle,

@@ -4,7 +4,7 @@
 // and when another page is pushed over it the toast leaves with the page it spoke for.
 import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
 
-export type PagePresenceState = 'shown' | 'covered' | 'gone';
+type PagePresenceState = 'shown' | 'covered' | 'gone';
 
 export class PagePresenceBoard {
   #shown: string | null = null;

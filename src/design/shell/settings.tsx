@@ -19,7 +19,7 @@ const rowChevronRtl = 57454;
  * Joins a row's title and value for assistive technology: the full-width comma where the
  * language writes one (Chinese, Japanese), a comma and a space elsewhere.
  */
-export function settingsLabelSeparator(localeName: string | undefined): string {
+function settingsLabelSeparator(localeName: string | undefined): string {
   return localeName === 'ja' || localeName === 'zh' || localeName === 'zh_Hant' ? '\uFF0C' : ', ';
 }
 
