@@ -1,7 +1,7 @@
 // One slide in the map's own palette: the cover on the root gradient, section and closing
 // slides centred under an accent bar, agenda and content slides as a scrolling column of
 // cards. Stateless; the page around it owns paging and taps.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   automaticNodeColors,
   colorToCss,
@@ -11,6 +11,7 @@ import {
   type CanvasPalette,
 } from '../../canvas/index.ts';
 import { textStyleCss, useAppTypography } from '../../design/index.ts';
+import styles from './present.module.css';
 import { sectionColorIndex, type PresentationSlide } from './slides.ts';
 
 /** The section's colour: its branch colour, counted round, or the line colour without any. */
@@ -28,17 +29,6 @@ interface PresentationSlideViewProps {
   readonly palette: CanvasPalette;
 }
 
-// Room for the close button and page label over the slide, and for the progress bar.
-const SAFE: CSSProperties = {
-  boxSizing: 'border-box',
-  position: 'absolute',
-  inset: 0,
-  paddingTop: 'calc(env(safe-area-inset-top) + 64px)',
-  paddingBottom: 'calc(env(safe-area-inset-bottom) + 24px)',
-  paddingLeft: 'calc(env(safe-area-inset-left) + 24px)',
-  paddingRight: 'calc(env(safe-area-inset-right) + 24px)',
-};
-
 export function PresentationSlideView({ slide, palette }: PresentationSlideViewProps): ReactNode {
   const type = useAppTypography();
   const centred = isCentredSlide(slide);
@@ -51,11 +41,10 @@ export function PresentationSlideView({ slide, palette }: PresentationSlideViewP
   const title = (
     <h2
       data-slide-title=""
+      className={styles.slideTitle}
       style={{
         ...textStyleCss(centred ? type.largeTitle : type.title1),
         lineHeight: 1.2,
-        margin: 0,
-        overflowWrap: 'anywhere',
         textAlign: align,
         color: colorToCss(cover ? root.text : text),
       }}
@@ -65,10 +54,9 @@ export function PresentationSlideView({ slide, palette }: PresentationSlideViewP
   );
   const subtitle = (
     <p
+      className={styles.slideTitle}
       style={{
         ...textStyleCss(type.headline),
-        margin: 0,
-        overflowWrap: 'anywhere',
         textAlign: align,
         color: cover ? colorToCss(withAlpha(root.text, 0.72)) : accent,
       }}
@@ -78,20 +66,10 @@ export function PresentationSlideView({ slide, palette }: PresentationSlideViewP
   );
   if (cover) {
     return (
-      <div style={{ ...SAFE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={`${styles.slideSafe} ${styles.slideCentred}`}>
         <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 12,
-            width: '100%',
-            maxWidth: 640,
-            boxSizing: 'border-box',
-            padding: '40px 24px',
-            borderRadius: 28,
-            background: nodeFillCss(root.fill),
-          }}
+          className={`${styles.slideColumn} ${styles.coverCard}`}
+          style={{ background: nodeFillCss(root.fill) }}
         >
           {title}
           {subtitle}
@@ -101,11 +79,9 @@ export function PresentationSlideView({ slide, palette }: PresentationSlideViewP
   }
   if (centred) {
     return (
-      <div style={{ ...SAFE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, maxWidth: 640 }}
-        >
-          <div data-accent-bar="" style={{ width: 48, height: 6, borderRadius: 3, background: accent }} />
+      <div className={`${styles.slideSafe} ${styles.slideCentred}`}>
+        <div className={styles.slideColumn}>
+          <div data-accent-bar="" className={styles.accentBar} style={{ background: accent }} />
           {subtitle}
           {title}
         </div>
@@ -113,23 +89,21 @@ export function PresentationSlideView({ slide, palette }: PresentationSlideViewP
     );
   }
   return (
-    <div style={{ ...SAFE, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, maxWidth: 640, margin: '0 auto' }}>
+    <div className={`${styles.slideSafe} ${styles.slideScroll}`}>
+      <div className={styles.cardColumn}>
         {subtitle}
         {title}
-        <div style={{ height: 4 }} />
+        <div className={styles.cardGap} />
         {slide.items.map((item, i) => (
           <div
             key={i}
             data-slide-card=""
+            className={styles.slideCard}
             style={{
               ...textStyleCss(type.body),
               color: colorToCss(text),
               background: colorToCss(withAlpha(slideAccent(palette, slide.sectionIndex), 0.08)),
-              borderLeft: `4px solid ${accent}`,
-              borderRadius: 12,
-              padding: '14px 16px',
-              overflowWrap: 'anywhere',
+              borderLeftColor: accent,
             }}
           >
             {item.text}
