@@ -34,9 +34,9 @@ function ToastView({ toast, context }: { toast: ToastLifecycle; context: BuildCo
   );
   const drag = useRef(new DragTracker());
   const placed = useLive(pagePresence.subscribe, () =>
-    pagePresence.toastInset(context.pageKey ?? null, context.toastBottomInset),
+    pagePresence.toastInset(context.pageKey ?? null, context.toastBottomInset, toast.actionLabel !== null),
   );
-  // A page pushed over the one that raised the toast takes the toast away with it.
+  // A page pushed over the one that raised an undo takes the toast away with it.
   useEffect(() => {
     if (placed === null) toast.dismiss();
   }, [placed, toast]);

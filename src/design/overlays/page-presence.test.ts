@@ -16,26 +16,27 @@ function libraryUnderMove(): PagePresenceBoard {
 describe('where a toast sits as pages come and go', () => {
   it('keeps its given place while its page shows, then clears the tab bar of the page it returns to', () => {
     const board = libraryUnderMove();
-    expect(board.toastInset('move', 0)).toBe(0);
+    expect(board.toastInset('move', 0, false)).toBe(0);
     board.leave('move');
     board.show('library');
-    expect(board.toastInset('move', 0)).toBe(150);
+    expect(board.toastInset('move', 0, false)).toBe(150);
   });
 
-  it('leaves when another page is pushed over the one that raised it', () => {
+  it('leaves with its page when another is pushed over it and it has an action; else it moves along', () => {
     const board = libraryUnderMove();
-    expect(board.toastInset('library', 150)).toBeNull();
+    expect(board.toastInset('library', 150, true)).toBeNull();
+    expect(board.toastInset('library', 150, false)).toBe(0);
   });
 
   it('puts a toast of no page above the shown page, and withdrawn scopes stop counting', () => {
     const board = new PagePresenceBoard();
-    expect(board.toastInset(null, 20)).toBe(20);
+    expect(board.toastInset(null, 20, false)).toBe(20);
     board.enter('library');
     board.show('library');
     const maps = Symbol('maps');
     board.publishInset('library', maps, 150);
-    expect(board.toastInset(null, 20)).toBe(150);
+    expect(board.toastInset(null, 20, false)).toBe(150);
     board.publishInset('library', maps, null);
-    expect(board.toastInset(null, 0)).toBe(0);
+    expect(board.toastInset(null, 0, false)).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 // Which page is on screen, and how far above the bottom the toasts of each page sit. A toast
-// remembers the page that raised it: while that page is shown it keeps the place it was given,
-// once the page has closed it moves to where the shown page's toasts go (above its tab bar),
-// and when another page is pushed over it the toast leaves with the page it spoke for.
+// remembers the page that raised it: while that page is shown it keeps the place it was given;
+// once the page has closed, or another is pushed over it, it moves to where the shown page's
+// toasts go (above its tab bar), except that a toast with an action (an undo) leaves with the
+// page its action belongs to.
 import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
 
 type PagePresenceState = 'shown' | 'covered' | 'gone';
@@ -65,15 +66,17 @@ export class PagePresenceBoard {
   }
 
   /**
-   * Where a toast raised on `page` sits, or null when it should leave: the given inset while
-   * its page shows, the shown page's once it has closed (or for a toast of no page, whichever
-   * is larger).
+   * Where a toast raised on `page` sits: the given inset while its page shows; the shown page's
+   * once its page has closed or another page covers it (for a toast of no page, whichever is
+   * larger). Null when its page is covered and the toast has an action, which belongs to the
+   * page below: such a toast leaves with its page.
    */
-  toastInset(page: string | null, given: number): number | null {
+  toastInset(page: string | null, given: number, hasAction: boolean): number | null {
     if (page === null) return Math.max(given, this.shownInset());
     const state = this.stateOf(page);
-    if (state === 'covered') return null;
-    return state === 'shown' ? given : this.shownInset();
+    if (state === 'shown') return given;
+    if (state === 'covered' && hasAction) return null;
+    return this.shownInset();
   }
 
   #changed(): void {
