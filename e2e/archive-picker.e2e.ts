@@ -42,6 +42,8 @@ test('an exported archive picked in the library comes back, keeping both or repl
   await page.screenshot({ path: testInfo.outputPath('keep-both.png') });
   await dialog.getByRole('button', { name: 'Keep both' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });
+  // The import's word stays over the map it opened.
+  await expect(page.getByText('Imported “Welcome to Korvo”')).toBeVisible();
   await page.goBack();
   await expect(route(page)).toHaveAttribute('data-route', 'maps');
   await expect(maps).toHaveCount(2);
