@@ -1,53 +1,261 @@
-// Start-up in Chromium over a database of 5,000 library items and 200 preferences: the time
-// from navigation to BootstrapReady (worker start, wasm, the private file system, both
-// store loads), plain and with the CPU slowed four times. Goals: under 500 ms plain, and
-// within the bootstrap's 2-second limit slowed.
-import { chromium } from '@playwright/test';
+// Start-up of the built app in Chromium at 390 x 844, scale 3, touch, plain and with the CPU
+// slowed four times through the DevTools protocol:
+// - a returning user (a persistent profile that finished onboarding and holds stored maps,
+//   with the service worker installed), from navigation to the library's first frame with
+//   its cards;
+// - a new user (a fresh profile), from navigation to the onboarding's first frame.
+// Each line gives the time, the main thread's long tasks before that frame (count, longest,
+// total) and the bytes fetched before it: the scripts' and the SQLite module's compressed
+// sizes, as a network would carry them. The built app comes from `dist`, or from
+// KORVO_BENCH_DIST to compare another build.
+import { chromium, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { preview } from 'vite';
 import { chromiumPath } from '../e2e/chromium-path.ts';
-import { serveTestPage } from '../e2e/fixtures/test-page.ts';
-import type { StartupFigures } from '../e2e/startup-page/main.ts';
+import { median } from './phone-browser.ts';
 
-const RUNS = 7;
-const served = await serveTestPage('startup-page');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const RUNS = Number(process.env['KORVO_BENCH_RUNS'] ?? 7);
+const STORED_MAPS = 12;
+const outDir = resolve(process.env['KORVO_BENCH_DIST'] ?? 'dist');
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update'];
+
+const LIBRARY = 'section[data-route="maps"]:not([inert]) [data-card-row]';
+const ONBOARDING = 'section[data-route="onboarding"]:not([inert])';
+
+/**
+ * Before the page's scripts: the long tasks as they come, and the time of the first frame
+ * after the watched element appeared. A string, since the runner's compiler adds helpers
+ * to functions that the page does not have.
+ */
+function watchStart(selector: string): string {
+  return `(() => {
+    const start = { longTasks: [], frameMs: -1 };
+    window.korvoStart = start;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) start.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    let seen = false;
+    const check = () => {
+      if (seen || document.querySelector(${JSON.stringify(selector)}) === null) return;
+      seen = true;
+      requestAnimationFrame(() => (start.frameMs = performance.now()));
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
 }
 
-try {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`${served.url}?seed`);
-  await page.locator('#status', { hasText: 'seeded' }).waitFor({ timeout: 60000 });
-  const cdp = await context.newCDPSession(page);
-  for (const rate of [1, 4]) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const times: number[] = [];
-    const scripts: number[] = [];
-    const databases: number[] = [];
-    let last: StartupFigures | null = null;
-    for (let run = 0; run < RUNS; run += 1) {
-      await page.goto(served.url);
-      await page
-        .locator('#status', { hasText: 'measured' })
-        .waitFor({ timeout: 15000 })
-        .catch(async (error: unknown) => {
-          throw new Error(`status: ${await page.locator('#status').textContent()}`, { cause: error });
-        });
-      last = (await page.evaluate('window.korvoStartup')) as StartupFigures;
-      times.push(last.readyMs);
-      scripts.push(last.scriptMs);
-      databases.push(last.databaseMs);
+/** Resolves, as JSON, once the watched frame was drawn: its time, the long tasks and the time origin. */
+const WAIT_FOR_FRAME = `new Promise((resolve, reject) => {
+  const started = performance.now();
+  const poll = () => {
+    const start = window.korvoStart;
+    if (start !== undefined && start.frameMs > 0) {
+      const marks = {};
+      for (const mark of performance.getEntriesByType('mark')) marks[mark.name] = mark.startTime;
+      const resources = performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime]);
+      resolve(JSON.stringify({ frameMs: start.frameMs, longTasks: start.longTasks, timeOrigin: performance.timeOrigin, marks, resources }));
+    } else if (performance.now() - started > 120000) reject(new Error('no frame within two minutes'));
+    else setTimeout(poll, 50);
+  };
+  poll();
+})`;
+
+interface Run {
+  readonly ms: number;
+  readonly tasks: number;
+  readonly longestMs: number;
+  readonly totalMs: number;
+  readonly scriptBytes: number;
+  readonly wasmBytes: number;
+  readonly scripts: readonly string[];
+  /** The app's own marks of start-up, by name. */
+  readonly marks: Readonly<Record<string, number>>;
+}
+
+/** The app's marks the report names, in the order start-up reaches them. */
+const PHASES: readonly (readonly [string, string])[] = [
+  ['korvo-splash-shown', 'splash'],
+  ['korvo-app-script', "app's script"],
+  ['korvo-stores-open', 'stores open'],
+];
+
+const compressed = new Map<string, number>();
+/** The gzip size of a built file, as a network would carry it. */
+function compressedSize(path: string): number {
+  let size = compressed.get(path);
+  if (size === undefined) {
+    try {
+      size = gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+    } catch {
+      size = 0;
     }
-    console.log(
-      `CPU x${rate}: navigation to ${last?.state ?? '?'} median ${median(times).toFixed(0)} ms ` +
-        `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}), ${last?.items ?? 0} items loaded; ` +
-        `script running at ${median(scripts).toFixed(0)} ms, database open at ${median(databases).toFixed(0)} ms`,
-    );
+    compressed.set(path, size);
+  }
+  return size;
+}
+
+/** Loads the app and waits for the watched frame; what it cost. */
+async function measure(context: BrowserContext, page: Page, origin: string, rate: number): Promise<Run> {
+  const requests: Request[] = [];
+  const record = (request: Request) => requests.push(request);
+  context.on('request', record);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(origin, { waitUntil: 'commit' });
+    // Straight through the protocol: the test runner's own helper scripts would be compiled
+    // on the page's main thread and show as a long task of their own.
+    const answer = (await cdp.send('Runtime.evaluate', {
+      expression: WAIT_FOR_FRAME,
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result: { value?: string } };
+    const { frameMs, longTasks, timeOrigin, marks, resources } = JSON.parse(answer.result.value ?? '{}') as {
+      frameMs: number;
+      longTasks: [number, number][];
+      timeOrigin: number;
+      marks: Record<string, number>;
+      resources: [string, number][];
+    };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    const before = longTasks.filter(([start]) => start < frameMs).map(([, duration]) => duration);
+    // The page's own fetches by its own clock; the workers' (their scripts and the SQLite
+    // module), which the page's timeline does not hold, by the browser's.
+    const pageFetches = new Set(resources.map(([path]) => path));
+    const fetched = new Set([
+      ...resources.filter(([, startMs]) => startMs < frameMs).map(([path]) => path),
+      ...requests
+        // The service worker's own fetches fill its cache; the page waits for none of them.
+        .filter((request) => request.serviceWorker() === null)
+        .filter((request) => request.timing().startTime < timeOrigin + frameMs)
+        .map((request) => new URL(request.url()).pathname)
+        .filter((path) => !pageFetches.has(path)),
+    ]);
+    const scripts = [...fetched].filter((path) => path.endsWith('.js'));
+    const sum = (paths: readonly string[]) => paths.reduce((total, path) => total + compressedSize(path), 0);
+    return {
+      ms: frameMs,
+      tasks: before.length,
+      longestMs: Math.max(0, ...before),
+      totalMs: before.reduce((a, b) => a + b, 0),
+      scriptBytes: sum(scripts),
+      wasmBytes: sum([...fetched].filter((path) => path.endsWith('.wasm'))),
+      scripts: scripts.sort(),
+      marks,
+    };
+  } finally {
+    context.off('request', record);
+  }
+}
+
+function report(label: string, runs: readonly Run[]): void {
+  const ms = runs.map((run) => run.ms);
+  const kb = (bytes: number) => (bytes / 1000).toFixed(0);
+  const last = runs.at(-1);
+  console.log(
+    `  ${label}: ${median(ms).toFixed(0)} ms (${Math.min(...ms).toFixed(0)}–${Math.max(...ms).toFixed(0)}); ` +
+      `long tasks before it: ${median(runs.map((r) => r.tasks))}, longest ${median(runs.map((r) => r.longestMs)).toFixed(0)} ms, ` +
+      `${median(runs.map((r) => r.totalMs)).toFixed(0)} ms in all; ` +
+      `${kb(median(runs.map((r) => r.scriptBytes)))} kB of script in ${last?.scripts.length ?? 0} files ` +
+      `+ ${kb(median(runs.map((r) => r.wasmBytes)))} kB SQLite module, compressed`,
+  );
+  const phases = PHASES.flatMap(([mark, name]) => {
+    const times = runs.map((run) => run.marks[mark]).filter((t): t is number => t !== undefined);
+    return times.length === 0 ? [] : [`${name} ${median(times).toFixed(0)}`];
+  });
+  if (phases.length > 0) console.log(`    on the way (ms): ${phases.join(', ')}`);
+  if (process.env['KORVO_BENCH_VERBOSE'] !== undefined) console.log(`    ${last?.scripts.join(' ') ?? ''}`);
+}
+
+/** A persistent profile past onboarding with stored maps and the service worker in place. */
+async function prepareReturningUser(dir: string, origin: string): Promise<void> {
+  const context = await chromium.launchPersistentContext(dir, {
+    ...PHONE,
+    executablePath: chromiumPath(),
+    args: ARGS,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const shown = page.locator('section[data-route]:not([inert])');
+    await page.goto(origin);
+    await shown.and(page.locator('[data-route="onboarding"]')).waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Start without an account' }).tap();
+    await shown.and(page.locator('[data-route="maps"]')).waitFor({ timeout: 60_000 });
+    for (let i = 0; i < STORED_MAPS; i += 1) {
+      await shown.getByRole('button', { name: 'New', exact: true }).tap();
+      await page.getByRole('button', { name: 'New map' }).tap();
+      await shown.and(page.locator('[data-route="editor"]')).waitFor({ timeout: 60_000 });
+      await page.goBack();
+      await shown.and(page.locator('[data-route="maps"]')).waitFor({ timeout: 60_000 });
+    }
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker caches every built file before it activates; let the saves settle too.
+    await page.waitForTimeout(1000);
+  } finally {
+    await context.close();
+  }
+}
+
+const server = await preview({
+  preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  build: { outDir },
+  logLevel: 'silent',
+});
+const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
+const profile = mkdtempSync(join(tmpdir(), 'korvo-startup-profile-'));
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+try {
+  await prepareReturningUser(profile, origin);
+  console.log(`start-up of ${outDir}, 390 x 844 at 3x, touch; median of ${RUNS} (min–max)`);
+  for (const rate of [1, 4]) {
+    console.log(`CPU x${rate}`);
+    const returning: Run[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      // Each launch opens the app anew on the same profile, as a user opening it again.
+      const context = await chromium.launchPersistentContext(profile, {
+        ...PHONE,
+        executablePath: chromiumPath(),
+        args: ARGS,
+      });
+      try {
+        await context.addInitScript(watchStart(LIBRARY));
+        const page = context.pages()[0] ?? (await context.newPage());
+        returning.push(await measure(context, page, origin, rate));
+        // The stored maps and the welcome map: a start that lost them measured something else.
+        const cards = await page.locator(LIBRARY).count();
+        if (cards !== STORED_MAPS + 1) throw new Error(`the library shows ${cards} items`);
+      } finally {
+        await context.close();
+      }
+    }
+    report('returning user, navigation to the library', returning);
+    const fresh: Run[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext(PHONE);
+      try {
+        await context.addInitScript(watchStart(ONBOARDING));
+        fresh.push(await measure(context, await context.newPage(), origin, rate));
+      } finally {
+        await context.close();
+      }
+    }
+    report('new user, navigation to onboarding', fresh);
   }
 } finally {
   await browser.close();
-  await served.close();
+  await server.close();
+  rmSync(profile, { recursive: true, force: true });
 }

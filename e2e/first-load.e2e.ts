@@ -37,9 +37,18 @@ test('a fresh profile shows the splash from the first screen’s scripts; the ed
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.waitForFunction(() => performance.getEntriesByName('korvo-splash-shown').length > 0);
   const first = await scriptLoads(page);
-  // The entry itself is loaded by the page before any resource timing of scripts it imports.
-  expect(first.beforeSplash.filter((path) => !entry.includes(path))).toEqual([]);
-  expect(first.beforeSplash.some((path) => /EditorScreen|app-start/.test(path))).toBe(false);
+  // Before the splash: the entry, the start-up's scripts the page preloads (fetched, not run)
+  // and the database worker's, which the entry starts at once. No other screen's.
+  const worker = /\/assets\/database\.worker-[^/]+\.js$/;
+  expect(first.beforeSplash.filter((path) => !entry.includes(path) && !worker.test(path))).toEqual([]);
+  expect(first.beforeSplash.some((path) => /EditorScreen/.test(path))).toBe(false);
+  // The app's script runs only after the splash is on the glass.
+  const [splashMs, appScriptMs] = await page.evaluate(() =>
+    ['korvo-splash-shown', 'korvo-app-script'].map(
+      (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.MAX_VALUE,
+    ),
+  );
+  expect(splashMs).toBeLessThan(appScriptMs ?? 0);
 
   await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 15000 });
   await page.getByRole('button', { name: 'Start without an account' }).tap();

@@ -1,13 +1,28 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { firstLoadBudgetKb, firstLoadOf, type BuiltChunk } from './first-load-budget.ts';
+import {
+  firstLoadBudgetKb,
+  firstLoadOf,
+  libraryLoadBudgetKb,
+  libraryLoadOf,
+  startupScriptsOf,
+  type BuiltChunk,
+} from './first-load-budget.ts';
 
-const chunk = (fileName: string, imports: string[] = [], isEntry = false): BuiltChunk => ({
+const chunk = (
+  fileName: string,
+  imports: string[] = [],
+  isEntry = false,
+  facadeModuleId: string | null = null,
+): BuiltChunk => ({
   fileName,
   code: `console.log(${JSON.stringify(fileName.repeat(40))});`,
   isEntry,
   imports,
+  facadeModuleId,
 });
+
+const gzipped = (code: string) => gzipSync(code, { level: 9 }).length;
 
 describe('the first screen’s scripts', () => {
   it('are the entry and what it imports before running, shared imports once, lazy screens left out', () => {
@@ -19,7 +34,7 @@ describe('the first screen’s scripts', () => {
     ];
     const load = firstLoadOf(chunks);
     expect(load.files).toEqual(['index.js', 'react.js', 'shared.js']);
-    const expected = chunks.slice(0, 3).reduce((sum, c) => sum + gzipSync(c.code, { level: 9 }).length, 0);
+    const expected = chunks.slice(0, 3).reduce((sum, c) => sum + gzipped(c.code), 0);
     expect(load.compressedBytes).toBe(expected);
   });
 
@@ -34,5 +49,48 @@ describe('the first screen’s scripts', () => {
 
   it.each(['0', '-3', 'lots'])('refuses the budget %j', (raw) => {
     expect(() => firstLoadBudgetKb({ KORVO_FIRST_LOAD_BUDGET_KB: raw })).toThrow(/positive number of kB/);
+  });
+});
+
+describe('the library’s start', () => {
+  const chunks = [
+    chunk('index.js', ['react.js'], true),
+    chunk('react.js'),
+    chunk('app-start.js', ['react.js', 'kysely.js'], false, '/repo/src/app/app-start.tsx'),
+    chunk('kysely.js'),
+    chunk('editor.js', ['react.js', 'canvas.js'], false, '/repo/src/editor/EditorScreen.tsx'),
+    chunk('canvas.js'),
+  ];
+  const scripts = [
+    { fileName: 'assets/database.worker-abc.js', code: 'self.onmessage = () => {};'.repeat(20) },
+    { fileName: 'assets/background-worker-def.js', code: 'postMessage(1);'.repeat(20) },
+  ];
+
+  it('adds the start-up module and its imports after the first screen, not the screens it loads later', () => {
+    expect(startupScriptsOf(chunks)).toEqual(['app-start.js', 'kysely.js']);
+  });
+
+  it('counts the first screen, the start-up scripts and the database worker, no other worker', () => {
+    const load = libraryLoadOf(chunks, scripts);
+    expect(load.files).toEqual([
+      'index.js',
+      'react.js',
+      'app-start.js',
+      'kysely.js',
+      'assets/database.worker-abc.js',
+    ]);
+    const code = new Map([...chunks, ...scripts].map((item) => [item.fileName, item.code]));
+    expect(load.compressedBytes).toBe(
+      load.files.reduce((sum, name) => sum + gzipped(code.get(name) ?? ''), 0),
+    );
+  });
+
+  it('takes its budget from its own variable', () => {
+    expect(
+      libraryLoadBudgetKb({ KORVO_LIBRARY_LOAD_BUDGET_KB: '300', KORVO_FIRST_LOAD_BUDGET_KB: '90' }),
+    ).toBe(300);
+    expect(() => libraryLoadBudgetKb({ KORVO_LIBRARY_LOAD_BUDGET_KB: 'x' })).toThrow(
+      /KORVO_LIBRARY_LOAD_BUDGET_KB/,
+    );
   });
 });

@@ -1,10 +1,17 @@
-// The first screen's scripts: the page's entry and every script it imports before it runs.
-// The build prints their compressed size and fails when they pass the budget, so a screen
-// that slips into the first load is seen the day it happens.
+// What a start loads, counted by the build. The first screen: the page's entry and every
+// script it imports before it runs (the splash). The library: what a returning user's start
+// loads before the library's first frame, which is the first screen, the start-up's own
+// dynamic imports with what they import, and the database worker's script (the SQLite module
+// beside it is not counted). The build prints both compressed sizes and fails when one passes
+// its budget, so a script that slips into a start is seen the day it happens. It also names
+// the start-up's scripts in the page for the browser to fetch at once, beside the splash.
 import { gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 export const DEFAULT_FIRST_LOAD_BUDGET_KB = 150;
+export const DEFAULT_LIBRARY_LOAD_BUDGET_KB = 420;
 
 export interface BuiltChunk {
   readonly fileName: string;
@@ -12,6 +19,14 @@ export interface BuiltChunk {
   readonly isEntry: boolean;
   /** Scripts loaded before this one runs (not those it imports later). */
   readonly imports: readonly string[];
+  /** The module a dynamic import of the chunk loads, if it is one's target. */
+  readonly facadeModuleId?: string | null;
+}
+
+/** A script the build emits as a file of its own (a worker's). */
+export interface BuiltScript {
+  readonly fileName: string;
+  readonly code: string;
 }
 
 export interface FirstLoad {
@@ -19,8 +34,14 @@ export interface FirstLoad {
   readonly compressedBytes: number;
 }
 
-/** The entry scripts and their static imports, with the gzip size of all of them. */
-export function firstLoadOf(chunks: readonly BuiltChunk[]): FirstLoad {
+/** The modules the start-up imports before the library shows, in the order it imports them. */
+export const STARTUP_MODULES: readonly RegExp[] = [/\/src\/app\/app-start\.tsx$/];
+
+/** The database worker's script, which the entry starts at once. */
+const DATABASE_WORKER = /(^|\/)database\.worker-[^/]*\.js$/;
+
+/** The given chunks and what each imports before it runs, shared imports once. */
+function withImports(chunks: readonly BuiltChunk[], roots: readonly BuiltChunk[]): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const files: string[] = [];
   const visit = (name: string) => {
@@ -30,45 +51,139 @@ export function firstLoadOf(chunks: readonly BuiltChunk[]): FirstLoad {
     files.push(name);
     chunk.imports.forEach(visit);
   };
-  for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
-  const compressedBytes = files.reduce(
-    (sum, name) => sum + gzipSync(byName.get(name)?.code ?? '', { level: 9 }).length,
-    0,
-  );
-  return { files, compressedBytes };
+  roots.forEach((root) => visit(root.fileName));
+  return files;
 }
 
-/** The budget in kB from `KORVO_FIRST_LOAD_BUDGET_KB`, else the default. */
-export function firstLoadBudgetKb(env: Readonly<Record<string, string | undefined>> = process.env): number {
-  const raw = env['KORVO_FIRST_LOAD_BUDGET_KB'];
-  if (raw === undefined || raw.trim() === '') return DEFAULT_FIRST_LOAD_BUDGET_KB;
+function compressedSize(code: string): number {
+  return gzipSync(code, { level: 9 }).length;
+}
+
+function loadOf(files: readonly string[], code: ReadonlyMap<string, string>): FirstLoad {
+  return {
+    files,
+    compressedBytes: files.reduce((sum, name) => sum + compressedSize(code.get(name) ?? ''), 0),
+  };
+}
+
+/** The entry scripts and their static imports, with the gzip size of all of them. */
+export function firstLoadOf(chunks: readonly BuiltChunk[]): FirstLoad {
+  const files = withImports(
+    chunks,
+    chunks.filter((chunk) => chunk.isEntry),
+  );
+  return loadOf(files, new Map(chunks.map((chunk) => [chunk.fileName, chunk.code])));
+}
+
+/** The start-up's scripts beyond the first screen, in the order the start needs them. */
+export function startupScriptsOf(chunks: readonly BuiltChunk[]): string[] {
+  const first = new Set(firstLoadOf(chunks).files);
+  const roots = STARTUP_MODULES.flatMap((module) =>
+    chunks.filter((chunk) => chunk.facadeModuleId != null && module.test(chunk.facadeModuleId)),
+  );
+  return withImports(chunks, roots).filter((name) => !first.has(name));
+}
+
+/** Everything a returning user's start loads before the library, with its gzip size. */
+export function libraryLoadOf(chunks: readonly BuiltChunk[], scripts: readonly BuiltScript[]): FirstLoad {
+  const files = [
+    ...firstLoadOf(chunks).files,
+    ...startupScriptsOf(chunks),
+    ...scripts.filter((script) => DATABASE_WORKER.test(script.fileName)).map((script) => script.fileName),
+  ];
+  const code = new Map([...chunks, ...scripts].map((item) => [item.fileName, item.code]));
+  return loadOf(files, code);
+}
+
+/** A budget in kB from the environment variable, else the default. */
+function budgetKb(
+  name: string,
+  fallback: number,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) {
-    throw new Error(`KORVO_FIRST_LOAD_BUDGET_KB must be a positive number of kB, not "${raw}"`);
+    throw new Error(`${name} must be a positive number of kB, not "${raw}"`);
   }
   return value;
+}
+
+/** The first screen's budget in kB from `KORVO_FIRST_LOAD_BUDGET_KB`, else the default. */
+export function firstLoadBudgetKb(env: Readonly<Record<string, string | undefined>> = process.env): number {
+  return budgetKb('KORVO_FIRST_LOAD_BUDGET_KB', DEFAULT_FIRST_LOAD_BUDGET_KB, env);
+}
+
+/** The library's budget in kB from `KORVO_LIBRARY_LOAD_BUDGET_KB`, else the default. */
+export function libraryLoadBudgetKb(env: Readonly<Record<string, string | undefined>> = process.env): number {
+  return budgetKb('KORVO_LIBRARY_LOAD_BUDGET_KB', DEFAULT_LIBRARY_LOAD_BUDGET_KB, env);
 }
 
 /** The app's own entry; test pages and benchmark pages built with the same settings are not held to the budget. */
 const APP_ENTRY = /\/src\/app\/main\.tsx$/;
 
-export function firstLoadBudgetPlugin(budgetKb = firstLoadBudgetKb()): Plugin {
+function line(what: string, load: FirstLoad, budget: number): { text: string; over: boolean } {
+  const kb = load.compressedBytes / 1000;
+  const count = `${load.files.length} script${load.files.length === 1 ? '' : 's'}`;
+  return {
+    text: `${what}: ${kb.toFixed(1)} kB compressed in ${count} (budget ${budget} kB)`,
+    over: kb > budget,
+  };
+}
+
+/** The app's chunks and the scripts the build emits as files of their own. */
+function builtOf(bundle: OutputBundle): { chunks: BuiltChunk[]; scripts: BuiltScript[] } {
+  const chunks: BuiltChunk[] = [];
+  const scripts: BuiltScript[] = [];
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'asset') {
+      if (output.fileName.endsWith('.js') && typeof output.source === 'string')
+        scripts.push({ fileName: output.fileName, code: output.source });
+      continue;
+    }
+    chunks.push({
+      fileName: output.fileName,
+      code: output.code,
+      isEntry: output.isEntry && output.moduleIds.some((id) => APP_ENTRY.test(id)),
+      imports: output.imports,
+      facadeModuleId: output.facadeModuleId,
+    });
+  }
+  return { chunks, scripts };
+}
+
+export function firstLoadBudgetPlugin(
+  budgetKb = firstLoadBudgetKb(),
+  libraryBudgetKb = libraryLoadBudgetKb(),
+): Plugin {
   return {
     name: 'korvo-first-load-budget',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks: BuiltChunk[] = [];
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk') continue;
-        const isEntry = output.isEntry && output.moduleIds.some((id) => APP_ENTRY.test(id));
-        chunks.push({ fileName: output.fileName, code: output.code, isEntry, imports: output.imports });
-      }
+      const { chunks, scripts } = builtOf(bundle);
       if (!chunks.some((chunk) => chunk.isEntry)) return;
-      const { files, compressedBytes } = firstLoadOf(chunks);
-      const kb = compressedBytes / 1000;
-      const line = `first screen: ${kb.toFixed(1)} kB compressed in ${files.length} script${files.length === 1 ? '' : 's'} (budget ${budgetKb} kB)`;
-      if (kb > budgetKb) this.error(`${line}: over budget (${files.join(', ')})`);
-      this.info(line);
+      for (const [what, load, budget] of [
+        ['first screen', firstLoadOf(chunks), budgetKb],
+        ["library's start", libraryLoadOf(chunks, scripts), libraryBudgetKb],
+      ] as const) {
+        const { text, over } = line(what, load, budget);
+        if (over) this.error(`${text}: over budget (${load.files.join(', ')})`);
+        this.info(text);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context): HtmlTagDescriptor[] {
+        const { chunk: entry, bundle } = context;
+        if (entry === undefined || bundle === undefined || !entry.moduleIds.some((id) => APP_ENTRY.test(id)))
+          return [];
+        return startupScriptsOf(builtOf(bundle).chunks).map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head',
+        }));
+      },
     },
   };
 }

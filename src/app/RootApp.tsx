@@ -38,6 +38,7 @@ import {
   rootTextScale,
   systemUiClock,
   textScalePort,
+  useRead,
   useWatch,
   type LiveValue,
 } from '../platform/index.ts';
@@ -50,7 +51,7 @@ import { installThemeTransition } from './root-theme.ts';
 import { RouterView } from './router-view.tsx';
 import { prefetchScreens } from './lazy-screen.ts';
 import { APP_SCREENS } from './screens.ts';
-import { splashGateProvider } from './startup-state.ts';
+import { firstScreenProvider, splashGateProvider } from './startup-state.ts';
 
 let prefersDark: LiveValue<boolean> | undefined;
 
@@ -135,10 +136,24 @@ export function RootApp() {
     return () => removeEventListener('resize', follow);
   }, []);
 
-  // The other screens' scripts load once the first screen is up, while the page is idle.
+  // Once the first screen after the splash is on the glass, what start-up left for later
+  // begins: the other screens' scripts (while the page is idle) and the work that waited for
+  // that frame. The animation frame comes before that frame's paint, the timeout after it.
+  const read = useRead();
   useEffect(() => {
-    if (splashGone) prefetchScreens(APP_SCREENS);
-  }, [splashGone]);
+    if (!splashGone) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        read(firstScreenProvider.notifier).markFirstScreenShown();
+        prefetchScreens(APP_SCREENS);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [splashGone, read]);
 
   const [environment] = useState<OverlayEnvironment>(() => ({
     overlay: new OverlayStore(),

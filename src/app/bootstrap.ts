@@ -35,6 +35,7 @@ import {
   notificationLocaleSyncProvider,
   welcomeReconcilerProvider,
 } from './startup-services.ts';
+import { markStartup } from './startup-marks.ts';
 import { BOOTSTRAP_PENDING, BOOTSTRAP_READY, bootstrapFailed, type BootstrapState } from './startup-state.ts';
 
 const BOOTSTRAP_LIMIT_MS = 2000;
@@ -150,6 +151,10 @@ class BootstrapNotifier extends AsyncNotifier<BootstrapState> {
       () => undefined,
     );
     const both = bothSettled(bothSettled(preferences, library), texts);
+    void both.then(
+      () => markStartup('korvo-stores-open'),
+      () => undefined,
+    );
     const outcome = await withinLimit(both, ref.read(startupClockProvider), BOOTSTRAP_LIMIT_MS);
     if (outcome.kind === 'late') {
       logBreadcrumb(BOOTSTRAP_TIMEOUT_EVENT);

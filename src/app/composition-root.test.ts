@@ -29,6 +29,8 @@ import { notificationLanguageTagProvider } from '../account/index.ts';
 import { currentLanguageTag, fixedDeviceLocales } from '../l10n/index.ts';
 import { preferencesControllerProvider } from '../settings/index.ts';
 import { createAppContainer } from './composition-root.ts';
+import { welcomeReconcilerProvider } from './startup-services.ts';
+import { firstScreenAwaited, firstScreenProvider } from './startup-state.ts';
 import { testPlatform } from './testing/index.ts';
 
 let container: ProviderContainer | null = null;
@@ -94,6 +96,35 @@ describe('the composition root', () => {
     app.dispose();
     container = null;
     expect(currentLanguageTag()).toBe('en');
+  });
+
+  it('in the app’s own start, leaves the materials’ labels and the welcome map until the first screen has been shown', async () => {
+    const platform = testPlatform();
+    const reads: string[] = [];
+    const assets = platform.appAssets();
+    const counted = {
+      ...platform,
+      appAssets: () => ({
+        ...assets,
+        readAppAsset: (path: string) => {
+          reads.push(path);
+          return assets.readAppAsset(path);
+        },
+      }),
+    };
+    const app = createAppContainer(counted, { overrides: [firstScreenAwaited] });
+    container = app;
+    let reconciled = false;
+    void app
+      .read(welcomeReconcilerProvider)()
+      .then(() => (reconciled = true));
+    const labels = app.read(materialLabelsProvider('de').future);
+    await app.read(appDatabaseProvider).ready();
+    expect(reads).toEqual([]);
+    expect(reconciled).toBe(false);
+    app.read(firstScreenProvider.notifier).markFirstScreenShown();
+    expect((await labels).labels.size).toBeGreaterThan(0);
+    await expect.poll(() => reconciled).toBe(true);
   });
 
   it('lets a page put its own fake in place of one of the app overrides', () => {

@@ -4,6 +4,8 @@
 // pages and the tests all build their container here, each with its own platform value.
 import {
   canvasMediaProvider,
+  loadMaterialLabels,
+  materialLabelsProvider,
   textLocaleProvider,
   textMeasurerProvider,
   type CanvasMedia,
@@ -50,6 +52,7 @@ import { preferencesControllerProvider, settingsEditorTelemetryOverride } from '
 import { editorGuidePort, editorGuidePortProvider, editorSheetPortsProvider } from '../editor/index.ts';
 import { shareDocument } from '../share/index.ts';
 import { appRouterProvider, historyPortProvider } from './app-router.ts';
+import { whenFirstScreenShown } from './startup-state.ts';
 import { appDatabaseProvider, assetStoreProvider, type AppDatabase } from '../storage/index.ts';
 import {
   filePickerProvider,
@@ -218,6 +221,13 @@ function appOverrides(platform: AppPlatform): Override[] {
         appAssets: assets,
       };
       return media;
+    }),
+    // The labels name materials on maps, which the library does not show: they wait for the
+    // first screen's frame.
+    materialLabelsProvider.overrideWith(async (ref, tag) => {
+      const assets = ref.watch(canvasMediaProvider).appAssets;
+      await whenFirstScreenShown(ref.container);
+      return loadMaterialLabels(tag, assets);
     }),
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),

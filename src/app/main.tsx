@@ -1,7 +1,7 @@
-// The entry point, kept small: error hooks first, then the boot splash; once its first frame
-// is on the screen the app's script loads and takes the root over.
+// The entry point, kept small: error hooks first, then the database worker, then the boot
+// splash; once its first frame is on the screen the app's script loads and takes the root over.
 import { createRoot } from 'react-dom/client';
-import { AUTH_CALLBACK_CHANNEL, relayAuthCallback } from '../platform/index.ts';
+import { AUTH_CALLBACK_CHANNEL, relayAuthCallback, startDatabaseEarly } from '../platform/index.ts';
 import { markBootStart } from './boot-time.ts';
 import { BootSplash } from './BootSplash.tsx';
 import { installErrorHooks } from './error-hooks.tsx';
@@ -12,6 +12,8 @@ async function main(): Promise<void> {
   // The sign-in popup's landing page only hands its URL to the app and closes.
   if (relayAuthCallback(window, () => new BroadcastChannel(AUTH_CALLBACK_CHANNEL))) return;
   installErrorHooks();
+  // The stores are what start-up waits for longest: their worker starts before anything else.
+  startDatabaseEarly();
   const startedAt = performance.now();
   markBootStart(startedAt);
   const element = document.getElementById('root');

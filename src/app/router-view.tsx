@@ -152,7 +152,16 @@ export function RouterView({
     focusBefore.current.delete(before.key);
     if (restore instanceof HTMLElement && restore.isConnected && !restore.closest('[inert]'))
       restore.focus({ preventScroll: true });
-    else newElement?.focus({ preventScroll: true });
+    else if (change?.kind === 'pop' || newElement === null) newElement?.focus({ preventScroll: true });
+    else {
+      // A page that replaced the view (the first screen after the splash) takes the focus in
+      // the frame: focusing it here would lay the new page out in the middle of its first
+      // commit, and once more for the frame after its effects.
+      requestAnimationFrame(() => {
+        if (newElement.isConnected && newElement.closest('[inert]') === null)
+          newElement.focus({ preventScroll: true });
+      });
+    }
     const handoff = exiting.current;
     exiting.current = null;
     const finish = () => {

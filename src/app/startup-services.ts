@@ -4,6 +4,7 @@
 import { documentLoaderProvider } from '../editing/index.ts';
 import { reconcileWelcomeMapAtStartup } from '../library/index.ts';
 import { provider } from '../platform/index.ts';
+import { whenFirstScreenShown } from './startup-state.ts';
 
 export {
   anonymousUsageProvider,
@@ -13,8 +14,14 @@ export {
 export { notificationLocaleSyncProvider } from '../account/index.ts';
 export { cloudSyncControllerProvider } from '../sync/index.ts';
 
-/** Brings the welcome map in line with the current language; never fails towards the caller. */
+/**
+ * Brings the welcome map in line with the current language; never fails towards the caller.
+ * It reads the welcome templates, so it waits for the first screen's first frame.
+ */
 export const welcomeReconcilerProvider = provider<() => Promise<void>>(
-  (ref) => () => reconcileWelcomeMapAtStartup(ref.read(documentLoaderProvider)),
+  (ref) => () =>
+    whenFirstScreenShown(ref.container).then(() =>
+      reconcileWelcomeMapAtStartup(ref.read(documentLoaderProvider)),
+    ),
   { name: 'welcomeReconcilerProvider' },
 );

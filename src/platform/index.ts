@@ -5,12 +5,14 @@ export {
   createEngineDialect,
   createMemorySqlEngine,
   createPlatformSqlEngine,
+  DATABASE_FILENAME,
   DatabaseOpenError,
   ROLLBACK_STATEMENT,
   type SqlEngine,
   SqliteError,
   type SqlResult,
   type SqlValue,
+  startDatabaseEarly,
   TurnQueue,
 } from './database/index.ts';
 export {

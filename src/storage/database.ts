@@ -6,6 +6,7 @@ import {
   closeEngineAfterQueue,
   createEngineDialect,
   createPlatformSqlEngine,
+  DATABASE_FILENAME,
   platformPendingWriteStore,
   TurnQueue,
   type SqlEngine,
@@ -22,9 +23,6 @@ import {
   type AppSchema,
   type TableSchema,
 } from './schema.ts';
-
-/** The database file, at the top of the app's private storage. */
-const DATABASE_FILENAME = '/korvo.sqlite';
 
 /** One table of one database, as the typed layer names it. */
 interface TableDescription {

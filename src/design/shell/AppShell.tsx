@@ -1,7 +1,7 @@
 // The tab shell: the three branches (maps, templates, me), all kept mounted with the
 // inactive ones hidden and inert so each keeps its stack and scroll position, and the
 // floating tab bar with its sliding pill above the bottom inset.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { logBreadcrumb } from '../../core/index.ts';
 import {
   hapticLightImpact,
@@ -126,38 +126,26 @@ function AppTabBar({ currentIndex, onTap, items }: AppTabBarProps): ReactNode {
   const dark = useIsDarkTheme();
   const motion = useMotionTokens();
   const bottomInset = useBottomInset();
-  const bar = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = bar.current;
-    if (!element) return undefined;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  const pill = tabPillSpan(width, items.length, currentIndex);
+  const pill = tabPillSpan(items.length, currentIndex);
   return (
     <div
       className={styles.tabBarFrame}
       style={{ padding: `0 ${tabBarSideMargin}px ${tabBarBottomPadding(bottomInset)}px` }}
     >
       <GlassSurface borderRadius={31} className={styles.tabBarSurface} style={{ height: tabBarHeight }}>
-        <div className={styles.tabBar} role="tablist" ref={bar}>
-          {width > 0 ? (
-            <div
-              className={styles.tabPill}
-              data-testid="tab-pill"
-              style={{
-                left: pill.left,
-                width: pill.width,
-                background: dark
-                  ? 'rgb(255 255 255 / 12%)'
-                  : `color-mix(in srgb, ${colorVar('accent')} 12%, transparent)`,
-                transitionDuration: `${tabPillDurationMs(motion.reduceMotion)}ms`,
-              }}
-            />
-          ) : null}
+        <div className={styles.tabBar} role="tablist">
+          <div
+            className={styles.tabPill}
+            data-testid="tab-pill"
+            style={{
+              left: pill.left,
+              width: pill.width,
+              background: dark
+                ? 'rgb(255 255 255 / 12%)'
+                : `color-mix(in srgb, ${colorVar('accent')} 12%, transparent)`,
+              transitionDuration: `${tabPillDurationMs(motion.reduceMotion)}ms`,
+            }}
+          />
           <div className={styles.tabSlots}>
             {items.map((item, index) => (
               <TabBarItemView

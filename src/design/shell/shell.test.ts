@@ -20,10 +20,13 @@ describe('tab bar arithmetic', () => {
     expect(shellToastInset(true, inset)).toBe(0);
   });
 
-  it('puts the pill 4 inside its slot: index 2 of 3 on a 360 bar spans 244 to 356', () => {
-    const span = tabPillSpan(400 - 40, 3, 2);
-    expect([span.left, span.left + span.width]).toEqual([244, 356]);
-    expect(tabPillSpan(360, 3, 0)).toEqual({ left: 4, width: 112 });
+  it('puts the pill 4 inside its slot, as lengths of the bar', () => {
+    expect(tabPillSpan(3, 2)).toEqual({
+      left: 'calc(100% * 2 / 3 + 4px)',
+      width: 'max(0px, calc(100% / 3 - 8px))',
+    });
+    expect(tabPillSpan(3, 0).left).toBe('calc(100% * 0 / 3 + 4px)');
+    expect(tabPillSpan(0, 0)).toEqual({ left: '4px', width: '0px' });
   });
 
   it('jumps without animation under reduced motion and clamps the label scale at 1.2', () => {

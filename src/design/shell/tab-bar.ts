@@ -20,14 +20,17 @@ export function shellToastInset(selecting: boolean, bottomInset: number): number
 }
 
 interface PillSpan {
-  readonly left: number;
-  readonly width: number;
+  readonly left: string;
+  readonly width: string;
 }
 
-/** The pill within a bar `barWidth` wide: 4 inside the slot of the selected item. */
-export function tabPillSpan(barWidth: number, count: number, index: number): PillSpan {
-  const slot = count > 0 ? barWidth / count : 0;
-  return { left: slot * index + 4, width: Math.max(0, slot - 8) };
+/**
+ * The pill 4 inside the slot of the selected item, as lengths of the bar's own width: the
+ * bar never has to be measured, so its first frame forces no layout.
+ */
+export function tabPillSpan(count: number, index: number): PillSpan {
+  if (count <= 0) return { left: '4px', width: '0px' };
+  return { left: `calc(100% * ${index} / ${count} + 4px)`, width: `max(0px, calc(100% / ${count} - 8px))` };
 }
 
 export function tabPillDurationMs(reduceMotion: boolean): number {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { adoptEarlyOpening } from './browser-engine.ts';
 import { createSqlEngine, createWorkerTransport, type WorkerLike } from './engine.ts';
 import { DatabaseOpenError, SqliteError } from './errors.ts';
 import { createSqlHost } from './host.ts';
@@ -8,9 +9,11 @@ import { DATABASE_LOCK_NAME, holdDatabaseTabLock } from './tab-lock.ts';
 import { TurnQueue } from './driver.ts';
 
 /** A worker stand-in that runs the real host and answers by structured clone, as postMessage does. */
-async function hostedWorker() {
+async function hostedWorker(
+  open: Parameters<typeof createSqlHost>[1] = async (s, filename) => new s.oo1.DB(filename, 'c'),
+) {
   const sqlite3 = await loadSqliteModule();
-  const host = createSqlHost(sqlite3, async (s, filename) => new s.oo1.DB(filename, 'c'));
+  const host = createSqlHost(sqlite3, open);
   const listeners: {
     message: ((e: { data: SqlResponse }) => void)[];
     error: ((e: { message?: string }) => void)[];
@@ -85,6 +88,42 @@ describe('the engine over a worker', () => {
     crash('out of memory');
     await expect(opening).rejects.toMatchObject({ code: 'openFailed', detail: 'out of memory' });
     await expect(engine.execute('SELECT 1')).rejects.toBeInstanceOf(DatabaseOpenError);
+  });
+});
+
+describe('an engine over a worker started early', () => {
+  /** A worker whose opening of `early` began before the engine existed. */
+  async function startedEarly(early: string, open?: Parameters<typeof hostedWorker>[0]) {
+    const { worker } = await hostedWorker(open);
+    const transport = createWorkerTransport(worker);
+    const opened = transport.send({ id: 0, type: 'open', filename: early });
+    return createSqlEngine(adoptEarlyOpening(transport, early, opened), transport.stop);
+  }
+
+  it('takes over the early opening of its file instead of opening it twice', async () => {
+    const engine = await startedEarly('/early-a.sqlite');
+    // A second opening of the connection would fail with "database already open".
+    await engine.open('/early-a.sqlite');
+    await engine.execute('CREATE TABLE t (a TEXT)');
+    expect((await engine.execute("SELECT 'ok'")).rows).toEqual([['ok']]);
+    await engine.close();
+  });
+
+  it('closes the early connection when it opens another file', async () => {
+    const engine = await startedEarly('/early-b.sqlite');
+    await engine.open('/early-c.sqlite');
+    await engine.execute('CREATE TABLE only_in_c (a TEXT)');
+    expect((await engine.execute("SELECT name FROM sqlite_master WHERE name = 'only_in_c'")).rows).toEqual([
+      ['only_in_c'],
+    ]);
+    await engine.close();
+  });
+
+  it('fails its opening as the early one failed', async () => {
+    const engine = await startedEarly('/early-d.sqlite', () =>
+      Promise.reject(new DatabaseOpenError('storageUnavailable', 'no private file system')),
+    );
+    await expect(engine.open('/early-d.sqlite')).rejects.toMatchObject({ code: 'storageUnavailable' });
   });
 });
 

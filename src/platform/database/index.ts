@@ -10,4 +10,4 @@ export {
   TurnQueue,
 } from './driver.ts';
 export { createMemorySqlEngine } from './memory-engine.ts';
-export { createPlatformSqlEngine } from './browser-engine.ts';
+export { createPlatformSqlEngine, DATABASE_FILENAME, startDatabaseEarly } from './browser-engine.ts';
