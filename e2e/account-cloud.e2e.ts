@@ -43,7 +43,7 @@ test('the account page shows the account, renames, sets the picture and copies t
   await expect(page.getByText('Nickname updated')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   expect((await serverUser(user.id))?.name).toBe('Ann Lee');
-  await expect(screen.getByRole('button', { name: 'Nickname，Ann Lee' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Nickname, Ann Lee' })).toBeVisible();
 
   const png = await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 200 } });
   const chooser = page.waitForEvent('filechooser');

@@ -12,7 +12,7 @@ async function openMe(page: Page): Promise<void> {
   await openApp(page, cloudApp(), '/auth', 'auth');
   await probe(page, (p) => p.go('/me'));
   await expect(page).toHaveURL(/\/me$/);
-  await expect(page.getByRole('button', { name: 'Language，System' })).toBeVisible({ timeout: 10000 });
+  await expect(page.getByRole('button', { name: 'Language, System' })).toBeVisible({ timeout: 10000 });
 }
 
 const looks = [
@@ -58,7 +58,7 @@ test('dark appearance applies at once and survives a reload; Japanese relabels t
   page,
 }) => {
   await openMe(page);
-  await page.getByRole('button', { name: 'Appearance，System' }).tap();
+  await page.getByRole('button', { name: 'Appearance, System' }).tap();
   await expect(page).toHaveURL(/\/me\/appearance$/);
   await page
     .getByRole('button', { name: 'Dark' })
@@ -143,7 +143,7 @@ test('a build without the usage reports has no report switches and sends nothing
   await expect(shownRoute(page).getByRole('button', { name: /^Trip, / })).toBeVisible();
   await expect.poll(() => probe(page, (p) => p.syncNow())).toMatchObject({ phase: 'synced' });
   await probe(page, (p) => p.go('/me'));
-  await expect(page.getByRole('button', { name: 'Language，System' })).toBeVisible({ timeout: 10000 });
+  await expect(page.getByRole('button', { name: 'Language, System' })).toBeVisible({ timeout: 10000 });
   await expect(page.getByRole('switch', { name: 'Anonymous launch statistics' })).toHaveCount(0);
   await expect(page.getByRole('switch', { name: 'First-save statistics' })).toHaveCount(0);
 

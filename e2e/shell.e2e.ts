@@ -189,10 +189,10 @@ test.describe('settings and the pop guard', () => {
     await tab(page, 'Me').tap();
     await page.getByRole('button', { name: 'Settings' }).tap();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    const language = page.getByRole('button', { name: 'Language，English' });
+    const language = page.getByRole('button', { name: 'Language, English' });
     await expect(language).toBeVisible();
     await expect(language.locator('[data-chevron]')).not.toHaveCount(0);
-    const sync = page.getByRole('button', { name: 'Sync，Off' });
+    const sync = page.getByRole('button', { name: 'Sync, Off' });
     await expect(sync.locator('[data-chevron]')).toHaveCount(0);
     const haptics = page.getByRole('switch', { name: /Haptics/ });
     await expect(haptics).toBeVisible();

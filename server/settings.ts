@@ -81,6 +81,11 @@ function localSecrets(dir: string): StoredSecrets {
 }
 
 /** Settings of a service on `port`: endpoint settings not given name this loopback service. */
+/** The app's own ports (development and preview) under both loopback names. */
+export const DEFAULT_APP_ORIGINS: readonly string[] = ['127.0.0.1', 'localhost'].flatMap((host) =>
+  [5173, 4173].map((port) => `http://${host}:${port}`),
+);
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv, stateDir: string, port: number): CloudSettings {
   const stored = env.KORVO_SIGNING_KEY && env.KORVO_API_JWT_SECRET ? null : localSecrets(stateDir);
   const signingPem = env.KORVO_SIGNING_KEY ?? stored!.signingKey;
@@ -94,7 +99,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, stateDir: string, port: 
     backendUrl: loopback,
     downloadOrigin: loopback,
   });
-  const appOrigins = (env.KORVO_APP_ORIGINS ?? 'http://127.0.0.1:5173,http://127.0.0.1:4173')
+  const appOrigins = (env.KORVO_APP_ORIGINS ?? DEFAULT_APP_ORIGINS.join(','))
     .split(',')
     .map((o) => o.trim())
     .filter(Boolean);

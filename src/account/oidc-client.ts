@@ -288,7 +288,8 @@ export class OidcClient {
     if ((Array.isArray(aud) && aud.length > 1) || 'azp' in payload) {
       if (payload.azp !== this.clientId) fail('identityInvalid');
     }
-    if (payload.iss !== this.endpoints.webOrigin) fail('identityInvalid');
+    if (payload.iss !== (this.endpoints.serviceWebOrigin ?? this.endpoints.webOrigin))
+      fail('identityInvalid');
     const exp = payload.exp;
     if (typeof exp !== 'number' || !Number.isFinite(exp)) fail('identityInvalid');
     if (this.now().getTime() - Math.trunc(exp) * 1000 > ID_TOKEN_LEEWAY_MS) fail('identityInvalid');

@@ -32,11 +32,12 @@ function useAuthPorts(): AuthScreenPorts {
   return {
     ...routerMoves(navigation),
     closeSignedIn: () => {
-      // A signed-in user has no use for the entry page either.
+      // A signed-in user has no use for the entry page either, nor for onboarding below it:
+      // signing in completed it.
       const nav = navigation();
       const onAuthPage = () => AUTH_ROUTE_NAMES.has(nav.topPage?.name ?? '');
       while (onAuthPage() && nav.canPop() && nav.pop() === 'popped');
-      if (onAuthPage()) nav.go('/maps');
+      if (onAuthPage() || nav.topPage?.name === 'onboarding') nav.go('/maps');
     },
     markOnboardingCompleted: () => read(preferencesControllerProvider.notifier).markOnboardingCompleted(),
     openLegalDocument: (document) => void openLegalDocument(pages, document),

@@ -2,6 +2,7 @@
 // system, the async clipboard, createImageBitmap and text measured by the page's canvas.
 import { createGraphemeWidthCache } from '../layout/index.ts';
 import {
+  browserDeviceLocales,
   browserHistoryPort,
   clearWidthsWhenFontsLoad,
   createBitmapImageDecoder,
@@ -39,5 +40,6 @@ export function browserPlatform(): AppPlatform {
     incomingFiles: (files) => createWebIncomingFiles({ files }),
     handedInFiles: () => launchQueueIncomingFiles(),
     pictureGraphics: () => createBrowserPictureGraphics(),
+    deviceLocales: () => browserDeviceLocales(),
   };
 }

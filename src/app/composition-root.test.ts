@@ -26,6 +26,7 @@ import {
   preferencesRepositoryProvider,
 } from '../storage/index.ts';
 import { notificationLanguageTagProvider } from '../account/index.ts';
+import { currentLanguageTag, fixedDeviceLocales } from '../l10n/index.ts';
 import { preferencesControllerProvider } from '../settings/index.ts';
 import { createAppContainer } from './composition-root.ts';
 import { welcomeReconcilerProvider } from './startup-services.ts';
@@ -78,6 +79,23 @@ describe('the composition root', () => {
     expect(seen.read()).toBe('zh-Hant');
     await app.read(preferencesControllerProvider.notifier).setLocalePreference('ja');
     expect(seen.read()).toBe('ja');
+  });
+
+  it("answers the app's language from the device's list and the stored choice while it lives", async () => {
+    const app = createAppContainer({
+      ...testPlatform(),
+      deviceLocales: () => fixedDeviceLocales(['de-DE', 'en']),
+    });
+    container = app;
+    await app.read(appDatabaseProvider).ready();
+    expect(currentLanguageTag()).toBe('de');
+    // The notification language, the templates and the usage record all read this one answer.
+    expect(app.read(notificationLanguageTagProvider)).toBe('de');
+    await app.read(preferencesControllerProvider.notifier).setLocalePreference('ja');
+    expect(currentLanguageTag()).toBe('ja');
+    app.dispose();
+    container = null;
+    expect(currentLanguageTag()).toBe('en');
   });
 
   it('in the app’s own start, leaves the materials’ labels and the welcome map until the first screen has been shown', async () => {

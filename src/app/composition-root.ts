@@ -42,7 +42,12 @@ import {
 import { handedInFileHandlerProvider, incomingFilesProvider } from '../design/index.ts';
 import { accountCloudSyncProvider, notificationLanguageTagProvider } from '../account/index.ts';
 import { cloudSyncControllerProvider } from '../sync/index.ts';
-import { resolveAppLocale, supportedLanguageTagOf } from '../l10n/index.ts';
+import {
+  installLocaleSources,
+  resolveAppLocale,
+  supportedLanguageTagOf,
+  type DeviceLocales,
+} from '../l10n/index.ts';
 import { preferencesControllerProvider, settingsEditorTelemetryOverride } from '../settings/index.ts';
 import { editorGuidePort, editorGuidePortProvider, editorSheetPortsProvider } from '../editor/index.ts';
 import { shareDocument } from '../share/index.ts';
@@ -86,6 +91,31 @@ export interface AppPlatform {
   pictureGraphics?(): PictureGraphics;
   /** Ports the platform replaces besides these (a test's clocks and timers). */
   readonly ports?: readonly Override[];
+  /**
+   * The device's languages. With them the container answers `currentLanguageTag` for as long
+   * as it lives: the stored choice from its settings, else this list.
+   */
+  deviceLocales?(): DeviceLocales;
+}
+
+/** Points the app's language at this container's settings and the platform's list until disposed. */
+function localeSourcesProvider(device: DeviceLocales) {
+  return provider(
+    (ref) => {
+      const container = ref.container;
+      ref.onDispose(
+        installLocaleSources({
+          device,
+          preference: {
+            localePreference: () =>
+              container.disposed ? null : container.read(preferencesControllerProvider).localePreference,
+          },
+        }),
+      );
+      return device;
+    },
+    { name: 'localeSourcesProvider' },
+  );
 }
 
 /** The import and export wiring: the editor's loader, the export renderer and the platform's files. */
@@ -243,5 +273,8 @@ export function createAppContainer(
   const { overrides = [], ...rest } = options;
   const replaced = new Set(overrides.map((entry) => entry.target));
   const own = appOverrides(platform).filter((entry) => !replaced.has(entry.target));
-  return new ProviderContainer({ ...rest, overrides: [...own, ...overrides] });
+  const container = new ProviderContainer({ ...rest, overrides: [...own, ...overrides] });
+  const device = platform.deviceLocales?.();
+  if (device !== undefined) container.read(localeSourcesProvider(device));
+  return container;
 }

@@ -27,7 +27,7 @@ import {
   type NavPage,
   type PopupRouteTracker,
 } from '../platform/index.ts';
-import { PageRouteScope, pageRouteHandle, useClaimedTouchMoves } from '../design/index.ts';
+import { PagePresenceScope, PageRouteScope, pageRouteHandle, useClaimedTouchMoves } from '../design/index.ts';
 import { PageErrorBoundary } from './error-hooks.tsx';
 import styles from './router-view.module.css';
 
@@ -201,7 +201,8 @@ export function RouterView({
     else elements.current.set(key, element);
   };
 
-  const renderPage = (page: NavPage) => {
+  // `present` is false for a page that has left its stack and only plays its exit.
+  const renderPage = (page: NavPage, present = true) => {
     const Screen = screens[page.name];
     if (Screen === undefined) throw new Error(`no screen for the route "${page.name}"`);
     const at = pages.indexOf(page);
@@ -220,12 +221,14 @@ export function RouterView({
         onSwipeHandoff={(fromFraction, durationMs) => (exiting.current = { page, fromFraction, durationMs })}
       >
         <PageRouteScope value={pageRouteHandle(navigation, page.key)}>
-          <PageErrorBoundary>
-            {/* A screen whose script is still on its way shows the page's plain background. */}
-            <Suspense fallback={null}>
-              <Screen page={page} />
-            </Suspense>
-          </PageErrorBoundary>
+          <PagePresenceScope pageKey={page.key} present={present} shown={page === top}>
+            <PageErrorBoundary>
+              {/* A screen whose script is still on its way shows the page's plain background. */}
+              <Suspense fallback={null}>
+                <Screen page={page} />
+              </Suspense>
+            </PageErrorBoundary>
+          </PagePresenceScope>
         </PageRouteScope>
       </PageFrame>
     );
@@ -259,7 +262,7 @@ export function RouterView({
       {exitingPage !== null &&
       !pages.includes(exitingPage) &&
       !state.branches.some((s) => s.includes(exitingPage))
-        ? renderPage(exitingPage)
+        ? renderPage(exitingPage, false)
         : null}
     </div>
   );

@@ -25,6 +25,11 @@ function carrierFor(l10n: L): (node: ReactNode) => ReactNode {
   return carrier;
 }
 
+/** The catalogue of the enclosing scope, or null outside every scope (a kit shown on its own). */
+export function useOptionalL10n(): L | null {
+  return useContext(CatalogueContext);
+}
+
 /** The catalogue of the enclosing scope; a component outside every scope is a bug. */
 export function useL10n(): L {
   return l10nOf({ l10n: useContext(CatalogueContext) });

@@ -55,6 +55,7 @@ export {
   navigationPopups,
   type OverlayEnvironment,
   OverlayHost,
+  PagePresenceScope,
   OverlayStore,
   type PopupNavigator,
   type PopupRouteHandle,

@@ -18,6 +18,7 @@ export {
 } from './locales.ts';
 export {
   currentLanguageTag,
+  type DeviceLocales,
   fixedDeviceLocales,
   fixedLocalePreference,
   installLocaleSources,

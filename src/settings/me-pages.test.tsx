@@ -47,7 +47,7 @@ const rowNamed = (name: string | RegExp) =>
 describe('MePage', () => {
   it('reads the follow-system text without a stored language, and the first language option is checked', async () => {
     await mount(<MePage ports={ports} />);
-    expect(rowNamed(`${english.language}，${english.followSystem}`)).toBeDefined();
+    expect(rowNamed(`${english.language}, ${english.followSystem}`)).toBeDefined();
     const { host } = await mount(<LanguageSettingsPage />);
     const checked = [...host.querySelectorAll('[aria-checked="true"]')];
     expect(checked.map((e) => e.textContent)).toEqual([english.followSystem]);
@@ -55,7 +55,7 @@ describe('MePage', () => {
 
   it('names a stored Traditional Chinese in its own script', async () => {
     await mount(<MePage ports={ports} />, { localePreference: 'zh-Hant' });
-    expect(rowNamed(`${english.language}，繁體中文`)).toBeDefined();
+    expect(rowNamed(`${english.language}, 繁體中文`)).toBeDefined();
   });
 
   it('restores the stored haptics value after two taps', async () => {

@@ -28,20 +28,24 @@ interface ReportSwitchRowProps {
   readonly value: boolean;
   readonly last: boolean;
   readonly onTap: () => void;
+  /** Under a heading of the same text the row shows only its explanation, still named by the title. */
+  readonly titleAbove?: boolean;
 }
 
 /**
  * A settings switch row whose second line is also read out: the row's button hides its
  * visual texts, so the line is repeated in a hidden region, live while it shows a failure.
  */
-function ReportSwitchRow({ icon, title, explanation, failure, value, last, onTap }: ReportSwitchRowProps) {
+function ReportSwitchRow(props: ReportSwitchRowProps) {
+  const { icon, title, explanation, failure, value, last, onTap, titleAbove = false } = props;
   const id = useId();
   const line = failure ?? explanation;
   return (
     <div data-report-switch={title}>
       <PressableRow
-        title={title}
+        title={titleAbove ? '' : title}
         subtitle={line}
+        semanticLabel={titleAbove ? title : undefined}
         leading={icon === null ? undefined : <Icon cp={icon} size={22} color={colorVar('textPrimary')} />}
         trailing={<AppSwitch value={value} />}
         checked={value}
@@ -104,7 +108,7 @@ export function FirstSaveReportSwitch(): ReactNode {
 }
 
 /** The funnel consent: one switch row without icon; a failed change shows a toast while shown. */
-export function UsageSharingSwitch(): ReactNode {
+export function UsageSharingSwitch({ titleAbove = false }: { readonly titleAbove?: boolean }): ReactNode {
   const l10n = useL10n();
   const consent = useWatch(mobileFunnelProvider);
   const read = useRead();
@@ -133,6 +137,7 @@ export function UsageSharingSwitch(): ReactNode {
         value={consent}
         last
         onTap={toggle}
+        titleAbove={titleAbove}
       />
     </div>
   );
@@ -140,5 +145,5 @@ export function UsageSharingSwitch(): ReactNode {
 
 /** Ends when the sheet has closed. */
 export async function showUsageSharingSheet(context: BuildContext, l10n: L): Promise<void> {
-  await showAppBottomSheet(() => <UsageSharingSwitch />, context, l10n.usageAnalytics);
+  await showAppBottomSheet(() => <UsageSharingSwitch titleAbove />, context, l10n.usageAnalytics);
 }

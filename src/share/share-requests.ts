@@ -73,7 +73,9 @@ export async function requestShareLink(
     { failureCode: SHARE_CREATE_FAILED },
   );
   const data = response.data;
-  const url = isJsonObject(data) ? acceptedShareUrl(data.url, client.endpoints.webOrigin) : null;
+  const url = isJsonObject(data)
+    ? acceptedShareUrl(data.url, client.endpoints.serviceWebOrigin ?? client.endpoints.webOrigin)
+    : null;
   if (url === null) throw new CloudApiException(SHARE_CREATE_FAILED, 502);
   return url;
 }

@@ -1,14 +1,18 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
-import { editorHarness, type EditorHarness } from '../editing/testing/index.ts';
+import { editorHarness, mapItem, type EditorHarness } from '../editing/testing/index.ts';
 import { createInProcessBackgroundRunner, type PickedFile } from '../platform/index.ts';
 import { libraryItemsProvider } from '../storage/index.ts';
+import { archiveOf } from '../archive/testing/archives.ts';
+import { documentOf, DOCUMENT_ID, fixtureId, ROOT_ID, T0 } from '../document/testing/fixtures.ts';
+import { createNode } from '../document/index.ts';
 import { importIdClockProvider, importRunnerProvider } from './import-service.ts';
 import { RecordingScreen } from './testing/screen.ts';
 import { filePickerProvider, importXmindFromPicker } from './xmind-picker.ts';
 
 const T = '2026-01-02T03:04:05.006Z';
 const FOLDER = '00000000-0000-4000-8000-0000000000f0';
+const COPY_ID = fixtureId(0xc0b);
 
 let harness: EditorHarness | null = null;
 afterEach(() => {
@@ -19,17 +23,18 @@ afterEach(() => {
 const xmind = (rootTopic: unknown) =>
   zipSync({ 'content.json': strToU8(JSON.stringify([{ rootTopic }])) }, { level: 6 });
 
-async function run(file: PickedFile | null | Error) {
+async function run(file: PickedFile | null | Error, stored: Parameters<typeof mapItem>[] = []) {
   let reads = 0;
   const picked =
     file instanceof Error || file === null ? file : { ...file, bytes: () => ((reads += 1), file.bytes()) };
   harness = await editorHarness({
+    items: stored.map((args) => mapItem(...args)),
     overrides: [
       importRunnerProvider.overrideWithValue(createInProcessBackgroundRunner()),
-      importIdClockProvider.overrideWithValue({ newId: () => 'unused', now: () => T }),
+      importIdClockProvider.overrideWithValue({ newId: () => COPY_ID, now: () => T }),
       filePickerProvider.overrideWithValue({
         pickFile: async (accept) => {
-          expect(accept).toBe('.xmind,application/vnd.xmind.workbook');
+          expect(accept).toBe('.xmind,application/vnd.xmind.workbook,.korvo');
           if (picked instanceof Error) throw picked;
           return picked;
         },
@@ -37,6 +42,7 @@ async function run(file: PickedFile | null | Error) {
     ],
   });
   const screen = new RecordingScreen();
+  screen.answer = 'Keep both';
   await importXmindFromPicker(screen, harness.container, FOLDER);
   const items = harness.container.read(libraryItemsProvider);
   return { screen, items, reads, last: screen.lastToast(), l: screen.l10n };
@@ -94,5 +100,30 @@ describe('XMind import from the picker', () => {
     expect(screen.pushes).toEqual([]);
     // Refused by name or size before a byte is read.
     if (_name === 'a text file' || _name === 'a file over 128 MiB') expect(reads).toBe(0);
+  });
+});
+
+describe('an archive from the picker', () => {
+  it('takes the way of a handed-in file: a map already there asks, and keep both adds a copy', async () => {
+    const map = documentOf(
+      [createNode(ROOT_ID, null, T0, 'Plan'), createNode(fixtureId(2), ROOT_ID, T0, 'Step')],
+      {
+        title: 'Plan',
+      },
+    );
+    const bytes = await archiveOf(map, new Map());
+    const { screen, items, l } = await run(picked('Plan.KORVO', bytes), [[DOCUMENT_ID, { title: 'Plan' }]]);
+    expect(screen.dialogs.map((d) => d.title)).toEqual([l.mapAlreadyExists]);
+    expect(screen.dialogs[0]!.actions).toEqual([l.keepBoth, l.replace, l.cancel]);
+    expect(items.map((i) => i.id)).toEqual([COPY_ID, DOCUMENT_ID]);
+    expect((await harness!.storedDocument(COPY_ID))?.nodes.map((n) => n.title)).toEqual(['Plan', 'Step']);
+    expect(screen.pushes).toEqual([`/editor/${COPY_ID}`]);
+  });
+
+  it('says a damaged archive cannot be read and writes nothing', async () => {
+    const { screen, items, last, l } = await run(picked('Plan.korvo', strToU8('not a zip')));
+    expect(last).toEqual({ message: l.cannotReadFile, tone: 'error' });
+    expect(screen.dialogs).toEqual([]);
+    expect(items).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
-// The XMind import as the user starts it from the library: pick one file, check its name
-// and size before reading it, convert it on a background worker, write the new map and
-// open it. Every failure ends with one toast and writes nothing.
+// The import as the user starts it from the library: pick one file. An XMind file is checked
+// by name and size before it is read, converted on a background worker, written as a new map
+// and opened. One of the app's own archives takes the way of a file handed in by another app,
+// with its keep-both or replace question, since phones' browsers cannot hand files in.
+// Every failure ends with one toast and writes nothing.
 import {
   backgroundRunner,
   backgroundTask,
@@ -13,14 +15,16 @@ import { editorPath, type ImportScreen } from './import-screen.ts';
 import {
   importExportServiceProvider,
   importIdClockProvider,
+  importIncomingFile,
   importRunnerProvider,
 } from './import-service.ts';
+import { KORVO_ARCHIVE_EXTENSION } from '../archive/index.ts';
 import type { convertXmindTask } from './xmind.tasks.ts';
 import { hasOmissions, XmindArchiveException, XmindLimits, type XmindImportResult } from './xmind-import.ts';
 
 const convertXmind = backgroundTask<typeof convertXmindTask>('transfer/xmind.tasks.ts', 'convertXmindTask');
 
-const XMIND_PICKER_ACCEPT = '.xmind,application/vnd.xmind.workbook';
+const XMIND_PICKER_ACCEPT = `.xmind,application/vnd.xmind.workbook,${KORVO_ARCHIVE_EXTENSION}`;
 
 export const filePickerProvider = provider<FilePicker>(
   () => ({
@@ -53,6 +57,10 @@ export async function importXmindFromPicker(
     return;
   }
   if (picked === null || !screen.mounted) return;
+  if (picked.name.toLowerCase().endsWith(KORVO_ARCHIVE_EXTENSION)) {
+    await importArchiveFromPicker(screen, container, picked);
+    return;
+  }
   // Phones that cannot filter by extension offer every file.
   if (!picked.name.toLowerCase().endsWith('.xmind')) {
     screen.showErrorToast(t.onlyXmindSupported);
@@ -101,4 +109,20 @@ export async function importXmindFromPicker(
     'success',
   );
   screen.push(editorPath(id));
+}
+
+async function importArchiveFromPicker(
+  screen: ImportScreen,
+  container: ProviderContainer,
+  picked: PickedFile,
+): Promise<void> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await picked.bytes();
+  } catch {
+    if (screen.mounted) screen.showErrorToast(screen.l10n.cannotReadFile);
+    return;
+  }
+  if (!screen.mounted) return;
+  await importIncomingFile(screen, container, bytes, picked.name);
 }

@@ -60,7 +60,7 @@ export function PressableRow({
     >
       {leading === undefined ? null : <div className={styles.pressableRowLeading}>{leading}</div>}
       <div className={styles.pressableRowTexts}>
-        <AppText text={title} role="rowTitle" />
+        {title === '' ? null : <AppText text={title} role="rowTitle" />}
         {subtitle === undefined ? null : (
           <AppText text={subtitle} role="caption1" tone="secondary" className={styles.pressableRowSubtitle} />
         )}

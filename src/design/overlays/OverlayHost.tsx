@@ -7,10 +7,10 @@ import { DesignScope, useDesignContext } from '../DesignScope.tsx';
 import { motionTokensOf } from '../theme.ts';
 import type { BuildContext, OverlayEnvironment } from './build-context.ts';
 import type { OverlayEntry } from './overlay-store.ts';
+import { ToastInsetContext, usePresencePageKey, usePublishedToastInset } from './page-presence.tsx';
 import styles from './overlays.module.css';
 
 const EnvironmentContext = createContext<OverlayEnvironment | null>(null);
-const ToastInsetContext = createContext(0);
 
 interface OverlayHostProps {
   readonly environment: OverlayEnvironment;
@@ -64,6 +64,8 @@ export function useOverlayEnvironment(): OverlayEnvironment {
 
 /** Extra bottom offset for toasts shown from below it (the tab bar's). */
 export function ToastBottomInset({ inset, children }: { inset: number; children?: ReactNode }): ReactNode {
+  // A page's scopes tell the toasts of pages that closed over it where to go.
+  usePublishedToastInset(inset);
   return <ToastInsetContext.Provider value={inset}>{children}</ToastInsetContext.Provider>;
 }
 
@@ -96,12 +98,14 @@ export function CarryIntoOverlays({
 export function useBuildContext(): BuildContext {
   const environment = useOverlayEnvironment();
   const toastBottomInset = useToastBottomInset();
+  const pageKey = usePresencePageKey();
   const carriers = useContext(CarriersContext);
   const design = useDesignContext();
   return useMemo(
     () => ({
       ...environment,
       toastBottomInset,
+      pageKey,
       reduceMotion: motionTokensOf(design).reduceMotion,
       accessibleNavigation: design.media.accessibleNavigation,
       // The caller's theme and media settings first, then whatever its scopes carry.
@@ -111,7 +115,7 @@ export function useBuildContext(): BuildContext {
         </DesignScope>
       ),
     }),
-    [environment, toastBottomInset, carriers, design],
+    [environment, toastBottomInset, pageKey, carriers, design],
   );
 }
 

@@ -1,6 +1,7 @@
 // The toast on screen: a live-region pill near the bottom, above the keyboard, the safe
 // area and the tab bar. A finger resting on it pauses the countdown; a flick down dismisses.
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { pagePresence } from './page-presence.tsx';
 import type { BuildContext } from './build-context.ts';
 import { setToastRenderer, type ToastLifecycle } from './toast-slot.ts';
 import { DragTracker } from './velocity.ts';
@@ -32,7 +33,15 @@ function ToastView({ toast, context }: { toast: ToastLifecycle; context: BuildCo
     () => context.safeArea.get().bottom,
   );
   const drag = useRef(new DragTracker());
-  const bottom = 16 + Math.max(keyboard, safeBottom, context.toastBottomInset);
+  const placed = useLive(pagePresence.subscribe, () =>
+    pagePresence.toastInset(context.pageKey ?? null, context.toastBottomInset, toast.actionLabel !== null),
+  );
+  // A page pushed over the one that raised an undo takes the toast away with it.
+  useEffect(() => {
+    if (placed === null) toast.dismiss();
+  }, [placed, toast]);
+  const inset = placed ?? context.toastBottomInset;
+  const bottom = 16 + Math.max(keyboard, safeBottom, inset);
   const visible = phase === 'entering' || phase === 'shown';
   const sample = (event: React.PointerEvent) => ({ t: event.timeStamp, x: event.clientX, y: event.clientY });
   const release = (event: React.PointerEvent): void => {

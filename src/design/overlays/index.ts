@@ -15,6 +15,7 @@ export {
   useToastBottomInset,
 } from './OverlayHost.tsx';
 export { ModalFrame } from './ModalFrame.tsx';
+export { PagePresenceScope } from './page-presence.tsx';
 export { type ModalRoute, showModalRoute } from './modal-route.tsx';
 export { CenteredDialogRoute, confirmAppDialog, DialogCard, showAppDialog } from './dialogs.tsx';
 export {

@@ -4,6 +4,7 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { hapticMedium } from '../../platform/index.ts';
 import { AppText } from '../AppText.tsx';
+import { useOptionalL10n } from '../catalogue-scope.tsx';
 import { colorVar } from '../css-tokens.ts';
 import { Icon } from '../Icon.tsx';
 import { PressableRow } from '../controls/PressableRow.tsx';
@@ -14,8 +15,13 @@ import shellStyles from './shell.module.css';
 
 const rowChevronLtr = 57455;
 const rowChevronRtl = 57454;
-/** Joins a row's title and value for assistive technology. */
-const settingsLabelSeparator = '\uFF0C';
+/**
+ * Joins a row's title and value for assistive technology: the full-width comma where the
+ * language writes one (Chinese, Japanese), a comma and a space elsewhere.
+ */
+function settingsLabelSeparator(localeName: string | undefined): string {
+  return localeName === 'ja' || localeName === 'zh' || localeName === 'zh_Hant' ? '\uFF0C' : ', ';
+}
 
 interface PageTopBarProps {
   readonly title: string;
@@ -149,14 +155,15 @@ interface SettingsRowProps {
   readonly trailing?: ReactNode;
 }
 
-/** The row's name for assistive technology: the title, or title "，" value without spaces. */
-function settingsRowLabel(title: string, value: string | null | undefined): string {
-  return value ? `${title}${settingsLabelSeparator}${value}` : title;
+/** The row's name for assistive technology: the title, or the title and the value joined. */
+function settingsRowLabel(title: string, value: string | null | undefined, localeName?: string): string {
+  return value ? `${title}${settingsLabelSeparator(localeName)}${value}` : title;
 }
 
 export function SettingsRow(props: SettingsRowProps): ReactNode {
   const { title, value, subtitle, onTap, disabled = false, isSwitch = false } = props;
   const checked = props.checked ?? undefined;
+  const localeName = useOptionalL10n()?.localeName;
   const switchRow = isSwitch && checked !== undefined;
   const checkRow = checked !== undefined && !isSwitch;
   const hasTrailing = props.trailing !== undefined && props.trailing !== null;
@@ -201,7 +208,7 @@ export function SettingsRow(props: SettingsRowProps): ReactNode {
       disabled={disabled}
       hideDivider={props.hideDivider ?? false}
       minHeight={subtitle ? 68 : 52}
-      semanticLabel={settingsRowLabel(title, value)}
+      semanticLabel={settingsRowLabel(title, value, localeName)}
     />
   );
 }
