@@ -18,17 +18,9 @@ import { TouchSweep, type KnownFinding } from './fixtures/touch-sweep.ts';
 // Signed-in screens (account, devices, account deletion) are swept in a suite of their own
 // against a test cloud.
 
-// Faults the sweep finds that are being mended in the editor's own work; each stays listed
-// in the run's annotations until it is gone.
+// Faults the sweep finds that are left as they are, each with why; each stays listed in the
+// run's annotations until it is gone.
 const KNOWN: readonly KnownFinding[] = [
-  {
-    finding: /^editor, node selected .*: its centre is covered by div\._zoomSlot/,
-    why: 'the zoom indicator’s empty wrapper lies over the node bar and takes its touches',
-  },
-  {
-    finding: /^editor, node selected \([a-z]+ 320x640 .*: its target is 3\d x 48$/,
-    why: 'seven node-bar buttons share 280 px on a 320-px phone',
-  },
   {
     finding: /^signUp \(.*: link ".*": its target is \d+ x \d+/,
     why: 'the consent sentence’s links lie inside its checkbox row: a taller target would take the row’s own centre',
