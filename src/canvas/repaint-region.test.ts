@@ -27,7 +27,7 @@ const measurer = createGraphemeWidthCache();
 const textCache = createTextLayoutCache(measurer);
 const materialCache = emptyMaterialCache();
 const layers = napiLayers();
-/** A new scratch surface of each size asked for, as the map view makes them. */
+/** Makes the scratch surface, which the region painter then keeps, as in the map view. */
 const scratch = (width: number, height: number) => {
   const canvas = createCanvas(width, height);
   return { canvas, context: canvas.getContext('2d') as unknown as MapCanvasContext };
@@ -80,6 +80,13 @@ function paintWhole(frame: MapFrame) {
 
 const pixels = (ctx: ReturnType<typeof napiContext>) =>
   Buffer.from(ctx.getImageData(0, 0, DEVICE.width, DEVICE.height).data);
+
+function differingPixels(a: Buffer, b: Buffer): number {
+  let count = 0;
+  for (let i = 0; i < a.length; i += 4)
+    if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) count += 1;
+  return count;
+}
 
 /** The old frame with the region of the new one painted over it, and the region. */
 function paintOver(before: MapFrame, after: MapFrame) {
@@ -178,12 +185,17 @@ describe('repainting a region', () => {
     ],
   ];
 
-  it.each(cases)('%s: paints what a whole frame paints', (_name, make, fast) => {
+  // Zoomed out, titles and outlines fall on fractions of device pixels.
+  const scaled = [1, 0.3].flatMap((scale) =>
+    cases.map(([name, make, fast]) => [`${name} at zoom ${scale}`, make, fast, scale] as const),
+  );
+  it.each(scaled)('%s: paints what a whole frame paints', (_name, make, fast, scale) => {
     const { after, fields } = make();
-    const next = frameOf(after, camera, fields);
-    const { ctx, region } = paintOver(frameOf(before, camera), next);
+    const view = centredOn(before, B, scale);
+    const next = frameOf(after, view, fields);
+    const { ctx, region } = paintOver(frameOf(before, view), next);
     if (fast) expect(region !== null && !isEmptyRect(region)).toBe(true);
-    expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
+    expect(differingPixels(pixels(ctx), pixels(paintWhole(next)))).toBe(0);
   });
 
   /** Paints `next` over `previous` and checks the region is painted as the whole frame is. */
