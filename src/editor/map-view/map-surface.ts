@@ -318,17 +318,19 @@ export class MapSurface {
 
   /**
    * The first frame of a new scene is painted without its grids; they are built once that
-   * frame is on the screen and the page is idle, before a gesture needs them.
+   * frame is on the screen and the page is idle, before a gesture needs them, one grid a
+   * task: together they take a long task on a big map at a phone's speed.
    */
   private warmAfterFrame(index: SceneSpatialIndex): void {
     this.warming?.();
-    const frame = requestAnimationFrame(() => {
+    const step = () => {
       const idle = requestIdleWork(() => {
         this.warming = null;
-        warmSpatialIndex(index);
+        if (warmSpatialIndex(index, 1)) step();
       });
       this.warming = () => cancelIdleWork(idle);
-    });
+    };
+    const frame = requestAnimationFrame(step);
     this.warming = () => cancelAnimationFrame(frame);
   }
 
