@@ -92,7 +92,7 @@ function differingPixels(a: Buffer, b: Buffer): number {
 function paintOver(before: MapFrame, after: MapFrame) {
   const ctx = paintWhole(before);
   const region = repaintRegion(after, before, DEVICE);
-  const painted = region !== null && paintMapRegion(after, ctx, VIEW, DEVICE, region, scratch, 1);
+  const painted = region !== null && paintMapRegion(after, ctx, VIEW, DEVICE, region, scratch);
   if (!painted) {
     paintCanvasBackground(after.background, ctx, VIEW);
     paintMap(after.map, ctx, VIEW);
@@ -249,26 +249,27 @@ describe('repainting a region', () => {
     expectRegionRepaint(frameOf(shown, camera), frameOf(filled, camera, { selectedSummaryId: null }));
   });
 
-  it('leaves the canvas to a whole repaint when what the region paints reaches over much of it', () => {
+  it('repaints a region whose painted nodes and connectors reach over most of the canvas', () => {
     const renamed = sceneOf(
       factory.renameNodeEdit(base, B2, 'Node 10 with a title of more length').documentAfter,
     );
-    const paintedByRegion = (scale: number) => {
+    // At zoom 1 the leaf's connector and its neighbours reach over most of the canvas.
+    for (const scale of [1, 0.2]) {
       const view = centredOn(before, B, scale);
-      const ctx = paintWhole(frameOf(before, view));
-      const old = pixels(ctx);
-      const next = frameOf(renamed, view);
-      const region = repaintRegion(next, frameOf(before, view), DEVICE);
-      expect(region !== null && !isEmptyRect(region)).toBe(true);
-      const painted = paintMapRegion(next, ctx, VIEW, DEVICE, region!, scratch);
-      // Nothing is painted when the region declines: the caller paints the frame whole.
-      if (!painted) expect(pixels(ctx).equals(old)).toBe(true);
-      else expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
-      return painted;
-    };
-    // The leaf's connector and its neighbours reach over most of the canvas.
-    expect(paintedByRegion(1)).toBe(false);
-    expect(paintedByRegion(0.2)).toBe(true);
+      expectRegionRepaint(frameOf(before, view), frameOf(renamed, view));
+    }
+  });
+
+  it('leaves the frame whole, painting nothing, when no scratch surface can be had', () => {
+    const ctx = paintWhole(frameOf(before, camera));
+    const old = pixels(ctx);
+    const next = frameOf(
+      sceneOf(factory.renameNodeEdit(base, B2, 'Node 10 with a title of more length').documentAfter),
+      camera,
+    );
+    const region = repaintRegion(next, frameOf(before, camera), DEVICE)!;
+    expect(paintMapRegion(next, ctx, VIEW, DEVICE, region, () => null)).toBe(false);
+    expect(pixels(ctx).equals(old)).toBe(true);
   });
 
   it('paints nothing when nothing changed, and all when the camera, theme or texture changed', () => {

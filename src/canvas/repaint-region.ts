@@ -17,7 +17,6 @@ import {
 } from './paint-context.ts';
 import type { CanvasColor } from './palette.ts';
 import { branchColorOf, resolveLineStyle, resolveNodeStyle, type MapRenderModel } from './render-model.ts';
-import { relationshipBox, spineBox, summaryBox } from './spatial-index.ts';
 
 /** What one frame of the map was painted from. */
 export interface MapFrame {
@@ -53,16 +52,8 @@ interface DeviceCanvas {
 const NODE_REACH = 40;
 /** Beyond half a connector's width: the sketch wobble (at most 1.5) and anti-aliasing. */
 const EDGE_REACH = 4;
-/** Screen pixels that a selection outline reaches beyond its box, with room to spare. */
-const OUTLINE_REACH = 8;
 /** A region over more of the canvas than this is painted whole. */
 const MAX_REGION_SHARE = 0.5;
-/**
- * A region whose painted elements reach over more of the canvas than this is painted whole:
- * at a phone's speed, making that scratch surface, painting it and reading it back then
- * costs more than painting the canvas.
- */
-const MAX_SCRATCH_SHARE = 0.3;
 
 /**
  * The rectangle of the canvas outside which `next` paints the pixels `previous` did (empty
@@ -124,9 +115,9 @@ interface PixelCopy {
  * (zoomed out, titles and outlines shift by a level here and there). The scratch surface
  * therefore has the canvas's size and transform, and is kept between frames: only the
  * rectangle is cleared and read back (one surface per factory, made at the first region
- * and again when the canvas's size changes). False when no scratch surface could be had, or
- * when what the painted elements reach covers more than `maxScratchShare` of the canvas:
- * nothing was painted, and the frame is painted whole.
+ * and again when the canvas's size changes), however far the painted elements reach.
+ * False when no scratch surface could be had: nothing was painted, and the frame is
+ * painted whole.
  */
 export function paintMapRegion(
   frame: MapFrame,
@@ -135,7 +126,6 @@ export function paintMapRegion(
   canvas: DeviceCanvas,
   rect: DeviceRect,
   scratchOf: LayerSurfaceFactory,
-  maxScratchShare = MAX_SCRATCH_SHARE,
 ): boolean {
   const map = frame.map;
   const area = sceneBoxOf(rect, map, canvas.ratio);
@@ -146,8 +136,6 @@ export function paintMapRegion(
     return false;
   });
   const edges = map.visible.edges.filter((edge) => meets(edgeReach(map, edge), area));
-  if (reachedArea(map, canvas, rect, nodes, edges) > maxScratchShare * canvas.width * canvas.height)
-    return false;
   const scratch = keptScratch(scratchOf, canvas);
   if (scratch === null) return false;
   const width = rect.right - rect.left;
@@ -184,43 +172,6 @@ function keptScratch(scratchOf: LayerSurfaceFactory, canvas: DeviceCanvas): Laye
   }
   scratches.set(scratchOf, made);
   return made;
-}
-
-/**
- * The device pixels that the rectangle and all the elements a region repaint paints
- * reach cover: spines, relationships and summaries in view are painted again too, with
- * room for a summary's selection outline beyond its label.
- */
-function reachedArea(
-  map: MapPainter,
-  canvas: DeviceCanvas,
-  rect: DeviceRect,
-  nodes: readonly SceneNode[],
-  edges: readonly SceneEdge[],
-): number {
-  const whole = { left: 0, top: 0, right: canvas.width, bottom: canvas.height };
-  const boxes: DeviceRect[] = [rect];
-  for (const node of nodes) {
-    const reach = nodeReach(map, node);
-    boxes.push((reach === null ? null : deviceRectOf(reach, map, canvas)) ?? whole);
-  }
-  for (const edge of edges) boxes.push(deviceRectOf(edgeReach(map, edge), map, canvas) ?? whole);
-  const room = OUTLINE_REACH / map.camera.scale;
-  for (const other of [
-    ...map.visible.spines.map(spineBox),
-    ...map.visible.relationships.map(relationshipBox),
-    ...map.visible.summaries.map(summaryBox),
-  ]) {
-    const grown = sceneBounds(
-      other.x - room,
-      other.y - room,
-      other.width + 2 * room,
-      other.height + 2 * room,
-    );
-    boxes.push(deviceRectOf(grown, map, canvas) ?? whole);
-  }
-  const union = boundsOfRects(boxes);
-  return (union.right - union.left) * (union.bottom - union.top);
 }
 
 /** A picture a full frame would have drawn stays as recently used for the image cache's budget. */
