@@ -96,17 +96,11 @@ export function isEmptyRect(rect: DeviceRect): boolean {
   return rect.right <= rect.left || rect.bottom <= rect.top;
 }
 
-/** Reading and writing pixels, which Canvas 2D contexts have. */
-interface PixelCopy {
-  getImageData(x: number, y: number, width: number, height: number): ImageData;
-  putImageData(data: ImageData, x: number, y: number): void;
-}
-
 /**
  * Paints the frame inside the rectangle only. The background is painted inside it, then
  * the map's nodes and connectors that reach into it (the rest cannot change a pixel
  * there), onto a scratch surface of the canvas's size, and the rectangle's pixels are
- * copied over (the background is opaque, so they replace the canvas's).
+ * copied over.
  *
  * Paths are not clipped: Skia rasterises a path cut by a clip, or by the edge of its
  * surface, another way, so the connectors crossing the rectangle's border would differ.
@@ -114,7 +108,7 @@ interface PixelCopy {
  * pixels lands on other sub-pixel positions wherever the scale is not a power of two
  * (zoomed out, titles and outlines shift by a level here and there). The scratch surface
  * therefore has the canvas's size and transform, and is kept between frames: only the
- * rectangle is cleared and read back (one surface per factory, made at the first region
+ * rectangle is cleared and copied (one surface per factory, made at the first region
  * and again when the canvas's size changes), however far the painted elements reach.
  * False when no scratch surface could be had: nothing was painted, and the frame is
  * painted whole.
@@ -154,8 +148,27 @@ export function paintMapRegion(
   layer.setTransform(canvas.ratio, 0, 0, canvas.ratio, 0, 0);
   paintMap(createMapPainter({ ...map, visible: { ...map.visible, nodes, edges } }), layer, size);
   layer.restore();
-  const pixels = (layer as unknown as PixelCopy).getImageData(rect.left, rect.top, width, height);
-  (ctx as unknown as PixelCopy).putImageData(pixels, rect.left, rect.top);
+  // Drawn, not read back: pixels read as image data are divided by their alpha and
+  // multiplied again when put, which for a large rectangle costs more than painting the
+  // canvas whole. Copied unscaled at whole pixels, they arrive unchanged.
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  clipRect(ctx, { x: rect.left, y: rect.top, width, height });
+  (ctx as unknown as { globalCompositeOperation: string }).globalCompositeOperation = 'copy';
+  ctx.globalAlpha = 1;
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(
+    scratch.canvas as CanvasImageSource,
+    rect.left,
+    rect.top,
+    width,
+    height,
+    rect.left,
+    rect.top,
+    width,
+    height,
+  );
+  ctx.restore();
   return true;
 }
 
