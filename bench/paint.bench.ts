@@ -12,7 +12,11 @@ import {
   createCanvasBackgroundPainter,
   createEditorScene,
   createMapPainter,
+  EditorSceneMemory,
+  mapFrame,
   offscreenCanvasLayers,
+  paintMapRegion,
+  repaintRegion,
   paintCanvasBackground,
   paintMap,
   queryVisibleScene,
@@ -22,7 +26,7 @@ import {
 } from '../src/canvas/index.ts';
 import { createNodeImageCache } from '../src/canvas/index.ts';
 import { largeDocument } from '../src/document/testing/fixtures.ts';
-import { copyDocument, type MapDocument } from '../src/document/index.ts';
+import { copyDocument, EditFactory, type MapDocument } from '../src/document/index.ts';
 import { createTextLayoutCache, GraphemeWidthCache, iconDefinitionFor } from '../src/layout/index.ts';
 import { createNodeAppAssets, createNodeImageDecoder } from '../src/platform/media-node.ts';
 import { createNodeTextMeasurer } from '../src/platform/text-measure-node.ts';
@@ -150,4 +154,75 @@ for (const count of [1_000, 10_000, 50_000]) {
       `at the least zoom ${zoomedOut.toFixed(2)} ms (${zoomedOutShown} nodes), ` +
       `whole map ${whole.toFixed(2)} ms (${shown} nodes, zoom ${all.scale.toFixed(3)})`,
   );
+}
+
+// A rename repainted by region, beside the same frame painted whole, on the 10,000-node map
+// centred on the renamed node: the region's cost should follow the region, not the view.
+{
+  const memory = new EditorSceneMemory();
+  const factory = new EditFactory({ newId: () => 'bench-id', now: () => '2026-01-01T00:00:00.000Z' });
+  const document = iconDocument(10_000);
+  const before = createEditorScene(document, measurer, null, memory);
+  // A leaf half-way down the list, renamed to titles of its title's length.
+  const parents = new Set(document.nodes.map((node) => node.parentId));
+  const focus = before.scene.nodes
+    .slice(Math.floor(before.scene.nodes.length / 2))
+    .find((node) => !parents.has(node.id))!;
+  const textCache = createTextLayoutCache(measurer);
+  const device = { width: VIEW.width * RATIO, height: VIEW.height * RATIO, ratio: RATIO };
+  const scratchOf = (width: number, height: number) => {
+    const canvas = createCanvas(width, height);
+    return { canvas, context: canvas.getContext('2d') as unknown as MapCanvasContext };
+  };
+  const frameOf = (scene: EditorScene, camera: CanvasCamera) =>
+    mapFrame(
+      createMapPainter({
+        scene: scene.scene,
+        visible: queryVisibleScene(scene.spatialIndex, camera, VIEW),
+        renderModel: scene.renderModel,
+        camera,
+        selectedNodeIds: new Set(),
+        textCache,
+        materialCache,
+        layers,
+      }),
+      createCanvasBackgroundPainter(scene.renderModel),
+    );
+  const cells: string[] = [];
+  for (const scale of [1, 0.3]) {
+    const camera = canvasCamera(
+      VIEW.width / 2 - (focus.x + focus.width / 2) * scale,
+      VIEW.height / 2 - (focus.y + focus.height / 2) * scale,
+      scale,
+    );
+    let renamed = 0;
+    const rename = () =>
+      createEditorScene(
+        factory.renameNodeEdit(document, focus.id, `${focus.title.slice(0, -1)}${(renamed += 1) % 10}`)
+          .documentAfter,
+        measurer,
+        null,
+        memory,
+      );
+    const old = frameOf(before, camera);
+    let share = 0;
+    const region = time(11, () => {
+      const next = frameOf(rename(), camera);
+      const rect = repaintRegion(next, old, device);
+      if (rect === null || !paintMapRegion(next, ctx, VIEW, device, rect, scratchOf))
+        throw new Error('the rename was painted whole');
+      share = ((rect.right - rect.left) * (rect.bottom - rect.top)) / (device.width * device.height);
+    });
+    const rebuildOnly = time(11, () => void frameOf(rename(), camera));
+    const whole = time(11, () => {
+      const next = frameOf(rename(), camera);
+      ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+      paintCanvasBackground(next.background, ctx, VIEW);
+      paintMap(next.map, ctx, VIEW);
+    });
+    cells.push(
+      `zoom ${scale}: region ${(region - rebuildOnly).toFixed(2)} ms (${(100 * share).toFixed(1)} % of the canvas), whole ${(whole - rebuildOnly).toFixed(2)} ms`,
+    );
+  }
+  console.log(`a rename's paint on 10,000 nodes, beyond its rebuild: ${cells.join('; ')}`);
 }

@@ -216,6 +216,10 @@ test('the keyboard toolbar chains new nodes with the field focused; multi-select
   await page.touchscreen.tap(selected.x, selected.y);
   const field = route(page).getByTestId('title-field');
   await expect(field).toBeFocused();
+  // The caret waits at the end of the title.
+  expect(await field.evaluate((box: HTMLTextAreaElement) => [box.selectionStart, box.selectionEnd])).toEqual([
+    8, 8,
+  ]);
   await field.fill('Herbs');
   await route(page).getByRole('button', { name: 'Add sibling' }).tap();
   await expect(field).toHaveValue('');

@@ -85,6 +85,7 @@ export { nodeShapePath } from './node-painter.ts';
 export {
   type CanvasLayers,
   type LayerSurface,
+  type LayerSurfaceFactory,
   type MapCanvasContext,
   offscreenCanvasLayers,
 } from './paint-context.ts';

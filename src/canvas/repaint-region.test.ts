@@ -27,7 +27,7 @@ const measurer = createGraphemeWidthCache();
 const textCache = createTextLayoutCache(measurer);
 const materialCache = emptyMaterialCache();
 const layers = napiLayers();
-/** A new scratch surface of each size asked for, as the map view makes them. */
+/** Makes the scratch surface, which the region painter then keeps, as in the map view. */
 const scratch = (width: number, height: number) => {
   const canvas = createCanvas(width, height);
   return { canvas, context: canvas.getContext('2d') as unknown as MapCanvasContext };
@@ -81,11 +81,18 @@ function paintWhole(frame: MapFrame) {
 const pixels = (ctx: ReturnType<typeof napiContext>) =>
   Buffer.from(ctx.getImageData(0, 0, DEVICE.width, DEVICE.height).data);
 
+function differingPixels(a: Buffer, b: Buffer): number {
+  let count = 0;
+  for (let i = 0; i < a.length; i += 4)
+    if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) count += 1;
+  return count;
+}
+
 /** The old frame with the region of the new one painted over it, and the region. */
 function paintOver(before: MapFrame, after: MapFrame) {
   const ctx = paintWhole(before);
   const region = repaintRegion(after, before, DEVICE);
-  const painted = region !== null && paintMapRegion(after, ctx, VIEW, DEVICE, region, scratch, 1);
+  const painted = region !== null && paintMapRegion(after, ctx, VIEW, DEVICE, region, scratch);
   if (!painted) {
     paintCanvasBackground(after.background, ctx, VIEW);
     paintMap(after.map, ctx, VIEW);
@@ -178,12 +185,17 @@ describe('repainting a region', () => {
     ],
   ];
 
-  it.each(cases)('%s: paints what a whole frame paints', (_name, make, fast) => {
+  // Zoomed out, titles and outlines fall on fractions of device pixels.
+  const scaled = [1, 0.3].flatMap((scale) =>
+    cases.map(([name, make, fast]) => [`${name} at zoom ${scale}`, make, fast, scale] as const),
+  );
+  it.each(scaled)('%s: paints what a whole frame paints', (_name, make, fast, scale) => {
     const { after, fields } = make();
-    const next = frameOf(after, camera, fields);
-    const { ctx, region } = paintOver(frameOf(before, camera), next);
+    const view = centredOn(before, B, scale);
+    const next = frameOf(after, view, fields);
+    const { ctx, region } = paintOver(frameOf(before, view), next);
     if (fast) expect(region !== null && !isEmptyRect(region)).toBe(true);
-    expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
+    expect(differingPixels(pixels(ctx), pixels(paintWhole(next)))).toBe(0);
   });
 
   /** Paints `next` over `previous` and checks the region is painted as the whole frame is. */
@@ -237,26 +249,27 @@ describe('repainting a region', () => {
     expectRegionRepaint(frameOf(shown, camera), frameOf(filled, camera, { selectedSummaryId: null }));
   });
 
-  it('leaves the canvas to a whole repaint when what the region paints reaches over much of it', () => {
+  it('repaints a region whose painted nodes and connectors reach over most of the canvas', () => {
     const renamed = sceneOf(
       factory.renameNodeEdit(base, B2, 'Node 10 with a title of more length').documentAfter,
     );
-    const paintedByRegion = (scale: number) => {
+    // At zoom 1 the leaf's connector and its neighbours reach over most of the canvas.
+    for (const scale of [1, 0.2]) {
       const view = centredOn(before, B, scale);
-      const ctx = paintWhole(frameOf(before, view));
-      const old = pixels(ctx);
-      const next = frameOf(renamed, view);
-      const region = repaintRegion(next, frameOf(before, view), DEVICE);
-      expect(region !== null && !isEmptyRect(region)).toBe(true);
-      const painted = paintMapRegion(next, ctx, VIEW, DEVICE, region!, scratch);
-      // Nothing is painted when the region declines: the caller paints the frame whole.
-      if (!painted) expect(pixels(ctx).equals(old)).toBe(true);
-      else expect(pixels(ctx).equals(pixels(paintWhole(next)))).toBe(true);
-      return painted;
-    };
-    // The leaf's connector and its neighbours reach over most of the canvas.
-    expect(paintedByRegion(1)).toBe(false);
-    expect(paintedByRegion(0.2)).toBe(true);
+      expectRegionRepaint(frameOf(before, view), frameOf(renamed, view));
+    }
+  });
+
+  it('leaves the frame whole, painting nothing, when no scratch surface can be had', () => {
+    const ctx = paintWhole(frameOf(before, camera));
+    const old = pixels(ctx);
+    const next = frameOf(
+      sceneOf(factory.renameNodeEdit(base, B2, 'Node 10 with a title of more length').documentAfter),
+      camera,
+    );
+    const region = repaintRegion(next, frameOf(before, camera), DEVICE)!;
+    expect(paintMapRegion(next, ctx, VIEW, DEVICE, region, () => null)).toBe(false);
+    expect(pixels(ctx).equals(old)).toBe(true);
   });
 
   it('paints nothing when nothing changed, and all when the camera, theme or texture changed', () => {

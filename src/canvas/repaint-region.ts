@@ -10,13 +10,13 @@ import { createMapPainter, paintMap, type MapPainter } from './map-painter.ts';
 import { LIFT_SCALE, SELECTION_WIDTH } from './node-painter.ts';
 import {
   clipRect,
+  type LayerSurface,
   type LayerSurfaceFactory,
   type MapCanvasContext,
   type PaintSize,
 } from './paint-context.ts';
 import type { CanvasColor } from './palette.ts';
 import { branchColorOf, resolveLineStyle, resolveNodeStyle, type MapRenderModel } from './render-model.ts';
-import { relationshipBox, spineBox, summaryBox } from './spatial-index.ts';
 
 /** What one frame of the map was painted from. */
 export interface MapFrame {
@@ -52,18 +52,8 @@ interface DeviceCanvas {
 const NODE_REACH = 40;
 /** Beyond half a connector's width: the sketch wobble (at most 1.5) and anti-aliasing. */
 const EDGE_REACH = 4;
-/** Screen pixels that a selection outline reaches beyond its box, with room to spare. */
-const OUTLINE_REACH = 8;
-/** Device pixels of Skia's ordered dither pattern on each side (a multiple of it). */
-const DITHER_CELL = 16;
 /** A region over more of the canvas than this is painted whole. */
 const MAX_REGION_SHARE = 0.5;
-/**
- * A region whose painted elements reach over more of the canvas than this is painted whole:
- * at a phone's speed, making that scratch surface, painting it and reading it back then
- * costs more than painting the canvas.
- */
-const MAX_SCRATCH_SHARE = 0.3;
 
 /**
  * The rectangle of the canvas outside which `next` paints the pixels `previous` did (empty
@@ -106,26 +96,22 @@ export function isEmptyRect(rect: DeviceRect): boolean {
   return rect.right <= rect.left || rect.bottom <= rect.top;
 }
 
-/** Reading and writing pixels, which Canvas 2D contexts have. */
-interface PixelCopy {
-  getImageData(x: number, y: number, width: number, height: number): ImageData;
-  putImageData(data: ImageData, x: number, y: number): void;
-}
-
 /**
  * Paints the frame inside the rectangle only. The background is painted inside it, then
  * the map's nodes and connectors that reach into it (the rest cannot change a pixel
- * there), onto a scratch surface, and the rectangle's pixels are copied over (the
- * background is opaque, so they replace the canvas's).
+ * there), onto a scratch surface of the canvas's size, and the rectangle's pixels are
+ * copied over.
  *
  * Paths are not clipped: Skia rasterises a path cut by a clip, or by the edge of its
  * surface, another way, so the connectors crossing the rectangle's border would differ.
- * The scratch surface therefore holds all that the painted nodes and connectors reach,
- * within the canvas (whose edges cut a path alike on both), moved by whole device pixels,
- * which rasterise alike (by whole dither cells, which dither alike): far less than the
- * canvas, whose whole pixels would be copied for every read. False when no scratch surface
- * could be made, or when it would cover more than `maxScratchShare` of the canvas:
- * nothing was painted, and the frame is painted whole.
+ * Nor are they moved: Skia maps points in single precision, so a path moved by whole
+ * pixels lands on other sub-pixel positions wherever the scale is not a power of two
+ * (zoomed out, titles and outlines shift by a level here and there). The scratch surface
+ * therefore has the canvas's size and transform, and is kept between frames: only the
+ * rectangle is cleared and copied (one surface per factory, made at the first region
+ * and again when the canvas's size changes), however far the painted elements reach.
+ * False when no scratch surface could be had: nothing was painted, and the frame is
+ * painted whole.
  */
 export function paintMapRegion(
   frame: MapFrame,
@@ -134,7 +120,6 @@ export function paintMapRegion(
   canvas: DeviceCanvas,
   rect: DeviceRect,
   scratchOf: LayerSurfaceFactory,
-  maxScratchShare = MAX_SCRATCH_SHARE,
 ): boolean {
   const map = frame.map;
   const area = sceneBoxOf(rect, map, canvas.ratio);
@@ -145,76 +130,61 @@ export function paintMapRegion(
     return false;
   });
   const edges = map.visible.edges.filter((edge) => meets(edgeReach(map, edge), area));
+  const scratch = keptScratch(scratchOf, canvas);
+  if (scratch === null) return false;
   const width = rect.right - rect.left;
   const height = rect.bottom - rect.top;
-  // All that the painted elements reach, and the rectangle, within the canvas.
-  const boxes: DeviceRect[] = [rect];
-  for (const node of nodes) {
-    const reach = nodeReach(map, node);
-    const box = reach === null ? null : deviceRectOf(reach, map, canvas);
-    if (box === null) {
-      boxes.push({ left: 0, top: 0, right: canvas.width, bottom: canvas.height });
-      break;
-    }
-    boxes.push(box);
-  }
-  for (const edge of edges) {
-    const box = deviceRectOf(edgeReach(map, edge), map, canvas);
-    boxes.push(box ?? { left: 0, top: 0, right: canvas.width, bottom: canvas.height });
-  }
-  // Spines, relationships and summaries in view are painted again too, with room for a
-  // summary's selection outline beyond its label.
-  const others = [
-    ...map.visible.spines.map(spineBox),
-    ...map.visible.relationships.map(relationshipBox),
-    ...map.visible.summaries.map(summaryBox),
-  ];
-  const room = OUTLINE_REACH / map.camera.scale;
-  for (const other of others) {
-    const grown = sceneBounds(
-      other.x - room,
-      other.y - room,
-      other.width + 2 * room,
-      other.height + 2 * room,
-    );
-    boxes.push(
-      deviceRectOf(grown, map, canvas) ?? { left: 0, top: 0, right: canvas.width, bottom: canvas.height },
-    );
-  }
-  const union = boundsOfRects(boxes);
-  if (
-    (union.right - union.left) * (union.bottom - union.top) >
-    maxScratchShare * canvas.width * canvas.height
-  )
-    return false;
-  // Moved by whole cells of the dither pattern too, which a gradient takes from its
-  // pixel's place on its surface.
-  const reach = {
-    left: union.left - (union.left % DITHER_CELL),
-    top: union.top - (union.top % DITHER_CELL),
-    right: union.right,
-    bottom: union.bottom,
-  };
-  const scratch = scratchOf(reach.right - reach.left, reach.bottom - reach.top);
-  if (scratch === null) return false;
   const layer = scratch.context;
-  const dx = -reach.left;
-  const dy = -reach.top;
   layer.save();
-  // The surface is new and clear, so a translucent background composes as over the canvas.
-  layer.setTransform(1, 0, 0, 1, dx, dy);
+  layer.setTransform(1, 0, 0, 1, 0, 0);
+  // Cleared, so a translucent background composes as over the canvas.
+  layer.clearRect(rect.left, rect.top, width, height);
   clipRect(layer, { x: rect.left, y: rect.top, width, height });
   // Fills, pictures and text are painted alike under a clip; only paths are not.
-  layer.setTransform(canvas.ratio, 0, 0, canvas.ratio, dx, dy);
+  layer.setTransform(canvas.ratio, 0, 0, canvas.ratio, 0, 0);
   paintCanvasBackground(frame.background, layer, size);
   layer.restore();
   layer.save();
-  layer.setTransform(canvas.ratio, 0, 0, canvas.ratio, dx, dy);
+  layer.setTransform(canvas.ratio, 0, 0, canvas.ratio, 0, 0);
   paintMap(createMapPainter({ ...map, visible: { ...map.visible, nodes, edges } }), layer, size);
   layer.restore();
-  const pixels = (layer as unknown as PixelCopy).getImageData(rect.left + dx, rect.top + dy, width, height);
-  (ctx as unknown as PixelCopy).putImageData(pixels, rect.left, rect.top);
+  // Drawn, not read back: pixels read as image data are divided by their alpha and
+  // multiplied again when put, which for a large rectangle costs more than painting the
+  // canvas whole. Copied unscaled at whole pixels, they arrive unchanged.
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  clipRect(ctx, { x: rect.left, y: rect.top, width, height });
+  (ctx as unknown as { globalCompositeOperation: string }).globalCompositeOperation = 'copy';
+  ctx.globalAlpha = 1;
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(
+    scratch.canvas as CanvasImageSource,
+    rect.left,
+    rect.top,
+    width,
+    height,
+    rect.left,
+    rect.top,
+    width,
+    height,
+  );
+  ctx.restore();
   return true;
+}
+
+const scratches = new WeakMap<LayerSurfaceFactory, LayerSurface>();
+
+function keptScratch(scratchOf: LayerSurfaceFactory, canvas: DeviceCanvas): LayerSurface | null {
+  const kept = scratches.get(scratchOf);
+  if (kept !== undefined && kept.canvas.width === canvas.width && kept.canvas.height === canvas.height)
+    return kept;
+  const made = scratchOf(canvas.width, canvas.height);
+  if (made === null || made.canvas.width !== canvas.width || made.canvas.height !== canvas.height) {
+    scratches.delete(scratchOf);
+    return null;
+  }
+  scratches.set(scratchOf, made);
+  return made;
 }
 
 /** A picture a full frame would have drawn stays as recently used for the image cache's budget. */

@@ -5,6 +5,7 @@ import { canvasCamera, canvasViewport } from './camera.ts';
 import {
   buildSceneSpatialIndex,
   buildSpatialGrid,
+  deferredSceneSpatialIndex,
   edgeBox,
   gridCellCount,
   gridCellEntries,
@@ -18,6 +19,7 @@ import {
   spineBox,
   summaryBox,
   visibleSceneRect,
+  warmSpatialIndex,
 } from './spatial-index.ts';
 import { randomScene, seededRandom, sceneOfNodes } from './testing/scenes.ts';
 
@@ -210,5 +212,26 @@ describe('scene index', () => {
     ]);
     // Equally near: the topmost wins.
     expect([hit(325, 54), hit(325, 55), hit(325, 56)]).toEqual(['right', 'farther', 'farther']);
+  });
+});
+
+describe('warming a deferred index a grid at a time', () => {
+  it('builds one grid holding elements per step, skips empty ones, and ends answering as a built index', () => {
+    const scene = randomScene(3, 200, 4000);
+    const withoutSpines = mapScene({ ...scene, spines: [] });
+    const built = buildSceneSpatialIndex(withoutSpines);
+    const index = deferredSceneSpatialIndex(withoutSpines);
+    let steps = 0;
+    while (warmSpatialIndex(index, 1)) steps += 1;
+    // Nodes, edges, relationships and summaries: the empty spines take no step of their own.
+    expect(steps).toBe(4);
+    // A later index takes over the grids an index half warmed had built.
+    const later = deferredSceneSpatialIndex(withoutSpines, index);
+    expect(warmSpatialIndex(later, 2)).toBe(true);
+    const camera = canvasCamera(300, 200, 0.5);
+    for (const each of [index, later])
+      expect(queryVisibleScene(each, camera, canvasViewport(390, 844))).toEqual(
+        queryVisibleScene(built, camera, canvasViewport(390, 844)),
+      );
   });
 });

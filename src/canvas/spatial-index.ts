@@ -489,9 +489,14 @@ class DeferredSpatialIndex implements SceneSpatialIndex {
     return this.#grid('summaries');
   }
 
-  /** Builds every grid not built yet. */
-  warm(): void {
-    for (const kind of GRID_KINDS) this.#grid(kind);
+  /** Builds grids not built yet, in kind order, until `limit` of them held elements. */
+  warm(limit: number): void {
+    let built = 0;
+    for (const kind of GRID_KINDS) {
+      if (built >= limit) return;
+      if (this.isBuilt(kind)) continue;
+      if (this.#grid(kind).elements.length > 0) built += 1;
+    }
   }
 
   /**
@@ -554,11 +559,15 @@ export function deferredSceneSpatialIndex(
   return new DeferredSpatialIndex(scene, earlier);
 }
 
-/** Builds the grids of an index whose grids wait for their first use; false when there was nothing to build. */
-export function warmSpatialIndex(index: SceneSpatialIndex): boolean {
+/**
+ * Builds the grids of an index whose grids wait for their first use, at most `grids` of
+ * those holding elements (a caller spreading the work over idle time builds one at a
+ * time); false when there was nothing left to build.
+ */
+export function warmSpatialIndex(index: SceneSpatialIndex, grids = GRID_KINDS.length): boolean {
   if (!(index instanceof DeferredSpatialIndex) || GRID_KINDS.every((kind) => index.isBuilt(kind)))
     return false;
-  index.warm();
+  index.warm(grids);
   return true;
 }
 

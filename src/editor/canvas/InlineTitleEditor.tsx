@@ -97,7 +97,9 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
 
   // Focused as soon as it is attached, within the tap that opened it, so phone keyboards
   // rise; the caret goes to the end. The same tap's mouse events then land on the field and
-  // would place the caret or select a word: they are let go for a moment.
+  // would place the caret or select a word: they are let go for a moment. The caret is set
+  // before the focus: a field without focus only keeps it, where a focused one lays the page
+  // out to place it.
   const openedAt = useRef(0);
   const attach = (element: HTMLTextAreaElement | null) => {
     const first = element !== null && field.current !== element;
@@ -105,8 +107,8 @@ export function InlineTitleEditor(props: InlineTitleEditorProps): ReactNode {
     if (fieldRef !== undefined) fieldRef.current = element;
     if (!first || element === null) return;
     openedAt.current = performance.now();
-    element.focus({ preventScroll: true });
     element.setSelectionRange(element.value.length, element.value.length);
+    element.focus({ preventScroll: true });
   };
   const swallowOpeningTap = (event: { preventDefault(): void }) => {
     if (performance.now() - openedAt.current < OPENING_TAP_MS) event.preventDefault();

@@ -30,6 +30,7 @@ import {
   type CanvasViewport,
   type EditorScene,
   type LayerSurface,
+  type LayerSurfaceFactory,
   type MapFrame,
   type NodeDragState,
   type NodeImageCache,
@@ -76,9 +77,9 @@ interface MapSurfaceOptions {
   readonly gestures?: boolean;
 }
 
-/** Where a region of a frame is painted; its pixels are read back after each paint. */
-function scratchOf(width: number, height: number): LayerSurface | null {
-  return createBrowserLayerSurface(width, height, true) as LayerSurface | null;
+/** Where changed regions of a frame are painted; their pixels are read back after each paint. */
+function newScratchFactory(): LayerSurfaceFactory {
+  return (width, height) => createBrowserLayerSurface(width, height, true) as LayerSurface | null;
 }
 
 /** Runs work when the page is idle, or within half a second. */
@@ -125,6 +126,11 @@ export class MapSurface {
   private pinch: Pinch | null = null;
   private layoutType: string | null = null;
   private stopRepaint: (() => void) | null = null;
+  /**
+   * Makes the surface a changed region is painted on; the region painter keeps the one it
+   * made for the next region. A new factory lets the kept surface go.
+   */
+  private scratchOf: LayerSurfaceFactory = newScratchFactory();
   /** Cancels the building of the grids of the scene just painted, while it waits. */
   private warming: (() => void) | null = null;
   private readonly stops: (() => void)[] = [];
@@ -182,6 +188,7 @@ export class MapSurface {
   /** Paints the next frame in full, even if nothing the painters compare changed (caches emptied). */
   invalidate(): void {
     this.dirty = true;
+    this.scratchOf = newScratchFactory();
     this.schedulePaint();
   }
 
@@ -193,6 +200,7 @@ export class MapSurface {
     this.stopRepaint?.();
     for (const stop of this.stops.splice(0)) stop();
     this.controller.dispose();
+    this.scratchOf = newScratchFactory();
   }
 
   private resize(size: ElementSize): void {
@@ -297,7 +305,8 @@ export class MapSurface {
     this.lastFrame = frame;
     const size = { width: viewport.width, height: viewport.height };
     const painted =
-      region !== null && (isEmptyRect(region) || paintMapRegion(frame, ctx, size, device, region, scratchOf));
+      region !== null &&
+      (isEmptyRect(region) || paintMapRegion(frame, ctx, size, device, region, this.scratchOf));
     if (!painted) {
       ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
       paintCanvasBackground(background, ctx, size);
@@ -309,17 +318,19 @@ export class MapSurface {
 
   /**
    * The first frame of a new scene is painted without its grids; they are built once that
-   * frame is on the screen and the page is idle, before a gesture needs them.
+   * frame is on the screen and the page is idle, before a gesture needs them, one grid a
+   * task: together they take a long task on a big map at a phone's speed.
    */
   private warmAfterFrame(index: SceneSpatialIndex): void {
     this.warming?.();
-    const frame = requestAnimationFrame(() => {
+    const step = () => {
       const idle = requestIdleWork(() => {
         this.warming = null;
-        warmSpatialIndex(index);
+        if (warmSpatialIndex(index, 1)) step();
       });
       this.warming = () => cancelIdleWork(idle);
-    });
+    };
+    const frame = requestAnimationFrame(step);
     this.warming = () => cancelAnimationFrame(frame);
   }
 
