@@ -86,6 +86,8 @@ test('a dark canvas gives the dark top bar while the app is light; the view togg
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#000000');
   await page.getByTestId('title-field').press('Enter');
   await expect(page.getByTestId('save-indicator')).toBeVisible();
+  // The zoom indicator's dark pill carries light text, as the top bar does.
+  await expect(page.getByTestId('zoom-indicator').getByText(/%$/)).toHaveCSS('color', 'rgb(245, 245, 247)');
   await shot(page, testInfo, 'dark canvas');
   await page.getByRole('button', { name: 'Outline view' }).tap();
   await expect(page.getByTestId('outline-area')).toBeVisible();
