@@ -80,12 +80,12 @@ function localSecrets(dir: string): StoredSecrets {
   return secrets;
 }
 
-/** Settings of a service on `port`: endpoint settings not given name this loopback service. */
 /** The app's own ports (development and preview) under both loopback names. */
-export const DEFAULT_APP_ORIGINS: readonly string[] = ['127.0.0.1', 'localhost'].flatMap((host) =>
+const DEFAULT_APP_ORIGINS: readonly string[] = ['127.0.0.1', 'localhost'].flatMap((host) =>
   [5173, 4173].map((port) => `http://${host}:${port}`),
 );
 
+/** Settings of a service on `port`: endpoint settings not given name this loopback service. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv, stateDir: string, port: number): CloudSettings {
   const stored = env.KORVO_SIGNING_KEY && env.KORVO_API_JWT_SECRET ? null : localSecrets(stateDir);
   const signingPem = env.KORVO_SIGNING_KEY ?? stored!.signingKey;

@@ -15,7 +15,7 @@ export interface PageText {
 }
 
 /** The app's languages by their address segment ("" is English). */
-export const PAGE_LANGUAGES = ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'zh', 'zh-tw'] as const;
+const PAGE_LANGUAGES = ['en', 'de', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'zh', 'zh-tw'] as const;
 export type PageLanguage = (typeof PAGE_LANGUAGES)[number];
 
 /** The HTML language tag of each. */

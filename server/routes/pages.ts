@@ -106,7 +106,7 @@ export interface PageNotice {
 }
 
 /** A text of our own, every part escaped; the support address becomes a mail link. */
-export function textPageBody(text: PageText, notice: PageNotice | null = null): string {
+function textPageBody(text: PageText, notice: PageNotice | null = null): string {
   const inline = (value: string) =>
     escapeHtml(value).replaceAll(SUPPORT, `<a href="mailto:${SUPPORT_ADDRESS}">${SUPPORT_ADDRESS}</a>`);
   const parts = [`<h1>${inline(text.title)}</h1>`];
@@ -158,7 +158,7 @@ const TEXT_PAGES: Record<string, (language: PageLanguage) => LocalizedPage> = {
 };
 
 /** A text page for a reader of `reader`'s language. */
-export function textPage(path: string, reader: PageLanguage, embedded: boolean): string | null {
+function textPage(path: string, reader: PageLanguage, embedded: boolean): string | null {
   const localized = Object.hasOwn(TEXT_PAGES, path) ? TEXT_PAGES[path]!(reader) : null;
   if (localized === null) return null;
   const { text, language } = localized;

@@ -9,7 +9,7 @@ import { apiRoute } from './documents.ts';
 
 export const MAX_FEEDBACK_BUNDLE_BYTES = 20 * 1024 * 1024;
 /** What the app lets a contact be: an address or a name of up to 320 UTF-16 units. */
-export const MAX_FEEDBACK_CONTACT = 320;
+const MAX_FEEDBACK_CONTACT = 320;
 const PLATFORMS = ['android', 'ios', 'web'];
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 

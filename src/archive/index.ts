@@ -4,6 +4,7 @@ export { crc32 } from './crc32.ts';
 export { readZipEntryBytes, validateZipDirectory, type ZipEntry } from './zip-reader.ts';
 export { type ZipMemoryEntry, zipToBytes, ZipWriter } from './zip-writer.ts';
 export {
+  ArchiveLimits,
   collectDocumentAssets,
   createArchiveEntry,
   isTextMediaType,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { processBreadcrumbLog } from '../core/index.ts';
-import { copyDocument } from '../document/index.ts';
+import { copyDocument, nodeTitleEdit } from '../document/index.ts';
 import { defaultsDocument } from '../document/testing/fixtures.ts';
 import { MemoryPendingWriteStore } from '../platform/index.ts';
 import { openAppDatabase, type AppDatabase } from './database.ts';
@@ -186,5 +186,26 @@ describe('writes that die with the page', () => {
     expect(processBreadcrumbLog().entries.filter((e) => e.name === WRITE_REPLAY_FAILED).length).toBe(
       before + 1,
     );
+  });
+});
+
+describe('a kept title draft', () => {
+  it('reads back as none when what is stored is not a draft', () => {
+    const store = new MemoryPendingWriteStore();
+    const journal = new WriteJournal(store, uniqueDatabaseFile(), '1');
+    journal.recordTitleDraft('d', { edit: nodeTitleEdit('n'), view: 'canvas', text: 'Typed' });
+    const [key] = store.keys('korvo.titleDraft:');
+    expect(journal.titleDraft('d')?.text).toBe('Typed');
+    for (const stored of [
+      '{"edit":null,"view":"canvas","text":"t"}',
+      '{"edit":"n","view":"canvas","text":"t"}',
+      '{"edit":{"$type":"NodeTitleEdit","nodeId":"n"},"view":"canvas","text":1}',
+      '{"edit":{"$type":"Other","nodeId":"n"},"view":"canvas","text":"t"}',
+      '[1]',
+      'null',
+    ]) {
+      store.set(key!, stored);
+      expect(journal.titleDraft('d')).toBeNull();
+    }
   });
 });

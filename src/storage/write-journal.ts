@@ -199,13 +199,15 @@ export class WriteJournal {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
 /** A kept draft read back strictly: anything else is no draft. */
 function titleDraftOf(value: Record<string, unknown> | null): TitleDraft | null {
-  const edit = value?.['edit'] as Record<string, unknown> | undefined;
+  const edit = value?.['edit'];
   const view = value?.['view'];
   const text = value?.['text'];
-  if (edit === undefined || !isText(text) || (view !== 'canvas' && view !== 'outline')) return null;
+  if (!isRecord(edit) || !isText(text) || (view !== 'canvas' && view !== 'outline')) return null;
   if (!isText(edit['nodeId'])) return null;
   if (edit['$type'] === 'NodeTitleEdit') return { edit: nodeTitleEdit(edit['nodeId']), view, text };
   const kind = edit['kind'];

@@ -120,10 +120,18 @@ describe('an archive from the picker', () => {
     expect(screen.pushes).toEqual([`/editor/${COPY_ID}`]);
   });
 
-  it('says a damaged archive cannot be read and writes nothing', async () => {
-    const { screen, items, last, l } = await run(picked('Plan.korvo', strToU8('not a zip')));
-    expect(last).toEqual({ message: l.cannotReadFile, tone: 'error' });
+  it.each<[string, PickedFile, (l: RecordingScreen['l10n']) => string]>([
+    ['a damaged archive cannot be read', picked('Plan.korvo', strToU8('not a zip')), (l) => l.cannotReadFile],
+    [
+      'an archive over 128 MiB is too large, before it is read',
+      picked('Big.korvo', new Uint8Array(1), 134_217_729),
+      (l) => l.importTooLarge,
+    ],
+  ])('says %s and writes nothing', async (name, file, message) => {
+    const { screen, items, last, reads, l } = await run(file);
+    expect(last).toEqual({ message: message(l), tone: 'error' });
     expect(screen.dialogs).toEqual([]);
     expect(items).toEqual([]);
+    if (name.endsWith('before it is read')) expect(reads).toBe(0);
   });
 });

@@ -18,7 +18,7 @@ import {
   importIncomingFile,
   importRunnerProvider,
 } from './import-service.ts';
-import { KORVO_ARCHIVE_EXTENSION } from '../archive/index.ts';
+import { ArchiveLimits, KORVO_ARCHIVE_EXTENSION } from '../archive/index.ts';
 import type { convertXmindTask } from './xmind.tasks.ts';
 import { hasOmissions, XmindArchiveException, XmindLimits, type XmindImportResult } from './xmind-import.ts';
 
@@ -116,6 +116,11 @@ async function importArchiveFromPicker(
   container: ProviderContainer,
   picked: PickedFile,
 ): Promise<void> {
+  // As for XMind: a file over the limit is refused before it is read into memory.
+  if (picked.size !== null && picked.size > ArchiveLimits.maxArchiveBytes) {
+    screen.showErrorToast(screen.l10n.importTooLarge);
+    return;
+  }
   let bytes: Uint8Array;
   try {
     bytes = await picked.bytes();

@@ -4,7 +4,8 @@ import { nodeDraft, nodeTitleEdit, present, type MapDocument } from '../../docum
 import { initialEditorState, titleFieldValue, type EditorState } from '../../editing/index.ts';
 import { editHasLink, lineBreakValue, textTogglePatches } from '../commands/title-commands.ts';
 import { keyboardToolbarEntries } from './keyboard-toolbar.ts';
-import { selectionBarModel } from './selection-bar.ts';
+import { selectionCollapses, selectionRemovesSummary } from '../commands/selection-commands.ts';
+import { SELECTION_BUTTONS } from './selection-bar.ts';
 
 const doc = documentOf([
   node('root', null),
@@ -118,8 +119,13 @@ describe('selection bar', () => {
     multiSelect: true,
     selectedNodeIds: ids,
   });
+  // Each button as its id, or disabled with the key of the hint it tells.
   const buttons = (state: EditorState) =>
-    selectionBarModel(state).buttons.map((b) => (b.enabled ? b.id : `${b.id}-(${b.hint})`));
+    SELECTION_BUTTONS.map(([id, command]) => {
+      if (command.isEnabled?.(state, null, { laidOut: true }) ?? true) return id;
+      const hint = command.disabledHint;
+      return `${id}-(${typeof hint === 'function' ? hint(state, null) : hint})`;
+    });
   const logicRight = { ...doc, layout: { ...doc.layout, type: 'logicRight' as const } };
   const fishbone = { ...doc, layout: { ...doc.layout, type: 'fishbone' as const } };
 
@@ -128,22 +134,28 @@ describe('selection bar', () => {
       'nothing',
       select([]),
       [
-        'style-(selectNodes)',
-        'summary-(selectNodes)',
-        'relationships-(relationships)',
-        'collapse-(collapse)',
-        'delete-(delete)',
+        'style-(selectNodeFirst)',
+        'summary-(selectNodeFirst)',
+        'relationships-(selectAtLeastTwoNodes)',
+        'collapse-(selectedNodesHaveNoChildren)',
+        'delete-(centralTopicCannotBeDeleted)',
       ],
     ],
     [
       'only the root',
       select(['root']),
-      ['style', 'summary', 'relationships-(relationships)', 'collapse', 'delete-(delete)'],
+      [
+        'style',
+        'summary',
+        'relationships-(selectAtLeastTwoNodes)',
+        'collapse',
+        'delete-(centralTopicCannotBeDeleted)',
+      ],
     ],
     [
       'the root and one child',
       select(['root', 'c']),
-      ['style', 'summary-(summarySecond)', 'relationships', 'collapse', 'delete'],
+      ['style', 'summary-(selectSiblingNodes)', 'relationships', 'collapse', 'delete'],
     ],
     [
       'three siblings in logic-right',
@@ -153,30 +165,35 @@ describe('selection bar', () => {
     [
       'two nodes in a fishbone',
       select(['a', 'b'], fishbone),
-      ['style', 'summary-(summaryFirst)', 'relationships', 'collapse', 'delete'],
+      ['style', 'summary-(summaryNeedsSiblings)', 'relationships', 'collapse', 'delete'],
     ],
     [
       'two under different parents',
       select(['a1', 'c']),
-      ['style', 'summary-(summarySecond)', 'relationships', 'collapse-(collapse)', 'delete'],
+      [
+        'style',
+        'summary-(selectSiblingNodes)',
+        'relationships',
+        'collapse-(selectedNodesHaveNoChildren)',
+        'delete',
+      ],
     ],
   ])('%s', (_name, state, expected) => {
     expect(buttons(state)).toEqual(expected);
   });
 
-  it('counts, the summary toggle and collapse or expand', () => {
-    expect(selectionBarModel(select(['a', 'b'])).count).toBe(2);
+  it('the summary toggle and collapse or expand', () => {
     const summarised = {
       ...logicRight,
       summaries: [{ id: 's', title: 'S', memberIds: ['a', 'b', 'c'], parentId: 'root' }],
     } as unknown as MapDocument;
-    expect(selectionBarModel(select(['a', 'b', 'c'], summarised)).removesSummary).toBe(true);
+    expect(selectionRemovesSummary(select(['a', 'b', 'c'], summarised))).toBe(true);
     // b1 collapsed, a expanded: collapse both; both collapsed: expand.
-    expect(selectionBarModel(select(['a', 'b1'])).collapses).toBe(true);
+    expect(selectionCollapses(select(['a', 'b1']))).toBe(true);
     const bothCollapsed = {
       ...doc,
       nodes: doc.nodes.map((n) => (n.id === 'a' ? { ...n, collapsed: true } : n)),
     };
-    expect(selectionBarModel(select(['a', 'b1'], bothCollapsed)).collapses).toBe(false);
+    expect(selectionCollapses(select(['a', 'b1'], bothCollapsed))).toBe(false);
   });
 });

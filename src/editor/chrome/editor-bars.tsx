@@ -219,6 +219,8 @@ export function ZoomIndicator({ controller, zoomLabel, hidden, onTap, onLongPres
           tabIndex={hidden ? -1 : 0}
           aria-hidden={hidden}
           onPointerDown={() => {
+            // A second finger starts the press again: the first one's timer must not fire.
+            clearTimeout(timer.current ?? undefined);
             long.current = false;
             timer.current = setTimeout(() => {
               long.current = true;

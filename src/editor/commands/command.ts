@@ -94,11 +94,3 @@ export function commandView<T>(
 export function isShown<T>(command: EditorCommand<T>, state: EditorState, target: T): boolean {
   return command.isShown?.(state, target) ?? true;
 }
-
-/** The first command whose key test takes the press. */
-export function commandForKey<T>(
-  commands: readonly EditorCommand<T>[],
-  press: KeyPress,
-): EditorCommand<T> | null {
-  return commands.find((command) => command.keys?.(press) === true) ?? null;
-}

@@ -3,7 +3,7 @@ import { documentOf, lightAppearance, node } from '../../canvas/testing/document
 import { nodeDraft, nodeTitleEdit } from '../../document/index.ts';
 import { initialEditorState, type EditorState } from '../../editing/index.ts';
 import { localizationsForTag } from '../../l10n/index.ts';
-import { commandForKey, commandView, isShown, type EditorCommand, type KeyPress } from './command.ts';
+import { commandView, isShown, type EditorCommand, type KeyPress } from './command.ts';
 import { fitView, redo, selectMultiple, toggleView, undo } from './map-commands.ts';
 import {
   addSibling,
@@ -128,7 +128,7 @@ describe('the command table', () => {
     ['Enter while composing', press('Enter', false, true), false, false],
     ['a letter', press('a'), false, false],
   ])('keys: %s submits the canvas title %s and the outline row %s', (_name, key, canvas, outline) => {
-    expect(commandForKey([submitTitle], key) !== null).toBe(canvas);
+    expect(submitTitle.keys?.(key)).toBe(canvas);
     expect(nextOutlineRow.keys?.(key)).toBe(outline);
   });
 });

@@ -7,6 +7,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { titleFieldValue, titleInputLimiter, NO_TEXT_SPAN } from '../../editing/index.ts';
 import { nextOutlineRow } from '../commands/title-commands.ts';
+import { afterFrame } from '../session/shown-state.ts';
 import { ensureTitleSentinel, SentinelTextFieldState, TITLE_SENTINEL } from './outline-keys.ts';
 import styles from './outline.module.css';
 
@@ -27,11 +28,6 @@ export interface OutlineTitleFieldProps {
 
 /** Typed into a submitted field that unmounted; the field mounted in the same commit takes it. */
 let handedOver = '';
-
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
 
 export function OutlineTitleField({
   text,

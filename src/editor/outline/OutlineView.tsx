@@ -48,6 +48,7 @@ import {
 import { nextOutlineRow } from '../commands/title-commands.ts';
 import type { EditorSession } from '../session/editor-session.ts';
 import { useEditorSession, useSessionState } from '../session/session-hooks.ts';
+import { afterFrame } from '../session/shown-state.ts';
 import { deleteEmptyOutlineRow } from './outline-keys.ts';
 import {
   focusAncestorPath,
@@ -90,11 +91,6 @@ const outlineStateOf = (state: EditorState): OutlineState => ({
   inlineEdit: state.inlineEdit,
   selectedNodeIds: state.selectedNodeIds,
 });
-
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
 
 /** Index of the first row whose bottom lies below `y`. */
 function firstRowBelow(tops: Float64Array, count: number, y: number): number {

@@ -1,5 +1,5 @@
 // What the editor needs of later parts of the app, each behind a small port: the cloud
-// sync state, the in-app browser and the editor guide.
+// sync state and the editor guide.
 import type { ReactNode } from 'react';
 import type { EditorState } from '../../editing/index.ts';
 import { provider } from '../../platform/index.ts';
@@ -33,13 +33,6 @@ export const editorCloudSyncProvider = provider<EditorCloudSync>(
   },
   { name: 'editorCloudSyncProvider' },
 );
-
-/** Opens http and https addresses in a new tab that cannot reach back into the app. */
-export function openInAppBrowser(url: string, _displayName: string): void {
-  if (!/^https?:\/\//i.test(url) || typeof window === 'undefined') return;
-  const opened = window.open(url, '_blank', 'noopener,noreferrer');
-  if (opened !== null) opened.opener = null;
-}
 
 /** The first-run editor guide, as its part provides it; until then it shows no step. */
 export interface EditorGuidePort {

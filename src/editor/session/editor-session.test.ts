@@ -13,6 +13,7 @@ import { defaultsDocument, DOCUMENT_ID, fixtureId } from '../../document/testing
 import { toastRequest, type ToastRequest } from '../../editing/index.ts';
 import { editorHarness, mapItem, until, type EditorHarness } from '../../editing/testing/index.ts';
 import { localizationsForTag } from '../../l10n/index.ts';
+import { inAppBrowserProvider, type Override } from '../../platform/index.ts';
 import { editorSessionProvider, type EditorPageBinding, type EditorSession } from './editor-session.ts';
 import { mapStyleActions } from './session-ports.ts';
 
@@ -58,10 +59,11 @@ function page(): Page {
   return result;
 }
 
-async function openSession(document: MapDocument = defaultsDocument()) {
+async function openSession(document: MapDocument = defaultsDocument(), overrides: readonly Override[] = []) {
   harness = await editorHarness({
     items: [mapItem(DOCUMENT_ID)],
     documents: [[DOCUMENT_ID, document]],
+    overrides,
   });
   const editor = await harness.open(DOCUMENT_ID);
   harness.container.listen(editorSessionProvider(DOCUMENT_ID), () => undefined);
@@ -99,6 +101,23 @@ describe('the editor session', () => {
     detach();
     session.toasts.show(toastRequest('gone'));
     expect(shown.toasts.map((t) => t.message)).toEqual(['one', l.cannotMoveCheckSummaries, l.cannotDropHere]);
+  });
+
+  it("opens a node's link in the app's browser and names one that could not open", async () => {
+    const opened: string[] = [];
+    let answer = true;
+    const browser = { open: (url: string) => (opened.push(url), Promise.resolve(answer)) };
+    const { session } = await openSession(defaultsDocument(), [
+      inAppBrowserProvider.overrideWithValue(browser),
+    ]);
+    const shown = page();
+    session.attach(shown.binding);
+    session.flows.openWebLink('https://example.org/trip');
+    answer = false;
+    session.flows.openWebLink('https://blocked.example/page');
+    await until(() => shown.toasts.length > 0);
+    expect(opened).toEqual(['https://example.org/trip', 'https://blocked.example/page']);
+    expect(shown.toasts).toEqual([toastRequest(l.cannotOpenTarget('blocked.example'), 'error')]);
   });
 
   it('while a page shows: back waits for the save, a hidden page holds the unsaved map, and so does leaving', async () => {

@@ -31,6 +31,7 @@ import {
 } from '../../editing/index.ts';
 import type { L } from '../../l10n/index.ts';
 import { Notifier, notifierProviderFamily, systemClipboardProvider } from '../../platform/index.ts';
+import { openInAppBrowser, webPageHost } from '../../settings/index.ts';
 import { assetStoreProvider, documentRepositoryProvider } from '../../storage/index.ts';
 import type { EditorCanvasCallbacks } from '../canvas/gesture-ports.ts';
 import type { CommandContext } from '../commands/command-context.ts';
@@ -43,7 +44,6 @@ import {
   type EditorOutlineCallbacks,
 } from '../sheets/editor-sheets.ts';
 import { EditorPageFlows } from './editor-flows.ts';
-import { openInAppBrowser } from './editor-ports.ts';
 import { attachPage, type AttachedSession } from './page-attachment.ts';
 import type { PageHideEvents } from './page-hold.ts';
 import { commandContextOf } from './session-context.ts';
@@ -136,7 +136,7 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
         ),
       push: (location) => this.#binding?.push(location),
       pop: () => this.#binding?.pop(),
-      openInAppBrowser,
+      openInAppBrowser: (url, name) => void this.#openWebPage(url, name),
       writeClipboard: (text) => this.container.read(systemClipboardProvider).writeText(text),
       haptic: (kind) => {
         if (kind === 'medium') hapticMedium();
@@ -384,6 +384,16 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
     const next = lineBreakValue(titleFieldValue(this.state.title, { start, end }));
     this.setTitle(next.text);
     requestAnimationFrame(() => field?.setSelectionRange(next.selection.start, next.selection.end));
+  }
+
+  /** A node's link in the app's browser; one that cannot open is named in a toast. */
+  #openWebPage(url: string, name: string): Promise<boolean> {
+    const host = webPageHost(this.container, {
+      l10n: this.#l10n(),
+      showError: (message) => this.toasts.show(toastRequest(message, 'error')),
+      isMounted: () => this.attached,
+    });
+    return openInAppBrowser(host, url, name);
   }
 
   #clipboardScreen(): ClipboardScreen | null {

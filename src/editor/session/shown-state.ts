@@ -1,4 +1,4 @@
-// The editor state as the session reads it, and the one deferral it uses.
+// The editor state as the session reads it, and the one deferral the editor uses.
 import type { EditorState } from '../../editing/index.ts';
 import type { AsyncValue } from '../../platform/index.ts';
 

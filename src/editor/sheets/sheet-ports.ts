@@ -17,7 +17,7 @@ interface SheetPortContext {
 
 type EditorSheetPortsFactory = (page: SheetPortContext) => EditorSheetPorts;
 
-/** Search, icon picker, attachments and sharing, as their parts provide them. */
+/** What later parts of the app plug in (today sharing); the editor's own sheets are the session's. */
 export const editorSheetPortsProvider = provider<EditorSheetPortsFactory>(() => () => ({}), {
   name: 'editorSheetPortsProvider',
 });
