@@ -56,8 +56,10 @@ describe('the library’s start', () => {
   const chunks = [
     chunk('index.js', ['react.js'], true),
     chunk('react.js'),
-    chunk('app-start.js', ['react.js', 'kysely.js'], false, '/repo/src/app/app-start.tsx'),
+    chunk('app-start.js', ['react.js', 'kysely.js', 'sync.js'], false, '/repo/src/app/app-start.tsx'),
+    chunk('stores.js', ['kysely.js'], false, '/repo/src/app/start-parts/stores.ts'),
     chunk('kysely.js'),
+    chunk('sync.js'),
     chunk('editor.js', ['react.js', 'canvas.js'], false, '/repo/src/editor/EditorScreen.tsx'),
     chunk('canvas.js'),
   ];
@@ -66,8 +68,8 @@ describe('the library’s start', () => {
     { fileName: 'assets/background-worker-def.js', code: 'postMessage(1);'.repeat(20) },
   ];
 
-  it('adds the start-up module and its imports after the first screen, not the screens it loads later', () => {
-    expect(startupScriptsOf(chunks)).toEqual(['app-start.js', 'kysely.js']);
+  it('adds the start-up’s parts in the order they load, each with its imports, not the screens loaded later', () => {
+    expect(startupScriptsOf(chunks)).toEqual(['stores.js', 'kysely.js', 'app-start.js', 'sync.js']);
   });
 
   it('counts the first screen, the start-up scripts and the database worker, no other worker', () => {
@@ -75,8 +77,10 @@ describe('the library’s start', () => {
     expect(load.files).toEqual([
       'index.js',
       'react.js',
-      'app-start.js',
+      'stores.js',
       'kysely.js',
+      'app-start.js',
+      'sync.js',
       'assets/database.worker-abc.js',
     ]);
     const code = new Map([...chunks, ...scripts].map((item) => [item.fileName, item.code]));
