@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
   firstLoadBudgetKb,
+  STARTUP_MODULES,
   firstLoadOf,
   libraryLoadBudgetKb,
   libraryLoadOf,
@@ -87,6 +89,20 @@ describe('the library’s start', () => {
     expect(load.compressedBytes).toBe(
       load.files.reduce((sum, name) => sum + gzipped(code.get(name) ?? ''), 0),
     );
+  });
+
+  it('counts every part of the app’s script that the entry loads before the app', () => {
+    const entry = readFileSync(new URL('../src/app/main.tsx', import.meta.url), 'utf8');
+    const loaded = [...entry.matchAll(/import\('\.\/([^']+)'\)/g)].map(
+      (match) => `/repo/src/app/${match[1]}`,
+    );
+    expect(loaded).toContain('/repo/src/app/app-start.tsx');
+    expect(loaded.length).toBeGreaterThan(1);
+    for (const module of loaded)
+      expect(
+        STARTUP_MODULES.some((pattern) => pattern.test(module)),
+        module,
+      ).toBe(true);
   });
 
   it('takes its budget from its own variable', () => {
