@@ -7,8 +7,10 @@
 // Each line gives the time, the main thread's long tasks before that frame (count, longest,
 // total) and the bytes fetched before it: the scripts' and the SQLite module's compressed
 // sizes, as a network would carry them. The built app comes from `dist`, or from
-// KORVO_BENCH_DIST to compare another build.
-import { chromium, type BrowserContext, type Page, type Request } from '@playwright/test';
+// KORVO_BENCH_DIST to compare another build; several folders, split by commas, are measured
+// in one run, a launch of each in turn, so that a change of the machine's load falls on all
+// of them alike. KORVO_BENCH_RATES picks the CPU rates (by default "1,4").
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,8 +20,9 @@ import { chromiumPath } from '../e2e/chromium-path.ts';
 import { median } from './phone-browser.ts';
 
 const RUNS = Number(process.env['KORVO_BENCH_RUNS'] ?? 7);
+const RATES = (process.env['KORVO_BENCH_RATES'] ?? '1,4').split(',').map(Number);
 const STORED_MAPS = 12;
-const outDir = resolve(process.env['KORVO_BENCH_DIST'] ?? 'dist');
+const outDirs = (process.env['KORVO_BENCH_DIST'] ?? 'dist').split(',').map((dir) => resolve(dir.trim()));
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -91,21 +94,27 @@ const PHASES: readonly (readonly [string, string])[] = [
 
 const compressed = new Map<string, number>();
 /** The gzip size of a built file, as a network would carry it. */
-function compressedSize(path: string): number {
-  let size = compressed.get(path);
+function compressedSize(outDir: string, path: string): number {
+  const key = join(outDir, path);
+  let size = compressed.get(key);
   if (size === undefined) {
     try {
-      size = gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+      size = gzipSync(readFileSync(key), { level: 9 }).length;
     } catch {
       size = 0;
     }
-    compressed.set(path, size);
+    compressed.set(key, size);
   }
   return size;
 }
 
 /** Loads the app and waits for the watched frame; what it cost. */
-async function measure(context: BrowserContext, page: Page, origin: string, rate: number): Promise<Run> {
+async function measure(
+  context: BrowserContext,
+  page: Page,
+  { origin, outDir }: Build,
+  rate: number,
+): Promise<Run> {
   const requests: Request[] = [];
   const record = (request: Request) => requests.push(request);
   context.on('request', record);
@@ -143,7 +152,8 @@ async function measure(context: BrowserContext, page: Page, origin: string, rate
         .filter((path) => !pageFetches.has(path)),
     ]);
     const scripts = [...fetched].filter((path) => path.endsWith('.js'));
-    const sum = (paths: readonly string[]) => paths.reduce((total, path) => total + compressedSize(path), 0);
+    const sum = (paths: readonly string[]) =>
+      paths.reduce((total, path) => total + compressedSize(outDir, path), 0);
     return {
       ms: frameMs,
       tasks: before.length,
@@ -209,53 +219,90 @@ async function prepareReturningUser(dir: string, origin: string): Promise<void> 
   }
 }
 
-const server = await preview({
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  build: { outDir },
-  logLevel: 'silent',
-});
-const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-const profile = mkdtempSync(join(tmpdir(), 'korvo-startup-profile-'));
+/** One built app, served on its own origin, with its own returning user's profile. */
+interface Build {
+  readonly outDir: string;
+  readonly origin: string;
+  readonly profile: string;
+  readonly close: () => Promise<void>;
+  readonly returning: Map<number, Run[]>;
+  readonly fresh: Map<number, Run[]>;
+}
+
+async function serve(outDir: string): Promise<Build> {
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    build: { outDir },
+    logLevel: 'silent',
+  });
+  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
+  const profile = mkdtempSync(join(tmpdir(), 'korvo-startup-profile-'));
+  return {
+    outDir,
+    origin,
+    profile,
+    close: async () => {
+      await server.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+    returning: new Map(RATES.map((rate) => [rate, []])),
+    fresh: new Map(RATES.map((rate) => [rate, []])),
+  };
+}
+
+/** Opens the app anew on the build's profile, as a user opening it again. */
+async function measureReturning(build: Build, rate: number): Promise<Run> {
+  const context = await chromium.launchPersistentContext(build.profile, {
+    ...PHONE,
+    executablePath: chromiumPath(),
+    args: ARGS,
+  });
+  try {
+    await context.addInitScript(watchStart(LIBRARY));
+    const page = context.pages()[0] ?? (await context.newPage());
+    const run = await measure(context, page, build, rate);
+    // The stored maps and the welcome map: a start that lost them measured something else.
+    const cards = await page.locator(LIBRARY).count();
+    if (cards !== STORED_MAPS + 1) throw new Error(`the library shows ${cards} items`);
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureFresh(browser: Browser, build: Build, rate: number): Promise<Run> {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(watchStart(ONBOARDING));
+    return await measure(context, await context.newPage(), build, rate);
+  } finally {
+    await context.close();
+  }
+}
+
+const builds: Build[] = [];
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
 try {
-  await prepareReturningUser(profile, origin);
-  console.log(`start-up of ${outDir}, 390 x 844 at 3x, touch; median of ${RUNS} (min–max)`);
-  for (const rate of [1, 4]) {
-    console.log(`CPU x${rate}`);
-    const returning: Run[] = [];
+  for (const outDir of outDirs) {
+    const build = await serve(outDir);
+    builds.push(build);
+    await prepareReturningUser(build.profile, build.origin);
+  }
+  for (const rate of RATES) {
     for (let run = 0; run < RUNS; run += 1) {
-      // Each launch opens the app anew on the same profile, as a user opening it again.
-      const context = await chromium.launchPersistentContext(profile, {
-        ...PHONE,
-        executablePath: chromiumPath(),
-        args: ARGS,
-      });
-      try {
-        await context.addInitScript(watchStart(LIBRARY));
-        const page = context.pages()[0] ?? (await context.newPage());
-        returning.push(await measure(context, page, origin, rate));
-        // The stored maps and the welcome map: a start that lost them measured something else.
-        const cards = await page.locator(LIBRARY).count();
-        if (cards !== STORED_MAPS + 1) throw new Error(`the library shows ${cards} items`);
-      } finally {
-        await context.close();
-      }
+      for (const build of builds) build.returning.get(rate)?.push(await measureReturning(build, rate));
+      for (const build of builds) build.fresh.get(rate)?.push(await measureFresh(browser, build, rate));
     }
-    report('returning user, navigation to the library', returning);
-    const fresh: Run[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext(PHONE);
-      try {
-        await context.addInitScript(watchStart(ONBOARDING));
-        fresh.push(await measure(context, await context.newPage(), origin, rate));
-      } finally {
-        await context.close();
-      }
+  }
+  for (const build of builds) {
+    console.log(`start-up of ${build.outDir}, 390 x 844 at 3x, touch; median of ${RUNS} (min–max)`);
+    for (const rate of RATES) {
+      console.log(`CPU x${rate}`);
+      report('returning user, navigation to the library', build.returning.get(rate) ?? []);
+      report('new user, navigation to onboarding', build.fresh.get(rate) ?? []);
     }
-    report('new user, navigation to onboarding', fresh);
   }
 } finally {
   await browser.close();
-  await server.close();
-  rmSync(profile, { recursive: true, force: true });
+  for (const build of builds) await build.close();
 }

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
   firstLoadBudgetKb,
+  STARTUP_MODULES,
   firstLoadOf,
   libraryLoadBudgetKb,
   libraryLoadOf,
@@ -56,8 +58,10 @@ describe('the library’s start', () => {
   const chunks = [
     chunk('index.js', ['react.js'], true),
     chunk('react.js'),
-    chunk('app-start.js', ['react.js', 'kysely.js'], false, '/repo/src/app/app-start.tsx'),
+    chunk('app-start.js', ['react.js', 'kysely.js', 'sync.js'], false, '/repo/src/app/app-start.tsx'),
+    chunk('stores.js', ['kysely.js'], false, '/repo/src/app/start-parts/stores.ts'),
     chunk('kysely.js'),
+    chunk('sync.js'),
     chunk('editor.js', ['react.js', 'canvas.js'], false, '/repo/src/editor/EditorScreen.tsx'),
     chunk('canvas.js'),
   ];
@@ -66,8 +70,8 @@ describe('the library’s start', () => {
     { fileName: 'assets/background-worker-def.js', code: 'postMessage(1);'.repeat(20) },
   ];
 
-  it('adds the start-up module and its imports after the first screen, not the screens it loads later', () => {
-    expect(startupScriptsOf(chunks)).toEqual(['app-start.js', 'kysely.js']);
+  it('adds the start-up’s parts in the order they load, each with its imports, not the screens loaded later', () => {
+    expect(startupScriptsOf(chunks)).toEqual(['stores.js', 'kysely.js', 'app-start.js', 'sync.js']);
   });
 
   it('counts the first screen, the start-up scripts and the database worker, no other worker', () => {
@@ -75,14 +79,30 @@ describe('the library’s start', () => {
     expect(load.files).toEqual([
       'index.js',
       'react.js',
-      'app-start.js',
+      'stores.js',
       'kysely.js',
+      'app-start.js',
+      'sync.js',
       'assets/database.worker-abc.js',
     ]);
     const code = new Map([...chunks, ...scripts].map((item) => [item.fileName, item.code]));
     expect(load.compressedBytes).toBe(
       load.files.reduce((sum, name) => sum + gzipped(code.get(name) ?? ''), 0),
     );
+  });
+
+  it('counts every part of the app’s script that the entry loads before the app', () => {
+    const entry = readFileSync(new URL('../src/app/main.tsx', import.meta.url), 'utf8');
+    const loaded = [...entry.matchAll(/import\('\.\/([^']+)'\)/g)].map(
+      (match) => `/repo/src/app/${match[1]}`,
+    );
+    expect(loaded).toContain('/repo/src/app/app-start.tsx');
+    expect(loaded.length).toBeGreaterThan(1);
+    for (const module of loaded)
+      expect(
+        STARTUP_MODULES.some((pattern) => pattern.test(module)),
+        module,
+      ).toBe(true);
   });
 
   it('takes its budget from its own variable', () => {

@@ -8,6 +8,28 @@ import { installErrorHooks } from './error-hooks.tsx';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A task later; a message, as a hidden page's timers wait a second. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The app's script comes in parts, each needing the ones before it. A script's evaluation is
+ * one task that nothing interrupts, so each part is evaluated in a task of its own, with the
+ * splash's frames and the database's answers between them.
+ */
+const START_PARTS: readonly (() => Promise<unknown>)[] = [
+  () => import('./start-parts/stores.ts').then((part) => part.STORES_PART),
+  () => import('./start-parts/engine.ts').then((part) => part.ENGINE_PART),
+];
+
 async function main(): Promise<void> {
   // The sign-in popup's landing page only hands its URL to the app and closes.
   if (relayAuthCallback(window, () => new BroadcastChannel(AUTH_CALLBACK_CHANNEL))) return;
@@ -24,6 +46,10 @@ async function main(): Promise<void> {
   );
   // A page opened in the background paints no frame until it shows: it loads at once.
   if (document.visibilityState !== 'hidden') await Promise.race([shown, delay(1000)]);
+  for (const part of START_PARTS) {
+    await part();
+    await nextTask();
+  }
   const { startApp } = await import('./app-start.tsx');
   await startApp(root);
 }

@@ -72,7 +72,21 @@ export class HistoryAdapter {
   #write(kind: 'push' | 'replace'): void {
     const location = this.#navigation.location;
     if (kind === 'push') this.#port.pushState(this.#entry(), location);
-    else this.#port.replaceState(this.#entry(), location);
+    else if (!this.#holds(location)) this.#port.replaceState(this.#entry(), location);
+  }
+
+  /**
+   * Whether the current entry already stands for the app's place: a write costs the browser a
+   * round trip, often milliseconds, and start-up makes one on every launch. An entry without
+   * state is the first, without an extra; "/" opens as "/splash".
+   */
+  #holds(location: string): boolean {
+    const state = this.#port.state;
+    return (
+      (indexOf(state) ?? 0) === this.#index &&
+      initialHistoryExtra(this.#port) === this.#navigation.topPage?.extra &&
+      initialHistoryLocation(this.#port) === location
+    );
   }
 
   #follow(_state: NavigationState, change: NavigationChange): void {

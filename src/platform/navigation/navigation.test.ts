@@ -14,6 +14,7 @@ const r = (name: string, path: string, navigator = 'root', parent: string | null
 
 const ROUTES = [
   r('home', '/home'),
+  r('splash', '/splash'),
   r('detail', '/detail/:id'),
   r('move', '/move'),
   r('loop', '/loop'),
@@ -157,6 +158,31 @@ describe('the history adapter', () => {
     expect(initialHistoryLocation(reloaded)).toBe('/move');
     expect(initialHistoryExtra(reloaded)).toEqual(['x']);
     expect(initialHistoryLocation(new MemoryHistory('/'))).toBe('/splash');
+  });
+
+  it('writes an entry only when it would change: a start from "/" keeps it until the app moves', () => {
+    class CountedHistory extends MemoryHistory {
+      writes = 0;
+      override replaceState(...args: Parameters<MemoryHistory['replaceState']>): void {
+        this.writes += 1;
+        super.replaceState(...args);
+      }
+    }
+    const history = new CountedHistory('/');
+    const n = nav(initialHistoryLocation(history));
+    new HistoryAdapter(n, history);
+    expect([n.location, history.location, history.writes]).toEqual(['/splash', '/', 0]);
+    n.go('/b');
+    expect([history.location, history.state, history.writes]).toEqual(['/b', { korvoIndex: 0 }, 1]);
+    n.go('/b');
+    expect(history.writes).toBe(1);
+    // A reload of that entry finds it as it was; the same place without the extra it holds is written.
+    const reloaded = Object.assign(new CountedHistory(), { entries: history.reload().entries });
+    new HistoryAdapter(nav(initialHistoryLocation(reloaded)), reloaded);
+    expect(reloaded.writes).toBe(0);
+    void n.push('/move', ['x']);
+    n.go('/move');
+    expect([history.state, history.writes]).toEqual([{ korvoIndex: 1, extra: undefined }, 2]);
   });
 
   it('goes back in the history when the app pops', () => {

@@ -1,0 +1,13 @@
+// The stores' part of the app's script: the query builder, the schema and the repositories.
+import {
+  appDatabaseProvider,
+  libraryItemsProvider,
+  preferencesRepositoryProvider,
+} from '../../storage/index.ts';
+
+/** What the part brings; naming it keeps the code behind it in this part. */
+export const STORES_PART: readonly unknown[] = [
+  appDatabaseProvider,
+  libraryItemsProvider,
+  preferencesRepositoryProvider,
+];
