@@ -24,7 +24,10 @@ function layoutShown(document: MapDocument, options: LayoutOptions): MapScene {
   if (visible.nodes.some((node) => node.id !== rootId && node.geometry?.position != null))
     return layoutFreePositioned(visible, options);
   const context = buildLayoutContext(visible, options, lazyParentIds(document));
-  return buildScene(visible, layoutTreeOfType(context), options.measurer, options.textLocale ?? null);
+  const scene = buildScene(visible, layoutTreeOfType(context), options.measurer, options.textLocale ?? null);
+  // Only a run that ended with a scene is one to take over from.
+  if (context.record !== null && context.memory !== null) context.memory.lastRun = context.record;
+  return scene;
 }
 
 /**

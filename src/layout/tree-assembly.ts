@@ -127,6 +127,9 @@ function edgePoints(
 
 const NODE_FIELDS = 6;
 const EDGE_FIELDS = 9;
+/** An edge's first field: 0 for none, 1 for a default route, else 2 + the index of a layout's own route's kind. */
+const DEFAULT_ROUTE = 1;
+const ROUTED = 2;
 
 /**
  * What the last assembly of a whole document made, by node index, as plain numbers: a
@@ -144,7 +147,7 @@ export class AssemblyRecord {
   places: SharedPlaces | null = null;
   /** Per node: x, y, width, height, depth, side code. */
   boxes = new Float64Array(0);
-  /** Per node: 0 without an edge, else 1 + the kind's index, then the edge's 8 coordinates. */
+  /** Per node: 0 without an edge, else how it was routed (see `DEFAULT_ROUTE`), then the edge's 8 coordinates. */
   edges = new Float64Array(0);
 
   reserve(n: number): void {
@@ -244,7 +247,16 @@ export function assembleSceneTree(
   const lastNodes = last === null ? [] : last.nodes;
   const lastBoxes = last === null ? null : last.boxes;
   const lastEdges = last === null ? null : last.edges;
-  const earlierAt = last === null ? null : placesInLast(context, last);
+  // The run's history maps the indexes already, when it is of the run this record describes.
+  const history = context.history;
+  const earlierAt =
+    last === null
+      ? null
+      : history !== null && history.last.nodes === last.nodes
+        ? history.earlierAt
+        : placesInLast(context, last);
+  // 1 where the node is the very document node of the last run with the very scene node.
+  const kept = new Uint8Array(n);
   const box = new Float64Array([Infinity, Infinity, -Infinity, -Infinity]);
   let minX = Infinity;
   let minY = Infinity;
@@ -309,6 +321,7 @@ export function assembleSceneTree(
       boxes[b + 4] = wholeDepth;
       boxes[b + 5] = code;
     }
+    if (same && earlier !== undefined && j >= 0 && lastNodes[j] === node) kept[i] = 1;
     nodes[i] =
       same && earlier !== undefined
         ? earlier
@@ -340,7 +353,31 @@ export function assembleSceneTree(
       if ((context.nodes[i] as MapNode).parentId === null) continue;
       throw new LayoutException('INVALID_LAYOUT_PARENT');
     }
-    const route = edgeRoutes?.get(i);
+    const route = edgeRoutes === null ? undefined : edgeRoutes.get(i);
+    const j = earlierAt === null ? -1 : (earlierAt[i] as number);
+    if (
+      route === undefined &&
+      kept[i] === 1 &&
+      kept[p] === 1 &&
+      lastEdges !== null &&
+      earlierEdges !== null &&
+      (last as AssemblyRecord).parentIndex[j] === earlierAt![p] &&
+      lastEdges[j * EDGE_FIELDS] === DEFAULT_ROUTE
+    ) {
+      // A default route between two boxes that are as they were: the edge it was.
+      const earlier = earlierEdges[j];
+      if (earlier !== undefined) {
+        if (next !== null) {
+          const into = next.edges;
+          for (let k = 0, f = j * EDGE_FIELDS; k < EDGE_FIELDS; k += 1)
+            into[e + k] = lastEdges[f + k] as number;
+        }
+        previous = earlier;
+        edges.push(earlier);
+        if (edgesByNode !== null) edgesByNode[i] = earlier;
+        continue;
+      }
+    }
     if (route !== undefined) {
       edgeRouteCoordinates(route.start, route.end, route.orientation, c);
     } else {
@@ -392,8 +429,7 @@ export function assembleSceneTree(
         c[k + 1] = (c[k + 1] as number) + dy;
       }
     const kind = route === undefined ? 'structural' : route.kind;
-    const kindCode = route === undefined ? 1 : SceneEdgeKind.index(route.kind) + 1;
-    const j = earlierAt === null ? -1 : (earlierAt[i] as number);
+    const kindCode = route === undefined ? DEFAULT_ROUTE : ROUTED + SceneEdgeKind.index(route.kind);
     const earlier = earlierEdges === null ? undefined : earlierEdges[j >= 0 ? j : i];
     let sameEnds: boolean;
     let same: boolean;
