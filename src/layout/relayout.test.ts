@@ -1,15 +1,16 @@
 // A layout that takes over what the last one over an earlier version worked out must
 // give exactly the scene a layout from nothing gives, field by field, after any edit.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { sceneSize, type SceneSize } from '../core/index.ts';
 import { LayoutType, type MapDocument, type MapNode } from '../document/index.ts';
 import { createNodeTextMeasurer } from '../platform/text-measure-node.ts';
 import { layoutDocument } from './layout-entry.ts';
-import { layoutOptions, type LayoutOptions } from './layout-profile.ts';
+import { layoutOptions } from './layout-profile.ts';
 import { NodeMeasureCache } from './measure-cache.ts';
-import { sceneToJson } from './scene.ts';
+import { sceneToJson, type MapScene } from './scene.ts';
 import { documentOf, node, seededRandom } from './testing/documents.ts';
 import { GraphemeWidthCache } from './text-measure.ts';
+import type * as LayoutModule from './index.ts';
 
 const WORDS = ['plan', 'budget', 'research', 'interviews', 'Q3', '计划', '🚀', 'launch the thing', 'x'];
 const IMAGE_HASH = 'b'.repeat(64);
@@ -177,12 +178,26 @@ function randomEdit(document: MapDocument, random: () => number, step: number): 
 }
 
 /** The scene, or the failure's text: a kept run must fail exactly where a whole one does. */
-function outcome(document: MapDocument, options: LayoutOptions): unknown {
+function outcome(run: () => MapScene): unknown {
   try {
-    return sceneToJson(layoutDocument(document, options));
+    return sceneToJson(run());
   } catch (error) {
     return String(error);
   }
+}
+
+// The whole layout to compare with: a module instance of its own, whose last runs were
+// over another document, given a copy of each version that shares nothing with it.
+let reference: typeof LayoutModule;
+const unrelated = documentOf([node('solo', null, { title: 'Solo' })]);
+beforeAll(async () => {
+  vi.resetModules();
+  reference = await import('./index.ts');
+});
+
+function wholeLayout(document: MapDocument, options: Parameters<typeof reference.layoutOptions>[0]): unknown {
+  reference.layoutDocument(unrelated, reference.layoutOptions());
+  return outcome(() => reference.layoutDocument(structuredClone(document), reference.layoutOptions(options)));
 }
 
 const firstSeed = Number(process.env['KORVO_RELAYOUT_SEED'] ?? 1);
@@ -196,9 +211,11 @@ describe('a layout that takes over the last one', () => {
       const memory = new NodeMeasureCache();
       const imageSizes = random() < 0.5 ? IMAGE_SIZES : null;
       const kept = layoutOptions({ measurer, imageSizes, measurements: memory });
-      const whole = layoutOptions({ measurer, imageSizes });
       for (let step = 0; step < 25; step += 1) {
-        expect(outcome(document, kept), `seed ${seed}, step ${step}`).toEqual(outcome(document, whole));
+        expect(
+          outcome(() => layoutDocument(document, kept)),
+          `seed ${seed}, step ${step}`,
+        ).toEqual(wholeLayout(document, { measurer, imageSizes }));
         document = randomEdit(document, random, step);
       }
     }
@@ -218,7 +235,7 @@ describe('a layout that takes over the last one', () => {
       nodes: nodes.map((n, i) => (i === at ? { ...n, title: 'Node 4, renamed' } : n)),
     };
     const after = layoutDocument(renamed, options);
-    expect(sceneToJson(after)).toEqual(sceneToJson(layoutDocument(renamed, layoutOptions())));
+    expect(sceneToJson(after)).toEqual(wholeLayout(renamed, {}));
     const children = nodes.filter((n) => n.parentId === 'n4').map((n) => n.id);
     expect(after.nodes.filter((n, i) => n !== before.nodes[i]).map((n) => n.id)).toEqual(['n4', ...children]);
     // The edge into the head leaves the root where it did and ends on the head's unmoved left edge.

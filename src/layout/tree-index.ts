@@ -476,6 +476,9 @@ export function visibleTreeDepths(document: MapDocument): number[] {
  */
 export function visibleLayoutDocument(document: MapDocument): MapDocument {
   const index = treeIndexOf(document);
+  const again = lastShown === null ? null : shownAgain(lastShown, document, index);
+  if (again !== null) return again;
+  lastShown = null;
   const root = rootIndexOf(document, index);
   const n = index.nodes.length;
   const seen = nodeNumbers(n, 0);
@@ -511,17 +514,20 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
     relationships.length === document.relationships.length
   ) {
     if (walk === 1 && distinct) rootWalks.set(document, { preorder: order, depth: depths });
+    if (distinct) lastShown = { document, parentOf: index.parentOf, visible: document, partOf: null };
     return document;
   }
   const visible = copyDocument(document, { nodes, summaries, relationships });
   if (allKept) {
     if (walk === 1 && distinct) rootWalks.set(visible, { preorder: order, depth: depths });
+    if (distinct) lastShown = { document, parentOf: index.parentOf, visible, partOf: null };
     return visible;
   }
   // The shown part's tree comes from the whole one's, which has every id hashed already.
   if (distinct) {
     const part = keptPart(index, places, kept, nodes);
     treeIndexes.set(visible, part.index);
+    lastShown = { document, parentOf: index.parentOf, visible, partOf: part.partOf };
     if (walk === 1) {
       const partOf = part.partOf;
       const v = nodes.length;
@@ -536,6 +542,80 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
       rootWalks.set(visible, { preorder, depth });
     }
   }
+  return visible;
+}
+
+/** The last document whose shown part was found, and that part. */
+interface ShownPart {
+  readonly document: MapDocument;
+  /** The parents of its tree index: a later index that shares them has the very same tree. */
+  readonly parentOf: readonly number[];
+  readonly visible: MapDocument;
+  /** The index in the shown list of each node index of the document; null when all are shown. */
+  readonly partOf: Int32Array | null;
+}
+
+let lastShown: ShownPart | null = null;
+
+/**
+ * The shown part of a document with the tree of the last one, when no node that changed
+ * was collapsed or opened, or placed freely or back: the same nodes are shown, so the
+ * last part serves with the changed nodes put in. Null where it must be found anew.
+ */
+function shownAgain(shown: ShownPart, document: MapDocument, index: TreeIndex): MapDocument | null {
+  const earlier = shown.document;
+  if (
+    index.parentOf !== shown.parentOf ||
+    document.rootNodeId !== earlier.rootNodeId ||
+    !(index.indexById instanceof SharedPlaces)
+  )
+    return null;
+  const before = earlier.nodes;
+  const nodes = document.nodes;
+  const changed: number[] = [];
+  for (let i = 0; i < nodes.length; i += 1) {
+    const a = before[i] as MapNode;
+    const b = nodes[i] as MapNode;
+    if (a === b) continue;
+    if (a.collapsed !== b.collapsed || (a.geometry?.position == null) !== (b.geometry?.position == null))
+      return null;
+    changed.push(i);
+  }
+  const partOf = shown.partOf;
+  const places = index.indexById;
+  const isKept = (id: string) => {
+    const i = places.get(id);
+    return i !== undefined && (partOf === null || (partOf[i] as number) >= 0);
+  };
+  const last = shown.visible;
+  const summaries =
+    document.summaries === earlier.summaries
+      ? last.summaries
+      : document.summaries.filter((s) => isKept(s.parentId) && s.memberIds.every(isKept));
+  const relationships =
+    document.relationships === earlier.relationships
+      ? last.relationships
+      : document.relationships.filter((r) => isKept(r.sourceId) && isKept(r.targetId));
+  const walked = rootWalks.get(last);
+  let visible: MapDocument;
+  if (partOf === null) {
+    visible =
+      summaries.length === document.summaries.length && relationships.length === document.relationships.length
+        ? document
+        : copyDocument(document, { nodes, summaries, relationships });
+  } else {
+    const part = treeIndexes.get(last);
+    if (part === undefined || !(part.indexById instanceof SharedPlaces)) return null;
+    const shownNodes = last.nodes.slice();
+    for (const i of changed) {
+      const at = partOf[i] as number;
+      if (at >= 0) shownNodes[at] = nodes[i] as MapNode;
+    }
+    visible = copyDocument(document, { nodes: shownNodes, summaries, relationships });
+    treeIndexes.set(visible, { ...part, nodes: shownNodes, indexById: part.indexById.over(shownNodes) });
+  }
+  if (walked !== undefined) rootWalks.set(visible, walked);
+  lastShown = { document, parentOf: shown.parentOf, visible, partOf };
   return visible;
 }
 
