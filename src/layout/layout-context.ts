@@ -115,6 +115,7 @@ export function buildLayoutContext(
       ? null
       : historyOf(memory.lastRun, document, places, options, spacingHorizontal, spacingVertical);
   const nodes = index.nodes;
+  const images = memory === null || places === null ? null : new Uint8Array(n);
   for (let k = 0; k < n; k += 1) {
     const i = preorder[k] as number;
     const node = nodes[i] as MapNode;
@@ -124,21 +125,17 @@ export function buildLayoutContext(
       // hangs on whether it has children, so it is measured again.
       const j = history.earlierAt[i] as number;
       const last = history.last;
-      if (
-        j >= 0 &&
-        last.nodes[j] === node &&
-        last.depth[j] === d &&
-        (node.attachment === null || node.attachment.kind !== 'image')
-      ) {
+      if (j >= 0 && last.nodes[j] === node && last.depth[j] === d && last.images[j] === 0) {
         width[i] = last.width[j] as number;
         height[i] = last.height[j] as number;
         continue;
       }
     }
+    if (images !== null && node.attachment !== null && node.attachment.kind === 'image') images[i] = 1;
     size(node, d, parentIds, width, height, i);
   }
   const record =
-    memory === null || places === null
+    images === null || places === null
       ? null
       : new RunRecord(
           document,
@@ -154,6 +151,7 @@ export function buildLayoutContext(
           depth,
           width,
           height,
+          images,
         );
   return {
     profile: options.profile,

@@ -29,6 +29,8 @@ export class RunRecord {
     readonly depth: NodeNumbers,
     readonly width: NodeNumbers,
     readonly height: NodeNumbers,
+    /** 1 where the node has an image attachment. */
+    readonly images: Uint8Array,
   ) {}
 }
 

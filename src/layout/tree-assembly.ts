@@ -262,20 +262,28 @@ export function assembleSceneTree(
   let minY = Infinity;
   let maxX = -Infinity;
   let maxY = -Infinity;
+  // Loop reads from locals: a property read each time costs more than the arithmetic.
+  const docNodes = context.nodes;
+  const widths = context.width;
+  const heights = context.height;
+  const depths = context.depth;
+  const xs = placements.x;
+  const ys = placements.y;
+  const sides = placements.side;
   for (let i = 0; i < n; i += 1) {
-    const node = context.nodes[i] as MapNode;
-    const code = placements.side[i] as number;
+    const node = docNodes[i] as MapNode;
+    const code = sides[i] as number;
     if (code === 0) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
-    const w = context.width[i] as number;
-    const h = context.height[i] as number;
+    const w = widths[i] as number;
+    const h = heights[i] as number;
     // The box in the layout's own frame; edges and bounds are found from it.
-    const x = (placements.x[i] as number) - w / 2;
-    const y = (placements.y[i] as number) - h / 2;
+    const x = (xs[i] as number) - w / 2;
+    const y = (ys[i] as number) - h / 2;
     if (x < minX) minX = x;
     if (y < minY) minY = y;
     if (x + w > maxX) maxX = x + w;
     if (y + h > maxY) maxY = y + h;
-    const depth = context.depth[i] as number;
+    const depth = depths[i] as number;
     // Read only where needed: a document node's fields lie far apart in memory.
     let parentId: string | null = null;
     let wholeDepth = depth;
@@ -321,21 +329,26 @@ export function assembleSceneTree(
       boxes[b + 4] = wholeDepth;
       boxes[b + 5] = code;
     }
-    if (same && earlier !== undefined && j >= 0 && lastNodes[j] === node) kept[i] = 1;
-    nodes[i] =
-      same && earlier !== undefined
-        ? earlier
-        : {
-            id: node.id,
-            parentId: frame === null ? node.parentId : parentId,
-            title: node.title,
-            x: sx,
-            y: sy,
-            width: w,
-            height: h,
-            depth: wholeDepth,
-            side,
-          };
+    const very = earlier !== undefined && j >= 0 && lastNodes[j] === node;
+    if (same && very) kept[i] = 1;
+    if (same && earlier !== undefined) {
+      nodes[i] = earlier;
+    } else {
+      // The very document node: its texts are the earlier scene node's, which lies near
+      // the scene nodes read before it, where the document node may lie anywhere.
+      const texts = very && frame === null ? earlier : null;
+      nodes[i] = {
+        id: texts === null ? node.id : texts.id,
+        parentId: texts !== null ? texts.parentId : frame === null ? node.parentId : parentId,
+        title: texts === null ? node.title : texts.title,
+        x: sx,
+        y: sy,
+        width: w,
+        height: h,
+        depth: wholeDepth,
+        side,
+      };
+    }
   }
   const edges: SceneEdge[] = [];
   const edgesByNode: (SceneEdge | undefined)[] | null = memory === null ? null : new Array<undefined>(n);
@@ -462,16 +475,19 @@ export function assembleSceneTree(
     let edge: SceneEdge;
     if (same && earlier !== undefined) {
       edge = earlier;
-    } else {
-      const sourceId = (context.nodes[p] as MapNode).id;
-      const targetId = (context.nodes[i] as MapNode).id;
+    } else if (sameEnds && earlier !== undefined) {
+      // Only the route moved: the ends' texts are the earlier edge's.
       edge = {
-        id: sameEnds && earlier !== undefined ? earlier.id : `${sourceId}:${targetId}`,
-        sourceId,
-        targetId,
+        id: earlier.id,
+        sourceId: earlier.sourceId,
+        targetId: earlier.targetId,
         kind,
         points: edgePoints(c, previous),
       };
+    } else {
+      const sourceId = (context.nodes[p] as MapNode).id;
+      const targetId = (context.nodes[i] as MapNode).id;
+      edge = { id: `${sourceId}:${targetId}`, sourceId, targetId, kind, points: edgePoints(c, previous) };
     }
     previous = edge;
     edges.push(edge);

@@ -488,10 +488,14 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
   const order = nodeNumbers(n, 0);
   let walk = 1;
   const reached = markWalk(index, root, false, seen, walk, kept, depths, order);
+  // Every node placed freely is shown, with its subtree.
+  let free = false;
   for (let i = 0; i < n; i += 1) {
     const node = index.nodes[i] as MapNode;
+    if (i === root || node.geometry?.position == null) continue;
+    free = true;
     // A free node already kept had its subtree walked when it was reached.
-    if (i === root || node.geometry?.position == null || kept[index.canonical[i] as number] === 1) continue;
+    if (kept[index.canonical[i] as number] === 1) continue;
     walk += 1;
     markWalk(index, i, false, seen, walk, kept, null, null);
   }
@@ -514,20 +518,21 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
     relationships.length === document.relationships.length
   ) {
     if (walk === 1 && distinct) rootWalks.set(document, { preorder: order, depth: depths });
-    if (distinct) lastShown = { document, parentOf: index.parentOf, visible: document, partOf: null };
+    if (distinct)
+      shownWith(document, { document, parentOf: index.parentOf, visible: document, partOf: null, free });
     return document;
   }
   const visible = copyDocument(document, { nodes, summaries, relationships });
   if (allKept) {
     if (walk === 1 && distinct) rootWalks.set(visible, { preorder: order, depth: depths });
-    if (distinct) lastShown = { document, parentOf: index.parentOf, visible, partOf: null };
+    if (distinct) shownWith(visible, { document, parentOf: index.parentOf, visible, partOf: null, free });
     return visible;
   }
   // The shown part's tree comes from the whole one's, which has every id hashed already.
   if (distinct) {
     const part = keptPart(index, places, kept, nodes);
     treeIndexes.set(visible, part.index);
-    lastShown = { document, parentOf: index.parentOf, visible, partOf: part.partOf };
+    shownWith(visible, { document, parentOf: index.parentOf, visible, partOf: part.partOf, free });
     if (walk === 1) {
       const partOf = part.partOf;
       const v = nodes.length;
@@ -553,9 +558,27 @@ interface ShownPart {
   readonly visible: MapDocument;
   /** The index in the shown list of each node index of the document; null when all are shown. */
   readonly partOf: Int32Array | null;
+  /** Whether a node other than the root is placed freely. */
+  readonly free: boolean;
 }
 
 let lastShown: ShownPart | null = null;
+
+/** Whether a shown document (of distinct ids) places a node other than its root freely. */
+const freeShown = new WeakMap<MapDocument, boolean>();
+
+function shownWith(visible: MapDocument, shown: ShownPart): void {
+  lastShown = shown;
+  freeShown.set(visible, shown.free);
+}
+
+/**
+ * Whether a document that `visibleLayoutDocument` gave places a node other than the root
+ * freely, as found while finding what it shows; undefined for any other document.
+ */
+export function placesNodesFreely(shown: MapDocument): boolean | undefined {
+  return freeShown.get(shown);
+}
 
 /**
  * The shown part of a document with the tree of the last one, when no node that changed
@@ -615,7 +638,7 @@ function shownAgain(shown: ShownPart, document: MapDocument, index: TreeIndex): 
     treeIndexes.set(visible, { ...part, nodes: shownNodes, indexById: part.indexById.over(shownNodes) });
   }
   if (walked !== undefined) rootWalks.set(visible, walked);
-  lastShown = { document, parentOf: shown.parentOf, visible, partOf };
+  shownWith(visible, { document, parentOf: shown.parentOf, visible, partOf, free: shown.free });
   return visible;
 }
 
