@@ -596,14 +596,20 @@ function shownAgain(shown: ShownPart, document: MapDocument, index: TreeIndex): 
   const before = earlier.nodes;
   const nodes = document.nodes;
   const changed: number[] = [];
+  let toggled = -1;
   for (let i = 0; i < nodes.length; i += 1) {
     const a = before[i] as MapNode;
     const b = nodes[i] as MapNode;
     if (a === b) continue;
-    if (a.collapsed !== b.collapsed || (a.geometry?.position == null) !== (b.geometry?.position == null))
-      return null;
+    if ((a.geometry?.position == null) !== (b.geometry?.position == null)) return null;
+    if (a.collapsed !== b.collapsed) {
+      // One node collapsed or opened, in a map with no free nodes: only its subtree's part changes.
+      if (toggled >= 0 || shown.free) return null;
+      toggled = i;
+    }
     changed.push(i);
   }
+  if (toggled >= 0) return shownAfterToggle(shown, document, index, index.indexById, toggled);
   const partOf = shown.partOf;
   const places = index.indexById;
   const isKept = (id: string) => {
@@ -639,6 +645,62 @@ function shownAgain(shown: ShownPart, document: MapDocument, index: TreeIndex): 
   }
   if (walked !== undefined) rootWalks.set(visible, walked);
   shownWith(visible, { document, parentOf: shown.parentOf, visible, partOf, free: shown.free });
+  return visible;
+}
+
+/**
+ * The shown part after node `c` of a map without free nodes collapsed or opened: the
+ * last part's marks, with c's subtree (down to the collapsed nodes below it) hidden or
+ * shown when c itself is shown.
+ */
+function shownAfterToggle(
+  shown: ShownPart,
+  document: MapDocument,
+  index: TreeIndex,
+  places: SharedPlaces,
+  c: number,
+): MapDocument {
+  const n = index.nodes.length;
+  const nodes = document.nodes;
+  const partOf = shown.partOf;
+  const kept = nodeNumbers(n, partOf === null ? 1 : 0);
+  if (partOf !== null) for (let i = 0; i < n; i += 1) if ((partOf[i] as number) >= 0) kept[i] = 1;
+  if (kept[c] === 1) {
+    const show = (nodes[c] as MapNode).collapsed ? 0 : 1;
+    const { childStart, childList } = index;
+    const stack: number[] = [];
+    for (let k = childStart[c] as number; k < (childStart[c + 1] as number); k += 1)
+      stack.push(childList[k] as number);
+    while (stack.length > 0) {
+      const i = stack.pop() as number;
+      kept[i] = show;
+      if ((nodes[i] as MapNode).collapsed) continue;
+      for (let k = childStart[i] as number; k < (childStart[i + 1] as number); k += 1)
+        stack.push(childList[k] as number);
+    }
+  }
+  let shownCount = 0;
+  for (let i = 0; i < n; i += 1) shownCount += kept[i] as number;
+  const isKept = (id: string) => {
+    const i = places.get(id);
+    return i !== undefined && kept[i] === 1;
+  };
+  const summaries = document.summaries.filter((s) => isKept(s.parentId) && s.memberIds.every(isKept));
+  const relationships = document.relationships.filter((r) => isKept(r.sourceId) && isKept(r.targetId));
+  const parentOf = shown.parentOf;
+  if (shownCount === n) {
+    const visible =
+      summaries.length === document.summaries.length && relationships.length === document.relationships.length
+        ? document
+        : copyDocument(document, { nodes, summaries, relationships });
+    shownWith(visible, { document, parentOf, visible, partOf: null, free: false });
+    return visible;
+  }
+  const shownNodes = nodes.filter((_, i) => kept[i] === 1);
+  const visible = copyDocument(document, { nodes: shownNodes, summaries, relationships });
+  const part = keptPart(index, places, kept, shownNodes);
+  treeIndexes.set(visible, part.index);
+  shownWith(visible, { document, parentOf, visible, partOf: part.partOf, free: false });
   return visible;
 }
 
