@@ -116,23 +116,28 @@ export function buildLayoutContext(
       : historyOf(memory.lastRun, document, places, options, spacingHorizontal, spacingVertical);
   const nodes = index.nodes;
   const images = memory === null || places === null ? null : new Uint8Array(n);
-  for (let k = 0; k < n; k += 1) {
-    const i = preorder[k] as number;
-    const node = nodes[i] as MapNode;
-    const d = depth[i] as number;
-    if (history !== null) {
-      // The very node at the same depth measures as before; an image node's size also
-      // hangs on whether it has children, so it is measured again.
-      const j = history.earlierAt[i] as number;
-      const last = history.last;
-      if (j >= 0 && last.nodes[j] === node && last.depth[j] === d && last.images[j] === 0) {
+  // The very node at the same depth measures as before (an image node's size also hangs
+  // on whether it has children, so it is measured again). Taken over in list order,
+  // which reads memory in turn; the rest is measured in tree order, as the first
+  // fault must be met in it.
+  const measured = history === null ? null : new Uint8Array(n);
+  if (history !== null) {
+    const { earlierAt, last } = history;
+    for (let i = 0; i < n; i += 1) {
+      const j = earlierAt[i] as number;
+      if (j >= 0 && last.nodes[j] === nodes[i] && last.depth[j] === depth[i] && last.images[j] === 0) {
         width[i] = last.width[j] as number;
         height[i] = last.height[j] as number;
-        continue;
+        (measured as Uint8Array)[i] = 1;
       }
     }
+  }
+  for (let k = 0; k < n; k += 1) {
+    const i = preorder[k] as number;
+    if (measured !== null && measured[i] === 1) continue;
+    const node = nodes[i] as MapNode;
     if (images !== null && node.attachment !== null && node.attachment.kind === 'image') images[i] = 1;
-    size(node, d, parentIds, width, height, i);
+    size(node, depth[i] as number, parentIds, width, height, i);
   }
   const record =
     images === null || places === null
