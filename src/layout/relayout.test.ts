@@ -203,23 +203,28 @@ function wholeLayout(document: MapDocument, options: Parameters<typeof reference
 const firstSeed = Number(process.env['KORVO_RELAYOUT_SEED'] ?? 1);
 
 describe('a layout that takes over the last one', () => {
-  it('gives the whole layout of every version along random edit sequences, in every layout type', () => {
-    const measurer = new GraphemeWidthCache(createNodeTextMeasurer());
-    for (let seed = firstSeed; seed < firstSeed + 120; seed += 1) {
-      const random = seededRandom(seed);
-      let document = startingDocument(random);
-      const memory = new NodeMeasureCache();
-      const imageSizes = random() < 0.5 ? IMAGE_SIZES : null;
-      const kept = layoutOptions({ measurer, imageSizes, measurements: memory });
-      for (let step = 0; step < 25; step += 1) {
-        expect(
-          outcome(() => layoutDocument(document, kept)),
-          `seed ${seed}, step ${step}`,
-        ).toEqual(wholeLayout(document, { measurer, imageSizes }));
-        document = randomEdit(document, random, step);
+  // Six runs of twenty seeds each, so that a loaded machine gives each its own time.
+  const batches = Array.from({ length: 6 }, (_, b) => firstSeed + 20 * b);
+  it.each(batches)(
+    'gives the whole layout of every version along random edit sequences, in every layout type (seeds from %i)',
+    (from) => {
+      const measurer = new GraphemeWidthCache(createNodeTextMeasurer());
+      for (let seed = from; seed < from + 20; seed += 1) {
+        const random = seededRandom(seed);
+        let document = startingDocument(random);
+        const memory = new NodeMeasureCache();
+        const imageSizes = random() < 0.5 ? IMAGE_SIZES : null;
+        const kept = layoutOptions({ measurer, imageSizes, measurements: memory });
+        for (let step = 0; step < 25; step += 1) {
+          expect(
+            outcome(() => layoutDocument(document, kept)),
+            `seed ${seed}, step ${step}`,
+          ).toEqual(wholeLayout(document, { measurer, imageSizes }));
+          document = randomEdit(document, random, step);
+        }
       }
-    }
-  });
+    },
+  );
 
   it('keeps the scene nodes and edges that an edit left where they were', () => {
     const nodes = [node('root', null, { title: 'Root' })];
