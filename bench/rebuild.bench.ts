@@ -188,3 +188,24 @@ printKept(
   'rebuild after an add or a leaf delete, in turn, median ms (ratio to building from nothing)',
   keptAndFresh(addsAndDeletes),
 );
+
+/**
+ * New versions that collapse a node in the middle of the map and open it again, in turn:
+ * its subtree leaves the shown part and comes back, and the nodes beside it move.
+ */
+function collapsesAndExpands(document: MapDocument): () => MapDocument {
+  let current = document;
+  const at = Math.floor(document.nodes.length / 16);
+  return () => {
+    const nodes = current.nodes.slice();
+    const target = nodes[at] as MapNode;
+    nodes[at] = { ...target, collapsed: !target.collapsed };
+    current = copyDocument(current, { nodes });
+    return current;
+  };
+}
+
+printKept(
+  'rebuild after a collapse or an expand, in turn, median ms (ratio to building from nothing)',
+  keptAndFresh(collapsesAndExpands),
+);

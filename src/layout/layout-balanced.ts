@@ -59,8 +59,12 @@ export function placeHorizontalSubtrees(
   rootPlacement: { readonly x: number; readonly y: number; readonly side: SceneSide },
 ): Placements {
   const n = context.nodes.length;
+  const { childStart, childList, depth, width, parentIndex, preorder } = context;
   const centreY = nodeNumbers(n, 0);
   const reached = nodeNumbers(n, 0);
+  // Gaps by depth, asked of the run at the moment a whole pass first needs each.
+  const siblingGaps: number[] = [];
+  const levelGaps: number[] = [];
   const stack: number[] = [];
   const tops: number[] = [];
   for (let k = starts.length - 1; k >= 0; k -= 1) {
@@ -74,15 +78,20 @@ export function placeHorizontalSubtrees(
     const band = heights[i] as number;
     centreY[i] = top + band / 2;
     reached[i] = 1;
-    const first = context.childStart[i] as number;
-    const last = context.childStart[i + 1] as number;
+    const first = childStart[i] as number;
+    const last = childStart[i + 1] as number;
     if (first === last) continue;
-    const gap = siblingGapFor(context, (context.depth[i] as number) + 1);
+    const d = (depth[i] as number) + 1;
+    let gap = siblingGaps[d];
+    if (gap === undefined) {
+      gap = siblingGapFor(context, d);
+      siblingGaps[d] = gap;
+    }
     let block = (last - first - 1) * gap;
-    for (let c = first; c < last; c += 1) block += heights[context.childList[c] as number] as number;
+    for (let c = first; c < last; c += 1) block += heights[childList[c] as number] as number;
     let bottom = top + (band + block) / 2;
     for (let c = last - 1; c >= first; c -= 1) {
-      const child = context.childList[c] as number;
+      const child = childList[c] as number;
       const childBand = heights[child] as number;
       stack.push(child);
       tops.push(bottom - childBand);
@@ -100,10 +109,10 @@ export function placeHorizontalSubtrees(
   const codes = placements.side;
   const xs = placements.x;
   const ys = placements.y;
-  for (let k = 0; k < context.preorder.length; k += 1) {
-    const i = context.preorder[k] as number;
+  for (let k = 0; k < preorder.length; k += 1) {
+    const i = preorder[k] as number;
     if (i === root) continue;
-    const parent = context.parentIndex[i] as number;
+    const parent = parentIndex[i] as number;
     if (parent < 0) throw new LayoutException('INVALID_LAYOUT_PARENT');
     const start = startOf[i] as number;
     let code: number;
@@ -118,13 +127,18 @@ export function placeHorizontalSubtrees(
     if (start >= 0) {
       innerX = (starts[start] as BranchStart).innerX;
     } else {
-      const gap = levelGapFor(context, context.depth[parent] as number);
-      const half = (context.width[parent] as number) / 2;
+      const d = depth[parent] as number;
+      let gap = levelGaps[d];
+      if (gap === undefined) {
+        gap = levelGapFor(context, d);
+        levelGaps[d] = gap;
+      }
+      const half = (width[parent] as number) / 2;
       const px = xs[parent] as number;
       innerX = code === RIGHT ? px + half + gap : px - half - gap;
     }
     if (reached[i] !== 1) throw new LayoutException('INVALID_LAYOUT_NODE');
-    const half = (context.width[i] as number) / 2;
+    const half = (width[i] as number) / 2;
     xs[i] = code === RIGHT ? innerX + half : innerX - half;
     ys[i] = centreY[i] as number;
     codes[i] = code;

@@ -1,10 +1,12 @@
 // The measured state of one layout run: the visible document's tree by node index, in
 // tree order, with every node's depth and size.
+import { valueEquals } from '../core/index.ts';
 import type { MapDocument, MapNode } from '../document/index.ts';
 import { emptyGapCache, type GapCache } from './gaps.ts';
 import type { LayoutOptions, LayoutProfile } from './layout-profile.ts';
 import type { NodeMeasureCache } from './measure-cache.ts';
 import { nodeSizer, type ParentIds } from './node-sizer.ts';
+import { earlierIndexes, RunHistory, RunRecord } from './run-history.ts';
 import { LayoutException } from './scene.ts';
 import {
   markWalk,
@@ -49,6 +51,10 @@ export interface LayoutContext {
    * slot in them finds where it stood in an earlier run. Null for a group of the free layout.
    */
   readonly places: SharedPlaces | null;
+  /** The last whole run over a version of the document, as this run finds it; null for none. */
+  readonly history: RunHistory | null;
+  /** What this run leaves for the next; null for a group of the free layout. */
+  readonly record: RunRecord | null;
 }
 
 /**
@@ -98,17 +104,64 @@ export function buildLayoutContext(
 
   const width = nodeNumbers(n, 0);
   const height = nodeNumbers(n, 0);
+  const spacing = document.layout.spacing;
+  const spacingHorizontal = spacing === null ? 0 : spacing.horizontal;
+  const spacingVertical = spacing === null ? 0 : spacing.vertical;
+  const memory = options.measurements ?? null;
+  const places = index.indexById instanceof SharedPlaces ? index.indexById : null;
   const size = nodeSizer(document, options);
+  const history =
+    memory === null || places === null
+      ? null
+      : historyOf(memory.lastRun, document, places, options, spacingHorizontal, spacingVertical);
+  const nodes = index.nodes;
+  const images = memory === null || places === null ? null : new Uint8Array(n);
+  // The very node at the same depth measures as before (an image node's size also hangs
+  // on whether it has children, so it is measured again). Taken over in list order,
+  // which reads memory in turn; the rest is measured in tree order, as the first
+  // fault must be met in it.
+  const measured = history === null ? null : new Uint8Array(n);
+  if (history !== null) {
+    const { earlierAt, last } = history;
+    for (let i = 0; i < n; i += 1) {
+      const j = earlierAt[i] as number;
+      if (j >= 0 && last.nodes[j] === nodes[i] && last.depth[j] === depth[i] && last.images[j] === 0) {
+        width[i] = last.width[j] as number;
+        height[i] = last.height[j] as number;
+        (measured as Uint8Array)[i] = 1;
+      }
+    }
+  }
   for (let k = 0; k < n; k += 1) {
     const i = preorder[k] as number;
-    size(index.nodes[i] as MapNode, depth[i] as number, parentIds, width, height, i);
+    if (measured !== null && measured[i] === 1) continue;
+    const node = nodes[i] as MapNode;
+    if (images !== null && node.attachment !== null && node.attachment.kind === 'image') images[i] = 1;
+    size(node, depth[i] as number, parentIds, width, height, i);
   }
-
-  const spacing = document.layout.spacing;
+  const record =
+    images === null || places === null
+      ? null
+      : new RunRecord(
+          document,
+          nodes,
+          places,
+          options.profile,
+          spacingHorizontal,
+          spacingVertical,
+          options.imageSizes,
+          index.childStart,
+          index.childList,
+          index.parentOf,
+          depth,
+          width,
+          height,
+          images,
+        );
   return {
     profile: options.profile,
-    spacingHorizontal: spacing === null ? 0 : spacing.horizontal,
-    spacingVertical: spacing === null ? 0 : spacing.vertical,
+    spacingHorizontal,
+    spacingVertical,
     document,
     root: index.nodes[rootIndex] as MapNode,
     rootIndex,
@@ -122,9 +175,42 @@ export function buildLayoutContext(
     height,
     gapCache: emptyGapCache(),
     frame: null,
-    memory: options.measurements ?? null,
-    places: index.indexById instanceof SharedPlaces ? index.indexById : null,
+    memory,
+    places,
+    history,
+    record,
   };
+}
+
+/**
+ * The last whole run as this one finds it, when what every kept value hangs on besides
+ * the nodes is the same: the profile, the spacing, the decoded image sizes, the text
+ * defaults of the appearance and the places the versions share. (The measurer, its
+ * state and the locale are checked where the memory begins a run: another one empties it.)
+ */
+function historyOf(
+  last: RunRecord | null,
+  document: MapDocument,
+  places: SharedPlaces,
+  options: LayoutOptions,
+  spacingHorizontal: number,
+  spacingVertical: number,
+): RunHistory | null {
+  if (
+    last === null ||
+    last.places.slots !== places.slots ||
+    last.profile !== options.profile ||
+    last.spacingHorizontal !== spacingHorizontal ||
+    last.spacingVertical !== spacingVertical ||
+    last.imageSizes !== options.imageSizes ||
+    !sameTextDefaults(last.document, document)
+  )
+    return null;
+  return new RunHistory(last, earlierIndexes(places, last.places, document.nodes.length, last.nodes.length));
+}
+
+function sameTextDefaults(a: MapDocument, b: MapDocument): boolean {
+  return a.appearance === b.appearance || valueEquals(a.appearance.text, b.appearance.text);
 }
 
 /** The child indexes of node i, in node-list order. */

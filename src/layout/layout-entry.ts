@@ -5,7 +5,7 @@ import type { MapDocument, MapNode } from '../document/index.ts';
 import { buildLayoutContext } from './layout-context.ts';
 import { layoutOptions, type LayoutOptions } from './layout-profile.ts';
 import { lazyParentIds } from './node-sizer.ts';
-import { visibleLayoutDocument } from './tree-index.ts';
+import { placesNodesFreely, visibleLayoutDocument } from './tree-index.ts';
 import { layoutTreeOfType } from './layout-dispatch.ts';
 import { layoutFreeGroupsInPlace, layoutFreePositionedWith } from './layout-free.ts';
 import { buildScene } from './scene-assembly.ts';
@@ -21,10 +21,15 @@ export function layoutDocument(document: MapDocument, options: LayoutOptions = l
 function layoutShown(document: MapDocument, options: LayoutOptions): MapScene {
   const visible = visibleLayoutDocument(document);
   const rootId = visible.rootNodeId;
-  if (visible.nodes.some((node) => node.id !== rootId && node.geometry?.position != null))
-    return layoutFreePositioned(visible, options);
+  const free =
+    placesNodesFreely(visible) ??
+    visible.nodes.some((node) => node.id !== rootId && node.geometry?.position != null);
+  if (free) return layoutFreePositioned(visible, options);
   const context = buildLayoutContext(visible, options, lazyParentIds(document));
-  return buildScene(visible, layoutTreeOfType(context), options.measurer, options.textLocale ?? null);
+  const scene = buildScene(visible, layoutTreeOfType(context), options.measurer, options.textLocale ?? null);
+  // Only a run that ended with a scene is one to take over from.
+  if (context.record !== null && context.memory !== null) context.memory.lastRun = context.record;
+  return scene;
 }
 
 /**

@@ -388,6 +388,8 @@ export function layoutFreeGroupsInPlace(visible: MapDocument, options: LayoutOpt
       frame: { dx, dy, whole: members, offset: first, parentIds, depths: wholeDepth },
       memory: null,
       places: null,
+      history: null,
+      record: null,
     };
     // The scene's nodes and edges are placed already; its spines are moved on joining.
     const scene = buildScene(bare, layoutTreeOfType(context), options.measurer, options.textLocale ?? null);

@@ -4,6 +4,7 @@ import type { MapDocument, MapNode } from '../document/index.ts';
 import type { LayoutProfile } from './layout-profile.ts';
 import type { NodeTextStyle } from './metrics.ts';
 import type { SceneEdge, SceneNode } from './scene.ts';
+import type { RunRecord } from './run-history.ts';
 import { AssemblyRecord } from './tree-assembly.ts';
 import type { GraphemeWidthCache } from './text-measure.ts';
 import { treeIndexOf, type SharedPlaces } from './tree-index.ts';
@@ -82,6 +83,8 @@ export class NodeMeasureCache {
   edgesByNode: readonly (SceneEdge | undefined)[] = [];
   /** The numbers of the last whole assembly, and the record the next one writes. */
   readonly assemblyRecords: [AssemblyRecord, AssemblyRecord] = [new AssemblyRecord(), new AssemblyRecord()];
+  /** The last whole run that ended with a scene; the next run takes over what it can. */
+  lastRun: RunRecord | null = null;
 
   get size(): number {
     return this.#entries.size;
@@ -102,6 +105,7 @@ export class NodeMeasureCache {
       this.#slots = null;
       this.sceneNodes = [];
       this.edgesByNode = [];
+      this.lastRun = null;
       this.#measurer = measurer;
       this.#generation = generation;
       this.#profile = profile;

@@ -127,6 +127,9 @@ function edgePoints(
 
 const NODE_FIELDS = 6;
 const EDGE_FIELDS = 9;
+/** An edge's first field: 0 for none, 1 for a default route, else 2 + the index of a layout's own route's kind. */
+const DEFAULT_ROUTE = 1;
+const ROUTED = 2;
 
 /**
  * What the last assembly of a whole document made, by node index, as plain numbers: a
@@ -144,7 +147,7 @@ export class AssemblyRecord {
   places: SharedPlaces | null = null;
   /** Per node: x, y, width, height, depth, side code. */
   boxes = new Float64Array(0);
-  /** Per node: 0 without an edge, else 1 + the kind's index, then the edge's 8 coordinates. */
+  /** Per node: 0 without an edge, else how it was routed (see `DEFAULT_ROUTE`), then the edge's 8 coordinates. */
   edges = new Float64Array(0);
 
   reserve(n: number): void {
@@ -244,26 +247,43 @@ export function assembleSceneTree(
   const lastNodes = last === null ? [] : last.nodes;
   const lastBoxes = last === null ? null : last.boxes;
   const lastEdges = last === null ? null : last.edges;
-  const earlierAt = last === null ? null : placesInLast(context, last);
+  // The run's history maps the indexes already, when it is of the run this record describes.
+  const history = context.history;
+  const earlierAt =
+    last === null
+      ? null
+      : history !== null && history.last.nodes === last.nodes
+        ? history.earlierAt
+        : placesInLast(context, last);
+  // 1 where the node is the very document node of the last run with the very scene node.
+  const kept = new Uint8Array(n);
   const box = new Float64Array([Infinity, Infinity, -Infinity, -Infinity]);
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
   let maxY = -Infinity;
+  // Loop reads from locals: a property read each time costs more than the arithmetic.
+  const docNodes = context.nodes;
+  const widths = context.width;
+  const heights = context.height;
+  const depths = context.depth;
+  const xs = placements.x;
+  const ys = placements.y;
+  const sides = placements.side;
   for (let i = 0; i < n; i += 1) {
-    const node = context.nodes[i] as MapNode;
-    const code = placements.side[i] as number;
+    const node = docNodes[i] as MapNode;
+    const code = sides[i] as number;
     if (code === 0) throw new LayoutException('INVALID_LAYOUT_UNREACHABLE_NODE');
-    const w = context.width[i] as number;
-    const h = context.height[i] as number;
+    const w = widths[i] as number;
+    const h = heights[i] as number;
     // The box in the layout's own frame; edges and bounds are found from it.
-    const x = (placements.x[i] as number) - w / 2;
-    const y = (placements.y[i] as number) - h / 2;
+    const x = (xs[i] as number) - w / 2;
+    const y = (ys[i] as number) - h / 2;
     if (x < minX) minX = x;
     if (y < minY) minY = y;
     if (x + w > maxX) maxX = x + w;
     if (y + h > maxY) maxY = y + h;
-    const depth = context.depth[i] as number;
+    const depth = depths[i] as number;
     // Read only where needed: a document node's fields lie far apart in memory.
     let parentId: string | null = null;
     let wholeDepth = depth;
@@ -309,20 +329,26 @@ export function assembleSceneTree(
       boxes[b + 4] = wholeDepth;
       boxes[b + 5] = code;
     }
-    nodes[i] =
-      same && earlier !== undefined
-        ? earlier
-        : {
-            id: node.id,
-            parentId: frame === null ? node.parentId : parentId,
-            title: node.title,
-            x: sx,
-            y: sy,
-            width: w,
-            height: h,
-            depth: wholeDepth,
-            side,
-          };
+    const very = earlier !== undefined && j >= 0 && lastNodes[j] === node;
+    if (same && very) kept[i] = 1;
+    if (same && earlier !== undefined) {
+      nodes[i] = earlier;
+    } else {
+      // The very document node: its texts are the earlier scene node's, which lies near
+      // the scene nodes read before it, where the document node may lie anywhere.
+      const texts = very && frame === null ? earlier : null;
+      nodes[i] = {
+        id: texts === null ? node.id : texts.id,
+        parentId: texts !== null ? texts.parentId : frame === null ? node.parentId : parentId,
+        title: texts === null ? node.title : texts.title,
+        x: sx,
+        y: sy,
+        width: w,
+        height: h,
+        depth: wholeDepth,
+        side,
+      };
+    }
   }
   const edges: SceneEdge[] = [];
   const edgesByNode: (SceneEdge | undefined)[] | null = memory === null ? null : new Array<undefined>(n);
@@ -340,7 +366,31 @@ export function assembleSceneTree(
       if ((context.nodes[i] as MapNode).parentId === null) continue;
       throw new LayoutException('INVALID_LAYOUT_PARENT');
     }
-    const route = edgeRoutes?.get(i);
+    const route = edgeRoutes === null ? undefined : edgeRoutes.get(i);
+    const j = earlierAt === null ? -1 : (earlierAt[i] as number);
+    if (
+      route === undefined &&
+      kept[i] === 1 &&
+      kept[p] === 1 &&
+      lastEdges !== null &&
+      earlierEdges !== null &&
+      (last as AssemblyRecord).parentIndex[j] === earlierAt![p] &&
+      lastEdges[j * EDGE_FIELDS] === DEFAULT_ROUTE
+    ) {
+      // A default route between two boxes that are as they were: the edge it was.
+      const earlier = earlierEdges[j];
+      if (earlier !== undefined) {
+        if (next !== null) {
+          const into = next.edges;
+          for (let k = 0, f = j * EDGE_FIELDS; k < EDGE_FIELDS; k += 1)
+            into[e + k] = lastEdges[f + k] as number;
+        }
+        previous = earlier;
+        edges.push(earlier);
+        if (edgesByNode !== null) edgesByNode[i] = earlier;
+        continue;
+      }
+    }
     if (route !== undefined) {
       edgeRouteCoordinates(route.start, route.end, route.orientation, c);
     } else {
@@ -392,8 +442,7 @@ export function assembleSceneTree(
         c[k + 1] = (c[k + 1] as number) + dy;
       }
     const kind = route === undefined ? 'structural' : route.kind;
-    const kindCode = route === undefined ? 1 : SceneEdgeKind.index(route.kind) + 1;
-    const j = earlierAt === null ? -1 : (earlierAt[i] as number);
+    const kindCode = route === undefined ? DEFAULT_ROUTE : ROUTED + SceneEdgeKind.index(route.kind);
     const earlier = earlierEdges === null ? undefined : earlierEdges[j >= 0 ? j : i];
     let sameEnds: boolean;
     let same: boolean;
@@ -426,16 +475,19 @@ export function assembleSceneTree(
     let edge: SceneEdge;
     if (same && earlier !== undefined) {
       edge = earlier;
-    } else {
-      const sourceId = (context.nodes[p] as MapNode).id;
-      const targetId = (context.nodes[i] as MapNode).id;
+    } else if (sameEnds && earlier !== undefined) {
+      // Only the route moved: the ends' texts are the earlier edge's.
       edge = {
-        id: sameEnds && earlier !== undefined ? earlier.id : `${sourceId}:${targetId}`,
-        sourceId,
-        targetId,
+        id: earlier.id,
+        sourceId: earlier.sourceId,
+        targetId: earlier.targetId,
         kind,
         points: edgePoints(c, previous),
       };
+    } else {
+      const sourceId = (context.nodes[p] as MapNode).id;
+      const targetId = (context.nodes[i] as MapNode).id;
+      edge = { id: `${sourceId}:${targetId}`, sourceId, targetId, kind, points: edgePoints(c, previous) };
     }
     previous = edge;
     edges.push(edge);

@@ -476,6 +476,9 @@ export function visibleTreeDepths(document: MapDocument): number[] {
  */
 export function visibleLayoutDocument(document: MapDocument): MapDocument {
   const index = treeIndexOf(document);
+  const again = lastShown === null ? null : shownAgain(lastShown, document, index);
+  if (again !== null) return again;
+  lastShown = null;
   const root = rootIndexOf(document, index);
   const n = index.nodes.length;
   const seen = nodeNumbers(n, 0);
@@ -485,10 +488,14 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
   const order = nodeNumbers(n, 0);
   let walk = 1;
   const reached = markWalk(index, root, false, seen, walk, kept, depths, order);
+  // Every node placed freely is shown, with its subtree.
+  let free = false;
   for (let i = 0; i < n; i += 1) {
     const node = index.nodes[i] as MapNode;
+    if (i === root || node.geometry?.position == null) continue;
+    free = true;
     // A free node already kept had its subtree walked when it was reached.
-    if (i === root || node.geometry?.position == null || kept[index.canonical[i] as number] === 1) continue;
+    if (kept[index.canonical[i] as number] === 1) continue;
     walk += 1;
     markWalk(index, i, false, seen, walk, kept, null, null);
   }
@@ -511,17 +518,21 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
     relationships.length === document.relationships.length
   ) {
     if (walk === 1 && distinct) rootWalks.set(document, { preorder: order, depth: depths });
+    if (distinct)
+      shownWith(document, { document, parentOf: index.parentOf, visible: document, partOf: null, free });
     return document;
   }
   const visible = copyDocument(document, { nodes, summaries, relationships });
   if (allKept) {
     if (walk === 1 && distinct) rootWalks.set(visible, { preorder: order, depth: depths });
+    if (distinct) shownWith(visible, { document, parentOf: index.parentOf, visible, partOf: null, free });
     return visible;
   }
   // The shown part's tree comes from the whole one's, which has every id hashed already.
   if (distinct) {
     const part = keptPart(index, places, kept, nodes);
     treeIndexes.set(visible, part.index);
+    shownWith(visible, { document, parentOf: index.parentOf, visible, partOf: part.partOf, free });
     if (walk === 1) {
       const partOf = part.partOf;
       const v = nodes.length;
@@ -536,6 +547,160 @@ export function visibleLayoutDocument(document: MapDocument): MapDocument {
       rootWalks.set(visible, { preorder, depth });
     }
   }
+  return visible;
+}
+
+/** The last document whose shown part was found, and that part. */
+interface ShownPart {
+  readonly document: MapDocument;
+  /** The parents of its tree index: a later index that shares them has the very same tree. */
+  readonly parentOf: readonly number[];
+  readonly visible: MapDocument;
+  /** The index in the shown list of each node index of the document; null when all are shown. */
+  readonly partOf: Int32Array | null;
+  /** Whether a node other than the root is placed freely. */
+  readonly free: boolean;
+}
+
+let lastShown: ShownPart | null = null;
+
+/** Whether a shown document (of distinct ids) places a node other than its root freely. */
+const freeShown = new WeakMap<MapDocument, boolean>();
+
+function shownWith(visible: MapDocument, shown: ShownPart): void {
+  lastShown = shown;
+  freeShown.set(visible, shown.free);
+}
+
+/**
+ * Whether a document that `visibleLayoutDocument` gave places a node other than the root
+ * freely, as found while finding what it shows; undefined for any other document.
+ */
+export function placesNodesFreely(shown: MapDocument): boolean | undefined {
+  return freeShown.get(shown);
+}
+
+/**
+ * The shown part of a document with the tree of the last one, when no node that changed
+ * was collapsed or opened, or placed freely or back: the same nodes are shown, so the
+ * last part serves with the changed nodes put in. Null where it must be found anew.
+ */
+function shownAgain(shown: ShownPart, document: MapDocument, index: TreeIndex): MapDocument | null {
+  const earlier = shown.document;
+  if (
+    index.parentOf !== shown.parentOf ||
+    document.rootNodeId !== earlier.rootNodeId ||
+    !(index.indexById instanceof SharedPlaces)
+  )
+    return null;
+  const before = earlier.nodes;
+  const nodes = document.nodes;
+  const changed: number[] = [];
+  let toggled = -1;
+  for (let i = 0; i < nodes.length; i += 1) {
+    const a = before[i] as MapNode;
+    const b = nodes[i] as MapNode;
+    if (a === b) continue;
+    if ((a.geometry?.position == null) !== (b.geometry?.position == null)) return null;
+    if (a.collapsed !== b.collapsed) {
+      // One node collapsed or opened, in a map with no free nodes: only its subtree's part changes.
+      if (toggled >= 0 || shown.free) return null;
+      toggled = i;
+    }
+    changed.push(i);
+  }
+  if (toggled >= 0) return shownAfterToggle(shown, document, index, index.indexById, toggled);
+  const partOf = shown.partOf;
+  const places = index.indexById;
+  const isKept = (id: string) => {
+    const i = places.get(id);
+    return i !== undefined && (partOf === null || (partOf[i] as number) >= 0);
+  };
+  const last = shown.visible;
+  const summaries =
+    document.summaries === earlier.summaries
+      ? last.summaries
+      : document.summaries.filter((s) => isKept(s.parentId) && s.memberIds.every(isKept));
+  const relationships =
+    document.relationships === earlier.relationships
+      ? last.relationships
+      : document.relationships.filter((r) => isKept(r.sourceId) && isKept(r.targetId));
+  const walked = rootWalks.get(last);
+  let visible: MapDocument;
+  if (partOf === null) {
+    visible =
+      summaries.length === document.summaries.length && relationships.length === document.relationships.length
+        ? document
+        : copyDocument(document, { nodes, summaries, relationships });
+  } else {
+    const part = treeIndexes.get(last);
+    if (part === undefined || !(part.indexById instanceof SharedPlaces)) return null;
+    const shownNodes = last.nodes.slice();
+    for (const i of changed) {
+      const at = partOf[i] as number;
+      if (at >= 0) shownNodes[at] = nodes[i] as MapNode;
+    }
+    visible = copyDocument(document, { nodes: shownNodes, summaries, relationships });
+    treeIndexes.set(visible, { ...part, nodes: shownNodes, indexById: part.indexById.over(shownNodes) });
+  }
+  if (walked !== undefined) rootWalks.set(visible, walked);
+  shownWith(visible, { document, parentOf: shown.parentOf, visible, partOf, free: shown.free });
+  return visible;
+}
+
+/**
+ * The shown part after node `c` of a map without free nodes collapsed or opened: the
+ * last part's marks, with c's subtree (down to the collapsed nodes below it) hidden or
+ * shown when c itself is shown.
+ */
+function shownAfterToggle(
+  shown: ShownPart,
+  document: MapDocument,
+  index: TreeIndex,
+  places: SharedPlaces,
+  c: number,
+): MapDocument {
+  const n = index.nodes.length;
+  const nodes = document.nodes;
+  const partOf = shown.partOf;
+  const kept = nodeNumbers(n, partOf === null ? 1 : 0);
+  if (partOf !== null) for (let i = 0; i < n; i += 1) if ((partOf[i] as number) >= 0) kept[i] = 1;
+  if (kept[c] === 1) {
+    const show = (nodes[c] as MapNode).collapsed ? 0 : 1;
+    const { childStart, childList } = index;
+    const stack: number[] = [];
+    for (let k = childStart[c] as number; k < (childStart[c + 1] as number); k += 1)
+      stack.push(childList[k] as number);
+    while (stack.length > 0) {
+      const i = stack.pop() as number;
+      kept[i] = show;
+      if ((nodes[i] as MapNode).collapsed) continue;
+      for (let k = childStart[i] as number; k < (childStart[i + 1] as number); k += 1)
+        stack.push(childList[k] as number);
+    }
+  }
+  let shownCount = 0;
+  for (let i = 0; i < n; i += 1) shownCount += kept[i] as number;
+  const isKept = (id: string) => {
+    const i = places.get(id);
+    return i !== undefined && kept[i] === 1;
+  };
+  const summaries = document.summaries.filter((s) => isKept(s.parentId) && s.memberIds.every(isKept));
+  const relationships = document.relationships.filter((r) => isKept(r.sourceId) && isKept(r.targetId));
+  const parentOf = shown.parentOf;
+  if (shownCount === n) {
+    const visible =
+      summaries.length === document.summaries.length && relationships.length === document.relationships.length
+        ? document
+        : copyDocument(document, { nodes, summaries, relationships });
+    shownWith(visible, { document, parentOf, visible, partOf: null, free: false });
+    return visible;
+  }
+  const shownNodes = nodes.filter((_, i) => kept[i] === 1);
+  const visible = copyDocument(document, { nodes: shownNodes, summaries, relationships });
+  const part = keptPart(index, places, kept, shownNodes);
+  treeIndexes.set(visible, part.index);
+  shownWith(visible, { document, parentOf, visible, partOf: part.partOf, free: false });
   return visible;
 }
 
