@@ -450,13 +450,24 @@ class FullSyncPass {
       } else {
         // Held here without a record (a lost state file, a pass stopped before it saved):
         // the same content as the server's is no conflict, only a record to write again.
+        let caughtUp = false;
         await this.#forMap(id, async () => {
-          if (await this.#holdsCloudVersion(row)) this.#recordCloudVersion(row, role);
-          else this.#conflicts.push(id);
+          if (await this.#holdsCloudVersion(row)) {
+            this.#recordCloudVersion(row, role, row.deletedAt);
+          } else if (await this.#holdsCloudVersion(row, false)) {
+            // A pull writes the map outside the trash: the record it would have saved is
+            // written now, so a trash made since on either side is classified as usual and a
+            // later delete forever elsewhere still removes the map here.
+            this.#recordCloudVersion(row, role, null);
+            caughtUp = true;
+          } else {
+            this.#conflicts.push(id);
+          }
         });
         if (this.#state.documents.has(id)) await this.#save();
+        record = caughtUp ? state.documents.get(id) : undefined;
       }
-      return;
+      if (record === undefined) return;
     }
     const R: DocumentSyncRecord = record;
     const roleChanged = R.accessRole !== role;
@@ -540,12 +551,12 @@ class FullSyncPass {
   }
 
   /** The record of a map that holds the server's current version. */
-  #recordCloudVersion(row: RemoteDocumentRow, role: SyncAccessRole): void {
+  #recordCloudVersion(row: RemoteDocumentRow, role: SyncAccessRole, deletedAt: string | null): void {
     this.#state.documents.set(row.id, {
       ...newDocumentSyncRecord(row.currentRevision),
       accessRole: role,
       lastSyncedUpdatedAt: this.#localAll.get(row.id)!.updatedAt,
-      deletedAt: row.deletedAt,
+      deletedAt,
       remoteCreatedAt: row.createdAt,
     });
   }
