@@ -452,16 +452,17 @@ class FullSyncPass {
         // the same content as the server's is no conflict, only a record to write again.
         let caughtUp = false;
         await this.#forMap(id, async () => {
-          if (await this.#holdsCloudVersion(row)) {
+          const sameTrash = (trashed !== undefined) === (row.deletedAt !== null);
+          if (!(await this.#holdsCloudVersion(row))) {
+            this.#conflicts.push(id);
+          } else if (sameTrash) {
             this.#recordCloudVersion(row, role, row.deletedAt);
-          } else if (await this.#holdsCloudVersion(row, false)) {
+          } else {
             // A pull writes the map outside the trash: the record it would have saved is
             // written now, so a trash made since on either side is classified as usual and a
             // later delete forever elsewhere still removes the map here.
             this.#recordCloudVersion(row, role, null);
             caughtUp = true;
-          } else {
-            this.#conflicts.push(id);
           }
         });
         if (this.#state.documents.has(id)) await this.#save();
@@ -504,7 +505,7 @@ class FullSyncPass {
       let plan = planNow();
       // A pull stopped before its record was saved leaves the server's content here: the
       // record catches up, and only the trash states, which it still knows, are compared.
-      if (plan === 'conflict' && R.pending === null && (await this.#holdsCloudVersion(row, false))) {
+      if (plan === 'conflict' && R.pending === null && (await this.#holdsCloudVersion(row))) {
         R.revision = row.currentRevision;
         R.lastSyncedUpdatedAt = localUpdatedAt!;
         await this.#save();
@@ -536,11 +537,10 @@ class FullSyncPass {
     });
   }
 
-  /** Whether this device holds the content of the server's current version (and its trash state). */
-  async #holdsCloudVersion(row: RemoteDocumentRow, withTrash = true): Promise<boolean> {
+  /** Whether this device holds the content of the server's current version. */
+  async #holdsCloudVersion(row: RemoteDocumentRow): Promise<boolean> {
     const held = this.#localAll.get(row.id);
     if (held === undefined || row.currentRevision < 1) return false;
-    if (withTrash && (held.deletedAt !== null) !== (row.deletedAt !== null)) return false;
     const { client, local } = this.#services;
     const stored = await this.#step(() => local.documents.readDocumentRow(row.id));
     if (stored === null || stored.updatedAt !== held.updatedAt) return false;
