@@ -73,6 +73,8 @@ test('a background picture chosen in the style sheet shows, survives a reload an
       .tap();
   await expect(route(page)).toHaveAttribute('data-route', 'editor');
   await expect.poll(async () => near(await canvasPixel(page, ...corner), ORANGE)).toBe(true);
+  // The picture was an edit: the map no longer opens as a fresh one, with its title in edit.
+  await expect(page.getByTestId('title-field')).toHaveCount(0);
   await shot(page, testInfo, 'picture after a reload');
 
   await route(page).getByRole('button', { name: 'More', exact: true }).last().tap();

@@ -106,6 +106,14 @@ for (const tag of ['en', 'de', 'ja'] as const) {
             }),
           );
           for (let i = 1; i < 4; i += 1) expect(boxes[i]![0]).toBeGreaterThanOrEqual(boxes[i - 1]![1] + 4);
+          // Each theme tile holds its picture.
+          const spill = await sheet.getByTestId('theme-tiles').evaluate((grid) =>
+            Array.from(grid.querySelectorAll('canvas'), (card) => {
+              const [c, tile] = [card.getBoundingClientRect(), card.parentElement!.getBoundingClientRect()];
+              return Math.max(tile.left - c.left, c.right - tile.right);
+            }),
+          );
+          expect(Math.max(...spill)).toBeLessThanOrEqual(0);
 
           await sheet.getByRole('tab', { name: l.structure, exact: true }).tap();
           const names = [

@@ -64,6 +64,19 @@ test('a fresh map: title in edit, add a child, undo, rename, leave with a pendin
   await expect(page.getByRole('dialog').getByRole('textbox')).toHaveValue('Road trip');
 });
 
+test('the map style sheet takes in a title being typed first', async ({ page }, testInfo) => {
+  await seedAndOpen(page, FRESH_ID);
+  const field = page.getByTestId('title-field');
+  await expect(field).toBeFocused();
+  await field.fill('Summer trip');
+  await page.getByTestId('editor-top-bar').getByRole('button', { name: 'Style' }).tap();
+  await expect(page.getByTestId('map-style-sheet')).toBeVisible();
+  await expect(field).toHaveCount(0);
+  await expect(page.getByText('Saved on device')).toBeVisible();
+  await shot(page, testInfo, 'style sheet after typing');
+  expect(await storedRootTitle(page, FRESH_ID)).toBe('Summer trip');
+});
+
 test('a dark canvas gives the dark top bar while the app is light; the view toggle switches', async ({
   page,
 }, testInfo) => {
@@ -73,6 +86,8 @@ test('a dark canvas gives the dark top bar while the app is light; the view togg
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#000000');
   await page.getByTestId('title-field').press('Enter');
   await expect(page.getByTestId('save-indicator')).toBeVisible();
+  // The zoom indicator's dark pill carries light text, as the top bar does.
+  await expect(page.getByTestId('zoom-indicator').getByText(/%$/)).toHaveCSS('color', 'rgb(245, 245, 247)');
   await shot(page, testInfo, 'dark canvas');
   await page.getByRole('button', { name: 'Outline view' }).tap();
   await expect(page.getByTestId('outline-area')).toBeVisible();

@@ -186,3 +186,30 @@ test('pull to refresh runs the library sync; a drag starting on a card scrolls t
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
   await expect(page).toHaveURL(/\/maps$/);
 });
+
+test.describe('in a dark app', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test("the new-item sheet's tiles show their icons centred above the label, in the sheet's text colour", async ({
+    page,
+  }, testInfo) => {
+    await openLibrary(page);
+    await route(page).getByRole('button', { name: 'New', exact: true }).tap();
+    const tile = page.getByRole('button', { name: 'New map' });
+    await expect(tile).toBeVisible();
+    const icon = tile.locator('canvas');
+    // The map glyph is painted: its strokes must be light on the dark tile.
+    const brightest = await icon.evaluate((element) => {
+      const c = element as HTMLCanvasElement;
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let most = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 3]! > 200) most = Math.max(most, Math.min(data[i]!, data[i + 1]!, data[i + 2]!));
+      return most;
+    });
+    expect(brightest).toBeGreaterThan(200);
+    const [box, label] = [await icon.boundingBox(), await tile.getByText('New map').boundingBox()];
+    expect(Math.abs(box!.x + box!.width / 2 - (label!.x + label!.width / 2))).toBeLessThan(2);
+    await testInfo.attach('new-item sheet', { body: await page.screenshot(), contentType: 'image/png' });
+  });
+});

@@ -6,7 +6,7 @@ export {
   LIGHT_COLORS,
   STANDARD_CURVE_CSS,
 } from './tokens.ts';
-export { APP_COLORS_EXTENSION, motionTokensOf, themeData, themeExtension } from './theme.ts';
+export { APP_COLORS_EXTENSION, appThemeData, motionTokensOf, themeData, themeExtension } from './theme.ts';
 export { colorProperty, colorVar, scaledFont, scaledPx } from './css-tokens.ts';
 export { defineKitCss } from './kit-styles.ts';
 export {

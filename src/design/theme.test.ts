@@ -4,6 +4,7 @@ import {
   APP_COLORS_EXTENSION,
   APP_TYPOGRAPHY_EXTENSION,
   appColorsOf,
+  appThemeData,
   appTypographyOf,
   DEFAULT_MEDIA,
   hairlineWidth,
@@ -39,6 +40,14 @@ describe('theme lookups', () => {
     expect(appColorsOf(context({}, true, true)).textSecondary).toBe('#AEAEB2');
     expect(appTypographyOf(context())).toBe(TYPOGRAPHY);
     expect(themeExtensionOf(context(), APP_TYPOGRAPHY_EXTENSION)).toBeNull();
+  });
+
+  it("the app's theme of a brightness carries that brightness's palette", () => {
+    for (const [brightness, palette] of [
+      ['dark', DARK_COLORS],
+      ['light', LIGHT_COLORS],
+    ] as const)
+      expect(appColorsOf({ theme: appThemeData(brightness), media: DEFAULT_MEDIA })).toBe(palette);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { hairlineForRatio, pagePaddingForWidth } from '../platform/index.ts';
 import {
   APP_COLOR_NAMES,
   APP_TYPOGRAPHY_NAMES,
+  DARK_COLORS,
   LIGHT_COLORS,
   MOTION_NORMAL,
   MOTION_REDUCED,
@@ -151,6 +152,13 @@ export function themeExtensionOf<T>(context: DesignContext, type: ThemeExtension
 }
 
 /** The theme's palette, or the light palette when the theme carries none (also when dark). */
+/** The app's theme of a brightness, with its palette: code that paints reads colours from it. */
+export function appThemeData(brightness: Brightness): ThemeData {
+  return themeData(brightness, [
+    themeExtension(APP_COLORS_EXTENSION, brightness === 'dark' ? DARK_COLORS : LIGHT_COLORS),
+  ]);
+}
+
 export function appColorsOf(context: DesignContext): AppColors {
   return themeExtensionOf(context, APP_COLORS_EXTENSION) ?? LIGHT_COLORS;
 }

@@ -7,7 +7,8 @@ import { AppText } from '../AppText.tsx';
 import { Pressable } from '../controls/Pressable.tsx';
 import { useL10n } from '../catalogue-scope.tsx';
 import { colorVar } from '../css-tokens.ts';
-import { useDesignContext } from '../DesignScope.tsx';
+import { useAppColors, useDesignContext } from '../DesignScope.tsx';
+import type { AppColors } from '../tokens.ts';
 import { Icon } from '../Icon.tsx';
 import { ListRow, ListRowSurface, useListRowSurface } from '../layout/ListRow.tsx';
 import type { BuildContext } from './build-context.ts';
@@ -21,13 +22,8 @@ import styles from './sheets.module.css';
 
 export const closeGlyph = 57778;
 
-// The pressable's own style sets display and opacity; the tile's column goes here.
-const tileLayout = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+// The pressable's own style sets display and opacity; the tile centres its column.
+const tileLayout = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 interface AppSheetFrameProps {
   readonly titleId: string;
@@ -199,9 +195,10 @@ export interface ActionSheetItem {
   readonly detail?: string | null;
 }
 
-function itemIcon(item: ActionSheetItem, size: number): ReactNode {
-  const color = colorVar(item.destructive ? 'danger' : 'textPrimary');
-  return item.iconBuilder?.(color, size) ?? <Icon cp={item.icon} size={size} color={color} />;
+function itemIcon(item: ActionSheetItem, size: number, colors: AppColors): ReactNode {
+  const name = item.destructive ? 'danger' : 'textPrimary';
+  // A built icon may paint on a canvas, which cannot read a style variable: it gets the colour itself.
+  return item.iconBuilder?.(colors[name], size) ?? <Icon cp={item.icon} size={size} color={colorVar(name)} />;
 }
 
 interface ActionSheetProps {
@@ -215,6 +212,7 @@ interface ActionSheetProps {
 export function ActionSheet({ route, haptics, message, gridItems, listItems }: ActionSheetProps): ReactNode {
   const grid = gridItems();
   const list = listItems?.() ?? [];
+  const colors = useAppColors();
   const surface = useListRowSurface();
   const textScale = useDesignContext().media.textScale;
   const select = (item: ActionSheetItem): void => {
@@ -257,16 +255,19 @@ export function ActionSheet({ route, haptics, message, gridItems, listItems }: A
                     onTap={() => select(item)}
                     style={enabled ? tileLayout : { ...tileLayout, opacity: 0.4 }}
                   >
-                    {itemIcon(item, 24)}
-                    <AppText
-                      text={item.label}
-                      role="caption1"
-                      textAlign="center"
-                      maxLines={2}
-                      aria-hidden
-                      className={styles.tileLabel}
-                      {...(item.destructive ? { color: colorVar('danger') } : {})}
-                    />
+                    {/* The pressable wraps its content in one inline box: the column is inside it. */}
+                    <span className={styles.tileContent}>
+                      {itemIcon(item, 24, colors)}
+                      <AppText
+                        text={item.label}
+                        role="caption1"
+                        textAlign="center"
+                        maxLines={2}
+                        aria-hidden
+                        className={styles.tileLabel}
+                        {...(item.destructive ? { color: colorVar('danger') } : {})}
+                      />
+                    </span>
                   </Pressable>
                 );
               })}
@@ -288,7 +289,7 @@ export function ActionSheet({ route, haptics, message, gridItems, listItems }: A
                 <ListRow
                   title={item.label}
                   subtitle={item.detail ?? null}
-                  leading={itemIcon(item, 20)}
+                  leading={itemIcon(item, 20, colors)}
                   onTap={enabled ? () => select(item) : null}
                   destructive={item.destructive ?? false}
                 />

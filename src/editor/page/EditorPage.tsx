@@ -7,7 +7,7 @@ import {
   DesignScope,
   ToastAnchor,
   ToastBottomInset,
-  themeData,
+  appThemeData,
   useIsDarkTheme,
   useKeyboardInset,
   useL10n,
@@ -74,7 +74,7 @@ function EditorScreen(props: {
   // The bars are dark in a dark app, and over a dark canvas in a light one.
   const appDark = useIsDarkTheme();
   const barsDark = page.dark || appDark;
-  const barTheme = useMemo(() => themeData(barsDark ? 'dark' : 'light'), [barsDark]);
+  const barTheme = useMemo(() => appThemeData(barsDark ? 'dark' : 'light'), [barsDark]);
   const canvasView = page.view === 'canvas';
   const editing = page.inlineEdit !== null;
   return (
@@ -109,7 +109,7 @@ function EditorScreen(props: {
 /** The zoom indicator: hidden while one item is selected; a tap fits the map, a long press offers zooms. */
 function ZoomSlot(props: {
   readonly mapId: string;
-  readonly theme: ReturnType<typeof themeData>;
+  readonly theme: ReturnType<typeof appThemeData>;
 }): ReactNode {
   const { mapId, theme } = props;
   const l = useL10n();

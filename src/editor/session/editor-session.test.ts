@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../design/index.ts';
-import { findNode, nodeDraft, nodeTitleEdit, type BackgroundImage } from '../../document/index.ts';
+import {
+  copyDocument,
+  createDocument,
+  findNode,
+  nodeDraft,
+  nodeTitleEdit,
+  type BackgroundImage,
+  type MapDocument,
+} from '../../document/index.ts';
 import { defaultsDocument, DOCUMENT_ID, fixtureId } from '../../document/testing/fixtures.ts';
 import { toastRequest, type ToastRequest } from '../../editing/index.ts';
 import { editorHarness, mapItem, until, type EditorHarness } from '../../editing/testing/index.ts';
@@ -50,10 +58,10 @@ function page(): Page {
   return result;
 }
 
-async function openSession() {
+async function openSession(document: MapDocument = defaultsDocument()) {
   harness = await editorHarness({
     items: [mapItem(DOCUMENT_ID)],
-    documents: [[DOCUMENT_ID, defaultsDocument()]],
+    documents: [[DOCUMENT_ID, document]],
   });
   const editor = await harness.open(DOCUMENT_ID);
   harness.container.listen(editorSessionProvider(DOCUMENT_ID), () => undefined);
@@ -171,5 +179,38 @@ describe('the editor session', () => {
       expect(h.database.journal.titleDraft(DOCUMENT_ID)).toBeNull();
       expect(shown.toasts.map((t) => t.message)).toEqual([l.titleDraftDropped]);
     }
+  });
+
+  const made = '2026-01-02T03:04:05.000Z';
+  const later = '2026-01-02T03:09:00.000Z';
+  const fresh = createDocument(DOCUMENT_ID, fixtureId(1), made, 'Trip');
+  it.each([
+    ['a map made a moment ago', true, fresh],
+    [
+      'its root renamed',
+      false,
+      copyDocument(fresh, {
+        nodes: [{ ...fresh.nodes[0]!, title: 'Road trip', updatedAt: later }],
+        updatedAt: later,
+      }),
+    ],
+    ['its background changed', false, copyDocument(fresh, { updatedAt: later })],
+  ])('a one-node map (%s) opens with its root title in edit: %s', async (_case, editing, document) => {
+    const { editor, session } = await openSession(document);
+    session.attach(page().binding);
+    // The edit starts after the first frame: one turn of the timers.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(editor.state().inlineEdit?.nodeId ?? null).toBe(editing ? fixtureId(1) : null);
+  });
+
+  it('a page attached again to a fresh map starts no title edit', async () => {
+    const { editor, session } = await openSession(fresh);
+    const detach = session.attach(page().binding);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    editor.controller.cancelInlineEdit();
+    detach();
+    session.attach(page().binding);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(editor.state().inlineEdit).toBeNull();
   });
 });

@@ -318,6 +318,7 @@ export class EditorSession extends Notifier<EditorSessionState, string> {
       l10n: () => this.#l10n(),
       context: () => this.#page().context(),
       editorState: () => this.editorState(),
+      firstOpening: () => !this.#keepingDrafts,
       takeBackTitleDraft: (state) => this.takeBackTitleDraft(state),
     };
   }

@@ -17,6 +17,8 @@ import { takeThemeColor, themeColorFor } from './theme-color.ts';
 export interface AttachedSession extends PortsSession {
   readonly flows: EditorPageFlows;
   editorState(): EditorState | null;
+  /** True until the map's first state has been shown in this session. */
+  firstOpening(): boolean;
   /** Reopens the edit of a title an earlier page was typing; true when it did. */
   takeBackTitleDraft(state: EditorState): boolean;
 }
@@ -26,7 +28,8 @@ function openFreshMap(session: AttachedSession, state: EditorState): void {
   const doc = state.document;
   if (doc.nodes.length !== 1 || state.inlineEdit !== null) return;
   const root = findNode(doc, doc.rootNodeId);
-  if (root === null || root.createdAt !== root.updatedAt) return;
+  // A change of the map itself (its background, layout or title) counts as an edit too.
+  if (root === null || root.createdAt !== root.updatedAt || doc.updatedAt !== root.updatedAt) return;
   afterFrame(() => {
     if (session.attached() && session.editorState()?.inlineEdit === null)
       session.commands.beginNodeTitleEdit(doc.rootNodeId);
@@ -63,7 +66,9 @@ export function attachPage(session: AttachedSession, binding: EditorPageBinding)
     if (next !== null && !opened) {
       opened = true;
       // A title typed before a reload comes first; with the guide showing, the page waits.
-      if (!session.takeBackTitleDraft(next) && guide.step(documentId) === null) openFreshMap(session, next);
+      // Only the map's first page does so: a page attached again later starts no edit.
+      if (session.firstOpening() && !session.takeBackTitleDraft(next) && guide.step(documentId) === null)
+        openFreshMap(session, next);
     }
   };
   const editor = editorControllerProvider(documentId);

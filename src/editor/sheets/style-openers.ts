@@ -75,9 +75,12 @@ export async function openNodeStylePanel(host: EditorSheetsHost, ids: readonly s
 
 export async function openMapStyleSheet(host: EditorSheetsHost): Promise<void> {
   const scene = host.scene();
-  const state = host.state();
   const show = host.ports.showMapStyleSheet;
-  if (scene === null || state === null || show === undefined) return;
+  if (scene === null || show === undefined) return;
+  // The sheet refits the map, which would lose the title box: a title being typed goes in first.
+  host.flows.finishInlineEdit();
+  const state = host.state();
+  if (state === null) return;
   await runWhileSheetOpen(host, async () => {
     host.setMapSheetOpen?.(true);
     try {

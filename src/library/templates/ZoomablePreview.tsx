@@ -37,7 +37,7 @@ import {
   GlassSurface,
   hapticLightImpact,
   Icon,
-  themeData,
+  appThemeData,
   useDesignContext,
   useL10n,
   useMotionTokens,
@@ -123,7 +123,7 @@ export function ZoomablePreview(props: ZoomablePreviewProps): ReactNode {
   const background = props.scene.renderModel.palette.background;
   const hex = `#${[background.red, background.green, background.blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   useEffect(() => followThemeColor(hex), [hex]);
-  const theme = useMemo(() => themeData(dark ? 'dark' : 'light'), [dark]);
+  const theme = useMemo(() => appThemeData(dark ? 'dark' : 'light'), [dark]);
   return (
     <DesignScope theme={theme}>
       <ViewerBody {...props} dark={dark} />
