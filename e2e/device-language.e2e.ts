@@ -75,3 +75,14 @@ test('a renamed welcome map keeps its name through a change of language', async 
   await expect(route(page).getByRole('button', { name: /^Mein Plan, / })).toBeVisible();
   await expect(route(page).getByRole('button', { name: WELCOME_JA })).toHaveCount(0);
 });
+
+test('a phone switched to French while the app runs shows French at once', async ({ page }) => {
+  await startInGerman(page);
+  // What the browser does when the user picks another language in the phone's settings.
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => ['fr-FR'] });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect(page.getByRole('tab', { name: 'Moi' })).toBeVisible();
+});

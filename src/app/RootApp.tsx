@@ -54,6 +54,15 @@ import { APP_SCREENS } from './screens.ts';
 import { firstScreenProvider, splashGateProvider } from './startup-state.ts';
 
 let prefersDark: LiveValue<boolean> | undefined;
+let deviceLocales: ReturnType<typeof browserDeviceLocales> | undefined;
+
+/** The device's language list as one text, which changes when the user picks another language. */
+function useDeviceLocalesKey(locales: ReturnType<typeof browserDeviceLocales>): string {
+  const read = () => locales.preferredLocales().join(',');
+  return useSyncExternalStore(locales.subscribe, read, read);
+}
+
+const deviceListOf = (key: string) => ({ preferredLocales: () => (key === '' ? [] : key.split(',')) });
 
 function useLive<T>(value: LiveValue<T>): T {
   return useSyncExternalStore(value.subscribe, value.get, value.get);
@@ -102,9 +111,12 @@ export function RootApp() {
   setHapticsEnabledFlag(settings.hapticsEnabled);
   prefersDark ??= browserPrefersDark();
   const brightness = brightnessOf(settings.themeMode, useLive(prefersDark));
+  deviceLocales ??= browserDeviceLocales();
+  // Without a chosen language the device's own is followed, also when it changes while the app runs.
+  const deviceKey = useDeviceLocalesKey(deviceLocales);
   const locale = useMemo(
-    () => supportedLocaleForTag(settings.localePreference) ?? resolveAppLocale(null, browserDeviceLocales()),
-    [settings.localePreference],
+    () => supportedLocaleForTag(settings.localePreference) ?? resolveAppLocale(null, deviceListOf(deviceKey)),
+    [settings.localePreference, deviceKey],
   );
   const l10n = useLoadedLocalizations(locale);
   // The palette goes with the brightness, so code that paints (not only CSS) sees dark colours.
