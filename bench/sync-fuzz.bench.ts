@@ -7,6 +7,7 @@
 // KORVO_FUZZ_LOG=1 prints the steps of each failing run, and KORVO_FUZZ_WATCH=<id prefix>
 // adds the state of one map on the server and every device before each step.
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { startTestCloud } from '../server/testing/cloud.ts';
 import { signedInUser } from '../server/testing/maps.ts';
@@ -41,6 +42,7 @@ async function runShare(share: number, of: number): Promise<number> {
         if (done % 10 === 0) console.log(`share ${share}: ${done} runs done`);
       }
     }
+    if (done % 10 !== 0) console.log(`share ${share}: ${done} runs done`);
   } finally {
     await cloud.close();
   }
@@ -55,8 +57,12 @@ if (SHARE !== null) {
   );
   const start = performance.now();
   let failed = 0;
+  const total = SEEDS * DEVICES.length;
+  // Runs done per process, from its lines, so a share that stopped short is not counted as passed.
+  const done = new Map<number, number>();
   if (JOBS === 1) {
     failed = await runShare(0, 1);
+    done.set(0, total);
   } else {
     const self = fileURLToPath(import.meta.url);
     const children = Array.from({ length: JOBS }, (_, share) => {
@@ -64,18 +70,25 @@ if (SHARE !== null) {
         env: { ...env, KORVO_FUZZ_FIRST_SEED: String(FIRST), KORVO_FUZZ_SHARE: String(share) },
         stdio: ['ignore', 'pipe', 'inherit'],
       });
-      child.stdout.setEncoding('utf8');
-      child.stdout.on('data', (text: string) => {
-        process.stdout.write(text);
-        failed += text.split('\n').filter((line) => line.startsWith('FAILED')).length;
+      // Whole lines, so one that arrives in two pieces is still counted.
+      const lines = createInterface({ input: child.stdout });
+      lines.on('line', (line) => {
+        console.log(line);
+        if (line.startsWith('FAILED')) failed += 1;
+        const counted = /^share (\d+): (\d+) runs done$/.exec(line);
+        if (counted) done.set(Number(counted[1]), Number(counted[2]));
       });
-      return new Promise<number | null>((resolve) => child.on('close', resolve));
+      const closed = new Promise<void>((resolve) => lines.on('close', resolve));
+      return new Promise<number | null>((resolve) => child.on('close', resolve)).then(async (code) => {
+        await closed;
+        return code;
+      });
     });
     const codes = await Promise.all(children);
     if (codes.some((code) => code !== 0 && code !== 1)) console.log('a share of the seeds did not finish');
   }
-  const total = SEEDS * DEVICES.length;
+  const ran = [...done.values()].reduce((sum, n) => sum + n, 0);
   console.log(
-    `convergence: ${total - failed}/${total} runs passed from first seed ${FIRST} in ${((performance.now() - start) / 1000).toFixed(0)} s`,
+    `convergence: ${ran - failed}/${ran} runs passed${ran < total ? ` (${total} asked)` : ''} from first seed ${FIRST} in ${((performance.now() - start) / 1000).toFixed(0)} s`,
   );
 }

@@ -320,6 +320,29 @@ describe('edits the convergence run once lost', () => {
     ).toEqual([{ current_revision: 2 }]);
   });
 
+  it('removes a map a cut-off pull left here and that is trashed here, once it is deleted forever elsewhere', async () => {
+    const user = await signedInUser(cloud(), 'fault-cut-pull-purged');
+    const map = mapDocument(crypto.randomUUID(), 'Made on A');
+    const a = await phone([map]);
+    await pass(a, user);
+    // B's first pass writes the map here and stops at the first write of its state file.
+    const first = await phone();
+    let writes = 0;
+    first.stopWhen = (where) => where === 'write' && (writes += 1) === 3;
+    expect(await failureOf(pass(first, user))).toContain('reloaded');
+    const b = await first.reload();
+    devices.push(b);
+    expect(await title(b, map.id)).toBe('Made on A');
+    await trash(b, map.id, Date.UTC(2026, 4, 15));
+    expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
+    expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    await deleteForever(a, user, map.id);
+    expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
+    expect(b.harness.libraryItem(map.id)).toBeNull();
+    expect(await cloud().sql('select id from korvo_v1.documents where id = $1', [map.id])).toEqual([]);
+  });
+
   it('deletes a map forever whose last commit from this device lost its answer', async () => {
     const user = await signedInUser(cloud(), 'fault-purge-own-commit');
     const map = mapDocument(crypto.randomUUID(), 'Old');

@@ -450,13 +450,25 @@ class FullSyncPass {
       } else {
         // Held here without a record (a lost state file, a pass stopped before it saved):
         // the same content as the server's is no conflict, only a record to write again.
+        let caughtUp = false;
         await this.#forMap(id, async () => {
-          if (await this.#holdsCloudVersion(row)) this.#recordCloudVersion(row, role);
-          else this.#conflicts.push(id);
+          const sameTrash = (trashed !== undefined) === (row.deletedAt !== null);
+          if (!(await this.#holdsCloudVersion(row))) {
+            this.#conflicts.push(id);
+          } else if (sameTrash) {
+            this.#recordCloudVersion(row, role, row.deletedAt);
+          } else {
+            // A pull writes the map outside the trash: the record it would have saved is
+            // written now, so a trash made since on either side is classified as usual and a
+            // later delete forever elsewhere still removes the map here.
+            this.#recordCloudVersion(row, role, null);
+            caughtUp = true;
+          }
         });
         if (this.#state.documents.has(id)) await this.#save();
+        record = caughtUp ? state.documents.get(id) : undefined;
       }
-      return;
+      if (record === undefined) return;
     }
     const R: DocumentSyncRecord = record;
     const roleChanged = R.accessRole !== role;
@@ -493,7 +505,7 @@ class FullSyncPass {
       let plan = planNow();
       // A pull stopped before its record was saved leaves the server's content here: the
       // record catches up, and only the trash states, which it still knows, are compared.
-      if (plan === 'conflict' && R.pending === null && (await this.#holdsCloudVersion(row, false))) {
+      if (plan === 'conflict' && R.pending === null && (await this.#holdsCloudVersion(row))) {
         R.revision = row.currentRevision;
         R.lastSyncedUpdatedAt = localUpdatedAt!;
         await this.#save();
@@ -525,11 +537,10 @@ class FullSyncPass {
     });
   }
 
-  /** Whether this device holds the content of the server's current version (and its trash state). */
-  async #holdsCloudVersion(row: RemoteDocumentRow, withTrash = true): Promise<boolean> {
+  /** Whether this device holds the content of the server's current version. */
+  async #holdsCloudVersion(row: RemoteDocumentRow): Promise<boolean> {
     const held = this.#localAll.get(row.id);
     if (held === undefined || row.currentRevision < 1) return false;
-    if (withTrash && (held.deletedAt !== null) !== (row.deletedAt !== null)) return false;
     const { client, local } = this.#services;
     const stored = await this.#step(() => local.documents.readDocumentRow(row.id));
     if (stored === null || stored.updatedAt !== held.updatedAt) return false;
@@ -540,12 +551,12 @@ class FullSyncPass {
   }
 
   /** The record of a map that holds the server's current version. */
-  #recordCloudVersion(row: RemoteDocumentRow, role: SyncAccessRole): void {
+  #recordCloudVersion(row: RemoteDocumentRow, role: SyncAccessRole, deletedAt: string | null): void {
     this.#state.documents.set(row.id, {
       ...newDocumentSyncRecord(row.currentRevision),
       accessRole: role,
       lastSyncedUpdatedAt: this.#localAll.get(row.id)!.updatedAt,
-      deletedAt: row.deletedAt,
+      deletedAt,
       remoteCreatedAt: row.createdAt,
     });
   }

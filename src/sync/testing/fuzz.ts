@@ -181,6 +181,8 @@ export async function runConvergenceFuzz(
   /** Keeps the local copy of each map, then takes the cloud version, as the conflict sheet does. */
   const keepLocal = async (index: number, ids: readonly string[], label: string) => {
     const d = devices[index]!;
+    // A map the pass took off this device comes back at the root when its cloud version is adopted.
+    forgetGone();
     for (const id of ids) {
       try {
         let copyId: string | null = null;
@@ -373,6 +375,8 @@ export async function runConvergenceFuzz(
         await markPurgeRequested(d.services.engine, user.id, target.id);
         itemsOf(d).removeLibraryItems([target.id]);
         await flush(d);
+        // Its folder goes with it: should the cloud version come back, it comes to the root.
+        filed[index]!.delete(target.id);
         log.push(`${step} d${index} delete forever ${target.id.slice(0, 8)}`);
       } else if (action === 'settle') {
         await keepLocal(index, conflicts[index]!, `${step}`);
