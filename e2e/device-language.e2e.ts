@@ -78,7 +78,8 @@ test('a renamed welcome map keeps its name through a change of language', async 
 
 test('a phone switched to French while the app runs shows French at once', async ({ page }) => {
   await startInGerman(page);
-  // What the browser does when the user picks another language in the phone's settings.
+  // What the browser does when the user picks another language in the phone's settings: that
+  // happens outside the page, where no finger in the page can reach, so the test stands in for it.
   await page.evaluate(() => {
     Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => ['fr-FR'] });
     window.dispatchEvent(new Event('languagechange'));

@@ -2,12 +2,10 @@ import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import {
   BRANCH_ID,
   canvasOrigin,
-  mapCanvas,
   nodeCentre,
   nodeRects,
   longPress,
-  openEditor,
-  seed,
+  openSeededMap,
   serveEditorPage,
   shot,
   swipe,
@@ -19,9 +17,7 @@ import {
 const origin = serveEditorPage();
 
 async function openMap(page: Page): Promise<CDPSession> {
-  await seed(page, origin());
-  await openEditor(page, origin(), BRANCH_ID);
-  await expect(mapCanvas(page)).toHaveAttribute('data-frames', /\d+/, { timeout: 15000 });
+  await openSeededMap(page, origin(), BRANCH_ID);
   return page.context().newCDPSession(page);
 }
 

@@ -5,7 +5,7 @@ import {
   BRANCH_ID,
   mapCanvas,
   nodeCentre,
-  openEditor,
+  openSeededMap,
   route,
   seed,
   serveEditorPage,
@@ -18,9 +18,7 @@ import {
 const origin = serveEditorPage();
 
 async function openPlan(page: Page): Promise<void> {
-  await seed(page, origin());
-  await openEditor(page, origin(), BRANCH_ID);
-  await expect(mapCanvas(page)).toHaveAttribute('data-frames', /\d+/, { timeout: 15000 });
+  await openSeededMap(page, origin(), BRANCH_ID);
 }
 
 async function tapNode(page: Page, title: string): Promise<void> {

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import {
   BRANCH_ID,
-  mapCanvas,
   nodeCentre,
   nodeRects,
   openEditor,
+  openSeededMap,
   route,
   seed,
   serveEditorPage,
@@ -16,9 +16,7 @@ import {
 const origin = serveEditorPage();
 
 test('a title typed on the canvas comes back after a reload, in the same node', async ({ page }) => {
-  await seed(page, origin());
-  await openEditor(page, origin(), BRANCH_ID);
-  await expect(mapCanvas(page)).toHaveAttribute('data-frames', /\d+/, { timeout: 15000 });
+  await openSeededMap(page, origin(), BRANCH_ID);
   const at = await nodeCentre(page, 'First step');
   await page.touchscreen.tap(at.x, at.y);
   await page.getByRole('button', { name: 'Edit text' }).tap();
