@@ -28,7 +28,7 @@ export interface SyncOutcome {
   readonly documentErrors: ReadonlyMap<string, string>;
 }
 
-export interface RemoteDocumentRow {
+interface RemoteDocumentRow {
   readonly id: string;
   readonly ownerId: string;
   readonly currentRevision: number;
@@ -83,7 +83,7 @@ async function listPaged<T>(
   }
 }
 
-export function readRemoteRow(row: unknown): RemoteDocumentRow | null {
+function readRemoteRow(row: unknown): RemoteDocumentRow | null {
   if (!isJsonObject(row)) return null;
   const {
     id,
@@ -117,7 +117,7 @@ export async function fetchRemoteDocument(
   return row;
 }
 
-export const REMOTE_DOCUMENT_COLUMNS = 'id,owner_id,current_revision,updated_at,deleted_at,created_at';
+const REMOTE_DOCUMENT_COLUMNS = 'id,owner_id,current_revision,updated_at,deleted_at,created_at';
 
 export function listRemoteDocuments(
   client: CloudApiClient,
