@@ -109,7 +109,9 @@ function paintOver(before: MapFrame, after: MapFrame) {
   return { ctx, region: painted ? region : null };
 }
 
-function makeStrips(height: number): MapStrip[] {
+type NapiStrip = MapStrip & { readonly context: ReturnType<typeof napiContext> };
+
+function makeStrips(height: number): NapiStrip[] {
   return stripRows(DEVICE.height, height).map((row) => ({
     top: row.top,
     context: napiContext(DEVICE.width, row.height),
@@ -117,18 +119,9 @@ function makeStrips(height: number): MapStrip[] {
 }
 
 /** The strips' pixels one under the other, as the picture's. */
-const stripPixels = (strips: readonly MapStrip[]) =>
+const stripPixels = (strips: readonly NapiStrip[]) =>
   Buffer.concat(
-    strips.map((s) =>
-      Buffer.from(
-        (s.context as ReturnType<typeof napiContext>).getImageData(
-          0,
-          0,
-          DEVICE.width,
-          s.context.canvas.height,
-        ).data,
-      ),
-    ),
+    strips.map((s) => Buffer.from(s.context.getImageData(0, 0, DEVICE.width, s.context.canvas.height).data)),
   );
 
 const crosses = (rect: { top: number; bottom: number }, strip: MapStrip) =>
@@ -251,7 +244,8 @@ describe('repainting a region', () => {
         strip.context.fillStyle = '#ff00ff';
         strip.context.fillRect(0, 0, 1, 1);
       }
-      paintMapStrips(next, strips, VIEW, RATIO, region, scratch);
+      const painted = paintMapStrips(next, strips, VIEW, RATIO, region, scratch);
+      expect(painted).toBe(strips.length - missed.length);
       for (const strip of missed)
         expect([...strip.context.getImageData(0, 0, 1, 1).data]).toEqual([255, 0, 255, 255]);
       for (const strip of missed) paintMapStrips(next, [strip], VIEW, RATIO, null, scratch);

@@ -197,7 +197,7 @@ export function stripRows(height: number, stripHeight: number): { top: number; h
  * crosses, or every strip when there is no rectangle. Each strip is painted under the
  * picture's transform moved up by its first row, in a whole paint and a region alike, so
  * both give the same pixels; a whole strip paints only the nodes and connectors that reach
- * into it.
+ * into it. Gives how many strips were painted.
  */
 export function paintMapStrips(
   frame: MapFrame,
@@ -206,16 +206,19 @@ export function paintMapStrips(
   ratio: number,
   rect: DeviceRect | null,
   scratchOf: LayerSurfaceFactory,
-): void {
-  if (rect !== null && isEmptyRect(rect)) return;
+): number {
+  if (rect !== null && isEmptyRect(rect)) return 0;
   frame.map.imageCache?.beginImageFrame();
+  let painted = 0;
   for (const strip of strips) {
     const ctx = strip.context;
     const canvas = { width: ctx.canvas.width, height: ctx.canvas.height, ratio };
     if (rect !== null && (rect.bottom <= strip.top || rect.top >= strip.top + canvas.height)) continue;
+    painted += 1;
     if (rect !== null && paintMapRegion(frame, ctx, size, canvas, rect, scratchOf, strip.top, true)) continue;
     paintWholeStrip(frame, ctx, size, canvas, strip.top);
   }
+  return painted;
 }
 
 function paintWholeStrip(

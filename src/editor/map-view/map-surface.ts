@@ -2,10 +2,13 @@
 // the pointer gestures and the paint loop. React hands it the laid-out scene and the
 // caches; it paints only what the camera shows, at most once per animation frame.
 //
-// The picture is painted on strips, canvases stacked under the map's own element, which
-// takes the touches and names the map but holds no pixels: the browser hands a changed
-// canvas to its compositor whole, and in software a phone's full canvas takes as long as
-// painting it. An edit that repaints a region changes only the strips it crosses.
+// The picture is painted on strips, canvases stacked over the map's own element, which
+// takes the touches (the strips let them through) and names the map but holds no pixels.
+// The browser hands every changed canvas to its compositor whole, which in software costs
+// about a frame at a phone's speed for a full phone canvas: an edit that repaints a region
+// changes only the strips it crosses. Each strip draws through an offscreen canvas it
+// handed its control to, so that only the changed strips go to the compositor; canvases
+// painted in the page itself would all be copied again whenever one of them changed.
 import {
   backgroundPainterNeedsRepaint,
   canvasInsets,
@@ -107,6 +110,8 @@ const STRIP_HEIGHT = 256;
 
 interface StripElement {
   readonly element: HTMLCanvasElement;
+  /** What is painted on: the offscreen canvas the element handed its control to, or itself. */
+  readonly surface: HTMLCanvasElement | OffscreenCanvas;
   top: number;
 }
 
@@ -120,7 +125,7 @@ interface Pinch {
 export class MapSurface {
   readonly controller: CanvasController;
   private readonly canvas: HTMLCanvasElement;
-  /** The canvases the picture is painted on, top to bottom, under the map's element. */
+  /** The canvases the picture is painted on, top to bottom, laid over the map's element. */
   private readonly strips: StripElement[] = [];
   private readonly layers: CanvasLayers;
   private inputs: MapSurfaceInputs | null = null;
@@ -247,43 +252,49 @@ export class MapSurface {
     rows.forEach((row, i) => {
       let strip = this.strips[i];
       if (strip === undefined) {
-        strip = { element: this.makeStrip(), top: row.top };
+        strip = { ...this.makeStrip(), top: row.top };
         this.strips.push(strip);
         changed = true;
       }
-      const element = strip.element;
-      if (element.width !== width || element.height !== row.height) {
-        element.width = width;
-        element.height = row.height;
+      const { element, surface } = strip;
+      if (surface.width !== width || surface.height !== row.height) {
+        surface.width = width;
+        surface.height = row.height;
         changed = true;
       }
       strip.top = row.top;
+      // Where the strip's rows go in the picture, for whoever reads the picture back.
+      element.dataset['mapStrip'] = String(row.top);
       element.style.top = `${row.top / ratio}px`;
       element.style.height = `${row.height / ratio}px`;
     });
     return changed;
   }
 
-  private makeStrip(): HTMLCanvasElement {
+  private makeStrip(): Omit<StripElement, 'top'> {
     const element = document.createElement('canvas');
-    element.dataset['mapStrip'] = '';
     element.setAttribute('aria-hidden', 'true');
     const style = element.style;
     style.position = 'absolute';
     style.left = '0';
     style.width = '100%';
     style.pointerEvents = 'none';
+    // After the map's element and the strips above, before whatever the page lays over the map.
+    (this.strips.at(-1)?.element ?? this.canvas).after(element);
+    const surface =
+      typeof element.transferControlToOffscreen === 'function'
+        ? element.transferControlToOffscreen()
+        : element;
     // A restored context starts blank: the next frame cannot build on the last one.
-    element.addEventListener('contextrestored', () => this.invalidate());
-    this.canvas.before(element);
-    return element;
+    surface.addEventListener('contextrestored', () => this.invalidate());
+    return { element, surface };
   }
 
   /** The strips' contexts, or null when one has none (a lost context). */
   private stripContexts(): MapStrip[] | null {
     const strips: MapStrip[] = [];
     for (const strip of this.strips) {
-      const context = strip.element.getContext('2d');
+      const context = strip.surface.getContext('2d') as MapStrip['context'] | null;
       if (context === null) return null;
       strips.push({ top: strip.top, context });
     }
@@ -379,7 +390,8 @@ export class MapSurface {
     this.dirty = false;
     this.lastFrame = frame;
     const size = { width: viewport.width, height: viewport.height };
-    paintMapStrips(frame, strips, size, this.ratio, region, this.scratchOf);
+    const painted = paintMapStrips(frame, strips, size, this.ratio, region, this.scratchOf);
+    this.canvas.dataset['paintedStrips'] = `${painted}/${strips.length}`;
     this.describeFrame(editorScene, visible, camera);
     this.warmAfterFrame(editorScene.spatialIndex);
   }
