@@ -178,7 +178,7 @@ export class MapSurface {
     }
     // Not passive: the page itself must not scroll or zoom under the map.
     on('wheel', (event) => this.wheel(event), { passive: false });
-    // A restored context starts blank: the next frame cannot build on the last one.
+    // The strips are the surface's own: they go with it.
     this.stops.push(() => {
       for (const strip of this.strips.splice(0)) strip.element.remove();
     });
