@@ -229,7 +229,11 @@ function paintWholeStrip(
   top: number,
 ): void {
   const map = frame.map;
-  const area = sceneBoxOf({ left: 0, top, right: canvas.width, bottom: top + canvas.height }, map, canvas.ratio);
+  const area = sceneBoxOf(
+    { left: 0, top, right: canvas.width, bottom: top + canvas.height },
+    map,
+    canvas.ratio,
+  );
   // Nodes moved by a drag, and their connectors, are painted away from their boxes.
   const nodes = map.visible.nodes.filter((node) => {
     if (map.movingNodeIds.has(node.id)) return true;
@@ -261,7 +265,8 @@ function keptScratch(scratchOf: LayerSurfaceFactory, canvas: DeviceCanvas): Laye
   const found = kept.get(key);
   if (found !== undefined) return found;
   const made = scratchOf(canvas.width, canvas.height);
-  if (made === null || made.canvas.width !== canvas.width || made.canvas.height !== canvas.height) return null;
+  if (made === null || made.canvas.width !== canvas.width || made.canvas.height !== canvas.height)
+    return null;
   // A resized canvas leaves its old sizes unused: only the newest two are kept.
   if (kept.size >= 2) kept.delete(kept.keys().next().value as string);
   kept.set(key, made);
