@@ -16,7 +16,9 @@ import {
   mapFrame,
   offscreenCanvasLayers,
   paintMapRegion,
+  paintMapStrips,
   repaintRegion,
+  stripRows,
   paintCanvasBackground,
   paintMap,
   queryVisibleScene,
@@ -188,6 +190,11 @@ for (const count of [1_000, 10_000, 50_000]) {
       }),
       createCanvasBackgroundPainter(scene.renderModel),
     );
+  // Strips of 256 view pixels, as the map view paints.
+  const strips = stripRows(device.height, 256 * RATIO).map((row) => ({
+    top: row.top,
+    context: createCanvas(device.width, row.height).getContext('2d') as unknown as MapCanvasContext,
+  }));
   const cells: string[] = [];
   for (const scale of [1, 0.3]) {
     const camera = canvasCamera(
@@ -220,8 +227,18 @@ for (const count of [1_000, 10_000, 50_000]) {
       paintCanvasBackground(next.background, ctx, VIEW);
       paintMap(next.map, ctx, VIEW);
     });
+    const stripRegion = time(11, () => {
+      const next = frameOf(rename(), camera);
+      const rect = repaintRegion(next, old, device);
+      if (rect === null) throw new Error('the rename was painted whole');
+      paintMapStrips(next, strips, VIEW, RATIO, rect, scratchOf);
+    });
+    const stripWhole = time(11, () => {
+      paintMapStrips(frameOf(rename(), camera), strips, VIEW, RATIO, null, scratchOf);
+    });
     cells.push(
-      `zoom ${scale}: region ${(region - rebuildOnly).toFixed(2)} ms (${(100 * share).toFixed(1)} % of the canvas), whole ${(whole - rebuildOnly).toFixed(2)} ms`,
+      `zoom ${scale}: region ${(region - rebuildOnly).toFixed(2)} ms (${(100 * share).toFixed(1)} % of the canvas), whole ${(whole - rebuildOnly).toFixed(2)} ms; ` +
+        `on ${strips.length} strips region ${(stripRegion - rebuildOnly).toFixed(2)} ms, whole ${(stripWhole - rebuildOnly).toFixed(2)} ms`,
     );
   }
   console.log(`a rename's paint on 10,000 nodes, beyond its rebuild: ${cells.join('; ')}`);

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { decode, encode } from 'fast-png';
+import { mapPicture } from './fixtures/map-picture.ts';
 import { openLibrary, route } from './library-fixtures.ts';
 
 // A background picture chosen through the map style sheet of the real app, over the real
@@ -21,8 +22,8 @@ const near = (pixel: readonly number[], rgb: readonly number[]) =>
   pixel.slice(0, 3).every((v, i) => Math.abs(v - rgb[i]!) <= 24);
 
 /** The canvas's own pixel at a point given as fractions of its size. */
-function canvasPixel(page: Page, fx: number, fy: number): Promise<number[]> {
-  return canvas(page).evaluate(
+async function canvasPixel(page: Page, fx: number, fy: number): Promise<number[]> {
+  return (await mapPicture(canvas(page))).evaluate(
     (element, [x, y]) => {
       const c = element as HTMLCanvasElement;
       const data = c

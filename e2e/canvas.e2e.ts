@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
+import { mapPicture } from './fixtures/map-picture.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 
 // The editor's map canvas with real touches: taps, the node bar, pinch, pan, the camera
@@ -139,6 +140,51 @@ test('a tap shows the node bar, a second tap edits the title; pinch, pan and the
   expect(reopened[2]).toBeCloseTo(kept[2], 2);
   expect(reopened[0]).toBeCloseTo(kept[0], -1);
   expect(reopened[1]).toBeCloseTo(kept[1], -1);
+});
+
+test('the map is painted on strips over its element; a tap repaints the strips around the node as a whole paint does', async ({
+  page,
+}, testInfo) => {
+  await seedAndOpen(page, TREE_ID);
+  const map = canvas(page);
+  const box = (await map.boundingBox())!;
+  // Stacked without gap or overlap, whole device rows each, over the whole element.
+  const strips = await route(page)
+    .locator('canvas[data-map-strip]')
+    .evaluateAll((elements) =>
+      elements.map((element) => {
+        const rect = element.getBoundingClientRect();
+        const strip = element as HTMLCanvasElement;
+        return { top: rect.top, bottom: rect.bottom, width: rect.width, rows: strip.height };
+      }),
+    );
+  expect(strips.length).toBeGreaterThan(1);
+  expect(strips[0]!.top).toBeCloseTo(box.y, 1);
+  expect(strips.at(-1)!.bottom).toBeCloseTo(box.y + box.height, 0);
+  for (const [i, strip] of strips.entries()) {
+    expect(strip.width).toBeCloseTo(box.width, 1);
+    if (i > 0) expect(strip.top).toBeCloseTo(strips[i - 1]!.bottom, 1);
+  }
+  expect(strips.reduce((sum, s) => sum + s.rows, 0)).toBe(
+    await map.evaluate((e) => (e as HTMLCanvasElement).height),
+  );
+
+  // The strips let the finger through to the map.
+  const branch = await nodeCentre(page, 'Branch 2');
+  await page.touchscreen.tap(branch.x, branch.y);
+  await expect(route(page).getByTestId('node-action-bar')).toBeVisible();
+  await expect(map).toHaveAttribute('data-painted-strips', /^[12]\/\d+$/);
+  const picture = async () => (await mapPicture(map)).evaluate((c) => c.toDataURL());
+  const selected = await picture();
+  await shot(page, testInfo, 'selected on strips');
+
+  // A new size paints every strip whole; at the old size again, the picture is the same.
+  const frames = Number(await map.getAttribute('data-frames'));
+  await page.setViewportSize({ width: 390, height: 700 });
+  await expect.poll(async () => Number(await map.getAttribute('data-frames'))).toBeGreaterThan(frames);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(map).toHaveAttribute('data-painted-strips', new RegExp(`^${strips.length}/${strips.length}$`));
+  expect(await picture()).toBe(selected);
 });
 
 test('drag and drop with undo, a second finger pinches, the map scrolls at the edge', async ({

@@ -9,6 +9,7 @@ import {
   shot,
   stored,
 } from './fixtures/editor-page.ts';
+import { mapPicture } from './fixtures/map-picture.ts';
 
 // The map style sheet over a real map in the editor: layout presets, watermark, background
 // gradient and texture, each seen on the canvas's own pixels.
@@ -35,8 +36,8 @@ async function closeSheet(page: Page): Promise<void> {
 }
 
 /** RGB of the canvas at a point given as fractions of its size. */
-function pixel(page: Page, fx: number, fy: number): Promise<number[]> {
-  return mapCanvas(page).evaluate(
+async function pixel(page: Page, fx: number, fy: number): Promise<number[]> {
+  return (await mapPicture(mapCanvas(page))).evaluate(
     (element, [x, y]) => {
       const canvas = element as HTMLCanvasElement;
       const data = canvas
@@ -49,8 +50,8 @@ function pixel(page: Page, fx: number, fy: number): Promise<number[]> {
 }
 
 /** A coarse fingerprint of everything painted: a grid of samples. */
-function fingerprint(page: Page): Promise<string> {
-  return mapCanvas(page).evaluate((element) => {
+async function fingerprint(page: Page): Promise<string> {
+  return (await mapPicture(mapCanvas(page))).evaluate((element) => {
     const canvas = element as HTMLCanvasElement;
     const context = canvas.getContext('2d');
     if (context === null) return '';

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { mapPicture } from './fixtures/map-picture.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 
 // The icon picker and the in-map search over a stored map on the live canvas.
@@ -26,8 +27,8 @@ async function open(page: Page, query = ''): Promise<void> {
   await expect(page.getByRole('img', { name: 'Trip map' })).toBeVisible({ timeout: 15000 });
 }
 
-const mapPixels = (page: Page) =>
-  page.getByRole('img', { name: 'Trip map' }).evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
+const mapPixels = async (page: Page) =>
+  (await mapPicture(page.getByRole('img', { name: 'Trip map' }))).evaluate((canvas) => canvas.toDataURL());
 
 test('the picker puts a marker on the node and takes it off, the map visible behind it', async ({
   page,

@@ -65,7 +65,16 @@ export {
   paintMap,
   parseCanvasTexture,
 } from './map-painter.ts';
-export { isEmptyRect, type MapFrame, mapFrame, paintMapRegion, repaintRegion } from './repaint-region.ts';
+export {
+  isEmptyRect,
+  type MapFrame,
+  mapFrame,
+  type MapStrip,
+  paintMapRegion,
+  paintMapStrips,
+  repaintRegion,
+  stripRows,
+} from './repaint-region.ts';
 export {
   type AppAssetReader,
   loadMaterialLabels,

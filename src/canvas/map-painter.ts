@@ -110,9 +110,13 @@ function css(color: CanvasColor): string {
   return colorToCss(color);
 }
 
-/** Paints the frame onto a canvas of the view's size in screen pixels. */
-export function paintMap(painter: MapPainter, ctx: MapCanvasContext, size: PaintSize): void {
-  painter.imageCache?.beginImageFrame();
+/**
+ * Paints the frame onto a canvas of the view's size in screen pixels. A frame painted in
+ * parts (strips, a changed region) starts the image cache's frame once, before its first
+ * part: the pictures its other parts drew stay the current frame's for the cache's budget.
+ */
+export function paintMap(painter: MapPainter, ctx: MapCanvasContext, size: PaintSize, part = false): void {
+  if (!part) painter.imageCache?.beginImageFrame();
   ctx.save();
   clipRect(ctx, { x: 0, y: 0, width: size.width, height: size.height });
   paintTexture(painter, ctx, size);

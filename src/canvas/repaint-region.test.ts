@@ -15,7 +15,16 @@ import { createCanvasBackgroundPainter, paintCanvasBackground } from './backgrou
 import { canvasCamera, canvasViewport, type CanvasCamera } from './camera.ts';
 import { createEditorScene, EditorSceneMemory, type EditorScene } from './editor-scene.ts';
 import { createMapPainter, paintMap, type MapPainterFields } from './map-painter.ts';
-import { isEmptyRect, mapFrame, paintMapRegion, repaintRegion, type MapFrame } from './repaint-region.ts';
+import {
+  isEmptyRect,
+  mapFrame,
+  paintMapRegion,
+  paintMapStrips,
+  repaintRegion,
+  stripRows,
+  type MapFrame,
+  type MapStrip,
+} from './repaint-region.ts';
 import type { MapCanvasContext } from './paint-context.ts';
 import { queryVisibleScene } from './spatial-index.ts';
 import { emptyMaterialCache, napiContext, napiLayers } from './testing/painters.ts';
@@ -99,6 +108,24 @@ function paintOver(before: MapFrame, after: MapFrame) {
   }
   return { ctx, region: painted ? region : null };
 }
+
+type NapiStrip = MapStrip & { readonly context: ReturnType<typeof napiContext> };
+
+function makeStrips(height: number): NapiStrip[] {
+  return stripRows(DEVICE.height, height).map((row) => ({
+    top: row.top,
+    context: napiContext(DEVICE.width, row.height),
+  }));
+}
+
+/** The strips' pixels one under the other, as the picture's. */
+const stripPixels = (strips: readonly NapiStrip[]) =>
+  Buffer.concat(
+    strips.map((s) => Buffer.from(s.context.getImageData(0, 0, DEVICE.width, s.context.canvas.height).data)),
+  );
+
+const crosses = (rect: { top: number; bottom: number }, strip: MapStrip) =>
+  rect.bottom > strip.top && rect.top < strip.top + strip.context.canvas.height;
 
 function centredOn(scene: EditorScene, id: string, scale = 1): CanvasCamera {
   const target = scene.nodesById.get(id)!;
@@ -197,6 +224,36 @@ describe('repainting a region', () => {
     if (fast) expect(region !== null && !isEmptyRect(region)).toBe(true);
     expect(differingPixels(pixels(ctx), pixels(paintWhole(next)))).toBe(0);
   });
+
+  // Strips of 300 rows: seams at 600 and 900 cross the middle of the map, where the
+  // changed nodes are, and the last strip is shorter.
+  it.each(scaled)(
+    '%s: on strips, paints what a whole paint of the strips paints',
+    (_name, make, fast, scale) => {
+      const { after, fields } = make();
+      const view = centredOn(before, B, scale);
+      const previous = frameOf(before, view);
+      const next = frameOf(after, view, fields);
+      const strips = makeStrips(300);
+      paintMapStrips(previous, strips, VIEW, RATIO, null, scratch);
+      const region = repaintRegion(next, previous, DEVICE);
+      if (fast) expect(region !== null && !isEmptyRect(region)).toBe(true);
+      // A mark on every strip the region misses: it must stay.
+      const missed = strips.filter((s) => region !== null && !crosses(region, s));
+      for (const strip of missed) {
+        strip.context.fillStyle = '#ff00ff';
+        strip.context.fillRect(0, 0, 1, 1);
+      }
+      const painted = paintMapStrips(next, strips, VIEW, RATIO, region, scratch);
+      expect(painted).toBe(strips.length - missed.length);
+      for (const strip of missed)
+        expect([...strip.context.getImageData(0, 0, 1, 1).data]).toEqual([255, 0, 255, 255]);
+      for (const strip of missed) paintMapStrips(next, [strip], VIEW, RATIO, null, scratch);
+      const whole = makeStrips(300);
+      paintMapStrips(next, whole, VIEW, RATIO, null, scratch);
+      expect(differingPixels(stripPixels(strips), stripPixels(whole))).toBe(0);
+    },
+  );
 
   /** Paints `next` over `previous` and checks the region is painted as the whole frame is. */
   function expectRegionRepaint(previous: MapFrame, next: MapFrame): void {

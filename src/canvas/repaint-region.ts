@@ -108,8 +108,13 @@ export function isEmptyRect(rect: DeviceRect): boolean {
  * pixels lands on other sub-pixel positions wherever the scale is not a power of two
  * (zoomed out, titles and outlines shift by a level here and there). The scratch surface
  * therefore has the canvas's size and transform, and is kept between frames: only the
- * rectangle is cleared and copied (one surface per factory, made at the first region
- * and again when the canvas's size changes), however far the painted elements reach.
+ * rectangle is cleared and copied (one surface per factory and size, made at the first
+ * region and again when the canvas's size changes), however far the painted elements reach.
+ *
+ * The canvas may be one strip of a taller picture, its first row at `top`: the rectangle
+ * is in the picture's rows, and only its part on the strip is painted, under the strip's
+ * own transform, as a whole paint of the strip paints it. `part` says the frame's image
+ * cache frame was begun already.
  * False when no scratch surface could be had: nothing was painted, and the frame is
  * painted whole.
  */
@@ -120,9 +125,18 @@ export function paintMapRegion(
   canvas: DeviceCanvas,
   rect: DeviceRect,
   scratchOf: LayerSurfaceFactory,
+  top = 0,
+  part = false,
 ): boolean {
+  const rows = {
+    left: rect.left,
+    right: rect.right,
+    top: Math.max(rect.top, top),
+    bottom: Math.min(rect.bottom, top + canvas.height),
+  };
+  if (isEmptyRect(rows)) return true;
   const map = frame.map;
-  const area = sceneBoxOf(rect, map, canvas.ratio);
+  const area = sceneBoxOf(rows, map, canvas.ratio);
   const nodes = map.visible.nodes.filter((node) => {
     const box = nodeReach(map, node);
     if (box === null || meets(box, area)) return true;
@@ -132,58 +146,130 @@ export function paintMapRegion(
   const edges = map.visible.edges.filter((edge) => meets(edgeReach(map, edge), area));
   const scratch = keptScratch(scratchOf, canvas);
   if (scratch === null) return false;
-  const width = rect.right - rect.left;
-  const height = rect.bottom - rect.top;
+  const x = rows.left;
+  const y = rows.top - top;
+  const width = rows.right - rows.left;
+  const height = rows.bottom - rows.top;
   const layer = scratch.context;
   layer.save();
   layer.setTransform(1, 0, 0, 1, 0, 0);
   // Cleared, so a translucent background composes as over the canvas.
-  layer.clearRect(rect.left, rect.top, width, height);
-  clipRect(layer, { x: rect.left, y: rect.top, width, height });
+  layer.clearRect(x, y, width, height);
+  clipRect(layer, { x, y, width, height });
   // Fills, pictures and text are painted alike under a clip; only paths are not.
-  layer.setTransform(canvas.ratio, 0, 0, canvas.ratio, 0, 0);
+  layer.setTransform(canvas.ratio, 0, 0, canvas.ratio, 0, -top);
   paintCanvasBackground(frame.background, layer, size);
   layer.restore();
   layer.save();
-  layer.setTransform(canvas.ratio, 0, 0, canvas.ratio, 0, 0);
-  paintMap(createMapPainter({ ...map, visible: { ...map.visible, nodes, edges } }), layer, size);
+  layer.setTransform(canvas.ratio, 0, 0, canvas.ratio, 0, -top);
+  paintMap(createMapPainter({ ...map, visible: { ...map.visible, nodes, edges } }), layer, size, part);
   layer.restore();
   // Drawn, not read back: pixels read as image data are divided by their alpha and
   // multiplied again when put, which for a large rectangle costs more than painting the
   // canvas whole. Copied unscaled at whole pixels, they arrive unchanged.
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  clipRect(ctx, { x: rect.left, y: rect.top, width, height });
+  clipRect(ctx, { x, y, width, height });
   (ctx as unknown as { globalCompositeOperation: string }).globalCompositeOperation = 'copy';
   ctx.globalAlpha = 1;
   ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(
-    scratch.canvas as CanvasImageSource,
-    rect.left,
-    rect.top,
-    width,
-    height,
-    rect.left,
-    rect.top,
-    width,
-    height,
-  );
+  ctx.drawImage(scratch.canvas as CanvasImageSource, x, y, width, height, x, y, width, height);
   ctx.restore();
   return true;
 }
 
-const scratches = new WeakMap<LayerSurfaceFactory, LayerSurface>();
+/** One horizontal strip of the picture: its canvas and its first row, in device pixels. */
+export interface MapStrip {
+  readonly top: number;
+  readonly context: MapCanvasContext;
+}
+
+/** The first row and height of each strip of a picture that many rows tall. */
+export function stripRows(height: number, stripHeight: number): { top: number; height: number }[] {
+  const step = Math.max(1, Math.floor(stripHeight));
+  const rows: { top: number; height: number }[] = [];
+  for (let top = 0; top < height; top += step) rows.push({ top, height: Math.min(step, height - top) });
+  return rows;
+}
+
+/**
+ * Paints the frame over strips stacked to one picture: only the strips the rectangle
+ * crosses, or every strip when there is no rectangle. Each strip is painted under the
+ * picture's transform moved up by its first row, in a whole paint and a region alike, so
+ * both give the same pixels; a whole strip paints only the nodes and connectors that reach
+ * into it. Gives how many strips were painted.
+ */
+export function paintMapStrips(
+  frame: MapFrame,
+  strips: readonly MapStrip[],
+  size: PaintSize,
+  ratio: number,
+  rect: DeviceRect | null,
+  scratchOf: LayerSurfaceFactory,
+): number {
+  if (rect !== null && isEmptyRect(rect)) return 0;
+  frame.map.imageCache?.beginImageFrame();
+  let painted = 0;
+  for (const strip of strips) {
+    const ctx = strip.context;
+    const canvas = { width: ctx.canvas.width, height: ctx.canvas.height, ratio };
+    if (rect !== null && (rect.bottom <= strip.top || rect.top >= strip.top + canvas.height)) continue;
+    painted += 1;
+    if (rect !== null && paintMapRegion(frame, ctx, size, canvas, rect, scratchOf, strip.top, true)) continue;
+    paintWholeStrip(frame, ctx, size, canvas, strip.top);
+  }
+  return painted;
+}
+
+function paintWholeStrip(
+  frame: MapFrame,
+  ctx: MapCanvasContext,
+  size: PaintSize,
+  canvas: DeviceCanvas,
+  top: number,
+): void {
+  const map = frame.map;
+  const area = sceneBoxOf(
+    { left: 0, top, right: canvas.width, bottom: top + canvas.height },
+    map,
+    canvas.ratio,
+  );
+  // Nodes moved by a drag, and their connectors, are painted away from their boxes.
+  const nodes = map.visible.nodes.filter((node) => {
+    if (map.movingNodeIds.has(node.id)) return true;
+    const box = nodeReach(map, node);
+    if (box === null || meets(box, area)) return true;
+    touchAttachment(map, node);
+    return false;
+  });
+  const edges = map.visible.edges.filter(
+    (edge) => map.movingNodeIds.has(edge.targetId) || meets(edgeReach(map, edge), area),
+  );
+  ctx.save();
+  ctx.setTransform(canvas.ratio, 0, 0, canvas.ratio, 0, -top);
+  paintCanvasBackground(frame.background, ctx, size);
+  paintMap(createMapPainter({ ...map, visible: { ...map.visible, nodes, edges } }), ctx, size, true);
+  ctx.restore();
+}
+
+/** Kept scratch surfaces by factory, one for each size of canvas asked for (a picture's strips have two). */
+const scratches = new WeakMap<LayerSurfaceFactory, Map<string, LayerSurface>>();
 
 function keptScratch(scratchOf: LayerSurfaceFactory, canvas: DeviceCanvas): LayerSurface | null {
-  const kept = scratches.get(scratchOf);
-  if (kept !== undefined && kept.canvas.width === canvas.width && kept.canvas.height === canvas.height)
-    return kept;
-  const made = scratchOf(canvas.width, canvas.height);
-  if (made === null || made.canvas.width !== canvas.width || made.canvas.height !== canvas.height) {
-    scratches.delete(scratchOf);
-    return null;
+  const key = `${canvas.width}x${canvas.height}`;
+  let kept = scratches.get(scratchOf);
+  if (kept === undefined) {
+    kept = new Map();
+    scratches.set(scratchOf, kept);
   }
-  scratches.set(scratchOf, made);
+  const found = kept.get(key);
+  if (found !== undefined) return found;
+  const made = scratchOf(canvas.width, canvas.height);
+  if (made === null || made.canvas.width !== canvas.width || made.canvas.height !== canvas.height)
+    return null;
+  // A resized canvas leaves its old sizes unused: only the newest two are kept.
+  if (kept.size >= 2) kept.delete(kept.keys().next().value as string);
+  kept.set(key, made);
   return made;
 }
 

@@ -1,6 +1,14 @@
-// The imperative half of the map view: one canvas element, its camera controller, the
-// pointer gestures and the paint loop. React hands it the laid-out scene and the caches;
-// it paints only what the camera shows, at most once per animation frame.
+// The imperative half of the map view: the map's canvas element, its camera controller,
+// the pointer gestures and the paint loop. React hands it the laid-out scene and the
+// caches; it paints only what the camera shows, at most once per animation frame.
+//
+// The picture is painted on strips, canvases stacked over the map's own element, which
+// takes the touches (the strips let them through) and names the map but holds no pixels.
+// The browser hands every changed canvas to its compositor whole, which in software costs
+// about a frame at a phone's speed for a full phone canvas: an edit that repaints a region
+// changes only the strips it crosses. Each strip draws through an offscreen canvas it
+// handed its control to, so that only the changed strips go to the compositor; canvases
+// painted in the page itself would all be copied again whenever one of them changed.
 import {
   backgroundPainterNeedsRepaint,
   canvasInsets,
@@ -9,17 +17,15 @@ import {
   createCanvasBackgroundPainter,
   createMapPainter,
   hasArea,
-  isEmptyRect,
   listenForRepaint,
   mapFrame,
   mapPainterNeedsRepaint,
   nodeScreenRect,
   offscreenCanvasLayers,
-  paintCanvasBackground,
-  paintMap,
-  paintMapRegion,
+  paintMapStrips,
   queryVisibleScene,
   repaintRegion,
+  stripRows,
   translateCamera,
   warmSpatialIndex,
   type CanvasCamera,
@@ -32,6 +38,7 @@ import {
   type LayerSurface,
   type LayerSurfaceFactory,
   type MapFrame,
+  type MapStrip,
   type NodeDragState,
   type NodeImageCache,
   type SavedCanvasView,
@@ -98,6 +105,16 @@ const FIRST_VIEW_INSETS = canvasInsets(16, 16, 16, 16);
 
 const NO_SELECTION: ReadonlySet<string> = Object.freeze(new Set<string>());
 
+/** The height of a strip in view pixels: an edit's region crosses one or two. */
+const STRIP_HEIGHT = 256;
+
+interface StripElement {
+  readonly element: HTMLCanvasElement;
+  /** What is painted on: the offscreen canvas the element handed its control to, or itself. */
+  readonly surface: HTMLCanvasElement | OffscreenCanvas;
+  top: number;
+}
+
 interface Pinch {
   readonly camera: CanvasCamera;
   readonly a: ScreenPoint;
@@ -108,6 +125,8 @@ interface Pinch {
 export class MapSurface {
   readonly controller: CanvasController;
   private readonly canvas: HTMLCanvasElement;
+  /** The canvases the picture is painted on, top to bottom, laid over the map's element. */
+  private readonly strips: StripElement[] = [];
   private readonly layers: CanvasLayers;
   private inputs: MapSurfaceInputs | null = null;
   private size: ElementSize = { width: 0, height: 0 };
@@ -159,10 +178,10 @@ export class MapSurface {
     }
     // Not passive: the page itself must not scroll or zoom under the map.
     on('wheel', (event) => this.wheel(event), { passive: false });
-    // A restored context starts blank: the next frame cannot build on the last one.
-    const restored = () => this.invalidate();
-    canvas.addEventListener('contextrestored', restored);
-    this.stops.push(() => canvas.removeEventListener('contextrestored', restored));
+    // The strips are the surface's own: they go with it.
+    this.stops.push(() => {
+      for (const strip of this.strips.splice(0)) strip.element.remove();
+    });
   }
 
   update(inputs: MapSurfaceInputs): void {
@@ -205,16 +224,81 @@ export class MapSurface {
 
   private resize(size: ElementSize): void {
     this.size = size;
-    this.ratio = devicePixelRatioOf();
-    const width = Math.max(1, Math.round(size.width * this.ratio));
-    const height = Math.max(1, Math.round(size.height * this.ratio));
+    const ratio = devicePixelRatioOf();
+    if (ratio !== this.ratio) this.dirty = true;
+    this.ratio = ratio;
+    const width = Math.max(1, Math.round(size.width * ratio));
+    const height = Math.max(1, Math.round(size.height * ratio));
+    // The map's element keeps the picture's size in device pixels, which readers of the
+    // page take its pixel ratio from; it never gets a context, so it holds no pixels.
     if (this.canvas.width !== width || this.canvas.height !== height) {
       this.canvas.width = width;
       this.canvas.height = height;
-      this.dirty = true;
     }
+    if (this.layOutStrips(width, height)) this.dirty = true;
     this.controller.setViewport(canvasViewport(size.width, size.height));
     this.schedulePaint();
+  }
+
+  /**
+   * Strips of whole device rows, placed where those rows fall on the map's element; true
+   * when any strip was made or resized (its pixels are gone).
+   */
+  private layOutStrips(width: number, height: number): boolean {
+    const ratio = this.ratio;
+    const rows = stripRows(height, Math.max(1, Math.round(STRIP_HEIGHT * ratio)));
+    let changed = false;
+    for (const strip of this.strips.splice(rows.length)) strip.element.remove();
+    rows.forEach((row, i) => {
+      let strip = this.strips[i];
+      if (strip === undefined) {
+        strip = { ...this.makeStrip(), top: row.top };
+        this.strips.push(strip);
+        changed = true;
+      }
+      const { element, surface } = strip;
+      if (surface.width !== width || surface.height !== row.height) {
+        surface.width = width;
+        surface.height = row.height;
+        changed = true;
+      }
+      strip.top = row.top;
+      // Where the strip's rows go in the picture, for whoever reads the picture back.
+      element.dataset['mapStrip'] = String(row.top);
+      element.style.top = `${row.top / ratio}px`;
+      element.style.height = `${row.height / ratio}px`;
+    });
+    return changed;
+  }
+
+  private makeStrip(): Omit<StripElement, 'top'> {
+    const element = document.createElement('canvas');
+    element.setAttribute('aria-hidden', 'true');
+    const style = element.style;
+    style.position = 'absolute';
+    style.left = '0';
+    style.width = '100%';
+    style.pointerEvents = 'none';
+    // After the map's element and the strips above, before whatever the page lays over the map.
+    (this.strips.at(-1)?.element ?? this.canvas).after(element);
+    const surface =
+      typeof element.transferControlToOffscreen === 'function'
+        ? element.transferControlToOffscreen()
+        : element;
+    // A restored context starts blank: the next frame cannot build on the last one.
+    surface.addEventListener('contextrestored', () => this.invalidate());
+    return { element, surface };
+  }
+
+  /** The strips' contexts, or null when one has none (a lost context). */
+  private stripContexts(): MapStrip[] | null {
+    const strips: MapStrip[] = [];
+    for (const strip of this.strips) {
+      const context = strip.surface.getContext('2d') as MapStrip['context'] | null;
+      if (context === null) return null;
+      strips.push({ top: strip.top, context });
+    }
+    return strips;
   }
 
   private schedulePaint(): void {
@@ -237,14 +321,16 @@ export class MapSurface {
 
   private paint(): void {
     const inputs = this.inputs;
-    const ctx = this.canvas.getContext('2d');
-    if (inputs === null || ctx === null) return;
+    const strips = this.stripContexts();
+    if (inputs === null || strips === null || strips.length === 0) return;
     const controller = this.controller;
     const viewport = controller.viewport;
     const editorScene = inputs.editorScene;
     if (editorScene === null || !hasArea(viewport)) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+      for (const { context } of strips) {
+        context.setTransform(1, 0, 0, 1, 0, 0);
+        context.clearRect(0, 0, context.canvas.width, context.canvas.height);
+      }
       this.lastFrame = null;
       return;
     }
@@ -304,14 +390,8 @@ export class MapSurface {
     this.dirty = false;
     this.lastFrame = frame;
     const size = { width: viewport.width, height: viewport.height };
-    const painted =
-      region !== null &&
-      (isEmptyRect(region) || paintMapRegion(frame, ctx, size, device, region, this.scratchOf));
-    if (!painted) {
-      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-      paintCanvasBackground(background, ctx, size);
-      paintMap(map, ctx, size);
-    }
+    const painted = paintMapStrips(frame, strips, size, this.ratio, region, this.scratchOf);
+    this.canvas.dataset['paintedStrips'] = `${painted}/${strips.length}`;
     this.describeFrame(editorScene, visible, camera);
     this.warmAfterFrame(editorScene.spatialIndex);
   }
