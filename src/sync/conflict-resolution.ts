@@ -94,6 +94,9 @@ export function adoptCloudVersion(
       const holdsIt =
         old !== undefined &&
         old.revision === row.currentRevision &&
+        // A record of a map since deleted forever and made again under its id counts
+        // revisions of the old one.
+        (old.remoteCreatedAt === null || old.remoteCreatedAt === row.createdAt) &&
         snapshot !== null &&
         snapshot.updatedAt === old.lastSyncedUpdatedAt;
       if (row.currentRevision > 0 && !holdsIt) {

@@ -414,19 +414,28 @@ class FullSyncPass {
     if (record !== undefined && row.createdAt !== null && record.remoteCreatedAt !== row.createdAt) {
       // Made again under its id after a delete forever: a map this record never saw. The
       // old one held here gives way to it unless it changed since; then they meet as a
-      // conflict, as any map met without a record.
+      // conflict, as any map met without a record. The old record stays until what replaces
+      // it is written: a pass cut off before then meets this case again, where a map left
+      // without a record could not be reached by a later delete forever elsewhere.
       const held = this.#localAll.get(id);
       const unchanged =
         held !== undefined &&
         record.pending === null &&
         held.updatedAt === record.lastSyncedUpdatedAt &&
         (held.deletedAt !== null) === (record.deletedAt !== null);
-      state.documents.delete(id);
-      await this.#save();
+      if (held === undefined) {
+        state.documents.delete(id);
+        await this.#save();
+      }
       record = undefined;
       if (unchanged) {
-        if (row.deletedAt === null && row.currentRevision > 0) this.#pulls.push({ row, role });
-        else await this.#removeLocal(id);
+        if (row.deletedAt === null && row.currentRevision > 0) {
+          this.#pulls.push({ row, role });
+        } else {
+          await this.#removeLocal(id);
+          state.documents.delete(id);
+          await this.#save();
+        }
         return;
       }
     }
