@@ -5,13 +5,14 @@
 import {
   buildRenderModel,
   buildSceneSpatialIndex,
+  canvasCamera,
+  canvasViewport,
   createEditorScene,
   EditorSceneMemory,
   queryVisibleScene,
   warmSpatialIndex,
   type EditorScene,
 } from '../src/canvas/index.ts';
-import { canvasCamera, canvasViewport } from '../src/canvas/camera.ts';
 import { largeDocument } from '../src/document/testing/fixtures.ts';
 import { copyDocument, type MapDocument, type MapNode } from '../src/document/index.ts';
 import { GraphemeWidthCache, layoutDocument, layoutOptions } from '../src/layout/index.ts';
