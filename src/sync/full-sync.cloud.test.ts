@@ -393,6 +393,29 @@ describe('edits the convergence run once lost', () => {
     expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
   });
 
+  it('knows the row it made from one made again under its id, before any later listing', async () => {
+    const user = await signedInUser(cloud(), 'fault-made-again-unlisted');
+    const map = mapDocument(crypto.randomUUID(), 'Made on B');
+    const b = await phone([map]);
+    const [a, c] = [await phone(), await phone()];
+    await pass(b, user);
+    await pass(a, user);
+    await pass(c, user);
+    // B edits offline; A deletes the map forever; C, its state lost, sends its edit up as new.
+    await edit(b, map.id, 'B edit', '2026-05-18T00:00:00.000Z');
+    await trash(a, map.id, Date.UTC(2026, 4, 18));
+    await pass(a, user);
+    await deleteForever(a, user, map.id);
+    await pass(a, user);
+    for (const copy of ['', '.backup']) await c.files.remove(`/sync/state-${user.id}.json${copy}`);
+    await edit(c, map.id, 'C edit', '2026-05-18T00:00:01.000Z');
+    expect(await pass(c, user)).toMatchObject({ kind: 'synced' });
+    // Revision 1 of the new row is not the revision 1 B's record counts: B's edit conflicts.
+    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
+    expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    expect(await title(a, map.id)).toBe('C edit');
+  });
+
   it('keeps a map deleted forever gone, also on a device that never saw the gap', async () => {
     const user = await signedInUser(cloud(), 'fault-purged-revision');
     const map = mapDocument(crypto.randomUUID(), 'Old');
