@@ -5,9 +5,13 @@
 import {
   buildRenderModel,
   buildSceneSpatialIndex,
+  canvasCamera,
+  canvasViewport,
   createEditorScene,
   EditorSceneMemory,
+  queryVisibleScene,
   warmSpatialIndex,
+  type EditorScene,
 } from '../src/canvas/index.ts';
 import { largeDocument } from '../src/document/testing/fixtures.ts';
 import { copyDocument, type MapDocument, type MapNode } from '../src/document/index.ts';
@@ -120,10 +124,20 @@ console.log(
     .join(', ')}`,
 );
 
+/** A phone's view of the map at its top left, as the first frame after an edit asks for it. */
+const firstView = [canvasCamera(0, 0, 1), canvasViewport(390, 844)] as const;
+
+/** What the first frame after an edit asks of the new index: the view, twice (paint and overlays). */
+function firstFrame(scene: EditorScene): void {
+  queryVisibleScene(scene.spatialIndex, ...firstView);
+  queryVisibleScene(scene.spatialIndex, ...firstView);
+}
+
 /**
  * The editor's rebuild against one from nothing, of the versions `versions` makes. The
  * editor's rebuild leaves the spatial grids to be built after the first frame (timed apart
- * as "grids"); the build from nothing builds them too.
+ * as "grids"); the build from nothing builds them too. "First frame" adds what the first
+ * frame asks of the index before its grids are built.
  */
 function keptAndFresh(versions: (document: MapDocument) => () => MapDocument) {
   return timeBySize({
@@ -131,6 +145,11 @@ function keptAndFresh(versions: (document: MapDocument) => () => MapDocument) {
       const next = versions(largeDocument(size));
       const memory = new EditorSceneMemory();
       return () => createEditorScene(next(), measurer, null, memory);
+    },
+    'kept and first frame': (size) => {
+      const next = versions(largeDocument(size));
+      const memory = new EditorSceneMemory();
+      return () => firstFrame(createEditorScene(next(), measurer, null, memory));
     },
     'kept and grids': (size) => {
       const next = versions(largeDocument(size));
@@ -147,13 +166,14 @@ function keptAndFresh(versions: (document: MapDocument) => () => MapDocument) {
 function printKept(title: string, figures: ReturnType<typeof keptAndFresh>): void {
   console.log(title);
   const kept = figures.get('kept')!;
+  const frame = figures.get('kept and first frame')!;
   const grids = figures.get('kept and grids')!;
   const fresh = figures.get('fresh')!;
   SIZES.forEach((size, i) => {
     const k = kept.ms[i]!;
     const f = fresh.ms[i]!;
     console.log(
-      `${String(size).padStart(7)} nodes: kept ${k.toFixed(2)} ms (with the grids built after the frame ${grids.ms[i]!.toFixed(2)}), from nothing ${f.toFixed(2)} ms, ratio ${(k / f).toFixed(2)}`,
+      `${String(size).padStart(7)} nodes: kept ${k.toFixed(2)} ms (with the first frame's view ${frame.ms[i]!.toFixed(2)}, with the grids built after the frame ${grids.ms[i]!.toFixed(2)}), from nothing ${f.toFixed(2)} ms, ratio ${(k / f).toFixed(2)}`,
     );
   });
   console.log(

@@ -59,6 +59,14 @@ function expectSameIndex(
   }
 }
 
+/**
+ * The scene with lists of its own, for which the layout kept no boxes: an index of it
+ * reads every box from its element.
+ */
+function unkept(scene: MapScene): MapScene {
+  return { ...scene, nodes: [...scene.nodes], edges: [...scene.edges] };
+}
+
 /** Ids of the node and everything below it. */
 function branchOf(document: MapDocument, id: string): Set<string> {
   const branch = new Set<string>();
@@ -149,7 +157,7 @@ describe('render model and spatial index kept across versions', () => {
         const nextScene = layoutDocument(next, layoutOptions());
         const keptIndex = buildSceneSpatialIndex(nextScene, index);
         const keptModel = buildRenderModel(next, model);
-        expectSameIndex(keptIndex, buildSceneSpatialIndex(nextScene), nextScene, random);
+        expectSameIndex(keptIndex, buildSceneSpatialIndex(unkept(nextScene)), nextScene, random);
         const probes = [...document.nodes, ...next.nodes].map((n) => n.id).concat('none');
         expect(modelReads(keptModel, probes)).toEqual(modelReads(buildRenderModel(next), probes));
         [document, scene, index, model] = [next, nextScene, keptIndex, keptModel];
@@ -171,7 +179,7 @@ describe("the editor's index, whose grids wait for their first use", () => {
         // Some versions are never warmed before the next one comes.
         if (random() < 0.5) warmSpatialIndex(deferred);
         deferred = deferredSceneSpatialIndex(scene, deferred);
-        const built = buildSceneSpatialIndex(scene);
+        const built = buildSceneSpatialIndex(unkept(scene));
         const { x, y, width, height } = scene.bounds;
         const view = () =>
           [

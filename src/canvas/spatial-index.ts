@@ -7,13 +7,15 @@ import {
   type SceneBounds,
   type ScenePoint,
 } from '../core/index.ts';
-import type {
-  MapScene,
-  SceneEdge,
-  SceneNode,
-  SceneRelationship,
-  SceneSpine,
-  SceneSummary,
+import {
+  EDGE_BOX_MARGIN,
+  sceneBoxesOf,
+  type MapScene,
+  type SceneEdge,
+  type SceneNode,
+  type SceneRelationship,
+  type SceneSpine,
+  type SceneSummary,
 } from '../layout/index.ts';
 import type { CanvasCamera, CanvasViewport } from './camera.ts';
 
@@ -194,6 +196,15 @@ function freshTable(ranges: Int32Array, slots: number): CellTable {
   return { bucketStart, slotColumn, slotRow, slotEntry };
 }
 
+/**
+ * The boxes the layout worked out for a list of scene elements, the very numbers the box
+ * writers give, when it kept them; else null.
+ */
+function knownBoxes<T>(elements: readonly T[]): Float64Array | null {
+  const boxes = sceneBoxesOf(elements as readonly never[]);
+  return boxes !== null && boxes.length === 4 * elements.length ? boxes : null;
+}
+
 function buildGrid<T>(
   elements: readonly T[],
   writeBox: BoxWriter<T>,
@@ -207,7 +218,9 @@ function buildGrid<T>(
     for (let i = 0; i < count && same; i += 1) same = before[i] === elements[i];
     if (same) return earlier;
   }
-  const boxes = new Float64Array(4 * count);
+  const known = knownBoxes(elements);
+  // The grid only reads its boxes: the layout's own numbers are shared.
+  const boxes = known ?? new Float64Array(4 * count);
   const ranges = new Int32Array(4 * count);
   const oldBoxes = earlier === null ? boxes : earlier.boxes;
   const oldRanges = earlier === null ? ranges : earlier.ranges;
@@ -217,7 +230,9 @@ function buildGrid<T>(
   for (let index = 0; index < count; index += 1) {
     const element = elements[index] as T;
     const at = 4 * index;
-    if (index < before.length && before[index] === element) {
+    if (known !== null) {
+      // Written already.
+    } else if (index < before.length && before[index] === element) {
       boxes[at] = oldBoxes[at] as number;
       boxes[at + 1] = oldBoxes[at + 1] as number;
       boxes[at + 2] = oldBoxes[at + 2] as number;
@@ -339,7 +354,7 @@ export interface VisibleScene {
 // Margins leave room for what is drawn around the points: line widths, selection
 // outlines, the label on a relationship line.
 export const nodeBox = (node: SceneNode): SceneBounds => sceneBounds(node.x, node.y, node.width, node.height);
-export const edgeBox = (edge: SceneEdge): SceneBounds => boundsOfPoints(edge.points, 8);
+export const edgeBox = (edge: SceneEdge): SceneBounds => boundsOfPoints(edge.points, EDGE_BOX_MARGIN);
 export const spineBox = (spine: SceneSpine): SceneBounds => boundsOfPoints([spine.start, spine.end], 16);
 export const relationshipBox = (relationship: SceneRelationship): SceneBounds =>
   boundsOfPoints(relationship.points, 18);
@@ -383,7 +398,8 @@ function writePointsBox(
   boxes[at + 3] = maxY - minY + 2 * margin;
 }
 
-const writeEdgeBox: BoxWriter<SceneEdge> = (edge, boxes, at) => writePointsBox(edge.points, 8, boxes, at);
+const writeEdgeBox: BoxWriter<SceneEdge> = (edge, boxes, at) =>
+  writePointsBox(edge.points, EDGE_BOX_MARGIN, boxes, at);
 const writeSpineBox: BoxWriter<SceneSpine> = (spine, boxes, at) =>
   writePointsBox([spine.start, spine.end], 16, boxes, at);
 const writeRelationshipBox: BoxWriter<SceneRelationship> = (relationship, boxes, at) =>
@@ -534,9 +550,24 @@ function sameRect(a: SceneBounds, b: SceneBounds): boolean {
 /** The elements whose box meets the rectangle, in element order: what a grid's query finds. */
 function scanElements<T>(elements: readonly T[], writeBox: BoxWriter<T>, rect: Box): T[] {
   const result: T[] = [];
-  const box = new Float64Array(4);
   const right = rect.x + rect.width;
   const bottom = rect.y + rect.height;
+  const known = knownBoxes(elements);
+  if (known !== null) {
+    for (let index = 0, at = 0; index < elements.length; index += 1, at += 4) {
+      const x = known[at] as number;
+      const y = known[at + 1] as number;
+      if (
+        right >= x &&
+        rect.x <= x + (known[at + 2] as number) &&
+        bottom >= y &&
+        rect.y <= y + (known[at + 3] as number)
+      )
+        result.push(elements[index] as T);
+    }
+    return result;
+  }
+  const box = new Float64Array(4);
   for (let index = 0; index < elements.length; index += 1) {
     const element = elements[index] as T;
     writeBox(element, box, 0);

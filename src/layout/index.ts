@@ -75,7 +75,7 @@ export {
   whitespaceRunPattern,
   wrapTextLines,
 } from './text.ts';
-export { scenePlacesOf } from './tree-assembly.ts';
+export { EDGE_BOX_MARGIN, scenePlacesOf, sceneBoxesOf } from './tree-assembly.ts';
 export {
   treeIndexOf,
   type TreeIndex,

@@ -1,12 +1,13 @@
 // A layout that takes over what the last one over an earlier version worked out must
 // give exactly the scene a layout from nothing gives, field by field, after any edit.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { sceneSize, type SceneSize } from '../core/index.ts';
+import { boundsOfPoints, sceneSize, type SceneSize } from '../core/index.ts';
 import { LayoutType, type MapDocument, type MapNode } from '../document/index.ts';
 import { createNodeTextMeasurer } from '../platform/text-measure-node.ts';
 import { layoutDocument } from './layout-entry.ts';
 import { layoutOptions } from './layout-profile.ts';
 import { NodeMeasureCache } from './measure-cache.ts';
+import { EDGE_BOX_MARGIN, sceneBoxesOf } from './tree-assembly.ts';
 import { sceneToJson, type MapScene } from './scene.ts';
 import { documentOf, node, seededRandom } from './testing/documents.ts';
 import { GraphemeWidthCache } from './text-measure.ts';
@@ -177,10 +178,31 @@ function randomEdit(document: MapDocument, random: () => number, step: number): 
   return random() < 0.5 ? document : { ...document, nodes: [...nodes] };
 }
 
+/**
+ * The boxes a run keeps beside its nodes and edges, null where it kept none; else each
+ * the element's own box, to the sign of a zero.
+ */
+function keptBoxes(scene: MapScene): { nodes: unknown; edges: unknown } | null {
+  const nodes = sceneBoxesOf(scene.nodes);
+  const edges = sceneBoxesOf(scene.edges);
+  if (nodes === null || edges === null) return null;
+  const pointsBox = (points: Parameters<typeof boundsOfPoints>[0]) => {
+    const box = boundsOfPoints(points, EDGE_BOX_MARGIN);
+    return [box.x, box.y, box.width, box.height];
+  };
+  expect({ nodes: Array.from(nodes), edges: Array.from(edges) }).toEqual({
+    nodes: scene.nodes.flatMap((n) => [n.x, n.y, n.width, n.height]),
+    edges: scene.edges.flatMap((e) => pointsBox(e.points)),
+  });
+  return { nodes, edges };
+}
+
 /** The scene, or the failure's text: a kept run must fail exactly where a whole one does. */
-function outcome(run: () => MapScene): unknown {
+function outcome(run: () => MapScene, boxes: { kept: number } | null = null): unknown {
   try {
-    return sceneToJson(run());
+    const scene = run();
+    if (boxes !== null && keptBoxes(scene) !== null) boxes.kept += 1;
+    return sceneToJson(scene);
   } catch (error) {
     return String(error);
   }
@@ -209,6 +231,8 @@ describe('a layout that takes over the last one', () => {
     'gives the whole layout of every version along random edit sequences, in every layout type (seeds from %i)',
     (from) => {
       const measurer = new GraphemeWidthCache(createNodeTextMeasurer());
+      // Scenes whose boxes were kept beside them, which the free layout's never are.
+      const boxes = { kept: 0 };
       for (let seed = from; seed < from + 20; seed += 1) {
         const random = seededRandom(seed);
         let document = startingDocument(random);
@@ -217,12 +241,13 @@ describe('a layout that takes over the last one', () => {
         const kept = layoutOptions({ measurer, imageSizes, measurements: memory });
         for (let step = 0; step < 25; step += 1) {
           expect(
-            outcome(() => layoutDocument(document, kept)),
+            outcome(() => layoutDocument(document, kept), boxes),
             `seed ${seed}, step ${step}`,
           ).toEqual(wholeLayout(document, { measurer, imageSizes }));
           document = randomEdit(document, random, step);
         }
       }
+      expect(boxes.kept).toBeGreaterThan(0);
     },
   );
 

@@ -205,6 +205,45 @@ function placesInLast(context: LayoutContext, last: AssemblyRecord): Int32Array 
 const sceneNodePlaces = new WeakMap<readonly SceneNode[], SharedPlaces>();
 
 /**
+ * The boxes of a whole run's scene nodes and edges as the assembly worked them out, x,
+ * y, width and height of element i at 4i .. 4i + 3: a node's own box, an edge's points'
+ * box grown by EDGE_BOX_MARGIN. A pass over these numbers costs far less than reading
+ * every element, which lies elsewhere in memory.
+ */
+const sceneBoxes = new WeakMap<readonly (SceneNode | SceneEdge)[], Float64Array>();
+
+/** What an edge's box is grown by on every side (line widths, selection outlines). */
+export const EDGE_BOX_MARGIN = 8;
+
+/**
+ * The boxes of a list of scene nodes or edges as one whole layout run assembled it (see
+ * `sceneBoxes`); null for any other list.
+ */
+export function sceneBoxesOf(list: readonly (SceneNode | SceneEdge)[]): Float64Array | null {
+  return sceneBoxes.get(list) ?? null;
+}
+
+/** As the box of the points c[0 .. 7] grown by the margin: NaN coordinates never win. */
+function writeCoordinateBox(c: Float64Array, from: number, boxes: Float64Array, at: number): void {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let k = from; k < from + 8; k += 2) {
+    const x = c[k] as number;
+    const y = c[k + 1] as number;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  }
+  boxes[at] = minX - EDGE_BOX_MARGIN;
+  boxes[at + 1] = minY - EDGE_BOX_MARGIN;
+  boxes[at + 2] = maxX - minX + 2 * EDGE_BOX_MARGIN;
+  boxes[at + 3] = maxY - minY + 2 * EDGE_BOX_MARGIN;
+}
+
+/**
  * Where each of the scene's nodes stands by id, when the layout put them in the order of
  * the shown document's nodes, whose places it had already (distinct ids only); else null.
  */
@@ -235,6 +274,9 @@ export function assembleSceneTree(
   const dy = frame === null ? 0 : frame.dy;
   const moved = dx !== 0 || dy !== 0;
   const nodes: SceneNode[] = new Array<SceneNode>(n);
+  // Boxes are kept for a whole run only: a group's scene is moved and joined to others.
+  const nodeBoxes = frame === null ? new Float64Array(4 * n) : null;
+  const edgeBoxes = frame === null ? new Float64Array(4 * n) : null;
   // The record of the last whole run, when the memory still holds the scene it describes.
   let last: AssemblyRecord | null = null;
   let next: AssemblyRecord | null = null;
@@ -331,6 +373,15 @@ export function assembleSceneTree(
     }
     const very = earlier !== undefined && j >= 0 && lastNodes[j] === node;
     if (same && very) kept[i] = 1;
+    if (nodeBoxes !== null) {
+      // An earlier node equal in value may hold -0 where this run found 0.
+      const b = 4 * i;
+      const held = same && earlier !== undefined ? earlier : null;
+      nodeBoxes[b] = held !== null && sx === 0 ? held.x : sx;
+      nodeBoxes[b + 1] = held !== null && sy === 0 ? held.y : sy;
+      nodeBoxes[b + 2] = held !== null && w === 0 ? held.width : w;
+      nodeBoxes[b + 3] = held !== null && h === 0 ? held.height : h;
+    }
     if (same && earlier !== undefined) {
       nodes[i] = earlier;
     } else {
@@ -386,6 +437,8 @@ export function assembleSceneTree(
             into[e + k] = lastEdges[f + k] as number;
         }
         previous = earlier;
+        if (edgeBoxes !== null)
+          writeCoordinateBox(lastEdges, j * EDGE_FIELDS + 1, edgeBoxes, 4 * edges.length);
         edges.push(earlier);
         if (edgesByNode !== null) edgesByNode[i] = earlier;
         continue;
@@ -490,6 +543,7 @@ export function assembleSceneTree(
       edge = { id: `${sourceId}:${targetId}`, sourceId, targetId, kind, points: edgePoints(c, previous) };
     }
     previous = edge;
+    if (edgeBoxes !== null) writeCoordinateBox(c, 0, edgeBoxes, 4 * edges.length);
     edges.push(edge);
     if (edgesByNode !== null) edgesByNode[i] = edge;
   }
@@ -500,6 +554,10 @@ export function assembleSceneTree(
   box[3] = maxY;
   widenBySpines(box, spineList);
   if (frame === null && context.places !== null) sceneNodePlaces.set(nodes, context.places);
+  if (nodeBoxes !== null && edgeBoxes !== null) {
+    sceneBoxes.set(nodes, nodeBoxes);
+    sceneBoxes.set(edges, edgeBoxes.subarray(0, 4 * edges.length));
+  }
   if (memory !== null) {
     memory.sceneNodes = nodes;
     memory.edgesByNode = edgesByNode as (SceneEdge | undefined)[];
