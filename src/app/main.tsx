@@ -27,7 +27,6 @@ function nextTask(): Promise<void> {
  */
 const START_PARTS: readonly (() => Promise<unknown>)[] = [
   () => import('./start-parts/stores.ts').then((part) => part.STORES_PART),
-  () => import('./start-parts/engine.ts').then((part) => part.ENGINE_PART),
 ];
 
 async function main(): Promise<void> {

@@ -1,16 +1,17 @@
 // The typed query builder, a script of its own: the library's start-up reads run without it,
 // and the first write or transaction loads it.
 import { CompiledQuery, Kysely, sql } from 'kysely';
-import { createEngineDialect, type SqlEngine, type SqlValue, type TurnQueue } from '../platform/index.ts';
+import { loadEngineDialect, type SqlEngine, type SqlValue, type TurnQueue } from '../platform/index.ts';
 import type { AppSchema } from './schema.ts';
 
 export { sql };
 
-export function createQueryBuilder(
+export async function createQueryBuilder(
   engine: SqlEngine,
   opening: Promise<void>,
   turns: TurnQueue,
-): Kysely<AppSchema> {
+): Promise<Kysely<AppSchema>> {
+  const { createEngineDialect } = await loadEngineDialect();
   return new Kysely<AppSchema>({ dialect: createEngineDialect({ engine, prepare: () => opening, turns }) });
 }
 

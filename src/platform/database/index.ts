@@ -5,9 +5,13 @@ export {
   BEGIN_STATEMENT,
   closeEngineAfterQueue,
   COMMIT_STATEMENT,
-  createEngineDialect,
   ROLLBACK_STATEMENT,
   TurnQueue,
-} from './driver.ts';
+} from './turn-queue.ts';
+
+/** The typed query layer's dialect over an engine, a script of its own loaded on first use. */
+export function loadEngineDialect(): Promise<typeof import('./driver.ts')> {
+  return import('./driver.ts');
+}
 export { createMemorySqlEngine } from './memory-engine.ts';
 export { createPlatformSqlEngine, DATABASE_FILENAME, startDatabaseEarly } from './browser-engine.ts';
