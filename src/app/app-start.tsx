@@ -4,19 +4,28 @@ import type { Root } from 'react-dom/client';
 import { authSessionProvider, identityGatewayProvider } from '../account/index.ts';
 import { loadLocalizations, resolveAppLocale } from '../l10n/index.ts';
 import { browserDeviceLocales, ProviderScope, registerServiceWorker } from '../platform/index.ts';
-import { browserPlatform } from './browser-platform.ts';
-import { createAppContainer } from './composition-root.ts';
+import { browserStartPlatform } from './browser-start-platform.ts';
+import { setLaterServicesLoader, whenLaterServices } from './later-gate.ts';
 import { resumeRedirectSignInOnReturn } from './redirect-sign-in.ts';
 import { RootApp } from './RootApp.tsx';
 import { markStartup } from './startup-marks.ts';
-import { firstScreenAwaited } from './startup-state.ts';
+import { createStartContainer } from './start-container.ts';
+import { firstScreenAwaited, whenFirstScreenShown } from './startup-state.ts';
 
 export async function startApp(root: Root): Promise<void> {
   markStartup('korvo-app-script');
   // The device's language arrives while the boot splash shows; a stored choice follows with
   // the stores.
   await loadLocalizations(resolveAppLocale(null, browserDeviceLocales())).catch(() => undefined);
-  const container = createAppContainer(browserPlatform(), { overrides: [firstScreenAwaited] });
+  const overrides = [firstScreenAwaited];
+  const container = createStartContainer(browserStartPlatform(), { overrides });
+  // The rest of the app's services arrive once the first screen is up.
+  setLaterServicesLoader(() =>
+    whenFirstScreenShown(container)
+      .then(() => import('./browser-later.ts'))
+      .then((later) => later.installBrowserLaterServices(container, overrides)),
+  );
+  void whenLaterServices().catch(() => undefined);
   // Read before the router moves off the callback address.
   void resumeRedirectSignInOnReturn(
     { pathname: window.location.pathname, href: window.location.href },

@@ -2,32 +2,25 @@
 // system, the async clipboard, createImageBitmap and text measured by the page's canvas.
 import { createGraphemeWidthCache } from '../layout/index.ts';
 import {
-  browserDeviceLocales,
-  browserHistoryPort,
   clearWidthsWhenFontsLoad,
   createBitmapImageDecoder,
   createBrowserAppAssets,
-  createBrowserClipboard,
   createBrowserFilePicker,
   createBrowserFileShare,
   createBrowserPictureGraphics,
   createBrowserRasterSurface,
   createCanvasTextMeasurer,
-  createOpfsFileSystem,
   createWebIncomingFiles,
   launchQueueIncomingFiles,
 } from '../platform/index.ts';
-import { openAppDatabase } from '../storage/index.ts';
-import type { AppPlatform } from './composition-root.ts';
+import { browserStartPlatform } from './browser-start-platform.ts';
+import type { AppPlatform } from './start-container.ts';
 
 export function browserPlatform(): AppPlatform {
   return {
-    openDatabase: () => openAppDatabase(),
-    fileSystem: () => createOpfsFileSystem(),
-    clipboard: () => createBrowserClipboard(),
+    ...browserStartPlatform(),
     imageDecoder: () => createBitmapImageDecoder(),
     appAssets: () => createBrowserAppAssets(),
-    history: () => browserHistoryPort(),
     textMeasurer: (ref) => {
       const cache = createGraphemeWidthCache(createCanvasTextMeasurer());
       ref.onDispose(clearWidthsWhenFontsLoad(cache));
@@ -40,6 +33,5 @@ export function browserPlatform(): AppPlatform {
     incomingFiles: (files) => createWebIncomingFiles({ files }),
     handedInFiles: () => launchQueueIncomingFiles(),
     pictureGraphics: () => createBrowserPictureGraphics(),
-    deviceLocales: () => browserDeviceLocales(),
   };
 }

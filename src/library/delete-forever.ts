@@ -5,9 +5,12 @@ import { authSessionProvider } from '../account/index.ts';
 import { toastRequest } from '../editing/index.ts';
 import { provider, type ProviderContainer } from '../platform/index.ts';
 import { libraryItemsProvider, libraryRepositoryProvider, type LibraryItem } from '../storage/index.ts';
-import { CloudApiException, markPurgeRequested, syncEngineProvider } from '../sync/index.ts';
 import { forgetDeletedDocuments, libraryItemChanged, trashPurgeCandidates } from './item-edits.ts';
-import { librarySyncControllerProvider, type LibrarySyncController } from './library-sync.ts';
+import {
+  librarySyncControllerProvider,
+  loadLibrarySync,
+  type LibrarySyncController,
+} from './library-sync.ts';
 import type { LibraryScreen } from './screen.ts';
 
 /** What the purge needs of accounts and sync. */
@@ -26,8 +29,10 @@ export const libraryPurgeServicesProvider = provider<LibraryPurgeServices>(
         const session = container.read(authSessionProvider);
         return session.$type === 'AsyncData' && session.value !== null ? session.value.sub : null;
       },
-      markPurgeRequested: (accountId, documentId) =>
-        markPurgeRequested(container.read(syncEngineProvider), accountId, documentId),
+      markPurgeRequested: async (accountId, documentId) => {
+        const sync = await loadLibrarySync(container);
+        await sync.markPurgeRequested(container.read(sync.syncEngineProvider), accountId, documentId);
+      },
     };
   },
   { name: 'libraryPurgeServicesProvider' },
@@ -51,6 +56,7 @@ function stillCurrent(container: ProviderContainer, controller: LibrarySyncContr
  * "SYNC_LOCAL_CHANGED" (409) when an item of the purge changed; nothing is removed then.
  */
 export async function purgeLibraryItems(container: ProviderContainer, ids: Iterable<string>): Promise<void> {
+  const { CloudApiException } = await loadLibrarySync(container);
   const controller = container.read(librarySyncControllerProvider);
   const generation = controller.generation;
   const services = container.read(libraryPurgeServicesProvider);

@@ -14,6 +14,7 @@ import {
   type SqlValue,
 } from '../platform/index.ts';
 import { prepareSchema } from './migrations.ts';
+import type * as QueryBuilderScript from './query-builder.ts';
 import { replayUnconfirmedWrites, WriteJournal } from './write-journal.ts';
 import {
   companionColumns,
@@ -25,7 +26,7 @@ import {
   type TableSchema,
 } from './schema.ts';
 
-type QueryBuilderModule = typeof import('./query-builder.ts');
+type QueryBuilderModule = typeof QueryBuilderScript;
 type Rows = Record<string, SqlValue>[];
 
 let builderModule: Promise<QueryBuilderModule> | null = null;

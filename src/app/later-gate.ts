@@ -1,0 +1,20 @@
+// The later services' script: the app loads it once the library's first frame is up, and
+// whatever needs it (a screen of its own script, start-up's long-lived services, an action
+// that syncs or shares) waits here first. Where no loader is set, all is there already.
+let loader: (() => Promise<void>) | null = null;
+let loading: Promise<void> | null = null;
+
+export function setLaterServicesLoader(load: () => Promise<void>): void {
+  loader = load;
+  loading = null;
+}
+
+/** Loads the later services (once; a failed load is tried again by the next caller). */
+export function whenLaterServices(): Promise<void> {
+  if (loader === null) return Promise.resolve();
+  loading ??= loader().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
