@@ -1,9 +1,13 @@
 // The app itself, loaded while the boot splash shows: the container, the sign-in return and
 // the root scope, then the service worker once the first screen is up.
 import type { Root } from 'react-dom/client';
-import { authSessionProvider, identityGatewayProvider } from '../account/index.ts';
 import { loadLocalizations, resolveAppLocale } from '../l10n/index.ts';
-import { browserDeviceLocales, ProviderScope, registerServiceWorker } from '../platform/index.ts';
+import {
+  AUTH_CALLBACK_PATH,
+  browserDeviceLocales,
+  ProviderScope,
+  registerServiceWorker,
+} from '../platform/index.ts';
 import { browserStartPlatform } from './browser-start-platform.ts';
 import { setLaterServicesLoader, whenLaterServices } from './later-gate.ts';
 import { resumeRedirectSignInOnReturn } from './redirect-sign-in.ts';
@@ -18,20 +22,27 @@ export async function startApp(root: Root): Promise<void> {
   // the stores.
   await loadLocalizations(resolveAppLocale(null, browserDeviceLocales())).catch(() => undefined);
   const overrides = [firstScreenAwaited];
-  const container = createStartContainer(browserStartPlatform(), { overrides });
+  const platform = browserStartPlatform();
+  const container = createStartContainer(platform, { overrides });
   // The rest of the app's services arrive once the first screen is up.
   setLaterServicesLoader(() =>
     whenFirstScreenShown(container)
       .then(() => import('./browser-later.ts'))
-      .then((later) => later.installBrowserLaterServices(container, overrides)),
+      .then((later) => later.installBrowserLaterServices(container, platform, overrides)),
   );
   void whenLaterServices().catch(() => undefined);
-  // Read before the router moves off the callback address.
-  void resumeRedirectSignInOnReturn(
-    { pathname: window.location.pathname, href: window.location.href },
-    container.read(authSessionProvider.notifier),
-    container.read(identityGatewayProvider),
-  );
+  // Read before the router moves off the callback address; only a return from signing in
+  // loads the account code now.
+  const returned = { pathname: window.location.pathname, href: window.location.href };
+  if (returned.pathname === AUTH_CALLBACK_PATH) {
+    void import('../account/index.ts').then((account) =>
+      resumeRedirectSignInOnReturn(
+        returned,
+        container.read(account.authSessionProvider.notifier),
+        container.read(account.identityGatewayProvider),
+      ),
+    );
+  }
   root.render(
     <ProviderScope container={container}>
       <RootApp />

@@ -2,10 +2,12 @@
 import type { Override, ProviderContainer } from '../platform/index.ts';
 import { browserPlatform } from './browser-platform.ts';
 import { installLaterServices } from './later-services.ts';
+import type { StartPlatform } from './start-container.ts';
 
 export function installBrowserLaterServices(
   container: ProviderContainer,
+  start: StartPlatform,
   overrides: readonly Override[],
 ): void {
-  installLaterServices(container, browserPlatform(), overrides);
+  installLaterServices(container, browserPlatform(start), overrides);
 }

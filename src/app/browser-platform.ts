@@ -10,15 +10,14 @@ import {
   createBrowserPictureGraphics,
   createBrowserRasterSurface,
   createCanvasTextMeasurer,
-  createWebIncomingFiles,
-  launchQueueIncomingFiles,
 } from '../platform/index.ts';
 import { browserStartPlatform } from './browser-start-platform.ts';
-import type { AppPlatform } from './start-container.ts';
+import type { AppPlatform, StartPlatform } from './start-container.ts';
 
-export function browserPlatform(): AppPlatform {
+/** The whole platform; over the start's part the app already runs on, where there is one. */
+export function browserPlatform(start: StartPlatform = browserStartPlatform()): AppPlatform {
   return {
-    ...browserStartPlatform(),
+    ...start,
     imageDecoder: () => createBitmapImageDecoder(),
     appAssets: () => createBrowserAppAssets(),
     textMeasurer: (ref) => {
@@ -30,8 +29,6 @@ export function browserPlatform(): AppPlatform {
     exportImageDecoder: () => createBitmapImageDecoder('high'),
     fileShare: (files) => createBrowserFileShare(files),
     filePicker: () => createBrowserFilePicker(),
-    incomingFiles: (files) => createWebIncomingFiles({ files }),
-    handedInFiles: () => launchQueueIncomingFiles(),
     pictureGraphics: () => createBrowserPictureGraphics(),
   };
 }

@@ -4,7 +4,7 @@
 let loader: (() => Promise<void>) | null = null;
 let loading: Promise<void> | null = null;
 
-export function setLaterServicesLoader(load: () => Promise<void>): void {
+export function setLaterServicesLoader(load: (() => Promise<void>) | null): void {
   loader = load;
   loading = null;
 }

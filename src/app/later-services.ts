@@ -14,16 +14,14 @@ import { editorSceneSourceOverride, toastRequest } from '../editing/index.ts';
 import {
   libraryShareFlowProvider,
   pictureGraphicsOverride,
-  shellSelectionModeOverride,
   signedOutShareFlow,
   templateDocumentsOverride,
 } from '../library/index.ts';
-import { appFileSystemProvider, provider, type Override, type ProviderContainer } from '../platform/index.ts';
-import { handedInFileHandlerProvider, incomingFilesProvider } from '../design/index.ts';
+import { appFileSystemProvider, type Override, type ProviderContainer } from '../platform/index.ts';
 import { accountCloudSyncProvider, notificationLanguageTagProvider } from '../account/index.ts';
 import { cloudSyncControllerProvider } from '../sync/index.ts';
 import { resolveAppLocale, supportedLanguageTagOf } from '../l10n/index.ts';
-import { preferencesControllerProvider, settingsEditorTelemetryOverride } from '../settings/index.ts';
+import { preferencesControllerProvider } from '../settings/index.ts';
 import { editorGuidePort, editorGuidePortProvider, editorSheetPortsProvider } from '../editor/index.ts';
 import { shareDocument } from '../share/index.ts';
 import { appRouterProvider } from './app-router.ts';
@@ -37,7 +35,7 @@ import {
   incomingMethodChannelProvider,
   mapImageMediaProvider,
 } from '../transfer/index.ts';
-import { ownOverrides, type AppPlatform } from './start-container.ts';
+import { ownOverrides, webIncomingFilesProvider, type AppPlatform } from './start-container.ts';
 
 /** The import and export wiring: the editor's loader, the export renderer and the platform's files. */
 function transferOverrides(platform: AppPlatform): Override[] {
@@ -57,25 +55,15 @@ function transferOverrides(platform: AppPlatform): Override[] {
       }),
     );
   }
-  const { fileShare, filePicker, incomingFiles, handedInFiles } = platform;
-  if (handedInFiles !== undefined) own.push(incomingFilesProvider.overrideWith(() => handedInFiles()));
+  const { fileShare, filePicker } = platform;
   if (fileShare !== undefined)
     own.push(fileShareProvider.overrideWith((ref) => fileShare(ref.read(appFileSystemProvider))));
   if (filePicker !== undefined) own.push(filePickerProvider.overrideWith(() => filePicker()));
-  if (incomingFiles !== undefined) {
-    // One platform side for the channel and for files chosen inside the app.
-    const incoming = provider((ref) => incomingFiles(ref.read(appFileSystemProvider)), {
-      name: 'webIncomingFiles',
-    });
+  if (platform.incomingFiles !== undefined) {
+    const incoming = webIncomingFilesProvider(platform);
     own.push(
       incomingMethodChannelProvider.overrideWith((ref) => ref.read(incoming).channel),
       handInFileProvider.overrideWith((ref) => {
-        const side = ref.read(incoming);
-        return (file) => side.handIn(file);
-      }),
-      // The shell's listener hands each file to the channel's web side, which copies it and
-      // tells the import with "open".
-      handedInFileHandlerProvider.overrideWith((ref) => {
         const side = ref.read(incoming);
         return (file) => side.handIn(file);
       }),
@@ -145,7 +133,6 @@ export function laterOverrides(platform: AppPlatform): Override[] {
     }),
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
-    settingsEditorTelemetryOverride(),
     // The account's notification language follows the language setting as it changes.
     notificationLanguageTagProvider.overrideWith((ref) =>
       supportedLanguageTagOf(
@@ -162,7 +149,6 @@ export function laterOverrides(platform: AppPlatform): Override[] {
     ...transferOverrides(platform),
     templateDocumentsOverride(),
     ...(platform.pictureGraphics === undefined ? [] : [pictureGraphicsOverride(platform.pictureGraphics)]),
-    shellSelectionModeOverride(),
     // The editor's first-run guide.
     editorGuidePortProvider.overrideWith((ref) => editorGuidePort(ref.container)),
     ...shareOverrides(),

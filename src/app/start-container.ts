@@ -26,6 +26,9 @@ import {
 import { installLocaleSources, type DeviceLocales } from '../l10n/index.ts';
 import { preferencesControllerProvider } from '../settings/index.ts';
 import { historyPortProvider } from './app-router.ts';
+import { handedInFileHandlerProvider, incomingFilesProvider } from '../design/index.ts';
+import { shellSelectionModeOverride } from '../library/index.ts';
+import { settingsEditorTelemetryOverride } from '../settings/index.ts';
 import { appDatabaseProvider, type AppDatabase } from '../storage/index.ts';
 import { librarySyncLoaderProvider } from '../library/index.ts';
 import { whenLaterServices } from './later-gate.ts';
@@ -88,8 +91,52 @@ function localeSourcesProvider(device: DeviceLocales) {
 /** What of the platform the library's first frame needs. */
 export type StartPlatform = Pick<
   AppPlatform,
-  'openDatabase' | 'fileSystem' | 'clipboard' | 'history' | 'ports' | 'deviceLocales'
+  | 'openDatabase'
+  | 'fileSystem'
+  | 'clipboard'
+  | 'history'
+  | 'ports'
+  | 'deviceLocales'
+  | 'incomingFiles'
+  | 'handedInFiles'
 >;
+
+type IncomingFilesSide = NonNullable<AppPlatform['incomingFiles']>;
+const webIncomingFiles = new WeakMap<IncomingFilesSide, ReturnType<typeof provider<WebIncomingFiles>>>();
+
+/**
+ * The platform's one side of the files handed in, for the channel and for files chosen inside
+ * the app: one provider for one platform function, which the later platform shares.
+ */
+export function webIncomingFilesProvider(platform: StartPlatform) {
+  const incomingFiles = platform.incomingFiles;
+  if (incomingFiles === undefined) throw new Error('the platform takes no files handed in');
+  let made = webIncomingFiles.get(incomingFiles);
+  if (made === undefined) {
+    made = provider((ref) => incomingFiles(ref.read(appFileSystemProvider)), { name: 'webIncomingFiles' });
+    webIncomingFiles.set(incomingFiles, made);
+  }
+  return made;
+}
+
+/** The files other apps hand in, which the tab shell listens for from its first frame. */
+function incomingOverrides(platform: StartPlatform): Override[] {
+  const own: Override[] = [];
+  const handedInFiles = platform.handedInFiles;
+  if (handedInFiles !== undefined) own.push(incomingFilesProvider.overrideWith(() => handedInFiles()));
+  if (platform.incomingFiles !== undefined) {
+    const incoming = webIncomingFilesProvider(platform);
+    // The shell's listener hands each file to the channel's web side, which copies it and
+    // tells the import with "open".
+    own.push(
+      handedInFileHandlerProvider.overrideWith((ref) => {
+        const side = ref.read(incoming);
+        return (file) => side.handIn(file);
+      }),
+    );
+  }
+  return own;
+}
 
 /** What the stores, the router and the settings need: the library's first frame reads no more. */
 function startOverrides(platform: StartPlatform): Override[] {
@@ -102,6 +149,10 @@ function startOverrides(platform: StartPlatform): Override[] {
     appFileSystemProvider.overrideWith(() => platform.fileSystem()),
     systemClipboardProvider.overrideWith(() => platform.clipboard()),
     historyPortProvider.overrideWith(() => platform.history()),
+    // The tab shell reads these from its first frame.
+    shellSelectionModeOverride(),
+    settingsEditorTelemetryOverride(),
+    ...incomingOverrides(platform),
     // The sync code runs with the later services.
     librarySyncLoaderProvider.overrideWith(
       () => () => Promise.all([whenLaterServices(), import('../sync/index.ts')]).then(([, sync]) => sync),
