@@ -3,18 +3,30 @@
 // that syncs or shares) waits here first. Where no loader is set, all is there already.
 let loader: (() => Promise<void>) | null = null;
 let loading: Promise<void> | null = null;
+let ready = true;
 
 export function setLaterServicesLoader(load: (() => Promise<void>) | null): void {
   loader = load;
   loading = null;
+  ready = load === null;
+}
+
+/** Whether the later services are in the container now. */
+export function laterServicesReady(): boolean {
+  return ready;
 }
 
 /** Loads the later services (once; a failed load is tried again by the next caller). */
 export function whenLaterServices(): Promise<void> {
   if (loader === null) return Promise.resolve();
-  loading ??= loader().catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= loader().then(
+    () => {
+      ready = true;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }

@@ -21,7 +21,11 @@ import { appFileSystemProvider, type Override, type ProviderContainer } from '..
 import { accountCloudSyncProvider, notificationLanguageTagProvider } from '../account/index.ts';
 import { cloudSyncControllerProvider } from '../sync/index.ts';
 import { resolveAppLocale, supportedLanguageTagOf } from '../l10n/index.ts';
-import { preferencesControllerProvider } from '../settings/index.ts';
+import {
+  firstLocalSaveReporterProvider,
+  mobileFunnelProvider,
+  preferencesControllerProvider,
+} from '../settings/index.ts';
 import { editorGuidePort, editorGuidePortProvider, editorSheetPortsProvider } from '../editor/index.ts';
 import { shareDocument } from '../share/index.ts';
 import { appRouterProvider } from './app-router.ts';
@@ -35,7 +39,12 @@ import {
   incomingMethodChannelProvider,
   mapImageMediaProvider,
 } from '../transfer/index.ts';
-import { ownOverrides, webIncomingFilesProvider, type AppPlatform } from './start-container.ts';
+import {
+  laterEditorTelemetryProvider,
+  ownOverrides,
+  webIncomingFilesProvider,
+  type AppPlatform,
+} from './start-container.ts';
 
 /** The import and export wiring: the editor's loader, the export renderer and the platform's files. */
 function transferOverrides(platform: AppPlatform): Override[] {
@@ -133,6 +142,15 @@ export function laterOverrides(platform: AppPlatform): Override[] {
     }),
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
+    // The editor's save loop reports through these: the first-save hook and the funnel step.
+    laterEditorTelemetryProvider.overrideWith((ref) => {
+      const container = ref.container;
+      return {
+        firstLocalSaveHook: () =>
+          container.read(firstLocalSaveReporterProvider.notifier).firstLocalSaveHook(),
+        recordFunnelStep: (step) => container.read(mobileFunnelProvider.notifier).recordFunnelStep(step),
+      };
+    }),
     // The account's notification language follows the language setting as it changes.
     notificationLanguageTagProvider.overrideWith((ref) =>
       supportedLanguageTagOf(

@@ -28,10 +28,10 @@ import { preferencesControllerProvider } from '../settings/index.ts';
 import { historyPortProvider } from './app-router.ts';
 import { handedInFileHandlerProvider, incomingFilesProvider } from '../design/index.ts';
 import { shellSelectionModeOverride } from '../library/index.ts';
-import { settingsEditorTelemetryOverride } from '../settings/index.ts';
+import { editorTelemetryProvider, type EditorTelemetry } from '../editing/index.ts';
 import { appDatabaseProvider, type AppDatabase } from '../storage/index.ts';
 import { librarySyncLoaderProvider } from '../library/index.ts';
-import { whenLaterServices } from './later-gate.ts';
+import { laterServicesReady, whenLaterServices } from './later-gate.ts';
 
 export interface AppPlatform {
   /** Opens the app's database; the container closes it when disposed. */
@@ -119,6 +119,28 @@ export function webIncomingFilesProvider(platform: StartPlatform) {
   return made;
 }
 
+/** The settings' telemetry behind the editor's port, which the later services bring. */
+export const laterEditorTelemetryProvider = provider<EditorTelemetry | null>(() => null, {
+  name: 'laterEditorTelemetryProvider',
+});
+
+/** The library reports its first frame before the settings' telemetry is there: that waits for it. */
+function editorTelemetryOverride(): Override {
+  return editorTelemetryProvider.overrideWith((ref) => {
+    const container = ref.container;
+    return {
+      firstLocalSaveHook: () =>
+        laterServicesReady()
+          ? (container.read(laterEditorTelemetryProvider)?.firstLocalSaveHook() ?? null)
+          : null,
+      recordFunnelStep: async (step) => {
+        await whenLaterServices();
+        if (!container.disposed) await container.read(laterEditorTelemetryProvider)?.recordFunnelStep(step);
+      },
+    };
+  });
+}
+
 /** The files other apps hand in, which the tab shell listens for from its first frame. */
 function incomingOverrides(platform: StartPlatform): Override[] {
   const own: Override[] = [];
@@ -151,7 +173,7 @@ function startOverrides(platform: StartPlatform): Override[] {
     historyPortProvider.overrideWith(() => platform.history()),
     // The tab shell reads these from its first frame.
     shellSelectionModeOverride(),
-    settingsEditorTelemetryOverride(),
+    editorTelemetryOverride(),
     ...incomingOverrides(platform),
     // The sync code runs with the later services.
     librarySyncLoaderProvider.overrideWith(
