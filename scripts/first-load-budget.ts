@@ -37,6 +37,7 @@ export interface FirstLoad {
 /** The modules the start-up imports before the library shows, in the order it imports them. */
 export const STARTUP_MODULES: readonly RegExp[] = [
   /\/src\/app\/start-parts\/stores\.ts$/,
+  /\/src\/app\/start-parts\/screens\.ts$/,
   /\/src\/app\/app-start\.tsx$/,
 ];
 
