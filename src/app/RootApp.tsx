@@ -112,13 +112,16 @@ function LaterRootSlot({ locale }: { readonly locale: AppLocale }) {
   useEffect(() => {
     if (loaded !== null) return undefined;
     let live = true;
-    Promise.all([whenLaterServices(), import('./later-root.tsx')]).then(
-      ([, module]) => {
-        laterRoot = module;
-        if (live) setLoaded(module);
-      },
-      () => undefined,
-    );
+    // Fetched only once they are there: the script brings the editor's code with it.
+    whenLaterServices()
+      .then(() => import('./later-root.tsx'))
+      .then(
+        (module) => {
+          laterRoot = module;
+          if (live) setLoaded(module);
+        },
+        () => undefined,
+      );
     return () => {
       live = false;
     };
