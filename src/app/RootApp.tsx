@@ -46,7 +46,7 @@ import { appRouterProvider, popupTrackerProvider } from './app-router.ts';
 import { navigationPopups } from './navigation-popups.ts';
 import { PopupTrackerScope } from './PopupTrackerScope.tsx';
 import { installThemeTransition } from './root-theme.ts';
-import { whenLaterServices } from './later-gate.ts';
+import { afterLaterServices } from './later-gate.ts';
 import type * as LaterRootScript from './later-root.tsx';
 import { RouterView } from './router-view.tsx';
 import { prefetchScreens } from './lazy-screen.ts';
@@ -113,7 +113,7 @@ function LaterRootSlot({ locale }: { readonly locale: AppLocale }) {
     if (loaded !== null) return undefined;
     let live = true;
     // Fetched only once they are there: the script brings the editor's code with it.
-    whenLaterServices()
+    afterLaterServices()
       .then(() => import('./later-root.tsx'))
       .then(
         (module) => {
@@ -184,7 +184,8 @@ export function RootApp() {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         read(firstScreenProvider.notifier).markFirstScreenShown();
-        prefetchScreens(APP_SCREENS);
+        // Their scripts need the later services: the prefetch does not ask for them early.
+        void afterLaterServices().then(() => prefetchScreens(APP_SCREENS));
       }, 0);
     });
     return () => {

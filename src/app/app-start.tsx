@@ -16,6 +16,14 @@ import { markStartup } from './startup-marks.ts';
 import { createStartContainer } from './start-container.ts';
 import { firstScreenAwaited, whenFirstScreenShown } from './startup-state.ts';
 
+/** After the splash's exit (a second after the first screen's first frame), once the page is idle. */
+function afterSplashExit(task: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else task();
+  }, 1000);
+}
+
 export async function startApp(root: Root): Promise<void> {
   markStartup('korvo-app-script');
   // The device's language arrives while the boot splash shows; a stored choice follows with
@@ -30,7 +38,11 @@ export async function startApp(root: Root): Promise<void> {
       .then(() => import('./browser-later.ts'))
       .then((later) => later.installBrowserLaterServices(container, platform, overrides)),
   );
-  void whenLaterServices().catch(() => undefined);
+  // Unless a screen or an action asks first, they load once the splash has gone and the page
+  // is idle: fetched and evaluated earlier, they hold up the library's frame.
+  void whenFirstScreenShown(container).then(() =>
+    afterSplashExit(() => void whenLaterServices().catch(() => undefined)),
+  );
   // Read before the router moves off the callback address; only a return from signing in
   // loads the account code now.
   const returned = { pathname: window.location.pathname, href: window.location.href };

@@ -27,7 +27,7 @@ import {
   type LibraryItemsNotifier,
   type PreferencesRepository,
 } from '../storage/index.ts';
-import { whenLaterServices } from './later-gate.ts';
+import { afterLaterServices } from './later-gate.ts';
 import type * as StartupServices from './startup-services.ts';
 import { markStartup } from './startup-marks.ts';
 import { BOOTSTRAP_PENDING, BOOTSTRAP_READY, bootstrapFailed, type BootstrapState } from './startup-state.ts';
@@ -197,7 +197,7 @@ class BootstrapNotifier extends AsyncNotifier<BootstrapState> {
       libraryWriteFailed: () => container.read(libraryWriteFailedProvider),
     });
     // The long-lived services come in a script of their own, after the library's first frame.
-    const services = whenLaterServices()
+    const services = afterLaterServices()
       .then(() => import('./startup-services.ts'))
       .then(
         (loaded) => {

@@ -30,7 +30,7 @@ import { currentLanguageTag, fixedDeviceLocales } from '../l10n/index.ts';
 import { preferencesControllerProvider } from '../settings/index.ts';
 import { appBootstrapProvider } from './bootstrap.ts';
 import { createAppContainer } from './composition-root.ts';
-import { setLaterServicesLoader } from './later-gate.ts';
+import { setLaterServicesLoader, whenLaterServices } from './later-gate.ts';
 import { installLaterServices } from './later-services.ts';
 import { createStartContainer } from './start-container.ts';
 import { welcomeReconcilerProvider } from './startup-services.ts';
@@ -174,6 +174,8 @@ describe('the composition root', () => {
       await app.read(appBootstrapProvider.future);
       await expect.poll(() => app.read(libraryItemsProvider).length).toBe(1);
       arrive();
+      // The app asks for them once the splash has gone.
+      await whenLaterServices();
       await app.read(appBootstrapProvider.notifier).seeded;
       expect(app.read(canvasMediaProvider).assetStore).toBeDefined();
       expect(() => installLaterServices(app, platform)).toThrowError(

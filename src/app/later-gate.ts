@@ -4,6 +4,7 @@
 let loader: (() => Promise<void>) | null = null;
 let loading: Promise<void> | null = null;
 let ready = true;
+let waiting: (() => void)[] = [];
 
 export function setLaterServicesLoader(load: (() => Promise<void>) | null): void {
   loader = load;
@@ -22,6 +23,8 @@ export function whenLaterServices(): Promise<void> {
   loading ??= loader().then(
     () => {
       ready = true;
+      for (const wake of waiting) wake();
+      waiting = [];
     },
     (error: unknown) => {
       loading = null;
@@ -29,4 +32,10 @@ export function whenLaterServices(): Promise<void> {
     },
   );
   return loading;
+}
+
+/** Settles once the later services are in, without asking for them (work that can wait for their own time). */
+export function afterLaterServices(): Promise<void> {
+  if (ready) return Promise.resolve();
+  return new Promise((resolve) => waiting.push(resolve));
 }

@@ -31,7 +31,7 @@ import { shellSelectionModeOverride } from '../library/index.ts';
 import { editorTelemetryProvider, type EditorTelemetry } from '../editing/index.ts';
 import { appDatabaseProvider, type AppDatabase } from '../storage/index.ts';
 import { librarySyncLoaderProvider } from '../library/index.ts';
-import { laterServicesReady, whenLaterServices } from './later-gate.ts';
+import { afterLaterServices, laterServicesReady, whenLaterServices } from './later-gate.ts';
 
 export interface AppPlatform {
   /** Opens the app's database; the container closes it when disposed. */
@@ -134,7 +134,7 @@ function editorTelemetryOverride(): Override {
           ? (container.read(laterEditorTelemetryProvider)?.firstLocalSaveHook() ?? null)
           : null,
       recordFunnelStep: async (step) => {
-        await whenLaterServices();
+        await afterLaterServices();
         if (!container.disposed) await container.read(laterEditorTelemetryProvider)?.recordFunnelStep(step);
       },
     };
