@@ -8,6 +8,7 @@ import {
   closeEngineAfterQueue,
   createPlatformSqlEngine,
   DATABASE_FILENAME,
+  loadEngineDialect,
   platformPendingWriteStore,
   TurnQueue,
   type SqlEngine,
@@ -38,6 +39,11 @@ function loadQueryBuilder(): Promise<QueryBuilderModule> {
     throw error;
   });
   return builderModule;
+}
+
+/** Loads the query builder ahead of the first write, which then does not wait for its script. */
+export async function preloadQueryBuilder(): Promise<void> {
+  await Promise.all([loadQueryBuilder(), loadEngineDialect()]);
 }
 
 /** A name from the schema as an SQL identifier. */
