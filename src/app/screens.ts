@@ -116,7 +116,8 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   search: LibrarySearch,
   templates: lazyScreen(() => templateScreens().then((m) => m.TemplatesGalleryScreen)),
   templateDetail: lazyScreen(() => templateScreens().then((m) => m.TemplateDetailScreen)),
-  onboarding: lazyScreen(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
+  // A new user's first screen: it reads none of the later services, so it does not wait for them.
+  onboarding: lazyScreenOf(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
   export: lazyScreen(() => import('./ExportScreen.tsx').then((m) => m.ExportScreen)),
   editor: lazyScreen(() => import('./EditorScreen.tsx').then((m) => m.EditorScreen)),
   present: lazyScreen(() => import('./PresentScreen.tsx').then((m) => m.PresentScreen)),
