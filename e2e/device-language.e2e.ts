@@ -87,3 +87,29 @@ test('a phone switched to French while the app runs shows French at once', async
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   await expect(page.getByRole('tab', { name: 'Moi' })).toBeVisible();
 });
+
+test.describe('on a small phone at a large text size', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  test("the library's long German tab gives way to the search button; the templates' field fits", async ({
+    page,
+  }, testInfo) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '160%'));
+    });
+    await startInGerman(page);
+    const search = (await route(page).getByRole('button', { name: 'Maps durchsuchen' }).boundingBox())!;
+    for (const name of ['Maps', 'Zuletzt verwendet']) {
+      const tab = (await route(page).getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(tab.x + tab.width, name).toBeLessThanOrEqual(search.x);
+      expect(tab.width, name).toBeGreaterThanOrEqual(44);
+    }
+    // The templates' search field keeps inside the screen, its long hint cut.
+    await page.getByRole('tab', { name: 'Vorlagen' }).tap();
+    const field = (await route(page).getByRole('searchbox', { name: 'Vorlagen durchsuchen' }).boundingBox())!;
+    expect(field.x + field.width).toBeLessThanOrEqual(320);
+    await page.getByRole('tab', { name: 'Maps' }).tap();
+    const path = testInfo.outputPath('library-header.png');
+    await page.screenshot({ path });
+    await testInfo.attach('library header', { path, contentType: 'image/png' });
+  });
+});

@@ -117,3 +117,30 @@ test('no dead zone around the first-run guide of a new map', async ({ page }, te
   await expectNoDeadZones(page, 'guide');
   await shot(page, testInfo, 'guide');
 });
+
+test('a toast raised while a title is typed moves above the node bar once the typing ends', async ({
+  page,
+}, testInfo) => {
+  await openLibrary(page);
+  await route(page).getByRole('button', { name: 'New', exact: true }).tap();
+  await page.getByRole('button', { name: 'New map' }).tap();
+  await expect(mapCanvas(page)).toHaveAttribute('data-frames', /\d+/, { timeout: 15000 });
+  await tapNode(page, 'Untitled map');
+  await tapNode(page, 'Untitled map');
+  await page.getByTestId('title-field').fill('Trip plans');
+  // The first save's toast shows while the new child's title is typed.
+  await page.getByRole('button', { name: 'Add child' }).tap();
+  await expect(page.getByText('All set: your changes save on this device as you go')).toBeVisible({
+    timeout: 10000,
+  });
+  await page.keyboard.type('Flights');
+  await page.getByRole('button', { name: 'Done' }).tap();
+  const bar = page.getByTestId('node-action-bar');
+  await expect(bar).toBeVisible();
+  const toastBottom = async () => {
+    const box = (await page.getByTestId('toast-position').boundingBox())!;
+    return box.y + box.height;
+  };
+  await expect.poll(toastBottom).toBeLessThanOrEqual((await bar.boundingBox())!.y);
+  await shot(page, testInfo, 'toast above the node bar');
+});

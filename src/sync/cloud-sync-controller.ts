@@ -15,9 +15,9 @@ import {
 } from '../platform/index.ts';
 import { appDatabaseProvider, libraryItemsProvider } from '../storage/index.ts';
 import { CloudApiException } from './cloud-api.ts';
-import { syncAccount, type SyncOutcome } from './full-sync.ts';
+import { fetchRemoteDocument, syncAccount, type SyncOutcome } from './full-sync.ts';
 import { syncServicesProvider } from './push.ts';
-import { adoptCloudVersion, fetchRemoteDocument, saveLocalCopy } from './conflict-resolution.ts';
+import { adoptCloudVersion, saveLocalCopy } from './conflict-resolution.ts';
 import type { LocalDocumentSnapshot } from './local-gateway.ts';
 import { pullDocumentRevision } from './pull.ts';
 import type { MapDocument } from '../document/index.ts';

@@ -4,8 +4,8 @@
 import { defaultIdClock, copyDocument, type IdClock, type MapDocument } from '../document/index.ts';
 import { cutUtf16 } from '../core/index.ts';
 import { libraryItemsProvider, libraryRepositoryProvider } from '../storage/index.ts';
-import { CloudApiException, selectBackendRows, type CloudApiClient } from './cloud-api.ts';
-import { readRemoteRow, REMOTE_DOCUMENT_COLUMNS, type RemoteDocumentRow } from './full-sync.ts';
+import { CloudApiException } from './cloud-api.ts';
+import { fetchRemoteDocument } from './full-sync.ts';
 import { localChanged, trashTimeText, type LocalDocumentSnapshot } from './local-gateway.ts';
 import { pullDocumentRevision } from './pull.ts';
 import type { SyncServices } from './push.ts';
@@ -14,23 +14,6 @@ import { newDocumentSyncRecord, type DocumentSyncRecord } from './sync-state.ts'
 export type ConflictAction = 'keepLocal' | 'useCloud';
 
 const MAX_COPY_TITLE_LENGTH = 200;
-
-/** The server's row of the map, or null when it has none the account can see. */
-export async function fetchRemoteDocument(
-  client: CloudApiClient,
-  accessToken: string,
-  documentId: string,
-): Promise<RemoteDocumentRow | null> {
-  const rows = await selectBackendRows(client, accessToken, 'documents', {
-    select: REMOTE_DOCUMENT_COLUMNS,
-    id: `eq.${documentId}`,
-  });
-  const first = rows[0];
-  if (first === undefined || typeof first !== 'object' || first === null || Array.isArray(first)) return null;
-  const row = readRemoteRow(first);
-  if (row === null) throw new CloudApiException('SYNC_REMOTE_LIST_FAILED', 502);
-  return row;
-}
 
 /** Replaces the local map by the server's version, in the trash when the server's is. */
 export function adoptCloudVersion(
@@ -94,6 +77,9 @@ export function adoptCloudVersion(
       const holdsIt =
         old !== undefined &&
         old.revision === row.currentRevision &&
+        // A record of a map since deleted forever and made again under its id counts
+        // revisions of the old one.
+        (old.remoteCreatedAt === null || old.remoteCreatedAt === row.createdAt) &&
         snapshot !== null &&
         snapshot.updatedAt === old.lastSyncedUpdatedAt;
       if (row.currentRevision > 0 && !holdsIt) {

@@ -6,6 +6,7 @@ import { decodeDocumentTextTask, type MapDocument } from '../document/index.ts';
 import { mapItem, until } from '../editing/testing/index.ts';
 import { settle } from '../storage/testing/index.ts';
 import { libraryItemsProvider, libraryRepositoryProvider } from '../storage/index.ts';
+import { adoptCloudVersion } from './conflict-resolution.ts';
 import { syncAccount } from './full-sync.ts';
 import { markPurgeRequested } from './sync-engine.ts';
 import { failureOf, syncDevice, type SyncDevice } from './testing/device.ts';
@@ -358,6 +359,61 @@ describe('edits the convergence run once lost', () => {
     await deleteForever(a, user, map.id);
     expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
     expect(await cloud().sql('select id from korvo_v1.documents where id = $1', [map.id])).toEqual([]);
+  });
+
+  it('keeps the record of a map made again elsewhere through a cut pass, so a later delete forever reaches it', async () => {
+    const user = await signedInUser(cloud(), 'fault-made-again-cut');
+    const map = mapDocument(crypto.randomUUID(), 'Old');
+    const a = await phone([map]);
+    const [b, c] = [await phone(), await phone()];
+    for (const d of [a, b, c]) await pass(d, user);
+    await trash(a, map.id, Date.UTC(2026, 4, 16));
+    await pass(a, user);
+    await deleteForever(a, user, map.id);
+    await pass(a, user);
+    for (const copy of ['', '.backup']) await c.files.remove(`/sync/state-${user.id}.json${copy}`);
+    await edit(c, map.id, 'C edit', '2026-05-16T00:00:00.000Z');
+    expect(await pass(c, user)).toMatchObject({ kind: 'synced' });
+    // B changed its copy offline and trashed it; its pass meets the map made again, and the
+    // connection goes as it compares contents.
+    await edit(b, map.id, 'B edit', '2026-05-16T00:00:01.000Z');
+    await trash(b, map.id, Date.UTC(2026, 4, 16, 1));
+    b.network.fault = (call) =>
+      call.path.startsWith(`/v1/documents/${map.id}/revisions/`) ? 'dropRequest' : null;
+    expect(await pass(b, user)).toMatchObject({ kind: 'error', errorCode: 'OFFLINE' });
+    b.network.fault = () => null;
+    await trash(c, map.id, Date.UTC(2026, 4, 16, 2));
+    await pass(c, user);
+    await deleteForever(c, user, map.id);
+    expect(await pass(c, user)).toMatchObject({ kind: 'synced' });
+    // B's edit meets the deletion as a conflict; taking the cloud's side removes the map.
+    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
+    await adoptCloudVersion(b.services, user.id, user.api, map.id, null);
+    expect(b.harness.libraryItem(map.id)).toBeNull();
+    expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
+  });
+
+  it('knows the row it made from one made again under its id, before any later listing', async () => {
+    const user = await signedInUser(cloud(), 'fault-made-again-unlisted');
+    const map = mapDocument(crypto.randomUUID(), 'Made on B');
+    const b = await phone([map]);
+    const [a, c] = [await phone(), await phone()];
+    await pass(b, user);
+    await pass(a, user);
+    await pass(c, user);
+    // B edits offline; A deletes the map forever; C, its state lost, sends its edit up as new.
+    await edit(b, map.id, 'B edit', '2026-05-18T00:00:00.000Z');
+    await trash(a, map.id, Date.UTC(2026, 4, 18));
+    await pass(a, user);
+    await deleteForever(a, user, map.id);
+    await pass(a, user);
+    for (const copy of ['', '.backup']) await c.files.remove(`/sync/state-${user.id}.json${copy}`);
+    await edit(c, map.id, 'C edit', '2026-05-18T00:00:01.000Z');
+    expect(await pass(c, user)).toMatchObject({ kind: 'synced' });
+    // Revision 1 of the new row is not the revision 1 B's record counts: B's edit conflicts.
+    expect(await pass(b, user)).toMatchObject({ kind: 'conflict', conflictDocumentIds: [map.id] });
+    expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    expect(await title(a, map.id)).toBe('C edit');
   });
 
   it('keeps a map deleted forever gone, also on a device that never saw the gap', async () => {

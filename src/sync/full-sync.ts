@@ -100,6 +100,23 @@ export function readRemoteRow(row: unknown): RemoteDocumentRow | null {
   return { id, ownerId, currentRevision: revision, deletedAt, createdAt: createdAt ?? null };
 }
 
+/** The server's row of the map, or null when it has none the account can see. */
+export async function fetchRemoteDocument(
+  client: CloudApiClient,
+  accessToken: string,
+  documentId: string,
+): Promise<RemoteDocumentRow | null> {
+  const rows = await selectBackendRows(client, accessToken, 'documents', {
+    select: REMOTE_DOCUMENT_COLUMNS,
+    id: `eq.${documentId}`,
+  });
+  const first = rows[0];
+  if (first === undefined || typeof first !== 'object' || first === null || Array.isArray(first)) return null;
+  const row = readRemoteRow(first);
+  if (row === null) throw new CloudApiException('SYNC_REMOTE_LIST_FAILED', 502);
+  return row;
+}
+
 export const REMOTE_DOCUMENT_COLUMNS = 'id,owner_id,current_revision,updated_at,deleted_at,created_at';
 
 export function listRemoteDocuments(
@@ -414,19 +431,28 @@ class FullSyncPass {
     if (record !== undefined && row.createdAt !== null && record.remoteCreatedAt !== row.createdAt) {
       // Made again under its id after a delete forever: a map this record never saw. The
       // old one held here gives way to it unless it changed since; then they meet as a
-      // conflict, as any map met without a record.
+      // conflict, as any map met without a record. The old record stays until what replaces
+      // it is written: a pass cut off before then meets this case again, where a map left
+      // without a record could not be reached by a later delete forever elsewhere.
       const held = this.#localAll.get(id);
       const unchanged =
         held !== undefined &&
         record.pending === null &&
         held.updatedAt === record.lastSyncedUpdatedAt &&
         (held.deletedAt !== null) === (record.deletedAt !== null);
-      state.documents.delete(id);
-      await this.#save();
+      if (held === undefined) {
+        state.documents.delete(id);
+        await this.#save();
+      }
       record = undefined;
       if (unchanged) {
-        if (row.deletedAt === null && row.currentRevision > 0) this.#pulls.push({ row, role });
-        else await this.#removeLocal(id);
+        if (row.deletedAt === null && row.currentRevision > 0) {
+          this.#pulls.push({ row, role });
+        } else {
+          await this.#removeLocal(id);
+          state.documents.delete(id);
+          await this.#save();
+        }
         return;
       }
     }
@@ -696,6 +722,15 @@ class FullSyncPass {
       if (stored === null) continue;
       await this.#forMap(id, async () => {
         await this.#step(() => createRemoteDocument(client, this.#accessToken, stored));
+        // The row's creation time tells it apart from one made again under its id after a
+        // delete forever elsewhere, whose revisions count from 1 again: learned only from a
+        // later listing, it would be the new row's, and this record's revisions taken for its.
+        const row = await this.#step(() => fetchRemoteDocument(client, this.#accessToken, id));
+        const record = state.documents.get(id);
+        if (row !== null && record !== undefined && record.remoteCreatedAt === null) {
+          record.remoteCreatedAt = row.createdAt;
+          await this.#save();
+        }
         await this.#push(id, 0);
       });
     }

@@ -32,5 +32,5 @@ export {
   syncPassRunnerProvider,
   syncSessionProvider,
 } from './cloud-sync-controller.ts';
-export { fetchRemoteDocument } from './conflict-resolution.ts';
+export { fetchRemoteDocument } from './full-sync.ts';
 export { showSyncConflictSheet } from './SyncConflictSheet.tsx';

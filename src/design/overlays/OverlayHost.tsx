@@ -1,13 +1,18 @@
 // The overlay layer: a portal above the navigator that draws the overlay store's entries.
 // While a modal entry is open, the content below it is inert, so neither touch, keyboard
 // nor screen reader reaches it.
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { DesignScope, useDesignContext } from '../DesignScope.tsx';
 import { motionTokensOf } from '../theme.ts';
 import type { BuildContext, OverlayEnvironment } from './build-context.ts';
 import type { OverlayEntry } from './overlay-store.ts';
-import { ToastInsetContext, usePresencePageKey, usePublishedToastInset } from './page-presence.tsx';
+import {
+  ToastInsetContext,
+  ToastScopeContext,
+  usePresencePageKey,
+  usePublishedToastInset,
+} from './page-presence.tsx';
 import styles from './overlays.module.css';
 
 const EnvironmentContext = createContext<OverlayEnvironment | null>(null);
@@ -64,9 +69,15 @@ export function useOverlayEnvironment(): OverlayEnvironment {
 
 /** Extra bottom offset for toasts shown from below it (the tab bar's). */
 export function ToastBottomInset({ inset, children }: { inset: number; children?: ReactNode }): ReactNode {
-  // A page's scopes tell the toasts of pages that closed over it where to go.
-  usePublishedToastInset(inset);
-  return <ToastInsetContext.Provider value={inset}>{children}</ToastInsetContext.Provider>;
+  // A page's scopes tell the toasts of pages that closed over it where to go, and their own
+  // toasts where they are now.
+  const [scope] = useState(() => Symbol('toast inset'));
+  usePublishedToastInset(inset, scope);
+  return (
+    <ToastScopeContext.Provider value={scope}>
+      <ToastInsetContext.Provider value={inset}>{children}</ToastInsetContext.Provider>
+    </ToastScopeContext.Provider>
+  );
 }
 
 export function useToastBottomInset(): number {
@@ -98,6 +109,7 @@ export function CarryIntoOverlays({
 export function useBuildContext(): BuildContext {
   const environment = useOverlayEnvironment();
   const toastBottomInset = useToastBottomInset();
+  const toastScope = useContext(ToastScopeContext);
   const pageKey = usePresencePageKey();
   const carriers = useContext(CarriersContext);
   const design = useDesignContext();
@@ -105,6 +117,7 @@ export function useBuildContext(): BuildContext {
     () => ({
       ...environment,
       toastBottomInset,
+      toastScope,
       pageKey,
       reduceMotion: motionTokensOf(design).reduceMotion,
       accessibleNavigation: design.media.accessibleNavigation,
@@ -115,7 +128,7 @@ export function useBuildContext(): BuildContext {
         </DesignScope>
       ),
     }),
-    [environment, toastBottomInset, pageKey, carriers, design],
+    [environment, toastBottomInset, toastScope, pageKey, carriers, design],
   );
 }
 

@@ -34,7 +34,12 @@ function ToastView({ toast, context }: { toast: ToastLifecycle; context: BuildCo
   );
   const drag = useRef(new DragTracker());
   const placed = useLive(pagePresence.subscribe, () =>
-    pagePresence.toastInset(context.pageKey ?? null, context.toastBottomInset, toast.actionLabel !== null),
+    pagePresence.toastInset(
+      context.pageKey ?? null,
+      context.toastBottomInset,
+      toast.actionLabel !== null,
+      context.toastScope ?? null,
+    ),
   );
   // A page pushed over the one that raised an undo takes the toast away with it.
   useEffect(() => {

@@ -36,6 +36,8 @@ export interface OverlayEnvironment {
 export interface BuildContext extends OverlayEnvironment {
   /** Offset of the nearest toast inset scope (the tab bar's), 0 without one. */
   readonly toastBottomInset: number;
+  /** The inset scope of the caller, whose current offset a toast of its page follows. */
+  readonly toastScope?: symbol | null;
   /** The router page of the caller, or none outside the pages (a toast follows its page). */
   readonly pageKey?: string | null;
   readonly reduceMotion: boolean;

@@ -22,6 +22,20 @@ describe('where a toast sits as pages come and go', () => {
     expect(board.toastInset('move', 0, false)).toBe(150);
   });
 
+  it("follows its scope's inset while its page shows, as the page's bars change", () => {
+    const board = new PagePresenceBoard();
+    board.enter('editor');
+    board.show('editor');
+    const editor = Symbol('editor');
+    // Raised above the keyboard bar of a title being typed; the node's action bar follows.
+    board.publishInset('editor', editor, 48);
+    expect(board.toastInset('editor', 48, false, editor)).toBe(48);
+    board.publishInset('editor', editor, 80);
+    expect(board.toastInset('editor', 48, false, editor)).toBe(80);
+    board.publishInset('editor', editor, null);
+    expect(board.toastInset('editor', 48, false, editor)).toBe(48);
+  });
+
   it('leaves with its page when another is pushed over it and it has an action; else it moves along', () => {
     const board = libraryUnderMove();
     expect(board.toastInset('library', 150, true)).toBeNull();

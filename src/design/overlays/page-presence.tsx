@@ -66,15 +66,21 @@ export class PagePresenceBoard {
   }
 
   /**
-   * Where a toast raised on `page` sits: the given inset while its page shows; the shown page's
-   * once its page has closed or another page covers it (for a toast of no page, whichever is
-   * larger). Null when its page is covered and the toast has an action, which belongs to the
-   * page below: such a toast leaves with its page.
+   * Where a toast raised on `page` sits: while its page shows, where the scope that raised it
+   * puts toasts now (the given inset when that scope is unknown), so a toast follows the page's
+   * bars as they change; the shown page's once its page has closed or another page covers it
+   * (for a toast of no page, whichever is larger). Null when its page is covered and the toast
+   * has an action, which belongs to the page below: such a toast leaves with its page.
    */
-  toastInset(page: string | null, given: number, hasAction: boolean): number | null {
+  toastInset(
+    page: string | null,
+    given: number,
+    hasAction: boolean,
+    scope: symbol | null = null,
+  ): number | null {
     if (page === null) return Math.max(given, this.shownInset());
     const state = this.stateOf(page);
-    if (state === 'shown') return given;
+    if (state === 'shown') return (scope === null ? undefined : this.#insets.get(page)?.get(scope)) ?? given;
     if (state === 'covered' && hasAction) return null;
     return this.shownInset();
   }
@@ -93,20 +99,23 @@ const PageKeyContext = createContext<string | null>(null);
 /** Extra bottom offset for toasts shown from below it; `ToastBottomInset` sets it. */
 export const ToastInsetContext = createContext(0);
 
+/** The inset scope toasts shown from below it belong to, null outside one. */
+export const ToastScopeContext = createContext<symbol | null>(null);
+
 /** The key of the page a component is on, or null outside the router's pages. */
 export function usePresencePageKey(): string | null {
   return useContext(PageKeyContext);
 }
 
-/** Publishes a toast inset scope of the enclosing page. */
-export function usePublishedToastInset(inset: number): void {
+/** Publishes a toast inset scope of the enclosing page, under `scope` when given. */
+export function usePublishedToastInset(inset: number, scope: symbol | null = null): void {
   const key = usePresencePageKey();
   useLayoutEffect(() => {
     if (key === null) return undefined;
-    const token = Symbol('toast inset');
+    const token = scope ?? Symbol('toast inset');
     pagePresence.publishInset(key, token, inset);
     return () => pagePresence.publishInset(key, token, null);
-  }, [key, inset]);
+  }, [key, inset, scope]);
 }
 
 /**

@@ -194,7 +194,7 @@ export function LibraryTabSwitcher({
             onChanged(index);
           }}
         >
-          {label}
+          <span className={styles.tabLabel}>{label}</span>
         </button>
       ))}
     </div>

@@ -541,11 +541,18 @@ async function checkConvergence(
   );
   const short = (id: string) => id.slice(0, 8);
   const ids = new Set(views.flatMap((view) => [...view.keys()]));
-  for (const id of ids) {
-    const holders = views.flatMap((view, index) => {
+  const holdersOf = (id: string) =>
+    views.flatMap((view, index) => {
       const held = view.get(id);
       return held === undefined ? [] : [{ index, held }];
     });
+  // A device that lost its sync state cannot tell a map in its trash that was deleted
+  // forever elsewhere from one it never sent: it keeps its own copy there, so copies kept
+  // so on several devices need not agree, and an edit is kept when one of them has it.
+  const keptBlind = (id: string) =>
+    holdersOf(id).every(({ index, held }) => held.trashed && everWiped.has(index));
+  for (const id of ids) {
+    const holders = holdersOf(id);
     const first = holders[0]!.held;
     // A map in the trash on the server is never pulled by a device that never had it.
     if (!first.trashed && holders.length < views.length)
@@ -553,7 +560,7 @@ async function checkConvergence(
     for (const { index, held } of holders) {
       if (held.trashed !== first.trashed)
         failures.push(`device ${index} has ${short(id)} ${held.trashed ? 'in' : 'out of'} the trash`);
-      else if (held.text !== first.text)
+      else if (held.text !== first.text && !keptBlind(id))
         failures.push(`device ${index} differs on ${short(id)}: ${held.text.length} ≠ ${first.text.length}`);
       if (held.itemTitle !== held.document?.title)
         failures.push(`device ${index} lists ${short(id)} under another title`);
@@ -573,6 +580,8 @@ async function checkConvergence(
     for (const [index, view] of views.entries()) {
       const found = members.some((member) => {
         const held = view.get(member);
+        if (held !== undefined && keptBlind(member))
+          return holdersOf(member).some((other) => writtenIn(other.held.document).has(title));
         if (held !== undefined) return writtenIn(held.document).has(title);
         // Not pulled here because it is in the trash: what the others hold counts.
         return views.some((other) => {
@@ -589,10 +598,7 @@ async function checkConvergence(
     const { seen: last, blind } = list[list.length - 1]!;
     // A device that lost its sync state while it held the map sends it up as a new one.
     if (!ids.has(id) || blind || heldAtWipe.has(id)) continue;
-    // A device that lost its sync state cannot tell a map in its trash that was deleted
-    // forever elsewhere from one it never sent: it keeps it there.
-    const holders = views.flatMap((view, index) => (view.has(id) ? [{ index, held: view.get(id)! }] : []));
-    if (holders.every(({ index, held }) => held.trashed && everWiped.has(index))) continue;
+    if (keptBlind(id)) continue;
     const unseen = [...edits, ...renames].some(([title, mapId]) => mapId === id && !last.has(title));
     if (!unseen) failures.push(`map ${short(id)} came back after it was deleted forever`);
   }
