@@ -21,11 +21,7 @@ import { appFileSystemProvider, type Override, type ProviderContainer } from '..
 import { accountCloudSyncProvider, notificationLanguageTagProvider } from '../account/index.ts';
 import { cloudSyncControllerProvider } from '../sync/index.ts';
 import { resolveAppLocale, supportedLanguageTagOf } from '../l10n/index.ts';
-import {
-  firstLocalSaveReporterProvider,
-  mobileFunnelProvider,
-  preferencesControllerProvider,
-} from '../settings/index.ts';
+import { preferencesControllerProvider, settingsEditorTelemetry } from '../settings/index.ts';
 import { editorGuidePort, editorGuidePortProvider, editorSheetPortsProvider } from '../editor/index.ts';
 import { shareDocument } from '../share/index.ts';
 import { appRouterProvider } from './app-router.ts';
@@ -119,7 +115,7 @@ function shareOverrides(): Override[] {
 }
 
 /** Every override of the later services, in one list. */
-export function laterOverrides(platform: AppPlatform): Override[] {
+function laterOverrides(platform: AppPlatform): Override[] {
   return [
     canvasMediaProvider.overrideWith((ref) => {
       const assets = platform.appAssets();
@@ -143,14 +139,7 @@ export function laterOverrides(platform: AppPlatform): Override[] {
     textMeasurerProvider.overrideWith((ref) => platform.textMeasurer(ref)),
     editorSceneSourceOverride(),
     // The editor's save loop reports through these: the first-save hook and the funnel step.
-    laterEditorTelemetryProvider.overrideWith((ref) => {
-      const container = ref.container;
-      return {
-        firstLocalSaveHook: () =>
-          container.read(firstLocalSaveReporterProvider.notifier).firstLocalSaveHook(),
-        recordFunnelStep: (step) => container.read(mobileFunnelProvider.notifier).recordFunnelStep(step),
-      };
-    }),
+    laterEditorTelemetryProvider.overrideWith((ref) => settingsEditorTelemetry(ref.container)),
     // The account's notification language follows the language setting as it changes.
     notificationLanguageTagProvider.overrideWith((ref) =>
       supportedLanguageTagOf(

@@ -41,7 +41,7 @@ class LibrarySyncModuleNotifier extends Notifier<SyncModule | null> {
 }
 
 /** The sync code once loaded, else null. */
-export const librarySyncModuleProvider = notifierProvider(() => new LibrarySyncModuleNotifier(), {
+const librarySyncModuleProvider = notifierProvider(() => new LibrarySyncModuleNotifier(), {
   name: 'librarySyncModuleProvider',
 });
 
