@@ -11,7 +11,7 @@ import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 export const DEFAULT_FIRST_LOAD_BUDGET_KB = 150;
-export const DEFAULT_LIBRARY_LOAD_BUDGET_KB = 410;
+export const DEFAULT_LIBRARY_LOAD_BUDGET_KB = 295;
 
 export interface BuiltChunk {
   readonly fileName: string;
@@ -37,7 +37,7 @@ export interface FirstLoad {
 /** The modules the start-up imports before the library shows, in the order it imports them. */
 export const STARTUP_MODULES: readonly RegExp[] = [
   /\/src\/app\/start-parts\/stores\.ts$/,
-  /\/src\/app\/start-parts\/engine\.ts$/,
+  /\/src\/app\/start-parts\/screens\.ts$/,
   /\/src\/app\/app-start\.tsx$/,
 ];
 

@@ -17,7 +17,6 @@ import {
   themeExtension,
   type OverlayEnvironment,
 } from '../design/index.ts';
-import { MaterialLabelsScope } from '../editor/index.ts';
 import {
   isCatalogueLoaded,
   loadLocalizations,
@@ -46,8 +45,9 @@ import { preferencesControllerProvider, type ThemeMode } from '../settings/index
 import { appRouterProvider, popupTrackerProvider } from './app-router.ts';
 import { navigationPopups } from './navigation-popups.ts';
 import { PopupTrackerScope } from './PopupTrackerScope.tsx';
-import { IncomingImports } from './incoming-imports.tsx';
 import { installThemeTransition } from './root-theme.ts';
+import { afterLaterServices } from './later-gate.ts';
+import type * as LaterRootScript from './later-root.tsx';
 import { RouterView } from './router-view.tsx';
 import { prefetchScreens } from './lazy-screen.ts';
 import { APP_SCREENS } from './screens.ts';
@@ -101,6 +101,32 @@ function useLoadedLocalizations(locale: AppLocale): L {
     };
   }, [direct, locale]);
   return direct ?? last ?? lookupLocalizations(locale);
+}
+
+type LaterRootModule = typeof LaterRootScript;
+let laterRoot: LaterRootModule | null = null;
+
+/** The root's parts that need the later services, once they are there. */
+function LaterRootSlot({ locale }: { readonly locale: AppLocale }) {
+  const [loaded, setLoaded] = useState(laterRoot);
+  useEffect(() => {
+    if (loaded !== null) return undefined;
+    let live = true;
+    // Fetched only once they are there: the script brings the editor's code with it.
+    afterLaterServices()
+      .then(() => import('./later-root.tsx'))
+      .then(
+        (module) => {
+          laterRoot = module;
+          if (live) setLoaded(module);
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded === null ? null : <loaded.LaterRoot locale={locale} />;
 }
 
 export function RootApp() {
@@ -158,7 +184,8 @@ export function RootApp() {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         read(firstScreenProvider.notifier).markFirstScreenShown();
-        prefetchScreens(APP_SCREENS);
+        // Their scripts need the later services: the prefetch does not ask for them early.
+        void afterLaterServices().then(() => prefetchScreens(APP_SCREENS));
       }, 0);
     });
     return () => {
@@ -180,16 +207,14 @@ export function RootApp() {
     <DesignScope live theme={theme}>
       <CatalogueScope l10n={l10n}>
         <OverlayHost environment={environment}>
-          <IncomingImports />
           <PopupTrackerScope tracker={tracker}>
-            <MaterialLabelsScope locale={locale}>
-              <RouterView
-                navigation={router.navigation}
-                screens={APP_SCREENS}
-                tracker={tracker}
-                shell={NavigationAppShell}
-              />
-            </MaterialLabelsScope>
+            <LaterRootSlot locale={locale} />
+            <RouterView
+              navigation={router.navigation}
+              screens={APP_SCREENS}
+              tracker={tracker}
+              shell={NavigationAppShell}
+            />
           </PopupTrackerScope>
         </OverlayHost>
       </CatalogueScope>

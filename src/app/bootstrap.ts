@@ -27,20 +27,15 @@ import {
   type LibraryItemsNotifier,
   type PreferencesRepository,
 } from '../storage/index.ts';
-import {
-  anonymousUsageProvider,
-  cloudSyncControllerProvider,
-  firstLocalSaveReporterProvider,
-  mobileFunnelProvider,
-  notificationLocaleSyncProvider,
-  welcomeReconcilerProvider,
-} from './startup-services.ts';
+import { afterLaterServices } from './later-gate.ts';
+import type * as StartupServices from './startup-services.ts';
 import { markStartup } from './startup-marks.ts';
 import { BOOTSTRAP_PENDING, BOOTSTRAP_READY, bootstrapFailed, type BootstrapState } from './startup-state.ts';
 
 const BOOTSTRAP_LIMIT_MS = 2000;
 const BOOTSTRAP_TIMEOUT_EVENT = 'bootstrap_timeout';
 const BOOTSTRAP_FAILED_EVENT = 'bootstrap_failed';
+const SERVICES_FAILED_EVENT = 'startup_services_failed';
 export const LIBRARY_SEEDED_KEY = 'librarySeeded';
 
 /** The clock of start-up's time limit (and the splash screen's timers); tests move it by hand. */
@@ -132,7 +127,7 @@ async function seedLibraryOnce(context: SeedContext): Promise<void> {
 }
 
 class BootstrapNotifier extends AsyncNotifier<BootstrapState> {
-  /** Settles when the follow-ups of this build have all been started and the seeding has run. */
+  /** Settles when the seeding has run and the follow-ups of this build have all been started. */
   seeded: Promise<void> = Promise.resolve();
 
   async build(): Promise<BootstrapState> {
@@ -188,15 +183,11 @@ class BootstrapNotifier extends AsyncNotifier<BootstrapState> {
   }
 
   #finish(): void {
-    const ref = this.ref;
     const container = this.container;
     const snapshot = container.read(preferencesControllerProvider.notifier).reloadPreferences();
-    container.invalidate(anonymousUsageProvider);
-    container.invalidate(firstLocalSaveReporterProvider);
-    container.invalidate(mobileFunnelProvider);
     const repository = container.read(libraryRepositoryProvider);
     const clock = container.read(libraryClockProvider);
-    this.seeded = seedLibraryOnce({
+    const seeding = seedLibraryOnce({
       items: container.read(libraryItemsProvider.notifier),
       currentItems: repository.items,
       preferences: container.read(preferencesRepositoryProvider),
@@ -205,19 +196,38 @@ class BootstrapNotifier extends AsyncNotifier<BootstrapState> {
       now: clock,
       libraryWriteFailed: () => container.read(libraryWriteFailedProvider),
     });
-    // The sync controller lives as long as the app from here on.
-    container.read(cloudSyncControllerProvider);
-    const reconcileWelcomeMap = container.read(welcomeReconcilerProvider);
+    // The long-lived services come in a script of their own, after the library's first frame.
+    const services = afterLaterServices()
+      .then(() => import('./startup-services.ts'))
+      .then(
+        (loaded) => {
+          if (this.mounted) this.#startServices(loaded);
+        },
+        () => logBreadcrumb(SERVICES_FAILED_EVENT),
+      );
+    this.seeded = Promise.all([seeding, services]).then(() => undefined);
+  }
+
+  #startServices(services: typeof StartupServices): void {
+    const ref = this.ref;
+    const container = this.container;
+    container.invalidate(services.anonymousUsageProvider);
+    container.invalidate(services.firstLocalSaveReporterProvider);
+    container.invalidate(services.mobileFunnelProvider);
+    // The sync controller lives as long as the app from here on; the library follows it.
+    container.read(services.cloudSyncControllerProvider);
+    void services.loadLibrarySync(container).catch(() => undefined);
+    const reconcileWelcomeMap = container.read(services.welcomeReconcilerProvider);
     void reconcileWelcomeMap();
     // A new language may rename the welcome map; other settings leave it alone.
     ref.listen(
       preferencesControllerProvider.select((preferences) => preferences.localePreference),
       () => void reconcileWelcomeMap(),
     );
-    container.read(notificationLocaleSyncProvider);
-    container.read(firstLocalSaveReporterProvider);
-    container.read(anonymousUsageProvider);
-    container.read(mobileFunnelProvider);
+    container.read(services.notificationLocaleSyncProvider);
+    container.read(services.firstLocalSaveReporterProvider);
+    container.read(services.anonymousUsageProvider);
+    container.read(services.mobileFunnelProvider);
   }
 }
 

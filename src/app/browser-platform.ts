@@ -2,32 +2,24 @@
 // system, the async clipboard, createImageBitmap and text measured by the page's canvas.
 import { createGraphemeWidthCache } from '../layout/index.ts';
 import {
-  browserDeviceLocales,
-  browserHistoryPort,
   clearWidthsWhenFontsLoad,
   createBitmapImageDecoder,
   createBrowserAppAssets,
-  createBrowserClipboard,
   createBrowserFilePicker,
   createBrowserFileShare,
   createBrowserPictureGraphics,
   createBrowserRasterSurface,
   createCanvasTextMeasurer,
-  createOpfsFileSystem,
-  createWebIncomingFiles,
-  launchQueueIncomingFiles,
 } from '../platform/index.ts';
-import { openAppDatabase } from '../storage/index.ts';
-import type { AppPlatform } from './composition-root.ts';
+import { browserStartPlatform } from './browser-start-platform.ts';
+import type { AppPlatform, StartPlatform } from './start-container.ts';
 
-export function browserPlatform(): AppPlatform {
+/** The whole platform; over the start's part the app already runs on, where there is one. */
+export function browserPlatform(start: StartPlatform = browserStartPlatform()): AppPlatform {
   return {
-    openDatabase: () => openAppDatabase(),
-    fileSystem: () => createOpfsFileSystem(),
-    clipboard: () => createBrowserClipboard(),
+    ...start,
     imageDecoder: () => createBitmapImageDecoder(),
     appAssets: () => createBrowserAppAssets(),
-    history: () => browserHistoryPort(),
     textMeasurer: (ref) => {
       const cache = createGraphemeWidthCache(createCanvasTextMeasurer());
       ref.onDispose(clearWidthsWhenFontsLoad(cache));
@@ -37,9 +29,6 @@ export function browserPlatform(): AppPlatform {
     exportImageDecoder: () => createBitmapImageDecoder('high'),
     fileShare: (files) => createBrowserFileShare(files),
     filePicker: () => createBrowserFilePicker(),
-    incomingFiles: (files) => createWebIncomingFiles({ files }),
-    handedInFiles: () => launchQueueIncomingFiles(),
     pictureGraphics: () => createBrowserPictureGraphics(),
-    deviceLocales: () => browserDeviceLocales(),
   };
 }

@@ -28,7 +28,11 @@ import {
 import { notificationLanguageTagProvider } from '../account/index.ts';
 import { currentLanguageTag, fixedDeviceLocales } from '../l10n/index.ts';
 import { preferencesControllerProvider } from '../settings/index.ts';
+import { appBootstrapProvider } from './bootstrap.ts';
 import { createAppContainer } from './composition-root.ts';
+import { setLaterServicesLoader, whenLaterServices } from './later-gate.ts';
+import { installLaterServices } from './later-services.ts';
+import { createStartContainer } from './start-container.ts';
 import { welcomeReconcilerProvider } from './startup-services.ts';
 import { firstScreenAwaited, firstScreenProvider } from './startup-state.ts';
 import { testPlatform } from './testing/index.ts';
@@ -154,5 +158,31 @@ describe('the composition root', () => {
     await app.read(editor.notifier).saveNow();
     subscription.close();
     keep.close();
+  });
+
+  it('opens the library on the start part alone; the later services join before anything reads them', async () => {
+    const platform = testPlatform();
+    const app = createStartContainer(platform);
+    container = app;
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    // Had start-up read a provider the later services override, it would have its default
+    // and the install would refuse.
+    setLaterServicesLoader(() => arrived.then(() => installLaterServices(app, platform)));
+    try {
+      app.listen(appBootstrapProvider, () => undefined);
+      await app.read(appBootstrapProvider.future);
+      await expect.poll(() => app.read(libraryItemsProvider).length).toBe(1);
+      arrive();
+      // The app asks for them once the splash has gone.
+      await whenLaterServices();
+      await app.read(appBootstrapProvider.notifier).seeded;
+      expect(app.read(canvasMediaProvider).assetStore).toBeDefined();
+      expect(() => installLaterServices(app, platform)).toThrowError(
+        expect.objectContaining({ code: 'overrideConflict' }),
+      );
+    } finally {
+      setLaterServicesLoader(null);
+    }
   });
 });

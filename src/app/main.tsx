@@ -27,7 +27,7 @@ function nextTask(): Promise<void> {
  */
 const START_PARTS: readonly (() => Promise<unknown>)[] = [
   () => import('./start-parts/stores.ts').then((part) => part.STORES_PART),
-  () => import('./start-parts/engine.ts').then((part) => part.ENGINE_PART),
+  () => import('./start-parts/screens.ts').then((part) => part.SCREENS_PART),
 ];
 
 async function main(): Promise<void> {

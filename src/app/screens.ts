@@ -1,7 +1,7 @@
 // The screen of each route of `APP_ROUTES`.
 // The splash and the library come with the app's script; every other screen is a script of
 // its own, loaded when first opened or while idle after the first screen.
-import { createElement, useEffect, useMemo, useRef } from 'react';
+import { createElement, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { TabBarToastInset, useBuildContext, useL10n, useToastBottomInset } from '../design/index.ts';
 import {
   FolderPage,
@@ -12,10 +12,10 @@ import {
   type LibraryPorts,
 } from '../library/index.ts';
 import { useContainer, useWatch } from '../platform/index.ts';
-import { importXmindFromPicker } from '../transfer/index.ts';
 import { appRouterProvider } from './app-router.ts';
-import { overlayImportScreen } from './incoming-imports.tsx';
-import { lazyScreen } from './lazy-screen.ts';
+import { overlayImportScreen } from './import-screen.ts';
+import { whenLaterServices } from './later-gate.ts';
+import { lazyScreen as lazyScreenOf } from './lazy-screen.ts';
 import { moveItemIds } from './routes.ts';
 import { type ScreenProps, type ScreenTable } from './router-view.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
@@ -48,12 +48,24 @@ function useLibraryPorts(): LibraryPorts {
       importXmind: (folderId) => {
         const screen = overlayImportScreen(latest, (location) => void navigation.push(location));
         Object.defineProperty(screen, 'mounted', { get: () => mounted.current });
-        void importXmindFromPicker(screen, container, folderId);
+        void laterImport(() => import('../transfer/index.ts')).then((transfer) =>
+          transfer.importXmindFromPicker(screen, container, folderId),
+        );
       },
       barClearance,
     }),
     [navigation, barClearance, container],
   );
+}
+
+/** A script that needs the later services, with them. */
+function laterImport<T>(load: () => Promise<T>): Promise<T> {
+  return Promise.all([whenLaterServices(), load()]).then(([, module]) => module);
+}
+
+/** A screen of its own script, which needs the later services. */
+function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>) {
+  return lazyScreenOf(() => laterImport(load));
 }
 
 /** The library's pages keep their toasts clear of the tab bar. */
@@ -104,7 +116,8 @@ export const APP_SCREENS: ScreenTable = Object.freeze({
   search: LibrarySearch,
   templates: lazyScreen(() => templateScreens().then((m) => m.TemplatesGalleryScreen)),
   templateDetail: lazyScreen(() => templateScreens().then((m) => m.TemplateDetailScreen)),
-  onboarding: lazyScreen(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
+  // A new user's first screen: it reads none of the later services, so it does not wait for them.
+  onboarding: lazyScreenOf(() => import('./OnboardingPage.tsx').then((m) => m.OnboardingPage)),
   export: lazyScreen(() => import('./ExportScreen.tsx').then((m) => m.ExportScreen)),
   editor: lazyScreen(() => import('./EditorScreen.tsx').then((m) => m.EditorScreen)),
   present: lazyScreen(() => import('./PresentScreen.tsx').then((m) => m.PresentScreen)),

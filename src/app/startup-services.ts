@@ -3,6 +3,7 @@
 // reconciliation it runs once the stores are open and again on each change of language.
 import { documentLoaderProvider } from '../editing/index.ts';
 import { reconcileWelcomeMapAtStartup } from '../library/index.ts';
+export { loadLibrarySync } from '../library/index.ts';
 import { provider } from '../platform/index.ts';
 import { whenFirstScreenShown } from './startup-state.ts';
 

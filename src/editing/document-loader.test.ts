@@ -168,11 +168,13 @@ describe('loading documents', () => {
       items: [mapItem(NEW_ID)],
       documents: [[NEW_ID, defaultsDocument()]],
     });
-    await sql`update documents set body = '{"id":1}' where id = ${NEW_ID}`.execute(database.typed);
+    await sql`update documents set body = '{"id":1}' where id = ${NEW_ID}`.execute(
+      await database.queryBuilder(),
+    );
     await expect(loader.loadDocument(NEW_ID)).rejects.toBeInstanceOf(DocumentFormatException);
     expect(documents.writes).toHaveLength(0);
     const row = await sql<{ body: string }>`select body from documents where id = ${NEW_ID}`.execute(
-      database.typed,
+      await database.queryBuilder(),
     );
     expect(row.rows).toEqual([{ body: '{"id":1}' }]);
   });

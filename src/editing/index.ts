@@ -2,6 +2,7 @@ export { copyEditorState, type EditorState, EditorView, initialEditorState, Save
 export { deleteNodeEdit, setMaterialsEdit } from './edit-builders.ts';
 export {
   editorIdClockProvider,
+  type EditorTelemetry,
   editorTelemetryProvider,
   type EditorTimers,
   noTemplateDocuments,

@@ -1,13 +1,16 @@
 // Deleting trashed items for good: the confirmation, the purge and its toasts. The purge
 // marks items bound to the signed-in account for deletion on the server first, and removes
 // nothing when the account or the library changed while it waited.
-import { authSessionProvider } from '../account/index.ts';
+import type * as AccountScript from '../account/index.ts';
 import { toastRequest } from '../editing/index.ts';
 import { provider, type ProviderContainer } from '../platform/index.ts';
 import { libraryItemsProvider, libraryRepositoryProvider, type LibraryItem } from '../storage/index.ts';
-import { CloudApiException, markPurgeRequested, syncEngineProvider } from '../sync/index.ts';
 import { forgetDeletedDocuments, libraryItemChanged, trashPurgeCandidates } from './item-edits.ts';
-import { librarySyncControllerProvider, type LibrarySyncController } from './library-sync.ts';
+import {
+  librarySyncControllerProvider,
+  loadLibrarySync,
+  type LibrarySyncController,
+} from './library-sync.ts';
 import type { LibraryScreen } from './screen.ts';
 
 /** What the purge needs of accounts and sync. */
@@ -18,16 +21,28 @@ interface LibraryPurgeServices {
   markPurgeRequested(accountId: string, documentId: string): Promise<void>;
 }
 
+// The account code comes with the sync code, loaded by the purge before it asks.
+let accountScript: typeof AccountScript | null = null;
+
+async function loadPurgeScripts(container: ProviderContainer) {
+  const [sync, account] = await Promise.all([loadLibrarySync(container), import('../account/index.ts')]);
+  accountScript = account;
+  return sync;
+}
+
 export const libraryPurgeServicesProvider = provider<LibraryPurgeServices>(
   (ref) => {
     const container = ref.container;
     return {
       signedInUserId: () => {
-        const session = container.read(authSessionProvider);
+        if (accountScript === null) throw new Error('the account code is not loaded');
+        const session = container.read(accountScript.authSessionProvider);
         return session.$type === 'AsyncData' && session.value !== null ? session.value.sub : null;
       },
-      markPurgeRequested: (accountId, documentId) =>
-        markPurgeRequested(container.read(syncEngineProvider), accountId, documentId),
+      markPurgeRequested: async (accountId, documentId) => {
+        const sync = await loadLibrarySync(container);
+        await sync.markPurgeRequested(container.read(sync.syncEngineProvider), accountId, documentId);
+      },
     };
   },
   { name: 'libraryPurgeServicesProvider' },
@@ -51,6 +66,7 @@ function stillCurrent(container: ProviderContainer, controller: LibrarySyncContr
  * "SYNC_LOCAL_CHANGED" (409) when an item of the purge changed; nothing is removed then.
  */
 export async function purgeLibraryItems(container: ProviderContainer, ids: Iterable<string>): Promise<void> {
+  const { CloudApiException } = await loadPurgeScripts(container);
   const controller = container.read(librarySyncControllerProvider);
   const generation = controller.generation;
   const services = container.read(libraryPurgeServicesProvider);

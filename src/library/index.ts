@@ -38,3 +38,4 @@ export { FolderPage } from './screens/FolderPage.tsx';
 export { MoveToFolderPage } from './screens/MoveToFolderPage.tsx';
 export { LibrarySearchPage } from './screens/LibrarySearchPage.tsx';
 export { TrashPage } from './screens/TrashPage.tsx';
+export { librarySyncLoaderProvider, loadLibrarySync } from './library-sync.ts';

@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../platform/index.ts';
+import { Notifier, notifierProvider, ProviderContainer } from '../platform/index.ts';
 import {
   awaitSyncOutcome,
   librarySyncControllerProvider,
+  librarySyncLoaderProvider,
   runLibrarySync,
   type LibrarySyncController,
   type LibrarySyncPhase,
 } from './library-sync.ts';
 import { testLibraryScreen } from './testing.ts';
+
+async function settleUntil(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 50 && !done(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** A controller whose passes end in the phases the test queues, one pass at a time. */
 class FakeSyncController implements LibrarySyncController {
@@ -123,5 +128,48 @@ describe('sync now from the library', () => {
       return Promise.reject(new Error('network'));
     };
     expect(await awaitSyncOutcome(controller)).toBe('error');
+  });
+
+  it('waits for the sync code on a pull before it arrived, then runs one pass on the real controller', async () => {
+    const fake = new FakeSyncController();
+    fake.outcomes.push('synced');
+    // The cloud sync controller's face as the sync code gives it: a notifier with the phase.
+    class CloudNotifier extends Notifier<{ phase: LibrarySyncPhase }> {
+      build() {
+        return { phase: fake.phase };
+      }
+      syncNow = () => fake.syncNow().then(() => (this.state = { phase: fake.phase }));
+      get runningPass() {
+        return fake.runningPass;
+      }
+      get generation() {
+        return fake.generation;
+      }
+    }
+    const sync = { cloudSyncControllerProvider: notifierProvider(() => new CloudNotifier()) };
+    let arrive: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (arrive = resolve));
+    let loads = 0;
+    const container = new ProviderContainer({
+      overrides: [
+        librarySyncLoaderProvider.overrideWithValue(() => {
+          loads += 1;
+          return loaded.then(() => sync as never);
+        }),
+      ],
+    });
+    const screen = testLibraryScreen(container);
+    expect(container.read(librarySyncControllerProvider).phase).toBe('idle');
+    const first = runLibrarySync(screen);
+    const second = runLibrarySync(screen);
+    arrive();
+    await settleUntil(() => fake.runningPass !== null);
+    fake.finishPass();
+    await Promise.all([first, second]);
+    expect([loads, fake.passes]).toEqual([1, 1]);
+    expect(screen.toasts.shown.map((toast) => toast.message)).toEqual([
+      screen.l10n.synced,
+      screen.l10n.synced,
+    ]);
   });
 });

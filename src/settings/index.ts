@@ -9,7 +9,7 @@ export {
 export { mobileFunnelProvider } from './mobile-funnel.ts';
 export { anonymousUsageProvider } from './anonymous-usage.ts';
 export { firstLocalSaveReporterProvider } from './first-local-save.ts';
-export { settingsEditorTelemetryOverride } from './editor-telemetry.ts';
+export { settingsEditorTelemetry } from './editor-telemetry.ts';
 export { OnboardingScreen } from './onboarding-screen.tsx';
 export { openInAppBrowser, openLegalDocument, openWebPage, webPageHost } from './web-pages.ts';
 export { useWebPageHost } from './use-web-pages.tsx';

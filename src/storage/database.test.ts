@@ -111,7 +111,7 @@ describe('transactions', () => {
       .raw(
         "CREATE TEMP TRIGGER refuse BEFORE INSERT ON preferences WHEN NEW.key = 'bad' BEGIN SELECT RAISE(ROLLBACK, 'refused'); END",
       )
-      .execute(db.typed);
+      .execute(await db.queryBuilder());
     const run = db.transaction(async (tx) => {
       await tx.upsert(PREFERENCES_TABLE, { key: 'good', value: '1' });
       await tx.upsert(PREFERENCES_TABLE, { key: 'bad', value: '1' });
@@ -202,11 +202,35 @@ describe('statement forms', () => {
     await db.close();
   });
 
+  it('reads with the key bound as a parameter and only the columns the table has', async () => {
+    const { db, probe } = await openProbed();
+    const hostile = `x' or '1'='1`;
+    await db.upsertAll(PREFERENCES_TABLE, [
+      { key: 'a', value: '1' },
+      { key: hostile, value: '2' },
+    ]);
+    probe.statements.length = 0;
+    expect(await db.selectByKey<PreferenceRow>(PREFERENCES_TABLE, hostile)).toEqual({
+      key: hostile,
+      value: '2',
+    });
+    expect(await db.selectColumnsByKey(PREFERENCES_TABLE, ['value'], 'missing')).toBeNull();
+    expect(probe.statements).toEqual([
+      'select * from "preferences" where "key" = ?',
+      'select "value" from "preferences" where "key" = ?',
+    ]);
+    for (const columns of [['value; drop table preferences'], [], ['nope']]) {
+      await expect(db.selectColumns(PREFERENCES_TABLE, columns)).rejects.toThrow(/column/);
+    }
+    expect(probe.statements).toHaveLength(2);
+    await db.close();
+  });
+
   it('reports engine refusals with their extended code', async () => {
     const { db } = await openProbed();
     const error = await sql
       .raw("INSERT INTO preferences VALUES (NULL, 'x')")
-      .execute(db.typed)
+      .execute(await db.queryBuilder())
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SqliteError);
     expect((error as SqliteError).code).toBe('SQLITE_CONSTRAINT_NOTNULL');

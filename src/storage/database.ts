@@ -1,18 +1,21 @@
 // The typed database over the one file "korvo.sqlite": its tables, the statement forms
-// the repositories use, and transactions. No other code issues SQL.
-import { Kysely, sql } from 'kysely';
+// the repositories use, and transactions. No other code issues SQL. Reads are plain
+// statements with bound parameters; writes and transactions go through the typed query
+// builder, a script loaded on the first of them, so a start that only reads never loads it.
+import type { Kysely } from 'kysely';
 import { combineHash, hashString } from '../core/index.ts';
 import {
   closeEngineAfterQueue,
-  createEngineDialect,
   createPlatformSqlEngine,
   DATABASE_FILENAME,
+  loadEngineDialect,
   platformPendingWriteStore,
   TurnQueue,
   type SqlEngine,
   type SqlValue,
 } from '../platform/index.ts';
 import { prepareSchema } from './migrations.ts';
+import type * as QueryBuilderScript from './query-builder.ts';
 import { replayUnconfirmedWrites, WriteJournal } from './write-journal.ts';
 import {
   companionColumns,
@@ -23,6 +26,38 @@ import {
   type AppSchema,
   type TableSchema,
 } from './schema.ts';
+
+type QueryBuilderModule = typeof QueryBuilderScript;
+type Rows = Record<string, SqlValue>[];
+
+let builderModule: Promise<QueryBuilderModule> | null = null;
+
+/** The query builder's script, loaded once; a failed load is tried again on the next use. */
+function loadQueryBuilder(): Promise<QueryBuilderModule> {
+  builderModule ??= import('./query-builder.ts').catch((error: unknown) => {
+    builderModule = null;
+    throw error;
+  });
+  return builderModule;
+}
+
+/** Loads the query builder ahead of the first write, which then does not wait for its script. */
+export async function preloadQueryBuilder(): Promise<void> {
+  await Promise.all([loadQueryBuilder(), loadEngineDialect()]);
+}
+
+/** A name from the schema as an SQL identifier. */
+function quoted(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+/** Where a session's statements run. */
+interface SessionSource {
+  /** The typed query builder (the transaction's, inside one). */
+  builder(): Promise<Kysely<AppSchema>>;
+  /** One statement with bound parameters; its rows by column name. */
+  run(text: string, parameters: readonly SqlValue[]): Promise<Rows>;
+}
 
 /** One table of one database, as the typed layer names it. */
 interface TableDescription {
@@ -49,19 +84,24 @@ export function tableDescriptionHash(table: TableDescription): number {
  * body use the session it was given; the database itself waits until the transaction ends.
  */
 class DatabaseSession {
-  // Statement forms are generic over the three tables; their rows are checked by readRow.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  protected readonly query: Kysely<any>;
+  readonly #source: SessionSource;
   readonly #depth: number;
 
-  constructor(query: Kysely<AppSchema>, depth: number) {
-    this.query = query;
+  constructor(source: SessionSource, depth: number) {
+    this.#source = source;
     this.#depth = depth;
   }
 
   /** The typed query builder of this session, for statements beyond the common forms. */
-  get typed(): Kysely<AppSchema> {
-    return this.query as Kysely<AppSchema>;
+  queryBuilder(): Promise<Kysely<AppSchema>> {
+    return this.#source.builder();
+  }
+
+  // Statement forms are generic over the three tables; their rows are checked by readRow.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  protected async query(): Promise<{ query: Kysely<any>; sql: QueryBuilderModule['sql'] }> {
+    const [query, { sql }] = await Promise.all([this.#source.builder(), loadQueryBuilder()]);
+    return { query, sql };
   }
 
   /**
@@ -70,23 +110,24 @@ class DatabaseSession {
    * transaction and reaches the caller unchanged.
    */
   async transaction<T>(body: (session: DatabaseSession) => Promise<T>): Promise<T> {
+    const { query, sql } = await this.query();
     if (this.#depth === 0) {
-      return this.query.transaction().execute((trx) => body(new DatabaseSession(trx, 1)));
+      return query.transaction().execute((trx) => body(new DatabaseSession(transactionSource(trx), 1)));
     }
     const name = `s${this.#depth}`;
-    await sql.raw(`SAVEPOINT ${name}`).execute(this.query);
+    await sql.raw(`SAVEPOINT ${name}`).execute(query);
     let result: T;
     try {
-      result = await body(new DatabaseSession(this.query as Kysely<AppSchema>, this.#depth + 1));
+      result = await body(new DatabaseSession(this.#source, this.#depth + 1));
     } catch (error) {
       try {
-        await sql.raw(`ROLLBACK TO ${name}`).execute(this.query);
+        await sql.raw(`ROLLBACK TO ${name}`).execute(query);
       } catch {
         // The outer transaction is gone already; the body's failure is the one to report.
       }
       throw error;
     }
-    await sql.raw(`RELEASE ${name}`).execute(this.query);
+    await sql.raw(`RELEASE ${name}`).execute(query);
     return result;
   }
 
@@ -96,9 +137,10 @@ class DatabaseSession {
    */
   async upsert(table: TableSchema, values: object): Promise<void> {
     const columns = columnsOf(table, values);
+    const { query, sql } = await this.query();
     const updates: Record<string, unknown> = {};
     for (const name of Object.keys(columns)) updates[name] = sql.ref(`excluded.${name}`);
-    await this.query
+    await query
       .insertInto(table.name)
       .values(columns)
       .onConflict((conflict) => conflict.column(table.key).doUpdateSet(updates))
@@ -118,14 +160,16 @@ class DatabaseSession {
   }
 
   async deleteByKey(table: TableSchema, key: string): Promise<number> {
-    const result = await this.query.deleteFrom(table.name).where(table.key, '=', key).executeTakeFirst();
+    const { query } = await this.query();
+    const result = await query.deleteFrom(table.name).where(table.key, '=', key).executeTakeFirst();
     return Number(result.numDeletedRows);
   }
 
   /** One statement, one parameter per key. */
   async deleteByKeys(table: TableSchema, keys: readonly string[]): Promise<number> {
     if (keys.length === 0) return 0;
-    const result = await this.query
+    const { query } = await this.query();
+    const result = await query
       .deleteFrom(table.name)
       .where(table.key, 'in', [...keys])
       .executeTakeFirst();
@@ -134,25 +178,24 @@ class DatabaseSession {
 
   /** Every row, in the order the engine returns them. */
   async selectAll<R>(table: TableSchema): Promise<R[]> {
-    const rows = await this.query.selectFrom(table.name).selectAll().execute();
-    return rows.map((raw) => readRow<R>(table, raw as Record<string, unknown>));
+    const rows = await this.#source.run(`select * from ${quoted(table.name)}`, []);
+    return rows.map((raw) => readRow<R>(table, raw));
   }
 
   /** The row with that key, or null. */
   async selectByKey<R>(table: TableSchema, key: string): Promise<R | null> {
-    const rows = await this.query.selectFrom(table.name).selectAll().where(table.key, '=', key).execute();
+    const rows = await this.#source.run(
+      `select * from ${quoted(table.name)} where ${quoted(table.key)} = ?`,
+      [key],
+    );
     if (rows.length > 1) throw new Error(`more than one ${table.name} row for one key`);
     const raw = rows[0];
-    return raw === undefined ? null : readRow<R>(table, raw as Record<string, unknown>);
+    return raw === undefined ? null : readRow<R>(table, raw);
   }
 
   /** Chosen columns (by SQL name) of every row. */
   async selectColumns(table: TableSchema, columns: readonly string[]): Promise<Record<string, SqlValue>[]> {
-    const rows = await this.query
-      .selectFrom(table.name)
-      .select([...columns])
-      .execute();
-    return rows as Record<string, SqlValue>[];
+    return this.#source.run(`select ${columnList(table, columns)} from ${quoted(table.name)}`, []);
   }
 
   /** Chosen columns of the row with that key, or null. */
@@ -161,13 +204,41 @@ class DatabaseSession {
     columns: readonly string[],
     key: string,
   ): Promise<Record<string, SqlValue> | null> {
-    const rows = await this.query
-      .selectFrom(table.name)
-      .select([...columns])
-      .where(table.key, '=', key)
-      .execute();
-    return (rows[0] as Record<string, SqlValue> | undefined) ?? null;
+    const rows = await this.#source.run(
+      `select ${columnList(table, columns)} from ${quoted(table.name)} where ${quoted(table.key)} = ?`,
+      [key],
+    );
+    return rows[0] ?? null;
   }
+}
+
+/** The named columns, each one of the table's own. */
+function columnList(table: TableSchema, columns: readonly string[]): string {
+  if (columns.length === 0) throw new Error(`no columns chosen from ${table.name}`);
+  for (const name of columns) {
+    if (!table.columns.some((column) => column.name === name))
+      throw new Error(`${table.name} has no column ${name}`);
+  }
+  return columns.map(quoted).join(', ');
+}
+
+/** Statements inside an open transaction, on its connection. */
+function transactionSource(trx: Kysely<AppSchema>): SessionSource {
+  return {
+    builder: () => Promise.resolve(trx),
+    run: async (text, parameters) => (await loadQueryBuilder()).runOnBuilder(trx, text, parameters),
+  };
+}
+
+/** The rows of a result by column name. */
+function rowsOf(columns: readonly string[], values: readonly (readonly SqlValue[])[]): Rows {
+  return values.map((row) => {
+    const named: Record<string, SqlValue> = {};
+    columns.forEach((column, index) => {
+      named[column] = row[index] ?? null;
+    });
+    return named;
+  });
 }
 
 function columnsOf(table: TableSchema, values: object): Record<string, SqlValue> {
@@ -220,10 +291,27 @@ export class AppDatabase extends DatabaseSession {
     })();
     opening.catch(() => undefined);
     const turns = new TurnQueue();
-    const kysely = new Kysely<AppSchema>({
-      dialect: createEngineDialect({ engine, prepare: () => opening, turns }),
-    });
-    super(kysely, 0);
+    let builder: Promise<Kysely<AppSchema>> | null = null;
+    super(
+      {
+        builder: () => {
+          builder ??= loadQueryBuilder().then((module) => module.createQueryBuilder(engine, opening, turns));
+          return builder;
+        },
+        // The builder's driver does the same: the opening first, then the one connection's turn.
+        run: async (text, parameters) => {
+          await opening;
+          await turns.acquire();
+          try {
+            const result = await engine.execute(text, parameters);
+            return rowsOf(result.columns, result.rows);
+          } finally {
+            turns.release();
+          }
+        },
+      },
+      0,
+    );
     this.#close = () => closeEngineAfterQueue(engine, turns);
     this.#opening = opening;
     this.journal = journal;

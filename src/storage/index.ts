@@ -1,6 +1,6 @@
 export type { TitleDraft } from './write-journal.ts';
 export { LIBRARY_ITEMS_TABLE, type LibraryItemRow } from './schema.ts';
-export { AppDatabase, openAppDatabase } from './database.ts';
+export { AppDatabase, openAppDatabase, preloadQueryBuilder } from './database.ts';
 export {
   DocumentRepository,
   DocumentWriteConflict,

@@ -45,7 +45,7 @@ afterEach(() => {
 async function setup(rows: readonly string[] = []) {
   const probe = createProbeEngine();
   const database = openAppDatabase({ engine: probe, filename: uniqueDatabaseFile() });
-  for (const row of rows) await sql.raw(row).execute(database.typed);
+  for (const row of rows) await sql.raw(row).execute(await database.queryBuilder());
   const container = new ProviderContainer({
     overrides: [
       appDatabaseProvider.overrideWithValue(database),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemorySqlEngine, type SqlEngine } from '../platform/index.ts';
 import { openAppDatabase } from './database.ts';
 import { libraryItem, libraryItemToCompanion } from './library-items.ts';
-import { LIBRARY_ITEMS_TABLE } from './schema.ts';
+import { LIBRARY_ITEMS_TABLE, PREFERENCES_TABLE } from './schema.ts';
 import { createProbeEngine, uniqueDatabaseFile } from './testing/index.ts';
 
 const CREATE_PREFERENCES =
@@ -222,10 +222,12 @@ describe('interrupted upgrades', () => {
     const failure = new Error('disk full');
     probe.failWhen((sql) => sql.startsWith('ALTER'), failure);
     const db = openAppDatabase({ engine: probe, filename });
-    const waiting = db.typed.selectFrom('preferences').selectAll().execute();
+    // A plain read and one through the query builder, both queued before the opening fails.
+    const waiting = db.selectAll(PREFERENCES_TABLE);
+    const typed = db.queryBuilder().then((query) => query.selectFrom('documents').selectAll().execute());
     await expect(db.ready()).rejects.toBe(failure);
     await expect(waiting).rejects.toBe(failure);
-    await expect(db.typed.selectFrom('documents').selectAll().execute()).rejects.toBe(failure);
+    await expect(typed).rejects.toBe(failure);
     await db.close();
     expect(await rawQuery(filename, 'PRAGMA user_version')).toEqual([[3]]);
   });

@@ -1,4 +1,5 @@
-// The stores' part of the app's script: the query builder, the schema and the repositories.
+// The stores' part of the app's script: the schema and the repositories (the query builder
+// comes with the first write).
 import {
   appDatabaseProvider,
   libraryItemsProvider,

@@ -6,7 +6,7 @@ import { createSqlHost } from './host.ts';
 import { createMemorySqlEngine, loadSqliteModule } from './memory-engine.ts';
 import type { SqlRequest, SqlResponse } from './protocol.ts';
 import { DATABASE_LOCK_NAME, holdDatabaseTabLock } from './tab-lock.ts';
-import { TurnQueue } from './driver.ts';
+import { TurnQueue } from './turn-queue.ts';
 
 /** A worker stand-in that runs the real host and answers by structured clone, as postMessage does. */
 async function hostedWorker(

@@ -18,11 +18,8 @@ import {
   type QueryResult,
 } from 'kysely';
 import type { SqlEngine } from './engine.ts';
+import { BEGIN_STATEMENT, COMMIT_STATEMENT, ROLLBACK_STATEMENT, type TurnQueue } from './turn-queue.ts';
 import type { SqlValue } from './protocol.ts';
-
-export const BEGIN_STATEMENT = 'BEGIN IMMEDIATE';
-export const COMMIT_STATEMENT = 'COMMIT TRANSACTION';
-export const ROLLBACK_STATEMENT = 'ROLLBACK TRANSACTION';
 
 interface EngineDialectOptions {
   readonly engine: SqlEngine;
@@ -39,40 +36,6 @@ export function createEngineDialect(options: EngineDialectOptions): Dialect {
     createAdapter: (): DialectAdapter => new SqliteAdapter(),
     createIntrospector: (db: Kysely<unknown>): DatabaseIntrospector => new SqliteIntrospector(db),
   };
-}
-
-/** A first-come, first-served lock. */
-export class TurnQueue {
-  #busy = false;
-  readonly #waiting: (() => void)[] = [];
-
-  acquire(): Promise<void> {
-    if (!this.#busy) {
-      this.#busy = true;
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => this.#waiting.push(resolve));
-  }
-
-  release(): void {
-    const next = this.#waiting.shift();
-    if (next === undefined) this.#busy = false;
-    else next();
-  }
-
-  get waiting(): number {
-    return this.#waiting.length;
-  }
-}
-
-/** Closes the engine once every statement queued before this call has run. */
-export async function closeEngineAfterQueue(engine: SqlEngine, turns: TurnQueue): Promise<void> {
-  await turns.acquire();
-  try {
-    await engine.close();
-  } finally {
-    turns.release();
-  }
 }
 
 class EngineDriver implements Driver {

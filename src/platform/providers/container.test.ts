@@ -639,4 +639,27 @@ describe('overrides and scopes', () => {
       () => new ProviderContainer({ overrides: [base.overrideWithValue(2), base.overrideWithValue(3)] }),
     ).toThrowError(expect.objectContaining({ code: 'overrideConflict' }));
   });
+
+  it('takes overrides later for providers nobody read, refusing the whole list if one was read', () => {
+    const late = provider(() => 'default');
+    const family = providerFamily((_ref, n: number) => n);
+    const early = provider(() => 'early');
+    const container = new ProviderContainer();
+    expect(container.read(early)).toBe('early');
+    expect(() =>
+      container.addOverrides([late.overrideWithValue('late'), early.overrideWithValue('changed')]),
+    ).toThrowError(expect.objectContaining({ code: 'overrideConflict' }));
+    // Nothing of a refused list is taken.
+    expect(container.read(late)).toBe('default');
+    container.read(family(1));
+    expect(() => container.addOverrides([family.overrideWith((_ref, n) => n * 10)])).toThrowError(
+      expect.objectContaining({ code: 'overrideConflict' }),
+    );
+    const other = new ProviderContainer();
+    other.addOverrides([late.overrideWithValue('late'), family.overrideWith((_ref, n) => n * 10)]);
+    expect([other.read(late), other.read(family(2))]).toEqual(['late', 20]);
+    expect(() => other.addOverrides([late.overrideWithValue('again')])).toThrowError(
+      expect.objectContaining({ code: 'overrideConflict' }),
+    );
+  });
 });

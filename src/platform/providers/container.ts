@@ -400,6 +400,23 @@ export class ProviderContainer {
     return this.read(listenable);
   }
 
+  /**
+   * Adds overrides to a live container, for providers nobody has read yet: code that arrives
+   * in a later script brings its own. One for a provider already read (or overridden) is refused.
+   */
+  addOverrides(overrides: readonly Override[]): void {
+    this.#assertAlive();
+    for (const entry of overrides) {
+      const target = entry.target;
+      const read =
+        typeof target === 'function'
+          ? (this.#members.get(target)?.size ?? 0) > 0
+          : this.#lookupOwn(target) !== undefined;
+      if (read) throw new ProviderException('overrideConflict', String(target));
+    }
+    for (const entry of overrides) this.#addOverride(entry);
+  }
+
   /** Whether the provider has an element (built, or invalidated and waiting) in its container. */
   exists(provider: AnyProvider): boolean {
     return !this.#disposed && this.#lookup(provider) !== undefined;
