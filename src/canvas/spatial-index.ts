@@ -321,16 +321,7 @@ export function querySpatialGrid<T>(grid: SpatialGrid<T>, rect: Box): T[] {
   for (const index of sorted) {
     if (index === previous) continue;
     previous = index;
-    const at = 4 * index;
-    const x = boxes[at] as number;
-    const y = boxes[at + 1] as number;
-    if (
-      right >= x &&
-      rect.x <= x + (boxes[at + 2] as number) &&
-      bottom >= y &&
-      rect.y <= y + (boxes[at + 3] as number)
-    )
-      result.push(grid.elements[index] as T);
+    if (boxMeets(boxes, 4 * index, rect, right, bottom)) result.push(grid.elements[index] as T);
   }
   return result;
 }
@@ -547,6 +538,18 @@ function sameRect(a: SceneBounds, b: SceneBounds): boolean {
   return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }
 
+/** Whether the box at `at` (x, y, width, height) meets the rectangle, its edges included. */
+function boxMeets(boxes: ArrayLike<number>, at: number, rect: Box, right: number, bottom: number): boolean {
+  const x = boxes[at] as number;
+  const y = boxes[at + 1] as number;
+  return (
+    right >= x &&
+    rect.x <= x + (boxes[at + 2] as number) &&
+    bottom >= y &&
+    rect.y <= y + (boxes[at + 3] as number)
+  );
+}
+
 /** The elements whose box meets the rectangle, in element order: what a grid's query finds. */
 function scanElements<T>(elements: readonly T[], writeBox: BoxWriter<T>, rect: Box): T[] {
   const result: T[] = [];
@@ -554,16 +557,8 @@ function scanElements<T>(elements: readonly T[], writeBox: BoxWriter<T>, rect: B
   const bottom = rect.y + rect.height;
   const known = knownBoxes(elements);
   if (known !== null) {
-    for (let index = 0, at = 0; index < elements.length; index += 1, at += 4) {
-      const x = known[at] as number;
-      const y = known[at + 1] as number;
-      if (
-        right >= x &&
-        rect.x <= x + (known[at + 2] as number) &&
-        bottom >= y &&
-        rect.y <= y + (known[at + 3] as number)
-      )
-        result.push(elements[index] as T);
+    for (let index = 0; index < elements.length; index += 1) {
+      if (boxMeets(known, 4 * index, rect, right, bottom)) result.push(elements[index] as T);
     }
     return result;
   }
