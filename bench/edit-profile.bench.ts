@@ -1,8 +1,8 @@
 // Where the main thread's time goes in the editor after each kind of edit, over the maps of
-// the tap benchmark's page (390 x 844 at 3x, touch): each edit tapped several times under
-// the DevTools protocol's sampling profiler, from the tap until its save has settled, and
-// the functions that took the most self time printed beside the garbage collector's share
-// and the script heap before and after. KORVO_PROFILE_SIZES (10000,100000), KORVO_PROFILE_RATE
+// the tap benchmark's page (390 x 844 at 3x, touch): rounds of every edit in turn, each tap
+// under the DevTools protocol's sampling profiler from the touch until its save (and what
+// the page puts back) has settled, and per edit the functions that took the most self time
+// beside the garbage collector's share and how the script heap grew. KORVO_PROFILE_SIZES (10000,100000), KORVO_PROFILE_RATE
 // (CPU slowdown, 1) and KORVO_PROFILE_TAPS (taps per edit, 6) choose the runs.
 import type { CDPSession, Page } from '@playwright/test';
 import { openPhoneBench, seedPhoneBench } from './phone-browser.ts';
@@ -146,22 +146,33 @@ try {
     for (const action of TAP_ACTIONS) await tapAndSettle(page, action);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     console.log(`  ${nodes.toLocaleString('en')} nodes`);
-    for (const action of TAP_ACTIONS) {
-      if (action === 'floor') continue;
-      const before = await heapMb(cdp);
-      await cdp.send('Profiler.start');
-      for (let tap = 0; tap < TAPS; tap += 1) await tapAndSettle(page, action);
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-      const after = await heapMb(cdp);
-      const { total, byName } = await selfTimes(profile, nameOf);
+    // Rounds of every edit in turn, as the tap benchmark taps them: each readies the next.
+    const totals = new Map<TapAction, { busy: number; byName: Map<string, number>; heap: number[] }>();
+    for (let round = 0; round < TAPS; round += 1)
+      for (const action of TAP_ACTIONS) {
+        if (action === 'floor') continue;
+        const before = await heapMb(cdp);
+        await cdp.send('Profiler.start');
+        await tapAndSettle(page, action);
+        const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+        const after = await heapMb(cdp);
+        const { total, byName } = await selfTimes(profile, nameOf);
+        const sum = totals.get(action) ?? { busy: 0, byName: new Map<string, number>(), heap: [] };
+        sum.busy += total;
+        for (const [name, ms] of byName) sum.byName.set(name, (sum.byName.get(name) ?? 0) + ms);
+        sum.heap.push(after - before);
+        totals.set(action, sum);
+      }
+    for (const [action, { busy, byName, heap }] of totals) {
       const gc = byName.get('(garbage collector)') ?? 0;
       const top = [...byName]
         .filter(([name]) => name !== '(garbage collector)')
         .sort((a, b) => b[1] - a[1])
         .slice(0, TOP)
         .map(([name, ms]) => `${name} ${(ms / TAPS).toFixed(1)}`);
+      const grown = heap.reduce((a, b) => a + b, 0) / heap.length;
       console.log(
-        `    ${action.padEnd(9)} busy ${(total / TAPS).toFixed(1)}, garbage collector ${(gc / TAPS).toFixed(1)}, heap ${before.toFixed(0)} -> ${after.toFixed(0)} MB`,
+        `    ${action.padEnd(9)} busy ${(busy / TAPS).toFixed(1)}, garbage collector ${(gc / TAPS).toFixed(1)}, script heap ${grown >= 0 ? '+' : ''}${grown.toFixed(1)} MB a tap`,
       );
       console.log(`      ${top.join(', ')}`);
     }
