@@ -71,8 +71,8 @@ const CELL_LIMIT = 2 ** 30;
  * A cell's bucket: a column's cells take consecutive buckets from a scattered start. A
  * map's boxes mostly stack down columns in list order, so the table is filled and read
  * along runs of buckets, and two cells of a column share one only a table's length
- * apart. Mixing the row in by a product as well used the low bits badly: at 100,000
- * nodes a fifth of the cells shared a bucket, some 20 to one.
+ * apart. Mixing the row in by a product as well scattered every write and read, and
+ * at 100,000 nodes a fifth of the cells shared a bucket (none do now).
  */
 function bucketOf(column: number, row: number, mask: number): number {
   return (Math.imul(column, 0x9e3779b1) + row) & mask;
