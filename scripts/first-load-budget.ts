@@ -11,7 +11,7 @@ import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 export const DEFAULT_FIRST_LOAD_BUDGET_KB = 150;
-export const DEFAULT_LIBRARY_LOAD_BUDGET_KB = 295;
+export const DEFAULT_LIBRARY_LOAD_BUDGET_KB = 240;
 
 export interface BuiltChunk {
   readonly fileName: string;
