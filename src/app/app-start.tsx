@@ -1,5 +1,6 @@
 // The app itself, loaded while the boot splash shows: the container, the sign-in return and
 // the root scope, then the service worker once the first screen is up.
+import { startTransition } from 'react';
 import type { Root } from 'react-dom/client';
 import { loadLocalizations, resolveAppLocale } from '../l10n/index.ts';
 import {
@@ -55,10 +56,14 @@ export async function startApp(root: Root): Promise<void> {
       ),
     );
   }
-  root.render(
-    <ProviderScope container={container}>
-      <RootApp />
-    </ProviderScope>,
+  // The boot splash stays on the glass while the root renders, in slices between frames: in
+  // one task the whole first render would hold the page for longer than a frame.
+  startTransition(() =>
+    root.render(
+      <ProviderScope container={container}>
+        <RootApp />
+      </ProviderScope>,
+    ),
   );
   registerServiceWorker();
 }

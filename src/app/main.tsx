@@ -1,5 +1,6 @@
 // The entry point, kept small: error hooks first, then the database worker, then the boot
 // splash; once its first frame is on the screen the app's script loads and takes the root over.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AUTH_CALLBACK_CHANNEL, relayAuthCallback, startDatabaseEarly } from '../platform/index.ts';
 import { markBootStart } from './boot-time.ts';
@@ -41,8 +42,9 @@ async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (element === null) return;
   const root = createRoot(element);
+  // Rendered in slices: the first render of the page's first tree is long on a slow phone.
   const shown = new Promise<void>((resolve) =>
-    root.render(<BootSplash startedAt={startedAt} onShown={resolve} />),
+    startTransition(() => root.render(<BootSplash startedAt={startedAt} onShown={resolve} />)),
   );
   // A page opened in the background paints no frame until it shows: it loads at once.
   if (document.visibilityState !== 'hidden') await Promise.race([shown, delay(1000)]);
