@@ -6,20 +6,9 @@ import { AUTH_CALLBACK_CHANNEL, relayAuthCallback, startDatabaseEarly } from '..
 import { markBootStart } from './boot-time.ts';
 import { BootSplash } from './BootSplash.tsx';
 import { installErrorHooks } from './error-hooks.tsx';
+import { nextTask } from './next-task.ts';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** A task later; a message, as a hidden page's timers wait a second. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * The app's script comes in parts, each needing the ones before it. A script's evaluation is
