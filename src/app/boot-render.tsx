@@ -1,5 +1,4 @@
 // The boot splash's first render, in a script of its own after React's DOM renderer.
-import { startTransition } from 'react';
 import type { Root } from 'react-dom/client';
 import { createRoot } from './boot-dom.ts';
 import { BootSplash } from './BootSplash.tsx';
@@ -10,9 +9,8 @@ export function showBootSplash(
   startedAt: number,
 ): { root: Root; shown: Promise<void> } {
   const root = createRoot(element);
-  // Rendered in slices: the first render of the page's first tree is long on a slow phone.
   const shown = new Promise<void>((resolve) =>
-    startTransition(() => root.render(<BootSplash startedAt={startedAt} onShown={resolve} />)),
+    root.render(<BootSplash startedAt={startedAt} onShown={resolve} />),
   );
   return { root, shown };
 }
