@@ -9,7 +9,8 @@
 // sizes, as a network would carry them. The built app comes from `dist`, or from
 // KORVO_BENCH_DIST to compare another build; several folders, split by commas, are measured
 // in one run, a launch of each in turn, so that a change of the machine's load falls on all
-// of them alike. KORVO_BENCH_RATES picks the CPU rates (by default "1,4").
+// of them alike. KORVO_BENCH_RATES picks the CPU rates (by default "1,4"); KORVO_BENCH_VERBOSE
+// also prints the scripts fetched and each run's long tasks.
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -81,6 +82,8 @@ interface Run {
   readonly scriptBytes: number;
   readonly wasmBytes: number;
   readonly scripts: readonly string[];
+  /** The long tasks before the frame: when each began and how long it took (ms). */
+  readonly longTasks: readonly (readonly [number, number])[];
   /** The app's own marks of start-up, by name. */
   readonly marks: Readonly<Record<string, number>>;
 }
@@ -138,7 +141,8 @@ async function measure(
     };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
-    const before = longTasks.filter(([start]) => start < frameMs).map(([, duration]) => duration);
+    const beforeFrame = longTasks.filter(([start]) => start < frameMs);
+    const before = beforeFrame.map(([, duration]) => duration);
     // The page's own fetches by its own clock; the workers' (their scripts and the SQLite
     // module), which the page's timeline does not hold, by the browser's.
     const pageFetches = new Set(resources.map(([path]) => path));
@@ -162,6 +166,7 @@ async function measure(
       scriptBytes: sum(scripts),
       wasmBytes: sum([...fetched].filter((path) => path.endsWith('.wasm'))),
       scripts: scripts.sort(),
+      longTasks: beforeFrame,
       marks,
     };
   } finally {
@@ -185,7 +190,11 @@ function report(label: string, runs: readonly Run[]): void {
     return times.length === 0 ? [] : [`${name} ${median(times).toFixed(0)}`];
   });
   if (phases.length > 0) console.log(`    on the way (ms): ${phases.join(', ')}`);
-  if (process.env['KORVO_BENCH_VERBOSE'] !== undefined) console.log(`    ${last?.scripts.join(' ') ?? ''}`);
+  if (process.env['KORVO_BENCH_VERBOSE'] !== undefined) {
+    console.log(`    ${last?.scripts.join(' ') ?? ''}`);
+    const at = ([start, duration]: readonly [number, number]) => `${start.toFixed(0)}+${duration.toFixed(0)}`;
+    for (const run of runs) console.log(`    long tasks (start+ms): ${run.longTasks.map(at).join(' ')}`);
+  }
 }
 
 /** A persistent profile past onboarding with stored maps and the service worker in place. */

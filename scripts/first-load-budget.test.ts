@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
+  BOOT_MODULES,
+  bootScriptsOf,
   firstLoadBudgetKb,
   STARTUP_MODULES,
   firstLoadOf,
@@ -38,6 +40,29 @@ describe('the first screen’s scripts', () => {
     expect(load.files).toEqual(['index.js', 'react.js', 'shared.js']);
     const expected = chunks.slice(0, 3).reduce((sum, c) => sum + gzipped(c.code), 0);
     expect(load.compressedBytes).toBe(expected);
+  });
+
+  it('add the splash’s parts the entry loads next, with their imports, ahead of the start-up', () => {
+    const chunks = [
+      chunk('index.js', ['shared.js'], true),
+      chunk('shared.js'),
+      chunk('dom.js', ['react.js'], false, '/repo/src/app/boot-dom.ts'),
+      chunk('react.js'),
+      chunk('splash.js', ['dom.js', 'design.js'], false, '/repo/src/app/boot-render.tsx'),
+      chunk('design.js', ['shared.js']),
+      chunk('stores.js', ['design.js', 'kysely.js'], false, '/repo/src/app/start-parts/stores.ts'),
+      chunk('kysely.js'),
+    ];
+    expect(firstLoadOf(chunks).files).toEqual([
+      'index.js',
+      'shared.js',
+      'dom.js',
+      'react.js',
+      'splash.js',
+      'design.js',
+    ]);
+    expect(bootScriptsOf(chunks)).toEqual(['dom.js', 'react.js', 'splash.js', 'design.js']);
+    expect(startupScriptsOf(chunks)).toEqual(['stores.js', 'kysely.js']);
   });
 
   it.each([
@@ -91,7 +116,7 @@ describe('the library’s start', () => {
     );
   });
 
-  it('counts every part of the app’s script that the entry loads before the app', () => {
+  it('counts every script the entry loads before the app, as the splash’s or the start-up’s', () => {
     const entry = readFileSync(new URL('../src/app/main.tsx', import.meta.url), 'utf8');
     const loaded = [...entry.matchAll(/import\('\.\/([^']+)'\)/g)].map(
       (match) => `/repo/src/app/${match[1]}`,
@@ -100,7 +125,7 @@ describe('the library’s start', () => {
     expect(loaded.length).toBeGreaterThan(1);
     for (const module of loaded)
       expect(
-        STARTUP_MODULES.some((pattern) => pattern.test(module)),
+        [...BOOT_MODULES, ...STARTUP_MODULES].some((pattern) => pattern.test(module)),
         module,
       ).toBe(true);
   });

@@ -1,17 +1,18 @@
-// What a start loads, counted by the build. The first screen: the page's entry and every
-// script it imports before it runs (the splash). The library: what a returning user's start
-// loads before the library's first frame, which is the first screen, the start-up's own
-// dynamic imports with what they import, and the database worker's script (the SQLite module
-// beside it is not counted). The build prints both compressed sizes and fails when one passes
-// its budget, so a script that slips into a start is seen the day it happens. It also names
-// the start-up's scripts in the page for the browser to fetch at once, beside the splash.
+// What a start loads, counted by the build. The first screen: the page's entry, the splash's
+// parts it loads next and every script they import before they run (the splash). The
+// library: what a returning user's start loads before the library's first frame, which is
+// the first screen, the start-up's own dynamic imports with what they import, and the
+// database worker's script (the SQLite module beside it is not counted). The build prints
+// both compressed sizes and fails when one passes its budget, so a script that slips into a
+// start is seen the day it happens. It also names the splash's parts and the start-up's
+// scripts in the page for the browser to fetch at once.
 import { gzipSync } from 'node:zlib';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 export const DEFAULT_FIRST_LOAD_BUDGET_KB = 150;
-export const DEFAULT_LIBRARY_LOAD_BUDGET_KB = 295;
+export const DEFAULT_LIBRARY_LOAD_BUDGET_KB = 240;
 
 export interface BuiltChunk {
   readonly fileName: string;
@@ -33,6 +34,9 @@ export interface FirstLoad {
   readonly files: readonly string[];
   readonly compressedBytes: number;
 }
+
+/** The modules the entry imports before the splash shows, in the order it imports them. */
+export const BOOT_MODULES: readonly RegExp[] = [/\/src\/app\/boot-dom\.ts$/, /\/src\/app\/boot-render\.tsx$/];
 
 /** The modules the start-up imports before the library shows, in the order it imports them. */
 export const STARTUP_MODULES: readonly RegExp[] = [
@@ -70,22 +74,37 @@ function loadOf(files: readonly string[], code: ReadonlyMap<string, string>): Fi
   };
 }
 
-/** The entry scripts and their static imports, with the gzip size of all of them. */
-export function firstLoadOf(chunks: readonly BuiltChunk[]): FirstLoad {
-  const files = withImports(
-    chunks,
-    chunks.filter((chunk) => chunk.isEntry),
+/** The chunks that dynamic imports of the given modules load, in the modules' order. */
+function chunksOf(chunks: readonly BuiltChunk[], modules: readonly RegExp[]): BuiltChunk[] {
+  return modules.flatMap((module) =>
+    chunks.filter((chunk) => chunk.facadeModuleId != null && module.test(chunk.facadeModuleId)),
   );
+}
+
+/** The entry scripts, the splash's parts and their static imports, with the gzip size of all of them. */
+export function firstLoadOf(chunks: readonly BuiltChunk[]): FirstLoad {
+  const files = withImports(chunks, [
+    ...chunks.filter((chunk) => chunk.isEntry),
+    ...chunksOf(chunks, BOOT_MODULES),
+  ]);
   return loadOf(files, new Map(chunks.map((chunk) => [chunk.fileName, chunk.code])));
+}
+
+/** The splash's parts beyond the entry and its imports, in the order the entry needs them. */
+export function bootScriptsOf(chunks: readonly BuiltChunk[]): string[] {
+  const entry = new Set(
+    withImports(
+      chunks,
+      chunks.filter((chunk) => chunk.isEntry),
+    ),
+  );
+  return firstLoadOf(chunks).files.filter((name) => !entry.has(name));
 }
 
 /** The start-up's scripts beyond the first screen, in the order the start needs them. */
 export function startupScriptsOf(chunks: readonly BuiltChunk[]): string[] {
   const first = new Set(firstLoadOf(chunks).files);
-  const roots = STARTUP_MODULES.flatMap((module) =>
-    chunks.filter((chunk) => chunk.facadeModuleId != null && module.test(chunk.facadeModuleId)),
-  );
-  return withImports(chunks, roots).filter((name) => !first.has(name));
+  return withImports(chunks, chunksOf(chunks, STARTUP_MODULES)).filter((name) => !first.has(name));
 }
 
 /** Everything a returning user's start loads before the library, with its gzip size. */
@@ -182,7 +201,8 @@ export function firstLoadBudgetPlugin(
         const { chunk: entry, bundle } = context;
         if (entry === undefined || bundle === undefined || !entry.moduleIds.some((id) => APP_ENTRY.test(id)))
           return [];
-        return startupScriptsOf(builtOf(bundle).chunks).map((fileName) => ({
+        const { chunks } = builtOf(bundle);
+        return [...bootScriptsOf(chunks), ...startupScriptsOf(chunks)].map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
           injectTo: 'head',

@@ -194,14 +194,20 @@ export function RootApp() {
     };
   }, [splashGone, read]);
 
-  const [environment] = useState<OverlayEnvironment>(() => ({
-    overlay: new OverlayStore(),
-    popups: navigationPopups(router.navigation),
-    clock: systemUiClock,
-    keyboardInset: browserKeyboardInset(),
-    safeArea: browserSafeArea(),
-    haptics: { light: hapticLightImpact, error: hapticError },
-  }));
+  const [environment] = useState<OverlayEnvironment>(() => {
+    const safeArea = browserSafeArea();
+    // Read while the page holds only the splash: read first by the tab bar's render, it would
+    // bring the style of the whole new page up to date in the middle of that render.
+    safeArea.get();
+    return {
+      overlay: new OverlayStore(),
+      popups: navigationPopups(router.navigation),
+      clock: systemUiClock,
+      keyboardInset: browserKeyboardInset(),
+      safeArea,
+      haptics: { light: hapticLightImpact, error: hapticError },
+    };
+  });
 
   return (
     <DesignScope live theme={theme}>
@@ -214,6 +220,7 @@ export function RootApp() {
               screens={APP_SCREENS}
               tracker={tracker}
               shell={NavigationAppShell}
+              placeholderRoute="splash"
             />
           </PopupTrackerScope>
         </OverlayHost>

@@ -1,5 +1,6 @@
 // The app itself, loaded while the boot splash shows: the container, the sign-in return and
 // the root scope, then the service worker once the first screen is up.
+import { startTransition } from 'react';
 import type { Root } from 'react-dom/client';
 import { loadLocalizations, resolveAppLocale } from '../l10n/index.ts';
 import {
@@ -11,6 +12,9 @@ import {
 import { browserStartPlatform } from './browser-start-platform.ts';
 import { setLaterServicesLoader, whenLaterServices } from './later-gate.ts';
 import { resumeRedirectSignInOnReturn } from './redirect-sign-in.ts';
+import { appRouterProvider } from './app-router.ts';
+import { bootstrapStateProvider } from './bootstrap.ts';
+import { nextTask } from './next-task.ts';
 import { RootApp } from './RootApp.tsx';
 import { markStartup } from './startup-marks.ts';
 import { createStartContainer } from './start-container.ts';
@@ -55,10 +59,20 @@ export async function startApp(root: Root): Promise<void> {
       ),
     );
   }
-  root.render(
-    <ProviderScope container={container}>
-      <RootApp />
-    </ProviderScope>,
+  // The stores start opening, then the router takes its first location, each in a task of its
+  // own rather than inside the root's first render.
+  container.read(bootstrapStateProvider);
+  await nextTask();
+  container.read(appRouterProvider);
+  await nextTask();
+  // The boot splash stays on the glass while the root renders, in slices between frames: in
+  // one task the whole first render would hold the page for longer than a frame.
+  startTransition(() =>
+    root.render(
+      <ProviderScope container={container}>
+        <RootApp />
+      </ProviderScope>,
+    ),
   );
   registerServiceWorker();
 }

@@ -1,24 +1,11 @@
 // The entry point, kept small: error hooks first, then the database worker, then the boot
 // splash; once its first frame is on the screen the app's script loads and takes the root over.
-import { createRoot } from 'react-dom/client';
 import { AUTH_CALLBACK_CHANNEL, relayAuthCallback, startDatabaseEarly } from '../platform/index.ts';
 import { markBootStart } from './boot-time.ts';
-import { BootSplash } from './BootSplash.tsx';
 import { installErrorHooks } from './error-hooks.tsx';
+import { nextTask } from './next-task.ts';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** A task later; a message, as a hidden page's timers wait a second. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * The app's script comes in parts, each needing the ones before it. A script's evaluation is
@@ -40,10 +27,12 @@ async function main(): Promise<void> {
   markBootStart(startedAt);
   const element = document.getElementById('root');
   if (element === null) return;
-  const root = createRoot(element);
-  const shown = new Promise<void>((resolve) =>
-    root.render(<BootSplash startedAt={startedAt} onShown={resolve} />),
-  );
+  // The splash's script in two parts, each evaluated in a task of its own (the page names
+  // both for the browser to fetch beside this one).
+  await import('./boot-dom.ts');
+  await nextTask();
+  const { showBootSplash } = await import('./boot-render.tsx');
+  const { root, shown } = showBootSplash(element, startedAt);
   // A page opened in the background paints no frame until it shows: it loads at once.
   if (document.visibilityState !== 'hidden') await Promise.race([shown, delay(1000)]);
   for (const part of START_PARTS) {

@@ -3,6 +3,7 @@
 // up of full-screen dialogs), the wide back swipe, and the focus and inert rules: only the
 // top page is reachable, a pushed page takes the focus and a pop gives it back.
 import {
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -45,6 +46,12 @@ interface RouterViewProps {
   readonly shell?: ComponentType<{ readonly navigation: Navigation; readonly children: ReactNode }>;
   readonly insets?: () => GestureInsets;
   readonly rtl?: boolean;
+  /**
+   * The route of a page that stands in for the first screen while the app starts (the
+   * splash): the screen that first takes its place mounts in a render of its own, in slices
+   * between frames, while the splash still covers it.
+   */
+  readonly placeholderRoute?: string;
 }
 
 const SLIDE_MS = 350;
@@ -87,8 +94,14 @@ export function RouterView({
   shell: Shell,
   insets,
   rtl = false,
+  placeholderRoute,
 }: RouterViewProps) {
   const { state, change } = useNavigation(navigation);
+  // Pages shown while the placeholder was the only page; the first to come after it defers.
+  const deferredFirst = useRef<{ armed: boolean; key: string | null }>({
+    armed: placeholderRoute !== undefined,
+    key: null,
+  });
   // A popup change during this commit is told after the frame.
   if (tracker !== undefined) tracker.phase.inFrame = true;
   useLayoutEffect(() => {
@@ -206,6 +219,12 @@ export function RouterView({
     const Screen = screens[page.name];
     if (Screen === undefined) throw new Error(`no screen for the route "${page.name}"`);
     const at = pages.indexOf(page);
+    const first = deferredFirst.current;
+    if (first.armed && page.name !== placeholderRoute) {
+      first.armed = false;
+      first.key = page.key;
+    }
+    const screen = <Screen page={page} />;
     return (
       <PageFrame
         key={page.key}
@@ -225,7 +244,7 @@ export function RouterView({
             <PageErrorBoundary>
               {/* A screen whose script is still on its way shows the page's plain background. */}
               <Suspense fallback={null}>
-                <Screen page={page} />
+                {page.key === first.key ? <MountInSlices>{screen}</MountInSlices> : screen}
               </Suspense>
             </PageErrorBoundary>
           </PagePresenceScope>
@@ -266,6 +285,15 @@ export function RouterView({
         : null}
     </div>
   );
+}
+
+/** Renders nothing at first, then its children in a transition (which React renders in slices). */
+function MountInSlices({ children }: { readonly children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  return ready ? children : null;
 }
 
 interface PageFrameProps {

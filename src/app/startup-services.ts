@@ -1,8 +1,6 @@
 // What start-up keeps alive besides the stores (the three telemetry trackers, the
 // notification-language sync and the cloud sync controller), and the welcome map's
 // reconciliation it runs once the stores are open and again on each change of language.
-import { documentLoaderProvider } from '../editing/index.ts';
-import { reconcileWelcomeMapAtStartup } from '../library/index.ts';
 export { loadLibrarySync } from '../library/index.ts';
 import { provider } from '../platform/index.ts';
 import { whenFirstScreenShown } from './startup-state.ts';
@@ -17,12 +15,16 @@ export { cloudSyncControllerProvider } from '../sync/index.ts';
 
 /**
  * Brings the welcome map in line with the current language; never fails towards the caller.
- * It reads the welcome templates, so it waits for the first screen's first frame.
+ * It reads the welcome templates and the document model, so it waits for the first screen's
+ * first frame and loads its code then.
  */
 export const welcomeReconcilerProvider = provider<() => Promise<void>>(
   (ref) => () =>
-    whenFirstScreenShown(ref.container).then(() =>
-      reconcileWelcomeMapAtStartup(ref.read(documentLoaderProvider)),
-    ),
+    whenFirstScreenShown(ref.container)
+      .then(() => import('./welcome-reconcile.ts'))
+      .then(
+        (module) => module.reconcileWelcomeMap(ref.container),
+        () => undefined,
+      ),
   { name: 'welcomeReconcilerProvider' },
 );

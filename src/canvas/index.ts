@@ -57,14 +57,13 @@ export {
 } from './image-caches.ts';
 export { readImagePixelSize } from './image-header.ts';
 export {
-  CanvasTexture,
   createMapPainter,
   relationshipLabelStyle,
   listenForRepaint,
   mapPainterNeedsRepaint,
   paintMap,
-  parseCanvasTexture,
 } from './map-painter.ts';
+export { CanvasTexture, parseCanvasTexture } from './texture.ts';
 export {
   isEmptyRect,
   type MapFrame,

@@ -33,11 +33,11 @@ import {
   paintBrandStamp,
   paintMap,
   paintMaterialInSquare,
-  parseCanvasTexture,
   textureSpacing,
   textureStart,
   type MapPainterFields,
 } from './map-painter.ts';
+import { parseCanvasTexture } from './texture.ts';
 import { nodeDragState, nodeDropTarget } from './node-drag.ts';
 import { buildRenderModel } from './render-model.ts';
 import { documentOf, lightAppearance, node, T0 } from './testing/documents.ts';

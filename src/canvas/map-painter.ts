@@ -1,7 +1,6 @@
 // One frame of a laid-out map: the texture in screen space, then through the camera the
 // spines, connectors, relationships, nodes, summaries and the feedback of a node drag.
 // Only what the visible scene holds is painted; a painter is made anew for every frame.
-import { enumeration, type MemberOf } from '../core/index.ts';
 import {
   branchConnectorSegments,
   cssFont,
@@ -39,14 +38,7 @@ import {
 import { colorToCss, parseHexColor, withAlpha, type CanvasColor } from './palette.ts';
 import { branchColorOf, resolveLineStyle, type MapRenderModel } from './render-model.ts';
 import type { VisibleScene } from './spatial-index.ts';
-
-export const CanvasTexture = enumeration('CanvasTexture', ['blank', 'grid', 'dots', 'lines']);
-export type CanvasTexture = MemberOf<typeof CanvasTexture>;
-
-/** A stored texture name; anything unknown is blank. */
-export function parseCanvasTexture(name: string | null | undefined): CanvasTexture {
-  return CanvasTexture.parse(name) ?? 'blank';
-}
+import type { CanvasTexture } from './texture.ts';
 
 const LINE_DASH: readonly number[] = Object.freeze([7, 5]);
 

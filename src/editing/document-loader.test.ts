@@ -8,11 +8,11 @@ import { isValidDocumentId, WELCOME_DOCUMENT_ID } from './document-ids.ts';
 import {
   blankDocumentSpec,
   duplicateDocumentSpec,
-  materializeDocument,
   pendingDocumentSpecsProvider,
   type PendingDocumentSpec,
 } from './library-services.ts';
-import { templateDocumentsProvider, type TemplateDocuments } from './ports.ts';
+import { materializeDocument } from './materialize-document.ts';
+import { templateDocumentsProvider, type TemplateDocuments } from './template-documents.ts';
 import { editorHarness, mapItem, type EditorHarness, type HarnessOptions } from './testing/index.ts';
 
 const NEW_ID = fixtureId(0xa1);

@@ -19,12 +19,10 @@ import {
 } from '../storage/index.ts';
 import { WELCOME_DOCUMENT_ID, WELCOME_DOCUMENT_ID_KEY } from './document-ids.ts';
 import { DocumentLoadException } from './document-load-error.ts';
-import {
-  findKnownLibraryItem,
-  materializeDocument,
-  pendingDocumentSpecsProvider,
-} from './library-services.ts';
-import { editorIdClockProvider, templateDocumentsProvider } from './ports.ts';
+import { findKnownLibraryItem, pendingDocumentSpecsProvider } from './library-services.ts';
+import { materializeDocument } from './materialize-document.ts';
+import { editorIdClockProvider } from './ports.ts';
+import { templateDocumentsProvider } from './template-documents.ts';
 
 export { DocumentLoadException } from './document-load-error.ts';
 

@@ -5,12 +5,14 @@ export {
   type EditorTelemetry,
   editorTelemetryProvider,
   type EditorTimers,
-  noTemplateDocuments,
   systemEditorTimers,
-  type TemplateDocuments,
-  templateDocumentsProvider,
   type TimerHandle,
 } from './ports.ts';
+export {
+  noTemplateDocuments,
+  type TemplateDocuments,
+  templateDocumentsProvider,
+} from './template-documents.ts';
 export { findEntryById, WELCOME_DOCUMENT_ID, WELCOME_DOCUMENT_ID_KEY } from './document-ids.ts';
 export {
   blankDocumentSpec,

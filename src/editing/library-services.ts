@@ -1,22 +1,15 @@
 // What opening a document needs of the library: how the first document of a new item is
 // built (its pending description, or the fallback for an item without one), and the
 // item's opened time.
-import { copyDocument, createBlankDocument, type MapDocument } from '../document/index.ts';
-import { localizationsForTag, welcomeMapTitle } from '../l10n/index.ts';
 import { Notifier, notifierProvider, type ProviderContainer } from '../platform/index.ts';
 import {
   copyLibraryItem,
   libraryItemsProvider,
   libraryRepositoryProvider,
-  preferencesRepositoryProvider,
   type Instant,
   type LibraryItem,
   type LibraryItemsNotifier,
 } from '../storage/index.ts';
-import type { DocumentLoader } from './document-loader.ts';
-import { isValidDocumentId, WELCOME_DOCUMENT_ID } from './document-ids.ts';
-import { DocumentLoadException } from './document-load-error.ts';
-import { editorIdClockProvider, templateDocumentsProvider } from './ports.ts';
 
 export const LOCALE_PREFERENCE_KEY = 'localePreference';
 
@@ -96,39 +89,4 @@ export function findKnownLibraryItem(container: ProviderContainer, id: string): 
   const shown = container.read(libraryItemsProvider.notifier).findLibraryItem(id);
   if (shown !== null) return shown;
   return container.read(libraryRepositoryProvider).items.find((item) => item.id === id) ?? null;
-}
-
-/**
- * The first document of an identity that has none stored, not stored here: from its
- * pending description; without one, the welcome template for the welcome map and a
- * blank document titled like the item otherwise. An identity in the UUID form becomes
- * the document's own identity. A folder's identity fails with "DOCUMENT_NOT_FOUND".
- */
-export async function materializeDocument(loader: DocumentLoader, id: string): Promise<MapDocument> {
-  const container = loader.container;
-  const item = findKnownLibraryItem(container, id);
-  if (item?.kind === 'folder') throw new DocumentLoadException('documentNotFound');
-  const l10n = localizationsForTag(
-    container.read(preferencesRepositoryProvider).readPreference(LOCALE_PREFERENCE_KEY),
-  );
-  const pending =
-    container.read(pendingDocumentSpecsProvider).get(id) ??
-    (loader.isWelcomeDocument(id)
-      ? templateDocumentSpec(WELCOME_DOCUMENT_ID, item?.title ?? welcomeMapTitle(l10n))
-      : blankDocumentSpec(item?.title ?? l10n.untitledMap));
-  let document: MapDocument;
-  switch (pending.$type) {
-    case 'BlankDocumentSpec':
-      document = createBlankDocument(pending.title, container.read(editorIdClockProvider));
-      break;
-    case 'DuplicateDocumentSpec':
-      document = await loader.duplicateDocument(pending.sourceId, pending.title);
-      break;
-    case 'TemplateDocumentSpec':
-      document = await container
-        .read(templateDocumentsProvider)
-        .materializeTemplateDocument(pending.templateId, pending.title);
-      break;
-  }
-  return isValidDocumentId(id) ? copyDocument(document, { id }) : document;
 }

@@ -169,8 +169,10 @@ describe('pending documents', () => {
     const source = createBlankDocument('Source');
     const { container, storedDocument } = await library([mapItem(id(1)), mapItem(id(2))]);
     await harnesses[0]!.documents.writeDocument(id(9), source);
-    registerBlankDocument(container, id(1), '  Trip  ');
-    registerDuplicateDocument(container, id(2), id(9), 'Copy of source');
+    await Promise.all([
+      registerBlankDocument(container, id(1), '  Trip  '),
+      registerDuplicateDocument(container, id(2), id(9), 'Copy of source'),
+    ]);
     await until(() => container.read(pendingDocumentSpecsProvider).size === 0);
     expect(await storedDocument(id(1))).toMatchObject({ id: id(1), title: 'Trip' });
     const duplicate = await storedDocument(id(2));
@@ -180,7 +182,7 @@ describe('pending documents', () => {
   it('ignores a failed load and keeps the pending description for the next opening', async () => {
     const { container } = await library([]);
     // An identity in no list: the load is refused, and nothing reports it here.
-    registerBlankDocument(container, '', 'Nowhere');
+    await registerBlankDocument(container, '', 'Nowhere');
     await until(() => !container.read(documentLoaderProvider).isLoading(''));
     expect(container.read(pendingDocumentSpecsProvider).get('')).toMatchObject({ title: 'Nowhere' });
   });

@@ -5,7 +5,6 @@ import { randomUuidV4, valueEquals } from '../core/index.ts';
 import { trimDocumentText } from '../document/index.ts';
 import {
   blankDocumentSpec,
-  documentLoaderProvider,
   duplicateDocumentSpec,
   LOCALE_PREFERENCE_KEY,
   pendingDocumentSpecsProvider,
@@ -95,23 +94,30 @@ export function createFolderItem(container: ProviderContainer, fallback: string,
 }
 
 /**
- * Records how the identity's first document is built and starts building it at once; the
- * outcome is left to whoever opens the document later, which shares the same load.
+ * Records how the identity's first document is built and starts building it; the outcome is
+ * left to whoever opens the document later, which shares the same load. The promise tells
+ * when the load has started.
  */
 export function registerPendingDocumentSpec(
   container: ProviderContainer,
   id: string,
   pending: PendingDocumentSpec,
-): void {
+): Promise<void> {
   container.read(pendingDocumentSpecsProvider.notifier).recordDocumentSpec(id, pending);
-  container
-    .read(documentLoaderProvider)
-    .loadDocument(id)
-    .catch(() => undefined);
+  // The loader brings the document model, which the library's first frame does without; an
+  // editor opened first starts the same load itself.
+  return import('./document-load.ts').then(
+    (module) => module.startDocumentLoad(container, id),
+    () => undefined,
+  );
 }
 
-export function registerBlankDocument(container: ProviderContainer, id: string, title: string): void {
-  registerPendingDocumentSpec(container, id, blankDocumentSpec(title));
+export function registerBlankDocument(
+  container: ProviderContainer,
+  id: string,
+  title: string,
+): Promise<void> {
+  return registerPendingDocumentSpec(container, id, blankDocumentSpec(title));
 }
 
 export function registerDuplicateDocument(
@@ -119,8 +125,8 @@ export function registerDuplicateDocument(
   id: string,
   sourceId: string,
   title: string,
-): void {
-  registerPendingDocumentSpec(container, id, duplicateDocumentSpec(sourceId, title));
+): Promise<void> {
+  return registerPendingDocumentSpec(container, id, duplicateDocumentSpec(sourceId, title));
 }
 
 /**

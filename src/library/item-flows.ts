@@ -45,7 +45,7 @@ export function createDocumentAndOpen(
     kind === 'map'
       ? createMapItem(container, '', l10n.untitledMap, folderId)
       : createOutlineItem(container, l10n.untitledOutline, folderId);
-  registerBlankDocument(container, item.id, item.title);
+  void registerBlankDocument(container, item.id, item.title);
   void screen.push(editorPathOf(item.id), null);
   return item;
 }
@@ -75,7 +75,7 @@ export function duplicateWithToast(screen: LibraryScreen, item: LibraryItem): vo
   screen.haptics.medium();
   const { container, l10n } = screen;
   const copy = duplicateLibraryItem(container, item.id, l10n.copyOfTitle(item.title));
-  if (copy && item.kind !== 'folder') registerDuplicateDocument(container, copy.id, item.id, copy.title);
+  if (copy && item.kind !== 'folder') void registerDuplicateDocument(container, copy.id, item.id, copy.title);
   if (copy) screen.toasts.show(toastRequest(l10n.duplicated, 'success'));
 }
 

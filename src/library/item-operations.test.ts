@@ -10,9 +10,9 @@ import {
   moveSelectedItems,
   promptNewFolder,
   promptRenameItem,
-  renameStoredDocument,
   retryLibraryWrite,
 } from './item-operations.ts';
+import { renameStoredDocument } from './stored-rename.ts';
 import { testLibraryScreen } from './testing.ts';
 
 const MAP = fixtureId(0x901);

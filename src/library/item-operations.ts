@@ -1,12 +1,9 @@
 // The item operations the library screens call: renaming an item and its stored document,
 // the new-folder dialog, moving the selection, and retrying a failed library write.
-import { cutUtf16 } from '../core/index.ts';
-import { copyDocument, MAX_DOCUMENT_TITLE_LENGTH, trimDocumentText } from '../document/index.ts';
-import { editorIdClockProvider, renameLibraryItem } from '../editing/index.ts';
+import { trimDocumentText } from '../document/index.ts';
+import { renameLibraryItem } from '../editing/index.ts';
 import type { ProviderContainer } from '../platform/index.ts';
 import {
-  DocumentWriteConflict,
-  documentRepositoryProvider,
   libraryItemsProvider,
   libraryRepositoryProvider,
   libraryWriteFailedProvider,
@@ -17,42 +14,6 @@ import type { LibraryHomeScreen, LibraryScreen } from './screen.ts';
 
 /** The location of the move screen, which takes the ids as its extra value. */
 export const MOVE_LOCATION = '/move';
-
-/**
- * Gives the stored document of the identity the title (cut to the document limit); nothing
- * when no document is stored (a folder, or a document still pending) or it has the title.
- * The write is guarded by the update time just read, so an editor save landing in between
- * is never overwritten: the document is read again and renamed once more. Failures are
- * not caught.
- */
-export async function renameStoredDocument(
-  container: ProviderContainer,
-  id: string,
-  title: string,
-): Promise<void> {
-  const repository = container.read(documentRepositoryProvider);
-  const wanted = cutUtf16(title, MAX_DOCUMENT_TITLE_LENGTH);
-  // The page may go away before this lands; the next one renames the document then.
-  repository.holdRename(id, wanted);
-  for (let attempt = 0; ; attempt += 1) {
-    const stored = await repository.readDocumentRow(id);
-    if (stored === null || stored.title === wanted) {
-      repository.confirmRename(id, wanted);
-      return;
-    }
-    const renamed = copyDocument(stored, {
-      title: wanted,
-      updatedAt: container.read(editorIdClockProvider).now(),
-    });
-    try {
-      await repository.writeDocument(id, renamed, { expectedUpdatedAt: stored.updatedAt, guard: () => true });
-      repository.confirmRename(id, wanted);
-      return;
-    } catch (error) {
-      if (!(error instanceof DocumentWriteConflict) || attempt > 0) throw error;
-    }
-  }
-}
 
 /**
  * The rename dialog, then the item's new title and, for a map or an outline, the stored
@@ -75,7 +36,10 @@ export async function promptRenameItem(screen: LibraryScreen, item: LibraryItem)
   if (title === '' || title === trimDocumentText(item.title)) return;
   const container = screen.container;
   renameLibraryItem(container.read(libraryItemsProvider.notifier), item.id, title);
-  if (item.kind !== 'folder') void renameStoredDocument(container, item.id, title);
+  // The document model loads with the first rename of a stored map, not with the library.
+  if (item.kind === 'folder') return;
+  const { renameStoredDocument } = await import('./stored-rename.ts');
+  void renameStoredDocument(container, item.id, title);
 }
 
 /** The new-folder dialog, then a folder at the root; the screen stays where it is. */

@@ -43,33 +43,12 @@ interface EventSource {
   removeEventListener(type: string, listener: () => void): void;
 }
 
-/** Calls the listener on the events only when what `read` gives has changed. */
-export function listenForChange<T>(
-  source: EventSource,
-  types: readonly string[],
-  read: () => T,
-  same: (a: T, b: T) => boolean,
-  listener: () => void,
-): () => void {
-  let last = read();
-  const onChange = (): void => {
-    const next = read();
-    if (same(next, last)) return;
-    last = next;
-    listener();
-  };
-  for (const type of types) source.addEventListener(type, onChange);
-  return () => {
-    for (const type of types) source.removeEventListener(type, onChange);
-  };
-}
-
 /**
  * A value read once, then again only on the source's events, which it follows from its
  * first use for as long as it lives: readers that subscribe anew on every render would
  * otherwise read it afresh each time.
  */
-function keptOnEvents<T>(
+export function keptOnEvents<T>(
   source: EventSource,
   types: readonly string[],
   read: () => T,

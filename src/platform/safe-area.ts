@@ -2,7 +2,7 @@
 // env(safe-area-inset-*); script reads them back from a hidden probe element whose
 // padding is set to those values.
 import { settableValue, type LiveValue, type SettableValue } from './display-settings.ts';
-import { listenForChange } from './keyboard-inset.ts';
+import { keptOnEvents } from './keyboard-inset.ts';
 
 export interface SafeAreaInsets {
   readonly top: number;
@@ -21,7 +21,7 @@ export type SafeAreaPort = LiveValue<SafeAreaInsets>;
 
 const sides = ['top', 'right', 'bottom', 'left'] as const;
 
-/** One probe per document; it follows rotation and resizes. */
+/** One probe per document; it follows rotation and resizes, read again only then. */
 export function browserSafeArea(doc: Document = document): SafeAreaPort {
   let probe: HTMLElement | null = null;
   const element = (): HTMLElement => {
@@ -42,15 +42,11 @@ export function browserSafeArea(doc: Document = document): SafeAreaPort {
       Number.parseFloat(style.getPropertyValue(`padding-${side}`)) || 0;
     return { top: px('top'), right: px('right'), bottom: px('bottom'), left: px('left') };
   };
-  return {
-    get: read,
-    subscribe(listener) {
-      const win = doc.defaultView;
-      return win
-        ? listenForChange(win, ['resize', 'orientationchange'], read, sameSafeArea, listener)
-        : () => undefined;
-    },
-  };
+  const win = doc.defaultView;
+  if (!win) return { get: read, subscribe: () => () => undefined };
+  // Read back only when the window turns or resizes: the probe's computed style brings the
+  // whole page's style up to date, which in the middle of a render costs a frame.
+  return keptOnEvents(win, ['resize', 'orientationchange'], read, sameSafeArea);
 }
 
 export function manualSafeArea(initial: SafeAreaInsets = zeroSafeArea): SettableValue<SafeAreaInsets> {

@@ -16,7 +16,7 @@ import {
 } from '../platform/index.ts';
 import { prepareSchema } from './migrations.ts';
 import type * as QueryBuilderScript from './query-builder.ts';
-import { replayUnconfirmedWrites, WriteJournal } from './write-journal.ts';
+import { WriteJournal } from './write-journal.ts';
 import {
   companionColumns,
   DOCUMENTS_TABLE,
@@ -287,7 +287,11 @@ export class AppDatabase extends DatabaseSession {
     const opening = (async () => {
       await engine.open(filename);
       await prepareSchema(engine);
-      await replayUnconfirmedWrites(engine, journal);
+      // The replay reads documents: its code loads only when an earlier page left writes.
+      if (journal.earlierSessions().length > 0) {
+        const { replayUnconfirmedWrites } = await import('./write-replay.ts');
+        await replayUnconfirmedWrites(engine, journal);
+      }
     })();
     opening.catch(() => undefined);
     const turns = new TurnQueue();

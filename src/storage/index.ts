@@ -25,13 +25,12 @@ export {
 export { PREFERENCES_WRITE_FAILED, PreferencesRepository, PreferencesStore } from './preferences.ts';
 export {
   appDatabaseProvider,
-  backgroundDocumentDecoderProvider,
-  documentRepositoryProvider,
   libraryRepositoryProvider,
   libraryStoreProvider,
   preferencesRepositoryProvider,
   preferencesStoreProvider,
 } from './providers.ts';
+export { backgroundDocumentDecoderProvider, documentRepositoryProvider } from './document-providers.ts';
 export { isOpenInAnotherTab, openInAnotherTabNotice } from './open-notice.ts';
 export { sha256Hex, sha256HexChunked } from './assets-hash.ts';
 export { WELCOME_ASSETS, WELCOME_DISCOVERIES, WELCOME_GALLERY, WELCOME_WEEKEND } from './assets-welcome.ts';

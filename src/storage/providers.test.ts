@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseOpenError, ProviderContainer } from '../platform/index.ts';
 import { openAppDatabase, type AppDatabase } from './database.ts';
+import { documentRepositoryProvider } from './document-providers.ts';
 import {
   appDatabaseProvider,
-  documentRepositoryProvider,
   libraryRepositoryProvider,
   preferencesRepositoryProvider,
 } from './providers.ts';

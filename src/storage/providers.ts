@@ -3,9 +3,6 @@
 // repositories built on it are made again, empty and unloaded, on their next read.
 import { provider, type Ref } from '../platform/index.ts';
 import { openAppDatabase, type AppDatabase } from './database.ts';
-import { defaultBackgroundDocumentDecoder } from './document-decoder.ts';
-import type { BackgroundDocumentDecoder } from '../document/index.ts';
-import { DocumentRepository } from './document-repository.ts';
 import { LibraryRepository, LibraryStore } from './library-repository.ts';
 import { PreferencesRepository, PreferencesStore } from './preferences.ts';
 
@@ -18,18 +15,6 @@ export const appDatabaseProvider = provider<AppDatabase>(
     return database;
   },
   { name: 'appDatabaseProvider' },
-);
-
-/** How large document bodies are decoded off the interface thread. */
-export const backgroundDocumentDecoderProvider = provider<BackgroundDocumentDecoder>(
-  () => defaultBackgroundDocumentDecoder,
-  { name: 'backgroundDocumentDecoderProvider' },
-);
-
-export const documentRepositoryProvider = provider<DocumentRepository>(
-  (ref) =>
-    new DocumentRepository(ref.watch(appDatabaseProvider), ref.watch(backgroundDocumentDecoderProvider)),
-  { name: 'documentRepositoryProvider' },
 );
 
 export const preferencesStoreProvider = provider<PreferencesStore>(

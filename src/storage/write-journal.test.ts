@@ -16,7 +16,8 @@ import {
   uniqueDatabaseFile,
   type ProbeEngine,
 } from './testing/index.ts';
-import { WRITE_JOURNAL_PREFIX, WRITE_REPLAY_FAILED, WriteJournal } from './write-journal.ts';
+import { WRITE_JOURNAL_PREFIX, WriteJournal } from './write-journal.ts';
+import { WRITE_REPLAY_FAILED } from './write-replay.ts';
 
 const T = FIXTURE_ITEM_TIME;
 const item = fixtureLibraryItem;

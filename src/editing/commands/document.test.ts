@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { defaultAppearance, type LayoutSettings } from '../../document/index.ts';
 import {
   renameDocumentStep,
-  renameLibraryItem,
   setMapAppearanceStep,
   setMapLayoutStep,
   suggestedDocumentTitle,
-  type LibraryItemTitles,
 } from './document.ts';
+import { renameLibraryItem, type LibraryItemTitles } from './library-titles.ts';
 import { documentAfterStep } from './step.ts';
 import { content, family, testFactory, undoEdits } from './testing.ts';
 

@@ -9,20 +9,8 @@ import {
   type MapDocument,
 } from '../../document/index.ts';
 import { renameDocumentEdit, setAppearanceEdit, setLayoutEdit } from '../edit-builders.ts';
+import { renameLibraryItem, type LibraryItemTitles } from './library-titles.ts';
 import { commandStep, type CommandEditor, type CommandStep } from './step.ts';
-
-/** The library list as the rename needs it; the library items notifier is one. */
-export interface LibraryItemTitles {
-  /** Sets the item's title and its update time to now; nothing for a missing item. */
-  touchLibraryItem(id: string, title: string): void;
-}
-
-/** Gives the library item the trimmed title; an empty title is ignored. */
-export function renameLibraryItem(items: LibraryItemTitles, id: string, title: string): void {
-  const trimmed = trimDocumentText(title);
-  if (trimmed === '') return;
-  items.touchLibraryItem(id, trimmed);
-}
 
 interface RenameDocumentStep extends CommandStep {
   /** The stored title, which the library item takes too. */

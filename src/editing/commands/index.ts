@@ -9,13 +9,8 @@ export {
   setNodeWebLink,
   toggleNodeMaterial,
 } from './nodes.ts';
-export {
-  renameDocument,
-  renameLibraryItem,
-  setMapAppearance,
-  setMapLayout,
-  suggestedDocumentTitle,
-} from './document.ts';
+export { renameLibraryItem } from './library-titles.ts';
+export { renameDocument, setMapAppearance, setMapLayout, suggestedDocumentTitle } from './document.ts';
 export {
   selectNode,
   selectRelationship,

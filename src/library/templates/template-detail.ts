@@ -46,7 +46,11 @@ export async function useTemplate(page: UseTemplatePage, template: MapTemplate):
     // Let the busy state reach the screen before the work.
     await Promise.resolve();
     const item = createMapItem(page.container, template.title, template.title, null);
-    registerPendingDocumentSpec(page.container, item.id, templateDocumentSpec(template.id, template.title));
+    void registerPendingDocumentSpec(
+      page.container,
+      item.id,
+      templateDocumentSpec(template.id, template.title),
+    );
     page.hapticMedium();
     if (page.isShown()) page.openEditor(item.id);
   } catch {
