@@ -44,12 +44,12 @@ async function tapOnce(page: Page, action: TapAction): Promise<TapRecord> {
   await page.touchscreen.tap(at.x, at.y);
   await page.waitForFunction((n) => window.tapApp.records.length >= n, done, { timeout: 120_000 });
   const record = await page.evaluate(() => window.tapApp.records[window.tapApp.records.length - 1]!);
-  await page.evaluate(() => window.tapApp.settle());
   if (AFTER_MS > 0)
     await page.waitForFunction((until) => performance.now() >= until, record.start + AFTER_MS, {
       timeout: 60_000,
       polling: 100,
     });
+  await page.evaluate(() => window.tapApp.settle());
   return record;
 }
 
