@@ -64,7 +64,10 @@ afterEach(() => {
 
 async function world(items: readonly LibraryItem[], tracked: readonly string[] = []): Promise<World> {
   const controller = new FakeController();
-  const syncState: SyncState = { documents: new Map(tracked.map((doc) => [doc, newDocumentSyncRecord(4)])) };
+  const syncState: SyncState = {
+    documents: new Map(tracked.map((doc) => [doc, newDocumentSyncRecord(4)])),
+    pulling: new Map(),
+  };
   const engine = new SyncEngine({
     loadSyncState: () => Promise.resolve(syncState),
     saveSyncState: () => Promise.resolve(),

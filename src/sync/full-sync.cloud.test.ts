@@ -53,6 +53,29 @@ async function deleteForever(device: SyncDevice, user: SignedInUser, id: string)
   await device.harness.container.read(libraryRepositoryProvider).flushLibraryRepository();
 }
 
+/**
+ * A map made on A, and B whose first pass wrote it and was reloaded at the next file write,
+ * before its record was saved: the scan of the library is the pass's first statement, the
+ * map's write the next ones.
+ */
+async function cutFirstPull(name: string) {
+  const user = await signedInUser(cloud(), name);
+  const map = mapDocument(crypto.randomUUID(), 'Made on A');
+  const a = await phone([map]);
+  await pass(a, user);
+  const first = await phone();
+  let statements = 0;
+  first.stopWhen = (where) => {
+    if (where === 'sql') statements += 1;
+    return where === 'write' && statements > 1;
+  };
+  expect(await failureOf(pass(first, user))).toContain('reloaded');
+  const b = await first.reload();
+  devices.push(b);
+  expect(await title(b, map.id)).toBe('Made on A');
+  return { user, map, a, b };
+}
+
 describe('full passes of two devices', () => {
   it('brings a map made on one device to the other, and edits back', async () => {
     const user = await signedInUser(cloud(), 'pass-create');
@@ -322,23 +345,24 @@ describe('edits the convergence run once lost', () => {
   });
 
   it('removes a map a cut-off pull left here and that is trashed here, once it is deleted forever elsewhere', async () => {
-    const user = await signedInUser(cloud(), 'fault-cut-pull-purged');
-    const map = mapDocument(crypto.randomUUID(), 'Made on A');
-    const a = await phone([map]);
-    await pass(a, user);
-    // B's first pass writes the map here and stops at the first write of its state file.
-    const first = await phone();
-    let writes = 0;
-    first.stopWhen = (where) => where === 'write' && (writes += 1) === 3;
-    expect(await failureOf(pass(first, user))).toContain('reloaded');
-    const b = await first.reload();
-    devices.push(b);
-    expect(await title(b, map.id)).toBe('Made on A');
+    const { user, map, a, b } = await cutFirstPull('fault-cut-pull-purged');
     await trash(b, map.id, Date.UTC(2026, 4, 15));
     expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
     expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
     await deleteForever(a, user, map.id);
     expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
+    expect(b.harness.libraryItem(map.id)).toBeNull();
+    expect(await cloud().sql('select id from korvo_v1.documents where id = $1', [map.id])).toEqual([]);
+  });
+
+  it('removes a new map a cut-off pull left here, once it is deleted forever elsewhere before the next pass', async () => {
+    const { user, map, a, b } = await cutFirstPull('fault-cut-pull-new');
+    await trash(a, map.id, Date.UTC(2026, 4, 16));
+    await pass(a, user);
+    await deleteForever(a, user, map.id);
+    expect(await pass(a, user)).toMatchObject({ kind: 'synced' });
+    // B holds the map the server no longer lists: its deletion, not a map B made.
     expect(await pass(b, user)).toMatchObject({ kind: 'synced' });
     expect(b.harness.libraryItem(map.id)).toBeNull();
     expect(await cloud().sql('select id from korvo_v1.documents where id = $1', [map.id])).toEqual([]);

@@ -235,6 +235,7 @@ async function runFullSync(
   const pass = new FullSyncPass(services, userId, accessToken);
   try {
     pass.begin(await loadPassInputs(services, userId, accessToken));
+    await pass.settleCutPulls();
     await pass.settleUnlistedRecords();
     await pass.reconcileListedMaps();
     await pass.downloadPulls();
@@ -358,6 +359,19 @@ class FullSyncPass {
       errorCode: null,
       documentErrors,
     };
+  }
+
+  /** Pulls of new maps cut off between writing the map and saving its record. */
+  async settleCutPulls(): Promise<void> {
+    const state = this.#state;
+    if (state.pulling.size === 0) return;
+    // Written here, the map gets the record its pull would have saved, so an edit made since
+    // is this device's change as usual. Not written, the next listing pulls it again.
+    for (const [id, record] of state.pulling) {
+      if (!state.documents.has(id) && this.#localAll.has(id)) state.documents.set(id, record);
+    }
+    state.pulling.clear();
+    await this.#save();
   }
 
   /** Phase A: records of maps the server does not list. */
@@ -687,14 +701,23 @@ class FullSyncPass {
 
   async #adoptPulled(document: MapDocument, row: RemoteDocumentRow, role: SyncAccessRole): Promise<void> {
     const { local } = this.#services;
+    const state = this.#state;
     const snapshot = this.#snapshotOf(row.id);
-    await this.#step(() => local.applyPulledDocument(document, this.#userId, this.#current, snapshot));
-    this.#state.documents.set(row.id, {
+    const record: DocumentSyncRecord = {
       ...newDocumentSyncRecord(row.currentRevision),
       accessRole: role,
       lastSyncedUpdatedAt: document.updatedAt,
       remoteCreatedAt: row.createdAt,
-    });
+    };
+    // A map new here is noted first: cut off after the write, it would be held without a
+    // record, as a map this device made, and would go up again after a delete forever.
+    if (snapshot === null && !state.documents.has(row.id)) {
+      state.pulling.set(row.id, record);
+      await this.#save();
+    }
+    await this.#step(() => local.applyPulledDocument(document, this.#userId, this.#current, snapshot));
+    state.documents.set(row.id, record);
+    state.pulling.delete(row.id);
     await this.#save();
   }
 

@@ -7,6 +7,7 @@ import { fixtureId } from '../document/testing/fixtures.ts';
 import { createNodeFileSystem, type AppFileSystem } from '../platform/index.ts';
 import { breadcrumbSnapshot, processBreadcrumbLog } from '../core/index.ts';
 import {
+  emptySyncState,
   newDocumentSyncRecord,
   SYNC_STATE_QUARANTINED,
   SyncStateFormatError,
@@ -105,7 +106,7 @@ describe('the sync state file', () => {
     const again = await store.loadSyncState('u1');
     expect(await codeOf(store.saveSyncState('u1', again))).toBe('ok');
     // A state object that was never loaded may only be saved where no copy exists.
-    expect(await codeOf(store.saveSyncState('u1', { documents: new Map() }))).toBe('SYNC_STATE_CHANGED');
+    expect(await codeOf(store.saveSyncState('u1', emptySyncState()))).toBe('SYNC_STATE_CHANGED');
   });
 
   it.each([
@@ -129,6 +130,11 @@ describe('the sync state file', () => {
         }),
       ),
     ],
+    [
+      'a pull note that is no record',
+      JSON.stringify({ schemaVersion: 2, documents: {}, pulling: { [DOC]: 5 } }),
+    ],
+    ['pull notes that are a list', JSON.stringify({ schemaVersion: 2, documents: {}, pulling: [] })],
     ['schema version 1', fileOf(recordJson()).replace('"schemaVersion":2', '"schemaVersion":1')],
     ['text that is not JSON', '{"schemaVersion":2,'],
   ])('sets both copies aside and starts empty on a file with %s', async (_name, content) => {
@@ -184,6 +190,19 @@ describe('the sync state file', () => {
     expect((await store.loadSyncState('u1')).documents.get(DOC)?.remoteCreatedAt).toBe(
       record.remoteCreatedAt,
     );
+  });
+
+  it('keeps the note of a pull being written, and writes no notes while there are none', async () => {
+    const { store, text } = setup();
+    const state = await store.loadSyncState('u1');
+    state.pulling.set(DOC, { ...newDocumentSyncRecord(4), accessRole: 'editor' });
+    await store.saveSyncState('u1', state);
+    const again = await store.loadSyncState('u1');
+    expect(again.pulling.get(DOC)).toEqual(state.pulling.get(DOC));
+    expect(again.documents.size).toBe(0);
+    again.pulling.clear();
+    await store.saveSyncState('u1', again);
+    expect(Object.keys(JSON.parse((await text(MAIN))!))).toEqual(['schemaVersion', 'documents']);
   });
 
   it('refuses a state that would not read back, writing nothing', async () => {

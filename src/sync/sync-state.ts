@@ -59,10 +59,17 @@ export interface DocumentSyncRecord {
 export interface SyncState {
   /** In insertion order; a missing entry means the map was never tracked. */
   readonly documents: Map<string, DocumentSyncRecord>;
+  /**
+   * Maps new to this device whose pull is being written, each with the record the pull
+   * saves once written. A pass cut between the two leaves the map here without a record;
+   * the note lets the next pass give it that record, so a delete forever made elsewhere
+   * meanwhile still reaches it instead of the map going up again as a new one.
+   */
+  readonly pulling: Map<string, DocumentSyncRecord>;
 }
 
 export function emptySyncState(): SyncState {
-  return { documents: new Map() };
+  return { documents: new Map(), pulling: new Map() };
 }
 
 /** A record for a map the engine starts tracking. */
@@ -189,49 +196,63 @@ export function decodeSyncState(value: unknown): SyncState {
     throw invalid();
   const documents = value.documents;
   if (!isObject(documents)) throw invalid();
+  const pulling = value.pulling ?? {};
+  if (!isObject(pulling)) throw invalid();
   const state = emptySyncState();
-  for (const [id, entry] of Object.entries(documents)) {
-    const record = decodeDocumentSyncRecord(entry);
-    if (record === null || (record.pending !== null && record.pending.document.id !== id)) throw invalid();
-    state.documents.set(id, record);
+  for (const [records, entries] of [
+    [state.documents, documents],
+    [state.pulling, pulling],
+  ] as const) {
+    for (const [id, entry] of Object.entries(entries)) {
+      const record = decodeDocumentSyncRecord(entry);
+      if (record === null || (record.pending !== null && record.pending.document.id !== id)) throw invalid();
+      records.set(id, record);
+    }
   }
   return state;
 }
 
-function encodeSyncState(state: SyncState): Json {
-  const documents: Json = {};
-  for (const [id, record] of state.documents) {
-    const pending = record.pending;
-    documents[id] = {
-      accessRole: record.accessRole,
-      revision: record.revision,
-      lastSyncedUpdatedAt: record.lastSyncedUpdatedAt,
-      deletedAt: record.deletedAt,
-      purgeRequested: record.purgeRequested,
-      pending:
-        pending === null
-          ? null
-          : {
-              mutationId: pending.mutationId,
-              expectedRevision: pending.expectedRevision,
-              document: documentToJson(pending.document),
-              outcome: pending.outcome,
-              ...(pending.rejectionCode === null ? {} : { rejectionCode: pending.rejectionCode }),
-            },
-      ...(record.pendingDeletion === null
-        ? {}
+function encodeDocumentSyncRecord(record: DocumentSyncRecord): Json {
+  const pending = record.pending;
+  return {
+    accessRole: record.accessRole,
+    revision: record.revision,
+    lastSyncedUpdatedAt: record.lastSyncedUpdatedAt,
+    deletedAt: record.deletedAt,
+    purgeRequested: record.purgeRequested,
+    pending:
+      pending === null
+        ? null
         : {
-            pendingDeletion: {
-              mutationId: record.pendingDeletion.mutationId,
-              expectedRevision: record.pendingDeletion.expectedRevision,
-              expectedDeletedAt: record.pendingDeletion.expectedDeletedAt,
-              deletedAt: record.pendingDeletion.deletedAt,
-            },
-          }),
-      ...(record.remoteCreatedAt === null ? {} : { remoteCreatedAt: record.remoteCreatedAt }),
-    };
-  }
-  return { schemaVersion: 2, documents };
+            mutationId: pending.mutationId,
+            expectedRevision: pending.expectedRevision,
+            document: documentToJson(pending.document),
+            outcome: pending.outcome,
+            ...(pending.rejectionCode === null ? {} : { rejectionCode: pending.rejectionCode }),
+          },
+    ...(record.pendingDeletion === null
+      ? {}
+      : {
+          pendingDeletion: {
+            mutationId: record.pendingDeletion.mutationId,
+            expectedRevision: record.pendingDeletion.expectedRevision,
+            expectedDeletedAt: record.pendingDeletion.expectedDeletedAt,
+            deletedAt: record.pendingDeletion.deletedAt,
+          },
+        }),
+    ...(record.remoteCreatedAt === null ? {} : { remoteCreatedAt: record.remoteCreatedAt }),
+  };
+}
+
+function encodeSyncState(state: SyncState): Json {
+  const encodeAll = (records: Map<string, DocumentSyncRecord>) =>
+    Object.fromEntries([...records].map(([id, record]) => [id, encodeDocumentSyncRecord(record)]));
+  return {
+    schemaVersion: 2,
+    documents: encodeAll(state.documents),
+    // Absent while empty, as files written before it had none.
+    ...(state.pulling.size === 0 ? {} : { pulling: encodeAll(state.pulling) }),
+  };
 }
 
 /** The state of a copy's bytes; throws when they are not a valid state file. */

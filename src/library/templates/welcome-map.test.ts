@@ -53,7 +53,7 @@ async function seeded(setup: Setup = {}) {
       templateDocumentsOverride(),
       templateCatalogSourceProvider.overrideWithValue(sourceCatalogSource(runner)),
       syncStateAccessProvider.overrideWithValue({
-        loadSyncState: async () => ({ documents: setup.records ?? new Map() }),
+        loadSyncState: async () => ({ documents: setup.records ?? new Map(), pulling: new Map() }),
         saveSyncState: async () => undefined,
       }),
     ],
