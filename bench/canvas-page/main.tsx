@@ -69,7 +69,12 @@ function start(): void {
       // The canvas counts its painted frames; the frame after the first paint shows it.
       await when(() => Number(activeCanvas()?.dataset['frames'] ?? '0') > 0);
       await nextFrame();
-      return performance.now() - begin;
+      const elapsed = performance.now() - begin;
+      // The page slides in after its first frame: a gesture played before it lands falls on
+      // the library still showing at the left.
+      while (document.getAnimations().some((animation) => animation.playState === 'running'))
+        await nextFrame();
+      return elapsed;
     },
     async close() {
       navigation().pop();
