@@ -26,6 +26,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    ...(process.env.KORVO_NO_MINIFY ? { minify: false } : {}),
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: sideEffectRules(),

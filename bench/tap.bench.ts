@@ -103,12 +103,13 @@ async function tapOnce(page: Page, action: TapAction, waitForTasks: boolean): Pr
   await page.touchscreen.tap(at.x, at.y);
   await page.waitForFunction((n) => window.tapApp.records.length >= n, done, { timeout: 120_000 });
   const record = await page.evaluate(() => window.tapApp.records[window.tapApp.records.length - 1]!);
-  await page.evaluate(() => window.tapApp.settle());
+  // The window of long tasks ends before what settling puts back (an undo of the delete).
   if (waitForTasks)
     await page.waitForFunction((until) => performance.now() >= until, record.start + LONG_TASK_WINDOW_MS, {
       timeout: 60_000,
       polling: 100,
     });
+  await page.evaluate(() => window.tapApp.settle());
   return record;
 }
 

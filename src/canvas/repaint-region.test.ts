@@ -197,6 +197,35 @@ describe('repainting a region', () => {
       }),
       true,
     ],
+    [
+      'a diamond selected, its mitred corners past its box',
+      () => ({
+        after: sceneOf(
+          restyled(base, B1, (n) => ({ ...n, nodeStyle: { ...n.nodeStyle, shape: 'diamond' } })),
+        ),
+        fields: { selectedNodeIds: new Set([B1]) },
+      }),
+      true,
+    ],
+    [
+      'a sketched outline with a border',
+      () => ({
+        after: sceneOf(
+          restyled(base, B1, (n) => ({
+            ...n,
+            nodeStyle: { ...n.nodeStyle, sketch: true, borderWidth: present(4) },
+          })),
+        ),
+      }),
+      true,
+    ],
+    [
+      'a node made translucent',
+      () => ({
+        after: sceneOf(restyled(base, B1, (n) => ({ ...n, nodeStyle: { ...n.nodeStyle, opacity: 0.5 } }))),
+      }),
+      true,
+    ],
     ['a node selected', () => ({ after: before, fields: { selectedNodeIds: new Set([B2]) } }), true],
     ['a node lifted, with its shadow', () => ({ after: before, fields: { liftedNodeId: B2 } }), true],
     ['a title under edit', () => ({ after: before, fields: { editingNodeId: B1 } }), true],

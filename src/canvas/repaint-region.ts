@@ -50,6 +50,13 @@ interface DeviceCanvas {
  * shadow's blur (three sigmas of 8.4) below its offset of 6, the opacity layer's margin of 18.
  */
 const NODE_REACH = 40;
+/**
+ * Beyond a plain node's box, past its strokes: a sketched outline's wobble (at most 1.5)
+ * and anti-aliasing.
+ */
+const PLAIN_NODE_REACH = 4;
+/** A mitred corner of a stroke reaches out up to half the miter limit (10) times its width. */
+const MITER_REACH = 5;
 /** Beyond half a connector's width: the sketch wobble (at most 1.5) and anti-aliasing. */
 const EDGE_REACH = 4;
 /** A region over more of the canvas than this is painted whole. */
@@ -396,13 +403,15 @@ function edgeUnchanged(o: SceneEdge, n: SceneEdge, a: MapPainter, b: MapPainter)
 function nodeReach(painter: MapPainter, node: SceneNode): SceneBounds | null {
   const model = painter.renderModel;
   const record = model.nodesById.get(node.id);
-  const border =
-    record === undefined ? 0 : (resolveNodeStyle(model.document.appearance, record).borderWidth ?? 1);
-  const margin =
-    NODE_REACH +
-    Math.max(0, border) +
-    SELECTION_WIDTH / painter.camera.scale +
-    (LIFT_SCALE - 1) * Math.max(node.width, node.height);
+  const style = record === undefined ? null : resolveNodeStyle(model.document.appearance, record);
+  const border = style === null ? 0 : Math.max(0, style.borderWidth ?? 1);
+  const selection = SELECTION_WIDTH / painter.camera.scale;
+  // Most nodes paint no shadow, layer or lift: their strokes alone reach past the box. The
+  // region then takes in fewer of their neighbours, each painted whole.
+  const plain = style !== null && !style.shadow && style.opacity >= 1 && painter.liftedNodeId !== node.id;
+  const margin = plain
+    ? PLAIN_NODE_REACH + MITER_REACH * Math.max(border, selection)
+    : NODE_REACH + border + selection + (LIFT_SCALE - 1) * Math.max(node.width, node.height);
   const box = sceneBounds(
     node.x - margin,
     node.y - margin,

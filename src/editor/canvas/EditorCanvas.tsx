@@ -191,9 +191,18 @@ function EditorCanvasView(props: EditorCanvasProps): ReactNode {
           height: image.height,
         };
       },
-      changed: () => setDragVersion((v) => v + 1),
+      changed: () => {
+        // The mode goes on the element at once; the view renders again only for what it
+        // draws of the gesture (a tap's press and release change nothing drawn).
+        canvas.dataset['gesture'] = gestures.mode;
+        const next = drawnGestureOf(gestures);
+        if (sameDrawnGesture(next, drawn)) return;
+        drawn = next;
+        setDragVersion((v) => v + 1);
+      },
     };
     const gestures = new CanvasGestureMachine(host);
+    let drawn = drawnGestureOf(gestures);
     // One box read per event: a read after the overlays changed lays the page out again.
     const point = (event: PointerEvent, box = canvas.getBoundingClientRect()): CanvasPointerEvent => ({
       pointerId: event.pointerId,
@@ -499,6 +508,24 @@ function EditorCanvasView(props: EditorCanvasProps): ReactNode {
         />
       ) : null}
     </div>
+  );
+}
+
+/** What the map and its overlays draw of a gesture. */
+function drawnGestureOf(gestures: CanvasGestureMachine) {
+  return {
+    pressedNodeId: gestures.pressedNodeId,
+    dragSession: gestures.dragSession,
+    movingIds: gestures.movingIds,
+  };
+}
+
+function sameDrawnGesture(
+  a: ReturnType<typeof drawnGestureOf>,
+  b: ReturnType<typeof drawnGestureOf>,
+): boolean {
+  return (
+    a.pressedNodeId === b.pressedNodeId && a.dragSession === b.dragSession && a.movingIds === b.movingIds
   );
 }
 

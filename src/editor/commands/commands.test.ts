@@ -12,6 +12,7 @@ import {
   cutBranch,
   moveDown,
   moveUp,
+  nodeOf,
   showInMap,
   toggleCollapsed,
   viewAttachment,
@@ -130,5 +131,23 @@ describe('the command table', () => {
   ])('keys: %s submits the canvas title %s and the outline row %s', (_name, key, canvas, outline) => {
     expect(submitTitle.keys?.(key)).toBe(canvas);
     expect(nextOutlineRow.keys?.(key)).toBe(outline);
+  });
+});
+
+describe('a node looked up after an edit', () => {
+  const nodes = doc.nodes;
+  const b = nodes.find((n) => n.id === 'b')!;
+  const renamed = { ...b, title: 'B' };
+  // Each case first looks 'b' up in the map above, then in the map after the edit.
+  it.each<[string, EditorState['document']['nodes'], string, string | null]>([
+    ['replaced in its place', nodes.map((n) => (n === b ? renamed : n)), 'b', 'B'],
+    ['moved to the front', [b, ...nodes.filter((n) => n !== b)], 'b', 'b'],
+    ['deleted', nodes.filter((n) => n !== b), 'b', null],
+    ['another node in its old place', nodes.filter((n) => n !== b), 'c', 'c'],
+  ])('%s', (_name, after, id, title) => {
+    expect(nodeOf(state(), 'b')).toBe(b);
+    const edited = state({ document: { ...doc, nodes: after } });
+    expect(nodeOf(edited, id)?.title ?? null).toBe(title);
+    expect(nodeOf(edited, id)).toBe(after.find((n) => n.id === id) ?? null);
   });
 });

@@ -1,11 +1,24 @@
 // The commands on one node, by its id: the node action menu's, the canvas action bar's, and
 // those of the bars of a selected summary or relationship.
-import { findNode, type MapDocument, type MapNode } from '../../document/index.ts';
+import type { MapDocument, MapNode } from '../../document/index.ts';
 import { moveTargetsFor, type EditorState, type NodeMoveDirection } from '../../editing/index.ts';
 import type { EditorCommand, LabelKey } from './command.ts';
 
-function nodeOf(state: EditorState, nodeId: string): MapNode | null {
-  return findNode(state.document, nodeId);
+/**
+ * Where the node last looked up sat in its document. The bars ask about the same node for
+ * each of their commands after every edit, and an edit leaves the other nodes where they
+ * were, so the place is tried first; ids are unique in a document.
+ */
+let lastPlace = 0;
+
+export function nodeOf(state: EditorState, nodeId: string): MapNode | null {
+  const nodes = state.document.nodes;
+  const hinted = nodes[lastPlace];
+  if (hinted !== undefined && hinted.id === nodeId) return hinted;
+  const at = nodes.findIndex((node) => node.id === nodeId);
+  if (at < 0) return null;
+  lastPlace = at;
+  return nodes[at] as MapNode;
 }
 
 function isRoot(state: EditorState, nodeId: string): boolean {

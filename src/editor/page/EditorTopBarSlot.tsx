@@ -18,6 +18,7 @@ import { endMultiSelect, TOP_BAR_COMMANDS } from '../commands/map-commands.ts';
 import { useEditorState } from '../editor-hooks.ts';
 import { editorCloudSyncProvider } from '../session/editor-ports.ts';
 import { useEditorSession } from '../session/session-hooks.ts';
+import { useShownAfterPaint } from './use-after-paint.ts';
 
 function chipLabel(l: L, state: SaveIndicatorState): string {
   switch (state) {
@@ -61,12 +62,12 @@ function TopBarSlot({ mapId, dark }: { readonly mapId: string; readonly dark: bo
     signedIn: sync.phase !== 'signedOut',
     phaseName: sync.phase,
   });
-  const chipTap =
-    chipState === 'failed'
+  const chipTap = (shown: SaveIndicatorState) =>
+    shown === 'failed'
       ? () => void session.commands.retrySave()
-      : chipState === 'conflict'
+      : shown === 'conflict'
         ? () => sync.showSyncConflictSheet(context, l)
-        : chipState === 'syncFailed'
+        : shown === 'syncFailed'
           ? () => void sync.syncNow()
           : null;
   const iconColor = (dark ? DARK_COLORS : LIGHT_COLORS).textPrimary;
@@ -101,10 +102,20 @@ function TopBarSlot({ mapId, dark }: { readonly mapId: string; readonly dark: bo
     <EditorTopBar
       onBack={() => void session.flows.leaveEditor()}
       backLabel={l.back}
-      middle={<SaveIndicatorChip state={chipState} label={chipLabel(l, chipState)} onTap={chipTap} />}
+      middle={<LaterChip state={chipState} label={(shown) => chipLabel(l, shown)} onTap={chipTap} />}
       actions={actions}
     />
   );
+}
+
+/** The chip shows its state once the frame the state changed in is painted, its tap with it. */
+function LaterChip(props: {
+  readonly state: SaveIndicatorState;
+  readonly label: (state: SaveIndicatorState) => string;
+  readonly onTap: (state: SaveIndicatorState) => (() => void) | null;
+}): ReactNode {
+  const shown = useShownAfterPaint(props.state);
+  return <SaveIndicatorChip state={shown} label={props.label(shown)} onTap={props.onTap(shown)} />;
 }
 
 /** Renders again with the editor state it watches, not with the page around it. */
