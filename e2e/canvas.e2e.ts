@@ -187,6 +187,41 @@ test('the map is painted on strips over its element; a tap repaints the strips a
   expect(await picture()).toBe(selected);
 });
 
+test('a pan paints on one canvas over the strips; after the lift the strips hold what a whole paint gives', async ({
+  page,
+}, testInfo) => {
+  await seedAndOpen(page, TREE_ID);
+  const map = canvas(page);
+  const cdp = await page.context().newCDPSession(page);
+  const gesture = route(page).locator('canvas[data-map-gesture]');
+  const strips = route(page).locator('canvas[data-map-strip]');
+  const count = await strips.count();
+  await touch(cdp, 'touchStart', [{ x: 300, y: 600, id: 1 }]);
+  for (let i = 1; i <= 10; i += 1) {
+    await touch(cdp, 'touchMove', [{ x: 300 - i * 10, y: 600 - i * 5, id: 1 }]);
+    await page.waitForTimeout(16);
+  }
+  await expect(map).toHaveAttribute('data-painted-strips', 'gesture');
+  await expect(gesture).toBeVisible();
+  await expect(strips.first()).toBeHidden();
+  await shot(page, testInfo, 'panning');
+  await touch(cdp, 'touchEnd', []);
+  await expect(map).toHaveAttribute('data-painted-strips', `${count}/${count}`);
+  await expect(gesture).toBeHidden();
+  await expect(strips.first()).toBeVisible();
+  expect(await gesture.evaluate((e) => (e as HTMLCanvasElement).width)).toBe(0);
+  const picture = async () => (await mapPicture(map)).evaluate((c) => c.toDataURL());
+  const panned = await picture();
+  await shot(page, testInfo, 'panned');
+  // A new size and back paints every strip whole from nothing: the same picture.
+  const frames = Number(await map.getAttribute('data-frames'));
+  await page.setViewportSize({ width: 390, height: 700 });
+  await expect.poll(async () => Number(await map.getAttribute('data-frames'))).toBeGreaterThan(frames);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(map).toHaveAttribute('data-painted-strips', `${count}/${count}`);
+  expect(await picture()).toBe(panned);
+});
+
 test('drag and drop with undo, a second finger pinches, the map scrolls at the edge', async ({
   page,
 }, testInfo) => {

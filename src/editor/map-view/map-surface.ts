@@ -127,6 +127,15 @@ export class MapSurface {
   private readonly canvas: HTMLCanvasElement;
   /** The canvases the picture is painted on, top to bottom, laid over the map's element. */
   private readonly strips: StripElement[] = [];
+  /**
+   * One plain canvas over the strips that a moving view paints on: every frame of a pan or a
+   * pinch repaints the whole picture, and handing ten strips to the compositor each frame
+   * costs more than one canvas. It holds pixels only while shown.
+   */
+  private gestureCanvas: HTMLCanvasElement | null = null;
+  /** The gesture canvas is shown: the strips below it hold an older picture. */
+  private onGestureCanvas = false;
+  private hideGesture = 0;
   private readonly layers: CanvasLayers;
   private inputs: MapSurfaceInputs | null = null;
   private size: ElementSize = { width: 0, height: 0 };
@@ -181,6 +190,8 @@ export class MapSurface {
     // The strips are the surface's own: they go with it.
     this.stops.push(() => {
       for (const strip of this.strips.splice(0)) strip.element.remove();
+      this.gestureCanvas?.remove();
+      this.gestureCanvas = null;
     });
   }
 
@@ -214,6 +225,8 @@ export class MapSurface {
   dispose(): void {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    if (this.hideGesture !== 0) cancelAnimationFrame(this.hideGesture);
+    this.hideGesture = 0;
     this.warming?.();
     this.warming = null;
     this.stopRepaint?.();
@@ -288,6 +301,60 @@ export class MapSurface {
     // A restored context starts blank: the next frame cannot build on the last one.
     surface.addEventListener('contextrestored', () => this.invalidate());
     return { element, surface };
+  }
+
+  /** The gesture canvas's context at the picture's size, or null when it has none. */
+  private gestureContext(): MapStrip['context'] | null {
+    let element = this.gestureCanvas;
+    if (element === null) {
+      element = document.createElement('canvas');
+      element.setAttribute('aria-hidden', 'true');
+      element.dataset['mapGesture'] = '';
+      element.style.cssText =
+        'position:absolute;left:0;top:0;width:100%;pointer-events:none;visibility:hidden';
+      element.addEventListener('contextrestored', () => this.invalidate());
+      this.gestureCanvas = element;
+    }
+    // Over the strips, before whatever the page lays over the map.
+    if (element.previousElementSibling !== (this.strips.at(-1)?.element ?? this.canvas))
+      (this.strips.at(-1)?.element ?? this.canvas).after(element);
+    const { width, height } = this.canvas;
+    if (element.width !== width || element.height !== height) {
+      element.width = width;
+      element.height = height;
+      this.onGestureCanvas = false;
+    }
+    element.style.height = `${height / this.ratio}px`;
+    return element.getContext('2d') as MapStrip['context'] | null;
+  }
+
+  private showGestureCanvas(): void {
+    if (this.hideGesture !== 0) cancelAnimationFrame(this.hideGesture);
+    this.hideGesture = 0;
+    if (this.gestureCanvas !== null) this.gestureCanvas.style.visibility = 'visible';
+    // Hidden strips cost the compositor nothing in the gesture's frames.
+    if (!this.onGestureCanvas) for (const strip of this.strips) strip.element.style.visibility = 'hidden';
+    this.onGestureCanvas = true;
+  }
+
+  /**
+   * The strips now hold the same picture; the gesture canvas goes two frames later, as the
+   * strips' offscreen canvases may reach the screen a frame after the page does.
+   */
+  private leaveGestureCanvas(): void {
+    this.onGestureCanvas = false;
+    for (const strip of this.strips) strip.element.style.visibility = '';
+    const element = this.gestureCanvas;
+    if (element === null) return;
+    this.hideGesture = requestAnimationFrame(() => {
+      this.hideGesture = requestAnimationFrame(() => {
+        this.hideGesture = 0;
+        element.style.visibility = 'hidden';
+        // Its pixels are not kept: a phone's memory is better spent elsewhere.
+        element.width = 0;
+        element.height = 0;
+      });
+    });
   }
 
   /** The strips' contexts, or null when one has none (a lost context). */
@@ -376,7 +443,8 @@ export class MapSurface {
       texture: inputs.texture,
       layers: this.layers,
     });
-    const last = this.dirty ? null : this.lastFrame;
+    // Once the view stops moving, the strips take over from the gesture canvas.
+    const last = this.dirty || (this.onGestureCanvas && !controller.interacting) ? null : this.lastFrame;
     if (
       last !== null &&
       !mapPainterNeedsRepaint(map, last.map) &&
@@ -386,12 +454,24 @@ export class MapSurface {
     const frame = mapFrame(map, background);
     const device = { width: this.canvas.width, height: this.canvas.height, ratio: this.ratio };
     // An edit of a few nodes repaints only around them.
-    const region = last === null ? null : repaintRegion(frame, last, device);
+    let region = last === null ? null : repaintRegion(frame, last, device);
+    const size = { width: viewport.width, height: viewport.height };
+    const moving = controller.interacting && (region === null || this.onGestureCanvas);
+    const gesture = moving ? this.gestureContext() : null;
+    if (gesture !== null) {
+      if (!this.onGestureCanvas) region = null;
+      this.showGestureCanvas();
+      paintMapStrips(frame, [{ top: 0, context: gesture }], size, this.ratio, region, this.scratchOf);
+      this.canvas.dataset['paintedStrips'] = 'gesture';
+    } else {
+      // Back from the gesture canvas the strips hold the picture from before the gesture.
+      if (this.onGestureCanvas) region = null;
+      const painted = paintMapStrips(frame, strips, size, this.ratio, region, this.scratchOf);
+      this.canvas.dataset['paintedStrips'] = `${painted}/${strips.length}`;
+      if (this.onGestureCanvas) this.leaveGestureCanvas();
+    }
     this.dirty = false;
     this.lastFrame = frame;
-    const size = { width: viewport.width, height: viewport.height };
-    const painted = paintMapStrips(frame, strips, size, this.ratio, region, this.scratchOf);
-    this.canvas.dataset['paintedStrips'] = `${painted}/${strips.length}`;
     this.describeFrame(editorScene, visible, camera);
     this.warmAfterFrame(editorScene.spatialIndex);
   }
