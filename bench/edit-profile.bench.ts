@@ -4,9 +4,10 @@
 // the page puts back) has settled, and per edit the functions that took the most self time
 // beside the garbage collector's share and how the script heap grew. KORVO_PROFILE_SIZES (10000,100000), KORVO_PROFILE_RATE
 // (CPU slowdown, 1) and KORVO_PROFILE_TAPS (taps per edit, 6) choose the runs.
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { openPhoneBench, seedPhoneBench } from './phone-browser.ts';
 import { TAP_ACTIONS, type TapAction } from './tap-app-page/actions.ts';
+import { tapAndSettle } from './tap-driver.ts';
 
 const SIZES = (process.env['KORVO_PROFILE_SIZES'] ?? '10000,100000').split(',').map(Number);
 const RATE = Number(process.env['KORVO_PROFILE_RATE'] ?? 1);
@@ -111,19 +112,6 @@ async function selfTimes(
 async function heapMb(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1e6;
-}
-
-async function tapAndSettle(page: Page, action: TapAction): Promise<void> {
-  await page.evaluate((a) => window.tapApp.prepare(a), action);
-  if (action === 'rename') {
-    const renamed = await page.evaluate(() => window.tapApp.records.length);
-    await page.keyboard.type(`Renamed ${renamed}`);
-  }
-  const done = (await page.evaluate(() => window.tapApp.records.length)) + 1;
-  const at = await page.evaluate((a) => window.tapApp.target(a), action);
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForFunction((n) => window.tapApp.records.length >= n, done, { timeout: 120_000 });
-  await page.evaluate(() => window.tapApp.settle());
 }
 
 const app = await openPhoneBench('tap-app-page', { everyPath: true });

@@ -7,10 +7,11 @@
 // KORVO_TAP_CALLERS=name shows the stacks that lead to a function, KORVO_TAP_AFTER=2000
 // shows the long tasks in that many milliseconds after each tap; KORVO_TAP_TRACE_FILE
 // keeps the trace, and KORVO_TAP_TRACE_REPLAY reads a kept one again without a browser.
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { median, openPhoneBench, seedPhoneBench } from './phone-browser.ts';
-import { TAP_ACTIONS, type TapAction, type TapRecord } from './tap-app-page/actions.ts';
+import { TAP_ACTIONS, type TapAction } from './tap-app-page/actions.ts';
+import { tapAndSettle } from './tap-driver.ts';
 
 const RATE = Number(process.env['KORVO_TAP_RATE'] ?? 4);
 const NODES = Number(process.env['KORVO_TAP_NODES'] ?? 10_000);
@@ -31,26 +32,6 @@ interface TraceEvent {
   readonly cat: string;
   readonly id?: string;
   readonly args?: Record<string, unknown>;
-}
-
-async function tapOnce(page: Page, action: TapAction): Promise<TapRecord> {
-  await page.evaluate((a) => window.tapApp.prepare(a), action);
-  if (action === 'rename') {
-    const renamed = await page.evaluate(() => window.tapApp.records.length);
-    await page.keyboard.type(`Renamed ${renamed}`);
-  }
-  const done = (await page.evaluate(() => window.tapApp.records.length)) + 1;
-  const at = await page.evaluate((a) => window.tapApp.target(a), action);
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForFunction((n) => window.tapApp.records.length >= n, done, { timeout: 120_000 });
-  const record = await page.evaluate(() => window.tapApp.records[window.tapApp.records.length - 1]!);
-  if (AFTER_MS > 0)
-    await page.waitForFunction((until) => performance.now() >= until, record.start + AFTER_MS, {
-      timeout: 60_000,
-      polling: 100,
-    });
-  await page.evaluate(() => window.tapApp.settle());
-  return record;
 }
 
 async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
@@ -301,7 +282,8 @@ try {
   await page.evaluate((n) => window.tapApp.open(n), NODES);
   const cdp = await app.context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  for (let round = 0; round < 2; round += 1) for (const action of TAP_ACTIONS) await tapOnce(page, action);
+  for (let round = 0; round < 2; round += 1)
+    for (const action of TAP_ACTIONS) await tapAndSettle(page, action, AFTER_MS);
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
     traceConfig: {
@@ -321,7 +303,7 @@ try {
   const times = new Map<TapAction, number[]>();
   for (let round = 0; round < ROUNDS; round += 1)
     for (const action of TAP_ACTIONS) {
-      const r = await tapOnce(page, action);
+      const r = await tapAndSettle(page, action, AFTER_MS);
       windows.push({ action, from: r.start, to: r.start + r.ms });
       times.set(action, [...(times.get(action) ?? []), r.ms]);
     }

@@ -8,6 +8,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { median, openPhoneBench, quantile, seedPhoneBench } from './phone-browser.ts';
 import { TAP_ACTIONS, type TapAction, type TapRecord } from './tap-app-page/actions.ts';
+import { tapAndSettle } from './tap-driver.ts';
 
 const WARM_ROUNDS = 2;
 /** Rounds at 10,000 nodes, and at 100,000, where a round and its saves take far longer. */
@@ -92,27 +93,6 @@ const RUNS: readonly { nodes: number; rate: number; rounds: number; goal: Goal }
   { nodes: 100_000, rate: 1, rounds: LARGE_ROUNDS, goal: { p50: 66, p95: null, longTask: null } },
 ];
 
-async function tapOnce(page: Page, action: TapAction, waitForTasks: boolean): Promise<TapRecord> {
-  await page.evaluate((a) => window.tapApp.prepare(a), action);
-  if (action === 'rename') {
-    const renamed = await page.evaluate(() => window.tapApp.records.length);
-    await page.keyboard.type(`Renamed ${renamed}`);
-  }
-  const done = (await page.evaluate(() => window.tapApp.records.length)) + 1;
-  const at = await page.evaluate((a) => window.tapApp.target(a), action);
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForFunction((n) => window.tapApp.records.length >= n, done, { timeout: 120_000 });
-  const record = await page.evaluate(() => window.tapApp.records[window.tapApp.records.length - 1]!);
-  // The window of long tasks ends before what settling puts back (an undo of the delete).
-  if (waitForTasks)
-    await page.waitForFunction((until) => performance.now() >= until, record.start + LONG_TASK_WINDOW_MS, {
-      timeout: 60_000,
-      polling: 100,
-    });
-  await page.evaluate(() => window.tapApp.settle());
-  return record;
-}
-
 async function runTaps(page: Page, cdp: CDPSession, run: (typeof RUNS)[number]): Promise<void> {
   const { nodes, rate, rounds, goal } = run;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -122,7 +102,7 @@ async function runTaps(page: Page, cdp: CDPSession, run: (typeof RUNS)[number]):
     const counted = round >= WARM_ROUNDS;
     const waitForTasks = round >= WARM_ROUNDS + Math.max(0, rounds - LONG_TASK_ROUNDS);
     for (const action of TAP_ACTIONS) {
-      const record = await tapOnce(page, action, waitForTasks);
+      const record = await tapAndSettle(page, action, waitForTasks ? LONG_TASK_WINDOW_MS : 0);
       if (counted) times.get(action)!.push(record.ms);
       if (waitForTasks && action !== 'floor') windows.push(record);
     }

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mapPicture } from './fixtures/map-picture.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 
@@ -142,6 +142,18 @@ test('a tap shows the node bar, a second tap edits the title; pinch, pan and the
   expect(reopened[1]).toBeCloseTo(kept[1], -1);
 });
 
+const pictureOf = async (map: Locator) => (await mapPicture(map)).evaluate((c) => c.toDataURL());
+
+/** The picture once a new size and the old one again have painted every strip whole from nothing. */
+async function repaintedWhole(page: Page, map: Locator, strips: number): Promise<string> {
+  const frames = Number(await map.getAttribute('data-frames'));
+  await page.setViewportSize({ width: 390, height: 700 });
+  await expect.poll(async () => Number(await map.getAttribute('data-frames'))).toBeGreaterThan(frames);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(map).toHaveAttribute('data-painted-strips', `${strips}/${strips}`);
+  return pictureOf(map);
+}
+
 test('the map is painted on strips over its element; a tap repaints the strips around the node as a whole paint does', async ({
   page,
 }, testInfo) => {
@@ -174,17 +186,9 @@ test('the map is painted on strips over its element; a tap repaints the strips a
   await page.touchscreen.tap(branch.x, branch.y);
   await expect(route(page).getByTestId('node-action-bar')).toBeVisible();
   await expect(map).toHaveAttribute('data-painted-strips', /^[12]\/\d+$/);
-  const picture = async () => (await mapPicture(map)).evaluate((c) => c.toDataURL());
-  const selected = await picture();
+  const selected = await pictureOf(map);
   await shot(page, testInfo, 'selected on strips');
-
-  // A new size paints every strip whole; at the old size again, the picture is the same.
-  const frames = Number(await map.getAttribute('data-frames'));
-  await page.setViewportSize({ width: 390, height: 700 });
-  await expect.poll(async () => Number(await map.getAttribute('data-frames'))).toBeGreaterThan(frames);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await expect(map).toHaveAttribute('data-painted-strips', new RegExp(`^${strips.length}/${strips.length}$`));
-  expect(await picture()).toBe(selected);
+  expect(await repaintedWhole(page, map, strips.length)).toBe(selected);
 });
 
 test('a pan paints on one canvas over the strips; after the lift the strips hold what a whole paint gives', async ({
@@ -210,16 +214,9 @@ test('a pan paints on one canvas over the strips; after the lift the strips hold
   await expect(gesture).toBeHidden();
   await expect(strips.first()).toBeVisible();
   expect(await gesture.evaluate((e) => (e as HTMLCanvasElement).width)).toBe(0);
-  const picture = async () => (await mapPicture(map)).evaluate((c) => c.toDataURL());
-  const panned = await picture();
+  const panned = await pictureOf(map);
   await shot(page, testInfo, 'panned');
-  // A new size and back paints every strip whole from nothing: the same picture.
-  const frames = Number(await map.getAttribute('data-frames'));
-  await page.setViewportSize({ width: 390, height: 700 });
-  await expect.poll(async () => Number(await map.getAttribute('data-frames'))).toBeGreaterThan(frames);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await expect(map).toHaveAttribute('data-painted-strips', `${count}/${count}`);
-  expect(await picture()).toBe(panned);
+  expect(await repaintedWhole(page, map, count)).toBe(panned);
 });
 
 test('drag and drop with undo, a second finger pinches, the map scrolls at the edge', async ({
