@@ -216,6 +216,24 @@ describe('scene index', () => {
 });
 
 describe('warming a deferred index a grid at a time', () => {
+  it('answers a few views by passes before building grids, each as the built index does', () => {
+    const scene = randomScene(5, 300, 4000);
+    const built = buildSceneSpatialIndex(scene);
+    const index = deferredSceneSpatialIndex(scene);
+    const viewport = canvasViewport(390, 844);
+    const cameras = [canvasCamera(0, 0, 1), canvasCamera(-400, -900, 1), canvasCamera(200, 100, 0.5)];
+    const unbuilt = () => warmSpatialIndex(index, 0);
+    // Three views and the first again (one frame asking twice): still no grid built.
+    for (const camera of [...cameras, cameras[0]!]) {
+      expect(queryVisibleScene(index, camera, viewport)).toEqual(queryVisibleScene(built, camera, viewport));
+      expect(unbuilt()).toBe(true);
+    }
+    // A fourth view, a camera still moving: from then on the grids answer.
+    const moving = canvasCamera(-1200, -300, 0.75);
+    expect(queryVisibleScene(index, moving, viewport)).toEqual(queryVisibleScene(built, moving, viewport));
+    expect(unbuilt()).toBe(false);
+  });
+
   it('builds one grid holding elements per step, skips empty ones, and ends answering as a built index', () => {
     const scene = randomScene(3, 200, 4000);
     const withoutSpines = mapScene({ ...scene, spines: [] });

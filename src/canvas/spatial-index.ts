@@ -443,9 +443,16 @@ const BOX_WRITERS: { readonly [K in GridKind]: BoxWriter<SceneSpatialIndex[K]['e
 };
 
 /**
- * The index of the editor's scene, each grid built when first asked for: the first frame
- * after an edit asks only what is in view, which a pass over the elements answers for far
- * less than building the grids, so a map's grids are built after that frame (`warm`),
+ * Rectangles an index answers by passes over the elements before it builds its grids. An
+ * edit's tap can paint twice with two views (the view brought to a new node), and a pass
+ * costs a small part of a grid's build; a camera that keeps moving builds them soon.
+ */
+const SCANS_BEFORE_GRIDS = 3;
+
+/**
+ * The index of the editor's scene, each grid built when first asked for: the first frames
+ * after an edit ask only what is in view, which a pass over the elements answers for far
+ * less than building the grids, so a map's grids are built after those frames (`warm`),
  * or by the first query that needs them.
  */
 class DeferredSpatialIndex implements SceneSpatialIndex {
@@ -453,8 +460,8 @@ class DeferredSpatialIndex implements SceneSpatialIndex {
   /** The earlier index's grids that were built, taken over as `buildSceneSpatialIndex` would. */
   readonly #earlier: Partial<{ -readonly [K in GridKind]: SceneSpatialIndex[K] }>;
   readonly #built: Partial<{ -readonly [K in GridKind]: SceneSpatialIndex[K] }> = {};
-  /** The rectangle and result of the last pass without grids: the same frame asks twice. */
-  #scanned: { rect: SceneBounds; visible: VisibleScene } | null = null;
+  /** The rectangles and results of the passes without grids: the same frame asks twice. */
+  readonly #scanned: { rect: SceneBounds; visible: VisibleScene }[] = [];
 
   constructor(scene: MapScene, earlier: SceneSpatialIndex | null) {
     this.#scene = scene;
@@ -514,15 +521,16 @@ class DeferredSpatialIndex implements SceneSpatialIndex {
   }
 
   /**
-   * What meets the rectangle, as the grids' queries give it. The first query is answered by
-   * a pass over the elements without a grid; a second one with another rectangle (a camera
-   * moving) builds the grids it needs.
+   * What meets the rectangle, as the grids' queries give it. The first SCANS_BEFORE_GRIDS
+   * rectangles are answered by passes over the elements without a grid; a further one
+   * (a camera moving) builds the grids it needs.
    */
   visibleIn(rect: SceneBounds): VisibleScene {
     const scanned = this.#scanned;
-    if (scanned !== null && sameRect(scanned.rect, rect)) return scanned.visible;
+    for (const each of scanned) if (sameRect(each.rect, rect)) return each.visible;
+    const scan = scanned.length < SCANS_BEFORE_GRIDS;
     const query = <K extends GridKind>(kind: K): SceneSpatialIndex[K]['elements'][number][] =>
-      this.isBuilt(kind) || scanned !== null
+      this.isBuilt(kind) || !scan
         ? querySpatialGrid(this.#grid(kind) as SpatialGrid<SceneSpatialIndex[K]['elements'][number]>, rect)
         : scanElements(
             this.#scene[kind] as readonly SceneSpatialIndex[K]['elements'][number][],
@@ -536,7 +544,7 @@ class DeferredSpatialIndex implements SceneSpatialIndex {
       relationships: query('relationships'),
       summaries: query('summaries'),
     };
-    if (scanned === null) this.#scanned = { rect, visible };
+    if (scan) scanned.push({ rect, visible });
     return visible;
   }
 }
