@@ -82,6 +82,7 @@ describe('the command table', () => {
     ['view attachment without one', viewAttachment, state(), 'c', false],
     ['view attachment with one', viewAttachment, state(), 'b', true],
     ['expand or collapse a leaf', toggleCollapsed, state(), 'c', false],
+    ['expand or collapse a parent', toggleCollapsed, state(), 'a', true],
     ['show in map on the canvas', showInMap, state(), 'a', false],
     ['show in map in the outline', showInMap, state({ view: 'outline' }), 'a', true],
     ['new sibling for the root title', newSibling, state({ inlineEdit: nodeTitleEdit('root') }), null, false],

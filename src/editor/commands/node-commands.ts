@@ -2,12 +2,14 @@
 // those of the bars of a selected summary or relationship.
 import type { MapDocument, MapNode } from '../../document/index.ts';
 import { moveTargetsFor, type EditorState, type NodeMoveDirection } from '../../editing/index.ts';
+import { treeIndexOf } from '../../layout/index.ts';
 import type { EditorCommand, LabelKey } from './command.ts';
 
 /**
  * Where the node last looked up sat in its document. The bars ask about the same node for
- * each of their commands after every edit, and an edit leaves the other nodes where they
- * were, so the place is tried first; ids are unique in a document.
+ * each of their commands after every edit, and an edit mostly leaves it where it was, so
+ * the place is tried first; else the document's tree index, which the editor's state has
+ * built already, knows it (a scan of a big map at each edit cost milliseconds a tap).
  */
 let lastPlace = 0;
 
@@ -15,8 +17,8 @@ export function nodeOf(state: EditorState, nodeId: string): MapNode | null {
   const nodes = state.document.nodes;
   const hinted = nodes[lastPlace];
   if (hinted !== undefined && hinted.id === nodeId) return hinted;
-  const at = nodes.findIndex((node) => node.id === nodeId);
-  if (at < 0) return null;
+  const at = treeIndexOf(state.document).indexById.get(nodeId);
+  if (at === undefined) return null;
   lastPlace = at;
   return nodes[at] as MapNode;
 }
@@ -29,8 +31,11 @@ const notRoot = (state: EditorState, nodeId: string) => !isRoot(state, nodeId);
 const hasAttachment = (state: EditorState, nodeId: string) => nodeOf(state, nodeId)?.attachment != null;
 const hasLink = (state: EditorState, nodeId: string) => nodeOf(state, nodeId)?.webLink != null;
 
+/** Whether any node has this parent id: the first holder of the id lists them all. */
 function hasChildren(document: MapDocument, nodeId: string): boolean {
-  return document.nodes.some((other) => other.parentId === nodeId);
+  const index = treeIndexOf(document);
+  const at = index.indexById.get(nodeId);
+  return at !== undefined && (index.childStart[at + 1] as number) > (index.childStart[at] as number);
 }
 
 const editTitle: EditorCommand<string> = {
