@@ -138,6 +138,12 @@ describe('the command table', () => {
 describe('a node looked up after an edit', () => {
   const nodes = doc.nodes;
   const b = nodes.find((n) => n.id === 'b')!;
+
+  it('moves are enabled as the edited map places the node, not as the map before', () => {
+    const front = state({ document: { ...doc, nodes: [b, ...nodes.filter((n) => n !== b)] } });
+    const enabled = (on: EditorState) => moveUp.isEnabled?.(on, 'b', { laidOut: true });
+    expect([enabled(state()), enabled(front), enabled(state())]).toEqual([true, false, true]);
+  });
   const renamed = { ...b, title: 'B' };
   // Each case first looks 'b' up in the map above, then in the map after the edit.
   it.each<[string, EditorState['document']['nodes'], string, string | null]>([

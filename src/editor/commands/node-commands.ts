@@ -1,7 +1,12 @@
 // The commands on one node, by its id: the node action menu's, the canvas action bar's, and
 // those of the bars of a selected summary or relationship.
 import type { MapDocument, MapNode } from '../../document/index.ts';
-import { moveTargetsFor, type EditorState, type NodeMoveDirection } from '../../editing/index.ts';
+import {
+  moveTargetsFor,
+  type EditorState,
+  type MoveTargets,
+  type NodeMoveDirection,
+} from '../../editing/index.ts';
 import { treeIndexOf } from '../../layout/index.ts';
 import type { EditorCommand, LabelKey } from './command.ts';
 
@@ -160,13 +165,28 @@ const pasteBranch: EditorCommand<string> = {
   run: (context, id) => context.paste(id),
 };
 
+/**
+ * The last node's move targets: the four move commands ask for the same node after each
+ * edit, and each answer walks the map's node list several times. Documents are values,
+ * so the document and id decide the answer.
+ */
+let lastTargets: { document: MapDocument; id: string; targets: MoveTargets } | null = null;
+
+function targetsOf(document: MapDocument, id: string): MoveTargets {
+  const last = lastTargets;
+  if (last !== null && last.document === document && last.id === id) return last.targets;
+  const targets = moveTargetsFor(document, id);
+  lastTargets = { document, id, targets };
+  return targets;
+}
+
 function move(direction: NodeMoveDirection, label: LabelKey, icon: number): EditorCommand<string> {
   return {
     id: `move-${direction}`,
     label,
     icon,
     isShown: notRoot,
-    isEnabled: (state, id) => moveTargetsFor(state.document, id)[direction] !== null,
+    isEnabled: (state, id) => targetsOf(state.document, id)[direction] !== null,
     run: (context, id) => context.moveNodeFromMenu(id, direction),
   };
 }
