@@ -51,6 +51,7 @@ interface Run {
 /** The app's marks the report names, in the order start-up reaches them. */
 const PHASES: readonly (readonly [string, string])[] = [
   ['korvo-splash-shown', 'splash'],
+  ['korvo-database-open', 'database open'],
   ['korvo-app-script', "app's script"],
   ['korvo-stores-open', 'stores open'],
   ['korvo-root-shown', 'root shown'],
