@@ -92,7 +92,8 @@ try {
     awaitPromise: true,
     returnByValue: true,
   })) as { result: { value?: string } };
-  const { frameMs, timeOrigin } = JSON.parse(answer.result.value ?? '{}') as {
+  const { frameMs, timeOrigin, marks } = JSON.parse(answer.result.value ?? '{}') as {
+    marks: Record<string, number>;
     frameMs: number;
     timeOrigin: number;
   };
@@ -103,7 +104,13 @@ try {
   await context.close();
   writeFileSync(tracePath, JSON.stringify({ traceEvents: events }));
 
-  // The page's script by function, self time before the library's frame.
+  const navigation = events.find(
+    (event) => event.name === 'navigationStart' && event.args?.data?.['isLoadingMainFrame'],
+  );
+  const zero = navigation?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  // The page's script by function, self time before the library's frame (after a mark of the
+  // app's with KORVO_BENCH_AFTER).
+  const afterMs = marks[process.env['KORVO_BENCH_AFTER'] ?? ''] ?? 0;
   const byId = new Map(cpu.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
   const samples = cpu.samples ?? [];
@@ -112,7 +119,8 @@ try {
   for (let i = 0; i < samples.length; i += 1) {
     clock += deltas[i] ?? 0;
     const node = byId.get(samples[i] ?? -1);
-    if (node === undefined || (clock - cpu.startTime) / 1000 > frameMs + 200) continue;
+    const at = (clock - zero) / 1000;
+    if (node === undefined || at > frameMs || at < afterMs) continue;
     const frame = node.callFrame;
     const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
     self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
@@ -125,10 +133,6 @@ try {
     if (event.ph === 'M' && event.name === 'thread_name')
       threads.set(`${event.pid}:${event.tid}`, String(event.args?.name ?? ''));
   // The page's clock starts at navigation; the trace's at the first navigationStart mark.
-  const navigation = events.find(
-    (event) => event.name === 'navigationStart' && event.args?.data?.['isLoadingMainFrame'],
-  );
-  const zero = navigation?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
   const end = zero + frameMs * 1000;
   console.log(`library frame at ${frameMs.toFixed(0)} ms (x${rate}); time origin ${timeOrigin.toFixed(0)}`);
   const at = (ts: number) => ((ts - zero) / 1000).toFixed(0);
