@@ -182,7 +182,7 @@ describe('the database worker started from the page’s head', () => {
   });
 
   it('skips the page the sign-in popup lands on', async () => {
-    const { AUTH_CALLBACK_PATH } = await import('../src/platform/auth-session-browser.ts');
+    const { AUTH_CALLBACK_PATH } = await import('../src/platform/index.ts');
     expect(NO_DATABASE_PATH).toBe(AUTH_CALLBACK_PATH);
   });
 });
