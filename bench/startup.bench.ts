@@ -18,61 +18,21 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { chromiumPath } from '../e2e/chromium-path.ts';
+import {
+  ARGS,
+  LIBRARY,
+  ONBOARDING,
+  PHONE,
+  prepareReturningUser,
+  WAIT_FOR_FRAME,
+  watchStart,
+} from './startup-page.ts';
 import { median } from './phone-browser.ts';
 
 const RUNS = Number(process.env['KORVO_BENCH_RUNS'] ?? 7);
 const RATES = (process.env['KORVO_BENCH_RATES'] ?? '1,4').split(',').map(Number);
 const STORED_MAPS = 12;
 const outDirs = (process.env['KORVO_BENCH_DIST'] ?? 'dist').split(',').map((dir) => resolve(dir.trim()));
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} as const;
-const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update'];
-
-const LIBRARY = 'section[data-route="maps"]:not([inert]) [data-card-row]';
-const ONBOARDING = 'section[data-route="onboarding"]:not([inert])';
-
-/**
- * Before the page's scripts: the long tasks as they come, and the time of the first frame
- * after the watched element appeared. A string, since the runner's compiler adds helpers
- * to functions that the page does not have.
- */
-function watchStart(selector: string): string {
-  return `(() => {
-    const start = { longTasks: [], frameMs: -1 };
-    window.korvoStart = start;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) start.longTasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-    let seen = false;
-    const check = () => {
-      if (seen || document.querySelector(${JSON.stringify(selector)}) === null) return;
-      seen = true;
-      requestAnimationFrame(() => (start.frameMs = performance.now()));
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  })();`;
-}
-
-/** Resolves, as JSON, once the watched frame was drawn: its time, the long tasks and the time origin. */
-const WAIT_FOR_FRAME = `new Promise((resolve, reject) => {
-  const started = performance.now();
-  const poll = () => {
-    const start = window.korvoStart;
-    if (start !== undefined && start.frameMs > 0) {
-      const marks = {};
-      for (const mark of performance.getEntriesByType('mark')) marks[mark.name] = mark.startTime;
-      const resources = performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime]);
-      resolve(JSON.stringify({ frameMs: start.frameMs, longTasks: start.longTasks, timeOrigin: performance.timeOrigin, marks, resources }));
-    } else if (performance.now() - started > 120000) reject(new Error('no frame within two minutes'));
-    else setTimeout(poll, 50);
-  };
-  poll();
-})`;
 
 interface Run {
   readonly ms: number;
@@ -91,8 +51,11 @@ interface Run {
 /** The app's marks the report names, in the order start-up reaches them. */
 const PHASES: readonly (readonly [string, string])[] = [
   ['korvo-splash-shown', 'splash'],
+  ['korvo-database-open', 'database open'],
   ['korvo-app-script', "app's script"],
   ['korvo-stores-open', 'stores open'],
+  ['korvo-root-shown', 'root shown'],
+  ['korvo-splash-gate', 'splash gate'],
 ];
 
 const compressed = new Map<string, number>();
@@ -192,39 +155,16 @@ function report(label: string, runs: readonly Run[]): void {
   if (phases.length > 0) console.log(`    on the way (ms): ${phases.join(', ')}`);
   if (process.env['KORVO_BENCH_VERBOSE'] !== undefined) {
     console.log(`    ${last?.scripts.join(' ') ?? ''}`);
+    for (const run of runs)
+      console.log(
+        '    marks ' +
+          Object.entries(run.marks)
+            .filter(([n]) => n.startsWith('x-') || n.startsWith('korvo'))
+            .map(([n, t]) => `${n} ${t.toFixed(0)}`)
+            .join(', '),
+      );
     const at = ([start, duration]: readonly [number, number]) => `${start.toFixed(0)}+${duration.toFixed(0)}`;
     for (const run of runs) console.log(`    long tasks (start+ms): ${run.longTasks.map(at).join(' ')}`);
-  }
-}
-
-/** A persistent profile past onboarding with stored maps and the service worker in place. */
-async function prepareReturningUser(dir: string, origin: string): Promise<void> {
-  const context = await chromium.launchPersistentContext(dir, {
-    ...PHONE,
-    executablePath: chromiumPath(),
-    args: ARGS,
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const shown = page.locator('section[data-route]:not([inert])');
-    await page.goto(origin);
-    await shown.and(page.locator('[data-route="onboarding"]')).waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'Start without an account' }).tap();
-    await shown.and(page.locator('[data-route="maps"]')).waitFor({ timeout: 60_000 });
-    for (let i = 0; i < STORED_MAPS; i += 1) {
-      await shown.getByRole('button', { name: 'New', exact: true }).tap();
-      await page.getByRole('button', { name: 'New map' }).tap();
-      await shown.and(page.locator('[data-route="editor"]')).waitFor({ timeout: 60_000 });
-      await page.goBack();
-      await shown.and(page.locator('[data-route="maps"]')).waitFor({ timeout: 60_000 });
-    }
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The worker caches every built file before it activates; let the saves settle too.
-    await page.waitForTimeout(1000);
-  } finally {
-    await context.close();
   }
 }
 
@@ -273,6 +213,9 @@ async function measureReturning(build: Build, rate: number): Promise<Run> {
     // The stored maps and the welcome map: a start that lost them measured something else.
     const cards = await page.locator(LIBRARY).count();
     if (cards !== STORED_MAPS + 1) throw new Error(`the library shows ${cards} items`);
+    // A returning user's page is served by the installed service worker from its cache.
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
+      throw new Error('the service worker did not serve the page');
     return run;
   } finally {
     await context.close();
@@ -295,7 +238,7 @@ try {
   for (const outDir of outDirs) {
     const build = await serve(outDir);
     builds.push(build);
-    await prepareReturningUser(build.profile, build.origin);
+    await prepareReturningUser(build.profile, build.origin, STORED_MAPS);
   }
   for (const rate of RATES) {
     for (let run = 0; run < RUNS; run += 1) {

@@ -53,6 +53,8 @@ test('a fresh profile shows the splash from the first screen’s scripts; the ed
   await expect(route(page)).toHaveAttribute('data-route', 'onboarding', { timeout: 15000 });
   await page.getByRole('button', { name: 'Start without an account' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', 'maps');
+  // The worker the page's head started is the one the app's stores use: no second one.
+  expect(page.workers().filter((running) => worker.test(new URL(running.url()).pathname))).toHaveLength(1);
   await route(page).getByRole('button', { name: 'New', exact: true }).tap();
   await page.getByRole('button', { name: 'New map' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', 'editor', { timeout: 15000 });

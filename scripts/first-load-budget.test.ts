@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import {
   BOOT_MODULES,
   bootScriptsOf,
+  earlyDatabaseWorkerScript,
+  NO_DATABASE_PATH,
   firstLoadBudgetKb,
   STARTUP_MODULES,
   firstLoadOf,
@@ -137,5 +139,50 @@ describe('the library’s start', () => {
     expect(() => libraryLoadBudgetKb({ KORVO_LIBRARY_LOAD_BUDGET_KB: 'x' })).toThrow(
       /KORVO_LIBRARY_LOAD_BUDGET_KB/,
     );
+  });
+});
+
+describe('the database worker started from the page’s head', () => {
+  const scripts = [
+    { fileName: 'assets/background-worker-b.js', code: '' },
+    { fileName: 'assets/database.worker-a1.js', code: '' },
+  ];
+
+  /** Runs the head's script at a path; the workers it started and what the page holds. */
+  function runAt(pathname: string, WorkerClass: unknown) {
+    const started: unknown[][] = [];
+    const scope: Record<string, unknown> = {};
+    const Recording =
+      WorkerClass ??
+      class {
+        constructor(...args: unknown[]) {
+          started.push(args);
+        }
+      };
+    const script = earlyDatabaseWorkerScript(scripts);
+    new Function('self', 'location', 'Worker', script ?? '')(scope, { pathname }, Recording);
+    return { started, scope };
+  }
+
+  it('starts the database worker by its built name, on every page but the sign-in landing', () => {
+    const { started, scope } = runAt('/maps', undefined);
+    expect(started).toEqual([['/assets/database.worker-a1.js', { type: 'module', name: 'korvo-database' }]]);
+    expect(scope['korvoDatabaseWorker']).toBeDefined();
+    expect(runAt(NO_DATABASE_PATH, undefined).started).toEqual([]);
+  });
+
+  it('leaves the start to the entry where the worker cannot start, and is absent without the worker', () => {
+    const throwing = class {
+      constructor() {
+        throw new Error('blocked');
+      }
+    };
+    expect(runAt('/', throwing).scope).toEqual({});
+    expect(earlyDatabaseWorkerScript(scripts.slice(0, 1))).toBeNull();
+  });
+
+  it('skips the page the sign-in popup lands on', async () => {
+    const { AUTH_CALLBACK_PATH } = await import('../src/platform/index.ts');
+    expect(NO_DATABASE_PATH).toBe(AUTH_CALLBACK_PATH);
   });
 });

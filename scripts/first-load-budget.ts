@@ -5,7 +5,8 @@
 // database worker's script (the SQLite module beside it is not counted). The build prints
 // both compressed sizes and fails when one passes its budget, so a script that slips into a
 // start is seen the day it happens. It also names the splash's parts and the start-up's
-// scripts in the page for the browser to fetch at once.
+// scripts in the page for the browser to fetch at once, and starts the database worker from
+// the page's head.
 import { gzipSync } from 'node:zlib';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
@@ -118,6 +119,25 @@ export function libraryLoadOf(chunks: readonly BuiltChunk[], scripts: readonly B
   return loadOf(files, code);
 }
 
+/** The sign-in popup's landing page, which only hands its address back and starts no database. */
+export const NO_DATABASE_PATH = '/oauth/callback';
+
+/**
+ * A script for the page's head that starts the database worker while the page is parsed,
+ * before any of the app's scripts has arrived, so the worker's script, the SQLite module's
+ * compilation and its start overlap the app's own loading. The entry's engine takes it over
+ * from `korvoDatabaseWorker`; where it cannot start, the entry starts one itself.
+ */
+export function earlyDatabaseWorkerScript(scripts: readonly BuiltScript[]): string | null {
+  const worker = scripts.find((script) => DATABASE_WORKER.test(script.fileName));
+  if (worker === undefined) return null;
+  const url = JSON.stringify(`/${worker.fileName}`);
+  return (
+    `if(location.pathname!==${JSON.stringify(NO_DATABASE_PATH)}&&typeof Worker==="function")` +
+    `try{self.korvoDatabaseWorker=new Worker(${url},{type:"module",name:"korvo-database"})}catch(e){}`
+  );
+}
+
 /** A budget in kB from the environment variable, else the default. */
 function budgetKb(
   name: string,
@@ -201,12 +221,16 @@ export function firstLoadBudgetPlugin(
         const { chunk: entry, bundle } = context;
         if (entry === undefined || bundle === undefined || !entry.moduleIds.some((id) => APP_ENTRY.test(id)))
           return [];
-        const { chunks } = builtOf(bundle);
-        return [...bootScriptsOf(chunks), ...startupScriptsOf(chunks)].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-          injectTo: 'head',
-        }));
+        const { chunks, scripts } = builtOf(bundle);
+        const early = earlyDatabaseWorkerScript(scripts);
+        return [
+          ...(early === null ? [] : [{ tag: 'script', children: early, injectTo: 'head' as const }]),
+          ...[...bootScriptsOf(chunks), ...startupScriptsOf(chunks)].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

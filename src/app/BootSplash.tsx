@@ -17,8 +17,9 @@ interface BootSplashProps {
   readonly onShown?: () => void;
 }
 
-export function BootSplash({ startedAt, now = () => performance.now(), onShown }: BootSplashProps) {
-  const [logoMs, setLogoMs] = useState(() => Math.max(0, now() - startedAt));
+const performanceNow = () => performance.now();
+
+export function BootSplash({ startedAt, now = performanceNow, onShown }: BootSplashProps) {
   useEffect(() => {
     // Effects run after the commit; the next frame's callback comes after it was painted.
     const handle = requestAnimationFrame(() => {
@@ -29,6 +30,19 @@ export function BootSplash({ startedAt, now = () => performance.now(), onShown }
     // Once per boot, whatever the parent passes later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return (
+    <DesignScope live theme={DARK}>
+      <BootSplashFrames startedAt={startedAt} now={now} />
+    </DesignScope>
+  );
+}
+
+/**
+ * The frames themselves, a render each: only what moves renders again, not the scope around
+ * it, since every frame's work here is taken from the app's script loading beside it.
+ */
+function BootSplashFrames({ startedAt, now }: { readonly startedAt: number; readonly now: () => number }) {
+  const [logoMs, setLogoMs] = useState(() => Math.max(0, now() - startedAt));
   useEffect(() => {
     let handle = requestAnimationFrame(function tick() {
       setLogoMs(Math.max(0, now() - startedAt));
@@ -36,9 +50,5 @@ export function BootSplash({ startedAt, now = () => performance.now(), onShown }
     });
     return () => cancelAnimationFrame(handle);
   }, [now, startedAt]);
-  return (
-    <DesignScope live theme={DARK}>
-      <SplashBackdrop logoMs={logoMs} />
-    </DesignScope>
-  );
+  return <SplashBackdrop logoMs={logoMs} />;
 }

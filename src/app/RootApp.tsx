@@ -51,6 +51,7 @@ import type * as LaterRootScript from './later-root.tsx';
 import { RouterView } from './router-view.tsx';
 import { prefetchScreens } from './lazy-screen.ts';
 import { APP_SCREENS } from './screens.ts';
+import { markStartup } from './startup-marks.ts';
 import { firstScreenProvider, splashGateProvider } from './startup-state.ts';
 
 let prefersDark: LiveValue<boolean> | undefined;
@@ -154,6 +155,9 @@ export function RootApp() {
     [brightness],
   );
 
+  useLayoutEffect(() => {
+    markStartup('korvo-root-shown');
+  }, []);
   useLayoutEffect(() => {
     applyDocumentChrome({
       title: l10n.appName,

@@ -1,7 +1,7 @@
 // The first page of every launch: the brand artwork on the purple gradient while start-up
 // opens the stores, then a fade that opens the splash gate; the boot-error view with its
 // retry when start-up failed.
-import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import { AppText, Icon, useL10n, useMotionTokens } from '../design/index.ts';
 import { frameSchedulerProvider, useRead, useWatch } from '../platform/index.ts';
 import { preferencesControllerProvider } from '../settings/index.ts';
@@ -57,6 +57,17 @@ export function SplashScreen() {
   }, [model, ready, onboardingCompleted, reduceMotion]);
   useFrameTicks(!reduceMotion && !model.fadingOut);
 
+  // The texts stay the same elements from frame to frame, so React leaves them be on each tick.
+  const welcome = useMemo(
+    () => <AppText text={l10n.welcomeToApp} role="body" color="rgba(255,255,255,0.82)" textAlign="center" />,
+    [l10n.welcomeToApp],
+  );
+  const tagline = useMemo(
+    () => (
+      <AppText text={l10n.appTagline} role="caption1" color="rgba(255,255,255,0.72)" textAlign="center" />
+    ),
+    [l10n.appTagline],
+  );
   const logo = model.logoMs();
   const fade = model.fadeMs();
   const retry = () => void read(appBootstrapProvider.notifier).retry();
@@ -76,7 +87,7 @@ export function SplashScreen() {
             transform: `translateY(${reduceMotion ? 0 : 8 * (1 - stagedFade(logo, 1800, 350))}px)`,
           }}
         >
-          <AppText text={l10n.welcomeToApp} role="body" color="rgba(255,255,255,0.82)" textAlign="center" />
+          {welcome}
         </div>
       }
       footer={
@@ -88,14 +99,7 @@ export function SplashScreen() {
               style={{ left: loadingBarX(logo, model.pulse(), ready, reduceMotion) }}
             />
           </div>
-          <div className={styles.tagline}>
-            <AppText
-              text={l10n.appTagline}
-              role="caption1"
-              color="rgba(255,255,255,0.72)"
-              textAlign="center"
-            />
-          </div>
+          <div className={styles.tagline}>{tagline}</div>
         </div>
       }
     />

@@ -1,6 +1,7 @@
 // What start-up publishes for the splash screen and the router: the bootstrap's outcome
 // and the splash gate.
 import { Notifier, notifierProvider, type ProviderContainer } from '../platform/index.ts';
+import { markStartup } from './startup-marks.ts';
 
 interface BootstrapPending {
   readonly $type: 'BootstrapPending';
@@ -29,7 +30,9 @@ export class SplashGateNotifier extends Notifier<boolean> {
   }
 
   openSplashGate(): void {
-    if (!this.state) this.state = true;
+    if (this.state) return;
+    markStartup('korvo-splash-gate');
+    this.state = true;
   }
 }
 

@@ -1,7 +1,7 @@
-// The browser's database engine: a dedicated worker of its own. The page's entry script
-// starts the worker and the opening of the app's file before the rest of the app arrives,
-// so the engine's download, compilation and the private file system's set-up overlap the
-// app's own loading; the first engine made takes that worker over.
+// The browser's database engine: a dedicated worker of its own. The built page's head starts
+// the worker and the entry script the opening of the app's file, before the rest of the app
+// arrives, so the engine's download, compilation and the private file system's set-up overlap
+// the app's own loading; the first engine made takes that worker over.
 import { createSqlEngine, createWorkerTransport, type SqlEngine, type WorkerLike } from './engine.ts';
 import { createMemorySqlEngine } from './memory-engine.ts';
 import type { SqlRequest, SqlResponse } from './protocol.ts';
@@ -25,11 +25,21 @@ interface EarlyStart {
 
 let early: EarlyStart | null = null;
 
+/** The worker the built page's head started while it was parsed, once. */
+function takeWorkerStartedByPage(): Worker | undefined {
+  const scope = globalThis as { korvoDatabaseWorker?: unknown };
+  const worker = scope.korvoDatabaseWorker;
+  delete scope.korvoDatabaseWorker;
+  return worker instanceof Worker ? worker : undefined;
+}
+
 function startWorker(): Transport {
-  const worker = new Worker(new URL('./database.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'korvo-database',
-  });
+  const worker =
+    takeWorkerStartedByPage() ??
+    new Worker(new URL('./database.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'korvo-database',
+    });
   return createWorkerTransport(worker as unknown as WorkerLike);
 }
 
@@ -77,7 +87,13 @@ const inBrowser = () => typeof window !== 'undefined' && typeof Worker !== 'unde
 export function startDatabaseEarly(filename: string = DATABASE_FILENAME): void {
   if (early !== null || !inBrowser()) return;
   const transport = startWorker();
-  early = { transport, filename, opened: transport.send({ id: 0, type: 'open', filename }) };
+  const opened = transport.send({ id: 0, type: 'open', filename });
+  // For the start-up benchmark: when the file is open, beside the page's own marks.
+  opened.then(
+    () => globalThis.performance?.mark?.('korvo-database-open'),
+    () => undefined,
+  );
+  early = { transport, filename, opened };
 }
 
 /** The engine for where the code runs: the worker in a browser page, in memory elsewhere. */
