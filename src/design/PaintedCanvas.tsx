@@ -40,11 +40,20 @@ export function PaintedCanvas({ painter, width, height, style, className }: Pain
     last.current = { painter, width, height, ratio };
     const ctx = canvas.getContext('2d');
     if (ctx === null) return;
-    canvas.width = Math.max(1, Math.round(width * ratio));
-    canvas.height = Math.max(1, Math.round(height * ratio));
+    const pixelWidth = Math.max(1, Math.round(width * ratio));
+    const pixelHeight = Math.max(1, Math.round(height * ratio));
+    // Setting a size, even the same one, makes a new bitmap: an animation frame only clears.
+    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+      canvas.width = pixelWidth;
+      canvas.height = pixelHeight;
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, pixelWidth, pixelHeight);
+    }
+    ctx.save();
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
     painter.paint(ctx as unknown as PaintCanvas, width, height);
+    ctx.restore();
   });
   return (
     <canvas
