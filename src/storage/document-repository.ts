@@ -76,7 +76,6 @@ export class DocumentRepository {
     this.#sliceMs = options.sliceMs ?? ENCODING_SLICE_MS;
   }
 
-
   /** The stored document of that identity, or null. A body that does not decode fails the read. */
   async readDocumentRow(id: string): Promise<MapDocument | null> {
     const row = await this.database.selectByKey<DocumentRow>(DOCUMENTS_TABLE, id);
@@ -102,7 +101,10 @@ export class DocumentRepository {
       ',',
       encoder.tail(document),
     );
-    const values = { ...documentsCompanionOf(documentRowOf(id, document, () => '')), body: columnValue(body) };
+    const values = {
+      ...documentsCompanionOf(documentRowOf(id, document, () => '')),
+      body: columnValue(body),
+    };
     const guard = options.guard;
     if (guard === undefined) {
       await this.database.upsert(DOCUMENTS_TABLE, values);

@@ -59,7 +59,9 @@ export function failureToError(failure: SqlFailure): Error {
       return new DatabaseOpenError(code, failure.message);
     }
     default:
-      return failure.code === PIECES_MISSING ? new PiecesMissingError(failure.message) : new Error(failure.message);
+      return failure.code === PIECES_MISSING
+        ? new PiecesMissingError(failure.message)
+        : new Error(failure.message);
   }
 }
 
@@ -80,5 +82,10 @@ export function errorToFailure(error: unknown, resultCodeName: (rc: number) => s
   if (typeof resultCode === 'number') {
     return { kind: 'sqlite', code: resultCodeName(resultCode), resultCode, message };
   }
-  return { kind: 'other', code: error instanceof PiecesMissingError ? PIECES_MISSING : '', resultCode: 0, message };
+  return {
+    kind: 'other',
+    code: error instanceof PiecesMissingError ? PIECES_MISSING : '',
+    resultCode: 0,
+    message,
+  };
 }

@@ -10,6 +10,9 @@ export const PIECES_MISSING = 'PIECES_MISSING';
 /** How many keys the engine keeps pieces for; the page drops the oldest beyond. */
 const KEPT_KEYS = 4;
 
+/** Compared as a method, so a value of any item type binds as one of objects. */
+type TextOf<T> = { of(item: T): string }['of'];
+
 /**
  * What the page binds: `head`, then the text of each item, `separator` between them,
  * then `tail`. `textOf` is asked only for items the engine was not sent under this key.
@@ -18,7 +21,7 @@ export class PiecedTextValue<T extends object = object> {
   readonly key: string;
   readonly head: string;
   readonly items: readonly T[];
-  readonly textOf: (item: T) => string;
+  readonly #textOf: TextOf<T>;
   readonly separator: string;
   readonly tail: string;
 
@@ -33,14 +36,18 @@ export class PiecedTextValue<T extends object = object> {
     this.key = key;
     this.head = head;
     this.items = items;
-    this.textOf = textOf;
+    this.#textOf = textOf;
     this.separator = separator;
     this.tail = tail;
   }
 
+  textOf(item: T): string {
+    return this.#textOf(item);
+  }
+
   /** The whole text, as the engine assembles it. */
   join(): string {
-    return this.head + this.items.map(this.textOf).join(this.separator) + this.tail;
+    return this.head + this.items.map(this.#textOf).join(this.separator) + this.tail;
   }
 }
 
@@ -65,7 +72,10 @@ export class PiecesSent {
    * `settle(true)` when it took the pieces (the statement may still have failed), false
    * when it held none to build on.
    */
-  encode(params: readonly BoundValue[]): { params: (SqlValue | PiecedText)[]; settle: (took: boolean) => void } {
+  encode(params: readonly BoundValue[]): {
+    params: (SqlValue | PiecedText)[];
+    settle: (took: boolean) => void;
+  } {
     const done: (() => void)[] = [];
     const keys: string[] = [];
     const wire = params.map((value) => {
