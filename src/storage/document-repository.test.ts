@@ -340,13 +340,26 @@ describe('a save of a changed map', () => {
     const repository = new DocumentRepository(database, defaultBackgroundDocumentDecoder, { sliceMs: 0 });
     const document = largeDocument(30);
     const written = repository.writeDocument(ID, document);
+    // Turns of the page, each a message as the slices' own: they take turns with the slices.
+    const turn = () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      });
     let turnsBeforeWrite = 0;
-    for (let i = 0; i < 10; i += 1) {
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      if (!probe.statements.some((sql) => sql.startsWith('insert into "documents"'))) turnsBeforeWrite += 1;
+    while (
+      turnsBeforeWrite < 200 &&
+      !probe.statements.some((sql) => sql.startsWith('insert into "documents"'))
+    ) {
+      await turn();
+      turnsBeforeWrite += 1;
     }
     await written;
-    expect(turnsBeforeWrite).toBeGreaterThan(3);
+    expect(turnsBeforeWrite).toBeGreaterThanOrEqual(document.nodes.length);
     expect((await database.selectByKey<DocumentRow>(DOCUMENTS_TABLE, ID))?.body).toBe(
       encodeDocumentJsonText(document),
     );

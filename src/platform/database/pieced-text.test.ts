@@ -101,22 +101,26 @@ describe('a text sent as pieces', () => {
         const where = `seed ${seed}, step ${step}, kind ${kind}`;
         const whole = `[${items.map((item) => item.text).join(',')}]`;
         if (text !== whole) expect(text, where).toBe(whole);
-        // Encoded: only what the key's last list lacked; everything for a key the page let
-        // go of; and both, a try and then everything, for a key the engine lost.
+        // Encoded: what the key's last list lacked, and at most a few held items found out
+        // of place; everything for a key the page let go of; and both, a try and then
+        // everything, for a key the engine lost.
         const before = lastSent.get(key) ?? [];
         const lacking = items.filter((item) => !before.includes(item));
-        let expected: Item[];
-        if (!recorded.includes(key)) {
-          expected = items;
-          if (recorded.length >= 4) recorded = recorded.slice(1);
-        } else expected = lost.has(key) ? [...lacking, ...items] : lacking;
+        const wasRecorded = recorded.includes(key);
+        if (!wasRecorded && recorded.length >= 4) recorded = recorded.slice(1);
         recorded = [...recorded.filter((k) => k !== key), key];
+        const tried =
+          wasRecorded && lost.has(key) ? encoded.slice(0, encoded.length - items.length) : encoded;
         lost.delete(key);
-        if (encoded.length !== expected.length || encoded.some((item, i) => item !== expected[i]))
+        if (!wasRecorded) expect(encoded, where).toEqual(items);
+        else if (tried !== encoded) expect(encoded.slice(tried.length), where).toEqual(items);
+        if (wasRecorded) {
           expect(
-            encoded.map((i) => i.text),
+            lacking.filter((item) => !tried.includes(item)),
             where,
-          ).toEqual(expected.map((i) => i.text));
+          ).toEqual([]);
+          expect(tried.length - lacking.length, where).toBeLessThanOrEqual(16);
+        }
         lastSent.set(key, items);
       }
     }

@@ -7,6 +7,9 @@ import type { PiecedText, SqlRequest, SqlValue } from './protocol.ts';
 /** The code of a statement whose pieces refer to ones the engine does not hold. */
 export const PIECES_MISSING = 'PIECES_MISSING';
 
+/** How far on an item is looked for before it counts as out of place. */
+const LOOK_AHEAD = 16;
+
 /** How many keys the engine keeps pieces for; the page drops the oldest beyond. */
 const KEPT_KEYS = 4;
 
@@ -101,13 +104,16 @@ export class PiecesSent {
     const texts: string[] = [];
     const old = last?.items ?? [];
     let byItem: Map<object, number> | null = null;
-    // Most items sit where they sat, or a few places on after an insertion or a deletion.
+    let unplaced = 0;
+    // Most items sit where they sat, or a few places on after an insertion or a deletion;
+    // only many items out of place (a moved branch) are worth a table of the old ones.
     let next = 0;
     for (let i = 0; i < items.length; i += 1) {
       const item = items[i] as object;
-      let at = -1;
-      if (old[next] === item) at = next;
-      else if (old.length > 0) {
+      let at = old[next] === item ? next : -1;
+      for (let ahead = next + 1; at < 0 && ahead <= next + LOOK_AHEAD && ahead < old.length; ahead += 1)
+        if (old[ahead] === item) at = ahead;
+      if (at < 0 && old.length > 0 && (byItem !== null || (unplaced += 1) > LOOK_AHEAD)) {
         byItem ??= new Map(old.map((o, index) => [o, index]));
         at = byItem.get(item) ?? -1;
       }
