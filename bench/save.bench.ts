@@ -12,9 +12,8 @@ import {
   type MapNode,
 } from '../src/document/index.ts';
 import { largeDocument } from '../src/document/testing/fixtures.ts';
-import { PiecesKept, PiecesSent } from '../src/platform/database/pieced-text.ts';
-import type { SqlRequest } from '../src/platform/database/protocol.ts';
 import { createMemorySqlEngine, PiecedTextValue } from '../src/platform/index.ts';
+import { PiecesKept, PiecesSent, type SqlRequest } from '../src/platform/testing/index.ts';
 import { DocumentRepository, openAppDatabase } from '../src/storage/index.ts';
 
 const NODES = 10_000;

@@ -10,10 +10,8 @@ import {
   type MapNode,
 } from '../document/index.ts';
 import { defaultsDocument, everyFieldDocument, largeDocument, T1 } from '../document/testing/fixtures.ts';
-import { createSqlEngine } from '../platform/database/engine.ts';
-import { createSqlHost } from '../platform/database/host.ts';
-import { loadSqliteModule } from '../platform/database/memory-engine.ts';
 import { MemoryPendingWriteStore } from '../platform/index.ts';
+import { createRestartableSqlEngine } from '../platform/testing/index.ts';
 import { openAppDatabase } from './database.ts';
 import { defaultBackgroundDocumentDecoder } from './document-decoder.ts';
 import { DOCUMENT_WRITE_CONFLICT, DocumentRepository, documentRowOf } from './document-repository.ts';
@@ -210,22 +208,6 @@ describe('the guarded write', () => {
 });
 
 describe('a save of a changed map', () => {
-  /** The real engine behind a copying transport, whose engine side can be started anew. */
-  async function restartableEngine(filename: string) {
-    const sqlite3 = await loadSqliteModule();
-    const open = async (s: typeof sqlite3, name: string) => new s.oo1.DB(name, 'c');
-    let host = createSqlHost(sqlite3, open);
-    const engine = createSqlEngine(async (request) =>
-      structuredClone(await host.handle(structuredClone(request))),
-    );
-    const restart = async () => {
-      await host.handle({ id: 0, type: 'close' });
-      host = createSqlHost(sqlite3, open);
-      await host.handle({ id: 0, type: 'open', filename });
-    };
-    return { engine, restart };
-  }
-
   /** A random edit of the node list: what edits, their undo and redo do to it. */
   function edit(r: () => number, d: MapDocument, older: readonly MapDocument[], serial: number): MapDocument {
     const pick = (n: number) => Math.floor(r() * n);
@@ -267,7 +249,7 @@ describe('a save of a changed map', () => {
 
   it('stores exactly the whole encoding along random edits, over several maps and a restarted engine', async () => {
     const filename = uniqueDatabaseFile();
-    const { engine, restart } = await restartableEngine(filename);
+    const { engine, restart } = await createRestartableSqlEngine(filename);
     const database = openAppDatabase({ engine, filename });
     const repository = new DocumentRepository(database, defaultBackgroundDocumentDecoder, { sliceMs: 1 });
     await database.ready();
