@@ -93,17 +93,30 @@ export class DocumentJsonEncoder {
     return text;
   }
 
-  encode(document: MapDocument): string {
-    const nodes = document.nodes;
-    const texts = new Array<string>(nodes.length);
-    for (let i = 0; i < nodes.length; i += 1) texts[i] = this.#textOf(nodes[i] as MapNode, nodeToJson);
+  /** The text of one node, as the document's text holds it. */
+  readonly nodeText = (node: MapNode): string => this.#textOf(node, nodeToJson);
+
+  /** Whether the text of the node is kept already. */
+  hasNodeText(node: MapNode): boolean {
+    return this.#texts.has(node);
+  }
+
+  /** The document's text up to its first node: the nodes follow, "," between them. */
+  head(document: MapDocument): string {
     // The keys and their order are those of `documentToJson`.
     return (
       `{"schemaVersion":${DOCUMENT_SCHEMA_VERSION}` +
       `,"id":${JSON.stringify(document.id)}` +
       `,"title":${JSON.stringify(document.title)}` +
       `,"rootNodeId":${JSON.stringify(document.rootNodeId)}` +
-      `,"nodes":[${texts.join(',')}]` +
+      `,"nodes":[`
+    );
+  }
+
+  /** The document's text after its last node. */
+  tail(document: MapDocument): string {
+    return (
+      `]` +
       `,"summaries":${this.#textOf(document.summaries, (list) => list.map(summaryToJson))}` +
       `,"relationships":${this.#textOf(document.relationships, (list) => list.map(relationshipToJson))}` +
       `,"layout":${this.#textOf(document.layout, layoutSettingsToJson)}` +
@@ -111,6 +124,13 @@ export class DocumentJsonEncoder {
       `,"createdAt":${JSON.stringify(document.createdAt)}` +
       `,"updatedAt":${JSON.stringify(document.updatedAt)}}`
     );
+  }
+
+  encode(document: MapDocument): string {
+    const nodes = document.nodes;
+    const texts = new Array<string>(nodes.length);
+    for (let i = 0; i < nodes.length; i += 1) texts[i] = this.nodeText(nodes[i] as MapNode);
+    return this.head(document) + texts.join(',') + this.tail(document);
   }
 }
 

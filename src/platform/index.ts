@@ -1,5 +1,6 @@
 export {
   BEGIN_STATEMENT,
+  type BoundValue,
   closeEngineAfterQueue,
   COMMIT_STATEMENT,
   createMemorySqlEngine,
@@ -7,6 +8,7 @@ export {
   DATABASE_FILENAME,
   DatabaseOpenError,
   loadEngineDialect,
+  PiecedTextValue,
   ROLLBACK_STATEMENT,
   type SqlEngine,
   SqliteError,

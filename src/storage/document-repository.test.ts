@@ -1,17 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import {
   copyDocument,
+  copyNode,
+  createNode,
   DocumentFormatException,
   encodeDocumentJsonText,
   LARGE_DOCUMENT_TEXT_UNITS,
   type MapDocument,
+  type MapNode,
 } from '../document/index.ts';
-import { defaultsDocument, everyFieldDocument, T1 } from '../document/testing/fixtures.ts';
+import { defaultsDocument, everyFieldDocument, largeDocument, T1 } from '../document/testing/fixtures.ts';
+import { MemoryPendingWriteStore } from '../platform/index.ts';
+import { createRestartableSqlEngine } from '../platform/testing/index.ts';
 import { openAppDatabase } from './database.ts';
 import { defaultBackgroundDocumentDecoder } from './document-decoder.ts';
 import { DOCUMENT_WRITE_CONFLICT, DocumentRepository, documentRowOf } from './document-repository.ts';
-import { columnValue, documentsCompanionOf, DOCUMENTS_TABLE, type DocumentRow } from './schema.ts';
-import { createProbeEngine, settle, uniqueDatabaseFile } from './testing/index.ts';
+import { libraryItemToCompanion } from './library-items.ts';
+import {
+  columnValue,
+  documentsCompanionOf,
+  DOCUMENTS_TABLE,
+  LIBRARY_ITEMS_TABLE,
+  type DocumentRow,
+} from './schema.ts';
+import { createProbeEngine, fixtureLibraryItem, settle, uniqueDatabaseFile } from './testing/index.ts';
+import { WRITE_JOURNAL_PREFIX, WriteJournal } from './write-journal.ts';
 
 async function setup() {
   const probe = createProbeEngine();
@@ -190,6 +203,148 @@ describe('the guarded write', () => {
     ]);
     expect(await stored(repository)).toEqual(first);
     expect(await repository.readDocumentRow('other')).toEqual(other);
+    await database.close();
+  });
+});
+
+describe('a save of a changed map', () => {
+  /** A random edit of the node list: what edits, their undo and redo do to it. */
+  function edit(r: () => number, d: MapDocument, older: readonly MapDocument[], serial: number): MapDocument {
+    const pick = (n: number) => Math.floor(r() * n);
+    const nodes = [...d.nodes];
+    const at = pick(nodes.length);
+    const stamp = new Date(Date.UTC(2030, 0, 1, 0, 0, serial)).toISOString();
+    switch (pick(6)) {
+      case 0:
+        nodes[at] = copyNode(nodes[at] as MapNode, { title: `Title ${serial} "é" \u2028`, updatedAt: stamp });
+        break;
+      case 1:
+        nodes.splice(
+          at,
+          0,
+          ...Array.from({ length: 1 + pick(3) }, (_, i) =>
+            createNode(`n${serial}-${i}`, d.rootNodeId, stamp, `New ${i}`),
+          ),
+        );
+        break;
+      case 2:
+        if (nodes.length > 2) nodes.splice(Math.max(1, at), 1 + pick(5));
+        break;
+      case 3: {
+        const [moved] = nodes.splice(Math.max(1, at), 1);
+        if (moved !== undefined) nodes.splice(1 + pick(nodes.length), 0, moved);
+        break;
+      }
+      case 4:
+        return copyDocument(older[pick(older.length)] as MapDocument, { updatedAt: stamp });
+      default:
+        return copyDocument(d, {
+          title: `Map ${serial}`,
+          layout: { ...d.layout, type: 'logicRight' },
+          updatedAt: stamp,
+        });
+    }
+    return copyDocument(d, { nodes, updatedAt: stamp });
+  }
+
+  it('stores exactly the whole encoding along random edits, over several maps and a restarted engine', async () => {
+    const filename = uniqueDatabaseFile();
+    const { engine, restart } = await createRestartableSqlEngine(filename);
+    const database = openAppDatabase({ engine, filename });
+    const repository = new DocumentRepository(database, defaultBackgroundDocumentDecoder, { sliceMs: 1 });
+    await database.ready();
+    for (let seed = 1; seed <= 4; seed += 1) {
+      let state = seed;
+      const r = () => (state = (state * 48271) % 2147483647) / 2147483647;
+      const maps = Array.from({ length: 6 }, (_, i) =>
+        copyDocument(largeDocument(40 + i * 30), { id: `m${i}` }),
+      );
+      const history = maps.map((m) => [m]);
+      for (let step = 0; step < 60; step += 1) {
+        const which = Math.floor(r() * maps.length);
+        if (step % 23 === 22) await restart();
+        const versions = history[which] as MapDocument[];
+        const next = edit(r, versions[versions.length - 1] as MapDocument, versions, step);
+        versions.push(next);
+        await repository.writeDocument(`m${which}`, next);
+        const row = await database.selectByKey<DocumentRow>(DOCUMENTS_TABLE, `m${which}`);
+        const expected = encodeDocumentJsonText(next);
+        if (row?.body !== expected) expect(row?.body, `seed ${seed}, step ${step}`).toBe(expected);
+      }
+    }
+    await database.close();
+  });
+
+  it('loses nothing when the engine took the pieces and stopped before the row was written', async () => {
+    const filename = uniqueDatabaseFile();
+    const store = new MemoryPendingWriteStore();
+    const open = () => {
+      const probe = createProbeEngine();
+      const database = openAppDatabase({
+        engine: probe,
+        filename,
+        journal: new WriteJournal(store, filename),
+      });
+      return {
+        probe,
+        database,
+        repository: new DocumentRepository(database, defaultBackgroundDocumentDecoder),
+      };
+    };
+    const first = open();
+    const stored = largeDocument(500);
+    await first.database.upsert(LIBRARY_ITEMS_TABLE, libraryItemToCompanion(fixtureLibraryItem(ID)));
+    await first.repository.writeDocument(ID, stored);
+    const nodes = [...stored.nodes];
+    nodes[7] = copyNode(nodes[7] as MapNode, { title: 'Typed before the reload', updatedAt: T1 });
+    const edited = copyDocument(stored, { nodes, updatedAt: T1 });
+    // The page hides with the save on its way; the write never lands.
+    expect(first.repository.holdUnsavedDocument(ID, edited)).toBe(true);
+    first.probe.stopWhen((sql) => sql.startsWith('insert into "documents"'));
+    await expect(first.repository.writeDocument(ID, edited)).rejects.toThrow();
+
+    const second = open();
+    await second.database.ready();
+    const row = await second.database.selectByKey<DocumentRow>(DOCUMENTS_TABLE, ID);
+    expect(row?.body).toBe(encodeDocumentJsonText(edited));
+    expect(store.keys(WRITE_JOURNAL_PREFIX)).toEqual([]);
+    // The new page's engine holds no pieces: its first save sends them all.
+    const again = copyDocument(edited, { title: 'Again', updatedAt: '2030-01-01T00:00:00.000Z' });
+    await second.repository.writeDocument(ID, again);
+    expect((await second.database.selectByKey<DocumentRow>(DOCUMENTS_TABLE, ID))?.body).toBe(
+      encodeDocumentJsonText(again),
+    );
+    await second.database.close();
+  });
+
+  it('encodes the nodes of a map new to the page in slices, each followed by a turn of the page', async () => {
+    const { probe, database } = await setup();
+    const repository = new DocumentRepository(database, defaultBackgroundDocumentDecoder, { sliceMs: 0 });
+    const document = largeDocument(30);
+    const written = repository.writeDocument(ID, document);
+    // Turns of the page, each a message as the slices' own: they take turns with the slices.
+    const turn = () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      });
+    let turnsBeforeWrite = 0;
+    while (
+      turnsBeforeWrite < 200 &&
+      !probe.statements.some((sql) => sql.startsWith('insert into "documents"'))
+    ) {
+      await turn();
+      turnsBeforeWrite += 1;
+    }
+    await written;
+    expect(turnsBeforeWrite).toBeGreaterThanOrEqual(document.nodes.length);
+    expect((await database.selectByKey<DocumentRow>(DOCUMENTS_TABLE, ID))?.body).toBe(
+      encodeDocumentJsonText(document),
+    );
     await database.close();
   });
 });

@@ -1,17 +1,36 @@
 // The only reader and writer of the documents table. A document is stored whole, as its
-// compact JSON text, in one row; large bodies are decoded off the interface thread.
+// compact JSON text, in one row; large bodies are decoded off the interface thread, and
+// written as the texts of their nodes, which the engine joins on its own side.
 import {
   decodeDocumentJsonTextAsync,
   DocumentJsonEncoder,
   type BackgroundDocumentDecoder,
   type MapDocument,
+  type MapNode,
 } from '../document/index.ts';
+import { PiecedTextValue } from '../platform/index.ts';
 import type { AppDatabase } from './database.ts';
 import { documentRowOf } from './document-row.ts';
-import { documentsCompanionOf, DOCUMENTS_TABLE, type DocumentRow } from './schema.ts';
+import { columnValue, documentsCompanionOf, DOCUMENTS_TABLE, type DocumentRow } from './schema.ts';
 import type { TitleDraft } from './write-journal.ts';
 
 export { documentRowOf };
+
+/** The longest stretch of encoding before the page gets a turn. */
+const ENCODING_SLICE_MS = 8;
+
+/** A turn later, by a message: a hidden page's timers wait, and test clocks leave it alone. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** The failure of a guarded write: the stored row or the caller's state moved on. */
 export class DocumentWriteConflict extends Error {
@@ -41,13 +60,20 @@ export class DocumentRepository {
   readonly #decodeInBackground: BackgroundDocumentDecoder;
   /**
    * The texts of the nodes written last: an editor writes one version after another, and
-   * each write encodes only the nodes its edits made anew.
+   * each write encodes only the nodes its edits made anew, and sends the engine only those.
    */
   readonly #encoder = new DocumentJsonEncoder();
+  /** Encodes the nodes that have no text yet in slices of this many milliseconds. */
+  readonly #sliceMs: number;
 
-  constructor(database: AppDatabase, decodeInBackground: BackgroundDocumentDecoder) {
+  constructor(
+    database: AppDatabase,
+    decodeInBackground: BackgroundDocumentDecoder,
+    options: { readonly sliceMs?: number } = {},
+  ) {
     this.database = database;
     this.#decodeInBackground = decodeInBackground;
+    this.#sliceMs = options.sliceMs ?? ENCODING_SLICE_MS;
   }
 
   /** The stored document of that identity, or null. A body that does not decode fails the read. */
@@ -65,7 +91,20 @@ export class DocumentRepository {
    * DocumentWriteConflict and the stored row stays as it was.
    */
   async writeDocument(id: string, document: MapDocument, options: WriteDocumentOptions = {}): Promise<void> {
-    const values = documentsCompanionOf(documentRowOf(id, document, (d) => this.#encoder.encode(d)));
+    await this.#encodeNewNodes(document);
+    const encoder = this.#encoder;
+    const body = new PiecedTextValue<MapNode>(
+      `document:${id}`,
+      encoder.head(document),
+      document.nodes,
+      encoder.nodeText,
+      ',',
+      encoder.tail(document),
+    );
+    const values = {
+      ...documentsCompanionOf(documentRowOf(id, document, () => '')),
+      body: columnValue(body),
+    };
     const guard = options.guard;
     if (guard === undefined) {
       await this.database.upsert(DOCUMENTS_TABLE, values);
@@ -84,6 +123,22 @@ export class DocumentRepository {
     this.database.journal.confirmDocument(id, document.updatedAt);
   }
 
+  /**
+   * Encodes the nodes that have no text yet, yielding to the page between slices: a map
+   * written for the first time in this page would otherwise be encoded in one long task.
+   */
+  async #encodeNewNodes(document: MapDocument): Promise<void> {
+    const encoder = this.#encoder;
+    let sliceEnd = performance.now() + this.#sliceMs;
+    for (const node of document.nodes) {
+      if (encoder.hasNodeText(node)) continue;
+      encoder.nodeText(node);
+      if (performance.now() < sliceEnd) continue;
+      await nextTask();
+      sliceEnd = performance.now() + this.#sliceMs;
+    }
+  }
+
   /** Keeps the new title until `confirmRename`: a rename still on its way is replayed. */
   holdRename(id: string, title: string): void {
     this.database.journal.recordRename(id, title);
@@ -98,7 +153,7 @@ export class DocumentRepository {
    * going away with the document's save still to come or on its way. False when it did not fit.
    */
   holdUnsavedDocument(id: string, document: MapDocument): boolean {
-    return this.database.journal.recordDocument(documentRowOf(id, document));
+    return this.database.journal.recordDocument(documentRowOf(id, document, (d) => this.#encoder.encode(d)));
   }
 
   /** The stored update time text of one document, or null when it has no row. */

@@ -19,6 +19,7 @@ import {
 } from 'kysely';
 import type { SqlEngine } from './engine.ts';
 import { BEGIN_STATEMENT, COMMIT_STATEMENT, ROLLBACK_STATEMENT, type TurnQueue } from './turn-queue.ts';
+import { PiecedTextValue, type BoundValue } from './pieced-text.ts';
 import type { SqlValue } from './protocol.ts';
 
 interface EngineDialectOptions {
@@ -119,8 +120,9 @@ class EngineConnection implements DatabaseConnection {
   }
 }
 
-function toSqlValue(value: unknown): SqlValue {
+function toSqlValue(value: unknown): BoundValue {
   if (value === undefined || value === null) return null;
+  if (value instanceof PiecedTextValue) return value;
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (value instanceof Uint8Array) return value;

@@ -2,12 +2,14 @@
 // failures back into errors. The transport is a worker in the browser and a direct call
 // in Node; both go through the same host code.
 import { DatabaseOpenError, failureToError } from './errors.ts';
+import { bindsPieces, PIECES_MISSING, PiecesSent, type BoundValue } from './pieced-text.ts';
 import type { SqlRequest, SqlResponse, SqlResult, SqlValue } from './protocol.ts';
 
 export interface SqlEngine {
   /** Opens the database file. Statements may only follow a successful opening. */
   open(filename: string): Promise<void>;
-  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /** A pieced text among the values is assembled on the engine's side of the transport. */
+  execute(sql: string, params?: readonly BoundValue[]): Promise<SqlResult>;
   /** Whether the connection was inside a transaction after the last statement, even a failed one. */
   readonly inTransaction: boolean;
   /** Closes the connection and stops the transport; later requests fail with DATABASE_CLOSED. */
@@ -22,15 +24,30 @@ export function createSqlEngine(send: Send, stop: () => void = () => {}): SqlEng
   let chain: Promise<unknown> = Promise.resolve();
   let closed = false;
   let inTransaction = false;
+  const piecesSent = new PiecesSent();
+
+  /** The statement's request, its pieces made against what the engine holds now. */
+  async function executeRequest(sql: string, params: readonly BoundValue[]): Promise<SqlResponse> {
+    if (!bindsPieces(params))
+      return send({ id: nextId++, type: 'execute', sql, params: params as readonly SqlValue[] });
+    for (let attempt = 0; ; attempt += 1) {
+      const message = piecesSent.encode(params);
+      const response = await send({ id: nextId++, type: 'execute', sql, params: message.params });
+      const missing = !response.ok && response.failure.code === PIECES_MISSING;
+      message.settle(!missing);
+      // The engine lost what it held (it was started anew): once more with every piece.
+      if (!missing || attempt > 0) return response;
+    }
+  }
 
   function request<T>(
-    build: (id: number) => SqlRequest,
+    exchange: () => Promise<SqlResponse>,
     read: (response: SqlResponse) => T,
     closing = false,
   ): Promise<T> {
     const run = chain.then(async () => {
       if (closed && !closing) throw new DatabaseOpenError('closed');
-      const response = await send(build(nextId++));
+      const response = await exchange();
       if (!response.ok) {
         inTransaction = response.inTransaction;
         throw failureToError(response.failure);
@@ -47,13 +64,13 @@ export function createSqlEngine(send: Send, stop: () => void = () => {}): SqlEng
     },
     open(filename) {
       return request(
-        (id) => ({ id, type: 'open', filename }),
+        () => send({ id: nextId++, type: 'open', filename }),
         () => undefined,
       );
     },
     execute(sql, params = []) {
       return request(
-        (id) => ({ id, type: 'execute', sql, params }),
+        () => executeRequest(sql, params),
         (response) => {
           const result = response.ok ? response.result : null;
           if (result === null) throw new Error('the engine sent no result');
@@ -65,7 +82,7 @@ export function createSqlEngine(send: Send, stop: () => void = () => {}): SqlEng
     async close() {
       if (closed) return;
       const done = request(
-        (id) => ({ id, type: 'close' }),
+        () => send({ id: nextId++, type: 'close' }),
         () => undefined,
         true,
       );

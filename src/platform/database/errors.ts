@@ -1,6 +1,7 @@
 // Failures of the database engine and of opening it, with codes that survive the trip
 // from the worker.
 import { enumeration, type MemberOf } from '../../core/index.ts';
+import { PIECES_MISSING, PiecesMissingError } from './pieced-text.ts';
 import type { SqlFailure } from './protocol.ts';
 
 /** A statement the engine refused: its extended result code name, number and message. */
@@ -58,7 +59,9 @@ export function failureToError(failure: SqlFailure): Error {
       return new DatabaseOpenError(code, failure.message);
     }
     default:
-      return new Error(failure.message);
+      return failure.code === PIECES_MISSING
+        ? new PiecesMissingError(failure.message)
+        : new Error(failure.message);
   }
 }
 
@@ -79,5 +82,10 @@ export function errorToFailure(error: unknown, resultCodeName: (rc: number) => s
   if (typeof resultCode === 'number') {
     return { kind: 'sqlite', code: resultCodeName(resultCode), resultCode, message };
   }
-  return { kind: 'other', code: '', resultCode: 0, message };
+  return {
+    kind: 'other',
+    code: error instanceof PiecesMissingError ? PIECES_MISSING : '',
+    resultCode: 0,
+    message,
+  };
 }

@@ -16,6 +16,25 @@ export interface SqlResult {
   readonly inTransaction: boolean;
 }
 
+/**
+ * A text the engine assembles from pieces: `head`, each piece with `separator` between,
+ * `tail`. A piece is one of the pieces of version `base` under `key` (its index in `refs`),
+ * or for -1 the next of `texts`; `base` 0 builds on nothing. The engine then keeps the
+ * pieces as `version`, and first drops those of the keys in `forget`.
+ */
+export interface PiecedText {
+  readonly $type: 'PiecedText';
+  readonly key: string;
+  readonly base: number;
+  readonly version: number;
+  readonly head: string;
+  readonly refs: Int32Array;
+  readonly texts: readonly string[];
+  readonly separator: string;
+  readonly tail: string;
+  readonly forget: readonly string[];
+}
+
 /** A failure as it crosses the message channel. */
 export interface SqlFailure {
   /** "sqlite" for an engine error, "open" for a failed opening, "other" for anything else. */
@@ -33,7 +52,7 @@ export type SqlRequest =
       readonly id: number;
       readonly type: 'execute';
       readonly sql: string;
-      readonly params: readonly SqlValue[];
+      readonly params: readonly (SqlValue | PiecedText)[];
     }
   | { readonly id: number; readonly type: 'close' };
 

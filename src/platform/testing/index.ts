@@ -10,3 +10,4 @@ export {
   FakeVideoController,
   RecordingAttachmentShare,
 } from './fake-media.ts';
+export { createRestartableSqlEngine, PiecesKept, PiecesSent, type SqlRequest } from './engines.ts';

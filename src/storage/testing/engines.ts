@@ -3,9 +3,9 @@
 import { randomUuidV4 } from '../../core/index.ts';
 import {
   createMemorySqlEngine,
+  type BoundValue,
   type SqlEngine,
   type SqlResult,
-  type SqlValue,
 } from '../../platform/index.ts';
 
 export interface ProbeEngine extends SqlEngine {
@@ -29,7 +29,7 @@ export function createProbeEngine(inner: SqlEngine = createMemorySqlEngine()): P
     },
     open: (filename) => inner.open(filename),
     close: () => inner.close(),
-    async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    async execute(sql: string, params: readonly BoundValue[] = []): Promise<SqlResult> {
       statements.push(sql);
       if (stop?.(sql)) {
         await inner.close();
