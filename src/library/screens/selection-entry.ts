@@ -1,6 +1,6 @@
 // Selection mode holds a history entry of its own, so browser back leaves selection mode
 // even on a screen that is the first entry, with nothing beneath for a pop guard to keep.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { usePageRoute, type BuildContext, type PopupRouteHandle } from '../../design/index.ts';
 
 interface SelectionEntry {
@@ -16,7 +16,9 @@ export function useSelectionEntry(
 ): SelectionEntry {
   const entry = useRef<PopupRouteHandle | null>(null);
   const [pushedOver, setPushedOver] = useState(false);
-  useEffect(() => {
+  // Both before the paint: once selection mode shows, a back already leaves it, even when the
+  // effects after the paint would wait behind a busy main thread.
+  useLayoutEffect(() => {
     if (!selecting || pushedOver) return undefined;
     const handle = context.popups.pushPopup('menu', () => {
       if (entry.current !== handle) return;
@@ -33,7 +35,7 @@ export function useSelectionEntry(
 
   // Back from a page pushed over the screen: the screen's veto leaves selection mode too.
   const route = usePageRoute();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!route) return undefined;
     route.setPopGuard(
       selecting
