@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { decode } from 'fast-png';
 import { mapPicture } from './fixtures/map-picture.ts';
 import { serveTestPage, type ServedTestPage } from './fixtures/test-page.ts';
 
@@ -217,6 +218,72 @@ test('a pan paints on one canvas over the strips; after the lift the strips hold
   const panned = await pictureOf(map);
   await shot(page, testInfo, 'panned');
   expect(await repaintedWhole(page, map, count)).toBe(panned);
+});
+
+/** Each column's brightness summed over the map's rows, from a screencast frame. */
+function columnProfile(png: Buffer): Float64Array {
+  const { width, height, data, channels } = decode(png);
+  const profile = new Float64Array(width);
+  for (let y = Math.floor(height * 0.15); y < Math.floor(height * 0.8); y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * channels;
+      profile[x]! += Number(data[i]) + Number(data[i + 1]) + Number(data[i + 2]);
+    }
+  }
+  return profile;
+}
+
+/** How far the second picture moved from the first along x, and how badly it still differs. */
+function bestShift(
+  a: Float64Array,
+  b: Float64Array,
+  reach: number,
+): { shift: number; error: number; raw: number } {
+  let raw = 0;
+  for (let x = 0; x < a.length; x += 1) raw += Math.abs(a[x]! - b[x]!);
+  let shift = 0;
+  let error = Infinity;
+  for (let s = -reach; s <= reach; s += 1) {
+    let sum = 0;
+    for (let x = reach; x < a.length - reach; x += 1) sum += Math.abs(a[x]! - b[x + s]!);
+    sum /= a.length - 2 * reach;
+    if (sum < error) [error, shift] = [sum, s];
+  }
+  return { shift, error, raw: raw / a.length };
+}
+
+test('every frame the screen shows during a pan has the map moved with the finger: no blank frame, no jump', async ({
+  page,
+}) => {
+  await seedAndOpen(page, TREE_ID);
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Buffer[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 390, maxHeight: 844 });
+  await page.waitForTimeout(300);
+  // Leftward, 5 px a step, far enough to pass any margin painted beyond the view.
+  await touch(cdp, 'touchStart', [{ x: 350, y: 600, id: 1 }]);
+  for (let i = 1; i <= 60; i += 1) {
+    await touch(cdp, 'touchMove', [{ x: 350 - i * 5, y: 600, id: 1 }]);
+    await page.waitForTimeout(16);
+  }
+  await touch(cdp, 'touchEnd', []);
+  await page.waitForTimeout(800);
+  await cdp.send('Page.stopScreencast');
+
+  const profiles = frames.map(columnProfile);
+  const moves: { shift: number; error: number; raw: number }[] = [];
+  for (let k = 1; k < profiles.length; k += 1) {
+    const move = bestShift(profiles[k - 1]!, profiles[k]!, 120);
+    if (move.raw > 1) moves.push(move);
+  }
+  expect(moves.length).toBeGreaterThan(10);
+  // A frame dropped under load moves further in one step, never backwards or blank.
+  const wrong = moves.filter((m) => m.shift > 0 || m.shift < -60 || m.error > 0.3 * m.raw);
+  expect(wrong).toEqual([]);
 });
 
 test('drag and drop with undo, a second finger pinches, the map scrolls at the edge', async ({
