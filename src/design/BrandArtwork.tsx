@@ -4,37 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { browserFrameScheduler, type FrameScheduler } from '../platform/index.ts';
 import { useMotionTokens } from './DesignScope.tsx';
 import { PaintedCanvas } from './PaintedCanvas.tsx';
-import {
-  BRAND_ARTWORK_BLEED,
-  BRAND_ARTWORK_DURATION_MS,
-  BrandArtworkPainter,
-} from './painters/brand-artwork-painter.ts';
-import type { PaintCanvas, Painter } from './painters/painter.ts';
-
-/** The artwork at `size`, painted `margin` in from the canvas's top left. */
-class BleedPainter implements Painter {
-  constructor(
-    readonly inner: BrandArtworkPainter,
-    readonly size: number,
-    readonly margin: number,
-  ) {}
-
-  paint(ctx: PaintCanvas): void {
-    ctx.save();
-    ctx.translate(this.margin, this.margin);
-    this.inner.paint(ctx, this.size, this.size);
-    ctx.restore();
-  }
-
-  shouldRepaint(previous: Painter): boolean {
-    return (
-      !(previous instanceof BleedPainter) ||
-      previous.size !== this.size ||
-      previous.margin !== this.margin ||
-      this.inner.shouldRepaint(previous.inner)
-    );
-  }
-}
+import { BRAND_ARTWORK_DURATION_MS, BrandArtworkPainter } from './painters/brand-artwork-painter.ts';
 
 interface BrandArtworkProps {
   readonly size?: number;
@@ -68,19 +38,6 @@ export function BrandArtwork({ size = 112, elapsed, frames, now = performanceNow
   const { reduceMotion } = useMotionTokens();
   const played = usePlayback(elapsed === undefined, frames, now);
   const t = elapsed ?? played;
-  const margin = Math.ceil(size * BRAND_ARTWORK_BLEED);
-  const painter = useMemo(
-    () => new BleedPainter(new BrandArtworkPainter(t, reduceMotion), size, margin),
-    [t, reduceMotion, size, margin],
-  );
-  return (
-    <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
-      <PaintedCanvas
-        painter={painter}
-        width={size + 2 * margin}
-        height={size + 2 * margin}
-        style={{ position: 'absolute', left: -margin, top: -margin }}
-      />
-    </div>
-  );
+  const painter = useMemo(() => new BrandArtworkPainter(t, reduceMotion), [t, reduceMotion]);
+  return <PaintedCanvas painter={painter} width={size} height={size} />;
 }

@@ -203,12 +203,6 @@ export function paintBrandArtwork(
   ctx.restore();
 }
 
-/**
- * How far past its box, as a share of the box's side, the artwork reaches on each side: the
- * outer ring spreads past twice the box's half side as it sinks, the strands orbit past its edges.
- */
-export const BRAND_ARTWORK_BLEED = 0.6;
-
 export class BrandArtworkPainter implements Painter {
   constructor(
     readonly t: number,

@@ -4,7 +4,7 @@ import { drawingsOf } from '../../canvas/testing/paint-recording.ts';
 import { kitRecording, type KitRecording } from '../testing/recording.ts';
 import { AppleMarkPainter, AuthBackdropPainter, GoogleMarkPainter } from './auth-painters.ts';
 import { BRAND_DOT, BRAND_STROKES, STRAND_TARGETS, strokeTargets } from './brandArt.ts';
-import { BRAND_ARTWORK_BLEED, paintBrandArtwork, smooth } from './brand-artwork-painter.ts';
+import { paintBrandArtwork, smooth } from './brand-artwork-painter.ts';
 import { BrandMarkPainter } from './brand-mark-painter.ts';
 import {
   AvatarPainter,
@@ -234,43 +234,6 @@ describe('animated brand artwork', () => {
     paintBrandArtwork(recording, size, size, t, reduceMotion);
     return recording;
   }
-  it('stays within its bleed past the box at every moment, and reaches past the box', () => {
-    const size = 112;
-    const bleed = size * BRAND_ARTWORK_BLEED;
-    let reach = 0;
-    for (let t = 0; t <= 2800; t += 20) {
-      for (const d of frame(t).drawings) {
-        if (d.op !== 'fill' && d.op !== 'stroke') continue;
-        const { a, b, c, d: m, e, f } = d.matrix;
-        const scale = Math.hypot(a, b);
-        const pad = d.op === 'stroke' ? d.lineWidth / 2 : 0;
-        for (const [op, ...args] of d.path) {
-          const nums = args as number[];
-          const spots: [number, number, number][] =
-            op === 'arc'
-              ? [[nums[0]!, nums[1]!, nums[2]! + pad]]
-              : op === 'closePath'
-                ? []
-                : Array.from({ length: nums.length / 2 }, (_, i) => [nums[2 * i]!, nums[2 * i + 1]!, pad]);
-          for (const [x, y, r] of spots) {
-            const sx = a * x + c * y + e;
-            const sy = b * x + m * y + f;
-            const out = Math.max(
-              -(sx - r * scale),
-              -(sy - r * scale),
-              sx + r * scale - size,
-              sy + r * scale - size,
-            );
-            reach = Math.max(reach, out);
-          }
-        }
-      }
-    }
-    // Drawn on a box's canvas alone, the artwork would be cut at its edges.
-    expect(reach).toBeGreaterThan(size * 0.25);
-    expect(reach).toBeLessThanOrEqual(bleed);
-  });
-
   const arcsOf = (recording: KitRecording, op: 'fill' | 'stroke') =>
     drawingsOf(recording, op).filter((d) => d.path.length === 1 && d.path[0]?.[0] === 'arc');
 
