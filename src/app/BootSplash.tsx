@@ -1,7 +1,7 @@
 // What the page shows while the rest of the app's script arrives: the splash's own first
 // frames, drawn by the smallest script that can draw them. The splash screen takes over at
 // the same point of the same timeline.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { DesignScope, themeData } from '../design/index.ts';
 import { SplashBackdrop } from './SplashBackdrop.tsx';
 
@@ -38,17 +38,11 @@ export function BootSplash({ startedAt, now = performanceNow, onShown }: BootSpl
 }
 
 /**
- * The frames themselves, a render each: only what moves renders again, not the scope around
- * it, since every frame's work here is taken from the app's script loading beside it.
+ * The frames themselves, painted from the timeline without a render: the root's first render
+ * runs in slices on this same React root, and an update every frame would start it over each
+ * time, holding the library back for seconds on a slow phone.
  */
 function BootSplashFrames({ startedAt, now }: { readonly startedAt: number; readonly now: () => number }) {
-  const [logoMs, setLogoMs] = useState(() => Math.max(0, now() - startedAt));
-  useEffect(() => {
-    let handle = requestAnimationFrame(function tick() {
-      setLogoMs(Math.max(0, now() - startedAt));
-      handle = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, [now, startedAt]);
-  return <SplashBackdrop logoMs={logoMs} />;
+  const timeline = useCallback(() => Math.max(0, now() - startedAt), [now, startedAt]);
+  return <SplashBackdrop logoMs={timeline} />;
 }

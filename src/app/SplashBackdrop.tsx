@@ -7,8 +7,8 @@ import styles from './splash.module.css';
 const SPLASH_ARTWORK_SIZE = 112;
 
 interface SplashBackdropProps {
-  /** Milliseconds into the artwork's animation. */
-  readonly logoMs: number;
+  /** Milliseconds into the artwork's animation, or where to read them once a frame. */
+  readonly logoMs: number | (() => number);
   /** Null while the artwork shows; the boot-error view replaces it. */
   readonly replacement?: ReactNode;
   /** Under the artwork: the welcome line. */
@@ -44,7 +44,11 @@ export function SplashBackdrop({
         ) : (
           // The artwork holds the centre; the welcome line hangs below it without moving it.
           <div className={styles.artwork} style={{ width: SPLASH_ARTWORK_SIZE, height: SPLASH_ARTWORK_SIZE }}>
-            <BrandArtwork size={SPLASH_ARTWORK_SIZE} elapsed={logoMs} />
+            {typeof logoMs === 'number' ? (
+              <BrandArtwork size={SPLASH_ARTWORK_SIZE} elapsed={logoMs} />
+            ) : (
+              <BrandArtwork size={SPLASH_ARTWORK_SIZE} clock={logoMs} />
+            )}
             {below === undefined ? null : (
               <div className={styles.below} style={{ top: SPLASH_ARTWORK_SIZE + 28 }}>
                 {below}

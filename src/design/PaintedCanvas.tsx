@@ -20,6 +20,32 @@ interface Painted {
   ratio: number;
 }
 
+/** Paints one frame of `painter` at the size, sharp at the ratio. */
+export function paintOnCanvas(
+  canvas: HTMLCanvasElement,
+  painter: Painter,
+  width: number,
+  height: number,
+  ratio: number,
+): void {
+  const ctx = canvas.getContext('2d');
+  if (ctx === null) return;
+  const pixelWidth = Math.max(1, Math.round(width * ratio));
+  const pixelHeight = Math.max(1, Math.round(height * ratio));
+  // Setting a size, even the same one, makes a new bitmap: an animation frame only clears.
+  if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+    canvas.width = pixelWidth;
+    canvas.height = pixelHeight;
+  } else {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, pixelWidth, pixelHeight);
+  }
+  ctx.save();
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  painter.paint(ctx as unknown as PaintCanvas, width, height);
+  ctx.restore();
+}
+
 export function PaintedCanvas({ painter, width, height, style, className }: PaintedCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const last = useRef<Painted | null>(null);
@@ -38,22 +64,7 @@ export function PaintedCanvas({ painter, width, height, style, className }: Pain
       return;
     }
     last.current = { painter, width, height, ratio };
-    const ctx = canvas.getContext('2d');
-    if (ctx === null) return;
-    const pixelWidth = Math.max(1, Math.round(width * ratio));
-    const pixelHeight = Math.max(1, Math.round(height * ratio));
-    // Setting a size, even the same one, makes a new bitmap: an animation frame only clears.
-    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-      canvas.width = pixelWidth;
-      canvas.height = pixelHeight;
-    } else {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, pixelWidth, pixelHeight);
-    }
-    ctx.save();
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(ctx as unknown as PaintCanvas, width, height);
-    ctx.restore();
+    paintOnCanvas(canvas, painter, width, height, ratio);
   });
   return (
     <canvas

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ManualFrameScheduler } from '../platform/index.ts';
 import { BrandArtwork } from './BrandArtwork.tsx';
@@ -77,5 +77,26 @@ describe('animated brand artwork', () => {
     time = 2900;
     act(() => frames.runFrame());
     expect(frames.pending).toBe(0);
+  });
+
+  it('follows a clock frame by frame without rendering again, and stops at its end', () => {
+    const frames = new ManualFrameScheduler();
+    let time = 0;
+    let renders = 0;
+    render(
+      <Profiler id="artwork" onRender={() => (renders += 1)}>
+        <BrandArtwork frames={frames} clock={() => time} />
+      </Profiler>,
+    );
+    const first = renders;
+    for (const t of [16, 1000, 2799]) {
+      time = t;
+      act(() => frames.runFrame());
+      expect(frames.pending).toBe(1);
+    }
+    time = 2900;
+    act(() => frames.runFrame());
+    expect(frames.pending).toBe(0);
+    expect(renders).toBe(first);
   });
 });
