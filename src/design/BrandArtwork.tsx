@@ -1,7 +1,7 @@
 // The splash's animated brand artwork. Given `elapsed` it shows that frame; given `clock` it
 // paints each frame from it straight onto its canvas; otherwise it plays once from mount over
 // 2.8 seconds. Either way it stays on its last frame.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { browserFrameScheduler, type FrameScheduler } from '../platform/index.ts';
 import { useDesignContext, useMotionTokens } from './DesignScope.tsx';
 import { paintOnCanvas, PaintedCanvas } from './PaintedCanvas.tsx';
@@ -65,7 +65,8 @@ function ClockedArtwork(props: {
   const { reduceMotion } = useMotionTokens();
   const ratio = useDesignContext().media.devicePixelRatio;
   const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
+  // The first frame is painted before the page is, as a painted canvas's is.
+  useLayoutEffect(() => {
     const scheduler = frames ?? browserFrameScheduler();
     let cancel = () => {};
     const paint = () => {
