@@ -263,7 +263,14 @@ test('every frame the screen shows during a pan has the map moved with the finge
     void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
   });
   await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 390, maxHeight: 844 });
-  await page.waitForTimeout(300);
+  // The screencast sends a frame only when the picture changes: the page has settled once
+  // none came for half a second, and frames from before then are not the pan's.
+  let seen = -1;
+  for (let waited = 0; waited < 10 && (seen !== frames.length || frames.length === 0); waited += 1) {
+    seen = frames.length;
+    await page.waitForTimeout(500);
+  }
+  const settled = Math.max(0, frames.length - 1);
   // Leftward, 5 px a step, far enough to pass any margin painted beyond the view.
   await touch(cdp, 'touchStart', [{ x: 350, y: 600, id: 1 }]);
   for (let i = 1; i <= 60; i += 1) {
@@ -274,7 +281,7 @@ test('every frame the screen shows during a pan has the map moved with the finge
   await page.waitForTimeout(800);
   await cdp.send('Page.stopScreencast');
 
-  const profiles = frames.map(columnProfile);
+  const profiles = frames.slice(settled).map(columnProfile);
   const moves: { shift: number; error: number; raw: number }[] = [];
   for (let k = 1; k < profiles.length; k += 1) {
     const move = bestShift(profiles[k - 1]!, profiles[k]!, 120);
