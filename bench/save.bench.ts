@@ -1,7 +1,7 @@
 // The page's share of a save after one edit of a 10,000-node map: what runs on the thread
 // that paints before the statement is on its way to the database worker. The whole body
 // encoded from kept node texts and copied into the message, against the texts of the new
-// nodes alone sent as pieces, and the join those pieces cost the worker. Then a whole save
+// nodes alone sent as chunks, and the join those chunks cost the worker. Then a whole save
 // through the repository on the real engine, which here runs on the same thread.
 import {
   copyDocument,
@@ -12,8 +12,8 @@ import {
   type MapNode,
 } from '../src/document/index.ts';
 import { largeDocument } from '../src/document/testing/fixtures.ts';
-import { createMemorySqlEngine, PiecedTextValue } from '../src/platform/index.ts';
-import { PiecesKept, PiecesSent, type SqlRequest } from '../src/platform/testing/index.ts';
+import { createMemorySqlEngine, ChunkedTextValue } from '../src/platform/index.ts';
+import { ChunksKept, ChunksSent, type SqlRequest } from '../src/platform/testing/index.ts';
 import { DocumentRepository, openAppDatabase } from '../src/storage/index.ts';
 
 const NODES = 10_000;
@@ -53,19 +53,19 @@ const whole: number[] = [];
   }
 }
 
-// Pieces: only the new node's text crosses; the worker's side joins.
-const pieced: number[] = [];
+// Chunks: only the new node's text crosses; the worker's side joins.
+const chunked: number[] = [];
 const joins: number[] = [];
 {
   const encoder = new DocumentJsonEncoder();
-  const sent = new PiecesSent();
-  const kept = new PiecesKept();
+  const sent = new ChunksSent();
+  const kept = new ChunksKept();
   let document = start;
   for (let round = -1; round < ROUNDS + 3; round += 1) {
     if (round >= 0) document = renamed(document, round);
     const t = performance.now();
     for (const node of document.nodes) if (!encoder.hasNodeText(node)) encoder.nodeText(node);
-    const value = new PiecedTextValue<MapNode>(
+    const value = new ChunkedTextValue<MapNode>(
       'd',
       encoder.head(document),
       document.nodes,
@@ -81,10 +81,10 @@ const joins: number[] = [];
     message.settle(true);
     const worker = performance.now() - w;
     if (round >= 3) {
-      pieced.push(page);
+      chunked.push(page);
       joins.push(worker);
       if (round === 3 && text !== encodeDocumentJsonText(document))
-        throw new Error('the pieces joined wrong');
+        throw new Error('the chunks joined wrong');
     }
   }
 }
@@ -111,6 +111,6 @@ const saves: number[] = [];
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 console.log(`a save after one rename, ${NODES} nodes (${textUnits} units of text); median of ${ROUNDS}`);
 console.log(`  on the page, the whole text encoded and copied into the message  ${ms(median(whole))}`);
-console.log(`  on the page, the new pieces alone                                ${ms(median(pieced))}`);
-console.log(`  on the worker, the pieces joined into the text                   ${ms(median(joins))}`);
+console.log(`  on the page, the new chunks alone                                ${ms(median(chunked))}`);
+console.log(`  on the worker, the chunks joined into the text                   ${ms(median(joins))}`);
 console.log(`  the whole save through the repository (page and engine together) ${ms(median(saves))}`);

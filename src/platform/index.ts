@@ -8,7 +8,7 @@ export {
   DATABASE_FILENAME,
   DatabaseOpenError,
   loadEngineDialect,
-  PiecedTextValue,
+  ChunkedTextValue,
   ROLLBACK_STATEMENT,
   type SqlEngine,
   SqliteError,

@@ -275,7 +275,7 @@ describe('a save of a changed map', () => {
     await database.close();
   });
 
-  it('loses nothing when the engine took the pieces and stopped before the row was written', async () => {
+  it('loses nothing when the engine took the chunks and stopped before the row was written', async () => {
     const filename = uniqueDatabaseFile();
     const store = new MemoryPendingWriteStore();
     const open = () => {
@@ -308,7 +308,7 @@ describe('a save of a changed map', () => {
     const row = await second.database.selectByKey<DocumentRow>(DOCUMENTS_TABLE, ID);
     expect(row?.body).toBe(encodeDocumentJsonText(edited));
     expect(store.keys(WRITE_JOURNAL_PREFIX)).toEqual([]);
-    // The new page's engine holds no pieces: its first save sends them all.
+    // The new page's engine holds no chunks: its first save sends them all.
     const again = copyDocument(edited, { title: 'Again', updatedAt: '2030-01-01T00:00:00.000Z' });
     await second.repository.writeDocument(ID, again);
     expect((await second.database.selectByKey<DocumentRow>(DOCUMENTS_TABLE, ID))?.body).toBe(

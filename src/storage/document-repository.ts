@@ -8,7 +8,7 @@ import {
   type MapDocument,
   type MapNode,
 } from '../document/index.ts';
-import { PiecedTextValue } from '../platform/index.ts';
+import { ChunkedTextValue } from '../platform/index.ts';
 import type { AppDatabase } from './database.ts';
 import { documentRowOf } from './document-row.ts';
 import { columnValue, documentsCompanionOf, DOCUMENTS_TABLE, type DocumentRow } from './schema.ts';
@@ -93,7 +93,7 @@ export class DocumentRepository {
   async writeDocument(id: string, document: MapDocument, options: WriteDocumentOptions = {}): Promise<void> {
     await this.#encodeNewNodes(document);
     const encoder = this.#encoder;
-    const body = new PiecedTextValue<MapNode>(
+    const body = new ChunkedTextValue<MapNode>(
       `document:${id}`,
       encoder.head(document),
       document.nodes,

@@ -19,7 +19,7 @@ import {
 } from 'kysely';
 import type { SqlEngine } from './engine.ts';
 import { BEGIN_STATEMENT, COMMIT_STATEMENT, ROLLBACK_STATEMENT, type TurnQueue } from './turn-queue.ts';
-import { PiecedTextValue, type BoundValue } from './pieced-text.ts';
+import { ChunkedTextValue, type BoundValue } from './chunked-text.ts';
 import type { SqlValue } from './protocol.ts';
 
 interface EngineDialectOptions {
@@ -122,7 +122,7 @@ class EngineConnection implements DatabaseConnection {
 
 function toSqlValue(value: unknown): BoundValue {
   if (value === undefined || value === null) return null;
-  if (value instanceof PiecedTextValue) return value;
+  if (value instanceof ChunkedTextValue) return value;
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (value instanceof Uint8Array) return value;

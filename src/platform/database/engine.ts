@@ -2,13 +2,13 @@
 // failures back into errors. The transport is a worker in the browser and a direct call
 // in Node; both go through the same host code.
 import { DatabaseOpenError, failureToError } from './errors.ts';
-import { bindsPieces, PIECES_MISSING, PiecesSent, type BoundValue } from './pieced-text.ts';
+import { bindsChunks, CHUNKS_MISSING, ChunksSent, type BoundValue } from './chunked-text.ts';
 import type { SqlRequest, SqlResponse, SqlResult, SqlValue } from './protocol.ts';
 
 export interface SqlEngine {
   /** Opens the database file. Statements may only follow a successful opening. */
   open(filename: string): Promise<void>;
-  /** A pieced text among the values is assembled on the engine's side of the transport. */
+  /** A chunked text among the values is assembled on the engine's side of the transport. */
   execute(sql: string, params?: readonly BoundValue[]): Promise<SqlResult>;
   /** Whether the connection was inside a transaction after the last statement, even a failed one. */
   readonly inTransaction: boolean;
@@ -24,18 +24,18 @@ export function createSqlEngine(send: Send, stop: () => void = () => {}): SqlEng
   let chain: Promise<unknown> = Promise.resolve();
   let closed = false;
   let inTransaction = false;
-  const piecesSent = new PiecesSent();
+  const chunksSent = new ChunksSent();
 
-  /** The statement's request, its pieces made against what the engine holds now. */
+  /** The statement's request, its chunks made against what the engine holds now. */
   async function executeRequest(sql: string, params: readonly BoundValue[]): Promise<SqlResponse> {
-    if (!bindsPieces(params))
+    if (!bindsChunks(params))
       return send({ id: nextId++, type: 'execute', sql, params: params as readonly SqlValue[] });
     for (let attempt = 0; ; attempt += 1) {
-      const message = piecesSent.encode(params);
+      const message = chunksSent.encode(params);
       const response = await send({ id: nextId++, type: 'execute', sql, params: message.params });
-      const missing = !response.ok && response.failure.code === PIECES_MISSING;
+      const missing = !response.ok && response.failure.code === CHUNKS_MISSING;
       message.settle(!missing);
-      // The engine lost what it held (it was started anew): once more with every piece.
+      // The engine lost what it held (it was started anew): once more with every chunk.
       if (!missing || attempt > 0) return response;
     }
   }

@@ -1,7 +1,7 @@
 // Failures of the database engine and of opening it, with codes that survive the trip
 // from the worker.
 import { enumeration, type MemberOf } from '../../core/index.ts';
-import { PIECES_MISSING, PiecesMissingError } from './pieced-text.ts';
+import { CHUNKS_MISSING, ChunksMissingError } from './chunked-text.ts';
 import type { SqlFailure } from './protocol.ts';
 
 /** A statement the engine refused: its extended result code name, number and message. */
@@ -59,8 +59,8 @@ export function failureToError(failure: SqlFailure): Error {
       return new DatabaseOpenError(code, failure.message);
     }
     default:
-      return failure.code === PIECES_MISSING
-        ? new PiecesMissingError(failure.message)
+      return failure.code === CHUNKS_MISSING
+        ? new ChunksMissingError(failure.message)
         : new Error(failure.message);
   }
 }
@@ -84,7 +84,7 @@ export function errorToFailure(error: unknown, resultCodeName: (rc: number) => s
   }
   return {
     kind: 'other',
-    code: error instanceof PiecesMissingError ? PIECES_MISSING : '',
+    code: error instanceof ChunksMissingError ? CHUNKS_MISSING : '',
     resultCode: 0,
     message,
   };

@@ -3,7 +3,7 @@
 // protocol to the same build of the engine.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseOpenError, errorToFailure } from './errors.ts';
-import { PiecesKept } from './pieced-text.ts';
+import { ChunksKept } from './chunked-text.ts';
 import type { SqlRequest, SqlResponse, SqlResult, SqlValue } from './protocol.ts';
 
 type DatabaseOpener = (sqlite3: Sqlite3Static, filename: string) => Promise<Database>;
@@ -14,7 +14,7 @@ interface SqlHost {
 
 export function createSqlHost(sqlite3: Sqlite3Static, open: DatabaseOpener): SqlHost {
   let db: Database | null = null;
-  const pieces = new PiecesKept();
+  const chunks = new ChunksKept();
   const rcName = (rc: number) => sqlite3.capi.sqlite3_js_rc_str(rc) ?? `SQLITE_${rc}`;
 
   async function run(request: SqlRequest): Promise<SqlResult | null> {
@@ -29,9 +29,9 @@ export function createSqlHost(sqlite3: Sqlite3Static, open: DatabaseOpener): Sql
         return null;
       }
       case 'execute': {
-        // Pieces are taken before the statement runs, so the page's record of them holds
+        // Chunks are taken before the statement runs, so the page's record of them holds
         // whether or not the statement succeeds.
-        const params = pieces.assemble(request);
+        const params = chunks.assemble(request);
         if (db === null) throw new DatabaseOpenError('closed');
         return execute(sqlite3, db, request.sql, params);
       }

@@ -3,7 +3,7 @@ import type * as DriverScript from './driver.ts';
 export { type SqlResult, type SqlValue } from './protocol.ts';
 export { DatabaseOpenError, SqliteError } from './errors.ts';
 export { type SqlEngine } from './engine.ts';
-export { PiecedTextValue, type BoundValue } from './pieced-text.ts';
+export { ChunkedTextValue, type BoundValue } from './chunked-text.ts';
 export {
   BEGIN_STATEMENT,
   closeEngineAfterQueue,

@@ -17,13 +17,13 @@ export interface SqlResult {
 }
 
 /**
- * A text the engine assembles from pieces: `head`, each piece with `separator` between,
- * `tail`. A piece is one of the pieces of version `base` under `key` (its index in `refs`),
+ * A text the engine assembles from chunks: `head`, each chunk with `separator` between,
+ * `tail`. A chunk is one of the chunks of version `base` under `key` (its index in `refs`),
  * or for -1 the next of `texts`; `base` 0 builds on nothing. The engine then keeps the
- * pieces as `version`, and first drops those of the keys in `forget`.
+ * chunks as `version`, and first drops those of the keys in `forget`.
  */
-export interface PiecedText {
-  readonly $type: 'PiecedText';
+export interface ChunkedText {
+  readonly $type: 'ChunkedText';
   readonly key: string;
   readonly base: number;
   readonly version: number;
@@ -52,7 +52,7 @@ export type SqlRequest =
       readonly id: number;
       readonly type: 'execute';
       readonly sql: string;
-      readonly params: readonly (SqlValue | PiecedText)[];
+      readonly params: readonly (SqlValue | ChunkedText)[];
     }
   | { readonly id: number; readonly type: 'close' };
 

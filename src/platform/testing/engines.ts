@@ -5,7 +5,7 @@ import { createSqlEngine, type SqlEngine } from '../database/engine.ts';
 import { createSqlHost } from '../database/host.ts';
 import { loadSqliteModule } from '../database/memory-engine.ts';
 
-export { PiecesKept, PiecesSent } from '../database/pieced-text.ts';
+export { ChunksKept, ChunksSent } from '../database/chunked-text.ts';
 export type { SqlRequest } from '../database/protocol.ts';
 
 export async function createRestartableSqlEngine(

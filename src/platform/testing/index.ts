@@ -10,4 +10,4 @@ export {
   FakeVideoController,
   RecordingAttachmentShare,
 } from './fake-media.ts';
-export { createRestartableSqlEngine, PiecesKept, PiecesSent, type SqlRequest } from './engines.ts';
+export { createRestartableSqlEngine, ChunksKept, ChunksSent, type SqlRequest } from './engines.ts';

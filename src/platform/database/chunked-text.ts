@@ -1,16 +1,16 @@
-// A long text bound to a statement as pieces: the engine's side keeps the pieces it was
-// last sent under a key, and the page sends only the pieces that are new since then, by
+// A long text bound to a statement as chunks: the engine's side keeps the chunks it was
+// last sent under a key, and the page sends only the chunks that are new since then, by
 // the identity of the values they were written from. The join of the whole text and its
 // copy into the engine's message happen on the engine's side, never on the page's.
-import type { PiecedText, SqlRequest, SqlValue } from './protocol.ts';
+import type { ChunkedText, SqlRequest, SqlValue } from './protocol.ts';
 
-/** The code of a statement whose pieces refer to ones the engine does not hold. */
-export const PIECES_MISSING = 'PIECES_MISSING';
+/** The code of a statement whose chunks refer to ones the engine does not hold. */
+export const CHUNKS_MISSING = 'CHUNKS_MISSING';
 
 /** How far on an item is looked for before it counts as out of place. */
 const LOOK_AHEAD = 16;
 
-/** How many keys the engine keeps pieces for; the page drops the oldest beyond. */
+/** How many keys the engine keeps chunks for; the page drops the oldest beyond. */
 const KEPT_KEYS = 4;
 
 /** Compared as a method, so a value of any item type binds as one of objects. */
@@ -20,7 +20,7 @@ type TextOf<T> = { of(item: T): string }['of'];
  * What the page binds: `head`, then the text of each item, `separator` between them,
  * then `tail`. `textOf` is asked only for items the engine was not sent under this key.
  */
-export class PiecedTextValue<T extends object = object> {
+export class ChunkedTextValue<T extends object = object> {
   readonly key: string;
   readonly head: string;
   readonly items: readonly T[];
@@ -54,7 +54,7 @@ export class PiecedTextValue<T extends object = object> {
   }
 }
 
-export type BoundValue = SqlValue | PiecedTextValue;
+export type BoundValue = SqlValue | ChunkedTextValue;
 
 interface SentItems {
   readonly version: number;
@@ -66,24 +66,24 @@ interface SentItems {
  * another, so the message of one is made only once the one before has been answered: the
  * record is then exactly the engine's.
  */
-export class PiecesSent {
+export class ChunksSent {
   readonly #sent = new Map<string, SentItems>();
   #version = 0;
 
   /**
    * The message for these values, and what the record becomes once the engine answered:
-   * `settle(true)` when it took the pieces (the statement may still have failed), false
+   * `settle(true)` when it took the chunks (the statement may still have failed), false
    * when it held none to build on.
    */
   encode(params: readonly BoundValue[]): {
-    params: (SqlValue | PiecedText)[];
+    params: (SqlValue | ChunkedText)[];
     settle: (took: boolean) => void;
   } {
     const done: (() => void)[] = [];
     const keys: string[] = [];
     const wire = params.map((value) => {
-      if (!(value instanceof PiecedTextValue)) return value;
-      const { message, after } = this.#piecesOf(value);
+      if (!(value instanceof ChunkedTextValue)) return value;
+      const { message, after } = this.#chunksOf(value);
       done.push(after);
       keys.push(value.key);
       return message;
@@ -97,7 +97,7 @@ export class PiecesSent {
     };
   }
 
-  #piecesOf(value: PiecedTextValue): { message: PiecedText; after: () => void } {
+  #chunksOf(value: ChunkedTextValue): { message: ChunkedText; after: () => void } {
     const last = this.#sent.get(value.key);
     const items = value.items;
     const refs = new Int32Array(items.length);
@@ -133,7 +133,7 @@ export class PiecesSent {
     for (const key of forget) this.#sent.delete(key);
     return {
       message: {
-        $type: 'PiecedText',
+        $type: 'ChunkedText',
         key: value.key,
         base: last?.version ?? 0,
         version,
@@ -153,66 +153,66 @@ export class PiecesSent {
   }
 }
 
-/** Whether a request binds any pieced text. */
-export function bindsPieces(params: readonly BoundValue[]): boolean {
-  return params.some((value) => value instanceof PiecedTextValue);
+/** Whether a request binds any chunked text. */
+export function bindsChunks(params: readonly BoundValue[]): boolean {
+  return params.some((value) => value instanceof ChunkedTextValue);
 }
 
-/** The engine's side: the pieces of each key, and the texts assembled from them. */
-export class PiecesKept {
-  readonly #kept = new Map<string, { version: number; pieces: string[] }>();
+/** The engine's side: the chunks of each key, and the texts assembled from them. */
+export class ChunksKept {
+  readonly #kept = new Map<string, { version: number; chunks: string[] }>();
 
   /**
-   * The request's values with every pieced text assembled, or a failure with PIECES_MISSING
-   * when one builds on pieces not held here (then none of them is taken).
+   * The request's values with every chunked text assembled, or a failure with CHUNKS_MISSING
+   * when one builds on chunks not held here (then none of them is taken).
    */
   assemble(request: Extract<SqlRequest, { type: 'execute' }>): SqlValue[] {
     const params = request.params;
-    const pieced = params.filter(isPiecedText);
-    if (pieced.length === 0) return params as SqlValue[];
-    for (const text of pieced) for (const key of text.forget) this.#kept.delete(key);
-    const built = new Map<PiecedText, string[]>();
-    for (const text of pieced) {
-      const pieces = this.#piecesOf(text);
-      if (pieces === null) {
+    const chunked = params.filter(isChunkedText);
+    if (chunked.length === 0) return params as SqlValue[];
+    for (const text of chunked) for (const key of text.forget) this.#kept.delete(key);
+    const built = new Map<ChunkedText, string[]>();
+    for (const text of chunked) {
+      const chunks = this.#chunksOf(text);
+      if (chunks === null) {
         this.#kept.delete(text.key);
-        throw new PiecesMissingError(`no pieces held to build on for ${text.key}`);
+        throw new ChunksMissingError(`no chunks held to build on for ${text.key}`);
       }
-      built.set(text, pieces);
+      built.set(text, chunks);
     }
     return params.map((value) => {
-      if (!isPiecedText(value)) return value;
-      const pieces = built.get(value) as string[];
-      this.#kept.set(value.key, { version: value.version, pieces });
-      return value.head + pieces.join(value.separator) + value.tail;
+      if (!isChunkedText(value)) return value;
+      const chunks = built.get(value) as string[];
+      this.#kept.set(value.key, { version: value.version, chunks });
+      return value.head + chunks.join(value.separator) + value.tail;
     });
   }
 
-  #piecesOf(text: PiecedText): string[] | null {
+  #chunksOf(text: ChunkedText): string[] | null {
     const base = text.base === 0 ? undefined : this.#kept.get(text.key);
     if (text.base !== 0 && base?.version !== text.base) return null;
-    const old = base?.pieces ?? [];
-    const pieces = new Array<string>(text.refs.length);
+    const old = base?.chunks ?? [];
+    const chunks = new Array<string>(text.refs.length);
     let fresh = 0;
     for (let i = 0; i < text.refs.length; i += 1) {
       const ref = text.refs[i] as number;
-      const piece = ref < 0 ? text.texts[fresh++] : old[ref];
-      if (piece === undefined) return null;
-      pieces[i] = piece;
+      const chunk = ref < 0 ? text.texts[fresh++] : old[ref];
+      if (chunk === undefined) return null;
+      chunks[i] = chunk;
     }
-    return fresh === text.texts.length ? pieces : null;
+    return fresh === text.texts.length ? chunks : null;
   }
 }
 
-export class PiecesMissingError extends Error {
-  override readonly name = 'PiecesMissingError';
-  readonly code = PIECES_MISSING;
+export class ChunksMissingError extends Error {
+  override readonly name = 'ChunksMissingError';
+  readonly code = CHUNKS_MISSING;
 
   constructor(message: string) {
     super(message);
   }
 }
 
-function isPiecedText(value: SqlValue | PiecedText): value is PiecedText {
+function isChunkedText(value: SqlValue | ChunkedText): value is ChunkedText {
   return typeof value === 'object' && value !== null && !(value instanceof Uint8Array);
 }

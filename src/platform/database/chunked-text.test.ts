@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  PIECES_MISSING,
-  PiecedTextValue,
-  PiecesKept,
-  PiecesMissingError,
-  PiecesSent,
-} from './pieced-text.ts';
-import type { PiecedText, SqlRequest, SqlValue } from './protocol.ts';
+  CHUNKS_MISSING,
+  ChunkedTextValue,
+  ChunksKept,
+  ChunksMissingError,
+  ChunksSent,
+} from './chunked-text.ts';
+import type { ChunkedText, SqlRequest, SqlValue } from './protocol.ts';
 
 /** A small seeded generator, so a failing run can be played again. */
 function random(seed: number) {
@@ -24,17 +24,17 @@ interface Item {
   readonly text: string;
 }
 
-/** The page's record and the engine's pieces, the message crossing by structured clone. */
+/** The page's record and the engine's chunks, the message crossing by structured clone. */
 function channel() {
-  const sent = new PiecesSent();
-  let kept = new PiecesKept();
+  const sent = new ChunksSent();
+  let kept = new ChunksKept();
   const textOfCalls: Item[] = [];
   const textOf = (item: Item) => {
     textOfCalls.push(item);
     return item.text;
   };
   /** The texts the engine binds for one statement, with the engine's retry of a missing base. */
-  const bind = (values: readonly PiecedTextValue<Item>[]): SqlValue[] => {
+  const bind = (values: readonly ChunkedTextValue<Item>[]): SqlValue[] => {
     for (let attempt = 0; ; attempt += 1) {
       const message = sent.encode(values);
       const request: SqlRequest = structuredClone({
@@ -48,7 +48,7 @@ function channel() {
         message.settle(true);
         return params;
       } catch (error) {
-        expect(error).toBeInstanceOf(PiecesMissingError);
+        expect(error).toBeInstanceOf(ChunksMissingError);
         message.settle(false);
         if (attempt > 0) throw error;
       }
@@ -56,14 +56,14 @@ function channel() {
   };
   return {
     textOfCalls,
-    value: (key: string, items: readonly Item[]) => new PiecedTextValue(key, '[', items, textOf, ',', ']'),
+    value: (key: string, items: readonly Item[]) => new ChunkedTextValue(key, '[', items, textOf, ',', ']'),
     bind,
-    /** The engine started anew: it holds no pieces, and the page does not know. */
-    restart: () => (kept = new PiecesKept()),
+    /** The engine started anew: it holds no chunks, and the page does not know. */
+    restart: () => (kept = new ChunksKept()),
   };
 }
 
-describe('a text sent as pieces', () => {
+describe('a text sent as chunks', () => {
   it('assembles what a whole join gives along random edits, undo to older lists, many keys and restarts', () => {
     for (let seed = 1; seed <= 300; seed += 1) {
       const r = random(seed);
@@ -138,14 +138,14 @@ describe('a text sent as pieces', () => {
     c.restart();
     c.textOfCalls.length = 0;
     expect(c.bind([c.value('d', items)])).toEqual([`[${items.map((i) => i.text).join(',')}]`]);
-    // The first try built on pieces the engine no longer held; the second sent them all.
+    // The first try built on chunks the engine no longer held; the second sent them all.
     expect(c.textOfCalls).toHaveLength(1 + 1000);
   });
 
-  it('refuses pieces that do not fit what is held, takes none of them, and keeps plain values', () => {
-    const kept = new PiecesKept();
+  it('refuses chunks that do not fit what is held, takes none of them, and keeps plain values', () => {
+    const kept = new ChunksKept();
     const message = (base: number, refs: number[], texts: string[]) => ({
-      $type: 'PiecedText' as const,
+      $type: 'ChunkedText' as const,
       key: 'd',
       base,
       version: base + 1,
@@ -156,7 +156,7 @@ describe('a text sent as pieces', () => {
       tail: '',
       forget: [],
     });
-    const run = (...params: (SqlValue | PiecedText)[]) =>
+    const run = (...params: (SqlValue | ChunkedText)[]) =>
       kept.assemble({ id: 1, type: 'execute', sql: '', params });
     expect(run('plain', 2, message(0, [-1, -1], ['a', 'b']))).toEqual(['plain', 2, 'a,b']);
     expect(run(message(1, [1, 0, -1], ['c']))).toEqual(['b,a,c']);
@@ -167,9 +167,9 @@ describe('a text sent as pieces', () => {
       message(2, [-1], []),
       message(2, [0], ['x']),
     ]) {
-      expect(() => run(bad)).toThrow(expect.objectContaining({ code: PIECES_MISSING }));
+      expect(() => run(bad)).toThrow(expect.objectContaining({ code: CHUNKS_MISSING }));
       // A refused message leaves nothing to build on: the page starts over from nothing.
-      expect(() => run(message(2, [0], []))).toThrow(PiecesMissingError);
+      expect(() => run(message(2, [0], []))).toThrow(ChunksMissingError);
       run(message(0, [-1, -1], ['a', 'b']));
       expect(run(message(1, [1, 0, -1], ['c']))).toEqual(['b,a,c']);
     }
