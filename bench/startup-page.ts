@@ -1,6 +1,10 @@
 // What the start-up benchmarks share: the phone, the page's watch of its first frames, and a
 // returning user's profile.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { preview } from 'vite';
 import { chromiumPath } from '../e2e/chromium-path.ts';
 
 export const PHONE = {
@@ -81,4 +85,26 @@ export async function prepareReturningUser(dir: string, origin: string, storedMa
   } finally {
     await context.close();
   }
+}
+
+/** A build served on a free port, with a browser profile of its own; `close` removes both. */
+export async function serveBuild(
+  outDir: string,
+  tag: string,
+): Promise<{ origin: string; profile: string; close: () => Promise<void> }> {
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    build: { outDir },
+    logLevel: 'silent',
+  });
+  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
+  const profile = mkdtempSync(join(tmpdir(), `korvo-${tag}-`));
+  return {
+    origin,
+    profile,
+    close: async () => {
+      await server.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }

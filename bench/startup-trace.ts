@@ -6,12 +6,18 @@
 // KORVO_BENCH_WARM the launches before the traced one (2), KORVO_BENCH_COMPILE adds V8's
 // compilation events (which slow the start).
 import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { preview } from 'vite';
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromiumPath } from '../e2e/chromium-path.ts';
-import { ARGS, LIBRARY, PHONE, prepareReturningUser, WAIT_FOR_FRAME, watchStart } from './startup-page.ts';
+import {
+  ARGS,
+  LIBRARY,
+  PHONE,
+  prepareReturningUser,
+  serveBuild,
+  WAIT_FOR_FRAME,
+  watchStart,
+} from './startup-page.ts';
 
 const outDir = resolve(process.env['KORVO_BENCH_DIST'] ?? 'dist');
 const rate = Number(process.env['KORVO_BENCH_RATE'] ?? 4);
@@ -31,13 +37,7 @@ interface TraceEvent {
   readonly args?: { data?: Record<string, unknown>; name?: string; [key: string]: unknown };
 }
 
-const server = await preview({
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  build: { outDir },
-  logLevel: 'silent',
-});
-const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-const profile = mkdtempSync(join(tmpdir(), 'korvo-startup-trace-'));
+const { origin, profile, close } = await serveBuild(outDir, 'startup-trace');
 try {
   await prepareReturningUser(profile, origin, 2);
   // Launches before the traced one, as a user who opened the app a few times: V8 keeps
@@ -178,6 +178,5 @@ try {
     );
   }
 } finally {
-  await server.close();
-  rmSync(profile, { recursive: true, force: true });
+  await close();
 }

@@ -12,11 +12,9 @@
 // of them alike. KORVO_BENCH_RATES picks the CPU rates (by default "1,4"); KORVO_BENCH_VERBOSE
 // also prints the scripts fetched and each run's long tasks.
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { preview } from 'vite';
 import { chromiumPath } from '../e2e/chromium-path.ts';
 import {
   ARGS,
@@ -24,6 +22,7 @@ import {
   ONBOARDING,
   PHONE,
   prepareReturningUser,
+  serveBuild,
   WAIT_FOR_FRAME,
   watchStart,
 } from './startup-page.ts';
@@ -179,21 +178,10 @@ interface Build {
 }
 
 async function serve(outDir: string): Promise<Build> {
-  const server = await preview({
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    build: { outDir },
-    logLevel: 'silent',
-  });
-  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-  const profile = mkdtempSync(join(tmpdir(), 'korvo-startup-profile-'));
+  const served = await serveBuild(outDir, 'startup-profile');
   return {
     outDir,
-    origin,
-    profile,
-    close: async () => {
-      await server.close();
-      rmSync(profile, { recursive: true, force: true });
-    },
+    ...served,
     returning: new Map(RATES.map((rate) => [rate, []])),
     fresh: new Map(RATES.map((rate) => [rate, []])),
   };

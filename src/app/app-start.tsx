@@ -6,6 +6,7 @@ import { loadLocalizations, resolveAppLocale } from '../l10n/index.ts';
 import {
   AUTH_CALLBACK_PATH,
   browserDeviceLocales,
+  nextTask,
   ProviderScope,
   registerServiceWorker,
 } from '../platform/index.ts';
@@ -14,7 +15,6 @@ import { setLaterServicesLoader, whenLaterServices } from './later-gate.ts';
 import { resumeRedirectSignInOnReturn } from './redirect-sign-in.ts';
 import { appRouterProvider } from './app-router.ts';
 import { bootstrapStateProvider } from './bootstrap.ts';
-import { nextTask } from './next-task.ts';
 import { RootApp } from './RootApp.tsx';
 import { markStartup } from './startup-marks.ts';
 import { createStartContainer } from './start-container.ts';

@@ -1,9 +1,8 @@
 // The entry point, kept small: error hooks first, then the database worker, then the boot
 // splash; once its first frame is on the screen the app's script loads and takes the root over.
-import { AUTH_CALLBACK_CHANNEL, relayAuthCallback, startDatabaseEarly } from '../platform/index.ts';
+import { AUTH_CALLBACK_CHANNEL, nextTask, relayAuthCallback, startDatabaseEarly } from '../platform/index.ts';
 import { markBootStart } from './boot-time.ts';
 import { installErrorHooks } from './error-hooks.tsx';
-import { nextTask } from './next-task.ts';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -65,18 +65,23 @@ describe('pinch hint', () => {
 });
 
 describe('animated brand artwork', () => {
+  /** Runs frames at those times, each asking for the next, then one past the end, which asks for none. */
+  function playThrough(frames: ManualFrameScheduler, setTime: (t: number) => void, times: number[]): void {
+    for (const t of times) {
+      setTime(t);
+      act(() => frames.runFrame());
+      expect(frames.pending).toBe(1);
+    }
+    setTime(2900);
+    act(() => frames.runFrame());
+    expect(frames.pending).toBe(0);
+  }
+
   it('plays once over 2.8 s and then stops asking for frames', () => {
     const frames = new ManualFrameScheduler();
     let time = 0;
     render(<BrandArtwork frames={frames} now={() => time} />);
-    for (const t of [1000, 2799]) {
-      time = t;
-      act(() => frames.runFrame());
-      expect(frames.pending).toBe(1);
-    }
-    time = 2900;
-    act(() => frames.runFrame());
-    expect(frames.pending).toBe(0);
+    playThrough(frames, (t) => (time = t), [1000, 2799]);
   });
 
   it('follows a clock frame by frame without rendering again, and stops at its end', () => {
@@ -89,14 +94,7 @@ describe('animated brand artwork', () => {
       </Profiler>,
     );
     const first = renders;
-    for (const t of [16, 1000, 2799]) {
-      time = t;
-      act(() => frames.runFrame());
-      expect(frames.pending).toBe(1);
-    }
-    time = 2900;
-    act(() => frames.runFrame());
-    expect(frames.pending).toBe(0);
+    playThrough(frames, (t) => (time = t), [16, 1000, 2799]);
     expect(renders).toBe(first);
   });
 });

@@ -23,6 +23,7 @@ export {
   frameSchedulerProvider,
   ManualFrameScheduler,
 } from './frame-scheduler.ts';
+export { nextTask } from './next-task.ts';
 export {
   type AppFileSystem,
   appFileSystemProvider,

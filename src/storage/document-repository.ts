@@ -8,7 +8,7 @@ import {
   type MapDocument,
   type MapNode,
 } from '../document/index.ts';
-import { ChunkedTextValue } from '../platform/index.ts';
+import { ChunkedTextValue, nextTask } from '../platform/index.ts';
 import type { AppDatabase } from './database.ts';
 import { documentRowOf } from './document-row.ts';
 import { columnValue, documentsCompanionOf, DOCUMENTS_TABLE, type DocumentRow } from './schema.ts';
@@ -18,19 +18,6 @@ export { documentRowOf };
 
 /** The longest stretch of encoding before the page gets a turn. */
 const ENCODING_SLICE_MS = 8;
-
-/** A turn later, by a message: a hidden page's timers wait, and test clocks leave it alone. */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** The failure of a guarded write: the stored row or the caller's state moved on. */
 export class DocumentWriteConflict extends Error {
